@@ -1,0 +1,74 @@
+import fs from 'node:fs'
+import http from 'node:http'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { handleApi } from './api.mjs'
+import { loadData } from './data.mjs'
+import { sendText } from './respond.mjs'
+import { createRouter } from './router.mjs'
+import { resolveSettings } from './settings.mjs'
+import { createState } from './state.mjs'
+import { serveStatic } from './static.mjs'
+
+const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes')
+
+async function loadAreas() {
+  const files = fs
+    .readdirSync(routesDir)
+    .filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs'))
+    .sort()
+  return Promise.all(
+    files.map(async (file) => ({ name: file, module: await import(pathToFileURL(path.join(routesDir, file)).href) })),
+  )
+}
+
+const fileAreas = await loadAreas()
+
+function installArea(router, { name, module }, ctx) {
+  if (typeof module.register !== 'function' && !module.routes) {
+    throw new Error(`routes/${name} exports neither register(router, ctx) nor routes`)
+  }
+  if (module.routes) router.addTable(module.routes)
+  if (typeof module.register === 'function') module.register(router, ctx)
+}
+
+function splitUrl(url = '/') {
+  const q = url.indexOf('?')
+  const pathname = q === -1 ? url : url.slice(0, q)
+  return { pathname, search: q === -1 ? '' : url.slice(q + 1) }
+}
+
+/**
+ * A demo server (not listening yet). Options: distDir, password, log, logger(line),
+ * now() for the clock, areas: extra [{name, module}] besides routes/*.mjs.
+ */
+/** The server's own pictures (the app's static folder), under /api/static/. */
+const STATIC_PREFIX = '/api/static/'
+const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url))
+
+export function createDemoServer(options = {}) {
+  const settings = resolveSettings(options)
+  const state = createState({ users: loadData('users'), now: settings.now })
+  const router = createRouter()
+  const ctx = { settings, state, data: loadData }
+  for (const area of [...fileAreas, ...(options.areas ?? [])]) installArea(router, area, ctx)
+  const app = { router, state, settings }
+
+  async function dispatch(req, res) {
+    const { pathname, search } = splitUrl(req.url)
+    if (!pathname.startsWith('/')) return sendText(req, res, 400, 'Bad request')
+    if (pathname.startsWith(STATIC_PREFIX)) {
+      return serveStatic(req, res, pathname.slice(STATIC_PREFIX.length - 1), STATIC_DIR, { fallback: false })
+    }
+    if (pathname === '/api' || pathname.startsWith('/api/')) return handleApi(req, res, app, pathname, search)
+    return serveStatic(req, res, pathname, settings.distDir, { fallback: !pathname.startsWith('/assets/') })
+  }
+
+  return http.createServer((req, res) => {
+    dispatch(req, res).catch((err) => {
+      if (err?.code !== 'ERR_STREAM_PREMATURE_CLOSE') console.error('demo-api: request failed:', err)
+      if (!res.headersSent) sendText(req, res, 500, 'Internal error')
+      else res.destroy()
+    })
+  })
+}

@@ -1,0 +1,125 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { CSRF_TTL_MS, SESSION_TTL_MS } from './state.mjs'
+import { login, startDemo } from './testing.mjs'
+
+const DEMO = { username: 'demo', password: 'demo123' }
+
+describe('demo login', () => {
+  let demo
+  let now = Date.UTC(2025, 0, 1)
+  const logLines = []
+
+  beforeAll(async () => {
+    demo = await startDemo({ now: () => now, log: true, logger: (line) => logLines.push(line) })
+  })
+  afterAll(() => demo.close())
+
+  it('signs in with a CSRF token, reads the profile with Satoken, and logs out', async () => {
+    const csrf = await demo.api('GET', 'common/csrf/create')
+    expect(csrf).toMatchObject({ code: 0, data: expect.stringMatching(/^[0-9a-f]{32}$/) })
+
+    const signedIn = await demo.api('POST', 'auth/login', {
+      body: { loginType: 'password', ...DEMO },
+      headers: { 'X-CSRF-Token': csrf.data },
+    })
+    expect(signedIn.code).toBe(0)
+    const { token } = signedIn.data
+    expect(token).toMatch(/^[0-9a-f]{64}$/)
+
+    const info = await demo.api('GET', 'user/user/info', { headers: { Satoken: token } })
+    expect(info).toEqual({
+      code: 0,
+      message: 'success',
+      data: {
+        userId: 10001, username: 'demo', nickname: 'Demo Shopper', avatar: '', mobile: '09123456789',
+        email: 'demo@example.com', gender: 1, birthday: '1995-06-15', userLevel: 1, points: 1280, balance: 25000,
+      },
+    })
+
+    expect(await demo.api('POST', 'user/user/logout', { headers: { Satoken: token } })).toMatchObject({ code: 0, data: null })
+    expect((await demo.api('GET', 'user/user/info', { headers: { Satoken: token } })).code).toBe(401)
+  })
+
+  it.each([
+    ['wrong password, no captcha yet', { username: 'demo', password: 'nope' }, 1002, '请完成安全验证'],
+    ['wrong password after the captcha', { username: 'demo', password: 'nope', verifyToken: 'v' }, 1001, '账号或密码错误'],
+    ['unknown user after the captcha', { username: 'ghost', password: 'demo123', verifyToken: 'v' }, 1001, '账号或密码错误'],
+    ['empty body', {}, 1002, '请完成安全验证'],
+    ['mobile code login', { loginType: 'mobile', mobile: '09123456789', mobileCode: '123456' }, 1001, '演示账号仅支持密码登录'],
+    ['email login', { loginType: 'email', username: 'demo@example.com', mobileCode: '123456' }, 1001, '演示账号仅支持密码登录'],
+  ])('refuses %s', async (_, body, code, message) => {
+    expect(await login(demo, body)).toEqual({ code, message, data: null })
+  })
+
+  it.each([
+    ['is missing', async () => undefined],
+    ['was never issued', async () => 'f'.repeat(32)],
+    ['was used already', async () => {
+      const { data } = await demo.api('GET', 'common/csrf/create')
+      await demo.api('POST', 'auth/login', { body: DEMO, headers: { 'X-CSRF-Token': data } })
+      return data
+    }],
+    ['has expired', async () => {
+      const { data } = await demo.api('GET', 'common/csrf/create')
+      now += CSRF_TTL_MS
+      return data
+    }],
+  ])('answers 403 when the CSRF token %s', async (_, csrfToken) => {
+    const token = await csrfToken()
+    const headers = token ? { 'X-CSRF-Token': token } : {}
+    expect(await demo.api('POST', 'auth/login', { body: DEMO, headers })).toEqual({
+      code: 403,
+      message: '安全令牌无效，请刷新后重试',
+      data: null,
+    })
+  })
+
+  it.each([
+    ['no Satoken header', async () => ({})],
+    ['an unknown token', async () => ({ Satoken: 'a'.repeat(64) })],
+    ['an expired session', async () => {
+      const { data } = await login(demo, DEMO)
+      now += SESSION_TTL_MS
+      return { Satoken: data.token }
+    }],
+  ])('answers the 401 envelope with %s', async (_, headers) => {
+    expect(await demo.api('GET', 'user/user/info', { headers: await headers() })).toEqual({
+      code: 401,
+      message: '登录已过期，请重新登录',
+      data: null,
+    })
+  })
+
+  it('keeps a session alive until it is 7 days old', async () => {
+    const { data } = await login(demo, DEMO)
+    now += SESSION_TTL_MS - 1
+    expect((await demo.api('GET', 'user/user/info', { headers: { Satoken: data.token } })).code).toBe(0)
+  })
+
+  it('logs one short line per API call, without tokens or passwords', async () => {
+    logLines.length = 0
+    const { data } = await login(demo, DEMO)
+    expect(logLines).toHaveLength(2)
+    expect(logLines[1]).toMatch(/^POST \/api\/auth\/login 0 \d+ms$/)
+    for (const line of logLines) {
+      expect(line).not.toContain(data.token)
+      expect(line).not.toContain(DEMO.password)
+    }
+  })
+})
+
+describe('the demo password setting', () => {
+  let demo
+  beforeAll(async () => {
+    demo = await startDemo({ password: 'sesame' })
+  })
+  afterAll(() => demo.close())
+
+  it.each([
+    ['demo123', 1002],
+    ['sesame', 0],
+  ])('with password %s answers code %i', async (password, code) => {
+    expect((await login(demo, { username: 'demo', password })).code).toBe(code)
+  })
+})

@@ -1,0 +1,20 @@
+// The API's answer shape: {code, message, data}; code 0 means success.
+
+export const OK = 0
+
+export class DemoError extends Error {
+  constructor(code, message, data = null) {
+    super(message)
+    this.name = 'DemoError'
+    this.code = code
+    this.data = data
+  }
+}
+
+export function envelope(code, message, data = null) {
+  return { code, message, data: data === undefined ? null : data }
+}
+
+export function success(data) {
+  return envelope(OK, 'success', data)
+}

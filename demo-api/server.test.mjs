@@ -1,0 +1,51 @@
+// @vitest-environment node
+import { spawn } from 'node:child_process'
+import { once } from 'node:events'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+
+const entry = path.join(path.dirname(fileURLToPath(import.meta.url)), 'server.mjs')
+
+function firstLine(stream) {
+  return new Promise((resolve, reject) => {
+    let text = ''
+    stream.setEncoding('utf8')
+    stream.on('data', (chunk) => {
+      text += chunk
+      if (text.includes('\n')) resolve(text)
+    })
+    stream.on('end', () => reject(new Error(`no line printed, got "${text}"`)))
+  })
+}
+
+describe('server.mjs', () => {
+  it.each(['SIGTERM', 'SIGINT'])('prints where it listens, serves, and exits cleanly on %s', async (signal) => {
+    const child = spawn(process.execPath, [entry], {
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_LOG: '', DIST_DIR: path.join(os.tmpdir(), 'orve-demo-none') },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    let stdout = await firstLine(child.stdout)
+    child.stdout.on('data', (chunk) => (stdout += chunk))
+    const url = /^ORVEmall demo listening on (http:\/\/127\.0\.0\.1:\d+\/)\n$/.exec(stdout)?.[1]
+    expect(url, stdout).toBeTruthy()
+
+    const answer = await (await fetch(`${url}api/common/csrf/create`)).json()
+    expect(answer.code).toBe(0)
+
+    child.kill(signal)
+    const [code] = await once(child, 'exit')
+    expect(code).toBe(0)
+    expect(stdout.trim().split('\n')).toHaveLength(1)
+  })
+
+  it('refuses a PORT that is not a port', async () => {
+    const child = spawn(process.execPath, [entry], { env: { ...process.env, PORT: 'eighty' }, stdio: ['ignore', 'ignore', 'pipe'] })
+    let stderr = ''
+    child.stderr.on('data', (chunk) => (stderr += chunk))
+    const [code] = await once(child, 'exit')
+    expect(code).toBe(1)
+    expect(stderr).toContain('PORT must be')
+  })
+})

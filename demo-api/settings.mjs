@@ -1,0 +1,42 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+
+export const DEFAULTS = Object.freeze({
+  port: 8080,
+  host: '127.0.0.1',
+  password: 'demo123',
+  distDir: path.resolve(here, '..', 'dist'),
+  log: false,
+})
+
+export const BODY_LIMIT = 1024 * 1024
+
+function parsePort(text) {
+  const port = Number(text)
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`PORT must be a number from 0 to 65535, got "${text}"`)
+  return port
+}
+
+/** Settings from the environment, as the server entry point reads them. */
+export function readSettings(env = process.env) {
+  return {
+    port: env.PORT ? parsePort(env.PORT.trim()) : DEFAULTS.port,
+    host: env.HOST || DEFAULTS.host,
+    password: env.DEMO_PASSWORD || DEFAULTS.password,
+    distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : DEFAULTS.distDir,
+    log: env.DEMO_LOG === '1',
+  }
+}
+
+/** Fills in what createDemoServer's caller left out. */
+export function resolveSettings(options = {}) {
+  return {
+    password: options.password || DEFAULTS.password,
+    distDir: path.resolve(options.distDir ?? DEFAULTS.distDir),
+    log: Boolean(options.log),
+    logger: options.logger ?? ((line) => process.stdout.write(line + '\n')),
+    now: options.now ?? Date.now,
+  }
+}

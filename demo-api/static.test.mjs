@@ -1,0 +1,177 @@
+// @vitest-environment node
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startDemo } from './testing.mjs'
+
+const SECRET = 'TOP-SECRET-OUTSIDE-DIST'
+const INDEX = '<!doctype html><title>ORVEmall</title>'
+const APP_JS = `export const chunk = ${JSON.stringify('x'.repeat(4000))}\n`
+
+// root/{package.json, secret.txt, dist/...}; dist holds links that point back out.
+function makeFixture() {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'orve-demo-'))
+  const dist = path.join(root, 'dist')
+  const files = {
+    'index.html': INDEX,
+    'assets/app-3f2a.js': APP_JS,
+    'assets/mod-9c1d.mjs': 'export {}',
+    'assets/style-77aa.css': 'body{}',
+    'assets/font-1b2c.woff2': 'wOF2',
+    'logo.svg': '<svg/>',
+    'pic.png': 'png', 'pic.jpg': 'jpg', 'pic.webp': 'webp',
+    'favicon.ico': 'ico', 'robots.txt': 'User-agent: *', 'manifest.json': '{}', 'intro.mp4': 'mp4',
+  }
+  for (const [name, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dist, name)), { recursive: true })
+    fs.writeFileSync(path.join(dist, name), text)
+  }
+  fs.writeFileSync(path.join(root, 'package.json'), JSON.stringify({ name: SECRET }))
+  fs.writeFileSync(path.join(root, 'secret.txt'), SECRET)
+  fs.symlinkSync(path.join(root, 'secret.txt'), path.join(dist, 'assets', 'leak.txt'))
+  fs.symlinkSync(root, path.join(dist, 'outside'))
+  fs.symlinkSync(path.join(dist, 'logo.svg'), path.join(dist, 'alias.svg'))
+  return root
+}
+
+describe('static serving of dist/', () => {
+  let root
+  let demo
+  beforeAll(async () => {
+    root = makeFixture()
+    demo = await startDemo({ distDir: path.join(root, 'dist') })
+  })
+  afterAll(async () => {
+    await demo.close()
+    fs.rmSync(root, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['/assets/app-3f2a.js', 'text/javascript; charset=utf-8'],
+    ['/assets/mod-9c1d.mjs', 'text/javascript; charset=utf-8'],
+    ['/assets/style-77aa.css', 'text/css; charset=utf-8'],
+    ['/assets/font-1b2c.woff2', 'font/woff2'],
+    ['/logo.svg', 'image/svg+xml'],
+    ['/alias.svg', 'image/svg+xml'],
+    ['/pic.png', 'image/png'],
+    ['/pic.jpg', 'image/jpeg'],
+    ['/pic.webp', 'image/webp'],
+    ['/favicon.ico', 'image/x-icon'],
+    ['/robots.txt', 'text/plain; charset=utf-8'],
+    ['/manifest.json', 'application/json; charset=utf-8'],
+    ['/intro.mp4', 'video/mp4'],
+    ['/index.html', 'text/html; charset=utf-8'],
+  ])('serves %s as %s', async (url, type) => {
+    const res = await fetch(demo.base + url)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe(type)
+  })
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/pages/product/index', 'no-cache'],
+    ['/logo.svg', 'no-cache'],
+    ['/assets/style-77aa.css', 'public, max-age=31536000, immutable'],
+  ])('caches %s with "%s"', async (url, cache) => {
+    const res = await fetch(demo.base + url)
+    expect(res.headers.get('cache-control')).toBe(cache)
+  })
+
+  it.each([
+    ['/assets/missing-1234.js', 404],
+    ['/api/static/mini/images/common/404.png', 200],
+    ['/api/static/mini/images/common/none.png', 404],
+    ['/api/static/../app.mjs', 400],
+  ])('answers %s with %i, never with index.html', async (url, status) => {
+    const res = await demo.raw(url)
+    expect(res.status).toBe(status)
+    expect(res.body.toString()).not.toBe(INDEX)
+  })
+
+  it.each(['/', '/pages/cart/index', '/package.json', '//secret.txt'])(
+    'answers index.html for %s, which is not a file in dist',
+    async (url) => {
+      const res = await demo.raw(url)
+      expect(res.status).toBe(200)
+      expect(res.headers['content-type']).toBe('text/html; charset=utf-8')
+      expect(res.body.toString()).toBe(INDEX)
+    },
+  )
+
+  it.each([
+    ['/../package.json', 400],
+    ['/%2e%2e/package.json', 400],
+    ['/assets/..%2f..%2fpackage.json', 400],
+    ['/assets/%2E%2E/%2E%2E/secret.txt', 400],
+    ['/..%5c..%5csecret.txt', 400],
+    ['/./index.html', 400],
+    ['/index.html%00.png', 400],
+    ['/%E0%A4%A', 400],
+    ['/assets/leak.txt', 403],
+    ['/outside/secret.txt', 403],
+    ['/outside/package.json', 403],
+  ])('refuses %s with %i and leaks nothing', async (url, status) => {
+    for (const method of ['GET', 'HEAD']) {
+      const res = await demo.raw(url, { method })
+      expect(res.status).toBe(status)
+      expect(res.body.toString()).not.toContain(SECRET)
+    }
+  })
+
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['gzip;q=0, deflate', undefined],
+    ['identity', undefined],
+  ])('with Accept-Encoding "%s" sends Content-Encoding %s', async (accept, encoding) => {
+    const res = await demo.raw('/assets/app-3f2a.js', { headers: { 'Accept-Encoding': accept } })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    const text = encoding ? zlib.gunzipSync(res.body).toString() : res.body.toString()
+    expect(text).toBe(APP_JS)
+    if (!encoding) expect(res.headers['content-length']).toBe(String(APP_JS.length))
+  })
+
+  it('leaves pictures uncompressed', async () => {
+    const res = await demo.raw('/pic.png', { headers: { 'Accept-Encoding': 'gzip' } })
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.body.toString()).toBe('png')
+  })
+
+  it('answers HEAD with headers only, and a matching ETag with 304', async () => {
+    const head = await demo.raw('/assets/style-77aa.css', { method: 'HEAD' })
+    expect(head.status).toBe(200)
+    expect(head.headers['content-length']).toBe('6')
+    expect(head.body.length).toBe(0)
+
+    const again = await demo.raw('/assets/style-77aa.css', { headers: { 'If-None-Match': head.headers.etag } })
+    expect(again.status).toBe(304)
+    expect(again.body.length).toBe(0)
+  })
+
+  it('answers other methods on pages with 405', async () => {
+    const res = await fetch(demo.base + '/index.html', { method: 'POST', body: 'x' })
+    expect(res.status).toBe(405)
+    expect(res.headers.get('allow')).toBe('GET, HEAD')
+  })
+})
+
+describe('before the app is built', () => {
+  let demo
+  beforeAll(async () => {
+    demo = await startDemo({ distDir: path.join(os.tmpdir(), 'orve-demo-no-such-dist') })
+  })
+  afterAll(() => demo.close())
+
+  it.each(['/', '/pages/index/index'])('answers %s with 503 telling to build', async (url) => {
+    const res = await fetch(demo.base + url)
+    expect(res.status).toBe(503)
+    expect(res.headers.get('content-type')).toBe('text/plain; charset=utf-8')
+    expect(await res.text()).toContain('npm run build')
+  })
+
+  it('still answers the API', async () => {
+    expect((await demo.api('GET', 'common/csrf/create')).code).toBe(0)
+  })
+})

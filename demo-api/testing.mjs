@@ -1,0 +1,49 @@
+// Helpers for the demo-api tests: an in-process server on a free port.
+import http from 'node:http'
+import { createDemoServer } from './app.mjs'
+
+export async function startDemo(options = {}) {
+  const server = createDemoServer(options)
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const base = `http://127.0.0.1:${server.address().port}`
+
+  /** Calls the API and returns the parsed envelope. */
+  async function api(method, path, { body, headers = {} } = {}) {
+    const init = { method, headers: { ...headers } }
+    if (body !== undefined) {
+      init.body = typeof body === 'string' ? body : JSON.stringify(body)
+      init.headers['Content-Type'] ??= 'application/json'
+    }
+    const res = await fetch(`${base}/api/${path}`, init)
+    if (res.status !== 200) throw new Error(`HTTP ${res.status} for ${method} ${path}`)
+    return res.json()
+  }
+
+  /** A GET/HEAD whose path is sent exactly as given (fetch would normalise "..") */
+  function raw(path, { method = 'GET', headers = {} } = {}) {
+    return new Promise((resolve, reject) => {
+      const req = http.request(`${base}/`, { method, path, headers }, (res) => {
+        const chunks = []
+        res.on('data', (c) => chunks.push(c))
+        res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+  }
+
+  function close() {
+    return new Promise((resolve) => {
+      server.close(resolve)
+      server.closeAllConnections()
+    })
+  }
+
+  return { base, api, raw, close, server }
+}
+
+/** Fetches a CSRF token and logs in; returns the envelope of auth/login. */
+export async function login(demo, body) {
+  const csrf = await demo.api('GET', 'common/csrf/create')
+  return demo.api('POST', 'auth/login', { body, headers: { 'X-CSRF-Token': csrf.data } })
+}

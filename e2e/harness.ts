@@ -1,0 +1,112 @@
+// What every journey needs: Chromium of this machine, a phone-sized page in Myanmar's time zone,
+// a signed-in or guest shopper, and screenshots to look at.
+
+import { accessSync, constants, mkdirSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, inject } from 'vitest'
+
+const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url))
+
+/** The system's Chromium: CHROMIUM_PATH, else the first chromium-like program on PATH. */
+export function findChromium(): string {
+  const candidates = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : (process.env.PATH ?? '')
+        .split(delimiter)
+        .flatMap((dir) => ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'].map((name) => join(dir, name)))
+  for (const file of candidates) {
+    try {
+      accessSync(file, constants.X_OK)
+      return file
+    } catch {
+      // try the next one
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+export interface Journey {
+  baseUrl: string
+  browser(): Browser
+  /** A fresh phone-sized context (no storage carried over). */
+  newPage(): Promise<Page>
+}
+
+/** Starts one browser for the test file and closes it afterwards. */
+export function useBrowser(): Journey {
+  let browser: Browser | undefined
+  const contexts: BrowserContext[] = []
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+  afterAll(async () => {
+    await Promise.all(contexts.map((context) => context.close().catch(() => undefined)))
+    await browser?.close()
+  })
+  const baseUrl = inject('baseUrl')
+  return {
+    baseUrl,
+    browser: () => browser!,
+    async newPage() {
+      const context = await browser!.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Yangon',
+      })
+      contexts.push(context)
+      const page = await context.newPage()
+      page.on('pageerror', (error) => console.error('page error:', error.message))
+      return page
+    },
+  }
+}
+
+/** Opens the app at a route path ("/pages/product/index?id=5"), or at its entry page. */
+export async function openApp(page: Page, baseUrl: string, path = ''): Promise<void> {
+  await page.goto(`${baseUrl}/${path ? '#' + path : ''}`)
+  await page.waitForSelector('.page-host')
+}
+
+/** Logs the demo shopper in through the API and keeps the token where the app reads it. */
+export async function signIn(page: Page, baseUrl: string): Promise<string> {
+  const api = page.context().request
+  const csrf = await (await api.get(`${baseUrl}/api/common/csrf/create`)).json()
+  const answer = await (
+    await api.post(`${baseUrl}/api/auth/login`, {
+      headers: { 'X-CSRF-Token': String(csrf.data) },
+      data: { loginType: 'password', username: 'demo', password: process.env.DEMO_PASSWORD ?? 'demo123' },
+    })
+  ).json()
+  if (answer.code !== 0) throw new Error(`demo login failed: ${answer.message}`)
+  const token = String(answer.data.token)
+  await page.addInitScript((value) => {
+    // runs in every frame; frames without storage access are skipped
+    try {
+      localStorage.setItem('zovovere_dav:token', JSON.stringify(value))
+    } catch {
+      /* no storage in this frame */
+    }
+  }, token)
+  return token
+}
+
+/** The route of the page the shopper sees. */
+export async function shownRoute(page: Page): Promise<string | null> {
+  return page.locator('.page-host:not(.page-host--hidden)').getAttribute('data-route')
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOTS, { recursive: true })
+  const file = join(SCREENSHOTS, `${name}.png`)
+  await page.screenshot({ path: file })
+  return file
+}

@@ -1,0 +1,48 @@
+// npm test: type-check, unit and component tests, the production build, then the browser
+// journeys against the demo back-end; ends with one summary line.
+
+import { readFileSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { ensureBrowser, ensurePackages, root, run } from './ensure.mjs'
+
+ensurePackages()
+ensureBrowser()
+
+const results = join(root, '.tmp', 'results')
+rmSync(results, { recursive: true, force: true })
+
+function counts(file) {
+  try {
+    const report = JSON.parse(readFileSync(file, 'utf8'))
+    return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 }
+  } catch {
+    return { passed: 0, failed: 0 }
+  }
+}
+
+const steps = [
+  ['type-check', () => run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])],
+  ['unit and component tests', () => run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`])],
+  ['build', () => run('npx', ['vite', 'build', '--logLevel', 'warn'])],
+  [
+    'browser journeys',
+    () => run('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/e2e.json`]),
+  ],
+]
+
+const failedSteps = []
+for (const [name, step] of steps) {
+  console.log(`\n== ${name}`)
+  if (!step()) failedSteps.push(name)
+}
+
+const unit = counts(join(results, 'unit.json'))
+const e2e = counts(join(results, 'e2e.json'))
+const passed = unit.passed + e2e.passed
+const failed = unit.failed + e2e.failed
+console.log(`\nunit ${unit.passed} passed, ${unit.failed} failed; browser ${e2e.passed} passed, ${e2e.failed} failed`)
+if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`)
+// a failed type-check or build counts as one failure of its own
+const stepFailures = failedSteps.filter((name) => name === 'type-check' || name === 'build').length
+console.log(`${passed} passed, ${failed + stepFailures} failed`)
+process.exit(failedSteps.length ? 1 : 0)

@@ -1,0 +1,17 @@
+// Build settings. Addresses come from build-time variables; unset, the app talks to the origin
+// that served it.
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://localhost' : location.origin
+}
+
+function trimSlash(address: string): string {
+  return address.replace(/\/+$/, '')
+}
+
+/** Base address of the API host, without a trailing "/". */
+export const apiBaseUrl: string = trimSlash(import.meta.env.VITE_API_BASE_URL || origin())
+
+/** WebSocket address of the chat broker. */
+export const socketUrl: string =
+  import.meta.env.VITE_SOCKET_URL || apiBaseUrl.replace(/^http(s?):/, (_m, s: string) => `ws${s}:`) + '/mqtt'

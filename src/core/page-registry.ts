@@ -1,0 +1,64 @@
+// Page files by route. The main package's pages are part of the entry; every other page is
+// loaded on first use, one chunk per area (see build/chunks.ts).
+
+import type { Component } from 'vue'
+import type { PageSource } from './route-catalog'
+import { appPagesTable, routeTable } from './routes'
+
+const mainPages = import.meta.glob<Component>(
+  [
+    '../pages/index/index.vue',
+    '../pages/scan/index.vue',
+    '../pages/productCate/index.vue',
+    '../pages/productCate/indexSub.vue',
+    '../pages/productCate/indexMore.vue',
+    '../pages/cart/index.vue',
+    '../pages/member/index.vue',
+    '../pages/404.vue',
+    '../pages/webviewPage/index.vue',
+  ],
+  { eager: true, import: 'default' },
+)
+
+const lazyPages = import.meta.glob<Component>(
+  [
+    '../pages/**/*.vue',
+    '!../pages/index/index.vue',
+    '!../pages/scan/index.vue',
+    '!../pages/productCate/*.vue',
+    '!../pages/cart/index.vue',
+    '!../pages/member/index.vue',
+    '!../pages/404.vue',
+    '!../pages/webviewPage/index.vue',
+    '!../pages/**/components/**',
+  ],
+  { import: 'default' },
+)
+
+const fileOf = (route: string): string => `../${route}.vue`
+
+export function hasPageFile(route: string): boolean {
+  const file = fileOf(route)
+  return file in mainPages || file in lazyPages
+}
+
+export const pageSource: PageSource = {
+  async load(route) {
+    const file = fileOf(route)
+    const eager = mainPages[file]
+    if (eager) return eager
+    const lazy = lazyPages[file]
+    return lazy ? lazy() : null
+  },
+  fallback: mainPages['../pages/404.vue'] ?? null,
+}
+
+/** Loads the chunks of the sub-packages that the preload rule of a page names. */
+export function prefetchPackagesFor(route: string): void {
+  const rule = appPagesTable.preloadRule[route]
+  if (!rule) return
+  for (const root of rule.packages) {
+    const page = routeTable.find((r) => r.packageRoot === root && fileOf(r.path) in lazyPages)
+    if (page) void lazyPages[fileOf(page.path)]!().catch(() => undefined)
+  }
+}

@@ -1,0 +1,313 @@
+// The app kit's bridge: everything the app asks of the device or the browser goes through this
+// one interface. `web/` implements it in the browser, `memory/` for tests; a phone or
+// mini-program shell brings its own implementation.
+
+import type { Component } from 'vue'
+
+/** Run-time platform identifier: the phone app, a mini-program client, or the web target. */
+export type PlatformId = 'app' | 'mp-weixin' | 'mp-alipay' | 'web'
+
+export type OsName = 'android' | 'ios' | 'windows' | 'macos' | 'linux' | 'other'
+
+/** Failure of a bridge operation; `errMsg` reads like "navigateTo:fail page limit exceeded". */
+export class BridgeError extends Error {
+  readonly errMsg: string
+  constructor(errMsg: string) {
+    super(errMsg)
+    this.name = 'BridgeError'
+    this.errMsg = errMsg
+  }
+}
+
+/** Failure of an operation the running platform does not have. */
+export function notSupported(operation: string): BridgeError {
+  return new BridgeError(`${operation}:fail not supported`)
+}
+
+// ---------------------------------------------------------------- HTTP
+
+export interface HttpRequest {
+  url: string
+  method: string
+  header: Record<string, string>
+  /** JSON body for non-GET methods; a record of query values is already in `url` for GET. */
+  data?: unknown
+  /** Milliseconds; the task fails with a text containing "timeout" when it runs out. */
+  timeout: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** Parsed JSON when the body is JSON, else the body text. */
+  data: unknown
+  header: Record<string, string>
+}
+
+/** A running request. `response` rejects with a `BridgeError` whose text contains "abort" after `abort()`. */
+export interface HttpTask {
+  readonly response: Promise<HttpResponse>
+  abort(): void
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+  onProgress?: (percent: number) => void
+}
+
+export interface UploadResponse {
+  statusCode: number
+  /** The answer body as text, as the platform hands it over. */
+  data: string
+}
+
+export interface UploadTask {
+  readonly response: Promise<UploadResponse>
+  abort(): void
+}
+
+export interface Http {
+  request(request: HttpRequest): HttpTask
+  upload(request: UploadRequest): UploadTask
+}
+
+// ---------------------------------------------------------------- storage
+
+/** Synchronous key-value storage; values are kept JSON-encoded under exactly the given keys. */
+export interface KeyValueStorage {
+  /** The stored value, or undefined when the key holds nothing. */
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  keys(): string[]
+  clear(): void
+}
+
+// ---------------------------------------------------------------- page stack
+
+export type OpenMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+export const OPEN_MODES: readonly OpenMode[] = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab']
+
+export interface NavigateOptions {
+  url: string
+  success?: () => void
+  fail?: (error: BridgeError) => void
+  complete?: () => void
+}
+
+export interface NavigateBackOptions {
+  delta?: number
+  success?: () => void
+  fail?: (error: BridgeError) => void
+  complete?: () => void
+}
+
+/**
+ * Navigation interceptor on one opening operation. `invoke` sees (and may change) the arguments;
+ * returning false cancels the operation silently: neither the caller's success nor its fail runs.
+ */
+export interface NavigationInterceptor {
+  invoke?: (args: NavigateOptions) => boolean | void
+  success?: (args: NavigateOptions) => void
+  fail?: (args: NavigateOptions, error: BridgeError) => void
+  complete?: (args: NavigateOptions) => void
+}
+
+/** What the page stack reports of one live page. */
+export interface PageInfo {
+  readonly id: number
+  /** Route without a leading "/", e.g. "pages/product/index". */
+  readonly route: string
+  /** Query values exactly as they stood in the opened address (not percent-decoded). */
+  readonly options: Readonly<Record<string, string>>
+  /** "/" + route, then "?" and the query text when there is one. */
+  readonly fullPath: string
+}
+
+export interface PageScrollOptions {
+  scrollTop: number
+  duration?: number
+}
+
+export interface PageStack {
+  navigateTo(options: NavigateOptions): void
+  redirectTo(options: NavigateOptions): void
+  reLaunch(options: NavigateOptions): void
+  switchTab(options: NavigateOptions): void
+  navigateBack(options?: NavigateBackOptions): void
+  getCurrentPages(): PageInfo[]
+  /** Returns a function that removes the interceptor again. */
+  addInterceptor(mode: OpenMode, interceptor: NavigationInterceptor): () => void
+  pageScrollTo(options: PageScrollOptions): void
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+}
+
+/** Route knowledge the page stack needs; the app supplies it from its route table. */
+export interface RouteCatalog {
+  has(route: string): boolean
+  isTab(route: string): boolean
+  /** Distance in px from the end of the page at which reach-bottom fires. */
+  reachBottomDistance(route: string): number
+  pullDownRefresh(route: string): boolean
+  /** The page component; null when the route is declared but its page is not built. */
+  load(route: string): Promise<Component | null>
+  /** The page shown for a declared route whose page is not built. */
+  fallback: Component | null
+}
+
+// ---------------------------------------------------------------- app life cycle
+
+export interface PageNotFoundEvent {
+  path: string
+  query: Record<string, string>
+}
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: string
+}
+
+export interface AppEventMap {
+  show: void
+  hide: void
+  pageNotFound: PageNotFoundEvent
+  resize: WindowInfo
+  networkStatusChange: NetworkStatus
+  /** The system brought the running app forward with a new launch argument. */
+  newIntent: string
+  error: unknown
+}
+
+export interface AppEvents {
+  on<K extends keyof AppEventMap>(event: K, handler: (payload: AppEventMap[K]) => void): () => void
+  emit<K extends keyof AppEventMap>(event: K, payload: AppEventMap[K]): void
+}
+
+// ---------------------------------------------------------------- interface feedback
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+export interface Ui {
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(options?: LoadingOptions): void
+  hideLoading(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+  /** Resolves with the chosen index; rejects with a BridgeError ("showActionSheet:fail cancel") on cancel. */
+  showActionSheet(options: ActionSheetOptions): Promise<number>
+}
+
+// ---------------------------------------------------------------- system
+
+export interface SafeAreaInsets {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+export interface WindowInfo {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  safeAreaInsets: SafeAreaInsets
+}
+
+export interface SystemInfo extends WindowInfo {
+  platformId: PlatformId
+  osName: OsName
+  osVersion: string
+  /** Language of the device, e.g. "zh-CN". */
+  language: string
+  appVersion: string
+  appVersionCode: number
+}
+
+/** Rectangle of the mini-program capsule button; absent elsewhere. */
+export interface MenuButtonRect {
+  top: number
+  right: number
+  bottom: number
+  left: number
+  width: number
+  height: number
+}
+
+export interface System {
+  readonly platformId: PlatformId
+  getSystemInfo(): SystemInfo
+  getWindowInfo(): WindowInfo
+  getMenuButtonRect(): MenuButtonRect | null
+  /** Design units (750 to the app's width) to px. */
+  rpxToPx(value: number): number
+}
+
+// ---------------------------------------------------------------- device services
+
+export interface Network {
+  getStatus(): Promise<NetworkStatus>
+}
+
+export interface Clipboard {
+  getData(): Promise<string>
+  setData(text: string): Promise<void>
+}
+
+export interface Runtime {
+  /** The text with which the system opened the app through its URL scheme; "" when none. */
+  launchArgument(): string
+  /** Opens an outside address in the system's browser. */
+  openUrl(url: string): Promise<void>
+  restart(): void
+  makePhoneCall(phoneNumber: string): Promise<void>
+}
+
+export interface Platform {
+  readonly http: Http
+  readonly storage: KeyValueStorage
+  readonly pages: PageStack
+  readonly app: AppEvents
+  readonly ui: Ui
+  readonly system: System
+  readonly network: Network
+  readonly clipboard: Clipboard
+  readonly runtime: Runtime
+}

@@ -1,0 +1,72 @@
+import { BridgeError, type Http, type HttpResponse, type UploadResponse } from '../types'
+
+function headersOf(response: Response): Record<string, string> {
+  const header: Record<string, string> = {}
+  response.headers.forEach((value, key) => {
+    header[key] = value
+  })
+  return header
+}
+
+async function bodyOf(response: Response): Promise<unknown> {
+  const text = await response.text()
+  const type = response.headers.get('content-type') ?? ''
+  if (type.includes('json') || /^\s*[[{]/.test(text)) {
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+  return text
+}
+
+/** Runs one fetch with a time-out and an abort handle; failures become BridgeErrors. */
+function run<T>(operation: string, timeout: number, send: (signal: AbortSignal) => Promise<T>) {
+  const controller = new AbortController()
+  let reason: 'abort' | 'timeout' | null = null
+  const timer = setTimeout(() => {
+    reason = 'timeout'
+    controller.abort()
+  }, timeout)
+  const response = send(controller.signal)
+    .catch((error: unknown) => {
+      if (reason) throw new BridgeError(`${operation}:fail ${reason}`)
+      const text = error instanceof Error ? error.message : String(error)
+      throw new BridgeError(`${operation}:fail ${text || 'network error'}`)
+    })
+    .finally(() => clearTimeout(timer))
+  return {
+    response,
+    abort() {
+      if (reason) return
+      reason = 'abort'
+      controller.abort()
+    },
+  }
+}
+
+export function createWebHttp(): Http {
+  return {
+    request({ url, method, header, data, timeout }) {
+      return run('request', timeout, async (signal): Promise<HttpResponse> => {
+        const init: RequestInit = { method, headers: header, signal }
+        if (method !== 'GET' && method !== 'HEAD' && data !== undefined) {
+          init.body = typeof data === 'string' ? data : JSON.stringify(data)
+        }
+        const response = await fetch(url, init)
+        return { statusCode: response.status, data: await bodyOf(response), header: headersOf(response) }
+      })
+    },
+    upload({ url, filePath, name, header, formData, timeout = 60000 }) {
+      return run('uploadFile', timeout, async (signal): Promise<UploadResponse> => {
+        const file = await (await fetch(filePath)).blob()
+        const form = new FormData()
+        for (const [key, value] of Object.entries(formData ?? {})) form.append(key, value)
+        form.append(name, file, (file as File).name || 'upload')
+        const response = await fetch(url, { method: 'POST', headers: header, body: form, signal })
+        return { statusCode: response.status, data: await response.text() }
+      })
+    },
+  }
+}

@@ -1,0 +1,20 @@
+// The handle the browser journeys use to act like the app's own code would (only in the e2e
+// build): open a route and read the stack.
+
+import { platform } from '@/platform'
+import { openRoute, goBack, type OpenRouteOptions } from '@/core/navigation'
+
+export interface E2eHandle {
+  openRoute(options: OpenRouteOptions): void
+  goBack(): void
+  pages(): { route: string; fullPath: string }[]
+}
+
+export function exposeE2eHandle(): void {
+  const handle: E2eHandle = {
+    openRoute,
+    goBack,
+    pages: () => platform().pages.getCurrentPages().map(({ route, fullPath }) => ({ route, fullPath })),
+  }
+  ;(window as unknown as { __orvemall: E2eHandle }).__orvemall = handle
+}
