@@ -21,6 +21,8 @@ describe('not-found page', () => {
     await openApp(page, journey.baseUrl, path)
     await routeIs(page, 'pages/404')
     await expect.poll(() => page.getByText('很抱歉，您访问的页面不存在').isVisible()).toBe(true)
+    // the picture comes from the server's static folder
+    await expect.poll(() => page.locator('.not-found__picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
     await screenshot(page, shot)
   })
 
