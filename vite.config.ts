@@ -4,11 +4,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx'
 import { areaChunkName } from './build/chunks'
+import { staticPages } from './build/static-pages'
 import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), staticPages(fileURLToPath(new URL('./src/hybrid/html', import.meta.url)), 'hybrid/html')],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -182,16 +182,16 @@ export class PageStackEngine implements PageStack {
       } catch (caught) {
         error = caught instanceof BridgeError ? caught : new BridgeError(`${mode}:fail ${String(caught)}`)
       }
-      for (const interceptor of interceptors) {
-        if (error) interceptor.fail?.(args, error)
-        else interceptor.success?.(args)
-        interceptor.complete?.(args)
-      }
-      settle(args, error)
       if (error && error.errMsg.includes('is not found')) {
         const { route, query } = parsePageUrl(args.url)
         this.options.onPageNotFound?.({ path: route, query })
       }
+      // one callback that throws must not keep the others from running
+      for (const interceptor of interceptors) {
+        guarded(() => (error ? interceptor.fail?.(args, error) : interceptor.success?.(args)))
+        guarded(() => interceptor.complete?.(args))
+      }
+      guarded(() => settle(args, error))
     })
   }
 
@@ -323,6 +323,14 @@ export class PageStackEngine implements PageStack {
 
   private enqueue(task: () => Promise<void>): void {
     this.queue = this.queue.then(task).catch((error) => console.error('navigation failed', error))
+  }
+}
+
+function guarded(callback: () => void): void {
+  try {
+    callback()
+  } catch (error) {
+    console.error('navigation callback failed', error)
   }
 }
 

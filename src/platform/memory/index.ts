@@ -189,6 +189,8 @@ export interface MemoryPlatform extends Platform {
   readonly openedUrls: string[]
   launch: { argument: string }
   restarts: number
+  /** As a phone's system does: the link becomes the launch argument, the app hears of it. */
+  deliverLink(link: string): void
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -247,6 +249,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     openedUrls,
     launch,
     restarts: 0,
+    deliverLink(link) {
+      launch.argument = link
+      app.emit('newIntent', link)
+    },
   }
   return memory
 }

@@ -29,6 +29,11 @@ export interface WebPlatform extends Platform {
   readonly StackView: ReturnType<typeof defineComponent>
   /** Opens the page named by the address bar, else `entryUrl`. */
   start(entryUrl: string): void
+  /**
+   * Hands the app a link the way a phone's system does when it opens the app through its URL
+   * scheme: the link becomes the launch argument and the running app is told of it.
+   */
+  deliverLink(link: string): void
 }
 
 /** "#/pages/a/b?x=1" → "/pages/a/b?x=1"; anything else → "". */
@@ -43,6 +48,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const host = options.overlayHost ?? (() => document.getElementById('app-column') ?? document.body)
   const scrollers = new Map<number, HTMLElement>()
   const refreshing = reactive(new Set<number>())
+  let launchArgument = ''
 
   let gen = Date.now()
   let started = false
@@ -188,7 +194,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
       },
     },
     runtime: {
-      launchArgument: () => '',
+      launchArgument: () => launchArgument,
       openUrl: async (url) => {
         window.open(url, '_blank', 'noopener')
       },
@@ -198,6 +204,10 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
       },
     },
     StackView,
+    deliverLink(link) {
+      launchArgument = link
+      app.emit('newIntent', link)
+    },
     start(entryUrl) {
       engine.reLaunch({ url: urlFromHash(location.hash) || entryUrl })
     },
