@@ -2,9 +2,9 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { rpxPlugin } from './build/rpx'
-import { areaChunkName } from './build/chunks'
-import { staticPages } from './build/static-pages'
+import { rpxPlugin } from './build/rpx.ts'
+import { areaChunkName } from './build/chunks.ts'
+import { staticPages } from './build/static-pages.ts'
 import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig({
@@ -28,7 +28,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: (id: string) => areaChunkName(id), test: /[\\/]src[\\/]pages[\\/]/ }],
+          groups: [{ name: (id: string) => areaChunkName(id), debugName: 'area', test: /[\\/]src[\\/]pages[\\/]/ }],
         },
       },
     },
