@@ -20,7 +20,8 @@ describe('not-found page', () => {
     await signIn(page, journey.baseUrl)
     await openApp(page, journey.baseUrl, path)
     await routeIs(page, 'pages/404')
-    await expect.poll(() => page.getByText('很抱歉，您访问的页面不存在').isVisible()).toBe(true)
+    // the demo's default language is English
+    await expect.poll(() => page.getByText('Sorry, the page you are looking for does not exist').isVisible()).toBe(true)
     // the picture comes from the server's static folder
     await expect.poll(() => page.locator('.not-found__picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
     await screenshot(page, shot)

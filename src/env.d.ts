@@ -4,6 +4,9 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_SOCKET_URL?: string
   readonly VITE_E2E_HOOKS?: string
+  readonly VITE_WEB_BASE_URL?: string
+  readonly VITE_DEMO_MODE?: string
+  readonly VITE_IMAGE_CDN_HOSTS?: string
 }
 
 interface ImportMeta {

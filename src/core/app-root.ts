@@ -1,27 +1,297 @@
 // The root object: what the app does once its script is loaded and when the platform reports
-// its life-cycle events. Pages are the platform's; the root draws nothing.
+// its life-cycle events. It draws nothing; every screen is a page.
 
-import { platform } from '@/platform'
-import { registerLoginGuard, NOT_FOUND_PATH } from './navigation'
-import { OPEN_MODES } from '@/platform'
+import { OPEN_MODES, platform } from '@/platform'
 import { parsePageUrl } from '@/platform/page-stack'
+import { NETWORK_ERROR, REQUEST_CANCELLED, setToken, setUserInfo } from './request'
+import { NOT_FOUND_PATH, registerLoginGuard } from './navigation'
+import { followDeepLink } from './deep-link'
+import { isO2oMode, isOverseasMode } from './features'
+import { useEnvStore } from './stores/env'
+import { useAppStore } from './stores/app'
+import { useSettingsStore } from './stores/settings'
+import { useI18nStore } from './stores/i18n'
+import { useUserStore } from './stores/user'
+import { useTabbarStore } from './stores/tabbar'
+import { useThemeStore } from './stores/theme'
+import { useCurrencyStore } from './stores/currency'
+import { setAppLocale } from './i18n/translate'
+import { restoreKitLocale } from './i18n/kit-locale'
+
+// ------------------------------------------------------------------ launch gate
+
+interface LaunchGate {
+  ready: boolean
+  inFlight: Promise<void> | null
+  readyPromise: Promise<void>
+  resolver: (() => void) | null
+}
+
+function newGate(): LaunchGate {
+  const gate: LaunchGate = { ready: false, inFlight: null, readyPromise: Promise.resolve(), resolver: null }
+  gate.readyPromise = new Promise<void>((resolve) => {
+    gate.resolver = resolve
+  })
+  return gate
+}
+
+let appLaunchGate = newGate()
+
+/** Resolves once the shared initialisation has finished (whether it succeeded or not). */
+export function waitAppLaunch(): Promise<void> {
+  return appLaunchGate.ready ? Promise.resolve() : appLaunchGate.readyPromise
+}
+
+// ------------------------------------------------------------------ retry once
+
+export interface RetryOnce {
+  start(): Promise<boolean>
+  retryPending(): Promise<boolean>
+  handleNetworkStatusChange(event: { isConnected: boolean }): Promise<boolean>
+}
+
+/** Runs a task that reports success; repeats it only after a failure, one attempt at a time. */
+export function createRetryOnce(task: () => Promise<boolean>, onRecovery: () => void = () => {}): RetryOnce {
+  let succeeded = false
+  let failedBefore = false
+  let inFlight: Promise<boolean> | null = null
+
+  const start = (): Promise<boolean> => {
+    if (succeeded) return Promise.resolve(true)
+    if (inFlight) return inFlight
+    const wasFailed = failedBefore
+    inFlight = task()
+      .then((result) => {
+        succeeded = result
+        failedBefore = !result
+        if (result && wasFailed) onRecovery()
+        return result
+      })
+      .finally(() => {
+        inFlight = null
+      })
+    return inFlight
+  }
+
+  const retryPending = (): Promise<boolean> => (!failedBefore || succeeded ? Promise.resolve(succeeded) : start())
+
+  return {
+    start,
+    retryPending,
+    async handleNetworkStatusChange(event) {
+      if (!event.isConnected || succeeded) return succeeded
+      if (inFlight) await inFlight.catch(() => undefined)
+      return retryPending()
+    },
+  }
+}
+
+// ------------------------------------------------------------------ storage move
+
+export const STORAGE_MIGRATED_KEY = 'zovovere_dav:storage_migrated'
+
+/** Moves the login of older versions ("token", "userInfo") under the prefixed keys, once. */
+export function migrateLegacyStorageKeys(): void {
+  const storage = platform().storage
+  const marker = storage.get(STORAGE_MIGRATED_KEY)
+  if (marker !== undefined && marker !== null && marker !== '') return
+  const token = storage.get('token')
+  if (typeof token === 'string' && token !== '') {
+    setToken(token)
+    storage.remove('token')
+  }
+  const userInfo = storage.get('userInfo')
+  if (userInfo !== undefined && userInfo !== null && userInfo !== '') {
+    setUserInfo(userInfo as Record<string, unknown>)
+    storage.remove('userInfo')
+  }
+  storage.set(STORAGE_MIGRATED_KEY, '1')
+}
+
+// ------------------------------------------------------------------ the root object
+
+/** Services of other parts of the core that start-up calls; each settles on its own. */
+export interface StartupServices {
+  setupPush(): void
+  /** The local-store step (region, nearest shop); runs only in o2o mode. */
+  prepareLocalStore(): Promise<void>
+  checkClipboardInvite(isLoggedIn: boolean): void
+}
+
+const noServices: StartupServices = {
+  setupPush: () => {},
+  prepareLocalStore: async () => {
+    await useSettingsStore().getStoreEntryRuleData()
+  },
+  checkClipboardInvite: () => {},
+}
+
+export const NETWORK_FAILURE_CODES: readonly number[] = [NETWORK_ERROR, REQUEST_CANCELLED]
+
+export interface RootApp {
+  readonly state: {
+    isIOS: boolean
+    listeningNetwork: boolean
+    launched: boolean
+    lastDeepLink: string
+    envFetchedOnce: boolean
+  }
+  launch(): Promise<void>
+  show(): void
+  exit(): void
+  pageNotFound(): void
+  handleDeepLink(): void
+}
+
+async function runSharedInit(): Promise<void> {
+  try {
+    const i18n = useI18nStore()
+    if (isOverseasMode()) {
+      if (!i18n.isCache()) await i18n.init()
+    } else {
+      setAppLocale('zh')
+      platform().storage.set('langCode', 'zh')
+    }
+    const loads: Promise<unknown>[] = [
+      useAppStore().getBaseConfigData(),
+      useTabbarStore().getTabbarList(),
+      useThemeStore().getThemeSettings(),
+      useUserStore().getServiceConfigData(),
+    ]
+    if (isOverseasMode()) loads.push(i18n.getLangListData(), useCurrencyStore().fetchCurrencyList())
+    await Promise.all(loads)
+  } catch {
+    // each load keeps its own fallback
+  } finally {
+    appLaunchGate.ready = true
+    appLaunchGate.inFlight = null
+    appLaunchGate.resolver?.()
+    appLaunchGate.resolver = null
+  }
+}
+
+function sharedInit(): Promise<void> {
+  if (!appLaunchGate.inFlight) appLaunchGate.inFlight = runSharedInit()
+  return appLaunchGate.inFlight
+}
+
+export function createRootApp(services: StartupServices = noServices): RootApp {
+  const bridge = platform()
+  const state = { isIOS: false, listeningNetwork: false, launched: false, lastDeepLink: '', envFetchedOnce: false }
+  let stopNetwork: (() => void) | null = null
+  let stopResize: (() => void) | null = null
+
+  const removeNetworkListener = (): void => {
+    stopNetwork?.()
+    stopNetwork = null
+    state.listeningNetwork = false
+  }
+
+  const envGate = createRetryOnce(
+    async () => {
+      const force = state.envFetchedOnce
+      state.envFetchedOnce = true
+      try {
+        await useEnvStore().fetchEnvList(force, state.isIOS)
+        return true
+      } catch (error) {
+        const code = (error as { code?: unknown } | null)?.code
+        return !(typeof code === 'number' && NETWORK_FAILURE_CODES.includes(code))
+      }
+    },
+    () => {
+      removeNetworkListener()
+      bridge.runtime.restart()
+    },
+  )
+
+  const isLoggedIn = (): boolean => useUserStore().token !== ''
+
+  const root: RootApp = {
+    state,
+    handleDeepLink() {
+      const arg = bridge.runtime.launchArgument() || ''
+      if (!arg.startsWith('orvemall://') || arg === state.lastDeepLink) return
+      state.lastDeepLink = arg
+      followDeepLink(arg)
+    },
+    async launch() {
+      migrateLegacyStorageKeys()
+      restoreKitLocale()
+      state.isIOS = bridge.system.getSystemInfo().osName === 'ios'
+      if (state.isIOS && !state.listeningNetwork) {
+        state.listeningNetwork = true
+        stopNetwork = bridge.app.on('networkStatusChange', (event) => {
+          if (state.isIOS && event.isConnected) void envGate.handleNetworkStatusChange(event)
+        })
+      }
+      bridge.app.on('newIntent', () => root.handleDeepLink())
+      services.setupPush()
+      const app = useAppStore()
+      app.getNavHeight()
+      app.getWindowInfo()
+      app.setXClientType()
+
+      if (!(await envGate.start())) {
+        void envGate.retryPending()
+        return
+      }
+      removeNetworkListener()
+      try {
+        if (isO2oMode()) await services.prepareLocalStore()
+        await sharedInit()
+      } catch {
+        // a failure of the local-store step skips the shared initialisation
+      }
+      state.launched = true
+      services.checkClipboardInvite(isLoggedIn())
+      root.handleDeepLink()
+      stopResize = bridge.app.on('resize', () => useAppStore().getWindowInfo())
+    },
+    show() {
+      useAppStore().getNavHeight()
+      root.handleDeepLink()
+      if (state.launched) services.checkClipboardInvite(isLoggedIn())
+      if (state.isIOS) void envGate.retryPending()
+    },
+    exit() {
+      stopResize?.()
+      stopResize = null
+      removeNetworkListener()
+    },
+    pageNotFound() {
+      bridge.pages.redirectTo({ url: NOT_FOUND_PATH })
+    },
+  }
+  return root
+}
 
 export interface AppRootOptions {
+  services?: StartupServices
   /** Called after a page opened; the browser uses it to prefetch the packages its rule names. */
   onPageOpened?: (route: string) => void
 }
 
-export function startAppRoot(options: AppRootOptions = {}): () => void {
-  const stack = platform().pages
-  const removers = [
-    registerLoginGuard(),
-    platform().app.on('pageNotFound', () => stack.redirectTo({ url: NOT_FOUND_PATH })),
-  ]
+/** Module-load steps, then the launch: returns the root object. */
+export function startAppRoot(options: AppRootOptions = {}): RootApp {
+  const bridge = platform()
+  const stack = bridge.pages
+  registerLoginGuard()
   if (options.onPageOpened) {
     const opened = options.onPageOpened
     for (const mode of OPEN_MODES) {
-      removers.push(stack.addInterceptor(mode, { success: (args) => opened(parsePageUrl(args.url).route) }))
+      stack.addInterceptor(mode, { success: (args) => opened(parsePageUrl(args.url).route) })
     }
   }
-  return () => removers.forEach((remove) => remove())
+  const root = createRootApp(options.services)
+  bridge.app.on('pageNotFound', () => root.pageNotFound())
+  bridge.app.on('show', () => root.show())
+  void root.launch()
+  root.show()
+  return root
+}
+
+/** For tests: a fresh launch gate, as at module load. */
+export function resetAppLaunchGate(): void {
+  appLaunchGate = newGate()
 }

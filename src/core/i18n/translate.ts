@@ -1,10 +1,25 @@
-// Translation of display texts. The Chinese source text is the key; "{0}", "{1}" are filled
-// from the arguments. Until language tables load, the source text is shown.
+// `translateText` for code outside pages and components: the registered translator's text,
+// or the empty text while none is registered.
+
+import { translator } from './translator'
+
+export type TranslateFunction = (source: string, ...args: unknown[]) => string
+
+let translatorHook: TranslateFunction | null = null
+
+/** Registers the translate function behind `translateText`; null unregisters it. */
+export function setTranslatorHook(hook: TranslateFunction | null): void {
+  translatorHook = hook
+}
 
 export function translateText(source: string, ...args: unknown[]): string {
-  if (args.length === 0) return source
-  return source.replace(/\{(\d+)\}/g, (whole, index: string) => {
-    const value = args[Number(index)]
-    return value === undefined || value === null ? whole : String(value)
-  })
+  return translatorHook ? translatorHook(source, ...args) : ''
 }
+
+/** Sets the translator's current language code. */
+export function setAppLocale(code: string): void {
+  translator.locale = code
+}
+
+// registered as the module loads, before any page's code runs
+setTranslatorHook((source, ...args) => translator.translate(source, args))

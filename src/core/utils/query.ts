@@ -1,4 +1,4 @@
-// The one query-string builder of the app.
+// The one query-string builder of the app, and its reader.
 
 /**
  * `lead` + "k=v" pairs joined by "&"; pairs whose value is absent, null or "" are dropped; keys
@@ -14,4 +14,27 @@ export function buildQueryString(record: Record<string, unknown> | null | undefi
     pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
   }
   return pairs.length ? lead + pairs.join('&') : ''
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Decoded keys and values of a query text; a later key replaces an earlier one. */
+export function parseQueryString(text: string | null | undefined): Record<string, string> {
+  const result: Record<string, string> = {}
+  if (!text) return result
+  const body = text.trim().replace(/^[?#&]/, '')
+  for (const pair of body.split('&')) {
+    if (!pair) continue
+    const mark = pair.indexOf('=')
+    const key = decode(mark < 0 ? pair : pair.slice(0, mark))
+    if (!key) continue
+    result[key] = mark < 0 ? '' : decode(pair.slice(mark + 1))
+  }
+  return result
 }

@@ -1,0 +1,29 @@
+// Site configuration: base settings, store-entry rules and the theme palette.
+
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/** "http://host:port" the client used to reach us; "" when the Host header is unusable. */
+function requestOrigin(headers) {
+  const host = headers.host ?? ''
+  if (!HOST.test(host)) return ''
+  const proto = headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'
+  return `${proto}://${host}`
+}
+
+/** Copy of the record with "{origin}" in its texts replaced by the request's origin. */
+function withOrigin(record, origin) {
+  return Object.fromEntries(
+    Object.entries(record).map(([key, value]) => [key, typeof value === 'string' ? value.replaceAll('{origin}', origin) : value]),
+  )
+}
+
+export function register(router, { data }) {
+  const base = data('base-config')
+  const storeEntryRule = data('store-entry-rule')
+  const themeStyle = JSON.stringify(data('theme'))
+
+  // previewId (decoration preview) changes nothing in the demo.
+  router.get('common/config/initConfigSettings', ({ headers }) => withOrigin(base, requestOrigin(headers)))
+  router.get('common/config/storeEntryRule', () => storeEntryRule)
+  router.get('common/config/themeSettings', () => ({ themeStyle }))
+}

@@ -1,0 +1,29 @@
+// Feature switches. Features are decided by the environment list alone; before it is loaded, or
+// before the store facility is installed, every feature is off.
+
+import { getActivePinia } from 'pinia'
+import { buildSettings } from './build-settings'
+import { useEnvStore } from './stores/env'
+
+/** One element of the environment list, as the server sends it. */
+export interface EnvEntry {
+  code: string
+  /** The number 1 when the feature is on; any other value (also the text "1") is off. */
+  enabled: unknown
+  [field: string]: unknown
+}
+
+export function isFeatureEnabled(code: string): boolean {
+  if (!getActivePinia()) return false
+  return useEnvStore().isEnabled(code)
+}
+
+export const isMerchantMode = (): boolean => isFeatureEnabled('merchant')
+export const isShopMode = (): boolean => isFeatureEnabled('shop')
+export const isOverseasMode = (): boolean => isFeatureEnabled('overseas')
+export const isO2oMode = (): boolean => isFeatureEnabled('o2o')
+export const isB2bMode = (): boolean => isFeatureEnabled('b2b')
+
+export function isDemoMode(): boolean {
+  return buildSettings.demoFlag === '1'
+}

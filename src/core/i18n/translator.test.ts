@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enMessages, zhMessages } from './messages'
+import { setAppLocale, setTranslatorHook, translateText } from './translate'
+import { Translator, translator } from './translator'
+
+const PLACEHOLDERS = /\{(?:\d+|[A-Za-z_]\w*)\}/g
+const placeholdersOf = (text: string): string[] => (text.match(PLACEHOLDERS) ?? []).sort()
+
+afterEach(() => translator.reset())
+
+describe('built-in tables', () => {
+  it('Chinese maps every key to itself except the hot-sale entry', () => {
+    const changed = Object.entries(zhMessages).filter(([key, text]) => key !== text)
+    expect(changed).toEqual([['进入热卖榜', '今日热卖榜']])
+  })
+
+  it('each English text carries the placeholders of its key', () => {
+    for (const [key, text] of Object.entries(enMessages)) expect(placeholdersOf(text), key).toEqual(placeholdersOf(key))
+  })
+
+  it.each(['仰光直送', '电器', '个护', '美妆'])('"%s" is Chinese only', (key) => {
+    expect(Object.hasOwn(zhMessages, key) && !Object.hasOwn(enMessages, key)).toBe(true)
+  })
+
+  it.each(['推广佣金比为', '现在下单超划算', '售价', '购买链接', '人民币'])('"%s" is English only', (key) => {
+    expect(Object.hasOwn(enMessages, key) && !Object.hasOwn(zhMessages, key)).toBe(true)
+  })
+})
+
+describe('translateText', () => {
+  it.each<[string, string, unknown[], string]>([
+    ['zh', '进入热卖榜', [], '今日热卖榜'],
+    ['zh', '共{0}件', [3], '共3件'],
+    ['zh', '共{0}件', [], '共{0}件'],
+    ['en', '共{0}件', [3], '3 items in total'],
+    ['en', '共{0}次{1}', [2, '抽奖'], '2 times of 抽奖 in total'],
+    ['en', '已经用时：', [], 'Time used: '],
+    ['en', '仰光直送', [], '仰光直送'],
+    ['en', '没有的{0}文本', [7], '没有的7文本'],
+  ])('in "%s": %s %j', (locale, source, args, expected) => {
+    setAppLocale(locale)
+    expect(translateText(source, ...args)).toBe(expected)
+  })
+
+  it('falls back to the English table, then to the source text', () => {
+    setAppLocale('my')
+    expect([translateText('推广佣金比为'), translateText('个护')]).toEqual(['Promotion commission ratio is ', '个护'])
+  })
+
+  it('gives the empty text while no translator is registered', () => {
+    setTranslatorHook(null)
+    try {
+      expect([translateText('进入热卖榜'), translateText('共{0}件', 1)]).toEqual(['', ''])
+    } finally {
+      setTranslatorHook((source, ...args) => translator.translate(source, args))
+    }
+  })
+})
+
+describe('Translator', () => {
+  it('compiles a table once and recompiles only when it is replaced', () => {
+    const t = new Translator('x', 'en')
+    const table: Record<string, string> = { a: 'A {0}' }
+    t.setLocaleMessage('x', table)
+    const first = t.getLocaleMessage('x').a
+    table.a = 'changed {0}'
+    expect(t.translate('a', [1])).toBe('A 1')
+    expect(t.getLocaleMessage('x').a).toBe(first)
+
+    t.setLocaleMessage('x', { a: 'B {0}' })
+    expect(t.translate('a', [1])).toBe('B 1')
+    expect(t.getLocaleMessage('x').a).not.toBe(first)
+  })
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['an empty text is shown', { a: '' }, 'a', ''],
+    ['a non-text entry counts as missing', { a: { b: 'c' } }, 'a', 'a'],
+    ['a name from the prototype counts as missing', {}, 'constructor', 'constructor'],
+  ])('%s', (_name, table, source, expected) => {
+    const t = new Translator('x', 'x', { x: table })
+    expect(t.translate(source)).toBe(expected)
+  })
+
+  it('passes named arguments to message functions', () => {
+    const t = new Translator('x', 'x', { x: { a: '{0} by {who}' } })
+    expect(t.translate('a', [2], { who: 'me' })).toBe('2 by me')
+  })
+
+  it('reads and sets the current language', () => {
+    const t = new Translator('zh', 'en', { en: { a: 'A' }, my: { a: 'M' } })
+    t.locale = 'my'
+    expect([t.locale, t.translate('a')]).toEqual(['my', 'M'])
+  })
+})
+
+describe('Translator in the source language and on screen', () => {
+  it('should show the source text in Chinese when the Chinese table lacks it, never the fallback', () => {
+    const t = new Translator('zh', 'en', { zh: {}, en: { 返回首页: 'Home' } })
+    expect(t.translate('返回首页')).toBe('返回首页')
+    t.locale = 'my'
+    expect(t.translate('返回首页')).toBe('Home')
+  })
+
+  it('should redraw a text on screen when the language or its table changes', async () => {
+    const { computed } = await import('vue')
+    const t = new Translator('en', 'en', { en: { 首页: 'Home' } })
+    const label = computed(() => t.translate('首页'))
+    expect(label.value).toBe('Home')
+    t.setLocaleMessage('my', { 首页: 'ပင်မ' })
+    t.locale = 'my'
+    expect(label.value).toBe('ပင်မ')
+  })
+})

@@ -1,0 +1,80 @@
+// The message-translation facility: one compiled table per language code and a current code.
+// A text missing from the current table is looked up in the fallback language, then shown as
+// the source text itself, with its placeholders filled.
+
+import { shallowRef } from 'vue'
+import { appConfig } from '@/core/routes'
+import { compileMessages, formatMessage } from './compile'
+import { builtinMessages } from './messages'
+import type { CompiledMessages, MessageFunction, NamedArguments } from './types'
+
+type SourceTables = Readonly<Record<string, Readonly<Record<string, unknown>>>>
+
+/** Languages written in the source texts themselves: a missing entry shows the source text. */
+const SOURCE_LOCALES = ['zh', 'zh-Hans', 'zh-CN']
+
+const EMPTY: CompiledMessages = Object.freeze(Object.create(null) as Record<string, unknown>)
+
+export class Translator {
+  private current: string
+  private readonly tables = new Map<string, CompiledMessages>()
+  /** Read by every translation, so texts on screen redraw when the language or a table changes. */
+  private readonly revision = shallowRef(0)
+
+  constructor(
+    private readonly startLocale: string,
+    readonly fallbackLocale: string,
+    private readonly startMessages: SourceTables = {},
+  ) {
+    this.current = startLocale
+    this.reset()
+  }
+
+  get locale(): string {
+    return this.current
+  }
+
+  set locale(code: string) {
+    this.current = code
+    this.revision.value++
+  }
+
+  /** Compiles the table once and puts it in place of any earlier table of the code. */
+  setLocaleMessage(code: string, table: Readonly<Record<string, unknown>>): void {
+    this.tables.set(code, compileMessages(table))
+    this.revision.value++
+  }
+
+  /** The compiled table of the code; an empty one when none is set. */
+  getLocaleMessage(code: string): CompiledMessages {
+    return this.tables.get(code) ?? EMPTY
+  }
+
+  translate(source: string, positional: readonly unknown[] = [], named?: NamedArguments): string {
+    if (typeof source !== 'string') return ''
+    void this.revision.value
+    const fallback = this.current !== this.fallbackLocale && !SOURCE_LOCALES.includes(this.current)
+    const entry = this.entryOf(this.current, source) ?? (fallback ? this.entryOf(this.fallbackLocale, source) : undefined)
+    if (entry === undefined) return formatMessage(source, positional, named)
+    return typeof entry === 'string' ? entry : entry(positional, named)
+  }
+
+  /** A text or message function of the code's table; undefined for anything else. */
+  private entryOf(code: string, source: string): string | MessageFunction | undefined {
+    const table = this.getLocaleMessage(code)
+    if (!Object.hasOwn(table, source)) return undefined
+    const entry = table[source]
+    return typeof entry === 'string' || typeof entry === 'function' ? (entry as string | MessageFunction) : undefined
+  }
+
+  /** Back to the starting language and tables (tests). */
+  reset(): void {
+    this.current = this.startLocale
+    this.revision.value++
+    this.tables.clear()
+    for (const [code, table] of Object.entries(this.startMessages)) this.setLocaleMessage(code, table)
+  }
+}
+
+/** The app's translator; from load it holds the built-in tables under "zh" and "en". */
+export const translator = new Translator('zh', appConfig.fallbackLocale, builtinMessages)

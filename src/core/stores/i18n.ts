@@ -1,0 +1,120 @@
+// The shopper's language: the code, the server's table laid over a built-in one, and the
+// language list. The server table is kept under "localeLang" so later launches need no request.
+
+import { defineStore } from 'pinia'
+import { platform } from '@/platform'
+import { getDefaultLang, getLang, getLangList } from '@/core/api'
+import { currentLocaleCode } from '@/core/request'
+import { builtinMessages, translator, type LocaleCacheRecord, type LocaleMessages, type LocaleOption } from '@/core/i18n'
+
+const LANG_CODE_KEY = 'langCode'
+const CACHE_KEY = 'localeLang'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function storedLangCode(): string {
+  const code = platform().storage.get(LANG_CODE_KEY)
+  return typeof code === 'string' ? code : ''
+}
+
+function storedRecord(): LocaleCacheRecord | null {
+  const record = platform().storage.get(CACHE_KEY)
+  return isRecord(record) ? (record as unknown as LocaleCacheRecord) : null
+}
+
+// kept out of the state so that nothing outside the store reads it
+let cachedRecord: LocaleCacheRecord | null = null
+
+function isComplete(record: LocaleCacheRecord | null): record is LocaleCacheRecord & { langData: LocaleMessages } {
+  return record !== null && typeof record.localeCode === 'string' && record.localeCode !== '' && isRecord(record.langData)
+}
+
+function baseTableOf(code: string): LocaleMessages {
+  if (code.startsWith('en')) return builtinMessages.en
+  return builtinMessages.zh
+}
+
+/** Applies the server table over the built-in one of the code's family and keeps it. */
+function applyLocaleTable(code: string, serverTable: LocaleMessages | null | undefined): void {
+  translator.locale = code
+  const merged: Record<string, unknown> = Object.assign(Object.create(null), baseTableOf(code))
+  if (isRecord(serverTable)) Object.assign(merged, serverTable)
+  translator.setLocaleMessage(code, merged)
+  const record: LocaleCacheRecord = { langData: serverTable, localeCode: code }
+  cachedRecord = record
+  platform().storage.set(CACHE_KEY, record)
+}
+
+function setLangCode(store: { langCode: string }, code: string): void {
+  store.langCode = code
+  platform().storage.set(LANG_CODE_KEY, code)
+}
+
+interface I18nState {
+  langList: LocaleOption[]
+  langCode: string
+}
+
+export const useI18nStore = defineStore('i18n', {
+  state: (): I18nState => {
+    cachedRecord = storedRecord()
+    return { langList: [], langCode: storedLangCode() }
+  },
+  actions: {
+    async getLangData(code: string) {
+      try {
+        setLangCode(this, code)
+        const table = await getLang(code)
+        applyLocaleTable(code, table)
+      } catch {
+        // the request layer has shown its toast; the previous table stays
+      }
+    },
+
+    async getLangListData() {
+      try {
+        const list = await getLangList()
+        if (Array.isArray(list)) this.langList = list
+      } catch {
+        // the list stays as it was
+      }
+    },
+
+    async getDefaultLangConfig() {
+      try {
+        const code = currentLocaleCode()
+        setLangCode(this, code)
+        const answer: unknown = await getDefaultLang(code)
+        const localeCode = isRecord(answer) ? answer.localeCode : undefined
+        if (typeof localeCode !== 'string' || localeCode === '') return
+        await this.getLangData(localeCode)
+      } catch {
+        // "langCode" stays; the translator keeps its tables
+      }
+    },
+
+    async init() {
+      if (this.langCode) await this.getLangData(this.langCode)
+      else await this.getDefaultLangConfig()
+    },
+
+    /** Applies a complete cached record; true when there was one. */
+    isCache(): boolean {
+      const record = cachedRecord
+      if (!isComplete(record)) return false
+      applyLocaleTable(record.localeCode, record.langData)
+      setLangCode(this, record.localeCode)
+      return true
+    },
+
+    clearCache() {
+      this.langCode = ''
+      cachedRecord = null
+      this.langList = []
+      platform().storage.remove(LANG_CODE_KEY)
+      platform().storage.remove(CACHE_KEY)
+    },
+  },
+})
