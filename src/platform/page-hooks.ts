@@ -30,6 +30,9 @@ type Handler<K extends PageHookName> = (payload: PageHookMap[K]) => unknown
 
 /** The hooks of one live page. */
 export class PageContext {
+  /** @param route the page's route without a leading "/"; "" outside the page stack */
+  constructor(readonly route = '') {}
+
   private readonly handlers = new Map<PageHookName, Set<Handler<PageHookName>>>()
 
   on<K extends PageHookName>(name: K, handler: Handler<K>): () => void {
@@ -68,6 +71,11 @@ function register<K extends PageHookName>(name: K, handler: Handler<K>): void {
   if (!context) return // a component used outside a page: the hook never fires
   const off = context.on(name, handler)
   onBeforeUnmount(off)
+}
+
+/** Route of the page the calling component is drawn in; "" outside a page. */
+export function usePageRoute(): string {
+  return inject(PAGE_CONTEXT, null)?.route ?? ''
 }
 
 export const onLoad = (handler: Handler<'load'>): void => register('load', handler)

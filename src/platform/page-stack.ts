@@ -272,7 +272,7 @@ export class PageStackEngine implements PageStack {
       options: Object.freeze({ ...query }),
       fullPath,
       component: component ? markRaw(component) : null,
-      context: new PageContext(),
+      context: new PageContext(route),
       isTab,
       activated: false,
     }
