@@ -9,7 +9,9 @@ import { startAppRoot } from '@/core/app-root'
 import AppShell from './AppShell.vue'
 import './styles/global.css'
 
-const web = installPlatform(createWebPlatform({ catalog: routeCatalog(pageSource), appVersion: __APP_VERSION__ }))
+const withDevPages = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1'
+const dev = withDevPages ? (await import('@/dev/dev-pages')).devPages : undefined
+const web = installPlatform(createWebPlatform({ catalog: routeCatalog(pageSource, dev), appVersion: __APP_VERSION__ }))
 const app = createApp(AppShell, { view: web.StackView })
 app.use(createPinia())
 app.mount('#app')

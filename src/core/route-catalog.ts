@@ -4,6 +4,12 @@ import type { Component } from 'vue'
 import type { RouteCatalog } from '@/platform'
 import { DEFAULT_REACH_BOTTOM_DISTANCE, findRoute, tabRoutes } from './routes'
 
+/** Development-only pages (kit and module demos): routes "dev/NAME", outside the app's table. */
+export interface DevPages {
+  has(route: string): boolean
+  load(route: string): Promise<Component | null>
+}
+
 export interface PageSource {
   /** The page component of a route; null when its page is not built. */
   load(route: string): Promise<Component | null>
@@ -11,13 +17,13 @@ export interface PageSource {
   fallback?: Component | null
 }
 
-export function routeCatalog(source: PageSource): RouteCatalog {
+export function routeCatalog(source: PageSource, dev?: DevPages): RouteCatalog {
   return {
-    has: (route) => findRoute(route) !== undefined,
+    has: (route) => findRoute(route) !== undefined || (dev?.has(route) ?? false),
     isTab: (route) => tabRoutes.includes(route),
     reachBottomDistance: (route) => findRoute(route)?.flags.reachBottomDistance ?? DEFAULT_REACH_BOTTOM_DISTANCE,
     pullDownRefresh: (route) => findRoute(route)?.flags.pullDownRefresh === true,
-    load: (route) => source.load(route),
+    load: (route) => (findRoute(route) || !dev ? source.load(route) : dev.load(route)),
     fallback: source.fallback ?? null,
   }
 }
