@@ -291,13 +291,135 @@ export interface Clipboard {
   setData(text: string): Promise<void>
 }
 
+export interface DownloadResult {
+  statusCode: number
+  /** Where the downloaded file can be read (a blob URL on the web target). */
+  tempFilePath: string
+}
+
+export interface DownloadTask {
+  readonly response: Promise<DownloadResult>
+  abort(): void
+}
+
+export type PermissionAnswer = 'granted' | 'denied' | 'unsupported'
+
 export interface Runtime {
   /** The text with which the system opened the app through its URL scheme; "" when none. */
   launchArgument(): string
   /** Opens an outside address in the system's browser. */
   openUrl(url: string): Promise<void>
   restart(): void
+  /** Ends the app; rejects where a platform cannot end itself (the web target). */
+  quit(): Promise<void>
   makePhoneCall(phoneNumber: string): Promise<void>
+  /** Downloads a file in the background, reporting progress in percent. */
+  downloadFile(url: string, onProgress?: (percent: number) => void): DownloadTask
+  /** Installs an app or resource package; rejects where the platform has no installer. */
+  installPackage(filePath: string, options: { force: boolean }): Promise<void>
+  /** Asks the system for a runtime permission by its platform name. */
+  requestPermission(name: string): Promise<PermissionAnswer>
+  /** Whether an application with the package name is installed (false where unknowable). */
+  isAppInstalled(packageName: string): boolean
+  /** A native module of the phone shell by name; null where there is none. */
+  loadNativeModule(name: string): unknown
+}
+
+// ---------------------------------------------------------------- location
+
+export type CoordinateSystem = 'gcj02' | 'wgs84'
+
+export interface GeoPosition {
+  latitude: number
+  longitude: number
+  /** The system of the numbers, as the platform reports them. */
+  coordinateSystem: CoordinateSystem
+  accuracy?: number
+}
+
+export interface Location {
+  /** The coordinate system this platform's positions are in. */
+  readonly coordinateSystem: CoordinateSystem
+  /** Rejects with a BridgeError ("getLocation:fail auth deny" when the user refused). */
+  getLocation(): Promise<GeoPosition>
+}
+
+// ---------------------------------------------------------------- push
+
+export interface PushMessage {
+  title?: string
+  content?: string
+  /** Whatever the sender put in the notification. */
+  payload: unknown
+}
+
+export interface Push {
+  /** Declares push on (with offline delivery) and whether the platform shows notifications itself. */
+  enable(options: { offline: boolean; autoNotification: boolean }): void
+  /** The device's push client id; rejects where there is none. */
+  getClientId(): Promise<string>
+  /** A tap on a notification. */
+  onClick(handler: (message: PushMessage) => void): () => void
+  /** The runtime asks the app to open a page path (a notification of the system). */
+  onNewPath(handler: (path: string) => void): () => void
+  setBadge(count: number): void
+}
+
+// ---------------------------------------------------------------- media, scanner, share
+
+export type MediaSource = 'album' | 'camera'
+
+export interface ChosenFile {
+  /** Where the file can be read or uploaded from (a blob URL on the web target). */
+  path: string
+  size: number
+  type: 'image' | 'video'
+  name?: string
+  duration?: number
+  width?: number
+  height?: number
+  thumbPath?: string
+}
+
+export interface ChooseOptions {
+  count?: number
+  sourceType?: MediaSource[]
+  mediaType?: ('image' | 'video')[]
+  /** Longest video in seconds. */
+  maxDuration?: number
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+}
+
+export interface ScanResultRaw {
+  result: string
+  scanType: string
+}
+
+export interface ShareContent {
+  title?: string
+  text?: string
+  url?: string
+  imageUrl?: string
+}
+
+export interface Media {
+  /** Rejects with "chooseImage:fail cancel" (likewise the others) when the user gives up. */
+  chooseImage(options?: ChooseOptions): Promise<ChosenFile[]>
+  chooseVideo(options?: ChooseOptions): Promise<ChosenFile>
+  chooseMedia(options?: ChooseOptions): Promise<ChosenFile[]>
+  previewImage(options: { urls: string[]; current?: string | number }): void
+  getImageInfo(src: string): Promise<ImageInfo>
+  /** Saves a picture to the album (a download on the web target). */
+  saveImageToAlbum(filePath: string): Promise<void>
+  /** The system code scanner; rejects where the platform has none. */
+  scanCode(options?: { onlyFromCamera?: boolean }): Promise<ScanResultRaw>
+  /** The system share sheet; rejects where the platform has none. */
+  share(content: ShareContent): Promise<void>
 }
 
 export interface Platform {
@@ -310,4 +432,7 @@ export interface Platform {
   readonly network: Network
   readonly clipboard: Clipboard
   readonly runtime: Runtime
+  readonly location: Location
+  readonly push: Push
+  readonly media: Media
 }

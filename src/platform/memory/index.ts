@@ -22,6 +22,19 @@ import {
   type UploadTask,
   type WindowInfo,
 } from '../types'
+import type {
+  ChooseOptions,
+  ChosenFile,
+  DownloadResult,
+  DownloadTask,
+  GeoPosition,
+  CoordinateSystem,
+  ImageInfo,
+  PermissionAnswer,
+  PushMessage,
+  ScanResultRaw,
+  ShareContent,
+} from '../types'
 import { createAppEvents } from '../events'
 import { PageStackEngine } from '../page-stack'
 
@@ -173,6 +186,79 @@ export function memoryCatalog(routes: string[] = [], tabs: string[] = []): Route
   }
 }
 
+/** Scripted device services; each answer is what the next call gets. */
+export class MemoryDevice {
+  // runtime
+  quits = 0
+  readonly installs: { filePath: string; force: boolean }[] = []
+  installAnswer: BridgeError | null = null
+  readonly permissions: string[] = []
+  permissionAnswer: PermissionAnswer = 'granted'
+  readonly installedApps = new Set<string>()
+  readonly nativeModules = new Map<string, unknown>()
+  /** Answers downloads; the default fails. */
+  downloadHandler: (url: string, onProgress?: (percent: number) => void) => DownloadTask = () => ({
+    response: Promise.reject(new BridgeError('downloadFile:fail no answer scripted')),
+    abort() {},
+  })
+  // location
+  coordinateSystem: CoordinateSystem = 'gcj02'
+  position: GeoPosition | BridgeError = new BridgeError('getLocation:fail auth deny')
+  readonly locationCalls: number[] = []
+  // push
+  readonly pushEnabled: { offline: boolean; autoNotification: boolean }[] = []
+  /** Answers of getClientId, one per call; when empty, the call fails. */
+  readonly clientIdAnswers: (string | BridgeError)[] = []
+  badge: number | null = null
+  readonly pushClickHandlers = new Set<(message: PushMessage) => void>()
+  readonly newPathHandlers = new Set<(path: string) => void>()
+  // media
+  readonly chooseCalls: { operation: 'chooseImage' | 'chooseVideo' | 'chooseMedia'; options: ChooseOptions }[] = []
+  chooseAnswer: ChosenFile[] | BridgeError = new BridgeError('chooseImage:fail cancel')
+  readonly previews: { urls: string[]; current?: string | number }[] = []
+  imageInfo: ImageInfo | BridgeError = { width: 750, height: 500, path: '' }
+  readonly savedToAlbum: string[] = []
+  scanAnswer: ScanResultRaw | BridgeError = new BridgeError('scanCode:fail cancel')
+  readonly shares: ShareContent[] = []
+  shareAnswer: BridgeError | null = null
+
+  pushClick(message: PushMessage): void {
+    for (const handler of [...this.pushClickHandlers]) handler(message)
+  }
+
+  pushNewPath(path: string): void {
+    for (const handler of [...this.newPathHandlers]) handler(path)
+  }
+}
+
+function settleWith<T>(answer: T | BridgeError): Promise<T> {
+  return answer instanceof BridgeError ? Promise.reject(answer) : Promise.resolve(answer)
+}
+
+/** A download whose progress and end the test drives. */
+export function controlledDownload(): DownloadTask & {
+  progress(percent: number): void
+  finish(result?: DownloadResult): void
+  fail(error?: BridgeError): void
+  onProgress?: (percent: number) => void
+} {
+  let resolve!: (result: DownloadResult) => void
+  let reject!: (error: BridgeError) => void
+  const response = new Promise<DownloadResult>((ok, no) => {
+    resolve = ok
+    reject = no
+  })
+  const task = {
+    response,
+    onProgress: undefined as ((percent: number) => void) | undefined,
+    abort: () => reject(new BridgeError('downloadFile:fail abort')),
+    progress: (percent: number) => task.onProgress?.(percent),
+    finish: (result: DownloadResult = { statusCode: 200, tempFilePath: 'memory://download' }) => resolve(result),
+    fail: (error = new BridgeError('downloadFile:fail network')) => reject(error),
+  }
+  return task
+}
+
 export interface MemoryPlatformOptions {
   platformId?: PlatformId
   catalog?: RouteCatalog
@@ -187,6 +273,7 @@ export interface MemoryPlatform extends Platform {
   readonly clipboardText: { value: string }
   readonly networkStatus: NetworkStatus
   readonly openedUrls: string[]
+  readonly device: MemoryDevice
   launch: { argument: string }
   restarts: number
   /** As a phone's system does: the link becomes the launch argument, the app hears of it. */
@@ -200,6 +287,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const networkStatus: NetworkStatus = { isConnected: true, networkType: 'wifi' }
   const openedUrls: string[] = []
   const launch = { argument: options.launchArgument ?? '' }
+  const device = new MemoryDevice()
   const pages = new PageStackEngine({
     catalog: options.catalog ?? memoryCatalog(),
     rendersPages: false,
@@ -243,10 +331,79 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         memory.restarts++
       },
       makePhoneCall: async () => {},
+      quit: async () => {
+        device.quits++
+      },
+      downloadFile: (url, onProgress) => device.downloadHandler(url, onProgress),
+      installPackage: async (filePath, { force }) => {
+        device.installs.push({ filePath, force })
+        if (device.installAnswer) throw device.installAnswer
+      },
+      requestPermission: async (name) => {
+        device.permissions.push(name)
+        return device.permissionAnswer
+      },
+      isAppInstalled: (name) => device.installedApps.has(name),
+      loadNativeModule: (name) => device.nativeModules.get(name) ?? null,
+    },
+    location: {
+      get coordinateSystem() {
+        return device.coordinateSystem
+      },
+      getLocation: () => {
+        device.locationCalls.push(Date.now())
+        return settleWith(device.position)
+      },
+    },
+    push: {
+      enable: (settings) => {
+        device.pushEnabled.push(settings)
+      },
+      getClientId: () => settleWith(device.clientIdAnswers.shift() ?? new BridgeError('getPushClientId:fail no client id')),
+      onClick: (handler) => {
+        device.pushClickHandlers.add(handler)
+        return () => device.pushClickHandlers.delete(handler)
+      },
+      onNewPath: (handler) => {
+        device.newPathHandlers.add(handler)
+        return () => device.newPathHandlers.delete(handler)
+      },
+      setBadge: (count) => {
+        device.badge = count
+      },
+    },
+    media: {
+      chooseImage: (choose = {}) => {
+        device.chooseCalls.push({ operation: 'chooseImage', options: choose })
+        return settleWith(device.chooseAnswer)
+      },
+      chooseVideo: async (choose = {}) => {
+        device.chooseCalls.push({ operation: 'chooseVideo', options: choose })
+        const files = await settleWith(device.chooseAnswer)
+        if (!files[0]) throw new BridgeError('chooseVideo:fail cancel')
+        return files[0]
+      },
+      chooseMedia: (choose = {}) => {
+        device.chooseCalls.push({ operation: 'chooseMedia', options: choose })
+        return settleWith(device.chooseAnswer)
+      },
+      previewImage: (preview) => {
+        device.previews.push(preview)
+      },
+      getImageInfo: (src) => settleWith(device.imageInfo instanceof BridgeError ? device.imageInfo : { ...device.imageInfo, path: src }),
+      saveImageToAlbum: async (filePath) => {
+        device.savedToAlbum.push(filePath)
+      },
+      scanCode: () => settleWith(device.scanAnswer),
+      share: async (content) => {
+        device.shares.push(content)
+        if (device.shareAnswer) throw device.shareAnswer
+      },
     },
     clipboardText,
     networkStatus,
     openedUrls,
+    device,
     launch,
     restarts: 0,
     deliverLink(link) {

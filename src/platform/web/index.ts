@@ -9,6 +9,7 @@ import { createWebStorage } from './storage'
 import { createWebHttp } from './http'
 import { createWebUi } from './ui'
 import { createWebSystem } from './system'
+import { createWebLocation, createWebMedia, createWebPush, webDownload } from './device'
 import PageStackView from './PageStackView.vue'
 
 interface HistoryState {
@@ -199,10 +200,19 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
         window.open(url, '_blank', 'noopener')
       },
       restart: () => location.reload(),
+      quit: () => Promise.reject(notSupported('quit')),
+      downloadFile: webDownload,
+      installPackage: () => Promise.reject(notSupported('installPackage')),
+      requestPermission: async () => 'unsupported',
+      isAppInstalled: () => false,
+      loadNativeModule: () => null,
       makePhoneCall: async (phoneNumber) => {
         location.href = `tel:${encodeURIComponent(phoneNumber)}`
       },
     },
+    location: createWebLocation(),
+    push: createWebPush(),
+    media: createWebMedia(host),
     StackView,
     deliverLink(link) {
       launchArgument = link

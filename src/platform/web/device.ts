@@ -1,0 +1,179 @@
+// Device services in the browser: what a browser can do, and the failure path for the rest.
+
+import {
+  BridgeError,
+  notSupported,
+  type ChooseOptions,
+  type ChosenFile,
+  type DownloadTask,
+  type Location,
+  type Media,
+  type Push,
+} from '../types'
+
+export function createWebLocation(): Location {
+  return {
+    // browsers report positions in WGS-84
+    coordinateSystem: 'wgs84',
+    getLocation() {
+      return new Promise((resolve, reject) => {
+        if (!navigator.geolocation) {
+          reject(notSupported('getLocation'))
+          return
+        }
+        navigator.geolocation.getCurrentPosition(
+          (position) =>
+            resolve({
+              latitude: position.coords.latitude,
+              longitude: position.coords.longitude,
+              accuracy: position.coords.accuracy,
+              coordinateSystem: 'wgs84',
+            }),
+          (error) =>
+            reject(new BridgeError(error.code === error.PERMISSION_DENIED ? 'getLocation:fail auth deny' : `getLocation:fail ${error.message}`)),
+          { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 },
+        )
+      })
+    },
+  }
+}
+
+/** Browsers have no push client id: binding takes its "no client id" path. */
+export function createWebPush(): Push {
+  return {
+    enable() {},
+    getClientId: () => Promise.reject(notSupported('getPushClientId')),
+    onClick: () => () => {},
+    onNewPath: () => () => {},
+    setBadge(count) {
+      const badge = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+      const done = count > 0 ? badge.setAppBadge?.(count) : badge.clearAppBadge?.()
+      void done?.catch(() => undefined)
+    },
+  }
+}
+
+/** Opens the browser's file chooser; resolves with the chosen files, rejects on cancel. */
+function pickFiles(operation: string, accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    document.body.appendChild(input)
+    const finish = (files: File[] | null): void => {
+      input.remove()
+      if (files && files.length > 0) resolve(files)
+      else reject(new BridgeError(`${operation}:fail cancel`))
+    }
+    input.addEventListener('change', () => finish(input.files ? [...input.files] : null))
+    input.addEventListener('cancel', () => finish(null))
+    input.click()
+  })
+}
+
+function asChosen(file: File): ChosenFile {
+  return {
+    path: URL.createObjectURL(file),
+    size: file.size,
+    type: file.type.startsWith('video/') ? 'video' : 'image',
+    name: file.name,
+  }
+}
+
+const cameraOnly = (options: ChooseOptions): boolean =>
+  Array.isArray(options.sourceType) && options.sourceType.length === 1 && options.sourceType[0] === 'camera'
+
+function accepts(options: ChooseOptions): string {
+  const types = options.mediaType?.length ? options.mediaType : ['image', 'video']
+  return types.map((type) => `${type}/*`).join(',')
+}
+
+export function createWebMedia(host: () => HTMLElement): Media {
+  return {
+    async chooseImage(options = {}) {
+      const files = await pickFiles('chooseImage', 'image/*', (options.count ?? 9) > 1, cameraOnly(options))
+      return files.slice(0, options.count ?? 9).map(asChosen)
+    },
+    async chooseVideo(options = {}) {
+      const [file] = await pickFiles('chooseVideo', 'video/*', false, cameraOnly(options))
+      return asChosen(file!)
+    },
+    async chooseMedia(options = {}) {
+      const files = await pickFiles('chooseMedia', accepts(options), (options.count ?? 9) > 1, cameraOnly(options))
+      return files.slice(0, options.count ?? 9).map(asChosen)
+    },
+    previewImage({ urls, current }) {
+      const index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+      const src = urls[index]
+      if (!src) return
+      const layer = document.createElement('div')
+      layer.className = 'bridge-preview'
+      layer.setAttribute('role', 'dialog')
+      const picture = document.createElement('img')
+      picture.src = src
+      picture.alt = ''
+      layer.appendChild(picture)
+      layer.onclick = () => layer.remove()
+      host().appendChild(layer)
+    },
+    getImageInfo(src) {
+      return new Promise((resolve, reject) => {
+        const picture = new Image()
+        picture.onload = () => resolve({ width: picture.naturalWidth, height: picture.naturalHeight, path: src })
+        picture.onerror = () => reject(new BridgeError('getImageInfo:fail cannot load the picture'))
+        picture.src = src
+      })
+    },
+    async saveImageToAlbum(filePath) {
+      const link = document.createElement('a')
+      link.href = filePath
+      link.download = filePath.split('/').pop()?.split('?')[0] || 'picture.png'
+      link.rel = 'noopener'
+      document.body.appendChild(link)
+      link.click()
+      link.remove()
+    },
+    scanCode: () => Promise.reject(notSupported('scanCode')),
+    async share(content) {
+      if (!navigator.share) throw notSupported('share')
+      try {
+        await navigator.share({ title: content.title, text: content.text, url: content.url })
+      } catch (error) {
+        throw new BridgeError(`share:fail ${error instanceof Error ? error.message : String(error)}`)
+      }
+    },
+  }
+}
+
+/** Downloads with progress from the response stream; the file becomes a blob URL. */
+export function webDownload(url: string, onProgress?: (percent: number) => void): DownloadTask {
+  const controller = new AbortController()
+  const response = (async () => {
+    try {
+      const answer = await fetch(url, { signal: controller.signal })
+      const total = Number(answer.headers.get('content-length')) || 0
+      const reader = answer.body?.getReader()
+      const chunks: Uint8Array[] = []
+      let received = 0
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done) break
+          chunks.push(value)
+          received += value.length
+          if (total > 0) onProgress?.(Math.min(100, Math.floor((received / total) * 100)))
+        }
+      }
+      onProgress?.(100)
+      const blob = new Blob(chunks as BlobPart[], { type: answer.headers.get('content-type') ?? 'application/octet-stream' })
+      return { statusCode: answer.status, tempFilePath: URL.createObjectURL(blob) }
+    } catch (error) {
+      if (controller.signal.aborted) throw new BridgeError('downloadFile:fail abort')
+      throw new BridgeError(`downloadFile:fail ${error instanceof Error ? error.message : String(error)}`)
+    }
+  })()
+  return { response, abort: () => controller.abort() }
+}
