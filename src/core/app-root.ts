@@ -3,7 +3,7 @@
 
 import { OPEN_MODES, platform } from '@/platform'
 import { parsePageUrl } from '@/platform/page-stack'
-import { NETWORK_ERROR, REQUEST_CANCELLED, setToken, setUserInfo } from './request'
+import { NETWORK_ERROR, REQUEST_CANCELLED, setToken, setUserInfo, whenLoginEnds } from './request'
 import { NOT_FOUND_PATH, registerLoginGuard } from './navigation'
 import { followDeepLink } from './deep-link'
 import { isO2oMode, isOverseasMode } from './features'
@@ -143,11 +143,16 @@ export interface RootApp {
   handleDeepLink(): void
 }
 
+/** A start-up step that comes to an end also when one of its requests ended the login. */
+function endsAlways(step: Promise<unknown>): Promise<unknown> {
+  return Promise.race([step, whenLoginEnds()])
+}
+
 async function runSharedInit(): Promise<void> {
   try {
     const i18n = useI18nStore()
     if (isOverseasMode()) {
-      if (!i18n.isCache()) await i18n.init()
+      if (!i18n.isCache()) await endsAlways(i18n.init())
     } else {
       setAppLocale('zh')
       platform().storage.set('langCode', 'zh')
@@ -159,7 +164,7 @@ async function runSharedInit(): Promise<void> {
       useUserStore().getServiceConfigData(),
     ]
     if (isOverseasMode()) loads.push(i18n.getLangListData(), useCurrencyStore().fetchCurrencyList())
-    await Promise.all(loads)
+    await Promise.all(loads.map(endsAlways))
   } catch {
     // each load keeps its own fallback
   } finally {
@@ -171,6 +176,8 @@ async function runSharedInit(): Promise<void> {
 }
 
 function sharedInit(): Promise<void> {
+  // runs once per run: a later caller finds it done
+  if (appLaunchGate.ready) return Promise.resolve()
   if (!appLaunchGate.inFlight) appLaunchGate.inFlight = runSharedInit()
   return appLaunchGate.inFlight
 }
@@ -192,7 +199,7 @@ export function createRootApp(services: StartupServices = noServices): RootApp {
       const force = state.envFetchedOnce
       state.envFetchedOnce = true
       try {
-        await useEnvStore().fetchEnvList(force, state.isIOS)
+        await endsAlways(useEnvStore().fetchEnvList(force, state.isIOS))
         return true
       } catch (error) {
         const code = (error as { code?: unknown } | null)?.code
@@ -238,7 +245,7 @@ export function createRootApp(services: StartupServices = noServices): RootApp {
       }
       removeNetworkListener()
       try {
-        if (isO2oMode()) await services.prepareLocalStore()
+        if (isO2oMode()) await endsAlways(services.prepareLocalStore())
         await sharedInit()
       } catch {
         // a failure of the local-store step skips the shared initialisation

@@ -248,10 +248,13 @@ export const pendingRequestTasks = new Map<string, HttpTask>()
 let reloginInProgress = false
 
 /** For tests: empties the cache and the pending tasks and clears the re-login flag. */
+const loginEndedWaiters = new Set<() => void>()
+
 export function resetRequestState(): void {
   requestCache.clear()
   pendingRequestTasks.clear()
   reloginInProgress = false
+  loginEndedWaiters.clear()
 }
 
 function storeInCache(key: string, data: unknown, cacheTime: number): void {
@@ -346,9 +349,20 @@ function failureText(error: unknown): string {
   return error === undefined || error === null ? '' : String(error)
 }
 
+/**
+ * Resolves the next time an answer ends the login. A call that ended the login never settles;
+ * code that must come to an end all the same (start-up) races its wait against this.
+ */
+export function whenLoginEnds(): Promise<void> {
+  return new Promise((resolve) => loginEndedWaiters.add(resolve))
+}
+
 function endLogin(request: OutgoingRequest): Promise<never> {
   request.onLoginEnded?.()
   forceRelogin(true)
+  const waiters = [...loginEndedWaiters]
+  loginEndedWaiters.clear()
+  for (const resolve of waiters) resolve()
   return new Promise<never>(() => {})
 }
 
