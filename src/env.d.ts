@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_BASE_URL?: string
   readonly VITE_DEMO_MODE?: string
   readonly VITE_IMAGE_CDN_HOSTS?: string
+  readonly VITE_INVITE_MULTIPLIER?: string
 }
 
 interface ImportMeta {

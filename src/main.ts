@@ -6,6 +6,9 @@ import { routeCatalog } from '@/core/route-catalog'
 import { pageSource, prefetchPackagesFor } from '@/core/page-registry'
 import { appPagesTable } from '@/core/routes'
 import { startAppRoot } from '@/core/app-root'
+import { installPushGlue, setupPush } from '@/core/push'
+import { prepareLocalStore } from '@/core/location'
+import { checkClipboardInvite } from '@/core/invite'
 import AppShell from './AppShell.vue'
 import './styles/global.css'
 
@@ -15,7 +18,11 @@ const web = installPlatform(createWebPlatform({ catalog: routeCatalog(pageSource
 const app = createApp(AppShell, { view: web.StackView })
 app.use(createPinia())
 app.mount('#app')
-startAppRoot({ onPageOpened: (route) => setTimeout(() => prefetchPackagesFor(route), 300) })
+installPushGlue()
+startAppRoot({
+  services: { setupPush, prepareLocalStore, checkClipboardInvite: (isLoggedIn) => void checkClipboardInvite(isLoggedIn) },
+  onPageOpened: (route) => setTimeout(() => prefetchPackagesFor(route), 300),
+})
 web.start('/' + appPagesTable.entryPagePath)
 
 if (import.meta.env.VITE_E2E_HOOKS === '1') {

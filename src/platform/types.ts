@@ -287,7 +287,11 @@ export interface Network {
 }
 
 export interface Clipboard {
-  getData(): Promise<string>
+  /**
+   * The clipboard's text. With `withoutPrompt`, a platform that would ask the user first
+   * refuses instead (reads the app makes on its own, such as the invite-code check).
+   */
+  getData(options?: { withoutPrompt?: boolean }): Promise<string>
   setData(text: string): Promise<void>
 }
 

@@ -181,8 +181,16 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
       getStatus: async () => ({ isConnected: navigator.onLine, networkType: navigator.onLine ? 'unknown' : 'none' }),
     },
     clipboard: {
-      async getData() {
+      async getData(options = {}) {
         if (!navigator.clipboard?.readText) throw notSupported('getClipboardData')
+        if (options.withoutPrompt) {
+          // read on its own only where the user already allowed it: never a permission prompt
+          const state = await navigator.permissions
+            ?.query({ name: 'clipboard-read' as PermissionName })
+            .then((status) => status.state)
+            .catch(() => 'unknown')
+          if (state !== 'granted') throw new BridgeError('getClipboardData:fail not allowed without asking')
+        }
         try {
           return await navigator.clipboard.readText()
         } catch (error) {

@@ -1,0 +1,167 @@
+// The local-store service or delivery person (o2o): staff record, work status, person type and
+// order statistics.
+
+import { defineStore } from 'pinia'
+import { platform } from '@/platform'
+import { getDeliveryStatistics, getServiceStaffInfo, updateStaffWorkStatus } from '@/core/api'
+import { translateText } from '@/core/i18n/translate'
+
+export const STORAGE_SERVICE_WORK_STATUS = 'service_work_status'
+export const STORAGE_SERVICE_PERSON_TYPE = 'service_person_type'
+
+/** 0 off duty, 1 temporarily offline, 2 online. */
+export type WorkStatus = number
+export type PersonType = 'delivery' | 'service' | null
+export type PersonStatus = 'offline' | 'temporaryOffline' | 'online'
+
+export const WORK_STATUS_OFF = 0
+export const WORK_STATUS_TEMPORARY_OFFLINE = 1
+export const WORK_STATUS_ONLINE = 2
+
+/** "o2o/serviceStaff/myInfo": `type` 1 delivery, 2 service. */
+export interface ServiceStaffInfo {
+  workStatus?: number | string
+  type?: number | string
+  [field: string]: unknown
+}
+
+/** "o2o/deliveryOrder/statistics". */
+export interface DeliveryStatistics {
+  type?: number
+  pendingCount?: number
+  inProgressCount?: number
+  [field: string]: unknown
+}
+
+export interface OnlineStatus {
+  isOnline: boolean
+  personType: PersonType
+  personStatus: PersonStatus
+}
+
+const WORK_STATUS_NAMES: Readonly<Record<number, string>> = {
+  0: '下班',
+  1: '临时下线',
+  2: '在线',
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function countOf(value: unknown): number {
+  const count = Number(value ?? 0)
+  return Number.isFinite(count) ? count : 0
+}
+
+function personTypeOf(type: unknown): PersonType {
+  const kind = Number(type)
+  return kind === 1 ? 'delivery' : kind === 2 ? 'service' : null
+}
+
+const initialState = () => ({
+  staffInfo: null as ServiceStaffInfo | null,
+  workStatus: WORK_STATUS_OFF as WorkStatus,
+  personType: null as PersonType,
+  statistics: null as DeliveryStatistics | null,
+  currentOrder: null as unknown,
+  loading: { statistics: false, onlineStatus: false, staffInfo: false },
+})
+
+export const useServiceStaffStore = defineStore('serviceStaff', {
+  state: initialState,
+  getters: {
+    isInitialized: (state): boolean => state.staffInfo !== null,
+    isOnline: (state): boolean => state.workStatus === WORK_STATUS_ONLINE,
+    canViewGrabList: (state): boolean => state.workStatus === WORK_STATUS_ONLINE,
+    hasPendingOrders: (state): boolean => countOf(state.statistics?.pendingCount) > 0,
+    hasProcessingOrders: (state): boolean => countOf(state.statistics?.inProgressCount) > 0,
+    isDeliveryPerson: (state): boolean => countOf(state.statistics?.type) > 0,
+    isDelivery: (state): boolean => countOf(state.statistics?.type) === 1,
+    isService: (state): boolean => countOf(state.statistics?.type) === 2,
+    statisticsUserType: (state): number => state.statistics?.type ?? 0,
+    workStatusName: (state): string => translateText(WORK_STATUS_NAMES[state.workStatus] ?? '未知状态'),
+    personStatus: (state): PersonStatus =>
+      state.workStatus === WORK_STATUS_OFF ? 'offline' : state.workStatus === WORK_STATUS_TEMPORARY_OFFLINE ? 'temporaryOffline' : 'online',
+  },
+  actions: {
+    setWorkStatus(status: WorkStatus) {
+      this.workStatus = status
+      platform().storage.set(STORAGE_SERVICE_WORK_STATUS, status)
+    },
+    setPersonType(type: PersonType) {
+      this.personType = type
+      platform().storage.set(STORAGE_SERVICE_PERSON_TYPE, type)
+    },
+    setStaffInfo(info: ServiceStaffInfo | null) {
+      this.staffInfo = info
+      if (!info) return
+      this.setWorkStatus(countOf(info.workStatus))
+      this.setPersonType(personTypeOf(info.type))
+    },
+    updateStatistics(record: DeliveryStatistics | null) {
+      this.statistics = record
+    },
+    setCurrentOrder(order: unknown) {
+      this.currentOrder = order
+    },
+    async fetchStaffInfo(): Promise<ServiceStaffInfo | null> {
+      this.loading.staffInfo = true
+      try {
+        const reply = await getServiceStaffInfo()
+        const info = isRecord(reply) ? (reply as ServiceStaffInfo) : null
+        this.setStaffInfo(info)
+        return info
+      } finally {
+        this.loading.staffInfo = false
+      }
+    },
+    async fetchOnlineStatus(): Promise<OnlineStatus> {
+      this.loading.onlineStatus = true
+      try {
+        await this.fetchStaffInfo()
+        return { isOnline: this.isOnline, personType: this.personType, personStatus: this.personStatus }
+      } finally {
+        this.loading.onlineStatus = false
+      }
+    },
+    async updateWorkStatus(status: WorkStatus): Promise<true> {
+      this.loading.onlineStatus = true
+      try {
+        await updateStaffWorkStatus({ workStatus: status })
+        this.setWorkStatus(status)
+        return true
+      } finally {
+        this.loading.onlineStatus = false
+      }
+    },
+    updateOnlineStatus(online: boolean): Promise<true> {
+      return this.updateWorkStatus(online ? WORK_STATUS_ONLINE : WORK_STATUS_OFF)
+    },
+    async fetchStatistics(): Promise<DeliveryStatistics | null> {
+      this.loading.statistics = true
+      try {
+        const reply = await getDeliveryStatistics()
+        const record = isRecord(reply) ? (reply as DeliveryStatistics) : null
+        this.updateStatistics(record)
+        return record
+      } finally {
+        this.loading.statistics = false
+      }
+    },
+    /** Takes the stored work status and person type. */
+    init() {
+      const storage = platform().storage
+      const status = storage.get(STORAGE_SERVICE_WORK_STATUS)
+      if (status !== undefined && status !== null && status !== '' && Number.isFinite(Number(status))) this.workStatus = Number(status)
+      const type = storage.get(STORAGE_SERVICE_PERSON_TYPE)
+      if (type === 'delivery' || type === 'service' || type === null) this.personType = type
+    },
+    reset() {
+      this.$reset()
+      const storage = platform().storage
+      storage.remove(STORAGE_SERVICE_WORK_STATUS)
+      storage.remove(STORAGE_SERVICE_PERSON_TYPE)
+    },
+  },
+})
