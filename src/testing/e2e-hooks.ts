@@ -1,15 +1,46 @@
 // The handle the browser journeys use to act like the app's own code would (only in the e2e
-// build): open a route and read the stack.
+// build): open a route, deliver a link, read the stack and the stores.
 
+import { getActivePinia } from 'pinia'
+import { useRegionStore } from '@/core/stores/region'
+import { useCartStore } from '@/core/stores/cart'
+import { useCurrencyStore } from '@/core/stores/currency'
+import { useI18nStore } from '@/core/stores/i18n'
+import { useUserStore } from '@/core/stores/user'
 import { platform } from '@/platform'
 import type { WebPlatform } from '@/platform/web'
 import { openRoute, goBack, type OpenRouteOptions } from '@/core/navigation'
+
+interface StoreLike {
+  $state: Record<string, unknown>
+  [action: string]: unknown
+}
+
+// stores the journeys may need before any page has used them
+const knownStores: Record<string, () => unknown> = {
+  region: useRegionStore,
+  cart: useCartStore,
+  currency: useCurrencyStore,
+  i18n: useI18nStore,
+  user: useUserStore,
+}
+
+function store(id: string): StoreLike {
+  knownStores[id]?.()
+  const found = (getActivePinia() as unknown as { _s: Map<string, StoreLike> } | undefined)?._s.get(id)
+  if (!found) throw new Error(`store ${id} is not in use`)
+  return found
+}
 
 export interface E2eHandle {
   openRoute(options: OpenRouteOptions): void
   deliverLink(link: string): void
   goBack(): void
   pages(): { route: string; fullPath: string }[]
+  /** A copy of a store's state. */
+  storeState(id: string): Record<string, unknown>
+  /** Calls a store action as a page would. */
+  callStore(id: string, action: string, ...args: unknown[]): Promise<unknown>
 }
 
 export function exposeE2eHandle(): void {
@@ -18,6 +49,12 @@ export function exposeE2eHandle(): void {
     goBack,
     deliverLink: (link) => (platform() as WebPlatform).deliverLink(link),
     pages: () => platform().pages.getCurrentPages().map(({ route, fullPath }) => ({ route, fullPath })),
+    storeState: (id) => JSON.parse(JSON.stringify(store(id).$state)),
+    callStore: async (id, action, ...args) => {
+      const method = store(id)[action]
+      if (typeof method !== 'function') throw new Error(`store ${id} has no action ${action}`)
+      return method(...args)
+    },
   }
   ;(window as unknown as { __orvemall: E2eHandle }).__orvemall = handle
 }
