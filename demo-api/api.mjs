@@ -2,15 +2,15 @@ import { DemoError, envelope, success } from './envelope.mjs'
 import { sendJson } from './respond.mjs'
 import { BODY_LIMIT } from './settings.mjs'
 
-async function readRaw(req) {
+async function readRaw(req, limit = BODY_LIMIT) {
   const chunks = []
   let size = 0
   // Keep draining past the limit so the client still reads the answer.
   for await (const chunk of req) {
     size += chunk.length
-    if (size <= BODY_LIMIT) chunks.push(chunk)
+    if (size <= limit) chunks.push(chunk)
   }
-  if (size > BODY_LIMIT) throw new DemoError(413, '请求内容过大（上限 1 MiB）')
+  if (size > limit) throw new DemoError(413, `请求内容过大（上限 ${Math.round(limit / 1024 / 1024)} MiB）`)
   return Buffer.concat(chunks)
 }
 
@@ -35,7 +35,7 @@ async function run(req, app, method, path, search) {
   const { headers } = req
   const user = app.state.sessionUser(headers.satoken)
   if (match.route.auth && !user) throw new DemoError(401, '登录已过期，请重新登录')
-  const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readRaw(req)
+  const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readRaw(req, match.route.bodyLimit)
   const body = parseBody(raw, headers['content-type'])
   return match.route.handler({
     method,

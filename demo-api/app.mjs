@@ -9,6 +9,7 @@ import { createRouter } from './router.mjs'
 import { resolveSettings } from './settings.mjs'
 import { createState } from './state.mjs'
 import { serveStatic } from './static.mjs'
+import { UPLOADS_PATH, serveUpload } from './routes/upload.mjs'
 
 const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes')
 
@@ -57,6 +58,7 @@ export function createDemoServer(options = {}) {
   async function dispatch(req, res) {
     const { pathname, search } = splitUrl(req.url)
     if (!pathname.startsWith('/')) return sendText(req, res, 400, 'Bad request')
+    if (pathname.startsWith(UPLOADS_PATH)) return serveUpload(req, res, pathname.slice(UPLOADS_PATH.length))
     if (pathname.startsWith(STATIC_PREFIX)) {
       return serveStatic(req, res, pathname.slice(STATIC_PREFIX.length - 1), STATIC_DIR, { fallback: false })
     }

@@ -16,7 +16,7 @@ export function createRouter() {
     if (typeof handler !== 'function') throw new Error(`handler of ${method} ${path} is not a function`)
     const key = routeKey(method, path)
     const segments = path.split('/')
-    const route = { method, path, handler, auth: Boolean(options.auth) }
+    const route = { method, path, handler, auth: Boolean(options.auth), bodyLimit: options.bodyLimit }
     if (!segments.some((s) => s.startsWith(':'))) {
       if (exact.has(key)) throw new Error(`route ${key} is registered twice`)
       exact.set(key, route)

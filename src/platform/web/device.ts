@@ -91,6 +91,15 @@ function accepts(options: ChooseOptions): string {
   return types.map((type) => `${type}/*`).join(',')
 }
 
+/** A file name for a saved picture: the address's own for files, one by type for data/blob URLs. */
+export function downloadName(filePath: string): string {
+  const dataType = /^data:image\/(png|jpeg|gif|webp)/.exec(filePath)?.[1]
+  if (dataType) return `picture.${dataType === 'jpeg' ? 'jpg' : dataType}`
+  if (filePath.startsWith('data:') || filePath.startsWith('blob:')) return 'picture.png'
+  const last = filePath.split('?')[0]!.split('/').pop() ?? ''
+  return /\.\w{2,5}$/.test(last) ? last : 'picture.png'
+}
+
 export function createWebMedia(host: () => HTMLElement): Media {
   return {
     async chooseImage(options = {}) {
@@ -130,7 +139,7 @@ export function createWebMedia(host: () => HTMLElement): Media {
     async saveImageToAlbum(filePath) {
       const link = document.createElement('a')
       link.href = filePath
-      link.download = filePath.split('/').pop()?.split('?')[0] || 'picture.png'
+      link.download = downloadName(filePath)
       link.rel = 'noopener'
       document.body.appendChild(link)
       link.click()

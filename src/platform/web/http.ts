@@ -58,15 +58,37 @@ export function createWebHttp(): Http {
         return { statusCode: response.status, data: await bodyOf(response), header: headersOf(response) }
       })
     },
-    upload({ url, filePath, name, header, formData, timeout = 60000 }) {
-      return run('uploadFile', timeout, async (signal): Promise<UploadResponse> => {
+    upload({ url, filePath, name, header, formData, timeout = 60000, onProgress }) {
+      // XMLHttpRequest, not fetch: only it reports upload progress
+      const xhr = new XMLHttpRequest()
+      let reason: 'abort' | 'timeout' | null = null
+      const response = (async (): Promise<UploadResponse> => {
         const file = await (await fetch(filePath)).blob()
         const form = new FormData()
         for (const [key, value] of Object.entries(formData ?? {})) form.append(key, value)
         form.append(name, file, (file as File).name || 'upload')
-        const response = await fetch(url, { method: 'POST', headers: header, body: form, signal })
-        return { statusCode: response.status, data: await response.text() }
-      })
+        return new Promise<UploadResponse>((resolve, reject) => {
+          xhr.open('POST', url)
+          xhr.timeout = timeout
+          for (const [key, value] of Object.entries(header ?? {})) xhr.setRequestHeader(key, value)
+          xhr.upload.onprogress = (event) => {
+            if (event.lengthComputable) onProgress?.(Math.floor((event.loaded / event.total) * 100))
+          }
+          xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
+          xhr.onerror = () => reject(new BridgeError('uploadFile:fail network error'))
+          xhr.ontimeout = () => reject(new BridgeError('uploadFile:fail timeout'))
+          xhr.onabort = () => reject(new BridgeError(`uploadFile:fail ${reason ?? 'abort'}`))
+          if (reason) reject(new BridgeError('uploadFile:fail abort'))
+          else xhr.send(form)
+        })
+      })()
+      return {
+        response,
+        abort() {
+          reason = 'abort'
+          xhr.abort()
+        },
+      }
     },
   }
 }

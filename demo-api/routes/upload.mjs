@@ -1,0 +1,175 @@
+// Uploads of pictures and videos (multipart, field "file"), kept in a temporary folder under a
+// random name with the extension of the detected type, and served back by `serveUpload`.
+import { randomBytes } from 'node:crypto'
+import fs from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import { pipeline } from 'node:stream/promises'
+import { DemoError } from '../envelope.mjs'
+import { sendText } from '../respond.mjs'
+
+export const UPLOAD_DIR = path.join(os.tmpdir(), 'orvemall-demo-uploads')
+/** Where the app reads stored files: the storage base ("{origin}/api/static/") + "uploads/<name>". */
+export const UPLOADS_PATH = '/api/static/uploads/'
+export const PICTURE_LIMIT = 5 * 1024 * 1024
+export const VIDEO_LIMIT = 50 * 1024 * 1024
+/** The bodies these routes need; the server's general body limit must let them through. */
+export const PICTURE_BODY_LIMIT = PICTURE_LIMIT + 64 * 1024
+export const VIDEO_BODY_LIMIT = VIDEO_LIMIT + 64 * 1024
+export const UPLOAD_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp|mp4|webm|mov)$/
+
+const FIELD = 'file'
+
+const TYPES = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+  mov: 'video/quicktime',
+}
+
+// ---------------------------------------------------------------- multipart
+
+/** The boundary of a multipart/form-data content type, or null. */
+export function multipartBoundary(contentType = '') {
+  const type = contentType.split(';', 1)[0]
+  if (type.trim().toLowerCase() !== 'multipart/form-data') return null
+  const match = /;\s*boundary\s*=\s*(?:"([^"]+)"|([^\s";]+))/i.exec(contentType)
+  if (!match) return null
+  const boundary = match[1] ?? match[2]
+  return boundary.length <= 70 ? boundary : null
+}
+
+function dispositionOf(headerText) {
+  const line = headerText.split('\r\n').find((l) => /^content-disposition\s*:/i.test(l)) ?? ''
+  const name = /;\s*name="([^"]*)"/i.exec(line)?.[1]
+  return { name }
+}
+
+/** The bytes of the form field `field` of a multipart body; throws DemoError 400 when absent or malformed. */
+export function readMultipartField(rawBody, contentType, field = FIELD) {
+  const boundary = multipartBoundary(contentType)
+  if (!boundary) throw new DemoError(400, '请以 multipart/form-data 上传文件')
+  const delimiter = Buffer.from(`--${boundary}`)
+  const next = Buffer.from(`\r\n--${boundary}`)
+  let at = rawBody.indexOf(delimiter)
+  while (at !== -1) {
+    at += delimiter.length
+    if (rawBody.subarray(at, at + 2).toString('latin1') === '--') break
+    if (rawBody.subarray(at, at + 2).toString('latin1') !== '\r\n') break
+    const headerEnd = rawBody.indexOf('\r\n\r\n', at + 2)
+    if (headerEnd === -1) break
+    const bodyStart = headerEnd + 4
+    const end = rawBody.indexOf(next, bodyStart)
+    if (end === -1) break
+    const { name } = dispositionOf(rawBody.subarray(at + 2, headerEnd).toString('latin1'))
+    if (name === field) return rawBody.subarray(bodyStart, end)
+    at = end + 2
+  }
+  throw new DemoError(400, '请选择要上传的文件')
+}
+
+// ---------------------------------------------------------------- content detection
+
+const startsWith = (bytes, signature, offset = 0) =>
+  bytes.length >= offset + signature.length && signature.every((byte, i) => bytes[offset + i] === byte)
+const ascii = (text) => [...Buffer.from(text, 'latin1')]
+
+/** {kind, ext} of a picture or video by its first bytes; null for anything else. The name never counts. */
+export function detectMedia(bytes) {
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { kind: 'picture', ext: 'png' }
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return { kind: 'picture', ext: 'jpg' }
+  if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a'))) return { kind: 'picture', ext: 'gif' }
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return { kind: 'picture', ext: 'webp' }
+  if (startsWith(bytes, ascii('ftyp'), 4)) {
+    return { kind: 'video', ext: startsWith(bytes, ascii('qt  '), 8) ? 'mov' : 'mp4' }
+  }
+  // Matroska's EBML header; WebM names its document type "webm" inside it
+  if (startsWith(bytes, [0x1a, 0x45, 0xdf, 0xa3]) && bytes.subarray(0, 64).includes('webm', 0, 'latin1')) {
+    return { kind: 'video', ext: 'webm' }
+  }
+  return null
+}
+
+// ---------------------------------------------------------------- storing
+
+async function store(bytes, ext) {
+  await fs.mkdir(UPLOAD_DIR, { recursive: true, mode: 0o700 })
+  const name = `${randomBytes(16).toString('hex')}.${ext}`
+  await fs.writeFile(path.join(UPLOAD_DIR, name), bytes, { flag: 'wx', mode: 0o600 })
+  return name
+}
+
+const KINDS = {
+  picture: { limit: PICTURE_LIMIT, refused: '只能上传 PNG、JPEG、GIF 或 WebP 图片', tooLarge: '图片不能超过 5 MiB' },
+  video: { limit: VIDEO_LIMIT, refused: '只能上传 MP4、WebM 或 MOV 视频', tooLarge: '视频不能超过 50 MiB' },
+}
+
+/** Reads, checks and stores the uploaded file; answers the stored picture record. */
+export async function acceptUpload({ rawBody, headers }, kind) {
+  const rule = KINDS[kind]
+  const bytes = readMultipartField(rawBody ?? Buffer.alloc(0), headers['content-type'])
+  if (bytes.length === 0) throw new DemoError(400, '请选择要上传的文件')
+  if (bytes.length > rule.limit) throw new DemoError(413, rule.tooLarge)
+  const media = detectMedia(bytes)
+  if (!media || media.kind !== kind) throw new DemoError(415, rule.refused)
+  const name = await store(bytes, media.ext)
+  const stored = `uploads/${name}`
+  return { picName: name, picThumb: kind === 'picture' ? stored : '', picUrl: stored, url: stored }
+}
+
+export const routes = {
+  'POST user/user/uploadImg': {
+    auth: true,
+    bodyLimit: PICTURE_BODY_LIMIT,
+    handler: (request) => acceptUpload(request, 'picture'),
+  },
+  'POST user/user/uploadVideo': {
+    auth: true,
+    bodyLimit: VIDEO_BODY_LIMIT,
+    handler: (request) => acceptUpload(request, 'video'),
+  },
+  'POST user/user/modifyAvatar': {
+    auth: true,
+    bodyLimit: PICTURE_BODY_LIMIT,
+    handler: async (request) => {
+      const picture = await acceptUpload(request, 'picture')
+      request.user.avatar = picture.picUrl
+      return picture
+    },
+  },
+}
+
+// ---------------------------------------------------------------- serving
+
+/** Streams a stored upload (GET /api/static/uploads/<name>); `name` must be one this server gave. */
+export async function serveUpload(req, res, name) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    return sendText(req, res, 405, 'Method not allowed', { Allow: 'GET, HEAD' })
+  }
+  if (typeof name !== 'string' || !UPLOAD_NAME.test(name)) return sendText(req, res, 404, 'Not found')
+  let handle
+  try {
+    handle = await fs.open(path.join(UPLOAD_DIR, name), fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW)
+  } catch {
+    return sendText(req, res, 404, 'Not found')
+  }
+  try {
+    const stat = await handle.stat()
+    if (!stat.isFile()) return sendText(req, res, 404, 'Not found')
+    res.writeHead(200, {
+      'Content-Type': TYPES[name.slice(name.lastIndexOf('.') + 1)],
+      'Content-Length': stat.size,
+      // a name is never reused for other content
+      'Cache-Control': 'public, max-age=31536000, immutable',
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+    })
+    if (req.method === 'HEAD') return res.end()
+    await pipeline(handle.createReadStream({ autoClose: false }), res)
+  } finally {
+    await handle.close()
+  }
+}

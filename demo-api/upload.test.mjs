@@ -1,0 +1,264 @@
+// @vitest-environment node
+import fs from 'node:fs/promises'
+import http from 'node:http'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import {
+  PICTURE_LIMIT,
+  UPLOAD_DIR,
+  UPLOADS_PATH,
+  detectMedia,
+  multipartBoundary,
+  readMultipartField,
+  routes,
+  serveUpload,
+} from './routes/upload.mjs'
+import { login, startDemo } from './testing.mjs'
+
+const DEMO = { loginType: 'password', username: 'demo', password: 'demo123' }
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('IHDR-demo')])
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46])
+const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1')
+const WEBP = Buffer.from('RIFF\x24\x00\x00\x00WEBPVP8 ', 'latin1')
+const MP4 = Buffer.from('\x00\x00\x00\x18ftypisom\x00\x00\x02\x00', 'latin1')
+const MOV = Buffer.from('\x00\x00\x00\x14ftypqt  \x00\x00\x02\x00', 'latin1')
+const WEBM = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01]), Buffer.from('\x42\x82\x84webm', 'latin1')])
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')
+const HTML = Buffer.from('<!doctype html><script>alert(1)</script>')
+const NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp|mp4|webm|mov)$/
+
+const storedNames = new Set()
+
+/** A multipart body as a browser builds it, and its content type. */
+function multipart(fields, boundary = '----demoBoundary7MA4YWxkTrZu0gW') {
+  const parts = fields.map(({ name, filename, type = 'application/octet-stream', bytes }) =>
+    Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"` : ''}\r\n` +
+          `Content-Type: ${type}\r\n\r\n`,
+      ),
+      bytes,
+      Buffer.from('\r\n'),
+    ]),
+  )
+  return { body: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]), contentType: `multipart/form-data; boundary=${boundary}` }
+}
+
+describe('demo uploads', () => {
+  let demo
+  let token
+
+  beforeAll(async () => {
+    demo = await startDemo()
+    token = (await login(demo, DEMO)).data.token
+  })
+  afterAll(async () => {
+    await demo.close()
+    await Promise.all([...storedNames].map((name) => fs.rm(path.join(UPLOAD_DIR, name), { force: true })))
+  })
+
+  async function upload(endpoint, bytes, { filename = 'photo.png', field = 'file', headers = { Satoken: token } } = {}) {
+    const form = new FormData()
+    form.append(field, new Blob([bytes]), filename)
+    const res = await fetch(`${demo.base}/api/${endpoint}`, { method: 'POST', headers, body: form })
+    const answer = await res.json()
+    if (answer.code === 0) storedNames.add(answer.data.picName)
+    return answer
+  }
+
+  it.each([
+    ['a PNG', PNG, 'png', 'evil.svg'],
+    ['a JPEG', JPEG, 'jpg', 'photo.png'],
+    ['a GIF', GIF, 'gif', '../../etc/passwd'],
+    ['a WebP', WEBP, 'webp', 'a.html'],
+  ])('should store %s under a random name with the detected extension', async (_case, bytes, ext, filename) => {
+    const answer = await upload('user/user/uploadImg', bytes, { filename })
+
+    expect(answer.code).toBe(0)
+    const { picName } = answer.data
+    expect(picName).toMatch(NAME)
+    expect(picName.endsWith(`.${ext}`)).toBe(true)
+    expect(answer.data).toEqual({ picName, picThumb: `uploads/${picName}`, picUrl: `uploads/${picName}`, url: `uploads/${picName}` })
+    expect(await fs.readFile(path.join(UPLOAD_DIR, picName))).toEqual(bytes)
+  })
+
+  it('should take a picture over the general 1 MiB body limit and serve it back from the storage folder', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024, 7)])
+    const answer = await upload('user/user/uploadImg', big)
+    expect(answer.code).toBe(0)
+    const served = await fetch(`${demo.base}/api/static/${answer.data.picUrl}`)
+    expect(served.status).toBe(200)
+    expect(Buffer.from(await served.arrayBuffer()).length).toBe(big.length)
+  })
+
+  it.each([
+    ['an SVG named .png', 'user/user/uploadImg', SVG, 415],
+    ['an HTML page', 'user/user/uploadImg', HTML, 415],
+    ['a video', 'user/user/uploadImg', MP4, 415],
+    ['an empty file', 'user/user/uploadImg', Buffer.alloc(0), 400],
+    ['a picture', 'user/user/uploadVideo', PNG, 415],
+  ])('should refuse %s on %s', async (_case, endpoint, bytes, code) => {
+    const before = await storedCount()
+
+    const answer = await upload(endpoint, bytes)
+
+    expect(answer.code).toBe(code)
+    expect(answer.data).toBeNull()
+    expect(await storedCount()).toBe(before)
+  })
+
+  it.each([
+    ['an MP4', MP4, 'mp4'],
+    ['a QuickTime movie', MOV, 'mov'],
+    ['a WebM', WEBM, 'webm'],
+  ])('should store %s sent to the video endpoint', async (_case, bytes, ext) => {
+    const answer = await upload('user/user/uploadVideo', bytes, { filename: 'clip.bin' })
+
+    expect(answer.code).toBe(0)
+    expect(answer.data.picName).toMatch(new RegExp(`^[a-f0-9]{32}\\.${ext}$`))
+    expect(answer.data.picThumb).toBe('')
+  })
+
+  it('should refuse a body without the field "file"', async () => {
+    expect((await upload('user/user/uploadImg', PNG, { field: 'picture' })).code).toBe(400)
+  })
+
+  it('should refuse a JSON body', async () => {
+    expect((await demo.api('POST', 'user/user/uploadImg', { body: { file: 'x' }, headers: { Satoken: token } })).code).toBe(400)
+  })
+
+  it.each([
+    ['no login', {}],
+    ['an unknown token', { Satoken: 'f'.repeat(64) }],
+  ])('should answer 401 with %s and store nothing', async (_case, headers) => {
+    const before = await storedCount()
+
+    expect((await upload('user/user/uploadImg', PNG, { headers })).code).toBe(401)
+    expect(await storedCount()).toBe(before)
+  })
+
+  it('should make the picture the avatar on "user/user/modifyAvatar"', async () => {
+    const answer = await upload('user/user/modifyAvatar', JPEG)
+
+    expect(answer.code).toBe(0)
+    const info = await demo.api('GET', 'user/user/info', { headers: { Satoken: token } })
+    expect(info.data.avatar).toBe(answer.data.picUrl)
+  })
+
+  it.each([
+    ['a picture over 5 MiB', 'POST user/user/uploadImg', Buffer.concat([PNG, Buffer.alloc(PICTURE_LIMIT)]), 413],
+    ['a picture of exactly 5 MiB', 'POST user/user/uploadImg', Buffer.concat([PNG, Buffer.alloc(PICTURE_LIMIT - PNG.length)]), 0],
+  ])('should answer %s with code %i', async (_case, route, bytes, code) => {
+    const { body, contentType } = multipart([{ name: 'file', filename: 'big.png', bytes }])
+    const user = { avatar: '' }
+    let answered
+    try {
+      const data = await routes[route].handler({ rawBody: body, headers: { 'content-type': contentType }, user })
+      storedNames.add(data.picName)
+      answered = 0
+    } catch (error) {
+      answered = error.code
+    }
+    expect(answered).toBe(code)
+  })
+
+  async function storedCount() {
+    try {
+      return (await fs.readdir(UPLOAD_DIR)).length
+    } catch {
+      return 0
+    }
+  }
+
+  describe('serveUpload', () => {
+    let server
+    let base
+
+    beforeAll(async () => {
+      server = http.createServer((req, res) => void serveUpload(req, res, req.url.slice(UPLOADS_PATH.length)))
+      await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
+      base = `http://127.0.0.1:${server.address().port}${UPLOADS_PATH}`
+    })
+    afterAll(() => new Promise((resolve) => server.close(resolve)))
+
+    it.each([
+      ['a PNG', PNG, 'image/png'],
+      ['a WebM', WEBM, 'video/webm'],
+    ])('should stream %s back with its content type', async (_case, bytes, type) => {
+      const { data } = await upload(type.startsWith('video') ? 'user/user/uploadVideo' : 'user/user/uploadImg', bytes)
+
+      const res = await fetch(base + data.picName)
+
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-type')).toBe(type)
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+      expect(Buffer.from(await res.arrayBuffer())).toEqual(bytes)
+    })
+
+    it.each([
+      ['an unknown name', `${'0'.repeat(32)}.png`, 404],
+      ['capital letters', `${'A'.repeat(32)}.png`, 404],
+      ['an SVG name', `${'a'.repeat(32)}.svg`, 404],
+      ['a short name', 'abc.png', 404],
+      ['a climb out of the folder', '..%2F..%2Fetc%2Fpasswd', 404],
+      ['a name with a query', `${'a'.repeat(32)}.png?x=1`, 404],
+    ])('should answer %s with %i', async (_case, name, status) => {
+      expect((await fetch(base + name)).status).toBe(status)
+    })
+
+    it('should answer 405 to other methods', async () => {
+      expect((await fetch(`${base}${'a'.repeat(32)}.png`, { method: 'DELETE' })).status).toBe(405)
+    })
+  })
+})
+
+describe('multipart reading', () => {
+  it.each([
+    ['multipart/form-data; boundary=abc', 'abc'],
+    ['multipart/form-data; boundary="a b;c"', 'a b;c'],
+    ['Multipart/Form-Data; charset=utf-8; boundary=xyz', 'xyz'],
+    ['multipart/form-data', null],
+    ['application/json', null],
+    [undefined, null],
+    [`multipart/form-data; boundary=${'x'.repeat(71)}`, null],
+  ])('should read the boundary of %s as %s', (contentType, boundary) => {
+    expect(multipartBoundary(contentType)).toBe(boundary)
+  })
+
+  it('should pick the field "file" among others', () => {
+    const { body, contentType } = multipart([
+      { name: 'note', bytes: Buffer.from('hello') },
+      { name: 'file', filename: 'a.png', bytes: PNG },
+    ])
+
+    expect(readMultipartField(body, contentType)).toEqual(PNG)
+  })
+
+  it.each([
+    ['a truncated body', (body) => body.subarray(0, body.length - 40)],
+    ['a body without the boundary', () => Buffer.from('nothing here')],
+  ])('should refuse %s', (_case, damage) => {
+    const { body, contentType } = multipart([{ name: 'file', filename: 'a.png', bytes: PNG }])
+
+    expect(() => readMultipartField(damage(body), contentType)).toThrow(expect.objectContaining({ code: 400 }))
+  })
+})
+
+describe('detectMedia', () => {
+  it.each([
+    ['PNG', PNG, { kind: 'picture', ext: 'png' }],
+    ['JPEG', JPEG, { kind: 'picture', ext: 'jpg' }],
+    ['GIF', GIF, { kind: 'picture', ext: 'gif' }],
+    ['WebP', WEBP, { kind: 'picture', ext: 'webp' }],
+    ['MP4', MP4, { kind: 'video', ext: 'mp4' }],
+    ['QuickTime', MOV, { kind: 'video', ext: 'mov' }],
+    ['WebM', WEBM, { kind: 'video', ext: 'webm' }],
+    ['SVG', SVG, null],
+    ['HTML', HTML, null],
+    ['Matroska that is not WebM', Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x01, 0x02]), null],
+    ['a RIFF sound', Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ', 'latin1'), null],
+    ['nothing', Buffer.alloc(0), null],
+  ])('should detect %s as %j', (_case, bytes, media) => {
+    expect(detectMedia(bytes)).toEqual(media)
+  })
+})
