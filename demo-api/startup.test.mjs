@@ -77,6 +77,10 @@ describe('start-up endpoints', () => {
       expect(Object.keys(palette).sort()).toEqual([...PALETTE_KEYS].sort())
       expect(Object.values(palette).filter((c) => !COLOUR.test(c))).toEqual([])
     }],
+    ['common/config/mobileAreaCode', (d) => {
+      expect(d[0]).toEqual({ code: '+95', label: '缅甸', countryAbbr: 'MM' })
+      expect(d.every((e) => /^\+\d{1,4}$/.test(e.code) && e.label && /^[A-Z]{2}$/.test(e.countryAbbr))).toBe(true)
+    }],
     ['decoration/home/home/getCustomerServiceConfig', (d) => {
       expect(d).toEqual({
         url: expect.any(String), openType: expect.any(Number), show: expect.any(Number),

@@ -21,9 +21,11 @@ export function register(router, { data }) {
   const base = data('base-config')
   const storeEntryRule = data('store-entry-rule')
   const themeStyle = JSON.stringify(data('theme'))
+  const areaCodes = data('area-codes')
 
   // previewId (decoration preview) changes nothing in the demo.
   router.get('common/config/initConfigSettings', ({ headers }) => withOrigin(base, requestOrigin(headers)))
   router.get('common/config/storeEntryRule', () => storeEntryRule)
   router.get('common/config/themeSettings', () => ({ themeStyle }))
+  router.get('common/config/mobileAreaCode', () => areaCodes)
 }
