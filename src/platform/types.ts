@@ -426,6 +426,27 @@ export interface Media {
   share(content: ShareContent): Promise<void>
 }
 
+// ---------------------------------------------------------------- views
+
+export interface ElementRect {
+  left: number
+  top: number
+  right: number
+  bottom: number
+  width: number
+  height: number
+}
+
+export interface View {
+  /** The rectangle of an element, or of the first element matching a selector inside `within`. */
+  getRect(target: Element | string, within?: Element | null): ElementRect | null
+  /**
+   * Tells when the element comes within `bottomMargin` px below the screen and when it leaves;
+   * returns the function that stops watching.
+   */
+  observeVisibility(target: Element, options: { bottomMargin?: number }, onChange: (visible: boolean) => void): () => void
+}
+
 export interface Platform {
   readonly http: Http
   readonly storage: KeyValueStorage
@@ -439,4 +460,5 @@ export interface Platform {
   readonly location: Location
   readonly push: Push
   readonly media: Media
+  readonly view: View
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { BridgeError } from '@/platform'
 import { useMemoryPlatform } from '@/testing/platform'
 import { getElementRect, loadImageInfo, pxToRpx, type ElementRect } from './dom'
 
@@ -32,8 +33,11 @@ describe('loadImageInfo', () => {
     await expect(loadImageInfo('a.png', async () => info)).resolves.toEqual(info)
   })
 
-  it('should reject while the bridge cannot read pictures', async () => {
-    await expect(loadImageInfo('a.png')).rejects.toMatchObject({ errMsg: 'getImageInfo:fail not supported' })
+  it('should read the picture through the bridge and pass its failure on', async () => {
+    env.platform.device.imageInfo = { width: 640, height: 480, path: '' }
+    await expect(loadImageInfo('a.png')).resolves.toEqual({ width: 640, height: 480, path: 'a.png' })
+    env.platform.device.imageInfo = new BridgeError('getImageInfo:fail cannot load the picture')
+    await expect(loadImageInfo('a.png')).rejects.toMatchObject({ errMsg: 'getImageInfo:fail cannot load the picture' })
   })
 })
 

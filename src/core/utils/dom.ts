@@ -1,16 +1,8 @@
-// Element and picture measurements, and px to design units. The bridge offers no element query
-// or picture information yet: callers may pass their own, and by default each takes its failure path.
+// Element and picture measurements through the bridge, and px to design units.
 
-import { notSupported, platform } from '@/platform'
+import { platform, type ElementRect } from '@/platform'
 
-export interface ElementRect {
-  left: number
-  top: number
-  right: number
-  bottom: number
-  width: number
-  height: number
-}
+export type { ElementRect }
 
 /** Bounding rectangle of the first element matching the selector, within the component when given. */
 export type ElementRectQuery = (selector: string, component?: unknown) => Promise<ElementRect | null | undefined>
@@ -24,17 +16,25 @@ export interface ImageInfo {
 
 export type ImageInfoLoader = (src: string) => Promise<ImageInfo>
 
-/** Used until the bridge can query elements: nothing is ever found. */
-export const unavailableElementQuery: ElementRectQuery = () => Promise.reject(notSupported('boundingClientRect'))
+/** The element of a component instance (or the element itself). */
+function elementOf(component: unknown): Element | null {
+  if (typeof Element !== 'undefined' && component instanceof Element) return component
+  const root = (component as { $el?: unknown } | null | undefined)?.$el
+  return typeof Element !== 'undefined' && root instanceof Element ? root : null
+}
 
-/** Used until the bridge can read pictures: every load fails. */
-export const unavailableImageInfo: ImageInfoLoader = () => Promise.reject(notSupported('getImageInfo'))
+/** The bridge's element query, inside the component when one is given. */
+export const bridgeElementQuery: ElementRectQuery = async (selector, component) =>
+  platform().view.getRect(selector, elementOf(component))
+
+/** The bridge's picture information. */
+export const bridgeImageInfo: ImageInfoLoader = (src) => platform().media.getImageInfo(src)
 
 /** The element's rectangle, or null when nothing is found or the query fails; never rejects. */
 export async function getElementRect(
   selector: string,
   component?: unknown,
-  query: ElementRectQuery = unavailableElementQuery,
+  query: ElementRectQuery = bridgeElementQuery,
 ): Promise<ElementRect | null> {
   try {
     return (await query(selector, component)) ?? null
@@ -44,7 +44,7 @@ export async function getElementRect(
 }
 
 /** The picture's size and local path; rejects with the platform's failure. */
-export function loadImageInfo(src: string, loader: ImageInfoLoader = unavailableImageInfo): Promise<ImageInfo> {
+export function loadImageInfo(src: string, loader: ImageInfoLoader = bridgeImageInfo): Promise<ImageInfo> {
   return loader(src)
 }
 

@@ -25,6 +25,7 @@ import {
 import type {
   ChooseOptions,
   ChosenFile,
+  ElementRect,
   DownloadResult,
   DownloadTask,
   GeoPosition,
@@ -222,6 +223,18 @@ export class MemoryDevice {
   readonly shares: ShareContent[] = []
   shareAnswer: BridgeError | null = null
 
+  // views
+  /** Rectangles by selector (or by element) that `view.getRect` answers with. */
+  readonly rects = new Map<string | Element, ElementRect>()
+  /** Watched elements and their listeners; `setVisible` drives them. */
+  readonly watched = new Map<Element, { bottomMargin: number; onChange: (visible: boolean) => void }>()
+  /** When true, a newly watched element counts as visible at once. */
+  autoVisible = true
+
+  setVisible(target: Element, visible: boolean): void {
+    this.watched.get(target)?.onChange(visible)
+  }
+
   pushClick(message: PushMessage): void {
     for (const handler of [...this.pushClickHandlers]) handler(message)
   }
@@ -409,6 +422,14 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     deliverLink(link) {
       launch.argument = link
       app.emit('newIntent', link)
+    },
+    view: {
+      getRect: (target) => device.rects.get(target) ?? null,
+      observeVisibility: (target, options, onChange) => {
+        device.watched.set(target, { bottomMargin: options.bottomMargin ?? 0, onChange })
+        if (device.autoVisible) onChange(true)
+        return () => device.watched.delete(target)
+      },
     },
   }
   return memory

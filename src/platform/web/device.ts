@@ -9,6 +9,7 @@ import {
   type Location,
   type Media,
   type Push,
+  type View,
 } from '../types'
 
 export function createWebLocation(): Location {
@@ -185,4 +186,26 @@ export function webDownload(url: string, onProgress?: (percent: number) => void)
     }
   })()
   return { response, abort: () => controller.abort() }
+}
+
+export function createWebView(): View {
+  return {
+    getRect(target, within) {
+      const element = typeof target === 'string' ? (within ?? document).querySelector(target) : target
+      if (!element) return null
+      const { left, top, right, bottom, width, height } = element.getBoundingClientRect()
+      return { left, top, right, bottom, width, height }
+    },
+    observeVisibility(target, { bottomMargin = 0 }, onChange) {
+      if (typeof IntersectionObserver !== 'function') {
+        onChange(true)
+        return () => {}
+      }
+      const observer = new IntersectionObserver((entries) => entries.forEach((entry) => onChange(entry.isIntersecting)), {
+        rootMargin: `0px 0px ${Math.max(0, Number(bottomMargin) || 0)}px 0px`,
+      })
+      observer.observe(target)
+      return () => observer.disconnect()
+    },
+  }
 }

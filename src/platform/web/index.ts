@@ -9,7 +9,7 @@ import { createWebStorage } from './storage'
 import { createWebHttp } from './http'
 import { createWebUi } from './ui'
 import { createWebSystem } from './system'
-import { createWebLocation, createWebMedia, createWebPush, webDownload } from './device'
+import { createWebLocation, createWebMedia, createWebPush, createWebView, webDownload } from './device'
 import PageStackView from './PageStackView.vue'
 
 interface HistoryState {
@@ -221,6 +221,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     location: createWebLocation(),
     push: createWebPush(),
     media: createWebMedia(host),
+    view: createWebView(),
     StackView,
     deliverLink(link) {
       launchArgument = link

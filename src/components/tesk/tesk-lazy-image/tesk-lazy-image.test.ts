@@ -1,54 +1,43 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { getActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { useMemoryPlatform } from '@/testing/platform'
 import { staticAssetUrl } from '@/core/utils/assets'
 import TeskLazyImage from './tesk-lazy-image.vue'
 
-useMemoryPlatform()
+const env = useMemoryPlatform()
 
-/** A stand-in observer: the test says when the box intersects. */
-class FakeObserver {
-  static all: FakeObserver[] = []
-  readonly targets: Element[] = []
-  disconnected = false
-  constructor(
-    readonly callback: (entries: { isIntersecting: boolean }[]) => void,
-    readonly options: { rootMargin: string },
-  ) {
-    FakeObserver.all.push(this)
-  }
-  observe(target: Element): void {
-    this.targets.push(target)
-  }
-  disconnect(): void {
-    this.disconnected = true
-  }
-  intersect(isIntersecting: boolean): void {
-    if (!this.disconnected) this.callback([{ isIntersecting }])
-  }
-}
+let seen: [Element, { bottomMargin: number }] | undefined
 
 beforeEach(() => {
-  FakeObserver.all = []
-  vi.stubGlobal('IntersectionObserver', FakeObserver)
-})
-
-afterEach(() => {
-  vi.unstubAllGlobals()
+  // the test says when the box comes near the screen
+  env.platform.device.autoVisible = false
+  seen = undefined
 })
 
 function lazy(props: Record<string, unknown>) {
   return mount(TeskLazyImage, { props, global: { plugins: [getActivePinia()!] } })
 }
 
-const observer = (): FakeObserver => FakeObserver.all[0]!
+/** The one watched element, with what the component asked. */
+function observer() {
+  seen ??= [...env.platform.device.watched.entries()][0]
+  const [target, watch] = seen!
+  return {
+    target,
+    bottomMargin: watch.bottomMargin,
+    intersect: (visible: boolean) => env.platform.device.setVisible(target, visible),
+    get disconnected() {
+      return !env.platform.device.watched.has(target)
+    },
+  }
+}
 
 describe('tesk-lazy-image', () => {
   it('should watch the box with the screen bottom extended by threshold when mounted', () => {
     const wrapper = lazy({ src: 'https://img.example.com/a.png', threshold: 300 })
-    expect(observer().options.rootMargin).toBe('0px 0px 300px 0px')
-    expect(observer().targets).toEqual([wrapper.element])
+    expect(observer().bottomMargin).toBe(300)
+    expect(observer().target).toBe(wrapper.element)
     expect(wrapper.attributes('id')).toMatch(/^u[0-9A-Za-z]{31}$/)
   })
 
@@ -90,7 +79,8 @@ describe('tesk-lazy-image', () => {
 
   it('should disconnect its observer when unmounted', () => {
     const wrapper = lazy({ src: 'https://img.example.com/a.png' })
+    const watched = observer()
     wrapper.unmount()
-    expect(observer().disconnected).toBe(true)
+    expect(watched.disconnected).toBe(true)
   })
 })
