@@ -1,0 +1,135 @@
+// The HTML sanitiser for texts written by operators and merchants. It reads the text with our own
+// tokenizer (no DOM needed) and writes it out again from an allow-list: known tags with known
+// attributes, safe addresses and safe inline styles; every other tag is dropped, and the kinds
+// below are dropped together with their content.
+
+import { decodeAttributeValue, escapeAttributeValue, escapeText } from './entities'
+import { HtmlTokenizer, type StartTagToken } from './html-tokens'
+import { cleanStyleText } from './style-filter'
+
+export { cleanStyleText }
+
+/** Removed together with their content. */
+export const SANITIZE_BLOCK_TAGS: readonly string[] = [
+  'script', 'style', 'iframe', 'object', 'applet', 'form', 'textarea', 'select', 'button',
+]
+
+/** Removed as lone or self-closing tags. */
+export const SANITIZE_VOID_TAGS: readonly string[] = ['embed', 'input', 'link', 'meta', 'base']
+
+/** Further kinds whose content is script, raw text or foreign markup. */
+const FOREIGN_TAGS = ['svg', 'math', 'template', 'noscript', 'noembed', 'noframes', 'frameset', 'frame', 'title', 'xmp']
+
+const DROPPED_WITH_CONTENT = new Set([...SANITIZE_BLOCK_TAGS, ...FOREIGN_TAGS])
+
+const VOID_ELEMENTS = new Set(['br', 'hr', 'img', 'col', 'wbr'])
+
+// no class or id: server text must not pick up the app's own rules (fixed overlays and the like)
+const GLOBAL_ATTRIBUTES = ['style', 'title', 'align', 'dir', 'lang']
+
+/** Tag to its attributes beyond the global ones. */
+const ALLOWED_TAGS: Readonly<Record<string, readonly string[]>> = {
+  a: ['href', 'target'],
+  img: ['src', 'alt', 'width', 'height'],
+  table: ['width', 'border', 'cellpadding', 'cellspacing'],
+  td: ['width', 'height', 'colspan', 'rowspan', 'valign'],
+  th: ['width', 'height', 'colspan', 'rowspan', 'valign'],
+  col: ['span', 'width'],
+  colgroup: ['span', 'width'],
+  font: ['color', 'size', 'face'],
+  ol: ['start', 'type'],
+  ul: ['type'],
+  ...Object.fromEntries(
+    [
+      'p', 'br', 'hr', 'div', 'span', 'section', 'article', 'header', 'footer', 'figure', 'figcaption',
+      'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'del', 'ins',
+      'sub', 'sup', 'small', 'big', 'mark', 'abbr', 'cite', 'q', 'blockquote', 'pre', 'code', 'center',
+      'li', 'dl', 'dt', 'dd', 'thead', 'tbody', 'tfoot', 'tr', 'caption', 'wbr',
+    ].map((tag) => [tag, []]),
+  ),
+}
+
+const LINK_TARGETS = new Set(['_blank', '_self'])
+const PICTURE_DATA = /^data:image\/(?:png|gif|jpe?g|webp|bmp)[;,]/i
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i
+
+/**
+ * An address for href or src: relative, http, https, or a data URL of a raster picture.
+ * White space and control characters are taken out first, as browsers ignore them in a scheme.
+ */
+export function isSafeUrl(value: string): boolean {
+  const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '')
+  const scheme = SCHEME.exec(compact)?.[1]?.toLowerCase()
+  if (scheme === undefined) return true
+  if (scheme === 'http' || scheme === 'https') return true
+  return scheme === 'data' && PICTURE_DATA.test(compact)
+}
+
+function renderAttributes(token: StartTagToken): string {
+  const allowed = ALLOWED_TAGS[token.name] ?? []
+  let text = ''
+  let hasTarget = false
+  for (const [name, raw] of token.attributes) {
+    if (!GLOBAL_ATTRIBUTES.includes(name) && !allowed.includes(name)) continue
+    let value = decodeAttributeValue(raw)
+    if (name === 'href' || name === 'src') {
+      if (!isSafeUrl(value)) continue
+    } else if (name === 'style') {
+      value = cleanStyleText(value)
+      if (value === '') continue
+    } else if (name === 'target') {
+      if (!LINK_TARGETS.has(value.toLowerCase())) continue
+      hasTarget = true
+    }
+    text += ` ${name}="${escapeAttributeValue(value)}"`
+  }
+  if (hasTarget) text += ' rel="noopener noreferrer"'
+  return text
+}
+
+/**
+ * The text with only allowed markup, well formed (every open element closed); an absent value,
+ * empty text or any value that is not a text gives empty text.
+ */
+export function sanitizeRichText(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return ''
+  const tokens = new HtmlTokenizer(value)
+  const open: string[] = []
+  let out = ''
+  for (let token = tokens.next(); token; token = tokens.next()) {
+    if (token.kind === 'text') {
+      out += escapeText(token.text)
+    } else if (token.kind === 'start') {
+      if (DROPPED_WITH_CONTENT.has(token.name)) {
+        // the whole element up to its first end tag; a lone tag goes alone
+        const end = tokens.findEndTag(token.name, tokens.position)
+        if (end >= 0) tokens.skipEndTagAt(end)
+        continue
+      }
+      if (!Object.prototype.hasOwnProperty.call(ALLOWED_TAGS, token.name)) continue
+      out += `<${token.name}${renderAttributes(token)}>`
+      if (!VOID_ELEMENTS.has(token.name)) open.push(token.name)
+    } else {
+      const at = open.lastIndexOf(token.name)
+      if (at < 0) continue
+      while (open.length > at) out += `</${open.pop()}>`
+    }
+  }
+  while (open.length > 0) out += `</${open.pop()}>`
+  return out
+}
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+/** A whole element of `tag`, up to its first end tag, in any letter case. */
+export function pairedTagPattern(tag: string): RegExp {
+  const name = escapeForPattern(tag)
+  return new RegExp(`<${name}\\b[\\s\\S]*?<\\/${name}\\s*>`, 'gi')
+}
+
+/** A lone or self-closing tag of `tag`, in any letter case. */
+export function singleTagPattern(tag: string): RegExp {
+  return new RegExp(`<${escapeForPattern(tag)}\\b[^>]*\\/?>`, 'gi')
+}
