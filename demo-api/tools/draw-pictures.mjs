@@ -1,15 +1,20 @@
-// Draws the demo pictures procedurally and writes them as PNG files under
-// demo-api/static/mini/images/. Pure Node (no packages), deterministic output.
+// Draws the demo pictures procedurally and writes them as PNG files. Pure Node
+// (no packages), deterministic output: the same run always writes the same bytes.
 //
 //   node demo-api/tools/draw-pictures.mjs
 //
-// To add a picture, append an entry { file, width, height, draw(canvas) } to PICTURES.
+// Two destinations:
+//   SERVER -> demo-api/static/mini/images/   (served by the demo back-end)
+//   APP    -> public/static/images/          (copied by Vite to /static/images/)
+//
+// To add a picture, append an entry { root, file, width, height, draw(canvas) } to PICTURES.
 
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const OUT_DIR = new URL('../static/mini/images/', import.meta.url);
+const SERVER = new URL('../static/mini/images/', import.meta.url);
+const APP = new URL('../../public/static/images/', import.meta.url);
 const SUPERSAMPLE = 4; // draw at 4x, then average down for soft edges
 
 // ---------------------------------------------------------------------------
@@ -22,6 +27,24 @@ function color(hex, alpha = 1) {
   const g = ((n >> 8) & 255) / 255;
   const b = (n & 255) / 255;
   return [r * alpha, g * alpha, b * alpha, alpha];
+}
+
+/** Blends two premultiplied colours: t = 0 gives a, t = 1 gives b. */
+function mix(a, b, t) {
+  return a.map((v, i) => v + (b[i] - v) * t);
+}
+
+/** Colour at position t (0..1) along stops [[pos, colour], ...] sorted by pos. */
+function sampleStops(stops, t) {
+  if (t <= stops[0][0]) return stops[0][1];
+  for (let i = 1; i < stops.length; i++) {
+    const [p1, c1] = stops[i];
+    if (t <= p1) {
+      const [p0, c0] = stops[i - 1];
+      return mix(c0, c1, p1 > p0 ? (t - p0) / (p1 - p0) : 1);
+    }
+  }
+  return stops[stops.length - 1][1];
 }
 
 // ---------------------------------------------------------------------------
@@ -84,7 +107,7 @@ class Canvas {
     }, c);
   }
 
-  /** Part of a ring between angles a0..a1 (radians, clockwise from +x, y down), round caps. */
+  /** Arc of a ring between angles a0..a1 (radians, clockwise from +x, y down), round caps. */
   strokeArc(cx, cy, r, a0, a1, lineWidth, c) {
     const hw = lineWidth / 2;
     const ro = r + hw;
@@ -125,6 +148,63 @@ class Canvas {
       }, c);
   }
 
+  /** Filled polygon [[x, y], ...] (even-odd rule); `clip(x, y)` optionally limits it. */
+  fillPolygon(points, c, clip = null) {
+    const xs = points.map((p) => p[0]);
+    const ys = points.map((p) => p[1]);
+    this.fillWhere(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys),
+      (x, y) => inPolygon(x, y, points) && (!clip || clip(x, y)), c);
+  }
+
+  /**
+   * Polyline of the given width with round caps and joins, painted as one shape
+   * (so translucent colours do not darken where segments meet).
+   */
+  strokePath(points, lineWidth, c, closed = false) {
+    const hw = lineWidth / 2;
+    const segs = [];
+    for (let i = 0; i + 1 < points.length; i++) segs.push([points[i], points[i + 1]]);
+    if (closed && points.length > 2) segs.push([points[points.length - 1], points[0]]);
+    const xs = points.map((p) => p[0]);
+    const ys = points.map((p) => p[1]);
+    this.fillWhere(Math.min(...xs) - hw, Math.min(...ys) - hw, Math.max(...xs) + hw, Math.max(...ys) + hw,
+      (x, y) => segs.some(([a, b]) => segmentDist2(x, y, a, b) <= hw * hw), c);
+  }
+
+  /**
+   * Gradient over the box, approximated by 1px bands: horizontal bands for a
+   * 'vertical' gradient (top to bottom), vertical bands for 'horizontal' (left to right).
+   * `clip(x, y)` optionally limits where it is painted.
+   */
+  fillGradient(x, y, w, h, stops, direction = 'vertical', clip = null) {
+    const inside = clip || (() => true);
+    if (direction === 'vertical') {
+      for (let by = 0; by < h; by++) {
+        const c = sampleStops(stops, h > 1 ? by / (h - 1) : 0);
+        this.fillWhere(x, y + by, x + w, y + by + 1, inside, c);
+      }
+    } else {
+      for (let bx = 0; bx < w; bx++) {
+        const c = sampleStops(stops, w > 1 ? bx / (w - 1) : 0);
+        this.fillWhere(x + bx, y, x + bx + 1, y + h, inside, c);
+      }
+    }
+  }
+
+  /**
+   * Paints a shape described in local coordinates (u, v) around (cx, cy), turned by
+   * `angle` radians (clockwise, y down). `reach` bounds the shape's distance from the centre.
+   */
+  fillTurned(cx, cy, angle, reach, inside, c) {
+    const cos = Math.cos(angle);
+    const sin = Math.sin(angle);
+    this.fillWhere(cx - reach, cy - reach, cx + reach, cy + reach, (x, y) => {
+      const dx = x - cx;
+      const dy = y - cy;
+      return inside(dx * cos + dy * sin, -dx * sin + dy * cos);
+    }, c);
+  }
+
   /** Averages each scale×scale block into straight-alpha 8-bit RGBA. */
   toRGBA() {
     const { width, height, scale: s, w, px } = this;
@@ -158,6 +238,24 @@ function inRoundRect(px, py, x, y, w, h, r) {
   const dx = Math.max(x + r - px, 0, px - (x + w - r));
   const dy = Math.max(y + r - py, 0, py - (y + h - r));
   return dx * dx + dy * dy <= r * r;
+}
+
+function inPolygon(px, py, points) {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if ((yi > py) !== (yj > py) && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+function segmentDist2(x, y, [x0, y0], [x1, y1]) {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const len2 = dx * dx + dy * dy || 1;
+  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / len2));
+  return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2;
 }
 
 // ---------------------------------------------------------------------------
@@ -306,8 +404,232 @@ function drawNotFound(cv) {
   cv.strokeCircle(150, 400, 7, 3, GREY);
 }
 
+// ---------------------------------------------------------------------------
+// Tab bar icons (96×96): grey outlines, and the same shapes filled in brand red.
+
+const ICON_GREY = color('#999999');
+const ICON_LINE = 6;
+
+const HOUSE = [[14, 45], [48, 16], [82, 45], [82, 84], [60, 84], [60, 60], [36, 60], [36, 84], [14, 84]];
+
+function drawHome(cv, c, filled) {
+  if (filled) cv.fillPolygon(HOUSE, c);
+  cv.strokePath(HOUSE, ICON_LINE, c, true);
+  if (filled) cv.fillRoundRect(42, 40, 12, 6, 3, color('#ffffff')); // small attic window
+}
+
+const TILES = [[14, 14], [52, 14], [14, 52], [52, 52]];
+
+function drawCategory(cv, c, filled) {
+  for (const [x, y] of TILES) {
+    if (filled) cv.fillRoundRect(x - 1, y - 1, 32, 32, 9, c);
+    else cv.strokeRoundRect(x, y, 30, 30, 8, ICON_LINE, c);
+  }
+}
+
+const CART_HANDLE = [[8, 16], [20, 16], [30, 62], [76, 62], [84, 30], [24, 30]];
+const CART_BASKET = [[24, 30], [84, 30], [76, 62], [30, 62]];
+
+function drawCart(cv, c, filled) {
+  if (filled) cv.fillPolygon(CART_BASKET, c);
+  cv.strokePath(CART_HANDLE, ICON_LINE, c);
+  if (filled) cv.line(38, 46, 68, 46, 5, color('#ffffff'));
+  cv.fillCircle(36, 78, 7, c);
+  cv.fillCircle(70, 78, 7, c);
+}
+
+function drawMember(cv, c, filled) {
+  // head
+  if (filled) cv.fillCircle(48, 32, 17, c);
+  else cv.strokeCircle(48, 32, 14, ICON_LINE, c);
+  // shoulders: the upper half of a circle sitting on a flat base
+  const cx = 48;
+  const cy = 84;
+  const r = 29;
+  if (filled) {
+    cv.fillWhere(cx - r - 3, cy - r - 3, cx + r + 3, cy + 3, (x, y) =>
+      (y <= cy && (x - cx) ** 2 + (y - cy) ** 2 <= (r + 3) ** 2) || segmentDist2(x, y, [cx - r, cy], [cx + r, cy]) <= 9, c);
+  } else {
+    cv.fillWhere(cx - r - 3, cy - r - 3, cx + r + 3, cy + 3, (x, y) => {
+      const d2 = (x - cx) ** 2 + (y - cy) ** 2;
+      const onArc = y <= cy && d2 <= (r + 3) ** 2 && d2 >= (r - 3) ** 2;
+      return onArc || segmentDist2(x, y, [cx - r, cy], [cx + r, cy]) <= 9;
+    }, c);
+  }
+}
+
+const TAB_ICONS = [drawHome, drawCategory, drawCart, drawMember];
+
+// ---------------------------------------------------------------------------
+// Back-to-top button (110×110)
+
+function drawScrollToTop(cv) {
+  cv.fillCircle(55, 56.5, 52, color('#000000', 0.05)); // faint drop shadow
+  cv.fillCircle(55, 55, 51, color('#dcdee2'));
+  cv.fillCircle(55, 55, 49, color('#ffffff'));
+  const ink = color('#555555');
+  cv.strokePath([[36, 58], [55, 39], [74, 58]], 7, ink); // chevron
+  cv.line(55, 43, 55, 62, 7, ink); // its stem
+  cv.line(43, 73, 67, 73, 6, ink); // short bar below
+}
+
+// ---------------------------------------------------------------------------
+// Header backgrounds (750×400) and sign-in backgrounds (750×600)
+
+/** Large translucent circles: [x, y, r, alpha] (white) laid over a backdrop. */
+function bubbles(cv, list, hex = '#ffffff') {
+  for (const [x, y, r, a] of list) cv.fillCircle(x, y, r, color(hex, a));
+}
+
+function headerBackground(top, bottom, circles, rings = []) {
+  return (cv) => {
+    cv.fillGradient(0, 0, cv.width, cv.height, [[0, color(top)], [1, color(bottom)]]);
+    bubbles(cv, circles);
+    for (const [x, y, r, w, a] of rings) cv.strokeCircle(x, y, r, w, color('#ffffff', a));
+  };
+}
+
+function loginBackground(circles, redCircles, rings) {
+  return (cv) => {
+    cv.fillGradient(0, 0, cv.width, cv.height, [
+      [0, color('#fcd9d4')],
+      [0.45, color('#fdeeeb')],
+      [1, color('#ffffff')],
+    ]);
+    bubbles(cv, redCircles, '#e93323');
+    bubbles(cv, circles);
+    for (const [x, y, r, w, a] of rings) cv.strokeCircle(x, y, r, w, color('#e93323', a));
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Server pictures
+
+/** Image placeholder: light card with a mountain-and-sun glyph. */
+function drawEmptyImage(cv) {
+  cv.fillRoundRect(0, 0, 300, 300, 24, CARD);
+  const glyph = color('#c3c7ce');
+  const frame = [80, 92, 140, 116]; // x, y, w, h
+  const [fx, fy, fw, fh] = frame;
+  cv.strokeRoundRect(fx, fy, fw, fh, 14, 8, glyph);
+  const inner = (x, y) => inRoundRect(x, y, fx + 8, fy + 8, fw - 16, fh - 16, 7);
+  cv.fillCircle(182, 126, 12, glyph); // sun
+  cv.fillPolygon([[88, 200], [128, 146], [158, 184], [176, 164], [212, 200]], glyph, inner); // mountains
+}
+
+/** Rocket body half width at local height v: pointed nose at v = -68, flat-ish round tail at v = 44. */
+function rocketHalfWidth(v) {
+  const w = 24;
+  if (v < -68 || v > 44) return -1;
+  if (v < -12) return w * (1 - ((v + 12) / -56) ** 2); // nose cone
+  if (v > 16) return w * Math.sqrt(1 - ((v - 16) / 34) ** 2); // tail
+  return w;
+}
+
+/** Update banner: red-to-orange, rounded top corners, rocket and rising arrows in white. */
+function drawHotUpdateBanner(cv) {
+  const W = 600;
+  const H = 300;
+  const R = 28;
+  const card = (x, y) => inRoundRect(x, y, 0, 0, W, H + R, R); // rounded top, square bottom
+  cv.fillGradient(0, 0, W, H, [[0, color('#e93323')], [0.55, color('#f5552c')], [1, color('#ff8a3d')]], 'horizontal', card);
+  // soft light from the top-left and a wave along the bottom
+  cv.fillWhere(0, 0, W, H, (x, y) => card(x, y) && (x + 40) ** 2 + (y + 60) ** 2 <= 260 ** 2, color('#ffffff', 0.08));
+  cv.fillWhere(0, 0, W, H, (x, y) => card(x, y) && (x - 640) ** 2 + (y - 330) ** 2 <= 210 ** 2, color('#ffffff', 0.07));
+  cv.fillWhere(0, 210, W, H, (x, y) => y >= 262 + 16 * Math.sin(x / 95), color('#ffffff', 0.14));
+
+  // rising arrows on the left
+  const arrow = (x, y, s, a) => {
+    const c = color('#ffffff', a);
+    cv.strokePath([[x - s, y + s * 0.2], [x, y - s * 0.8], [x + s, y + s * 0.2]], s * 0.42, c);
+    cv.line(x, y - s * 0.5, x, y + s * 1.4, s * 0.42, c);
+  };
+  arrow(92, 128, 26, 0.85);
+  arrow(160, 92, 16, 0.55);
+  arrow(48, 64, 11, 0.4);
+
+  // rocket on the right, tilted up and to the right
+  const rx = 490; // kept clear of the icon the update card centres along the bottom
+  const ry = 128;
+  const tilt = Math.PI / 4; // local +v points along the rocket's tail
+  const white = color('#ffffff');
+  // flame and exhaust first, so the body covers their roots
+  cv.fillTurned(rx, ry, tilt, 110, (u, v) => (u / 16) ** 2 + ((v - 70) / 34) ** 2 <= 1, color('#ffd36b', 0.95));
+  cv.fillTurned(rx, ry, tilt, 110, (u, v) => (u / 8) ** 2 + ((v - 66) / 20) ** 2 <= 1, color('#fff4d6'));
+  cv.fillTurned(rx, ry, tilt, 110, (u, v) => // fins
+    inPolygon(u, v, [[-20, 10], [-44, 46], [-44, 58], [-16, 42]]) || inPolygon(u, v, [[20, 10], [44, 46], [44, 58], [16, 42]]), white);
+  cv.fillTurned(rx, ry, tilt, 110, (u, v) => Math.abs(u) <= rocketHalfWidth(v), white); // body
+  cv.fillTurned(rx, ry, tilt, 110, (u, v) => u * u + (v + 6) ** 2 <= 12 ** 2, color('#f0532b')); // window
+  cv.fillTurned(rx, ry, tilt, 110, (u, v) => u * u + (v + 6) ** 2 <= 7 ** 2, color('#ffd9cc'));
+  cv.fillTurned(rx, ry, tilt, 110, (u, v) => Math.abs(u) <= 18 && Math.abs(v - 44) <= 4, color('#ffd0c2')); // tail band
+  // speed lines behind it
+  const trail = color('#ffffff', 0.45);
+  cv.line(424, 204, 398, 230, 6, trail);
+  cv.line(450, 218, 430, 238, 5, trail);
+  cv.line(404, 188, 386, 206, 4, trail);
+
+  // stars
+  sparkle(cv, 556, 52, 10, color('#ffffff', 0.9));
+  sparkle(cv, 384, 44, 7, color('#ffffff', 0.7));
+  sparkle(cv, 250, 58, 6, color('#ffffff', 0.6));
+  cv.fillCircle(540, 210, 5, color('#ffffff', 0.6));
+  cv.fillCircle(300, 120, 4, color('#ffffff', 0.5));
+  cv.fillCircle(212, 160, 3, color('#ffffff', 0.5));
+}
+
+/** White disc with a red download arrow. */
+function drawHotUpdateIcon(cv) {
+  cv.fillCircle(80, 81.5, 77, color('#b3261a', 0.12)); // faint shadow
+  cv.fillCircle(80, 80, 76, color('#ffffff'));
+  cv.fillCircle(80, 80, 62, color('#fdecea'));
+  cv.line(80, 42, 80, 98, 12, BRAND_RED);
+  cv.strokePath([[56, 76], [80, 100], [104, 76]], 12, BRAND_RED);
+  cv.line(52, 118, 108, 118, 10, BRAND_RED);
+}
+
+// ---------------------------------------------------------------------------
+
 const PICTURES = [
-  { file: 'common/404.png', width: 750, height: 500, draw: drawNotFound },
+  { root: SERVER, file: 'common/404.png', width: 750, height: 500, draw: drawNotFound },
+  { root: SERVER, file: 'common/empty-img-bg3.png', width: 300, height: 300, draw: drawEmptyImage },
+  { root: SERVER, file: 'common/hot-update-bg.png', width: 600, height: 300, draw: drawHotUpdateBanner },
+  { root: SERVER, file: 'common/hot-update-ico.png', width: 160, height: 160, draw: drawHotUpdateIcon },
+
+  ...TAB_ICONS.flatMap((icon, i) => [
+    { root: APP, file: `common/ico_${i + 1}.png`, width: 96, height: 96, draw: (cv) => icon(cv, ICON_GREY, false) },
+    { root: APP, file: `common/ico_${i + 1}h.png`, width: 96, height: 96, draw: (cv) => icon(cv, BRAND_RED, true) },
+  ]),
+  { root: APP, file: 'scrollToTop.png', width: 110, height: 110, draw: drawScrollToTop },
+
+  { root: APP, file: 'buyShow/bg.png', width: 750, height: 400,
+    draw: headerBackground('#f64f59', '#ff9a6b',
+      [[660, 40, 190, 0.12], [90, 330, 150, 0.08], [420, -60, 130, 0.07]],
+      [[600, 300, 110, 3, 0.18]]) },
+  { root: APP, file: 'buyShow/add-bg.png', width: 750, height: 400,
+    draw: headerBackground('#ff6a88', '#ffb28a',
+      [[120, 60, 170, 0.1], [700, 260, 200, 0.1], [470, 380, 90, 0.08]],
+      [[260, 250, 70, 3, 0.16]]) },
+  { root: APP, file: 'buyShow/select-product-bg.png', width: 750, height: 400,
+    draw: headerBackground('#f9617a', '#fda57c',
+      [[740, 120, 220, 0.1], [60, 20, 120, 0.09], [330, 420, 160, 0.08]],
+      [[130, 280, 90, 3, 0.15]]) },
+  { root: APP, file: 'buyShow/my-bg.png', width: 750, height: 400,
+    draw: headerBackground('#ee4a3a', '#ff9f68',
+      [[640, 330, 230, 0.1], [150, -30, 180, 0.09], [40, 300, 70, 0.08]],
+      [[520, 80, 60, 3, 0.18], [560, 60, 120, 2, 0.1]]) },
+
+  { root: APP, file: 'login/bg-1.png', width: 750, height: 600,
+    draw: loginBackground([[640, 70, 150, 0.45], [120, 250, 90, 0.35]],
+      [[700, 40, 200, 0.05], [60, 120, 130, 0.04], [620, 420, 60, 0.035]],
+      [[130, 90, 60, 3, 0.08]]) },
+  { root: APP, file: 'login/bg-3.png', width: 750, height: 600,
+    draw: loginBackground([[90, 60, 140, 0.4], [600, 290, 100, 0.35]],
+      [[40, 30, 210, 0.05], [700, 200, 120, 0.04], [200, 460, 50, 0.03]],
+      [[640, 110, 50, 3, 0.08]]) },
+  { root: APP, file: 'login/bg-4.png', width: 750, height: 600,
+    draw: loginBackground([[380, -40, 220, 0.35], [700, 330, 90, 0.3]],
+      [[740, 90, 170, 0.05], [20, 260, 150, 0.04], [520, 470, 55, 0.03]],
+      [[100, 120, 44, 3, 0.08], [660, 250, 30, 2, 0.07]]) },
 ];
 
 // ---------------------------------------------------------------------------
@@ -315,7 +637,7 @@ const PICTURES = [
 for (const pic of PICTURES) {
   const canvas = new Canvas(pic.width, pic.height);
   pic.draw(canvas);
-  const target = new URL(pic.file, OUT_DIR).pathname;
+  const target = new URL(pic.file, pic.root).pathname;
   const bytes = writePng(target, canvas);
   console.log(`wrote ${path.relative(process.cwd(), target)} (${pic.width}x${pic.height}, ${bytes} bytes)`);
 }
