@@ -119,13 +119,22 @@ describe('shareToFacebook', () => {
 })
 
 describe('shareWithSystem', () => {
-  it('should stay silent when the platform has no share sheet', async () => {
+  it('should copy the link and say so when the platform has no share sheet', async () => {
     android.platform.device.shareAnswer = new BridgeError('share:fail not supported')
 
     expect(() => shareWithSystem(LINK, 'x')).not.toThrow()
     await flush()
 
+    expect(android.platform.clipboardText.value).toBe(shareTextOrUrl(LINK, 'x'))
+    expect(android.platform.ui.toasts.map((toast) => toast.title)).toEqual(['链接已复制，快去分享吧'])
+  })
+
+  it('should stay silent when the shopper closes the share sheet', async () => {
+    android.platform.device.shareAnswer = new BridgeError('share:fail Share canceled')
+    shareWithSystem(LINK, 'x')
+    await flush()
     expect(android.platform.ui.toasts).toEqual([])
+    expect(android.platform.clipboardText.value).toBe('')
   })
 })
 

@@ -1,6 +1,7 @@
 // Sharing a page of the mall: a Facebook share through the phone's native module when it can be
 // used, else the system share sheet with the text.
 
+import { translateText } from '@/core/i18n/translate'
 import { platform, type Runtime } from '@/platform'
 
 export const facebookAppPackages: readonly string[] = ['com.facebook.katana', 'com.facebook.lite']
@@ -111,14 +112,26 @@ function facebookModule(): FacebookModule | null {
   return module && typeof module.share === 'function' ? (module as FacebookModule) : null
 }
 
-/** Opens the system share sheet with the text (or the link); its outcome is reported to no one. */
+/**
+ * Opens the system share sheet with the text (or the link). Where there is no share sheet (a
+ * browser without Web Share) the link is copied instead, and the shopper is told.
+ */
 export function shareWithSystem(url: string, text = ''): void {
+  const content = shareTextOrUrl(url, text)
+  void platform()
+    .media.share({ text: content })
+    .catch((error: unknown) => {
+      if (!String((error as { errMsg?: unknown } | null)?.errMsg ?? '').includes('not supported')) return
+      return copyInstead(content)
+    })
+}
+
+async function copyInstead(content: string): Promise<void> {
   try {
-    void platform()
-      .media.share({ text: shareTextOrUrl(url, text) })
-      .catch(() => undefined)
+    await platform().clipboard.setData(content)
+    platform().ui.showToast({ title: translateText('链接已复制，快去分享吧'), icon: 'none', duration: 2000 })
   } catch {
-    // a platform without a share sheet: nothing to show
+    platform().ui.showToast({ title: translateText('分享失败'), icon: 'none', duration: 2000 })
   }
 }
 

@@ -37,7 +37,7 @@ describe('format-price amounts', () => {
     ['an empty text with CNY', [], currency('CNY'), '', '￥', '0', '.00'],
     ['19.99 with MMK cut, not rounded', [], currency('MMK'), '19.99', '￥', '19', null],
     ['765.891 with CNY as written', [], currency('CNY'), '765.891', '￥', '765', '.891'],
-    ['a negative text', [], currency('CNY'), '-5', '￥', '0', '.00'],
+    ['a negative text', [], currency('CNY'), '-5', '￥', '-5', '.00'],
     ['a big number with MMK', [], currency('MMK'), 1234567.89, '￥', '1,234,567', null],
     ['overseas CNY at rate 1', ['overseas'], currency('CNY'), 10, 'CNY$', '10', '.00'],
     ['overseas MMK at rate 1', ['overseas'], currency('MMK'), '2500.75', 'MMK$', '2,500', null],

@@ -21,8 +21,10 @@ describe('splitPrice without conversion', () => {
     ['a big number', 123456789012, '123,456,789,012', '.00'],
     ['a big text beyond number precision', '12345678901234567890.55', '12,345,678,901,234,567,890', '.55'],
     ['a tiny number in plain form', 0.0000001, '0', '.0000001'],
-    ['a negative text', '-5', '0', '.00'],
-    ['a negative number', -12.5, '0', '.00'],
+    ['a negative text', '-5', '-5', '.00'],
+    ['a negative number', -12.5, '-12', '.5'],
+    ['a negative zero', '-0.00', '0', '.00'],
+    ['a negative thousand', '-1234567.8', '-1,234,567', '.8'],
     ['a signed text', '+5', '0', '.00'],
     ['an exponent text', '1e3', '0', '.00'],
     ['spaces', ' 5 ', '0', '.00'],
@@ -43,7 +45,7 @@ describe('splitPrice with conversion', () => {
     ['the last order rate of the current code wins', 100, CNY, [{ code: 'CNY', rate: '2' }, { code: 'CNY', rate: '3' }], '300', '.00'],
     ['order rates of other codes are ignored', 100, CNY, [{ code: 'USD', rate: '9' }], '0', '.34'],
     ['a rate that is not a number falls back to 0', 100, { code: 'CNY', rate: 'x' }, undefined, '0', '.00'],
-    ['a negative amount stays hidden', -5, CNY, [{ code: 'CNY', rate: '1' }], '0', '.00'],
+    ['a negative amount keeps its sign', -5, CNY, [{ code: 'CNY', rate: '1' }], '-5', '.00'],
     ['an empty amount is 0', '', USD, undefined, '0', '.00'],
   ])('should convert when %s', (_case, amount, currency, exchangeRates, integer, decimals) => {
     expect(splitPrice(amount, { currency, convert: true, exchangeRates })).toEqual({ integer, decimals })

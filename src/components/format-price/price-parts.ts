@@ -31,7 +31,7 @@ export interface SplitPriceOptions {
 }
 
 const ZERO: Readonly<PriceParts> = Object.freeze({ integer: '0', decimals: '.00' })
-const AMOUNT = /^(\d+)(?:\.(\d+))?$/
+const AMOUNT = /^(-?)(\d+)(?:\.(\d+))?$/
 
 /** True for the Myanmar currency, whose decimals are never drawn. */
 export function isMyanmarCurrency(code: unknown): boolean {
@@ -60,8 +60,8 @@ function rateOf(currency: PriceCurrency | null | undefined, exchangeRates: Split
 }
 
 /**
- * The whole and decimal parts of an amount of the base currency. Only plain unsigned decimals are
- * drawn; anything else (a sign, an exponent, letters) shows as 0.
+ * The whole and decimal parts of an amount of the base currency. Plain decimals are drawn, a
+ * negative one with its sign; anything else (an exponent, letters) shows as 0.
  */
 export function splitPrice(priceData: unknown, options: SplitPriceOptions): PriceParts {
   let text = typeof priceData === 'number' ? plainNumberText(priceData) : priceData === undefined || priceData === null ? '' : String(priceData)
@@ -72,6 +72,7 @@ export function splitPrice(priceData: unknown, options: SplitPriceOptions): Pric
   }
   const match = AMOUNT.exec(text)
   if (!match) return { ...ZERO }
-  const [, whole = '0', fraction] = match
-  return { integer: groupThousands(whole), decimals: fraction === undefined ? '.00' : `.${fraction}` }
+  const [, sign = '', whole = '0', fraction] = match
+  const negative = sign === '-' && /[1-9]/.test(whole + (fraction ?? ''))
+  return { integer: (negative ? '-' : '') + groupThousands(whole), decimals: fraction === undefined ? '.00' : `.${fraction}` }
 }

@@ -3,6 +3,7 @@
 // attributes, safe addresses and safe inline styles; every other tag is dropped, and the kinds
 // below are dropped together with their content.
 
+import DOMPurify from 'dompurify'
 import { decodeAttributeValue, escapeAttributeValue, escapeText } from './entities'
 import { HtmlTokenizer, type StartTagToken } from './html-tokens'
 import { cleanStyleText } from './style-filter'
@@ -93,6 +94,53 @@ function renderAttributes(token: StartTagToken): string {
  */
 export function sanitizeRichText(value: unknown): string {
   if (typeof value !== 'string' || value === '') return ''
+  return purify(allowListPass(value))
+}
+
+/** Tags no server text may bring, whatever the first pass let through. */
+const PURIFY_FORBIDDEN_TAGS = ['script', 'style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'svg', 'math', 'template', 'noscript', 'link', 'meta', 'base']
+/** Links and sources: http, https, mailto, tel, relative, and raster data pictures. */
+const PURIFY_URI = /^(?:(?:https?|mailto|tel):|data:image\/(?:png|gif|jpe?g|webp|bmp)[;,]|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+let purifyState: 'unknown' | 'working' | 'unusable' = 'unknown'
+
+/**
+ * DOMPurify is only as good as the DOM under it: a probe decides once whether this one parses
+ * like a browser (simulated DOMs may keep event attributes and drop paragraphs).
+ */
+function purifierWorks(): boolean {
+  if (purifyState === 'unknown') {
+    purifyState = 'unusable'
+    if (DOMPurify.isSupported) {
+      const probe = DOMPurify.sanitize('<p onclick="x()">a<img src="y" onerror="z()"></p>')
+      if (probe === '<p>a<img src="y"></p>') purifyState = 'working'
+    }
+  }
+  return purifyState === 'working'
+}
+
+let purifyReady = false
+
+/** The second pass: the browser's own parser, through DOMPurify, where that parser works. */
+function purify(html: string): string {
+  if (!purifierWorks()) return html
+  if (!purifyReady) {
+    purifyReady = true
+    DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (data.attrName === 'style') data.attrValue = cleanStyleText(data.attrValue)
+      if (data.attrName.startsWith('on') || data.attrName === 'srcdoc') data.keepAttr = false
+    })
+  }
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: PURIFY_FORBIDDEN_TAGS,
+    FORBID_ATTR: ['srcdoc', 'formaction', 'action', 'class', 'id'],
+    ALLOWED_URI_REGEXP: PURIFY_URI,
+    ALLOW_DATA_ATTR: false,
+    USE_PROFILES: { html: true },
+  })
+}
+
+function allowListPass(value: string): string {
   const tokens = new HtmlTokenizer(value)
   const open: string[] = []
   let out = ''
@@ -132,4 +180,9 @@ export function pairedTagPattern(tag: string): RegExp {
 /** A lone or self-closing tag of `tag`, in any letter case. */
 export function singleTagPattern(tag: string): RegExp {
   return new RegExp(`<${escapeForPattern(tag)}\\b[^>]*\\/?>`, 'gi')
+}
+
+/** Whether the DOMPurify pass runs here (the browser) or only the first pass does. */
+export function browserPassActive(): boolean {
+  return purifierWorks()
 }

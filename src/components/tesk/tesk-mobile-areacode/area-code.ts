@@ -27,9 +27,16 @@ export function toAreaCodeEntries(list: unknown): AreaCodeEntry[] {
 /** The code without its leading "+". */
 export const withoutPlus = (code: unknown): string => text(code).replace(/^\+/, '')
 
-/** The first entry with the value's code, else the first entry; null for an empty list. */
+/**
+ * The entry with the value's code; a code missing from the list shows as itself (never as
+ * another country's label); no value gives the first entry; null for an empty list.
+ */
 export function pickAreaCode(list: readonly AreaCodeEntry[], value: unknown): AreaCodeEntry | null {
   if (list.length === 0) return null
   const wanted = withoutPlus(value)
-  return list.find((entry) => withoutPlus(entry.code) === wanted) ?? list[0] ?? null
+  if (wanted === '') return list[0] ?? null
+  const found = list.find((entry) => withoutPlus(entry.code) === wanted)
+  if (found) return found
+  const shown = `+${wanted}`
+  return { code: text(value), label: shown, labelName: shown }
 }

@@ -27,7 +27,7 @@ describe('tesk-mobile-areacode label', () => {
   it.each<[string, string, string]>([
     ['bound to +95 with an entry of code 95', '+95', '缅甸 +95'],
     ['bound to 86 with an entry of code +86', '86', '中国 +86'],
-    ['bound to a code no entry has', '999', '中国 +86'],
+    ['bound to a code no entry has, as that code', '999', '+999'],
   ])('should show the entry when %s', async (_case, modelValue, text) => {
     const wrapper = await areaCode({ modelValue })
     expect(label(wrapper)).toBe(text)

@@ -117,3 +117,30 @@ describe('tesk-tabbar animations', () => {
     expect(wrapper.findAll('img').flatMap((img) => img.classes()).filter((name) => name.includes('--pop-'))).toEqual([])
   })
 })
+
+describe('tesk-tabbar cart badge', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a count', 6, '6'],
+    ['no count', 0, null],
+    ['a big count', 150, '99+'],
+    ['an answer that is no number', 'x', null],
+  ])('should show %s on the cart tab only', async (_case, count, shown) => {
+    const { useCartStore } = await import('@/core/stores/cart')
+    useCartStore().cartCount = count as number
+    const { wrapper } = mountTabbar({ activeIndex: 0 })
+    const badges = wrapper.findAll('[data-testid="tabbar-badge"]')
+    expect(badges.map((badge) => badge.text())).toEqual(shown === null ? [] : [shown])
+    if (shown) expect(items(wrapper)[2]!.find('[data-testid="tabbar-badge"]').exists()).toBe(true)
+  })
+
+  it('should ask the server for the count when its page shows, and not without a login', async () => {
+    env.platform.storage.set('zovovere_dav:token', 'signed-in')
+    env.platform.http.handler = () => ({ statusCode: 200, data: { code: 0, message: '', data: 4 }, header: {} })
+    const { wrapper, context } = mountTabbar({ activeIndex: 0 })
+    context.fire('show', undefined)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await wrapper.vm.$nextTick()
+    expect(env.platform.http.requests.map((request) => new URL(request.url).pathname)).toEqual(['/api/order/cart/getCount'])
+    expect(wrapper.find('[data-testid="tabbar-badge"]').text()).toBe('4')
+  })
+})
