@@ -37,10 +37,10 @@ export interface WebPlatform extends Platform {
   deliverLink(link: string): void
 }
 
-/** "#/pages/a/b?x=1" → "/pages/a/b?x=1"; anything else → "". */
+/** "#/pages/a/b?x=1" → "/pages/a/b?x=1"; a hash that is no path → "". */
 export function urlFromHash(hash: string): string {
   const text = hash.replace(/^#/, '')
-  return text.startsWith('/pages/') ? text : ''
+  return /^\/[A-Za-z0-9]/.test(text) ? text : ''
 }
 
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {

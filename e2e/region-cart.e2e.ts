@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+
+const journey = useBrowser()
+
+const handle = async (page: Page): Promise<void> => {
+  await page.waitForFunction(() => '__orvemall' in window)
+}
+
+describe('region and cart', () => {
+  it('should keep the chosen region across a reload', async () => {
+    const page = await journey.newPage()
+    await openApp(page, journey.baseUrl)
+    await handle(page)
+    const region = { id: 12, regionName: 'Yangon', centor: '96.1561,16.8661' }
+    await page.evaluate((chosen) => (window as any).__orvemall.callStore('region', 'setCurrentRegion', chosen), region)
+    await page.reload()
+    await handle(page)
+    const kept = await page.evaluate(() => (window as any).__orvemall.storeState('region').currentRegion)
+    expect(kept).toEqual(region)
+  })
+
+  it("should show the demo cart's count on the cart tab", async () => {
+    const page = await journey.newPage()
+    await signIn(page, journey.baseUrl)
+    await openApp(page, journey.baseUrl)
+    await expect.poll(() => shownRoute(page)).toBe('pages/index/index')
+    await expect.poll(() => page.getByTestId('tabbar-badge').innerText()).toBe('6')
+    await screenshot(page, 'cart-badge')
+  })
+
+  it('should show no count to a guest and ask the server nothing', async () => {
+    const page = await journey.newPage()
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('order/cart/getCount')) asked.push(request.url())
+    })
+    await openApp(page, journey.baseUrl)
+    await expect.poll(() => page.getByTestId('tabbar').locator('.tesk-tabbar__item').count()).toBe(4)
+    expect(await page.getByTestId('tabbar-badge').count()).toBe(0)
+    expect(asked).toEqual([])
+  })
+})
