@@ -1,0 +1,335 @@
+// Deterministic demo catalogue: ~1,200 invented products over six shops and twelve categories.
+// The same seed always gives the same products. Prices are in MMK (whole kyat).
+import { COLOURS, COLOUR_KEYS, picturePath } from './kinds.mjs'
+
+export const FIRST_ID = 101
+export const PRODUCT_COUNT = 1200
+
+/** Products of particular kinds, by id (the tests and demos rely on them). */
+export const SPECIAL = {
+  flashSale: [110, 111, 112, 113, 114, 115, 116, 117, 118, 119],
+  groupBuy: [120, 121],
+  presaleDeposit: 130,
+  presaleFull: 131,
+  discount: [140, 141, 142, 143, 144],
+  soldOut: [150, 151],
+  partlySoldOut: 160,
+  minimumOrder: [180, 181, 182],
+  notOnSale: 190,
+  exchange: [
+    { id: 9001, productId: 170, exchangeIntegral: 300, discountsPrice: 0 },
+    { id: 9002, productId: 171, exchangeIntegral: 800, discountsPrice: 2500 },
+    { id: 9003, productId: 172, exchangeIntegral: 5000, discountsPrice: 0 },
+  ],
+}
+
+export const SHOPS = [
+  { shopId: 1, shopName: 'ORVEmall Official 官方自营', crossBorder: false },
+  { shopId: 2, shopName: 'Yangon Style House 仰光时尚馆', crossBorder: false },
+  { shopId: 3, shopName: 'Mandalay Pantry 曼德勒食品', crossBorder: false },
+  { shopId: 4, shopName: 'Kunming Digital 昆明数码', crossBorder: true },
+  { shopId: 5, shopName: 'Ruili Border Trade 瑞丽边贸', crossBorder: true },
+  { shopId: 6, shopName: 'Golden Lotus Beauty 金莲美妆', crossBorder: false },
+]
+
+const SIZES = ['S', 'M', 'L', 'XL']
+const SHOE_SIZES = ['38', '39', '40', '41', '42', '43']
+
+// groups(rng) -> [{attrName, values: [{value, colour?}]}]; at most 9 combinations per product
+const colourGroup = (rng, n) => ({ attrName: 'Colour', values: rng.pickSome(COLOUR_KEYS, n).map((k) => ({ value: COLOURS[k].name, colour: k })) })
+const plainGroup = (attrName, rng, list, n) => ({ attrName, values: rng.pickSome(list, n).map((value) => ({ value })) })
+
+export const CATEGORIES = [
+  {
+    categoryId: 1, categoryName: 'Mobile Phones 手机', kind: 'phone', shops: [1, 4], price: [180000, 1450000],
+    brands: ['Nova', 'Kyal', 'Mingo', 'Lotus', 'Sunrise'], nouns: [['5G Smartphone', '5G智能手机'], ['Smartphone', '智能手机'], ['Camera Phone', '影像手机'], ['Gaming Phone', '游戏手机']],
+    extras: ['6.7-inch', '6.1-inch', 'Dual SIM', '120Hz'],
+    groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('Storage', rng, ['128GB', '256GB', '512GB'], rng.int(1, 3))],
+  },
+  {
+    categoryId: 2, categoryName: 'Audio 音频', kind: 'headphones', shops: [1, 4, 5], price: [12000, 260000],
+    brands: ['Nova', 'Echo Bay', 'Mingo', 'Shwe Sound'], nouns: [['Wireless Headphones', '无线耳机'], ['Noise-cancelling Headset', '降噪耳机'], ['Kids Headphones', '儿童耳机']],
+    extras: ['Bluetooth 5.3', '40h Battery', 'Foldable'],
+    groups: (rng) => [colourGroup(rng, rng.int(1, 3))],
+  },
+  {
+    categoryId: 3, categoryName: "Men's Wear 男装", kind: 'shirt', shops: [1, 2, 5], price: [9000, 68000],
+    brands: ['Irrawaddy', 'Bagan Line', 'Kunming Star', 'Thingyan'], nouns: [['Cotton Shirt', '纯棉衬衫'], ['Linen Shirt', '亚麻衬衫'], ['Polo Shirt', 'Polo衫'], ['Office Shirt', '商务衬衫']],
+    extras: ['Short Sleeve', 'Long Sleeve', 'Slim Fit', 'Breathable'],
+    groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('Size', rng, SIZES, 3)],
+  },
+  {
+    categoryId: 4, categoryName: "Women's Wear 女装", kind: 'dress', shops: [1, 2, 5], price: [12000, 95000],
+    brands: ['Padauk', 'Inle Silk', 'Thazin', 'Kunming Star'], nouns: [['Summer Dress', '夏季连衣裙'], ['Longyi Set', '缅式纱笼套装'], ['Silk Dress', '真丝连衣裙'], ['Maxi Dress', '长裙']],
+    extras: ['Floral', 'A-line', 'Handwoven', 'Chiffon'],
+    groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('Size', rng, SIZES, 3)],
+  },
+  {
+    categoryId: 5, categoryName: 'Shoes 鞋靴', kind: 'shoe', shops: [1, 2, 5], price: [15000, 120000],
+    brands: ['Stride', 'Bagan Line', 'Mingo', 'Runway'], nouns: [['Running Shoes', '跑步鞋'], ['Canvas Sneakers', '帆布鞋'], ['Leather Loafers', '真皮乐福鞋'], ['Sandals', '凉鞋']],
+    extras: ['Lightweight', 'Non-slip', 'Unisex'],
+    groups: (rng) => [colourGroup(rng, rng.int(1, 3)), plainGroup('Size', rng, SHOE_SIZES, 3)],
+  },
+  {
+    categoryId: 6, categoryName: 'Bags 箱包', kind: 'bag', shops: [1, 2, 5], price: [8000, 150000],
+    brands: ['Shan Weave', 'Padauk', 'Travelio', 'Kunming Star'], nouns: [['Shan Shoulder Bag', '掸族挎包'], ['Tote Bag', '托特包'], ['Backpack', '双肩背包'], ['Travel Duffel', '旅行包']],
+    extras: ['Waterproof', 'Handmade', 'Large'],
+    groups: (rng) => [colourGroup(rng, rng.int(1, 3))],
+  },
+  {
+    categoryId: 7, categoryName: 'Kitchen & Home 家居厨房', kind: 'cup', shops: [1, 3, 5], price: [3500, 45000],
+    brands: ['Golden Pagoda', 'Home Joy', 'Jingdezhen Craft', 'Lotus'], nouns: [['Ceramic Mug', '陶瓷马克杯'], ['Thermos Cup', '保温杯'], ['Tea Cup Set', '茶杯套装']],
+    extras: ['350ml', 'Gift Box', 'Dishwasher-safe'],
+    groups: (rng) => [colourGroup(rng, rng.int(1, 3)), plainGroup('Capacity', rng, ['350ml', '500ml', '750ml'], rng.int(1, 2))],
+    extraGroups: true,
+  },
+  {
+    categoryId: 8, categoryName: 'Rice & Grains 米面粮油', kind: 'rice', shops: [1, 3], price: [9000, 98000],
+    brands: ['Shwe Bo', 'Ayeyarwady', 'Golden Harvest', 'Delta Farm'], nouns: [['Paw San Fragrant Rice', '缅甸珍珠香米'], ['Jasmine Rice', '茉莉香米'], ['Sticky Rice', '糯米'], ['Brown Rice', '糙米']],
+    extras: ['New Crop', 'Premium'],
+    groups: (rng) => [plainGroup('Weight', rng, ['5kg', '10kg', '25kg'], rng.int(1, 3))],
+  },
+  {
+    categoryId: 9, categoryName: 'Tea & Coffee 茶饮咖啡', kind: 'tea', shops: [1, 3, 5], price: [2500, 85000],
+    brands: ['Shan Highland', 'Dian Hong', 'Pu\'er Mountain', 'Mandalay Brew'], nouns: [['Green Tea', '绿茶'], ['Black Tea', '红茶'], ['Pu\'er Tea Cake', '普洱茶饼'], ['Laphet Pickled Tea', '缅甸腌茶'], ['3-in-1 Coffee Mix', '三合一咖啡']],
+    extras: ['200g', '30 sachets', 'Gift Tin'],
+    groups: (rng) => (rng.chance(0.4) ? [] : [plainGroup('Pack', rng, ['100g', '250g', '500g'], rng.int(2, 3))]),
+  },
+  {
+    categoryId: 10, categoryName: 'Beauty 美妆', kind: 'lipstick', shops: [1, 2, 6], price: [4500, 75000],
+    brands: ['Thanaka Glow', 'Golden Lotus', 'Hua Yan', 'Ruby Rose'], nouns: [['Matte Lipstick', '哑光口红'], ['Lip Tint', '唇釉'], ['Moisturising Lip Balm', '润唇膏']],
+    extras: ['Long-lasting', 'Vegan'],
+    groups: (rng) => [{ attrName: 'Shade', values: rng.pickSome(['Rose', 'Coral', 'Plum', 'Nude', 'Ruby'], rng.int(2, 4)).map((value, i) => ({ value, colour: COLOUR_KEYS[i % COLOUR_KEYS.length] })) }],
+  },
+  {
+    categoryId: 11, categoryName: 'Watches 手表配饰', kind: 'watch', shops: [1, 4, 6], price: [18000, 520000],
+    brands: ['Mingo', 'Timeline', 'Nova', 'Royal Bagan'], nouns: [['Smart Watch', '智能手表'], ['Quartz Watch', '石英手表'], ['Sports Watch', '运动手表']],
+    extras: ['Waterproof', 'Heart Rate', 'Steel'],
+    groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('Strap', rng, ['Silicone', 'Leather', 'Steel'], rng.int(1, 3))],
+  },
+  {
+    categoryId: 12, categoryName: 'Snacks 休闲零食', kind: 'noodles', shops: [1, 3, 5], price: [1200, 38000],
+    brands: ['Mama Shwe', 'Yunnan Taste', 'Spicy Panda', 'Golden Harvest'], nouns: [['Instant Noodles', '方便面'], ['Mohinga Noodle Pack', '鱼汤米线'], ['Crossing-bridge Rice Noodles', '过桥米线'], ['Tamarind Candy', '罗望子糖']],
+    extras: ['Family Pack', '5 x 80g', 'Spicy'],
+    groups: (rng) => [plainGroup('Flavour', rng, ['Original', 'Spicy', 'Chicken', 'Seafood'], rng.int(1, 3))],
+  },
+]
+
+// ---------------------------------------------------------------- random numbers
+
+function createRng(seed) {
+  let a = seed >>> 0
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+  const rng = {
+    next,
+    int: (lo, hi) => lo + Math.floor(next() * (hi - lo + 1)),
+    pick: (list) => list[Math.floor(next() * list.length)],
+    chance: (p) => next() < p,
+    pickSome(list, n) {
+      const copy = [...list]
+      for (let i = copy.length - 1; i > 0; i--) {
+        const j = Math.floor(next() * (i + 1))
+        ;[copy[i], copy[j]] = [copy[j], copy[i]]
+      }
+      return copy.slice(0, Math.min(n, copy.length)).sort((x, y) => list.indexOf(x) - list.indexOf(y))
+    },
+  }
+  return rng
+}
+
+const round100 = (n) => Math.max(100, Math.round(n / 100) * 100)
+
+// ---------------------------------------------------------------- products
+
+/** Pinned so that data/carts.json refers to existing lines (product, SKU, shop). */
+const PINNED = {
+  101: { categoryId: 8, shopId: 1 },
+  205: { categoryId: 3, shopId: 2 },
+  318: { categoryId: 5, shopId: 2 },
+}
+const SPECIAL_CATEGORY = {
+  120: 12, 121: 3, 130: 1, 131: 8, 150: 6, 151: 2, 160: 3, 170: 7, 171: 9, 172: 6, 180: 12, 181: 8, 182: 9, 190: 11,
+}
+
+function skuCombos(groups) {
+  let combos = [[]]
+  for (const group of groups) {
+    combos = combos.flatMap((combo) => group.values.map((v) => [...combo, { name: group.attrName, ...v }]))
+  }
+  return combos
+}
+
+function buildProduct(id, rng) {
+  const categoryId = PINNED[id]?.categoryId ?? SPECIAL_CATEGORY[id] ?? rng.int(1, CATEGORIES.length)
+  const cat = CATEGORIES[categoryId - 1]
+  const shopId = PINNED[id]?.shopId ?? rng.pick(cat.shops)
+  const shop = SHOPS[shopId - 1]
+  const brand = rng.pick(cat.brands)
+  const [nounEn, nounZh] = rng.pick(cat.nouns)
+  const extra = rng.pick(cat.extras)
+  const productName = `${brand} ${nounEn} ${extra} ${nounZh}`
+  const basePrice = round100(cat.price[0] + (cat.price[1] - cat.price[0]) * rng.next() ** 2)
+
+  let groups = cat.groups(rng)
+  // these need two colours: the cart seed's SKU 3182 and a known sold-out first variant
+  if (id === 318 || id === 160) groups = [colourGroup(rng, 2), ...groups.filter((g) => g.attrName !== 'Colour')]
+  const fallbackColour = rng.pick(COLOUR_KEYS)
+  const combos = groups.length ? skuCombos(groups) : [[]]
+  const picOf = (combo) => picturePath(cat.kind, combo.find((p) => p.colour)?.colour ?? fallbackColour)
+
+  const skuList = combos.map((combo, i) => {
+    const skuId = id * 10 + i + 1
+    // later values of a group cost a little more (bigger size, more storage)
+    const step = combo.reduce((sum, pair) => sum + groups.find((g) => g.attrName === pair.name).values.findIndex((v) => v.value === pair.value), 0)
+    const skuPrice = round100(basePrice * (1 + 0.12 * step))
+    let skuStock = rng.chance(0.1) ? 0 : rng.int(3, 400)
+    if (SPECIAL.soldOut.includes(id)) skuStock = 0
+    if (id === SPECIAL.partlySoldOut && i === 0) skuStock = 0
+    if (PINNED[id]) skuStock = Math.max(skuStock, 20)
+    return {
+      id: skuId,
+      skuId,
+      skuData: combo.map((p) => ({ name: p.name, value: p.value })),
+      skuValue: combo.map((p) => `${p.name}:${p.value}`).join('|'),
+      skuPrice,
+      skuStock,
+      status: id === SPECIAL.notOnSale && i === combos.length - 1 ? 0 : 1,
+      skuPic: picOf(combo),
+    }
+  })
+  if (id === SPECIAL.partlySoldOut && skuList.length > 1 && skuList[1].skuStock === 0) skuList[1].skuStock = 25
+  // a product with every SKU at 0 is sold out only when meant to be
+  if (!SPECIAL.soldOut.includes(id) && skuList.every((s) => s.skuStock === 0)) skuList[skuList.length - 1].skuStock = rng.int(5, 60)
+
+  const cheapest = skuList.reduce((best, s) => (s.skuPrice < best.skuPrice ? s : best), skuList[0])
+  const crossBorder = shop.crossBorder || (categoryId !== 8 && rng.chance(0.06))
+  const tags = []
+  if (crossBorder) tags.push(rng.pick(['1', '4']))
+  if (!crossBorder && rng.chance(0.35)) tags.push(rng.pick(['2', '3']))
+  if (crossBorder && rng.chance(0.3)) tags.push('1688')
+
+  const item = {
+    productId: id,
+    productSn: `ORV${String(id).padStart(6, '0')}`,
+    productName,
+    picUrl: picOf(combos[0]),
+    picThumb: picOf(combos[0]),
+    productPrice: cheapest.skuPrice,
+    marketPrice: round100(cheapest.skuPrice * (1.15 + rng.next() * 0.5)),
+    productStock: skuList.filter((s) => s.status === 1).reduce((sum, s) => sum + s.skuStock, 0),
+    skuType: groups.length ? 2 : 1,
+    shopId,
+    categoryId,
+    crossShippingType: crossBorder ? rng.pick(['air,land', 'air,sea,land', 'sea,land', 'land']) : '',
+    limitNumber: rng.chance(0.08) ? rng.pick([2, 5, 10]) : 0,
+    minimumOrderQuantity: 1,
+    productType: 1,
+    saleMode: 0,
+    productTags: tags,
+    avgRank: Math.round((3.4 + rng.next() * 1.6) * 10) / 10,
+    virtualSales: Math.floor(rng.next() ** 3 * 26000),
+  }
+  if (SPECIAL.minimumOrder.includes(id)) item.minimumOrderQuantity = [6, 10, 12][SPECIAL.minimumOrder.indexOf(id)]
+  if (id === SPECIAL.presaleDeposit) {
+    item.saleMode = 2
+    const deposit = round100(item.productPrice * 0.2)
+    item.presaleInfo = { saleMode: 2, depositAmount: deposit, finalPaymentAmount: item.productPrice - deposit }
+  }
+  if (id === SPECIAL.presaleFull) {
+    item.saleMode = 1
+    item.presaleInfo = { saleMode: 1, depositAmount: 0, finalPaymentAmount: 0 }
+  }
+
+  const spe = groups.map((g, gi) => ({
+    attrName: g.attrName,
+    attrList: g.values.map((v) => ({
+      attrName: g.attrName,
+      attrValue: v.value,
+      attrPic: gi === 0 && v.colour ? picturePath(cat.kind, v.colour) : '',
+      attrPicThumb: gi === 0 && v.colour ? picturePath(cat.kind, v.colour) : '',
+    })),
+  }))
+  const extraGroups = cat.extraGroups && rng.chance(0.6)
+    ? [
+        { attrName: 'Gift Wrapping 礼品包装', attrList: [{ attributesId: id * 100 + 1, attrValue: 'Gift Box 礼盒', attrPrice: 1500 }] },
+        { attrName: 'Engraving 刻字', attrList: [{ attributesId: id * 100 + 2, attrValue: 'Name Engraving 刻名字', attrPrice: 3000 }, { attributesId: id * 100 + 3, attrValue: 'Logo Engraving 刻标志', attrPrice: 5000 }] },
+      ]
+    : []
+
+  return { item, skuList, attrList: { spe, extra: extraGroups }, shopId }
+}
+
+function grouponOf(product, index) {
+  const { item, skuList } = product
+  const promotionId = 7001 + index
+  const groupType = index === 0 ? 2 : 1
+  const groupNums = groupType === 2
+    ? [{ groupNumKey: 1, groupNum: 2 }, { groupNumKey: 2, groupNum: 3 }, { groupNumKey: 3, groupNum: 5 }]
+    : [{ groupNumKey: 1, groupNum: 3 }]
+  return {
+    productId: item.productId,
+    grouponPromotionId: promotionId,
+    grouponPromotionItemId: promotionId * 10 + 1,
+    groupType,
+    orderLimitNum: 5,
+    groupNums,
+    grouponPromotionDetails: skuList.map((sku, i) => ({
+      skuId: sku.skuId,
+      id: promotionId * 100 + i + 1,
+      grouponDetailId: promotionId * 100 + i + 1,
+      limitNum: Math.min(sku.skuStock, 20),
+      isJoin: sku.skuStock > 0 ? 1 : 0,
+      groupPrice: JSON.stringify(groupNums.map((g, k) => ({ groupNumKey: g.groupNumKey, price: round100(sku.skuPrice * (0.85 - 0.07 * k)) }))),
+    })),
+  }
+}
+
+/** The whole catalogue: {shops, categories, products (detail records by id order), exchanges}. */
+export function generateCatalogue(seed = 20250101) {
+  const rng = createRng(seed)
+  const products = []
+  for (let id = FIRST_ID; id < FIRST_ID + PRODUCT_COUNT; id++) products.push(buildProduct(id, rng))
+  const byId = new Map(products.map((p) => [p.item.productId, p]))
+
+  SPECIAL.groupBuy.forEach((id, i) => {
+    byId.get(id).grouponDetail = grouponOf(byId.get(id), i)
+  })
+  // flash-sale entries: prices here; the window is set around the time of each request
+  for (const id of SPECIAL.flashSale) {
+    const p = byId.get(id)
+    const onSale = p.skuList.filter((s) => s.skuStock > 0)
+    p.seckill = onSale.slice(0, 2).map((s) => ({
+      skuId: s.skuId,
+      seckillPrice: round100(s.skuPrice * 0.7),
+      seckillStock: Math.min(s.skuStock, 30),
+      seckillSales: rng.int(5, 80),
+      seckillLimitNum: 2,
+    }))
+  }
+  for (const id of SPECIAL.discount) {
+    const p = byId.get(id)
+    p.discount = { rate: 0.88 }
+  }
+  const exchanges = SPECIAL.exchange.map((e) => {
+    const p = byId.get(e.productId)
+    const sku = p.skuList.find((s) => s.skuStock > 0) ?? p.skuList[0]
+    return {
+      id: e.id,
+      productId: e.productId,
+      exchangeIntegral: e.exchangeIntegral,
+      discountsPrice: e.discountsPrice,
+      productStock: Math.min(sku.skuStock, 50),
+      picUrl: sku.skuPic,
+      skuId: sku.skuId,
+      productSkuId: sku.skuId,
+      productSku: [{ ...sku, skuStock: Math.min(sku.skuStock, 50) }],
+    }
+  })
+  return { shops: SHOPS, categories: CATEGORIES, products, byId, exchanges }
+}

@@ -1,0 +1,21 @@
+// The picture kinds of the demo catalogue and the colours each is drawn in.
+// A picture is "catalogue/<kind>-<colour>.svg" under the storage base (the server's static folder).
+
+export const COLOURS = {
+  red: { name: 'Red', hex: '#d64541', tint: '#fdeceb' },
+  blue: { name: 'Blue', hex: '#2f6fd6', tint: '#e8f0fc' },
+  green: { name: 'Jade Green', hex: '#2e9d63', tint: '#e6f5ec' },
+  black: { name: 'Black', hex: '#2b2f36', tint: '#eceef1' },
+  gold: { name: 'Gold', hex: '#d4a017', tint: '#fbf4e1' },
+}
+
+export const COLOUR_KEYS = Object.keys(COLOURS)
+
+export const KINDS = [
+  'phone', 'headphones', 'shirt', 'dress', 'shoe', 'bag',
+  'cup', 'rice', 'tea', 'lipstick', 'watch', 'noodles',
+]
+
+export function picturePath(kind, colour) {
+  return `catalogue/${kind}-${colour}.svg`
+}

@@ -1,0 +1,146 @@
+// Checkout sessions: buy-now creates one from purchase lines and answers its token; the checkout
+// page then works on that session (state.checkout.sessionOf).
+import { randomBytes } from 'node:crypto'
+import { DemoError } from '../envelope.mjs'
+import {
+  catalogue, exchangeOfProduct, extrasOf, isBlank, parseId, parseQuantity, productOf, purchaseSku, unitPrice,
+} from '../catalogue/index.mjs'
+
+const MAX_LINES = 50
+const SESSION_TTL_MS = 30 * 60 * 1000
+/** `flowType` by purchase: ordinary, group buying, points exchange, presale. */
+export const FLOW = { normal: 1, groupon: 2, exchange: 3, presale: 4 }
+
+function optionalRef(value, label) {
+  if (isBlank(value)) return ''
+  const text = String(value).trim()
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(text)) throw new DemoError(400, `参数 ${label} 无效`)
+  return text
+}
+
+function exchangeLine(line, user) {
+  let entry = null
+  if (!isBlank(line.productId)) entry = exchangeOfProduct(parseId(line.productId, 'productId'))
+  else if (!isBlank(line.skuId)) entry = catalogue().exchanges.find((e) => e.skuId === parseId(line.skuId, 'skuId')) ?? null
+  if (!entry) throw new DemoError(404, '兑换商品不存在或已下架')
+  if (!isBlank(line.skuId) && parseId(line.skuId, 'skuId') !== entry.skuId) throw new DemoError(400, '该兑换商品没有这个规格')
+  const quantity = parseQuantity(line.quantity ?? 1)
+  if (quantity > entry.productStock) throw new DemoError(400, '库存不足')
+  const points = entry.exchangeIntegral * quantity
+  if (points > (user.points ?? 0)) throw new DemoError(400, `积分不足，需要 ${points} 积分`)
+  const product = catalogue().byId.get(entry.productId)
+  return { productId: entry.productId, skuId: entry.skuId, shopId: product.shopId, quantity, type: 3, price: entry.discountsPrice, exchangeIntegral: entry.exchangeIntegral }
+}
+
+function grouponCheck(product, sku, quantity, grouponData) {
+  const record = product.grouponDetail
+  if (!record || String(grouponData?.grouponPromotionId ?? '') !== String(record.grouponPromotionId)) {
+    throw new DemoError(400, '该商品没有这个拼团活动')
+  }
+  const row = record.grouponPromotionDetails.find((r) => r.skuId === sku.skuId)
+  if (!row || row.isJoin !== 1) throw new DemoError(400, '该规格不能拼团')
+  if (!isBlank(grouponData.grouponDetailId) && String(grouponData.grouponDetailId) !== String(row.grouponDetailId)) {
+    throw new DemoError(400, '拼团规格不一致')
+  }
+  const ladder = JSON.parse(row.groupPrice).find((l) => String(l.groupNumKey) === String(grouponData.groupNumKey ?? ''))
+  if (!ladder) throw new DemoError(400, '请选择成团人数')
+  if (quantity > Math.min(row.limitNum, record.orderLimitNum)) throw new DemoError(400, `拼团限购 ${Math.min(row.limitNum, record.orderLimitNum)} 件`)
+  return {
+    price: ladder.price,
+    grouponData: {
+      grouponPromotionId: record.grouponPromotionId,
+      grouponPromotionItemId: record.grouponPromotionItemId,
+      groupNumKey: ladder.groupNumKey,
+      grouponDetailId: row.grouponDetailId,
+      price: ladder.price,
+      grouponPromotionRecordId: optionalRef(grouponData.grouponPromotionRecordId, 'grouponPromotionRecordId'),
+    },
+  }
+}
+
+function purchaseLine(line, nowMs) {
+  const product = productOf(line.productId)
+  const sku = purchaseSku(product, line.skuId)
+  const quantity = parseQuantity(line.quantity ?? 1)
+  if (sku.status !== 1) throw new DemoError(400, '该规格暂不销售')
+  if (sku.skuStock <= 0) throw new DemoError(400, '该规格已售罄')
+  if (quantity > sku.skuStock) throw new DemoError(400, `库存不足，仅剩 ${sku.skuStock} 件`)
+  const { item } = product
+  if (item.limitNumber > 0 && quantity > item.limitNumber) throw new DemoError(400, `该商品限购 ${item.limitNumber} 件`)
+  const extras = extrasOf(product, line.extraAttrIds)
+  const surcharge = extras.reduce((sum, v) => sum + v.attrPrice, 0)
+  const out = {
+    productId: item.productId,
+    skuId: sku.skuId,
+    shopId: item.shopId,
+    quantity,
+    type: Number(line.type) === 2 ? 2 : 1,
+  }
+  if (out.type === 2) {
+    Object.assign(out, grouponCheck(product, sku, quantity, line.grouponData))
+  } else {
+    const now = unitPrice(product, sku, nowMs)
+    if (now.seckill && quantity > now.seckill.seckillLimitNum) throw new DemoError(400, `秒杀限购 ${now.seckill.seckillLimitNum} 件`)
+    if (now.seckill && quantity > now.seckill.seckillStock) throw new DemoError(400, '秒杀库存不足')
+    out.price = now.price
+  }
+  out.price += surcharge
+  if (extras.length) out.extraAttrIds = extras.map((v) => v.attributesId).join(',')
+  const salesmanId = optionalRef(line.salesmanId, 'salesmanId')
+  const lotteryRecordId = optionalRef(line.lotteryRecordId, 'lotteryRecordId')
+  if (salesmanId) out.salesmanId = salesmanId
+  if (lotteryRecordId) out.lotteryRecordId = lotteryRecordId
+  if (item.saleMode > 0) out.saleMode = item.saleMode
+  return out
+}
+
+function createSession(body, user, nowMs) {
+  const items = body?.items
+  if (!Array.isArray(items) || items.length === 0) throw new DemoError(400, 'items 必须是非空的购买清单')
+  if (items.length > MAX_LINES) throw new DemoError(400, `一次最多 ${MAX_LINES} 行`)
+  if (items.some((line) => line === null || typeof line !== 'object' || Array.isArray(line))) throw new DemoError(400, '购买清单的每一行必须是对象')
+  const types = new Set(items.map((line) => (isBlank(line.type) ? 1 : Number(line.type))))
+  if (types.size > 1) throw new DemoError(400, '不同购买方式不能一起结算')
+  const [type] = types
+  if (![1, 2, 3].includes(type)) throw new DemoError(400, '参数 type 无效')
+  if (type === 3 && items.length > 1) throw new DemoError(400, '积分兑换一次只能兑换一件商品')
+  const lines = type === 3 ? [exchangeLine(items[0], user)] : items.map((line) => purchaseLine(line, nowMs))
+  const keys = new Set(lines.map((l) => `${l.skuId}|${l.extraAttrIds ?? ''}`))
+  if (keys.size !== lines.length) throw new DemoError(400, '同一规格重复出现')
+  // minimum order quantities count all SKUs of a product together
+  const pieces = new Map()
+  for (const l of lines) pieces.set(l.productId, (pieces.get(l.productId) ?? 0) + l.quantity)
+  for (const [productId, count] of pieces) {
+    const min = catalogue().byId.get(productId).item.minimumOrderQuantity
+    if (type !== 3 && count < min) throw new DemoError(400, `该商品 ${min} 件起售，已选择 ${count} 件`)
+  }
+  const presale = lines.some((l) => l.saleMode > 0)
+  if (presale && lines.length > 1) throw new DemoError(400, '预售商品需单独结算')
+  const flowType = type === 3 ? FLOW.exchange : type === 2 ? FLOW.groupon : presale ? FLOW.presale : FLOW.normal
+  return { flowType, lines }
+}
+
+export function register(router, { state, settings }) {
+  const sessions = new Map()
+  state.checkout = {
+    /** The session of a token for this user ({flowType, lines, expiresAt}), or null. */
+    sessionOf(token, userId) {
+      const session = sessions.get(String(token ?? ''))
+      if (!session || session.userId !== userId || session.expiresAt <= settings.now()) return null
+      return session
+    },
+  }
+
+  router.post(
+    'order/check/session/create',
+    ({ body, user }) => {
+      const now = settings.now()
+      for (const [token, s] of sessions) if (s.expiresAt <= now) sessions.delete(token)
+      const { flowType, lines } = createSession(body, user, now)
+      const checkoutToken = randomBytes(24).toString('hex')
+      sessions.set(checkoutToken, { userId: user.userId, flowType, lines, expiresAt: now + SESSION_TTL_MS })
+      return { flowType, checkoutToken }
+    },
+    { auth: true },
+  )
+}

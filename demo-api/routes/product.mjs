@@ -1,0 +1,146 @@
+// Products: the paged list, the detail record, and the live price/stock checks of the SKU popup.
+import { DemoError } from '../envelope.mjs'
+import {
+  AIR_FEE, LAND_FEE, activitiesOf, catalogue, detailOf, endOfMyanmarDay, extrasOf, isBlank, listItemOf, parseId, parseQuantity, productOf,
+  skuOf, unitPrice,
+} from '../catalogue/index.mjs'
+
+const MAX_PAGE_SIZE = 100
+const MAX_IDS = 200
+const SORTS = { price: (p) => p.item.productPrice, virtualSales: (p) => p.item.virtualSales, avgRank: (p) => p.item.avgRank }
+
+/** `page` and `size` of a list query (defaults 1 and 10); DemoError 400 for anything else. */
+export function paging(query) {
+  const page = isBlank(query.page) ? 1 : Number(query.page)
+  const size = isBlank(query.size) ? 10 : Number(query.size)
+  if (!Number.isInteger(page) || page < 1 || page > 100000) throw new DemoError(400, '参数 page 无效')
+  if (!Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) throw new DemoError(400, `参数 size 无效（1 到 ${MAX_PAGE_SIZE}）`)
+  return { page, size }
+}
+
+function idListOf(value) {
+  const parts = Array.isArray(value) ? value : String(value).split(',').filter((p) => p.trim() !== '')
+  if (parts.length > MAX_IDS) throw new DemoError(400, `idList 最多 ${MAX_IDS} 个`)
+  return parts.map((p) => parseId(p, 'idList'))
+}
+
+function productList(query, nowMs) {
+  if (query === null || Array.isArray(query)) throw new DemoError(400, '请求体必须是 JSON 对象')
+  const { page, size } = paging(query)
+  let products = catalogue().products
+  if (!isBlank(query.idList) && !(Array.isArray(query.idList) && query.idList.length === 0)) {
+    const byId = catalogue().byId
+    products = [...new Set(idListOf(query.idList))].map((id) => byId.get(id)).filter(Boolean)
+  }
+  if (!isBlank(query.shopId)) {
+    const shopId = parseId(query.shopId, 'shopId')
+    products = products.filter((p) => p.item.shopId === shopId)
+  }
+  if (!isBlank(query.categoryId)) {
+    const categoryId = parseId(query.categoryId, 'categoryId')
+    products = products.filter((p) => p.item.categoryId === categoryId)
+  }
+  if (!isBlank(query.keyword)) {
+    const words = String(query.keyword).slice(0, 100).toLowerCase().split(/\s+/).filter(Boolean)
+    products = products.filter((p) => words.every((w) => p.item.productName.toLowerCase().includes(w)))
+  }
+  const sortKey = SORTS[query.sortField]
+  if (sortKey) {
+    const sign = query.sortOrder === 'desc' ? -1 : 1
+    products = [...products].sort((a, b) => sign * (sortKey(a) - sortKey(b)) || a.item.productId - b.item.productId)
+  }
+  const records = products.slice((page - 1) * size, page * size).map((p) => listItemOf(p, nowMs))
+  return { records, total: products.length }
+}
+
+function availability(query, nowMs) {
+  const product = productOf(query.id)
+  const { item } = product
+  const sku = isBlank(query.skuId) ? (product.skuList.length === 1 ? product.skuList[0] : null) : skuOf(product, query.skuId)
+  const surcharge = extrasOf(product, query.extraAttrIds).reduce((sum, v) => sum + v.attrPrice, 0)
+  const ratio = item.marketPrice / item.productPrice
+  const promotion = []
+  let price = item.productPrice
+  let stock = item.productStock
+  let originPrice = item.marketPrice
+  if (sku) {
+    const now = unitPrice(product, sku, nowMs)
+    price = now.price
+    stock = sku.status === 1 ? sku.skuStock : 0
+    originPrice = Math.round((sku.skuPrice * ratio) / 100) * 100
+    if (now.seckill) {
+      stock = Math.min(stock, now.seckill.seckillStock)
+      promotion.push({
+        type: 1,
+        data: {
+          seckillEndTime: now.seckill.seckillEndTime,
+          seckillLimitNum: now.seckill.seckillLimitNum,
+          item: { seckillSales: now.seckill.seckillSales, seckillStock: now.seckill.seckillStock },
+        },
+      })
+    }
+    if (now.discountPrice) {
+      promotion.push({ type: 6, data: { item: { endTime: endOfMyanmarDay(nowMs), discountPrice: now.discountPrice } } })
+    }
+  }
+  // the product's other activities go along unread (coupons, full reduction, gifts, group buying)
+  for (const a of activitiesOf(product, nowMs)) {
+    if (a.type !== 1 && a.type !== 6) promotion.push({ type: a.type, data: { promotionId: a.promotionId, promotionName: a.promotionName } })
+  }
+  price += surcharge
+  const deposit = item.saleMode === 2 ? Math.round((price * 0.2) / 100) * 100 : 0
+  return {
+    price,
+    originPrice: originPrice + surcharge,
+    stock,
+    isCrossShipping: item.crossShippingType !== '',
+    depositAmount: deposit,
+    finalPaymentAmount: deposit ? price - deposit : 0,
+    promotion,
+  }
+}
+
+function amount(body, nowMs) {
+  const product = productOf(body.id)
+  const lines = body.skuItem ?? []
+  if (!Array.isArray(lines) || lines.length > product.skuList.length) throw new DemoError(400, 'skuItem 必须是规格列表')
+  let count = 0
+  let total = 0
+  const seen = new Set()
+  for (const line of lines) {
+    if (line === null || typeof line !== 'object') throw new DemoError(400, 'skuItem 的每一项必须是 {skuId, num}')
+    const sku = skuOf(product, line.skuId)
+    if (seen.has(sku.skuId)) throw new DemoError(400, '同一规格重复出现')
+    seen.add(sku.skuId)
+    const num = parseQuantity(line.num, { min: 0 })
+    if (num === 0) continue
+    if (sku.status !== 1) throw new DemoError(400, '该规格暂不销售')
+    if (num > sku.skuStock) throw new DemoError(400, '库存不足')
+    count += num
+    total += num * unitPrice(product, sku, nowMs).price
+  }
+  const cross = product.item.crossShippingType !== ''
+  return {
+    count,
+    total: String(total),
+    totalAir: String(cross ? total + count * AIR_FEE : total),
+    totalLand: String(cross ? total + count * LAND_FEE : total),
+    isCrossShipping: cross,
+  }
+}
+
+export function register(router, { settings }) {
+  router.post('product/product/list', ({ body }) => productList(body ?? null, settings.now()))
+  router.get('product/product/detail', ({ query }) => {
+    let product
+    if (!isBlank(query.id)) product = productOf(query.id)
+    else if (!isBlank(query.sn)) {
+      product = catalogue().products.find((p) => p.item.productSn === String(query.sn).trim())
+      if (!product) throw new DemoError(404, '商品不存在或已下架')
+    } else throw new DemoError(400, '缺少参数 id 或 sn')
+    // recordHistory is accepted: the demo keeps no browsing history
+    return detailOf(product, settings.now())
+  })
+  router.get('product/product/getProductAvailability', ({ query }) => availability(query, settings.now()))
+  router.post('product/product/getProductAmount', ({ body }) => amount(body ?? {}, settings.now()))
+}
