@@ -1,0 +1,99 @@
+// @vitest-environment node
+import fs from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { login, startDemo } from './testing.mjs'
+import { decorationPictures } from './tools/draw-decoration.mjs'
+
+const FIRST_GROUP = [
+  ['search bar', ['searchBar', 'search-bar']],
+  ['search bar V2', ['search-bar2', 'searchBar2', 'searchBarV2']],
+  ['banner', ['banner']],
+  ['picture advert', ['imageAd', 'image-ad']],
+  ['picture advert V2', ['imageAd2', 'image-ad-v2']],
+  ['picture navigation', ['imageNav', 'image-nav']],
+  ['picture cube', ['imageSquareAd', 'image-cube']],
+  ['hot area', ['imageHotarea', 'image-hotarea']],
+  ['notice', ['notice']],
+  ['notice A2', ['noticeA2', 'notice-a2']],
+  ['mixed notice', ['mixedNotice', 'mixed-notice']],
+  ['text title', ['titleAd', 'text-title']],
+  ['category navigation', ['categoryNav', 'category-nav']],
+  ['category navigation A1', ['categoryNavA1', 'category-nav-a1']],
+  ['category navigation A2', ['categoryNavA2', 'category-nav-a2']],
+  ['category navigation A3', ['categoryNavA3', 'category-nav-a3']],
+  ['banner A2', ['bannerA2']],
+  ['coupon', ['coupon']],
+  ['divider', ['whiteLine', 'divider']],
+  ['spacer', ['whiteBlank', 'spacer']],
+]
+
+/** Every picture path and link text anywhere in the record. */
+function collect(value, found = { pictures: [], links: [] }) {
+  if (Array.isArray(value)) value.forEach((item) => collect(item, found))
+  else if (value && typeof value === 'object') {
+    for (const [key, inner] of Object.entries(value)) {
+      if ((key === 'picUrl' || key === 'picThumb') && inner) found.pictures.push(inner)
+      else if (key === 'link' && typeof inner === 'string' && inner) found.links.push(inner)
+      else collect(inner, found)
+    }
+  }
+  return found
+}
+
+describe('demo home decoration', () => {
+  let demo
+  let page
+  beforeAll(async () => {
+    demo = await startDemo()
+    page = (await demo.api('GET', 'decoration/home/home/index')).data
+  })
+  afterAll(() => demo.close())
+
+  it.each(FIRST_GROUP)('should hold a %s module', (_name, keys) => {
+    expect(page.moduleList.some((entry) => keys.includes(entry.type) && entry.isShow)).toBe(true)
+  })
+
+  it('should carry a page title for the page navbar', () => {
+    expect(page.pageModule.title).not.toBe('')
+  })
+
+  it('should answer a preview request with the same page', async () => {
+    expect((await demo.api('GET', 'decoration/home/home/index?previewId=3&pageType=1')).data).toEqual(page)
+  })
+
+  it('should point every picture at a drawn file that the server serves', async () => {
+    const drawn = Object.keys(decorationPictures())
+    const { pictures } = collect(page)
+    expect(pictures.length).toBeGreaterThan(0)
+    for (const picture of new Set(pictures)) {
+      expect(picture).toMatch(/^mini\/decoration\/[\w-]+\.svg$/)
+      expect(drawn).toContain(picture.slice('mini/decoration/'.length))
+      const served = await fetch(`${demo.base}/api/static/${picture}`)
+      expect([picture, served.status]).toEqual([picture, 200])
+    }
+  })
+
+  it('should link only to routes of the app', () => {
+    const routes = fs.readFileSync(new URL('../src/core/routes.ts', import.meta.url), 'utf8')
+    for (const link of collect(page).links) expect(routes).toContain(`'${link.slice(1).split('?')[0]}'`)
+  })
+
+  it.each([
+    ['the platform', '', [7, 8, 9]],
+    ['shop 12', '?shopId=12', [21, 22]],
+  ])('should answer the coupons of %s', async (_name, query, ids) => {
+    const { code, data } = await demo.api('GET', `decoration/home/home/getCoupon${query}`)
+    expect([code, data.map((coupon) => coupon.couponId)]).toEqual([0, ids])
+  })
+
+  it('should answer the addresses of a signed-in shopper, one of them selected', async () => {
+    const { data } = await login(demo, { loginType: 'password', username: 'demo', password: 'demo123' })
+    const reply = await demo.api('GET', 'user/address/list?page=1&size=20', { headers: { Satoken: data.token } })
+    expect(reply.data.total).toBe(2)
+    expect(reply.data.records.filter((address) => address.isSelected === 1)).toHaveLength(1)
+  })
+
+  it('should ask a guest to log in for the addresses', async () => {
+    expect((await demo.api('GET', 'user/address/list')).code).toBe(401)
+  })
+})

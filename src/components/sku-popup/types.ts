@@ -1,0 +1,62 @@
+// The product records the popup reads.
+
+import type { GrouponRecord, GrouponRecordInfo } from './groupon-data'
+import type { ExtraGroup, SeckillEntry, Sku, SpecGroup } from './sku-model'
+
+export type { GrouponRecordInfo }
+
+export interface Product {
+  productId?: unknown
+  productName?: string
+  picUrl?: string
+  productPrice?: unknown
+  marketPrice?: unknown
+  productStock?: unknown
+  /** 1 with a single SKU whose stock is the product's. */
+  skuType?: unknown
+  shopId?: unknown
+  /** Comma list of "air", "sea", "land". */
+  crossShippingType?: unknown
+  limitNumber?: unknown
+  minimumOrderQuantity?: unknown
+  /** 1 normal. */
+  productType?: unknown
+  /** Above 0 presale; 2 with a deposit. */
+  saleMode?: unknown
+  presaleInfo?: { depositAmount?: unknown; finalPaymentAmount?: unknown } | null
+  flowType?: unknown
+  [field: string]: unknown
+}
+
+export interface ExchangeInfo {
+  id?: unknown
+  productId?: unknown
+  exchangeIntegral?: unknown
+  productStock?: unknown
+  discountsPrice?: unknown
+  picUrl?: string
+  productSku?: Sku[]
+  skuId?: unknown
+  productSkuId?: unknown
+  [field: string]: unknown
+}
+
+/** Reply of "product/product/detail" and "marketing/exchange/detail". */
+export interface ProductDetail {
+  item?: Product
+  skuList?: Sku[]
+  attrList?: { spe?: SpecGroup[]; extra?: ExtraGroup[] } | null
+  seckillDetail?: SeckillEntry[] | null
+  grouponDetail?: GrouponRecord | null
+  exchangeInfo?: ExchangeInfo | null
+  shopId?: unknown
+  [field: string]: unknown
+}
+
+/** Payload of "buyForm". */
+export interface BuyForm {
+  skuId: string
+  extraAttrIds: string
+  number: number
+  productStock: number
+}
