@@ -1,3 +1,7 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
 // The demo home decoration, the coupons of its coupon module and the shopper's addresses.
 
 const MAX_PAGE_SIZE = 100
@@ -13,8 +17,20 @@ function shopIdOf(query) {
   return Number.isFinite(number) && number > 0 ? number : 0
 }
 
+/** Module entries of the later module groups, one file a group, in file-name order. */
+function extraModules() {
+  const folder = fileURLToPath(new URL('../data/home-modules/', import.meta.url))
+  if (!fs.existsSync(folder)) return []
+  return fs
+    .readdirSync(folder)
+    .filter((name) => name.endsWith('.json'))
+    .sort()
+    .flatMap((name) => JSON.parse(fs.readFileSync(path.join(folder, name), 'utf8')))
+}
+
 export function register(router, { data }) {
-  const { page, coupons, addresses } = data('decoration-home')
+  const { page: firstGroup, coupons, addresses } = data('decoration-home')
+  const page = { ...firstGroup, moduleList: [...firstGroup.moduleList, ...extraModules()] }
 
   // previewId and pageType are accepted; the demo has one published home page
   router.get('decoration/home/home/index', () => page)
