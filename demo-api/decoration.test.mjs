@@ -73,9 +73,12 @@ describe('demo home decoration', () => {
     }
   })
 
-  it('should link only to routes of the app', () => {
+  it('should link to routes of the app, besides one outside address for the web view', () => {
     const routes = fs.readFileSync(new URL('../src/core/routes.ts', import.meta.url), 'utf8')
-    for (const link of collect(page).links) expect(routes).toContain(`'${link.slice(1).split('?')[0]}'`)
+    const links = collect(page).links
+    const outside = links.filter((link) => /^https:\/\//.test(link))
+    expect(outside).toEqual(['https://www.example.com/orvemall/brand-week'])
+    for (const link of links.filter((link) => !outside.includes(link))) expect(routes).toContain(`'${link.slice(1).split('?')[0]}'`)
   })
 
   it.each([

@@ -1,0 +1,282 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { getActivePinia } from 'pinia'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { ElementRect } from '@/platform'
+import { useMemoryPlatform } from '@/testing/platform'
+import { resetRequestState } from '@/core/request'
+import { useEnvStore } from '@/core/stores/env'
+import type { ProductListItem, PromotionMap } from '@/components/product-item/types'
+import Masonry, { type MasonryPopupHost } from './masonry.vue'
+
+const env = useMemoryPlatform()
+
+beforeEach(() => {
+  resetRequestState()
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const stores = () => ({ global: { plugins: [getActivePinia()!] } })
+
+const products = (from: number, count: number): ProductListItem[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, productName: `p${from + i}`, price: 1 }))
+
+const rect = (height: number): ElementRect => ({ left: 0, top: 0, right: 100, bottom: height, width: 100, height })
+
+function columnHeights(left: number, right: number): void {
+  env.platform.device.rects.set('.masonry__column--left', rect(left))
+  env.platform.device.rects.set('.masonry__column--right', rect(right))
+}
+
+function columns(wrapper: VueWrapper): [string[], string[]] {
+  const names = (side: string) => wrapper.findAll(`.masonry__column--${side} .product-item__name`).map((name) => name.text())
+  return [names('left'), names('right')]
+}
+
+const placedCount = (wrapper: VueWrapper): number => wrapper.findAll('.product-item').length
+
+/** Lets every card of the batch be placed. */
+async function placeAll(count: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(96 * count + 1)
+}
+
+function waterfall(props: Record<string, unknown>) {
+  return mount(Masonry, { props, ...stores() })
+}
+
+describe('placing cards', () => {
+  it('should alternate left and right when the cards have equal heights', async () => {
+    const wrapper = waterfall({ commodityList: products(1, 10) })
+    await placeAll(10)
+    expect(columns(wrapper)).toEqual([
+      ['p1', 'p3', 'p5', 'p7', 'p9'],
+      ['p2', 'p4', 'p6', 'p8', 'p10'],
+    ])
+  })
+
+  it('should place one card each 96 ms', async () => {
+    const wrapper = waterfall({ commodityList: products(1, 4) })
+    await nextTick()
+    const counts = [placedCount(wrapper)]
+    for (const step of [95, 1, 96, 96, 96]) {
+      await vi.advanceTimersByTimeAsync(step)
+      counts.push(placedCount(wrapper))
+    }
+    expect(counts).toEqual([1, 1, 2, 3, 4, 4])
+  })
+
+  it.each<[string, number, [number, number], number, 'left' | 'right']>([
+    ['left 300 px with 3 cards, right 300 px with 2', 5, [300, 300], 6, 'right'],
+    ['both 300 px with 2 cards each', 4, [300, 300], 5, 'left'],
+    ['the left column lower although it holds more cards', 5, [300, 500], 6, 'left'],
+    ['the left column lower', 4, [200, 310], 5, 'left'],
+    ['the right column lower', 4, [310, 200], 5, 'right'],
+  ])('should put the next card into the right column with %s', async (_name, first, [left, right], next, side) => {
+    const list = products(1, first)
+    const wrapper = waterfall({ commodityList: list })
+    await placeAll(first)
+    columnHeights(left, right)
+    await wrapper.setProps({ commodityList: [...list, ...products(first + 1, 1)] })
+    await placeAll(1)
+    const [leftNames, rightNames] = columns(wrapper)
+    expect((side === 'left' ? leftNames : rightNames).at(-1)).toBe(`p${next}`)
+  })
+
+  it('should keep each column at its measured height after placing a card', async () => {
+    const wrapper = waterfall({ commodityList: products(1, 1) })
+    // the left column is measured tall after its first card
+    columnHeights(400, 0)
+    await placeAll(1)
+    await wrapper.setProps({ commodityList: products(1, 4) })
+    await placeAll(3)
+    expect(columns(wrapper)).toEqual([['p1'], ['p2', 'p3', 'p4']])
+  })
+
+  it('should still place every card when no column can be measured', async () => {
+    const wrapper = waterfall({ commodityList: products(1, 3) })
+    await placeAll(3)
+    await wrapper.setProps({ commodityList: products(1, 5) })
+    await placeAll(2)
+    expect(placedCount(wrapper)).toBe(5)
+  })
+
+  it('should start again from empty columns when the list is emptied and refilled', async () => {
+    const wrapper = waterfall({ commodityList: products(1, 4) })
+    await vi.advanceTimersByTimeAsync(96)
+    await wrapper.setProps({ commodityList: [] })
+    await wrapper.setProps({ commodityList: products(20, 2) })
+    await placeAll(4)
+    expect(columns(wrapper)).toEqual([['p20'], ['p21']])
+  })
+
+  it('should place a batch that arrives while an earlier one is being placed after it', async () => {
+    const first = products(1, 3)
+    const wrapper = waterfall({ commodityList: first })
+    await vi.advanceTimersByTimeAsync(96)
+    await wrapper.setProps({ commodityList: [...first, ...products(4, 2)] })
+    await placeAll(5)
+    expect(columns(wrapper)).toEqual([
+      ['p1', 'p3', 'p5'],
+      ['p2', 'p4'],
+    ])
+  })
+
+  it('should place nothing after it is unmounted', async () => {
+    const wrapper = waterfall({ commodityList: products(1, 5) })
+    await nextTick()
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('should never change the caller’s list', async () => {
+    const list = products(1, 1)
+    const wrapper = waterfall({ commodityList: list, hasSpecification: false })
+    await placeAll(1)
+    await wrapper.find('.product-item__buy').trigger('click')
+    expect(list[0]!.isCheck).toBeUndefined()
+  })
+})
+
+describe('prefetching placed products', () => {
+  const detailRequests = () => env.platform.http.requests.filter((request) => request.url.includes('product/product/detail'))
+
+  it.each<[string, Record<string, unknown>, boolean, number]>([
+    ['a plain list', {}, false, 2],
+    ['the points exchange', { type: 'exchange' }, false, 0],
+    ['the local-store switch on', {}, true, 0],
+  ])('should prefetch the new cards for %s', async (_name, props, o2o, count) => {
+    if (o2o) useEnvStore().envList = [{ code: 'o2o', enabled: 1 }]
+    waterfall({ commodityList: products(1, 2), ...props })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(detailRequests()).toHaveLength(count)
+  })
+})
+
+describe('opening a product', () => {
+  const promotions: PromotionMap = { '5': { activityInfo: [{ type: 1, skuIds: ['88', '89'] }] } }
+
+  it.each<[string, ProductListItem, Record<string, unknown>, string]>([
+    ['by id', { id: 5, productId: 6 }, {}, '/pages/product/index?id=5'],
+    ['by productId', { productId: 6 }, {}, '/pages/product/index?id=6'],
+    ['by serial number', { productSn: 'SN9' }, {}, '/pages/product/index?sn=SN9'],
+    ['with the SKU of its first activity', { id: 5 }, { promotionList: promotions }, '/pages/product/index?id=5&skuId=88'],
+    ['from the points exchange', { id: 3, productId: 7 }, { type: 'exchange' }, '/pages/product/index?id=3&type=exchange'],
+  ])('should open the product page %s', async (_name, item, props, path) => {
+    const wrapper = waterfall({ commodityList: [{ productName: 'x', ...item }], ...props })
+    await placeAll(1)
+    await wrapper.find('.product-item').trigger('click')
+    await env.platform.pages.settled()
+    expect(env.platform.pages.getCurrentPages().map((page) => page.fullPath)).toEqual([path])
+  })
+})
+
+describe('quick buy', () => {
+  const promotions: PromotionMap = { '5': { activityInfo: [{ type: 1, skuIds: ['88'] }] } }
+
+  it.each<[string, ProductListItem, Record<string, unknown>, { productId: unknown; skuId: string }]>([
+    ['the SKU of the card', { id: 5, skuId: 12 }, { promotionList: promotions }, { productId: 5, skuId: '12' }],
+    ['the SKU of the first activity', { id: 5 }, { promotionList: promotions }, { productId: 5, skuId: '88' }],
+    ['productSkuId', { productId: 6, productSkuId: 'a' }, {}, { productId: 6, skuId: 'a' }],
+    ['no SKU', { id: 5 }, {}, { productId: 5, skuId: '' }],
+    ['the exchange id', { id: 3, productId: 7 }, { type: 'exchange' }, { productId: 3, skuId: '' }],
+  ])('should hand the caller %s when the waterfall has no specification popup', async (_name, item, props, expected) => {
+    const wrapper = waterfall({ commodityList: [item], hasSpecification: false, ...props })
+    await placeAll(1)
+    await wrapper.find('.product-item__buy').trigger('click')
+    const [record] = wrapper.emitted<[{ productId: unknown; skuId: string; sourceItem: ProductListItem }]>('buy')![0]!
+    expect({ productId: record.productId, skuId: record.skuId }).toEqual(expected)
+    expect(record.sourceItem.isCheck).toBe(true)
+  })
+
+  it('should ignore a second tap while the quick buy is loading and take it again after resetBuyState', async () => {
+    const wrapper = waterfall({ commodityList: [{ id: 5 }], hasSpecification: false })
+    await placeAll(1)
+    const buy = wrapper.find('.product-item__buy')
+    await buy.trigger('click')
+    await buy.trigger('click')
+    expect(wrapper.emitted('buy')).toHaveLength(1)
+    expect(wrapper.find('.product-item__buy .van-loading').exists()).toBe(true)
+    ;(wrapper.vm as unknown as { resetBuyState: () => void }).resetBuyState()
+    await nextTick()
+    expect(wrapper.find('.product-item__buy .van-loading').exists()).toBe(false)
+    await buy.trigger('click')
+    expect(wrapper.emitted('buy')).toHaveLength(2)
+  })
+
+  it('should open the page of a virtual product instead of buying it', async () => {
+    const wrapper = waterfall({ commodityList: [{ id: 5, productType: 2 }], hasSpecification: false })
+    await placeAll(1)
+    await wrapper.find('.product-item__buy').trigger('click')
+    await env.platform.pages.settled()
+    expect(wrapper.emitted('buy')).toBeUndefined()
+    expect(env.platform.pages.getCurrentPages().map((page) => page.fullPath)).toEqual(['/pages/product/index?id=5'])
+  })
+
+  /** A stand-in for the specification popup, hosted through the waterfall's slot. */
+  const Popup = defineComponent({
+    props: { productId: { type: [String, Number], default: 0 }, skuId: { type: String, default: '' } },
+    emits: ['loadEnd', 'close', 'addCardSucceed'],
+    setup(props, { expose }) {
+      const shown = vi.fn()
+      expose({ handleShowPopup: shown, shown })
+      return () => h('div', { class: 'popup', 'data-product': String(props.productId), 'data-sku': props.skuId })
+    },
+  })
+
+  function hosted() {
+    let popup: { shown: ReturnType<typeof vi.fn> } | null = null
+    const wrapper = mount(Masonry, {
+      props: { commodityList: [{ id: 5, skuId: 3 }] },
+      slots: {
+        'sku-popup': (host: MasonryPopupHost) =>
+          h(Popup, {
+            ref: (instance: unknown) => {
+              popup = instance as typeof popup
+              host.bind(instance)
+            },
+            productId: host.productId,
+            skuId: host.skuId,
+            onLoadEnd: host.onLoadEnd,
+            onClose: host.onClose,
+            onAddCardSucceed: host.onAddCardSucceed,
+          }),
+      },
+      ...stores(),
+    })
+    return { wrapper, popup: () => popup!, element: () => wrapper.find('.popup') }
+  }
+
+  it('should bind the product to the hosted popup, open it on loadEnd and clear the ids on close', async () => {
+    const { wrapper, popup, element } = hosted()
+    await placeAll(1)
+    await wrapper.find('.product-item__buy').trigger('click')
+    expect(wrapper.emitted('quickBuy')).toHaveLength(1)
+    expect([element().attributes('data-product'), element().attributes('data-sku')]).toEqual(['5', '3'])
+    expect(wrapper.find('.product-item__buy .van-loading').exists()).toBe(true)
+    wrapper.findComponent(Popup).vm.$emit('loadEnd')
+    await nextTick()
+    expect(popup().shown).toHaveBeenCalledOnce()
+    expect(wrapper.find('.product-item__buy .van-loading').exists()).toBe(false)
+    wrapper.findComponent(Popup).vm.$emit('close')
+    await nextTick()
+    expect([element().attributes('data-product'), element().attributes('data-sku')]).toEqual(['0', ''])
+  })
+
+  it('should emit callback when the popup added the product to the cart', async () => {
+    const { wrapper } = hosted()
+    wrapper.findComponent(Popup).vm.$emit('addCardSucceed')
+    expect(wrapper.emitted('callback')).toHaveLength(1)
+  })
+
+  it('should emit quickBuy and keep the buy button usable when no popup is hosted', async () => {
+    const wrapper = waterfall({ commodityList: [{ id: 5 }] })
+    await placeAll(1)
+    await wrapper.find('.product-item__buy').trigger('click')
+    await wrapper.find('.product-item__buy').trigger('click')
+    expect(wrapper.emitted('quickBuy')).toHaveLength(2)
+  })
+})
