@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+
+const journey = useBrowser()
+
+const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
+
+async function openDecoration(page: Page, language = 'en'): Promise<void> {
+  await page.addInitScript((code) => {
+    if (!sessionStorage.getItem('language-set')) {
+      localStorage.setItem('langCode', JSON.stringify(code))
+      localStorage.removeItem('localeLang')
+      sessionStorage.setItem('language-set', '1')
+    }
+  }, language)
+  await signIn(page, journey.baseUrl)
+  await openApp(page, journey.baseUrl, '/dev/decoration')
+  await expect.poll(() => shown(page).locator('.decoration-renderer__module').count(), { timeout: 15000 }).toBeGreaterThan(15)
+}
+
+async function wholePage(page: Page, name: string): Promise<void> {
+  const height = await shown(page).evaluate((element) => element.scrollHeight)
+  await page.setViewportSize({ width: 390, height: Math.min(height, 6000) })
+  await page.waitForTimeout(800)
+  await screenshot(page, name)
+  for (let top = 0, part = 1; top < Math.min(height, 6000); top += 1400, part++) {
+    await page.screenshot({ path: `e2e/screenshots/${name}-${part}.png`, clip: { x: 0, y: top, width: 390, height: Math.min(1400, height - top) } })
+  }
+  await page.setViewportSize({ width: 390, height: 844 })
+}
+
+describe('demo home decoration', () => {
+  it.each(['en', 'zh'])('should draw every module of the page in %s', async (language) => {
+    const page = await journey.newPage()
+    await openDecoration(page, language)
+    const modules = [
+      '.banner-a2', '.banner', '.notice', '.image-nav', '.category-nav', '.category-nav-a1', '.category-nav-a2', '.category-nav-a3',
+      '.dec-divider', '.text-title', '.image-ad', '.dec-coupon', '.dec-spacer', '.image-cube', '.image-hotarea', '.image-ad--v2',
+      '.notice-a2', '.mixed-notice',
+    ]
+    for (const selector of modules) {
+      await expect.poll(() => shown(page).locator(`.decoration-renderer__module > ${selector}`).count(), { message: selector }).toBeGreaterThan(0)
+    }
+    await expect.poll(() => shown(page).locator('.dec-coupon__item').count()).toBeGreaterThan(1)
+    await wholePage(page, `decoration-${language}`)
+  })
+
+  it('should switch to the category tab from a hot area', async () => {
+    const page = await journey.newPage()
+    await openDecoration(page)
+    await shown(page).locator('.image-hotarea__zone').first().click()
+    await expect.poll(() => shownRoute(page)).toBe('pages/productCate/index')
+  })
+
+  it('should open the first coupon on the coupon detail route', async () => {
+    const page = await journey.newPage()
+    await openDecoration(page)
+    await shown(page).locator('.dec-coupon__item').first().click()
+    await expect.poll(() => shownRoute(page)).toBe('pages/coupon/detail')
+    expect(new URL(page.url()).hash).toBe('#/pages/coupon/detail?id=7')
+  })
+
+  it('should open an outside address in the web-view page', async () => {
+    const page = await journey.newPage()
+    await openDecoration(page)
+    await shown(page).locator('.image-ad--v2 .image-ad__cell').nth(1).click()
+    await expect.poll(() => shownRoute(page)).toBe('pages/webviewPage/index')
+    const url = new URL(page.url()).hash.split('?url=')[1]
+    expect(decodeURIComponent(url ?? '')).toBe('https://www.example.com/orvemall/brand-week')
+  })
+
+  it('should turn the banner carousel by itself', async () => {
+    const page = await journey.newPage()
+    await openDecoration(page)
+    const track = shown(page).locator('.banner .van-swipe__track').first()
+    const before = await track.getAttribute('style')
+    await expect.poll(() => track.getAttribute('style'), { timeout: 10000 }).not.toBe(before)
+  })
+})
