@@ -372,6 +372,13 @@ function sparkle(cv, x, y, s, c) {
   cv.line(x, y - s, x, y + s, s * 0.45, c);
 }
 
+// A light grey disc with a dark cross: the close button of sheets and popups.
+function drawClose(cv) {
+  cv.fillCircle(32, 32, 30, color('#f0f0f0'));
+  cv.line(21, 21, 43, 43, 4.5, color('#666666'));
+  cv.line(43, 21, 21, 43, 4.5, color('#666666'));
+}
+
 function drawNotFound(cv) {
   // soft cloud-shaped card
   cv.fillEllipse(375, 432, 250, 18, CARD_SHADOW);
@@ -591,6 +598,7 @@ function drawHotUpdateIcon(cv) {
 
 const PICTURES = [
   { root: SERVER, file: 'common/404.png', width: 750, height: 500, draw: drawNotFound },
+  { root: SERVER, file: 'order/close.png', width: 64, height: 64, draw: drawClose },
   { root: SERVER, file: 'common/empty-img-bg3.png', width: 300, height: 300, draw: drawEmptyImage },
   { root: SERVER, file: 'common/hot-update-bg.png', width: 600, height: 300, draw: drawHotUpdateBanner },
   { root: SERVER, file: 'common/hot-update-ico.png', width: 160, height: 160, draw: drawHotUpdateIcon },

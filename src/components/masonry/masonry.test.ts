@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { getActivePinia } from 'pinia'
+import SkuPopup from '@/components/sku-popup/sku-popup.vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { ElementRect } from '@/platform'
 import { useMemoryPlatform } from '@/testing/platform'
@@ -272,11 +273,14 @@ describe('quick buy', () => {
     expect(wrapper.emitted('callback')).toHaveLength(1)
   })
 
-  it('should emit quickBuy and keep the buy button usable when no popup is hosted', async () => {
+  it('should host its own specification popup for the product when the caller hosts none', async () => {
+    env.platform.http.handler = () => new Promise(() => {})
     const wrapper = waterfall({ commodityList: [{ id: 5 }] })
     await placeAll(1)
     await wrapper.find('.product-item__buy').trigger('click')
-    await wrapper.find('.product-item__buy').trigger('click')
-    expect(wrapper.emitted('quickBuy')).toHaveLength(2)
+    expect(wrapper.emitted('quickBuy')).toHaveLength(1)
+    const popup = wrapper.findComponent(SkuPopup)
+    expect(popup.exists()).toBe(true)
+    expect(String(popup.props('modelValue'))).toBe('5')
   })
 })

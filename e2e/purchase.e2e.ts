@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+
+const journey = useBrowser()
+
+const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
+const loaded = (page: Page) => shown(page).locator('.dev-products').getAttribute('data-loaded').then(Number)
+
+async function cartCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const handle = (window as any).__orvemall
+    await handle.callStore('cart', 'fetchCartCount')
+    return Number(handle.storeState('cart').cartCount)
+  })
+}
+
+async function openProducts(page: Page, query = ''): Promise<void> {
+  await signIn(page, journey.baseUrl)
+  await openApp(page, journey.baseUrl, `/dev/products${query}`)
+  await expect.poll(() => loaded(page), { timeout: 15000 }).toBeGreaterThan(0)
+  await page.waitForFunction(() => '__orvemall' in window)
+}
+
+describe('product lists', () => {
+  it('should load further pages as the shopper scrolls', async () => {
+    const page = await journey.newPage()
+    await openProducts(page)
+    expect(await loaded(page)).toBe(10)
+    for (let i = 0; i < 4; i++) {
+      await shown(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+      await page.waitForTimeout(1500)
+    }
+    expect(await loaded(page)).toBeGreaterThanOrEqual(30)
+    await screenshot(page, 'products-scrolled')
+  })
+})
+
+describe('specification popup', () => {
+  it('should refuse an out-of-stock value and add the chosen one to the cart', async () => {
+    const page = await journey.newPage()
+    await openProducts(page, '?ids=160')
+    const before = await cartCount(page)
+    await shown(page).locator('.product-item__buy').first().click()
+    const popup = page.locator('.sku-popup__body')
+    await expect.poll(() => popup.isVisible()).toBe(true)
+
+    const soldOut = page.locator('.sku-popup__value--disabled').first()
+    await soldOut.click()
+    expect(await soldOut.getAttribute('class')).not.toContain('sku-popup__value--checked')
+    await screenshot(page, 'sku-popup')
+
+    await page.locator('.sku-popup__button--cart').click()
+    await expect.poll(() => cartCount(page), { timeout: 10000 }).toBe(before + 1)
+  })
+
+  it('should create a checkout session and open the checkout route from "立即购买"', async () => {
+    const page = await journey.newPage()
+    await openProducts(page, '?ids=101')
+    const sessions: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('order/check/session/create')) sessions.push(request.url())
+    })
+    await shown(page).locator('.product-item__buy').first().click()
+    await expect.poll(() => page.locator('.sku-popup__body').isVisible()).toBe(true)
+    await page.getByText('立即购买').click()
+    await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/order/check')
+    expect(sessions).toHaveLength(1)
+    const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
+    expect(query.get('checkoutToken')).toMatch(/^[0-9a-f]{48}$/)
+  })
+})
