@@ -65,9 +65,10 @@ describe('demo home decoration', () => {
     const drawn = Object.keys(decorationPictures())
     const { pictures } = collect(page)
     expect(pictures.length).toBeGreaterThan(0)
-    for (const picture of new Set(pictures)) {
-      expect(picture).toMatch(/^mini\/decoration\/[\w-]+\.svg$/)
-      expect(drawn).toContain(picture.slice('mini/decoration/'.length))
+    for (const picture of new Set(pictures.filter((found) => typeof found === 'string'))) {
+      // the first group's pictures are drawn by the decoration tool; later groups bring their own folders
+      expect(picture).toMatch(/^mini\/[\w-]+\/[\w-]+\.svg$/)
+      if (picture.startsWith('mini/decoration/')) expect(drawn).toContain(picture.slice('mini/decoration/'.length))
       const served = await fetch(`${demo.base}/api/static/${picture}`)
       expect([picture, served.status]).toEqual([picture, 200])
     }

@@ -33,7 +33,7 @@ describe('decorationRenderer', () => {
 
   it.each([
     ['an unknown key', 'mystery'],
-    ['a module that does not exist yet', 'seckill'],
+    ['a popup advert key, which the page draws itself', 'popupAd'],
   ])('should draw nothing for %s', async (_case, type) => {
     const wrapper = await render([{ type, isShow: 1 }])
     expect(wrapper.find('.decoration-renderer').element.children).toHaveLength(0)

@@ -1,0 +1,84 @@
+// The home flash-sale records and the group-buy items of the decoration modules.
+import { DemoError } from '../envelope.mjs'
+import { SPECIAL, catalogue, endOfMyanmarDay, flashSaleWindow, isBlank } from '../catalogue/index.mjs'
+
+const MYANMAR_OFFSET_MS = 6.5 * 60 * 60 * 1000
+const MAX_SECKILL_SIZE = 100000
+const MAX_GROUPON_SIZE = 100
+
+/** Epoch seconds as a Myanmar "yyyy-MM-dd HH:mm:ss" text, the form the server sends. */
+export function myanmarText(epochSeconds) {
+  return new Date(epochSeconds * 1000 + MYANMAR_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+function whole(value, label, fallback, max) {
+  if (isBlank(value)) return fallback
+  const number = Number(value)
+  if (!Number.isInteger(number) || number < 1 || number > max) throw new DemoError(400, `参数 ${label} 无效（1 到 ${max}）`)
+  return number
+}
+
+/** Flash-sale type 1 to 4 of a product: its place in the flash-sale list, in turn. */
+const seckillTypeOf = (productId) => (SPECIAL.flashSale.indexOf(productId) % 4) + 1
+
+function seckillRecord(product, nowMs) {
+  const { item, seckill } = product
+  const seckillPrice = Math.min(...seckill.map((entry) => entry.seckillPrice))
+  const { endTime } = flashSaleWindow(nowMs)
+  return {
+    productId: item.productId,
+    productName: item.productName,
+    productBrief: '限时秒杀 · 每人限购 2 件',
+    picUrl: item.picUrl,
+    seckillPrice,
+    marketPrice: item.marketPrice,
+    productPrice: item.productPrice,
+    seckillType: seckillTypeOf(item.productId),
+    seckkillData: { seckillEndTime: myanmarText(endTime) },
+  }
+}
+
+function seckillList(query, nowMs) {
+  const page = whole(query.page, 'page', 1, 100000)
+  const size = whole(query.size, 'size', 10, MAX_SECKILL_SIZE)
+  const type = isBlank(query.seckillType) ? null : whole(query.seckillType, 'seckillType', null, 4)
+  const byId = catalogue().byId
+  const records = SPECIAL.flashSale
+    .map((id) => seckillRecord(byId.get(id), nowMs))
+    .filter((record) => type === null || record.seckillType === type)
+  return { records: records.slice((page - 1) * size, page * size), total: records.length, current: page, size }
+}
+
+function grouponItem(product, nowMs) {
+  const { item, grouponDetail } = product
+  const prices = grouponDetail.grouponPromotionDetails.flatMap((row) => JSON.parse(row.groupPrice).map((ladder) => ladder.price))
+  return {
+    productId: item.productId,
+    grouponPromotionId: grouponDetail.grouponPromotionId,
+    productName: item.productName,
+    productBrief: '好友拼团 更省钱',
+    picUrl: item.picUrl,
+    minGrouponPrice: Math.min(...prices),
+    productPrice: item.productPrice,
+    groupNum: JSON.stringify(grouponDetail.groupNums.map(({ groupNum }) => ({ groupNum }))),
+    // group buys run until the end of the second Myanmar day from now
+    endTime: myanmarText(endOfMyanmarDay(nowMs) + 24 * 60 * 60),
+  }
+}
+
+function grouponList(query, nowMs) {
+  const page = whole(query.page, 'page', 1, 100000)
+  const size = whole(query.size, 'size', 10, MAX_GROUPON_SIZE)
+  const byId = catalogue().byId
+  const promotionId = isBlank(query.grouponPromotionId) ? null : String(query.grouponPromotionId).trim()
+  const records = SPECIAL.groupBuy
+    .map((id) => grouponItem(byId.get(id), nowMs))
+    .filter((record) => promotionId === null || String(record.grouponPromotionId) === promotionId)
+  return { records: records.slice((page - 1) * size, page * size), total: records.length, current: page, size }
+}
+
+export function register(router, { settings }) {
+  router.get('decoration/home/home/getSeckill', ({ query }) => seckillList(query, settings.now()))
+  // `keyword`, `sortField` and `sortOrder` are accepted; the demo has few items
+  router.get('promotion/groupon/itemList', ({ query }) => grouponList(query, settings.now()))
+}

@@ -1,0 +1,44 @@
+// The home page's companions: the opening advert, the service badge's unread count, the update
+// check (never an update here) and the guess-you-like recommendations.
+import { DemoError } from '../envelope.mjs'
+import { catalogue, listItemOf } from '../catalogue/index.mjs'
+import { paging } from './product.mjs'
+
+function recommendedIds({ first, last, step }) {
+  const ids = []
+  for (let id = first; id <= last; id += step) ids.push(id)
+  return ids
+}
+
+export function register(router, { data, settings }) {
+  const adverts = data('home-adverts')
+  const ids = recommendedIds(adverts.recommendedProductIds)
+
+  router.get('decoration/decorate/getOpenAdvertising', () => structuredClone(adverts.openAdvertising))
+
+  router.get('message/im/message/unreadCount', ({ user }) => (user ? (adverts.unreadCounts[String(user.userId)] ?? 0) : 0))
+
+  router.post('system/appVersion/getAppUpdate', ({ body }) => {
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new DemoError(400, '请求体必须是 JSON 对象')
+    if (typeof body.type !== 'string' || typeof body.version !== 'string') throw new DemoError(400, '参数 type 和 version 必须是文本')
+    // the demo publishes no packages: every system, the web target included, is up to date
+    return ''
+  })
+
+  router.get('common/recommend/getProductIds', ({ query }) => {
+    const { page, size } = paging(query)
+    return { records: ids.slice((page - 1) * size, page * size), total: ids.length }
+  })
+
+  router.post('product/product/recommend/list', ({ body }) => {
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new DemoError(400, '请求体必须是 JSON 对象')
+    const { page, size } = paging(body)
+    const { byId } = catalogue()
+    const records = ids
+      .slice((page - 1) * size, page * size)
+      .map((id) => byId.get(id))
+      .filter(Boolean)
+      .map((product) => listItemOf(product, settings.now()))
+    return { records, total: ids.length }
+  })
+}

@@ -1,0 +1,20 @@
+/** Sizes of the flash-sale card with a left picture, design units. */
+export const skill3CardLayout = Object.freeze({
+  cardWidth: 718,
+  cardHeight: 220,
+  paddingTop: 16,
+  paddingRight: 10,
+  paddingBottom: 16,
+  paddingLeft: 0,
+  sideMargin: 16,
+  leftImageWidth: 136,
+  leftImageHeight: 188,
+  dividerWidth: 1,
+  dividerHeight: 146,
+  listWidth: 558,
+  listHeight: 188,
+  itemWidth: 132,
+  itemHeight: 188,
+  itemGap: 10,
+  visibleCount: 4,
+})

@@ -1,0 +1,63 @@
+import { translateText } from '@/core/i18n/translate'
+import { deepFreeze, emptyPicture } from '@/decoration/defaults/blocks'
+
+/** `moduleStyle` of the countdown and special-offer modules. */
+export const rowModuleStyle = () => ({
+  boxPaddingTopBottom: 5,
+  boxPadding: 10,
+  backgroundColor: '#ffffff',
+  backgroundPic: emptyPicture(),
+  backgroundPicFillType: 'cover',
+})
+
+/** `contentStyle` of the countdown and special-offer modules. */
+export const rowContentStyle = () => ({
+  paddingTopBottom: 0,
+  paddingLeftRight: 0,
+  backgroundColor: '#ffffff',
+  backgroundPic: emptyPicture(),
+  backgroundPicFillType: 'cover',
+  boxRadiusTop: 8,
+  boxRadiusBottom: 8,
+  boxShadow: 0,
+})
+
+export const countdownDefaults = deepFreeze({
+  moduleTitle: { title: translateText('限时特惠'), subTitle: translateText('倒计时抢购'), moreText: translateText('查看更多') },
+  moduleColor: {
+    titleColor: '#333333',
+    subTitleColor: '#666666',
+    tipsColor: '#999999',
+    productBackgroundColor: '#ffffff',
+    productNameColor: '#333333',
+    productPriceColor: 'var(--price)',
+    crossedOutPriceColor: '#999999',
+    countdownColor: '#ffffff',
+  },
+  countdownData: {
+    showCountdown: 1,
+    countdownType: 'dailyCycle',
+    dailyTime: 0,
+    specifyTime: 0,
+    timeContent: ['时', '分', '秒'],
+    countdownBackgroundPic: emptyPicture(),
+    countdownPicBottom: 20,
+    marginTop: 50,
+  },
+  pruductList: [] as unknown[],
+  rowNum: 3,
+  productPadding: 5,
+  productRadius: 8,
+  picScale: '1:1',
+  picFillType: 'cover',
+  textAlignment: 'center',
+  showProductName: 1,
+  showProductPrice: 1,
+  crossedOutPrice: 0,
+  picBottomRadius: 1,
+  priceWeight: 700,
+  moduleStyle: rowModuleStyle(),
+  contentStyle: rowContentStyle(),
+})
+
+export type CountdownSettings = typeof countdownDefaults & { moduleTitle: { titleLink?: unknown } }

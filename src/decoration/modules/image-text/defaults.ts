@@ -1,0 +1,20 @@
+import { translateText } from '@/core/i18n/translate'
+import { deepFreeze, emptyLink } from '../../defaults/blocks'
+import { pictureContentStyle, pictureModuleStyle } from '../sliding-image/defaults'
+
+export const imageTextDefaults = deepFreeze({
+  picUrl: { picUrl: '', picThumb: '', picLink: emptyLink() },
+  picBorder: 0,
+  picBorderColor: '#ffffff',
+  picRadius: 0,
+  title: translateText('标题'),
+  titColor: '#333333',
+  titTextAlignment: 'left',
+  titMarginBottom: 10,
+  description: translateText('描述内容'),
+  descColor: '#666666',
+  descTextAlignment: 'left',
+  moduleStyle: pictureModuleStyle(),
+  contentStyle: pictureContentStyle(),
+  subTitle: {},
+})

@@ -1,0 +1,65 @@
+import { deepFreeze } from '../../defaults/blocks'
+import type { DecorationPicture } from '../../types'
+import { pictureContentStyle, pictureModuleStyle } from '../sliding-image/defaults'
+
+export const slideLargeImageDefaults = deepFreeze({
+  picList: [] as DecorationPicture[],
+  slidingEffect: 'auto',
+  slidingSpeed: 5,
+  rowNum: 2,
+  picMargin: 10,
+  picMarginTop: 0,
+  picRadius: 8,
+  moduleTitle: {
+    titlePosition: 'top',
+    titleText: '',
+    subTitleText: '',
+    textAlignment: 'left',
+    titleMarginTop: 10,
+    titleMarginLeft: 10,
+    titleMarginBottom: 10,
+    titleFontSize: 18,
+    titleFontWeight: 'bold',
+    titleColor: '#333333',
+    subFontTitleSize: 14,
+    subFontTitleWeight: 'normal',
+    subFontTitleColor: '#666666',
+  },
+  picTitleDesc: {
+    show: false,
+    fontPosition: 'external',
+    backgroundColor: 'transparent',
+    textAlignment: 'left',
+    titleColor: '#333333',
+    titleFontSize: 14,
+    titleFontWeight: 'bold',
+    descColor: '#666666',
+    descFontSize: 12,
+    descFontWeight: 'normal',
+    marginTop: 10,
+    marginLeft: 0,
+    marginBottom: 0,
+  },
+  moduleStyle: pictureModuleStyle(),
+  contentStyle: pictureContentStyle(),
+  subTitle: {},
+})
+
+/** Module and content style used where the merged block is absent or null. */
+export const slideLargeImageFallbacks = deepFreeze({
+  moduleStyle: { boxMarginTop: 5, boxMarginBottom: 0, boxMargin: 10, backgroundColor: '', backgroundPic: {}, backgroundPicFillType: 'cover' },
+  contentStyle: {
+    paddingTop: 0,
+    paddingBottom: 0,
+    paddingLeftRight: 0,
+    padding: 0,
+    boxRadiusTop: 0,
+    boxRadiusBottom: 0,
+    gradientType: 'upDown',
+    gradientColorA: '#ffffff',
+    gradientColorB: '#ffffff',
+    backgroundPic: {},
+    backgroundPicFillType: 'cover',
+    boxShadow: 0,
+  },
+})

@@ -1,0 +1,38 @@
+import { translateText } from '@/core/i18n/translate'
+import { deepFreeze } from '@/decoration/defaults/blocks'
+import { rowContentStyle, rowModuleStyle } from '../countdown/defaults'
+
+export const specialOfferDefaults = deepFreeze({
+  moduleTitle: {
+    title: translateText('限时特价'),
+    subTitle: translateText('超值优惠'),
+    countdownTitle: translateText('距结束'),
+    countdownType: 'dailyCycle',
+    dailyTime: [0, 86400000] as unknown,
+    specifyTime: '' as unknown,
+  },
+  moduleColor: {
+    titleColor: '#333333',
+    subTitleColor: '#666666',
+    countdownColor: 'var(--general)',
+    countdownTitleColor: '#ffffff',
+    productNameColor: '#333333',
+    sellingPointsColor: '#fb6d08',
+  },
+  productSource: 'products',
+  productList: [] as unknown[],
+  productGroups: [] as unknown[],
+  prodcutTitles: [] as unknown[],
+  productWidth: 33,
+  productRadius: 8,
+  productNameSize: 16,
+  productNameWeight: '700',
+  picScale: '1:1',
+  picFillType: 'cover',
+  showProductName: true as unknown,
+  showProductPrice: true as unknown,
+  showSellingPoints: true as unknown,
+  moduleStyle: rowModuleStyle(),
+  contentStyle: { ...rowContentStyle(), boxRadius: 8 },
+  subTitle: {},
+})

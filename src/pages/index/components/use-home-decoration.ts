@@ -1,0 +1,71 @@
+// The home decoration: loaded per language (overseas mode) and per preview id, held in the
+// `settings` store for the app's run, and handed to the page.
+
+import { ref, toRaw, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { getHomeDecoration } from '@/core/api'
+import { isOverseasMode } from '@/core/features'
+import { useAppStore } from '@/core/stores/app'
+import { useI18nStore } from '@/core/stores/i18n'
+import { useSettingsStore } from '@/core/stores/settings'
+import { isPlainObject } from '@/decoration/merge'
+import type { DecorationModule, PageModule } from '@/decoration/types'
+import { redirectInvalidDecoration } from './redirect-invalid-decoration'
+
+/** The preview id each held decoration was loaded with ("" for the published one). */
+const previewOfHeld = new WeakMap<object, string>()
+
+/** "" for no preview (absent, 0, "0", ""). */
+export function previewKey(id: unknown): string {
+  const text = id === undefined || id === null ? '' : String(id).trim()
+  return text === '0' ? '' : text
+}
+
+export interface HomeDecoration {
+  modules: Ref<DecorationModule[]>
+  pageSettings: Ref<PageModule>
+  loading: Ref<boolean>
+  /** `force` asks the server even when a matching decoration is held. */
+  loadHomeDecoration(options?: { loading?: boolean; force?: boolean }): Promise<void>
+}
+
+export function useHomeDecoration(): HomeDecoration {
+  const app = useAppStore()
+  const settings = useSettingsStore()
+  const i18n = useI18nStore()
+  const modules = ref<DecorationModule[]>([])
+  const pageSettings = ref<PageModule>({})
+  const loading = ref(true)
+
+  function heldFor(code: string, preview: string): Record<string, unknown> | null {
+    const held = settings.homeDecorateData
+    if (!held || settings.homeDecorateLocaleCode !== code) return null
+    return (previewOfHeld.get(toRaw(held)) ?? '') === preview ? held : null
+  }
+
+  async function loadHomeDecoration({ loading: withLoading = true, force = false } = {}): Promise<void> {
+    if (withLoading) loading.value = true
+    try {
+      const code = isOverseasMode() ? i18n.langCode || '' : ''
+      const preview = previewKey(app.previewId)
+      let page = force ? null : heldFor(code, preview)
+      if (!page) {
+        const reply = await getHomeDecoration(app.previewId, app.previewPageType || 1)
+        page = isPlainObject(reply) ? (reply as Record<string, unknown>) : {}
+        previewOfHeld.set(page, preview)
+        settings.setHomeDecorateData(page, code)
+      }
+      modules.value = Array.isArray(page.moduleList) ? (page.moduleList as DecorationModule[]) : []
+      pageSettings.value = isPlainObject(page.pageModule) ? (page.pageModule as PageModule) : {}
+      settings.setPageModules(pageSettings.value)
+      platform().pages.stopPullDownRefresh()
+    } catch (error) {
+      // silent request: the page keeps what it shows
+      redirectInvalidDecoration(error)
+    } finally {
+      if (withLoading) loading.value = false
+    }
+  }
+
+  return { modules, pageSettings, loading, loadHomeDecoration }
+}

@@ -1,0 +1,252 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getActivePinia } from 'pinia'
+import { mount } from '@vue/test-utils'
+import { platform } from '@/platform'
+import { PAGE_CONTEXT, PageContext } from '@/platform/page-hooks'
+import { envelope, type MemoryAnswer, type MemoryPlatform } from '@/platform/memory'
+import { installMemoryPlatform } from '@/testing/platform'
+import { resetRequestState, setToken } from '@/core/request'
+import { createRootApp, resetAppLaunchGate } from '@/core/app-root'
+import { useEnvStore } from '@/core/stores/env'
+import { useI18nStore } from '@/core/stores/i18n'
+import { useSettingsStore } from '@/core/stores/settings'
+import HomePage from './index.vue'
+import { checkAppMinVersion } from './components/app-min-version'
+import { searchBandHeight, unreadBadgeText } from './components/home-layout'
+import { shownPopupAdKeys } from './components/popup-ad'
+
+const bridge = (): MemoryPlatform => platform() as MemoryPlatform
+const DECORATION = 'decoration/home/home/index'
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2025, 4, 10, 9, 0, 0) })
+  installMemoryPlatform()
+  resetRequestState()
+  resetAppLaunchGate()
+  shownPopupAdKeys.clear()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const flush = async (): Promise<void> => {
+  for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0)
+}
+
+const pathOf = (url: string): string => new URL(url).pathname.replace(/^\/api\//, '')
+const requested = (): string[] => bridge().http.requests.map((request) => pathOf(request.url))
+const decorationRequests = () => bridge().http.requests.filter((request) => pathOf(request.url) === DECORATION)
+
+const page = (title: string, moduleList: unknown[] = []) => ({ moduleList, pageModule: { title } })
+
+type Answers = Record<string, () => MemoryAnswer>
+
+function serve(overrides: Answers = {}): void {
+  const answers: Answers = {
+    'system/env/list': () => envelope([]),
+    'common/config/initConfigSettings': () => envelope({}),
+    [DECORATION]: () => envelope(page('home')),
+    'decoration/decorate/getOpenAdvertising': () => envelope({ state: 0 }),
+    'system/appVersion/getAppUpdate': () => envelope(''),
+    'product/product/recommend/list': () => envelope({ records: [], total: 0 }),
+    'product/product/list': () => envelope({ records: [], total: 0 }),
+    'message/im/message/unreadCount': () => envelope(7),
+    ...overrides,
+  }
+  bridge().http.handler = (request) => answers[pathOf(request.url)]?.() ?? envelope(null, 404, 'no')
+}
+
+async function launch(): Promise<void> {
+  await createRootApp().launch()
+}
+
+async function openHome(query: Record<string, string> = {}) {
+  const context = new PageContext('pages/index/index')
+  const wrapper = mount(HomePage, { global: { plugins: [getActivePinia()!], provide: { [PAGE_CONTEXT as symbol]: context } } })
+  context.fire('load', query)
+  context.fire('show', undefined)
+  await flush()
+  return { wrapper, context }
+}
+
+describe('home page opening', () => {
+  it('should wait for the app launch, then ask for the splash, the decoration and the update in that order', async () => {
+    serve()
+    const { wrapper } = await openHome()
+    expect(requested()).not.toContain(DECORATION)
+    await launch()
+    await flush()
+    const order = requested().filter((path) => [DECORATION, 'decoration/decorate/getOpenAdvertising', 'system/appVersion/getAppUpdate'].includes(path))
+    expect(order).toEqual(['decoration/decorate/getOpenAdvertising', DECORATION, 'system/appVersion/getAppUpdate'])
+    expect(wrapper.attributes('data-loading')).toBe('false')
+  })
+
+  it('should replace the page by the not-found page when the decoration link is no longer known', async () => {
+    serve({ [DECORATION]: () => envelope(null, 500, '该装修页面链接已失效') })
+    await launch()
+    await openHome()
+    expect(bridge().pages.getCurrentPages().map((entry) => entry.route)).toEqual(['pages/404'])
+  })
+
+  it('should keep the page and clear loading on any other decoration failure', async () => {
+    serve({ [DECORATION]: () => envelope(null, 500, 'busy') })
+    await launch()
+    const { wrapper } = await openHome()
+    expect(bridge().pages.getCurrentPages()).toHaveLength(0)
+    expect(wrapper.attributes('data-loading')).toBe('false')
+  })
+
+  it('should draw the popup adverts only after the splash has closed, leaving out those hidden by isShow 0', async () => {
+    const popup = (moduleIndex: number, isShow?: unknown) => ({ type: 'popup-ad', moduleIndex, isShow, module: { picUrl: `p${moduleIndex}.png`, popupFrequency: 2 } })
+    serve({
+      'decoration/decorate/getOpenAdvertising': () => envelope({ state: 1, materialType: 0, materialImg: 'splash.png', maxWaitTime: 3 }),
+      [DECORATION]: () => envelope(page('', [popup(1), popup(2, true), popup(3, 0)])),
+    })
+    await launch()
+    const { wrapper } = await openHome()
+    expect(wrapper.find('.splash-ad').exists()).toBe(true)
+    expect(wrapper.findAll('.popup-ad')).toHaveLength(0)
+    await wrapper.find('.splash-ad__media').trigger('error')
+    await flush()
+    expect(wrapper.find('.splash-ad').exists()).toBe(false)
+    expect(wrapper.findAll('.popup-ad').map((element) => element.attributes('id'))).toEqual(['popup-ad-1', 'popup-ad-2'])
+  })
+
+  it('should show the unread count of the customer service when a login is held', async () => {
+    setToken('t')
+    serve()
+    await launch()
+    const { wrapper } = await openHome()
+    expect(wrapper.find('.home-page__badge').text()).toBe('7')
+  })
+})
+
+describe('held decoration', () => {
+  it('should reuse the held published decoration when the home page is created anew', async () => {
+    serve()
+    await launch()
+    await openHome()
+    await openHome()
+    expect(decorationRequests()).toHaveLength(1)
+  })
+
+  it('should load a preview although the published decoration is held, and reuse that preview afterwards', async () => {
+    serve()
+    await launch()
+    await openHome()
+    await openHome({ previewId: '5' })
+    await openHome({ previewId: '5' })
+    const previews = decorationRequests().map((request) => new URL(request.url).searchParams.get('previewId'))
+    expect(previews).toEqual([null, '5'])
+  })
+
+  it.each([
+    ['the same language', 'en', 1],
+    ['another language', 'my', 2],
+  ])('should in overseas mode treat a decoration held for "en" by %s', async (_case, language, count) => {
+    serve()
+    await launch()
+    useEnvStore().$patch({ envList: [{ code: 'overseas', enabled: 1 }] })
+    useI18nStore().langCode = 'en'
+    await openHome()
+    useI18nStore().langCode = language
+    await openHome()
+    expect(decorationRequests()).toHaveLength(count)
+    expect(useSettingsStore().homeDecorateLocaleCode).toBe(language)
+  })
+
+  it('should reuse the held decoration whatever the language when overseas mode is off', async () => {
+    serve()
+    await launch()
+    useI18nStore().langCode = 'en'
+    await openHome()
+    useI18nStore().langCode = 'my'
+    await openHome()
+    expect(decorationRequests()).toHaveLength(1)
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('should ask the server for the decoration again and reload the guess-you-like list', async () => {
+    let title = 'first'
+    serve({ [DECORATION]: () => envelope(page(title)) })
+    await launch()
+    const { context } = await openHome()
+    const recommendBefore = requested().filter((path) => path === 'product/product/recommend/list').length
+    title = 'second'
+    const stop = vi.spyOn(bridge().pages, 'stopPullDownRefresh')
+    context.fire('pullDownRefresh', undefined)
+    await flush()
+    expect(decorationRequests()).toHaveLength(2)
+    expect(useSettingsStore().pageModules).toEqual({ title: 'second' })
+    expect(requested().filter((path) => path === 'product/product/recommend/list').length).toBe(recommendBefore + 1)
+    expect(stop).toHaveBeenCalled()
+  })
+
+  it('should end the pull-down indicator also when the reload fails', async () => {
+    let fail = false
+    serve({ [DECORATION]: () => (fail ? envelope(null, 500, 'busy') : envelope(page('home'))) })
+    await launch()
+    const { context, wrapper } = await openHome()
+    fail = true
+    const stop = vi.spyOn(bridge().pages, 'stopPullDownRefresh')
+    context.fire('pullDownRefresh', undefined)
+    await flush()
+    expect(stop).toHaveBeenCalledTimes(1)
+    expect(wrapper.attributes('data-refreshing')).toBe('false')
+    expect(useSettingsStore().pageModules).toEqual({ title: 'home' })
+  })
+})
+
+describe('minimum-version gate', () => {
+  const inApp = (version: string): void => {
+    installMemoryPlatform({ platformId: 'app' })
+    const info = bridge().system.getSystemInfo()
+    vi.spyOn(bridge().system, 'getSystemInfo').mockReturnValue({ ...info, appVersion: version })
+  }
+
+  it.each([
+    ['1.2', '1.2.0', false],
+    ['1.2.3', '1.2.10', true],
+    ['1.10.0', '1.9.9', false],
+    ['1.0.0', '', false],
+    ['1.0.0', '2.a', false],
+  ])('should with runtime %s and minimum "%s" show the dialog: %s', (runtime, minimum, shown) => {
+    inApp(runtime)
+    expect(checkAppMinVersion(minimum)).toBe(shown)
+    expect(bridge().ui.modals).toHaveLength(shown ? 1 : 0)
+  })
+
+  it('should show no dialog outside the app runtime', () => {
+    expect(checkAppMinVersion('99.0')).toBe(false)
+    expect(bridge().ui.modals).toHaveLength(0)
+  })
+
+  it('should show the update dialog on opening the home page with a too-old app', async () => {
+    inApp('1.0.0')
+    serve({ 'common/config/initConfigSettings': () => envelope({ appMinVersion: '2.0' }) })
+    await launch()
+    await openHome()
+    expect(bridge().ui.modals.map((modal) => [modal.showCancel, modal.content])).toEqual([[false, '当前APP版本过低，请更新版本。']])
+  })
+})
+
+describe('home layout values', () => {
+  it.each([
+    [{ itemHeight: 40, boxPaddingTop: 0, boxPaddingBottom: 10 }, 50],
+    [{}, 45],
+    [{ itemHeight: 'x' }, 45],
+  ])('should pin a search band for the frame %o at %s px', (frame, height) => {
+    expect(searchBandHeight({ type: 'app-index-search', module: { frame } })).toBe(height)
+  })
+
+  it.each([
+    [0, ''],
+    ['7', ''],
+    [7, '7'],
+    [150, '99'],
+  ])('should give the unread count %o the badge "%s"', (count, text) => {
+    expect(unreadBadgeText(count)).toBe(text)
+  })
+})
