@@ -1,0 +1,77 @@
+// Helpers the product modules share: picked ids, reply records, the product link, the picture
+// box and the newest-request guard.
+
+import { openRoute } from '@/core/navigation'
+import type { ProductListItem as ListedProduct } from '@/components/product-item/types'
+
+/** A listed product with the price fields the product modules read. */
+export type ProductListItem = ListedProduct & {
+  productPrice?: string | number
+  marketPrice?: string | number | null
+  productBrief?: string
+}
+
+type Id = string | number
+
+const filled = (value: unknown): value is Id =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+
+const record = (value: unknown): Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+
+/** The picked list of a group: `productList`, else `pruductList`. */
+export function productListOf(group: unknown): unknown {
+  const own = record(group)
+  return own.productList ?? own.pruductList
+}
+
+/** Ids of picked entries in order: `productId`, else `id`; entries without either are left out. */
+export function pickedIds(list: unknown): Id[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .map((entry) => {
+      const own = record(entry)
+      return filled(own.productId) ? own.productId : own.id
+    })
+    .filter(filled)
+}
+
+/** The reply's records, or an empty list. */
+export function recordsOf(reply: unknown): ProductListItem[] {
+  const records = record(reply).records
+  return Array.isArray(records) ? (records as ProductListItem[]) : []
+}
+
+/** Opens the product page of a record with a product id; nothing otherwise. */
+export function openProduct(product: { productId?: unknown }): void {
+  if (!filled(product.productId)) return
+  openRoute({ url: `/pages/product/index?id=${encodeURIComponent(String(product.productId))}` })
+}
+
+const PICTURE_HEIGHTS: Readonly<Record<string, string>> = { '1:1': '100%', '3:2': '66.6667%', '3:4': '133.3333%', '16:9': '56.25%' }
+
+/** Height of a picture box as a share of its width by `picScale`; square for other texts. */
+export function pictureBoxHeight(picScale: unknown): string {
+  return PICTURE_HEIGHTS[String(picScale)] ?? '100%'
+}
+
+/** A picture fill named as in style sheets; "cover" for anything else. */
+export function pictureFit(fill: unknown): string {
+  return ['cover', 'contain', 'fill', 'none', 'scale-down'].includes(String(fill)) ? String(fill) : 'cover'
+}
+
+/** Numbers the requests of one loader; only the reply of the newest counts. */
+export function requestTurns(): { next(): number; isCurrent(turn: number): boolean; cancel(): void } {
+  let current = 0
+  return {
+    next: () => ++current,
+    isCurrent: (turn) => turn === current,
+    cancel: () => void ++current,
+  }
+}
+
+/** Settings text: "" for absent and null. */
+export const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+
+/** A record block of the settings, or an empty one. */
+export const blockOf = record
