@@ -595,6 +595,222 @@ function drawHotUpdateIcon(cv) {
 }
 
 // ---------------------------------------------------------------------------
+// Home page pictures
+
+const WHITE = color('#ffffff');
+const THEME_BLUE = '#4a6cf7';
+const THEME_RED = '#e93323';
+
+/** Points along an arc (radians, clockwise from +x, y down), ends included. */
+function arcPoints(cx, cy, r, a0, a1, n = 16) {
+  const pts = [];
+  for (let i = 0; i <= n; i++) {
+    const a = a0 + ((a1 - a0) * i) / n;
+    pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
+  }
+  return pts;
+}
+
+/**
+ * Blocky "ORVEmall" drawn with round-ended strokes, centred on cx, sitting on
+ * `baseline`; H is the capital height and t the stroke width.
+ */
+function drawWordmark(cv, cx, baseline, H, t, c) {
+  const h = t / 2;
+  const top = baseline - H;
+  const X = H * 0.68; // height of the small letters
+  const xTop = baseline - X;
+  const letters = [
+    { w: H * 0.9, draw: (x, w) => cv.strokeRoundRect(x, top, w, H, w / 2, t, c) }, // O
+    { w: H * 0.68, draw: (x, w) => { // R
+      const br = (H * 0.55 - t) / 2;
+      const bx = x + w - h - br;
+      cv.strokePath([[x + h, baseline - h], [x + h, top + h], [bx, top + h],
+        ...arcPoints(bx, top + h + br, br, -Math.PI / 2, Math.PI / 2), [x + h, top + h + 2 * br]], t, c);
+      cv.line(x + w * 0.45, top + h + 2 * br, x + w - h, baseline - h, t, c);
+    } },
+    { w: H * 0.8, draw: (x, w) => cv.strokePath([[x + h, top + h], [x + w / 2, baseline - h], [x + w - h, top + h]], t, c) }, // V
+    { w: H * 0.6, draw: (x, w) => { // E
+      cv.strokePath([[x + w - h, top + h], [x + h, top + h], [x + h, baseline - h], [x + w - h, baseline - h]], t, c);
+      cv.line(x + h, top + H / 2, x + w - t * 0.8, top + H / 2, t, c);
+    } },
+    { w: H * 0.95, draw: (x, w) => { // m
+      const ra = (w - t) / 4;
+      const cy = xTop + h + ra;
+      cv.line(x + h, xTop + h, x + h, baseline - h, t, c);
+      for (const left of [x + h, x + h + 2 * ra]) {
+        cv.strokePath([[left, cy], ...arcPoints(left + ra, cy, ra, Math.PI, 2 * Math.PI), [left + 2 * ra, baseline - h]], t, c);
+      }
+    } },
+    { w: X, draw: (x) => { // a
+      const rb = X / 2 - h;
+      cv.strokeCircle(x + h + rb, baseline - X / 2, rb, t, c);
+      cv.line(x + h + 2 * rb, xTop + h, x + h + 2 * rb, baseline - h, t, c);
+    } },
+    { w: t, draw: (x) => cv.line(x + h, top + h, x + h, baseline - h, t, c) }, // l
+    { w: t, draw: (x) => cv.line(x + h, top + h, x + h, baseline - h, t, c) }, // l
+  ];
+  const gap = H * 0.2;
+  const total = letters.reduce((sum, l) => sum + l.w, 0) + gap * (letters.length - 1);
+  let x = cx - total / 2;
+  for (const l of letters) {
+    l.draw(x, l.w);
+    x += l.w + gap;
+  }
+}
+
+/** Shopping bag centred on (cx, cy), about 2.2·s wide. */
+function drawBag(cv, cx, cy, s, c, face) {
+  cv.strokeArc(cx, cy - s * 0.55, s * 0.5, Math.PI, 2 * Math.PI, s * 0.22, c); // handle
+  cv.fillRoundRect(cx - s, cy - s * 0.55, 2 * s, s * 1.6, s * 0.28, c); // body
+  cv.strokeArc(cx, cy + s * 0.05, s * 0.42, Math.PI * 0.15, Math.PI * 0.85, s * 0.16, face); // smile
+}
+
+function drawLoading(cv) {
+  const { width: W, height: H } = cv;
+  cv.fillGradient(0, 0, W, H, [[0, color('#5a7cff')], [1, color('#3b5bdb')]]);
+  bubbles(cv, [[650, 170, 280, 0.08], [60, 470, 210, 0.06], [720, 1080, 320, 0.07], [130, 1290, 170, 0.06], [380, 760, 120, 0.03]]);
+  cv.strokeCircle(560, 360, 60, 4, color('#ffffff', 0.1));
+  cv.strokeCircle(170, 980, 40, 3, color('#ffffff', 0.09));
+  // badge
+  const bx = 375;
+  const by = 560;
+  cv.fillRoundRect(bx - 86, by - 80, 172, 172, 46, color('#1c2f8a', 0.12)); // shadow
+  cv.fillRoundRect(bx - 86, by - 86, 172, 172, 46, WHITE);
+  drawBag(cv, bx, by + 4, 40, color(THEME_BLUE), WHITE);
+  drawWordmark(cv, bx, 760, 46, 9, WHITE);
+}
+
+function homeBackground(theme, tint, circles) {
+  return (cv) => {
+    cv.fillGradient(0, 0, cv.width, cv.height, [[0, color(theme)], [0.55, mix(color(theme), color(tint), 0.7)], [1, color(tint)]]);
+    bubbles(cv, circles);
+  };
+}
+
+const HOME_BG_CIRCLES = [[660, 60, 210, 0.1], [80, 230, 150, 0.07], [520, 420, 110, 0.08], [260, -40, 120, 0.06]];
+
+function drawService(cv) {
+  for (const [r, a] of [[47, 0.03], [45.5, 0.04], [44, 0.05]]) cv.fillCircle(48, 49.5, r, color('#000000', a)); // soft shadow
+  cv.fillCircle(48, 48, 42, WHITE);
+  cv.strokeCircle(48, 48, 41.5, 1, color('#e93323', 0.12));
+  const red = BRAND_RED;
+  cv.strokeArc(48, 50, 19, Math.PI, 2 * Math.PI, 5, red); // headband
+  cv.fillRoundRect(24, 44, 11, 19, 5, red); // ear cups
+  cv.fillRoundRect(61, 44, 11, 19, 5, red);
+  cv.strokeArc(50, 56, 16, Math.PI * 0.08, Math.PI * 0.5, 3.5, red); // microphone boom
+  cv.fillRoundRect(42, 69, 12, 7, 3.5, red);
+}
+
+function drawCamera(cv) {
+  const ink = color('#666666');
+  cv.strokeRoundRect(5, 14, 38, 27, 6, 3.5, ink);
+  cv.strokePath([[16, 15], [19.5, 9.5], [28.5, 9.5], [32, 15]], 3.5, ink);
+  cv.strokeCircle(24, 27.5, 7, 3.5, ink);
+  cv.fillCircle(36, 21, 2, ink);
+}
+
+function drawMessageIcon(hex) {
+  return (cv) => {
+    const c = color(hex);
+    cv.fillRoundRect(5, 7, 38, 29, 10, c);
+    cv.fillPolygon([[12, 32], [24, 32], [11, 43]], c); // tail
+    for (const x of [15, 24, 33]) cv.fillCircle(x, 21.5, 3, WHITE);
+  };
+}
+
+function drawMegaphone(cv) {
+  const red = BRAND_RED;
+  cv.fillRoundRect(5, 18, 10, 13, 3, red); // back
+  cv.fillPolygon([[13, 18], [30, 9], [30, 40], [13, 31]], red); // horn
+  cv.fillRoundRect(28, 8, 5, 33, 2.5, red); // rim
+  cv.line(12.5, 31, 15.5, 39, 5, red); // handle
+  cv.strokeArc(34, 24.5, 6, -Math.PI * 0.3, Math.PI * 0.3, 3, red); // sound waves
+  cv.strokeArc(34, 24.5, 11, -Math.PI * 0.3, Math.PI * 0.3, 3, color('#e93323', 0.7));
+}
+
+function tileBackground(top, mid, accent) {
+  return (cv) => {
+    cv.fillGradient(0, 0, cv.width, cv.height, [[0, color(top)], [0.6, color(mid)], [1, WHITE]]);
+    cv.fillCircle(310, 30, 80, color(accent, 0.1));
+    cv.fillCircle(270, 150, 46, color(accent, 0.06));
+    cv.fillCircle(20, 190, 60, color('#ffffff', 0.6));
+    cv.fillCircle(120, -10, 50, color('#ffffff', 0.35));
+  };
+}
+
+/** Pill label: the three dots stand in for the word the real app prints there. */
+function drawPill(from, to) {
+  return (cv) => {
+    const { width: W, height: H } = cv;
+    const pill = (x, y) => inRoundRect(x, y, 0, 0, W, H, H / 2);
+    cv.fillGradient(0, 0, W, H, [[0, color(from)], [1, color(to)]], 'horizontal', pill);
+    for (const x of [34, 52, 70]) cv.fillCircle(x, H / 2, 4.5, WHITE);
+    cv.fillCircle(W - 22, H / 2, 13, color('#ffffff', 0.25));
+    cv.strokePath([[W - 25, H / 2 - 6.5], [W - 18.5, H / 2], [W - 25, H / 2 + 6.5]], 3.5, WHITE);
+  };
+}
+
+function starPoints(cx, cy, ro, ri) {
+  const pts = [];
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const r = i % 2 ? ri : ro;
+    pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
+  }
+  return pts;
+}
+
+function drawStar(cv) {
+  cv.fillPolygon(starPoints(12, 12.8, 11.3, 4.8), color('#ff9500'));
+}
+
+/** Plane pointing up-right around (cx, cy). */
+function planeGlyph(cv, cx, cy, c) {
+  cv.fillTurned(cx, cy, Math.PI / 4, 14, (u, v) =>
+    (Math.abs(u) <= 2.1 && v >= -6 && v <= 8) || u * u / 4.4 + (v + 6) ** 2 / 16 <= 1 || // fuselage and nose
+    inPolygon(u, v, [[-10.5, 2.5], [-2, -3.5], [2, -3.5], [10.5, 2.5], [10.5, 4.5], [0, 1.5], [-10.5, 4.5]]) || // wings
+    inPolygon(u, v, [[-4.5, 9.5], [-1.5, 6], [1.5, 6], [4.5, 9.5], [4.5, 10.5], [-4.5, 10.5]]), c); // tail
+}
+
+function pinGlyph(cv, cx, cy, c, hole) {
+  cv.fillCircle(cx, cy - 3, 7, c);
+  cv.fillPolygon([[cx - 6.3, cy], [cx + 6.3, cy], [cx, cy + 9.5]], c);
+  cv.fillCircle(cx, cy - 3, 2.8, hole);
+}
+
+function boxGlyph(cv, cx, cy, c, hole) {
+  cv.fillRoundRect(cx - 9, cy - 9, 18, 6, 1.5, c); // lid
+  cv.fillRoundRect(cx - 7.5, cy - 2, 15, 11, 1.5, c); // body
+  cv.fillRoundRect(cx - 3, cy + 0.5, 6, 2.2, 1.1, hole); // grip
+}
+
+/** Small rounded badge: white glyph on the left, three dots where the label's word goes. */
+function drawBadge(hex, glyph) {
+  return (cv) => {
+    const c = color(hex);
+    cv.fillRoundRect(0, 0, cv.width, cv.height, 8, c);
+    glyph(cv, 19, 16, WHITE, c);
+    for (const x of [39, 49, 59]) cv.fillCircle(x, 16, 3, WHITE);
+  };
+}
+
+function drawCoin(cv) {
+  cv.fillCircle(16, 16, 15, color('#d99100'));
+  cv.fillCircle(16, 15.5, 12.2, color('#ffc629'));
+  cv.strokeCircle(16, 15.5, 9.6, 1.3, color('#e8a200'));
+  cv.fillPolygon(starPoints(16, 15.9, 6, 2.6), color('#e39600'));
+  cv.strokeArc(16, 15.5, 11, Math.PI * 1.1, Math.PI * 1.4, 1.6, color('#ffffff', 0.6)); // shine
+}
+
+const LANGUAGES = ['zh', 'en', 'my'];
+
+/** The same picture under each language suffix (the glyph carries no word). */
+function perLanguage(base, entry) {
+  return LANGUAGES.map((lang) => ({ ...entry, file: `${base}-${lang}.png` }));
+}
+
+// ---------------------------------------------------------------------------
 
 const PICTURES = [
   { root: SERVER, file: 'common/404.png', width: 750, height: 500, draw: drawNotFound },
@@ -638,6 +854,30 @@ const PICTURES = [
     draw: loginBackground([[380, -40, 220, 0.35], [700, 330, 90, 0.3]],
       [[740, 90, 170, 0.05], [20, 260, 150, 0.04], [520, 470, 55, 0.03]],
       [[100, 120, 44, 3, 0.08], [660, 250, 30, 2, 0.07]]) },
+
+  { root: SERVER, file: 'common/close.png', width: 64, height: 64, draw: drawClose },
+  { root: SERVER, file: 'exchange/exchange.png', width: 32, height: 32, draw: drawCoin },
+
+  // The .webp files below hold PNG bytes; browsers decode them by content.
+  { root: APP, file: 'home/loading.webp', width: 750, height: 1334, draw: drawLoading },
+  { root: APP, file: 'home/bg-blue.webp', width: 750, height: 600, draw: homeBackground(THEME_BLUE, '#eef2ff', HOME_BG_CIRCLES) },
+  { root: APP, file: 'home/bg-red.webp', width: 750, height: 600, draw: homeBackground(THEME_RED, '#fff1ef', HOME_BG_CIRCLES) },
+  { root: APP, file: 'custom/new-user-bg.webp', width: 345, height: 200, draw: tileBackground('#ffd3da', '#fff1f3', '#ff5a7a') }, // PNG bytes
+  { root: APP, file: 'custom/subsidy-bg.webp', width: 345, height: 200, draw: tileBackground('#ffdcb8', '#fff5ea', '#ff8a1f') }, // PNG bytes
+
+  { root: APP, file: 'service.png', width: 96, height: 96, draw: drawService },
+  { root: APP, file: 'custom/camera.png', width: 48, height: 48, draw: drawCamera },
+  { root: APP, file: 'custom/appIndexSearchMessageIcon-blue.png', width: 48, height: 48, draw: drawMessageIcon(THEME_BLUE) },
+  { root: APP, file: 'custom/appIndexSearchMessageIcon-red.png', width: 48, height: 48, draw: drawMessageIcon(THEME_RED) },
+  { root: APP, file: 'custom/appIndexAdNotice.png', width: 48, height: 48, draw: drawMegaphone },
+  ...perLanguage('custom/appIndexNewUserIcon', { root: APP, width: 160, height: 40, draw: drawPill('#ff5a3c', '#e93323') }),
+  ...perLanguage('custom/appIndexSubsidy', { root: APP, width: 160, height: 40, draw: drawPill('#ffa31a', '#ff7a00') }),
+  ...perLanguage('custom/appIndexGroup', { root: APP, width: 160, height: 40, draw: drawPill('#2ecc71', '#14a85a') }),
+
+  { root: APP, file: 'product/rang.png', width: 24, height: 24, draw: drawStar },
+  ...perLanguage('product/product-cross', { root: APP, width: 72, height: 32, draw: drawBadge('#3d7eff', planeGlyph) }),
+  ...perLanguage('product/product-location', { root: APP, width: 72, height: 32, draw: drawBadge('#19a15f', pinGlyph) }),
+  ...perLanguage('product/product-1688', { root: APP, width: 72, height: 32, draw: drawBadge('#ff7a00', boxGlyph) }),
 ];
 
 // ---------------------------------------------------------------------------
