@@ -10,6 +10,7 @@ import { useUserStore } from '@/core/stores/user'
 import { platform } from '@/platform'
 import type { WebPlatform } from '@/platform/web'
 import { openRoute, goBack, type OpenRouteOptions } from '@/core/navigation'
+import { browserPassActive, sanitizeRichText } from '@/components/rich-text/sanitize'
 
 interface StoreLike {
   $state: Record<string, unknown>
@@ -39,6 +40,8 @@ export interface E2eHandle {
   pages(): { route: string; fullPath: string }[]
   /** A copy of a store's state. */
   storeState(id: string): Record<string, unknown>
+  /** The rich-text sanitiser as the app runs it here, and whether its browser pass is on. */
+  sanitize(html: string): { html: string; browserPass: boolean }
   /** Calls a store action as a page would. */
   callStore(id: string, action: string, ...args: unknown[]): Promise<unknown>
 }
@@ -49,6 +52,7 @@ export function exposeE2eHandle(): void {
     goBack,
     deliverLink: (link) => (platform() as WebPlatform).deliverLink(link),
     pages: () => platform().pages.getCurrentPages().map(({ route, fullPath }) => ({ route, fullPath })),
+    sanitize: (html) => ({ html: sanitizeRichText(html), browserPass: browserPassActive() }),
     storeState: (id) => JSON.parse(JSON.stringify(store(id).$state)),
     callStore: async (id, action, ...args) => {
       const method = store(id)[action]

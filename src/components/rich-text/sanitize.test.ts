@@ -8,6 +8,7 @@ import {
   sanitizeRichText,
   singleTagPattern,
 } from './sanitize'
+import { ACTIVE_MARKERS, HOSTILE_HTML } from '@/testing/hostile-html'
 
 /** Markers a hostile input hides; none may survive as markup. */
 const ACTIVE = [/<script/i, /<iframe/i, /<svg/i, /<object/i, /<embed/i, /<style/i, /<form/i, /\son[a-z]+\s*=/i, /javascript:/i, /vbscript:/i]
@@ -220,5 +221,12 @@ describe('sanitizeRichText on long texts', () => {
   it('should drop many unclosed script tags and keep the text between them', () => {
     const input = '<script>x'.repeat(20000)
     expect(sanitizeRichText(input)).toBe('x'.repeat(20000))
+  })
+})
+
+describe('sanitizeRichText against the shared vector table', () => {
+  it.each(HOSTILE_HTML)('should leave nothing active of %s', (_name, input) => {
+    const output = sanitizeRichText(input)
+    for (const marker of ACTIVE_MARKERS) expect(output).not.toMatch(marker)
   })
 })
