@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
 
 const journey = useBrowser()
 
@@ -81,6 +81,7 @@ describe('tab bar', () => {
   it('should show the four tabs of the demo back-end and switch between them', async () => {
     const page = await journey.newPage()
     await openApp(page, journey.baseUrl)
+    await dismissHomeOverlays(page)
     // every tab page keeps its own bar; the shown page's one is the one to tap
     const tabs = () => shown(page).getByTestId('tabbar').locator('.tesk-tabbar__item')
     await expect.poll(() => tabs().count()).toBe(4)
