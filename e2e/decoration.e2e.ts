@@ -8,10 +8,14 @@ const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 
 async function openDecoration(page: Page, language = 'en'): Promise<void> {
   await page.addInitScript((code) => {
-    if (!sessionStorage.getItem('language-set')) {
-      localStorage.setItem('langCode', JSON.stringify(code))
-      localStorage.removeItem('localeLang')
-      sessionStorage.setItem('language-set', '1')
+    try {
+      if (!sessionStorage.getItem('language-set')) {
+        localStorage.setItem('langCode', JSON.stringify(code))
+        localStorage.removeItem('localeLang')
+        sessionStorage.setItem('language-set', '1')
+      }
+    } catch {
+      // a frame without storage (the web view's page)
     }
   }, language)
   await signIn(page, journey.baseUrl)

@@ -21,9 +21,13 @@ async function wholePage(page: Page, name: string): Promise<void> {
 
 async function openKit(page: Page, language: string): Promise<void> {
   await page.addInitScript((code) => {
-    if (!localStorage.getItem('kit-language-set')) {
-      localStorage.setItem('langCode', JSON.stringify(code))
-      localStorage.setItem('kit-language-set', '1')
+    try {
+      if (!localStorage.getItem('kit-language-set')) {
+        localStorage.setItem('langCode', JSON.stringify(code))
+        localStorage.setItem('kit-language-set', '1')
+      }
+    } catch {
+      // a frame without storage
     }
   }, language)
   await signIn(page, journey.baseUrl)
