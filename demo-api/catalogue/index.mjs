@@ -177,6 +177,7 @@ export function listItemOf(product, nowMs) {
     picUrl: item.picUrl,
     picThumb: item.picThumb,
     price: item.productPrice,
+    productPrice: item.productPrice,
     marketPrice: item.marketPrice,
     productStock: item.productStock,
     productTags: [...item.productTags],
