@@ -17,6 +17,8 @@ export default defineConfig({
   css: {
     postcss: { plugins: [rpxPlugin()] },
   },
+  // the development server sends API calls to a demo back-end started with `npm run serve`
+  server: { proxy: { '/api': process.env.DEMO_API ?? 'http://127.0.0.1:8080' } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-api/**/*.test.mjs', 'build/**/*.test.ts'],
