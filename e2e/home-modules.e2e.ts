@@ -8,7 +8,7 @@ const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 
 async function openHome(page: Page): Promise<void> {
   await openApp(page, journey.baseUrl)
-  if (await page.locator('.splash-ad__skip').isVisible().catch(() => false)) await page.locator('.splash-ad__skip').click()
+  await page.locator('.splash-ad__skip').click({ timeout: 4000 }).catch(() => undefined)
   await expect.poll(() => shown(page).locator('.decoration-renderer__module').count(), { timeout: 20000 }).toBeGreaterThan(40)
   // the popup advert comes once a day: close it when it comes
   await page.locator('.popup-ad__close').click({ timeout: 5000 }).catch(() => undefined)

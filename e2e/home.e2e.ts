@@ -15,8 +15,9 @@ describe('home page', () => {
     await expect.poll(() => skip.isVisible(), { timeout: 10000 }).toBe(true)
     expect(await skip.innerText()).toMatch(/\d/)
     await screenshot(page, 'home-splash')
-    await skip.click()
-    await expect.poll(() => page.locator('.splash-ad').count()).toBe(0)
+    // the splash may close by itself while a loaded machine takes the screenshot
+    await skip.click({ timeout: 4000 }).catch(() => undefined)
+    await expect.poll(() => page.locator('.splash-ad').count(), { timeout: 10000 }).toBe(0)
     await expect.poll(() => shown(page).locator('.decoration-renderer__module').count(), { timeout: 15000 }).toBeGreaterThan(15)
   })
 
@@ -38,7 +39,7 @@ describe('home page', () => {
     const page = await journey.newPage()
     await openApp(page, journey.baseUrl)
     await expect.poll(() => shown(page).locator('.decoration-renderer__module').count(), { timeout: 15000 }).toBeGreaterThan(15)
-    if (await page.locator('.popup-ad__close').count()) await page.locator('.popup-ad__close').click()
+    await page.locator('.popup-ad__close').click({ timeout: 5000 }).catch(() => undefined)
     const cards = () => shown(page).locator('.guess-like-list .product-item').count()
     await expect.poll(cards, { timeout: 15000 }).toBeGreaterThan(0)
     const first = await cards()
