@@ -1,14 +1,6 @@
 // Values fixed when the app is built. The API and socket addresses live in `config.ts`.
 
-import { apiBaseUrl, socketUrl } from './config'
-
-function webOrigin(): string {
-  return typeof location === 'undefined' ? 'http://localhost' : location.origin
-}
-
-function trimSlash(address: string): string {
-  return address.replace(/\/+$/, '')
-}
+import { apiBaseUrl, origin, socketUrl, trimSlash } from './config'
 
 export interface BuildSettings {
   apiBaseUrl: string
@@ -27,7 +19,7 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   apiBaseUrl,
   apiPrefix: '/api/',
   staticPath: 'api/static/mini',
-  mobileStaticBase: trimSlash(import.meta.env.VITE_WEB_BASE_URL || webOrigin()) + '/mobile/static',
+  mobileStaticBase: trimSlash(import.meta.env.VITE_WEB_BASE_URL || origin()) + '/mobile/static',
   socketUrl,
   demoFlag: import.meta.env.VITE_DEMO_MODE || undefined,
 })

@@ -1,11 +1,12 @@
 // Build settings. Addresses come from build-time variables; unset, the app talks to the origin
 // that served it.
 
-function origin(): string {
+/** The origin that served the app. */
+export function origin(): string {
   return typeof location === 'undefined' ? 'http://localhost' : location.origin
 }
 
-function trimSlash(address: string): string {
+export function trimSlash(address: string): string {
   return address.replace(/\/+$/, '')
 }
 

@@ -3,6 +3,7 @@
 // and toasts the failure. Around it: a short-lived GET cache, cancellation by key, retries and a
 // loading mask. The login storage (token, user information) and the forced re-login live here too.
 
+import { buildSettings } from './build-settings'
 import { BridgeError, platform, type HttpTask } from '@/platform'
 import { apiBaseUrl } from './config'
 import { translateText } from './i18n/translate'
@@ -111,7 +112,7 @@ export const requestInterceptors: RequestInterceptor[] = []
 export const responseInterceptors: ResponseInterceptor[] = []
 export const errorInterceptors: ErrorInterceptor[] = []
 
-const DEFAULT_PREFIX = '/api/'
+const DEFAULT_PREFIX = buildSettings.apiPrefix
 const DEFAULT_TIMEOUT = 30000
 const DEFAULT_CACHE_TIME = 300000
 const DEFAULT_RETRY_DELAY = 1000
