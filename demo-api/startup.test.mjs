@@ -1,10 +1,11 @@
 // @vitest-environment node
 import fs from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { loadTable } from './i18n-tables.mjs'
 import { startDemo } from './testing.mjs'
 import { chineseLiterals } from './tools/missing-translations.mjs'
 
-const table = (code) => JSON.parse(fs.readFileSync(new URL(`./data/i18n/${code}.json`, import.meta.url), 'utf8'))
+const table = (code) => loadTable(code)
 const placeholders = (text) => (text.match(/\{\w+\}/g) ?? []).sort()
 
 const COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i

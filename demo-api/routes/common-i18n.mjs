@@ -1,21 +1,7 @@
-// Languages and their translation tables (data/locales.json, data/i18n/<code>.json).
+// Languages and their translation tables (data/locales.json; tables as i18n-tables.mjs reads them).
 
-import fs from 'node:fs'
 import { DemoError } from '../envelope.mjs'
-
-const I18N_DIR = new URL('../data/i18n/', import.meta.url)
-const LOCALE_CODE = /^[a-z]{2,3}(?:[-_][A-Za-z0-9]{2,8})*$/
-
-/** The table of a language; a language without a file has an empty table. */
-function loadTable(code) {
-  if (!LOCALE_CODE.test(code)) throw new Error(`data/locales.json: bad localeCode "${code}"`)
-  try {
-    return JSON.parse(fs.readFileSync(new URL(`${code}.json`, I18N_DIR), 'utf8'))
-  } catch (err) {
-    if (err.code === 'ENOENT') return {}
-    throw err
-  }
-}
+import { loadTable } from '../i18n-tables.mjs'
 
 export function register(router, { data }) {
   const { defaultLocale, locales } = data('locales')

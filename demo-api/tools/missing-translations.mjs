@@ -1,5 +1,5 @@
 // Lists the Chinese texts of the app's sources (src/) that a translation table of the demo
-// server (data/i18n/<code>.json) lacks, one per line. Exit code 1 when any is missing.
+// server (data/i18n/<code>.json with data/i18n/<code>/*.json) lacks, one per line. Exit code 1 when any is missing.
 //
 //   node demo-api/tools/missing-translations.mjs          # English table
 //   node demo-api/tools/missing-translations.mjs my       # another table
@@ -11,10 +11,10 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { loadTable } from '../i18n-tables.mjs'
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url))
 const SOURCE_DIR = path.join(ROOT, 'src')
-const TABLE_DIR = fileURLToPath(new URL('../data/i18n/', import.meta.url))
 const HAN = /\p{Script=Han}/u
 const EXTENSIONS = new Set(['.ts', '.vue', '.js', '.mjs', '.tsx'])
 const ESCAPES = { n: '\n', t: '\t', r: '\r', b: '\b', f: '\f', v: '\v', 0: '\0' }
@@ -62,7 +62,7 @@ export function appTexts(dir = SOURCE_DIR) {
 
 /** Texts of src/ without an entry in the table of `code`. */
 export function missingTranslations(code = 'en', dir = SOURCE_DIR) {
-  const table = JSON.parse(fs.readFileSync(path.join(TABLE_DIR, `${code}.json`), 'utf8'))
+  const table = loadTable(code)
   return appTexts(dir).filter((text) => !Object.hasOwn(table, text))
 }
 
@@ -74,6 +74,6 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   }
   const missing = missingTranslations(code)
   for (const text of missing) console.log(text)
-  console.error(`${missing.length} text(s) missing from data/i18n/${code}.json`)
+  console.error(`${missing.length} text(s) missing from the ${code} table`)
   process.exitCode = missing.length > 0 ? 1 : 0
 }
