@@ -1,5 +1,4 @@
 // @vitest-environment node
-import fs from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loadTable } from './i18n-tables.mjs'
 import { startDemo } from './testing.mjs'
