@@ -2,12 +2,15 @@
 // page then works on that session (state.checkout.sessionOf).
 import { randomBytes } from 'node:crypto'
 import { DemoError } from '../envelope.mjs'
+import { createExpiringStore } from '../expiring.mjs'
 import {
   catalogue, exchangeOfProduct, extrasOf, isBlank, parseId, parseQuantity, productOf, purchaseSku, unitPrice,
 } from '../catalogue/index.mjs'
 
 const MAX_LINES = 50
 const SESSION_TTL_MS = 30 * 60 * 1000
+/** Most live checkout sessions on one server; past it the oldest is dropped. */
+export const SESSION_MAX = 10000
 /** `flowType` by purchase: ordinary, group buying, points exchange, presale. */
 export const FLOW = { normal: 1, groupon: 2, exchange: 3, presale: 4 }
 
@@ -121,24 +124,22 @@ function createSession(body, user, nowMs) {
 }
 
 export function register(router, { state, settings }) {
-  const sessions = new Map()
+  const sessions = createExpiringStore({ ttl: SESSION_TTL_MS, max: SESSION_MAX, now: settings.now })
   state.checkout = {
     /** The session of a token for this user ({flowType, lines, expiresAt}), or null. */
     sessionOf(token, userId) {
       const session = sessions.get(String(token ?? ''))
-      if (!session || session.userId !== userId || session.expiresAt <= settings.now()) return null
-      return session
+      return session && session.userId === userId ? session : null
     },
   }
 
   router.post(
     'order/check/session/create',
     ({ body, user }) => {
-      const now = settings.now()
-      for (const [token, s] of sessions) if (s.expiresAt <= now) sessions.delete(token)
-      const { flowType, lines } = createSession(body, user, now)
+      const { flowType, lines } = createSession(body, user, settings.now())
       const checkoutToken = randomBytes(24).toString('hex')
-      sessions.set(checkoutToken, { userId: user.userId, flowType, lines, expiresAt: now + SESSION_TTL_MS })
+      const session = { userId: user.userId, flowType, lines }
+      session.expiresAt = sessions.set(checkoutToken, session)
       return { flowType, checkoutToken }
     },
     { auth: true },
