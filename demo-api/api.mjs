@@ -45,6 +45,7 @@ async function run(req, app, method, path, search) {
     body,
     rawBody: raw,
     headers,
+    clientAddress: req.socket.remoteAddress ?? '',
     user,
     state: app.state,
     settings: app.settings,

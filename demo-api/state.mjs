@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { createExpiringStore } from './expiring.mjs'
+import { createLoginGuard } from './login-guard.mjs'
+import { createVerifyTokens } from './verify-tokens.mjs'
 
 export const CSRF_TTL_MS = 10 * 60 * 1000
 export const SESSION_TTL_MS = 7 * 24 * 60 * 60 * 1000
@@ -17,6 +19,9 @@ export function createState({ users, now = Date.now }) {
 
   return {
     users,
+    /** Tokens of passed captcha checks (issued by the captcha check, spent by a login). */
+    verifyTokens: createVerifyTokens({ now }),
+    loginGuard: createLoginGuard({ now }),
 
     issueCsrfToken() {
       const token = randomBytes(16).toString('hex')
