@@ -30,10 +30,13 @@ function passwordLogin(body, state, settings, clientAddress) {
 }
 
 export const routes = {
-  'POST auth/login': ({ body, headers, state, settings, clientAddress }) => {
-    if (!state.consumeCsrfToken(headers['x-csrf-token'])) throw new DemoError(403, '安全令牌无效，请刷新后重试')
-    const loginType = body.loginType || 'password'
-    if (loginType !== 'password') throw new DemoError(1001, '演示账号仅支持密码登录')
-    return passwordLogin(body, state, settings, clientAddress)
+  'POST auth/login': {
+    fields: { loginType: 'text', username: 'text', password: 'text', mobile: 'text', mobileCode: 'text', mobileAreaCode: 'text', verifyToken: 'text' },
+    handler: ({ body, headers, state, settings, clientAddress }) => {
+      if (!state.consumeCsrfToken(headers['x-csrf-token'])) throw new DemoError(403, '安全令牌无效，请刷新后重试')
+      const loginType = body.loginType || 'password'
+      if (loginType !== 'password') throw new DemoError(1001, '演示账号仅支持密码登录')
+      return passwordLogin(body, state, settings, clientAddress)
+    },
   },
 }

@@ -111,6 +111,12 @@ export function register(router, ctx) {
       })
       return { flowType: CART_FLOW, cartIds: [...new Set(cartIds)] }
     },
-    { auth: true },
+    {
+      auth: true,
+      fields: {
+        id: 'id', skuId: 'id', number: 'int', skuItem: 'list', extraAttrIds: 'ids', grouponData: 'record',
+        lotteryRecordId: 'text', salesmanId: 'text',
+      },
+    },
   )
 }

@@ -167,6 +167,6 @@ export function register(router, { state, settings }) {
       session.expiresAt = sessions.set(checkoutToken, session)
       return { flowType, checkoutToken }
     },
-    { auth: true },
+    { auth: true, fields: { items: 'list' } },
   )
 }

@@ -24,7 +24,7 @@ export function register(router, { data }) {
   const areaCodes = data('area-codes')
 
   // previewId (decoration preview) changes nothing in the demo.
-  router.get('common/config/initConfigSettings', ({ headers }) => withOrigin(base, requestOrigin(headers)))
+  router.get('common/config/initConfigSettings', ({ headers }) => withOrigin(base, requestOrigin(headers)), { fields: { previewId: 'text' } })
   router.get('common/config/storeEntryRule', () => storeEntryRule)
   router.get('common/config/themeSettings', () => ({ themeStyle }))
   router.get('common/config/mobileAreaCode', () => areaCodes)

@@ -160,16 +160,19 @@ export async function acceptUpload({ rawBody, headers, user, settings }, kind) {
 export const routes = {
   'POST user/user/uploadImg': {
     auth: true,
+    body: 'multipart',
     bodyLimit: PICTURE_BODY_LIMIT,
     handler: (request) => acceptUpload(request, 'picture'),
   },
   'POST user/user/uploadVideo': {
     auth: true,
+    body: 'multipart',
     bodyLimit: VIDEO_BODY_LIMIT,
     handler: (request) => acceptUpload(request, 'video'),
   },
   'POST user/user/modifyAvatar': {
     auth: true,
+    body: 'multipart',
     bodyLimit: PICTURE_BODY_LIMIT,
     handler: async (request) => {
       const picture = await acceptUpload(request, 'picture')
