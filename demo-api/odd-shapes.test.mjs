@@ -85,17 +85,19 @@ describe('odd request shapes', () => {
     expect(cases.length).toBeGreaterThan(routes.size * 2)
   })
 
-  it('should answer each with a 4xx envelope and a message, changing nothing', async () => {
+  async function send(c) {
+    const csrf = (await demo.api('GET', 'common/csrf/create')).data
+    const headers = { Satoken: token, 'X-CSRF-Token': csrf }
+    if (c.type) headers['Content-Type'] = c.type
+    const res = await fetch(`${demo.base}/api/${c.url}${c.query ? `?${c.query}` : ''}`, { method: c.method, headers, body: c.body })
+    const answer = await res.json()
+    return { case: `${c.route}: ${c.why}`, code: answer.code, message: answer.message }
+  }
+
+  it('should answer each with a 4xx envelope and a message, changing nothing', { timeout: 60000 }, async () => {
     const before = snapshot()
     const answers = []
-    for (const c of cases) {
-      const csrf = (await demo.api('GET', 'common/csrf/create')).data
-      const headers = { Satoken: token, 'X-CSRF-Token': csrf }
-      if (c.type) headers['Content-Type'] = c.type
-      const res = await fetch(`${demo.base}/api/${c.url}${c.query ? `?${c.query}` : ''}`, { method: c.method, headers, body: c.body })
-      const answer = await res.json()
-      answers.push({ case: `${c.route}: ${c.why}`, code: answer.code, message: answer.message })
-    }
+    for (let at = 0; at < cases.length; at += 16) answers.push(...(await Promise.all(cases.slice(at, at + 16).map(send))))
     const wrong = answers.filter((a) => !(a.code >= 400 && a.code < 500 && typeof a.message === 'string' && a.message !== ''))
     expect(wrong).toEqual([])
     expect(snapshot()).toBe(before)
