@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
+import { localFontsPlugin } from './build/font-sources.ts'
 import { areaChunkName } from './build/chunks.ts'
 import { staticPages } from './build/static-pages.ts'
 import pkg from './package.json' with { type: 'json' }
@@ -15,7 +16,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: {
-    postcss: { plugins: [rpxPlugin()] },
+    postcss: { plugins: [rpxPlugin(), localFontsPlugin()] },
   },
   // the development server sends API calls to a demo back-end started with `npm run serve`
   server: { proxy: { '/api': process.env.DEMO_API ?? 'http://127.0.0.1:8080' } },

@@ -1,4 +1,5 @@
 import { DemoError, envelope, success } from './envelope.mjs'
+import { PROTOTYPE_NAMES, checkFields } from './fields.mjs'
 import { sendJson } from './respond.mjs'
 import { BODY_LIMIT } from './settings.mjs'
 
@@ -14,19 +15,44 @@ async function readRaw(req, limit = BODY_LIMIT) {
   return Buffer.concat(chunks)
 }
 
-function parseBody(raw, contentType = '') {
+const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json$/
+
+/** A JSON.parse reviver that refuses keys naming the prototype, at any depth. */
+function refusePrototypeKeys(key, value) {
+  if (PROTOTYPE_NAMES.has(key)) throw new DemoError(400, `请求体含有不允许的字段名 ${key}`)
+  return value
+}
+
+/** The body by its content type: {} when empty, null for the multipart routes (they read rawBody). */
+function parseBody(raw, contentType = '', route) {
   const type = contentType.split(';')[0].trim().toLowerCase()
+  if (route.body === 'multipart') {
+    if (type !== 'multipart/form-data') throw new DemoError(400, '请以 multipart/form-data 上传文件')
+    return null
+  }
   if (raw.length === 0) return {}
-  if (type === 'application/x-www-form-urlencoded') return Object.fromEntries(new URLSearchParams(raw.toString('utf8')))
-  if (type.startsWith('multipart/')) return null
+  if (type === 'application/x-www-form-urlencoded') return ownEntries(new URLSearchParams(raw.toString('utf8')), '请求体')
+  if (type.startsWith('multipart/')) throw new DemoError(415, '该接口不接受文件上传，请发送 JSON')
+  if (!JSON_TYPE.test(type)) throw new DemoError(415, '请求体类型不受支持，请发送 JSON')
   let body
   try {
-    body = JSON.parse(raw.toString('utf8'))
-  } catch {
+    body = JSON.parse(raw.toString('utf8'), refusePrototypeKeys)
+  } catch (err) {
+    if (err instanceof DemoError) throw err
     throw new DemoError(400, '请求体不是有效的 JSON')
   }
-  if (body === null || typeof body !== 'object') throw new DemoError(400, '请求体必须是 JSON 对象或数组')
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new DemoError(400, '请求体必须是 JSON 对象')
   return body
+}
+
+/** Query or form pairs as an object; a repeated name keeps its last value. */
+function ownEntries(params, where) {
+  const values = {}
+  for (const [key, value] of params) {
+    if (PROTOTYPE_NAMES.has(key)) throw new DemoError(400, `${where}含有不允许的字段名 ${key}`)
+    values[key] = value
+  }
+  return values
 }
 
 async function run(req, app, method, path, search) {
@@ -36,15 +62,18 @@ async function run(req, app, method, path, search) {
   const user = app.state.sessionUser(headers.satoken)
   if (match.route.auth && !user) throw new DemoError(401, '登录已过期，请重新登录')
   const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readRaw(req, match.route.bodyLimit)
-  const body = parseBody(raw, headers['content-type'])
+  const body = parseBody(raw, headers['content-type'], match.route)
+  const query = ownEntries(new URLSearchParams(search), '查询参数')
+  checkFields(method === 'GET' || method === 'HEAD' ? query : (body ?? {}), match.route.fields)
   return match.route.handler({
     method,
     path,
     params: match.params,
-    query: Object.fromEntries(new URLSearchParams(search)),
+    query,
     body,
     rawBody: raw,
     headers,
+    clientAddress: req.socket.remoteAddress ?? '',
     user,
     state: app.state,
     settings: app.settings,

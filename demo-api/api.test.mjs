@@ -67,7 +67,7 @@ describe('API envelope', () => {
   it.each([
     ['empty body', undefined, 'application/json', {}],
     ['form body', 'a=1&b=x%20y', 'application/x-www-form-urlencoded', { a: '1', b: 'x y' }],
-    ['JSON array', '[1,2]', 'application/json', [1, 2]],
+    ['JSON body of a +json type', '{"a":1}', 'application/merge-patch+json; charset=utf-8', { a: 1 }],
   ])('reads a %s', async (_, body, type, expected) => {
     const answer = await demo.api('POST', 'probe/echo/1', { body, headers: { 'Content-Type': type } })
     expect(answer.data.body).toEqual(expected)
@@ -75,11 +75,20 @@ describe('API envelope', () => {
 
   it.each([
     ['malformed JSON', '{"username": "demo",', 400, '请求体不是有效的 JSON'],
-    ['a bare JSON string', '"demo"', 400, '请求体必须是 JSON 对象或数组'],
-    ['JSON null', 'null', 400, '请求体必须是 JSON 对象或数组'],
+    ['a bare JSON string', '"demo"', 400, '请求体必须是 JSON 对象'],
+    ['JSON null', 'null', 400, '请求体必须是 JSON 对象'],
+    ['a JSON array', '[1,2]', 400, '请求体必须是 JSON 对象'],
+    ['a prototype key', '{"a":{"__proto__":{"admin":true}}}', 400, '请求体含有不允许的字段名 __proto__'],
+    ['a constructor key in a form', 'constructor=1', 400, '请求体含有不允许的字段名 constructor', 'application/x-www-form-urlencoded'],
+    ['plain text', 'hello', 415, '请求体类型不受支持，请发送 JSON', 'text/plain'],
+    ['a multipart body', '--b\r\n\r\nx\r\n--b--', 415, '该接口不接受文件上传，请发送 JSON', 'multipart/form-data; boundary=b'],
     ['a body over 1 MiB', JSON.stringify({ pad: 'x'.repeat(1024 * 1024) }), 413, '请求内容过大（上限 1 MiB）'],
-  ])('refuses %s', async (_, body, code, message) => {
-    expect(await demo.api('POST', 'probe/echo/1', { body })).toEqual({ code, message, data: null })
+  ])('refuses %s', async (_, body, code, message, type = 'application/json') => {
+    expect(await demo.api('POST', 'probe/echo/1', { body, headers: { 'Content-Type': type } })).toEqual({ code, message, data: null })
+  })
+
+  it('refuses a prototype name in the query', async () => {
+    expect(await demo.api('POST', 'probe/echo/1?__proto__=x', { body: {} })).toEqual({ code: 400, message: '查询参数含有不允许的字段名 __proto__', data: null })
   })
 
   it('keeps the connection usable after refusing a large body', async () => {

@@ -11,6 +11,11 @@ import { createState } from './state.mjs'
 import { serveStatic } from './static.mjs'
 import { UPLOADS_PATH, serveUpload } from './routes/upload.mjs'
 
+/** Creates the data folder (owner-only when it is new). */
+function prepareDataDir(dir) {
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 })
+}
+
 const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes')
 
 async function loadAreas() {
@@ -40,7 +45,7 @@ function splitUrl(url = '/') {
 }
 
 /**
- * A demo server (not listening yet). Options: distDir, password, log, logger(line),
+ * A demo server (not listening yet). Options: distDir, dataDir, uploadQuotaMb, password, log, logger(line),
  * now() for the clock, areas: extra [{name, module}] besides routes/*.mjs.
  */
 /** The server's own pictures (the app's static folder), under /api/static/. */
@@ -49,6 +54,7 @@ const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url))
 
 export function createDemoServer(options = {}) {
   const settings = resolveSettings(options)
+  prepareDataDir(settings.dataDir)
   const state = createState({ users: loadData('users'), now: settings.now })
   const router = createRouter()
   const ctx = { settings, state, data: loadData }
@@ -58,7 +64,7 @@ export function createDemoServer(options = {}) {
   async function dispatch(req, res) {
     const { pathname, search } = splitUrl(req.url)
     if (!pathname.startsWith('/')) return sendText(req, res, 400, 'Bad request')
-    if (pathname.startsWith(UPLOADS_PATH)) return serveUpload(req, res, pathname.slice(UPLOADS_PATH.length))
+    if (pathname.startsWith(UPLOADS_PATH)) return serveUpload(req, res, pathname.slice(UPLOADS_PATH.length), settings)
     if (pathname.startsWith(STATIC_PREFIX)) {
       return serveStatic(req, res, pathname.slice(STATIC_PREFIX.length - 1), STATIC_DIR, { fallback: false })
     }
@@ -66,11 +72,14 @@ export function createDemoServer(options = {}) {
     return serveStatic(req, res, pathname, settings.distDir, { fallback: !pathname.startsWith('/assets/') })
   }
 
-  return http.createServer((req, res) => {
+  const server = http.createServer((req, res) => {
     dispatch(req, res).catch((err) => {
       if (err?.code !== 'ERR_STREAM_PREMATURE_CLOSE') console.error('demo-api: request failed:', err)
       if (!res.headersSent) sendText(req, res, 500, 'Internal error')
       else res.destroy()
     })
   })
+  // the tests reach the router, the state and the settings through it
+  server.demo = app
+  return server
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { LOGIN_GUARD } from './login-guard.mjs'
 import { CSRF_TTL_MS, SESSION_TTL_MS } from './state.mjs'
 import { login, startDemo } from './testing.mjs'
 
@@ -14,6 +15,10 @@ describe('demo login', () => {
     demo = await startDemo({ now: () => now, log: true, logger: (line) => logLines.push(line) })
   })
   afterAll(() => demo.close())
+  // each case starts with the failures of the one before forgotten
+  afterEach(() => {
+    now += LOGIN_GUARD.forgetMs
+  })
 
   it('signs in with a CSRF token, reads the profile with Satoken, and logs out', async () => {
     const csrf = await demo.api('GET', 'common/csrf/create')
@@ -42,14 +47,22 @@ describe('demo login', () => {
   })
 
   it.each([
-    ['wrong password, no captcha yet', { username: 'demo', password: 'nope' }, 1002, '请完成安全验证'],
-    ['wrong password after the captcha', { username: 'demo', password: 'nope', verifyToken: 'v' }, 1001, '账号或密码错误'],
-    ['unknown user after the captcha', { username: 'ghost', password: 'demo123', verifyToken: 'v' }, 1001, '账号或密码错误'],
-    ['empty body', {}, 1002, '请完成安全验证'],
-    ['mobile code login', { loginType: 'mobile', mobile: '09123456789', mobileCode: '123456' }, 1001, '演示账号仅支持密码登录'],
-    ['email login', { loginType: 'email', username: 'demo@example.com', mobileCode: '123456' }, 1001, '演示账号仅支持密码登录'],
+    ['wrong password, no captcha yet', () => ({ username: 'demo', password: 'nope' }), 1002, '请完成安全验证'],
+    ['wrong password with a made-up captcha token', () => ({ username: 'demo', password: 'nope', verifyToken: 'v' }), 1002, '请完成安全验证'],
+    ['wrong password after the captcha', () => ({ username: 'demo', password: 'nope', verifyToken: demo.state.verifyTokens.issue() }), 1001, '账号或密码错误'],
+    ['unknown user after the captcha', () => ({ username: 'ghost', password: 'demo123', verifyToken: demo.state.verifyTokens.issue() }), 1001, '账号或密码错误'],
+    ['empty body', () => ({}), 400, '请输入账号'],
+    ['no password', () => ({ username: 'demo' }), 400, '请输入密码'],
+    ['mobile code login', () => ({ loginType: 'mobile', mobile: '09123456789', mobileCode: '123456' }), 1001, '演示账号仅支持密码登录'],
+    ['email login', () => ({ loginType: 'email', username: 'demo@example.com', mobileCode: '123456' }), 1001, '演示账号仅支持密码登录'],
   ])('refuses %s', async (_, body, code, message) => {
-    expect(await login(demo, body)).toEqual({ code, message, data: null })
+    expect(await login(demo, body())).toEqual({ code, message, data: null })
+  })
+
+  it('spends a captcha token once', async () => {
+    const verifyToken = demo.state.verifyTokens.issue()
+    expect((await login(demo, { username: 'demo', password: 'nope', verifyToken })).code).toBe(1001)
+    expect((await login(demo, { username: 'demo', password: 'nope', verifyToken })).code).toBe(1002)
   })
 
   it.each([
@@ -109,6 +122,64 @@ describe('demo login', () => {
   })
 })
 
+describe('login guessing', () => {
+  let demo
+  let now = Date.UTC(2025, 0, 1)
+  beforeAll(async () => {
+    demo = await startDemo({ now: () => now })
+  })
+  afterAll(() => demo.close())
+  afterEach(() => {
+    now += LOGIN_GUARD.forgetMs
+  })
+
+  const attempt = (username, password, captcha = false) =>
+    login(demo, { username, password, ...(captcha ? { verifyToken: demo.state.verifyTokens.issue() } : {}) })
+
+  it('refuses a burst of wrong passwords after the first two, and the right one while it waits', async () => {
+    const codes = []
+    for (let i = 0; i < 150; i++) codes.push((await attempt('demo', `guess${i}`, true)).code)
+
+    expect(codes.slice(0, 2)).toEqual([1001, 1001])
+    expect(new Set(codes.slice(2))).toEqual(new Set([429]))
+    expect(await attempt('demo', 'demo123', true)).toEqual({ code: 429, message: '尝试过于频繁，请 1 秒后再试', data: { retryAfter: 1 } })
+  })
+
+  it('lets each further attempt wait longer, then locks the account and asks for the captcha after the lock', async () => {
+    const waits = []
+    let failures = 0
+    while (failures < LOGIN_GUARD.account.lockAfter) {
+      const answer = await attempt('demo', 'nope', true)
+      if (answer.code === 1001) failures++
+      else {
+        waits.push(answer.data.retryAfter)
+        now += answer.data.retryAfter * 1000
+      }
+    }
+    expect(waits).toEqual([1, 2, 4])
+    expect(await attempt('demo', 'demo123', true)).toEqual({
+      code: 429,
+      message: '登录失败次数过多，请 15 分钟后再试',
+      data: { retryAfter: LOGIN_GUARD.lockMs / 1000 },
+    })
+
+    now += LOGIN_GUARD.lockMs
+    expect(await attempt('demo', 'demo123')).toEqual({ code: 1002, message: '请完成安全验证', data: null })
+    expect((await attempt('demo', 'demo123', true)).code).toBe(0)
+    // a right password clears the account's failures
+    expect((await attempt('demo', 'demo123')).code).toBe(0)
+  })
+
+  it('counts failures of one client over every account it tries', async () => {
+    for (let i = 0; i < LOGIN_GUARD.client.lockAfter; i++) {
+      const answer = await attempt(`user${i}`, 'nope', true)
+      expect(answer.code).toBe(1001)
+      now += LOGIN_GUARD.maxDelayMs
+    }
+    expect((await attempt('demo', 'demo123', true)).code).toBe(429)
+  })
+})
+
 describe('the demo password setting', () => {
   let demo
   beforeAll(async () => {
@@ -117,8 +188,8 @@ describe('the demo password setting', () => {
   afterAll(() => demo.close())
 
   it.each([
-    ['demo123', 1002],
     ['sesame', 0],
+    ['demo123', 1002],
   ])('with password %s answers code %i', async (password, code) => {
     expect((await login(demo, { username: 'demo', password })).code).toBe(code)
   })

@@ -1,4 +1,5 @@
 import zlib from 'node:zlib'
+import { COMMON_HEADERS } from './headers.mjs'
 
 const GZIP_MIN_BYTES = 1024
 
@@ -21,6 +22,7 @@ export function sendJson(req, res, value) {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
     Vary: 'Accept-Encoding',
+    ...COMMON_HEADERS,
   }
   if (body.length >= GZIP_MIN_BYTES && acceptsGzip(req)) {
     body = zlib.gzipSync(body)
@@ -37,7 +39,7 @@ export function sendText(req, res, status, text, extraHeaders = {}) {
     'Content-Type': 'text/plain; charset=utf-8',
     'Content-Length': body.length,
     'Cache-Control': 'no-store',
-    'X-Content-Type-Options': 'nosniff',
+    ...COMMON_HEADERS,
     ...extraHeaders,
   })
   res.end(req.method === 'HEAD' ? undefined : body)

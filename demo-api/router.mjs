@@ -1,4 +1,7 @@
 // Routes by METHOD and the path after "/api/": exact paths, plus ":name" segments.
+// Options of a route: auth (a live session needed), bodyLimit (bytes), body ('json', the default,
+// or 'multipart'), fields (the kinds of the query's or the JSON body's fields, see fields.mjs).
+import { assertFieldKinds } from './fields.mjs'
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH']
 
@@ -16,7 +19,11 @@ export function createRouter() {
     if (typeof handler !== 'function') throw new Error(`handler of ${method} ${path} is not a function`)
     const key = routeKey(method, path)
     const segments = path.split('/')
-    const route = { method, path, handler, auth: Boolean(options.auth), bodyLimit: options.bodyLimit }
+    const body = options.body ?? 'json'
+    if (body !== 'json' && body !== 'multipart') throw new Error(`route ${method} ${path}: body must be "json" or "multipart"`)
+    const fields = options.fields ?? {}
+    assertFieldKinds(fields, `route ${method} ${path}`)
+    const route = { method, path, handler, auth: Boolean(options.auth), bodyLimit: options.bodyLimit, body, fields }
     if (!segments.some((s) => s.startsWith(':'))) {
       if (exact.has(key)) throw new Error(`route ${key} is registered twice`)
       exact.set(key, route)
@@ -63,7 +70,12 @@ export function createRouter() {
     return null
   }
 
-  const router = { add, addTable, match }
+  /** Every registered route. */
+  function list() {
+    return [...exact.values(), ...patterns.map((p) => p.route)]
+  }
+
+  const router = { add, addTable, match, list }
   for (const m of METHODS) router[m.toLowerCase()] = (path, handler, options) => add(m, path, handler, options)
   return router
 }

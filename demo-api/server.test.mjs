@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process'
 import { once } from 'node:events'
+import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 
 const entry = path.join(path.dirname(fileURLToPath(import.meta.url)), 'server.mjs')
 
@@ -22,8 +23,11 @@ function firstLine(stream) {
 
 describe('server.mjs', () => {
   it.each(['SIGTERM', 'SIGINT'])('prints where it listens, serves, and exits cleanly on %s', async (signal) => {
+    const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'orve-demo-server-'))
+    const dataDir = path.join(scratch, 'data', 'demo')
+    onTestFinished(() => fs.rmSync(scratch, { recursive: true, force: true }))
     const child = spawn(process.execPath, [entry], {
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_LOG: '', DIST_DIR: path.join(os.tmpdir(), 'orve-demo-none') },
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_LOG: '', DIST_DIR: path.join(os.tmpdir(), 'orve-demo-none'), DEMO_DATA_DIR: dataDir },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let stdout = await firstLine(child.stdout)
@@ -38,6 +42,8 @@ describe('server.mjs', () => {
     const [code] = await once(child, 'exit')
     expect(code).toBe(0)
     expect(stdout.trim().split('\n')).toHaveLength(1)
+    // the data folder is made on start, readable by its owner only
+    expect(fs.statSync(dataDir).mode & 0o777).toBe(0o700)
   })
 
   it('refuses a PORT that is not a port', async () => {

@@ -8,6 +8,8 @@ export const DEFAULTS = Object.freeze({
   host: '127.0.0.1',
   password: 'demo123',
   distDir: path.resolve(here, '..', 'dist'),
+  dataDir: path.resolve(here, '..', '.data'),
+  uploadQuotaMb: 100,
   log: false,
 })
 
@@ -19,6 +21,11 @@ function parsePort(text) {
   return port
 }
 
+function parseQuota(text) {
+  if (!/^\d{1,6}$/.test(text) || Number(text) < 1) throw new Error(`DEMO_UPLOAD_QUOTA_MB must be a whole number of MiB from 1, got "${text}"`)
+  return Number(text)
+}
+
 /** Settings from the environment, as the server entry point reads them. */
 export function readSettings(env = process.env) {
   return {
@@ -26,6 +33,8 @@ export function readSettings(env = process.env) {
     host: env.HOST || DEFAULTS.host,
     password: env.DEMO_PASSWORD || DEFAULTS.password,
     distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : DEFAULTS.distDir,
+    dataDir: env.DEMO_DATA_DIR ? path.resolve(env.DEMO_DATA_DIR) : DEFAULTS.dataDir,
+    uploadQuotaMb: env.DEMO_UPLOAD_QUOTA_MB ? parseQuota(env.DEMO_UPLOAD_QUOTA_MB.trim()) : DEFAULTS.uploadQuotaMb,
     log: env.DEMO_LOG === '1',
   }
 }
@@ -35,6 +44,8 @@ export function resolveSettings(options = {}) {
   return {
     password: options.password || DEFAULTS.password,
     distDir: path.resolve(options.distDir ?? DEFAULTS.distDir),
+    dataDir: path.resolve(options.dataDir ?? DEFAULTS.dataDir),
+    uploadQuota: (options.uploadQuotaMb ?? DEFAULTS.uploadQuotaMb) * 1024 * 1024,
     log: Boolean(options.log),
     logger: options.logger ?? ((line) => process.stdout.write(line + '\n')),
     now: options.now ?? Date.now,

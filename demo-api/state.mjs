@@ -1,59 +1,54 @@
 import { randomBytes } from 'node:crypto'
+import { createExpiringStore } from './expiring.mjs'
+import { createLoginGuard } from './login-guard.mjs'
+import { createVerifyTokens } from './verify-tokens.mjs'
 
 export const CSRF_TTL_MS = 10 * 60 * 1000
 export const SESSION_TTL_MS = 7 * 24 * 60 * 60 * 1000
-
-function dropExpired(map, now) {
-  for (const [key, entry] of map) if (entry.expiresAt <= now) map.delete(key)
-}
+/** Most live CSRF tokens and sessions; past it the oldest is dropped. */
+export const CSRF_MAX = 10000
+export const SESSION_MAX = 10000
 
 /**
  * In-memory state of one server instance. Areas may keep their own state
  * under state.<area>, set up in their register().
  */
 export function createState({ users, now = Date.now }) {
-  const csrfTokens = new Map()
-  const sessions = new Map()
+  const csrfTokens = createExpiringStore({ ttl: CSRF_TTL_MS, max: CSRF_MAX, now })
+  const sessions = createExpiringStore({ ttl: SESSION_TTL_MS, max: SESSION_MAX, now })
 
   return {
     users,
+    /** Tokens of passed captcha checks (issued by the captcha check, spent by a login). */
+    verifyTokens: createVerifyTokens({ now }),
+    loginGuard: createLoginGuard({ now }),
 
     issueCsrfToken() {
-      dropExpired(csrfTokens, now())
       const token = randomBytes(16).toString('hex')
-      csrfTokens.set(token, { expiresAt: now() + CSRF_TTL_MS })
+      csrfTokens.set(token, true)
       return token
     },
 
     /** True once per issued, unexpired token. */
     consumeCsrfToken(token) {
-      if (typeof token !== 'string') return false
-      const entry = csrfTokens.get(token)
-      csrfTokens.delete(token)
-      return entry !== undefined && entry.expiresAt > now()
+      return csrfTokens.take(token) === true
     },
 
     startSession(userId) {
-      dropExpired(sessions, now())
       const token = randomBytes(32).toString('hex')
-      sessions.set(token, { userId, expiresAt: now() + SESSION_TTL_MS })
+      sessions.set(token, userId)
       return token
     },
 
     /** The user record of a live session, or null. */
     sessionUser(token) {
-      if (typeof token !== 'string') return null
-      const session = sessions.get(token)
-      if (!session) return null
-      if (session.expiresAt <= now()) {
-        sessions.delete(token)
-        return null
-      }
-      return users.find((u) => u.userId === session.userId) ?? null
+      const userId = sessions.get(token)
+      if (userId === undefined) return null
+      return users.find((u) => u.userId === userId) ?? null
     },
 
     endSession(token) {
-      if (typeof token === 'string') sessions.delete(token)
+      sessions.delete(token)
     },
   }
 }

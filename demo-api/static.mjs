@@ -2,6 +2,7 @@ import fs from 'node:fs/promises'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { pipeline } from 'node:stream/promises'
+import { COMMON_HEADERS, pageHeaders } from './headers.mjs'
 import { acceptsGzip, sendText } from './respond.mjs'
 
 const TYPES = {
@@ -90,7 +91,7 @@ async function sendFile(req, res, { handle, stat, rel }) {
       'Cache-Control': cacheControl(rel),
       ETag: etag,
       'Last-Modified': stat.mtime.toUTCString(),
-      'X-Content-Type-Options': 'nosniff',
+      ...(ext === '.html' ? pageHeaders(req, { document: rel.startsWith('hybrid' + path.sep) }) : COMMON_HEADERS),
     }
     const compressible = COMPRESSIBLE.has(ext)
     if (compressible) headers.Vary = 'Accept-Encoding'

@@ -4,6 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DOCUMENT_POLICY } from './headers.mjs'
 import { startDemo } from './testing.mjs'
 
 const SECRET = 'TOP-SECRET-OUTSIDE-DIST'
@@ -22,6 +23,7 @@ function makeFixture() {
     'assets/font-1b2c.woff2': 'wOF2',
     'logo.svg': '<svg/>',
     'pic.png': 'png', 'pic.jpg': 'jpg', 'pic.webp': 'webp',
+    'hybrid/html/terms.html': '<!doctype html><style>p{}</style><p>terms</p>',
     'favicon.ico': 'ico', 'robots.txt': 'User-agent: *', 'manifest.json': '{}', 'intro.mp4': 'mp4',
   }
   for (const [name, text] of Object.entries(files)) {
@@ -35,6 +37,65 @@ function makeFixture() {
   fs.symlinkSync(path.join(dist, 'logo.svg'), path.join(dist, 'alias.svg'))
   return root
 }
+
+describe('security headers', () => {
+  let root
+  let demo
+  beforeAll(async () => {
+    root = makeFixture()
+    demo = await startDemo({ distDir: path.join(root, 'dist') })
+  })
+  afterAll(async () => {
+    await demo.close()
+    fs.rmSync(root, { recursive: true, force: true })
+  })
+
+  const policyOf = (headers) =>
+    Object.fromEntries(headers['content-security-policy'].split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]))
+
+  it.each(['/', '/index.html', '/pages/unknown/route'])('should send the app policy with the page %s', async (url) => {
+    const { headers } = await demo.raw(url)
+    const host = new URL(demo.base).host
+    expect(policyOf(headers)).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'"],
+      'style-src-attr': ["'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+      'media-src': ["'self'", 'data:', 'blob:', 'https:'],
+      'font-src': ["'self'", 'data:'],
+      'connect-src': ["'self'", `ws://${host}`, `wss://${host}`],
+      'frame-src': ["'self'", 'https:'],
+      'frame-ancestors': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+      'form-action': ["'self'"],
+    })
+    expect(headers).toMatchObject({ 'x-frame-options': 'SAMEORIGIN', 'referrer-policy': 'strict-origin-when-cross-origin', 'x-content-type-options': 'nosniff' })
+  })
+
+  it('should name no broker for a Host header that is not a host', async () => {
+    const { headers } = await demo.raw('/', { headers: { Host: 'bad_host:1' } })
+    expect(policyOf(headers)['connect-src']).toEqual(["'self'"])
+  })
+
+  it('should serve the static documents with no script allowed', async () => {
+    const { headers } = await demo.raw('/hybrid/html/terms.html')
+    expect(headers['content-security-policy']).toBe(DOCUMENT_POLICY)
+    expect(policyOf(headers)['script-src']).toBeUndefined()
+    expect(policyOf(headers)['default-src']).toEqual(["'none'"])
+  })
+
+  it.each([
+    ['an API answer', '/api/common/csrf/create'],
+    ['an unknown API path', '/api/no/such/thing'],
+    ['a script', '/assets/app-3f2a.js'],
+  ])('should forbid content sniffing on %s', async (_case, url) => {
+    const { headers } = await demo.raw(url)
+    expect(headers['x-content-type-options']).toBe('nosniff')
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+  })
+})
 
 describe('static serving of dist/', () => {
   let root

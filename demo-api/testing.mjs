@@ -1,9 +1,14 @@
 // Helpers for the demo-api tests: an in-process server on a free port.
+import fs from 'node:fs'
 import http from 'node:http'
+import os from 'node:os'
+import path from 'node:path'
 import { createDemoServer } from './app.mjs'
 
+/** A server on a free port; without `dataDir` it gets a temporary data folder, removed by close(). */
 export async function startDemo(options = {}) {
-  const server = createDemoServer(options)
+  const ownDataDir = options.dataDir ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'orve-demo-data-'))
+  const server = createDemoServer({ ...options, dataDir: options.dataDir ?? ownDataDir })
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
   const base = `http://127.0.0.1:${server.address().port}`
 
@@ -32,14 +37,16 @@ export async function startDemo(options = {}) {
     })
   }
 
-  function close() {
-    return new Promise((resolve) => {
+  async function close() {
+    await new Promise((resolve) => {
       server.close(resolve)
       server.closeAllConnections()
     })
+    if (ownDataDir) fs.rmSync(ownDataDir, { recursive: true, force: true })
   }
 
-  return { base, api, raw, close, server }
+  const { state, settings, router } = server.demo
+  return { base, api, raw, close, server, state, settings, router }
 }
 
 /** Fetches a CSRF token and logs in; returns the envelope of auth/login. */

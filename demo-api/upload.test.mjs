@@ -4,8 +4,8 @@ import http from 'node:http'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import {
+  MAX_FILES_PER_USER,
   PICTURE_LIMIT,
-  UPLOAD_DIR,
   UPLOADS_PATH,
   detectMedia,
   multipartBoundary,
@@ -27,8 +27,6 @@ const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1
 const HTML = Buffer.from('<!doctype html><script>alert(1)</script>')
 const NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp|mp4|webm|mov)$/
 
-const storedNames = new Set()
-
 /** A multipart body as a browser builds it, and its content type. */
 function multipart(fields, boundary = '----demoBoundary7MA4YWxkTrZu0gW') {
   const parts = fields.map(({ name, filename, type = 'application/octet-stream', bytes }) =>
@@ -47,23 +45,20 @@ function multipart(fields, boundary = '----demoBoundary7MA4YWxkTrZu0gW') {
 describe('demo uploads', () => {
   let demo
   let token
+  let folder
 
   beforeAll(async () => {
     demo = await startDemo()
     token = (await login(demo, DEMO)).data.token
+    folder = path.join(demo.settings.dataDir, 'uploads', '10001')
   })
-  afterAll(async () => {
-    await demo.close()
-    await Promise.all([...storedNames].map((name) => fs.rm(path.join(UPLOAD_DIR, name), { force: true })))
-  })
+  afterAll(() => demo.close())
 
   async function upload(endpoint, bytes, { filename = 'photo.png', field = 'file', headers = { Satoken: token } } = {}) {
     const form = new FormData()
     form.append(field, new Blob([bytes]), filename)
     const res = await fetch(`${demo.base}/api/${endpoint}`, { method: 'POST', headers, body: form })
-    const answer = await res.json()
-    if (answer.code === 0) storedNames.add(answer.data.picName)
-    return answer
+    return res.json()
   }
 
   it.each([
@@ -78,8 +73,9 @@ describe('demo uploads', () => {
     const { picName } = answer.data
     expect(picName).toMatch(NAME)
     expect(picName.endsWith(`.${ext}`)).toBe(true)
-    expect(answer.data).toEqual({ picName, picThumb: `uploads/${picName}`, picUrl: `uploads/${picName}`, url: `uploads/${picName}` })
-    expect(await fs.readFile(path.join(UPLOAD_DIR, picName))).toEqual(bytes)
+    const stored = `uploads/10001/${picName}`
+    expect(answer.data).toEqual({ picName, picThumb: stored, picUrl: stored, url: stored })
+    expect(await fs.readFile(path.join(folder, picName))).toEqual(bytes)
   })
 
   it('should take a picture over the general 1 MiB body limit and serve it back from the storage folder', async () => {
@@ -150,11 +146,10 @@ describe('demo uploads', () => {
     ['a picture of exactly 5 MiB', 'POST user/user/uploadImg', Buffer.concat([PNG, Buffer.alloc(PICTURE_LIMIT - PNG.length)]), 0],
   ])('should answer %s with code %i', async (_case, route, bytes, code) => {
     const { body, contentType } = multipart([{ name: 'file', filename: 'big.png', bytes }])
-    const user = { avatar: '' }
+    const user = { userId: 10001, avatar: '' }
     let answered
     try {
-      const data = await routes[route].handler({ rawBody: body, headers: { 'content-type': contentType }, user })
-      storedNames.add(data.picName)
+      await routes[route].handler({ rawBody: body, headers: { 'content-type': contentType }, user, settings: demo.settings })
       answered = 0
     } catch (error) {
       answered = error.code
@@ -164,7 +159,7 @@ describe('demo uploads', () => {
 
   async function storedCount() {
     try {
-      return (await fs.readdir(UPLOAD_DIR)).length
+      return (await fs.readdir(folder)).length
     } catch {
       return 0
     }
@@ -175,9 +170,9 @@ describe('demo uploads', () => {
     let base
 
     beforeAll(async () => {
-      server = http.createServer((req, res) => void serveUpload(req, res, req.url.slice(UPLOADS_PATH.length)))
+      server = http.createServer((req, res) => void serveUpload(req, res, req.url.slice(UPLOADS_PATH.length), demo.settings))
       await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
-      base = `http://127.0.0.1:${server.address().port}${UPLOADS_PATH}`
+      base = `http://127.0.0.1:${server.address().port}${UPLOADS_PATH}10001/`
     })
     afterAll(() => new Promise((resolve) => server.close(resolve)))
 
@@ -202,6 +197,8 @@ describe('demo uploads', () => {
       ['a short name', 'abc.png', 404],
       ['a climb out of the folder', '..%2F..%2Fetc%2Fpasswd', 404],
       ['a name with a query', `${'a'.repeat(32)}.png?x=1`, 404],
+      ['a name one folder deeper', `x/${'a'.repeat(32)}.png`, 404],
+      ['a climb into another folder', `..%2F..%2F${'a'.repeat(32)}.png`, 404],
     ])('should answer %s with %i', async (_case, name, status) => {
       expect((await fetch(base + name)).status).toBe(status)
     })
@@ -209,6 +206,48 @@ describe('demo uploads', () => {
     it('should answer 405 to other methods', async () => {
       expect((await fetch(`${base}${'a'.repeat(32)}.png`, { method: 'DELETE' })).status).toBe(405)
     })
+  })
+})
+
+describe('upload storage', () => {
+  async function signedIn(options) {
+    const demo = await startDemo(options)
+    const token = (await login(demo, DEMO)).data.token
+    const send = async (bytes) => {
+      const form = new FormData()
+      form.append('file', new Blob([bytes]), 'photo.png')
+      const res = await fetch(`${demo.base}/api/user/user/uploadImg`, { method: 'POST', headers: { Satoken: token }, body: form })
+      return res.json()
+    }
+    return { demo, send }
+  }
+
+  it('should refuse an upload past the shopper quota with a clear message and keep what was stored', async () => {
+    const { demo, send } = await signedIn({ uploadQuotaMb: 1 })
+    try {
+      const picture = Buffer.concat([PNG, Buffer.alloc(600 * 1024)])
+      expect((await send(picture)).code).toBe(0)
+
+      expect(await send(picture)).toEqual({ code: 413, message: `上传空间已满（每位用户最多 1 MiB、${MAX_FILES_PER_USER} 个文件）`, data: null })
+      expect(await fs.readdir(path.join(demo.settings.dataDir, 'uploads', '10001'))).toHaveLength(1)
+      // what still fits is taken
+      expect((await send(PNG)).code).toBe(0)
+    } finally {
+      await demo.close()
+    }
+  })
+
+  it('should keep each server\'s uploads in its own data folder', async () => {
+    const one = await signedIn()
+    const other = await signedIn()
+    try {
+      const { data } = await one.send(PNG)
+      expect((await fetch(`${one.demo.base}/api/static/${data.picUrl}`)).status).toBe(200)
+      expect((await fetch(`${other.demo.base}/api/static/${data.picUrl}`)).status).toBe(404)
+      expect(await fs.readdir(path.join(one.demo.settings.dataDir, 'uploads', '10001'))).toEqual([data.picName])
+    } finally {
+      await Promise.all([one.demo.close(), other.demo.close()])
+    }
   })
 })
 

@@ -2,12 +2,14 @@
 // port, and hands the address to the journeys.
 
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { TestProject } from 'vitest/node'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const distDir = `${root}.tmp/dist-e2e`
+// the server's data folder, made afresh for every run
+const dataDir = `${root}.tmp/data-e2e`
 let server: ChildProcess | undefined
 
 declare module 'vitest' {
@@ -17,10 +19,12 @@ declare module 'vitest' {
 }
 
 function startServer(): Promise<string> {
+  rmSync(dataDir, { recursive: true, force: true })
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 })
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['demo-api/server.mjs'], {
       cwd: root,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: distDir },
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: distDir, DEMO_DATA_DIR: dataDir },
       stdio: ['ignore', 'pipe', 'inherit'],
     })
     server = child

@@ -71,15 +71,22 @@ export function register(router, ctx) {
       const wanted = requestedLines(body)
       const sameLine = (line, w) =>
         line.productId === w.product.item.productId && line.skuId === w.sku.skuId && (line.extraAttrIds ?? '') === w.extraAttrIds && !line.grouponData && !w.grouponData
-      // check every line first, so that a refused request changes nothing
-      for (const w of wanted) {
-        if (w.sku.status !== 1) throw new DemoError(400, '该规格暂不销售')
-        if (w.sku.skuStock <= 0) throw new DemoError(400, '该规格已售罄')
-        const inCart = cart.filter((l) => l.productId === w.product.item.productId && l.skuId === w.sku.skuId).reduce((s, l) => s + l.quantity, 0)
-        if (inCart + w.quantity > w.sku.skuStock) throw new DemoError(400, `库存不足，最多还能加入 ${Math.max(0, w.sku.skuStock - inCart)} 件`)
-        const limit = w.product.item.limitNumber
-        if (limit > 0 && inCart + w.quantity > limit) throw new DemoError(400, `该商品限购 ${limit} 件`)
+      // check everything first, so that a refused request changes nothing; stock counts every row
+      // of a SKU in the request and the cart, the purchase limit every SKU of the product
+      const { product } = wanted[0]
+      const productId = product.item.productId
+      const bySku = new Map()
+      for (const w of wanted) bySku.set(w.sku, (bySku.get(w.sku) ?? 0) + w.quantity)
+      for (const [sku, quantity] of bySku) {
+        if (sku.status !== 1) throw new DemoError(400, '该规格暂不销售')
+        if (sku.skuStock <= 0) throw new DemoError(400, '该规格已售罄')
+        const inCart = cart.filter((l) => l.productId === productId && l.skuId === sku.skuId).reduce((s, l) => s + l.quantity, 0)
+        if (inCart + quantity > sku.skuStock) throw new DemoError(400, `库存不足，最多还能加入 ${Math.max(0, sku.skuStock - inCart)} 件`)
       }
+      const limit = product.item.limitNumber
+      const productInCart = cart.filter((l) => l.productId === productId).reduce((s, l) => s + l.quantity, 0)
+      const requested = wanted.reduce((s, w) => s + w.quantity, 0)
+      if (limit > 0 && productInCart + requested > limit) throw new DemoError(400, `该商品限购 ${limit} 件`)
       if (cart.length + wanted.length > MAX_LINES) throw new DemoError(400, '购物车已满')
       const cartIds = wanted.map((w) => {
         const existing = cart.find((line) => sameLine(line, w))
@@ -102,8 +109,14 @@ export function register(router, ctx) {
         cart.push(line)
         return line.cartId
       })
-      return { flowType: CART_FLOW, cartIds }
+      return { flowType: CART_FLOW, cartIds: [...new Set(cartIds)] }
     },
-    { auth: true },
+    {
+      auth: true,
+      fields: {
+        id: 'id', skuId: 'id', number: 'int', skuItem: 'list', extraAttrIds: 'ids', grouponData: 'record',
+        lotteryRecordId: 'text', salesmanId: 'text',
+      },
+    },
   )
 }

@@ -2,12 +2,15 @@
 // page then works on that session (state.checkout.sessionOf).
 import { randomBytes } from 'node:crypto'
 import { DemoError } from '../envelope.mjs'
+import { createExpiringStore } from '../expiring.mjs'
 import {
   catalogue, exchangeOfProduct, extrasOf, isBlank, parseId, parseQuantity, productOf, purchaseSku, unitPrice,
 } from '../catalogue/index.mjs'
 
 const MAX_LINES = 50
 const SESSION_TTL_MS = 30 * 60 * 1000
+/** Most live checkout sessions on one server; past it the oldest is dropped. */
+export const SESSION_MAX = 10000
 /** `flowType` by purchase: ordinary, group buying, points exchange, presale. */
 export const FLOW = { normal: 1, groupon: 2, exchange: 3, presale: 4 }
 
@@ -94,6 +97,37 @@ function purchaseLine(line, nowMs) {
   return out
 }
 
+/** Sums of `quantity` by a key of the lines. */
+function totalsBy(lines, keyOf) {
+  const totals = new Map()
+  for (const l of lines) totals.set(keyOf(l), (totals.get(keyOf(l)) ?? 0) + l.quantity)
+  return totals
+}
+
+/**
+ * Checks that hold over all lines together: stock and flash-sale limits per SKU, purchase limits
+ * and minimum order quantities per product (all its SKUs), and the group-buy order limit.
+ */
+function checkTotals(lines, nowMs) {
+  for (const [skuId, count] of totalsBy(lines, (l) => l.skuId)) {
+    const line = lines.find((l) => l.skuId === skuId)
+    const product = catalogue().byId.get(line.productId)
+    const sku = product.skuList.find((s) => s.skuId === skuId)
+    if (count > sku.skuStock) throw new DemoError(400, `库存不足，仅剩 ${sku.skuStock} 件`)
+    const { seckill } = line.type === 1 ? unitPrice(product, sku, nowMs) : {}
+    if (seckill && count > seckill.seckillLimitNum) throw new DemoError(400, `秒杀限购 ${seckill.seckillLimitNum} 件`)
+    if (seckill && count > seckill.seckillStock) throw new DemoError(400, '秒杀库存不足')
+  }
+  for (const [productId, count] of totalsBy(lines, (l) => l.productId)) {
+    const product = catalogue().byId.get(productId)
+    const { limitNumber, minimumOrderQuantity: min } = product.item
+    if (limitNumber > 0 && count > limitNumber) throw new DemoError(400, `该商品限购 ${limitNumber} 件`)
+    if (count < min) throw new DemoError(400, `该商品 ${min} 件起售，已选择 ${count} 件`)
+    const orderLimit = product.grouponDetail?.orderLimitNum
+    if (lines[0].type === 2 && count > orderLimit) throw new DemoError(400, `拼团限购 ${orderLimit} 件`)
+  }
+}
+
 function createSession(body, user, nowMs) {
   const items = body?.items
   if (!Array.isArray(items) || items.length === 0) throw new DemoError(400, 'items 必须是非空的购买清单')
@@ -107,13 +141,7 @@ function createSession(body, user, nowMs) {
   const lines = type === 3 ? [exchangeLine(items[0], user)] : items.map((line) => purchaseLine(line, nowMs))
   const keys = new Set(lines.map((l) => `${l.skuId}|${l.extraAttrIds ?? ''}`))
   if (keys.size !== lines.length) throw new DemoError(400, '同一规格重复出现')
-  // minimum order quantities count all SKUs of a product together
-  const pieces = new Map()
-  for (const l of lines) pieces.set(l.productId, (pieces.get(l.productId) ?? 0) + l.quantity)
-  for (const [productId, count] of pieces) {
-    const min = catalogue().byId.get(productId).item.minimumOrderQuantity
-    if (type !== 3 && count < min) throw new DemoError(400, `该商品 ${min} 件起售，已选择 ${count} 件`)
-  }
+  if (type !== 3) checkTotals(lines, nowMs)
   const presale = lines.some((l) => l.saleMode > 0)
   if (presale && lines.length > 1) throw new DemoError(400, '预售商品需单独结算')
   const flowType = type === 3 ? FLOW.exchange : type === 2 ? FLOW.groupon : presale ? FLOW.presale : FLOW.normal
@@ -121,26 +149,24 @@ function createSession(body, user, nowMs) {
 }
 
 export function register(router, { state, settings }) {
-  const sessions = new Map()
+  const sessions = createExpiringStore({ ttl: SESSION_TTL_MS, max: SESSION_MAX, now: settings.now })
   state.checkout = {
     /** The session of a token for this user ({flowType, lines, expiresAt}), or null. */
     sessionOf(token, userId) {
       const session = sessions.get(String(token ?? ''))
-      if (!session || session.userId !== userId || session.expiresAt <= settings.now()) return null
-      return session
+      return session && session.userId === userId ? session : null
     },
   }
 
   router.post(
     'order/check/session/create',
     ({ body, user }) => {
-      const now = settings.now()
-      for (const [token, s] of sessions) if (s.expiresAt <= now) sessions.delete(token)
-      const { flowType, lines } = createSession(body, user, now)
+      const { flowType, lines } = createSession(body, user, settings.now())
       const checkoutToken = randomBytes(24).toString('hex')
-      sessions.set(checkoutToken, { userId: user.userId, flowType, lines, expiresAt: now + SESSION_TTL_MS })
+      const session = { userId: user.userId, flowType, lines }
+      session.expiresAt = sessions.set(checkoutToken, session)
       return { flowType, checkoutToken }
     },
-    { auth: true },
+    { auth: true, fields: { items: 'list' } },
   )
 }

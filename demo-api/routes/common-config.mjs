@@ -1,14 +1,5 @@
 // Site configuration: base settings, store-entry rules and the theme palette.
-
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
-
-/** "http://host:port" the client used to reach us; "" when the Host header is unusable. */
-function requestOrigin(headers) {
-  const host = headers.host ?? ''
-  if (!HOST.test(host)) return ''
-  const proto = headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'
-  return `${proto}://${host}`
-}
+import { requestOrigin } from '../origin.mjs'
 
 /** Copy of the record with "{origin}" in its texts replaced by the request's origin. */
 function withOrigin(record, origin) {
@@ -24,7 +15,7 @@ export function register(router, { data }) {
   const areaCodes = data('area-codes')
 
   // previewId (decoration preview) changes nothing in the demo.
-  router.get('common/config/initConfigSettings', ({ headers }) => withOrigin(base, requestOrigin(headers)))
+  router.get('common/config/initConfigSettings', ({ headers }) => withOrigin(base, requestOrigin(headers)), { fields: { previewId: 'text' } })
   router.get('common/config/storeEntryRule', () => storeEntryRule)
   router.get('common/config/themeSettings', () => ({ themeStyle }))
   router.get('common/config/mobileAreaCode', () => areaCodes)

@@ -11,10 +11,14 @@ export function register(router, { data }) {
   router.get('common/i18n/getLocales', () => locales)
   // One site default, whatever code the device holds.
   router.get('common/i18n/getDefaultLocale', () => ({ localeCode: defaultLocale }))
-  router.get('common/i18n/getLocaleTranslations', ({ query }) => {
-    const code = query.localeCode ?? ''
-    if (code === '') throw new DemoError(400, '缺少参数 localeCode')
-    // A language the site does not offer has no server texts: the app keeps its built-in table.
-    return tables.get(code) ?? {}
-  })
+  router.get(
+    'common/i18n/getLocaleTranslations',
+    ({ query }) => {
+      const code = query.localeCode ?? ''
+      if (code === '') throw new DemoError(400, '缺少参数 localeCode')
+      // A language the site does not offer has no server texts: the app keeps its built-in table.
+      return tables.get(code) ?? {}
+    },
+    { fields: { localeCode: 'text' } },
+  )
 }

@@ -78,7 +78,11 @@ function grouponList(query, nowMs) {
 }
 
 export function register(router, { settings }) {
-  router.get('decoration/home/home/getSeckill', ({ query }) => seckillList(query, settings.now()))
+  router.get('decoration/home/home/getSeckill', ({ query }) => seckillList(query, settings.now()), {
+    fields: { page: 'int', size: 'int', seckillType: 'int' },
+  })
   // `keyword`, `sortField` and `sortOrder` are accepted; the demo has few items
-  router.get('promotion/groupon/itemList', ({ query }) => grouponList(query, settings.now()))
+  router.get('promotion/groupon/itemList', ({ query }) => grouponList(query, settings.now()), {
+    fields: { page: 'int', size: 'int', grouponPromotionId: 'id', keyword: 'text', sortField: 'text', sortOrder: 'text' },
+  })
 }

@@ -33,6 +33,6 @@ export function register(router, { state }) {
       }
       return { records: list.slice((page - 1) * size, page * size).map((c) => ({ ...c })), total: list.length }
     },
-    { auth: true },
+    { auth: true, fields: { page: 'int', size: 'int', shopId: 'id' } },
   )
 }

@@ -44,7 +44,8 @@ function productList(query, nowMs) {
     const words = String(query.keyword).slice(0, 100).toLowerCase().split(/\s+/).filter(Boolean)
     products = products.filter((p) => words.every((w) => p.item.productName.toLowerCase().includes(w)))
   }
-  const sortKey = SORTS[query.sortField]
+  // an unknown sort keeps the catalogue order
+  const sortKey = Object.hasOwn(SORTS, query.sortField ?? '') ? SORTS[query.sortField] : null
   if (sortKey) {
     const sign = query.sortOrder === 'desc' ? -1 : 1
     products = [...products].sort((a, b) => sign * (sortKey(a) - sortKey(b)) || a.item.productId - b.item.productId)
@@ -130,7 +131,10 @@ function amount(body, nowMs) {
 }
 
 export function register(router, { settings }) {
-  router.post('product/product/list', ({ body }) => productList(body ?? null, settings.now()))
+  const PAGE = { page: 'int', size: 'int' }
+  router.post('product/product/list', ({ body }) => productList(body ?? null, settings.now()), {
+    fields: { ...PAGE, idList: 'ids', shopId: 'id', categoryId: 'id', keyword: 'text', sortField: 'text', sortOrder: 'text' },
+  })
   router.get('product/product/detail', ({ query }) => {
     let product
     if (!isBlank(query.id)) product = productOf(query.id)
@@ -140,7 +144,9 @@ export function register(router, { settings }) {
     } else throw new DemoError(400, '缺少参数 id 或 sn')
     // recordHistory is accepted: the demo keeps no browsing history
     return detailOf(product, settings.now())
+  }, { fields: { id: 'id', sn: 'text', recordHistory: 'flag' } })
+  router.get('product/product/getProductAvailability', ({ query }) => availability(query, settings.now()), {
+    fields: { id: 'id', skuId: 'id', extraAttrIds: 'ids' },
   })
-  router.get('product/product/getProductAvailability', ({ query }) => availability(query, settings.now()))
-  router.post('product/product/getProductAmount', ({ body }) => amount(body ?? {}, settings.now()))
+  router.post('product/product/getProductAmount', ({ body }) => amount(body ?? {}, settings.now()), { fields: { id: 'id', skuItem: 'list' } })
 }

@@ -22,9 +22,15 @@ function promotionMap(body, nowMs) {
 
 export function register(router, { settings }) {
   // `shopId` and `from` change nothing: promotions belong to the product
-  router.post('product/product/promotion', ({ body }) => promotionMap(body, settings.now()))
-  router.get('marketing/exchange/detail', ({ query }) => {
-    if (isBlank(query.id)) throw new DemoError(400, '缺少参数 id')
-    return exchangeDetailOf(exchangeOf(query.id))
+  router.post('product/product/promotion', ({ body }) => promotionMap(body, settings.now()), {
+    fields: { products: 'list', shopId: 'id', from: 'text' },
   })
+  router.get(
+    'marketing/exchange/detail',
+    ({ query }) => {
+      if (isBlank(query.id)) throw new DemoError(400, '缺少参数 id')
+      return exchangeDetailOf(exchangeOf(query.id))
+    },
+    { fields: { id: 'id' } },
+  )
 }

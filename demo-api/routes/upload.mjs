@@ -1,15 +1,14 @@
-// Uploads of pictures and videos (multipart, field "file"), kept in a temporary folder under a
-// random name with the extension of the detected type, and served back by `serveUpload`.
+// Uploads of pictures and videos (multipart, field "file"), kept in the data folder, one folder
+// per shopper within a quota, under a random name with the extension of the detected type, and
+// served back by `serveUpload`.
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs/promises'
-import os from 'node:os'
 import path from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import { DemoError } from '../envelope.mjs'
 import { sendText } from '../respond.mjs'
 
-export const UPLOAD_DIR = path.join(os.tmpdir(), 'orvemall-demo-uploads')
-/** Where the app reads stored files: the storage base ("{origin}/api/static/") + "uploads/<name>". */
+/** Where the app reads stored files: the storage base ("{origin}/api/static/") + "uploads/<user>/<name>". */
 export const UPLOADS_PATH = '/api/static/uploads/'
 export const PICTURE_LIMIT = 5 * 1024 * 1024
 export const VIDEO_LIMIT = 50 * 1024 * 1024
@@ -17,6 +16,9 @@ export const VIDEO_LIMIT = 50 * 1024 * 1024
 export const PICTURE_BODY_LIMIT = PICTURE_LIMIT + 64 * 1024
 export const VIDEO_BODY_LIMIT = VIDEO_LIMIT + 64 * 1024
 export const UPLOAD_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp|mp4|webm|mov)$/
+/** Most files one shopper may keep, whatever their size. */
+export const MAX_FILES_PER_USER = 500
+const OWNER = /^[1-9]\d{0,9}$/
 
 const FIELD = 'file'
 
@@ -95,11 +97,46 @@ export function detectMedia(bytes) {
 
 // ---------------------------------------------------------------- storing
 
-async function store(bytes, ext) {
-  await fs.mkdir(UPLOAD_DIR, { recursive: true, mode: 0o700 })
-  const name = `${randomBytes(16).toString('hex')}.${ext}`
-  await fs.writeFile(path.join(UPLOAD_DIR, name), bytes, { flag: 'wx', mode: 0o600 })
-  return name
+/** The uploads folder of the data folder. */
+export const uploadsDir = (settings) => path.join(settings.dataDir, 'uploads')
+
+async function usageOf(dir) {
+  let names
+  try {
+    names = await fs.readdir(dir)
+  } catch {
+    return { bytes: 0, files: 0 }
+  }
+  let bytes = 0
+  for (const name of names) bytes += (await fs.stat(path.join(dir, name)).catch(() => ({ size: 0 }))).size
+  return { bytes, files: names.length }
+}
+
+// one store at a time per shopper, so that two uploads cannot both fit the last room
+const queues = new Map()
+function oneAtATime(key, task) {
+  const run = (queues.get(key) ?? Promise.resolve()).then(task, task)
+  const settled = run.catch(() => undefined)
+  queues.set(key, settled)
+  settled.then(() => queues.get(key) === settled && queues.delete(key))
+  return run
+}
+
+async function store(bytes, ext, userId, settings) {
+  const owner = String(userId)
+  if (!OWNER.test(owner)) throw new Error(`upload owner ${owner} is not a user id`)
+  const dir = path.join(uploadsDir(settings), owner)
+  return oneAtATime(dir, async () => {
+    const used = await usageOf(dir)
+    if (used.bytes + bytes.length > settings.uploadQuota || used.files >= MAX_FILES_PER_USER) {
+      const mib = Math.floor(settings.uploadQuota / 1024 / 1024)
+      throw new DemoError(413, `上传空间已满（每位用户最多 ${mib} MiB、${MAX_FILES_PER_USER} 个文件）`)
+    }
+    await fs.mkdir(dir, { recursive: true, mode: 0o700 })
+    const name = `${randomBytes(16).toString('hex')}.${ext}`
+    await fs.writeFile(path.join(dir, name), bytes, { flag: 'wx', mode: 0o600 })
+    return `${owner}/${name}`
+  })
 }
 
 const KINDS = {
@@ -108,31 +145,34 @@ const KINDS = {
 }
 
 /** Reads, checks and stores the uploaded file; answers the stored picture record. */
-export async function acceptUpload({ rawBody, headers }, kind) {
+export async function acceptUpload({ rawBody, headers, user, settings }, kind) {
   const rule = KINDS[kind]
   const bytes = readMultipartField(rawBody ?? Buffer.alloc(0), headers['content-type'])
   if (bytes.length === 0) throw new DemoError(400, '请选择要上传的文件')
   if (bytes.length > rule.limit) throw new DemoError(413, rule.tooLarge)
   const media = detectMedia(bytes)
   if (!media || media.kind !== kind) throw new DemoError(415, rule.refused)
-  const name = await store(bytes, media.ext)
-  const stored = `uploads/${name}`
-  return { picName: name, picThumb: kind === 'picture' ? stored : '', picUrl: stored, url: stored }
+  const file = await store(bytes, media.ext, user.userId, settings)
+  const stored = `uploads/${file}`
+  return { picName: file.slice(file.indexOf('/') + 1), picThumb: kind === 'picture' ? stored : '', picUrl: stored, url: stored }
 }
 
 export const routes = {
   'POST user/user/uploadImg': {
     auth: true,
+    body: 'multipart',
     bodyLimit: PICTURE_BODY_LIMIT,
     handler: (request) => acceptUpload(request, 'picture'),
   },
   'POST user/user/uploadVideo': {
     auth: true,
+    body: 'multipart',
     bodyLimit: VIDEO_BODY_LIMIT,
     handler: (request) => acceptUpload(request, 'video'),
   },
   'POST user/user/modifyAvatar': {
     auth: true,
+    body: 'multipart',
     bodyLimit: PICTURE_BODY_LIMIT,
     handler: async (request) => {
       const picture = await acceptUpload(request, 'picture')
@@ -144,15 +184,16 @@ export const routes = {
 
 // ---------------------------------------------------------------- serving
 
-/** Streams a stored upload (GET /api/static/uploads/<name>); `name` must be one this server gave. */
-export async function serveUpload(req, res, name) {
+/** Streams a stored upload (GET /api/static/uploads/<user>/<name>); the name must be one this server gave. */
+export async function serveUpload(req, res, file, settings) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     return sendText(req, res, 405, 'Method not allowed', { Allow: 'GET, HEAD' })
   }
-  if (typeof name !== 'string' || !UPLOAD_NAME.test(name)) return sendText(req, res, 404, 'Not found')
+  const [owner, name, ...rest] = typeof file === 'string' ? file.split('/') : []
+  if (rest.length || !OWNER.test(owner ?? '') || !UPLOAD_NAME.test(name ?? '')) return sendText(req, res, 404, 'Not found')
   let handle
   try {
-    handle = await fs.open(path.join(UPLOAD_DIR, name), fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW)
+    handle = await fs.open(path.join(uploadsDir(settings), owner, name), fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW)
   } catch {
     return sendText(req, res, 404, 'Not found')
   }
