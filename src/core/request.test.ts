@@ -12,7 +12,6 @@ import {
   cleanParams,
   currentLocaleCode,
   errorInterceptors,
-  forceRelogin,
   getToken,
   getUserInfo,
   isRetryableError,
@@ -28,6 +27,7 @@ import {
   setUserInfo,
   type RequestOptions,
 } from './request'
+import { forceRelogin } from './relogin'
 
 const env = useMemoryPlatform()
 const api = (path: string): string => `${apiBaseUrl}/api/${path}`

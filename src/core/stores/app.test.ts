@@ -8,6 +8,8 @@ import { useEnvStore } from './env'
 import { useSettingsStore } from './settings'
 import { useShopStore } from './shop'
 import { clientTypeOf, loadStoredSafeAreaInsets, useAppStore } from './app'
+// the tab list registers its reload on a new mobile version as it loads
+import './tabbar'
 
 const env = useMemoryPlatform()
 
