@@ -48,7 +48,6 @@ export const REQUEST_ERROR_MESSAGES: Readonly<Record<number, string>> = {
 
 const MESSAGE_FAILED = '请求失败'
 const MESSAGE_CANCELLED = '请求已取消'
-const MESSAGE_NETWORK = '网络错误'
 const MESSAGE_LOADING = '加载中...'
 
 export const NON_RETRYABLE_CODES: readonly number[] = [UNAUTHORIZED, FORBIDDEN, NOT_FOUND, REQUEST_CANCELLED]
@@ -63,6 +62,8 @@ export interface RequestErrorInit {
   data?: unknown
   isCancel?: boolean
   isRetryable?: boolean
+  /** What failed underneath, e.g. the bridge's own failure. */
+  cause?: unknown
 }
 
 /** The only error `request` rejects with. */
@@ -75,7 +76,7 @@ export class RequestError extends Error {
   isRetryable: boolean
 
   constructor(message: string, init: RequestErrorInit = {}) {
-    super(message)
+    super(message, init.cause === undefined ? undefined : { cause: init.cause })
     this.name = 'RequestError'
     this.code = init.code
     this.data = init.data
@@ -320,6 +321,16 @@ function failureText(error: unknown): string {
 }
 
 /**
+ * A transport failure as the shopper reads it: the bridge's own text ("request:fail timeout",
+ * "request:fail Failed to fetch") stays in `cause`, the message is the translated table text.
+ */
+function transportError(error: unknown): RequestError {
+  const text = failureText(error).toLowerCase()
+  const timedOut = text.includes('timeout') || text.includes('timed out')
+  return new RequestError(messageForCode(timedOut ? TIMEOUT : NETWORK_ERROR), { code: NETWORK_ERROR, isRetryable: true, cause: error })
+}
+
+/**
  * Resolves the next time an answer ends the login. A call that ended the login never settles;
  * code that must come to an end all the same (start-up) races its wait against this.
  */
@@ -365,7 +376,7 @@ export async function sendOnce(request: OutgoingRequest): Promise<unknown> {
     if (text.includes('abort')) {
       throw new RequestError(translateText(MESSAGE_CANCELLED), { code: REQUEST_CANCELLED, isCancel: true })
     }
-    throw new RequestError(text || translateText(MESSAGE_NETWORK), { code: NETWORK_ERROR, isRetryable: true })
+    throw transportError(error)
   }
   release()
 
@@ -386,7 +397,7 @@ export async function sendOnce(request: OutgoingRequest): Promise<unknown> {
 
 function asRequestError(error: unknown): RequestError {
   if (error instanceof RequestError) return error
-  return new RequestError(failureText(error) || translateText(MESSAGE_NETWORK), { code: NETWORK_ERROR, isRetryable: true })
+  return transportError(error)
 }
 
 /**
