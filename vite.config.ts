@@ -22,7 +22,7 @@ export default defineConfig({
   server: { proxy: { '/api': process.env.DEMO_API ?? 'http://127.0.0.1:8080' } },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'demo-api/**/*.test.mjs', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo-api/**/*.test.mjs', 'build/**/*.test.ts', 'scripts/**/*.test.mjs'],
     restoreMocks: true,
   },
   build: {

@@ -1,5 +1,5 @@
-// npm test: type-check, unit and component tests, the production build, then the browser
-// journeys against the demo back-end; ends with one summary line.
+// npm test: type-check, the import-cycle check, unit and component tests, the production build,
+// then the browser journeys against the demo back-end; ends with one summary line.
 
 import { readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -22,6 +22,7 @@ function counts(file) {
 
 const steps = [
   ['type-check', () => run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])],
+  ['import cycles', () => run('node', ['scripts/check-cycles.mjs'])],
   ['unit and component tests', () => run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`])],
   ['build', () => run('npx', ['vite', 'build', '--logLevel', 'warn'])],
   [
@@ -42,7 +43,7 @@ const passed = unit.passed + e2e.passed
 const failed = unit.failed + e2e.failed
 console.log(`\nunit ${unit.passed} passed, ${unit.failed} failed; browser ${e2e.passed} passed, ${e2e.failed} failed`)
 if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`)
-// a failed type-check or build counts as one failure of its own
-const stepFailures = failedSteps.filter((name) => name === 'type-check' || name === 'build').length
+// a failed type-check, cycle check or build counts as one failure of its own
+const stepFailures = failedSteps.filter((name) => ['type-check', 'import cycles', 'build'].includes(name)).length
 console.log(`${passed} passed, ${failed + stepFailures} failed`)
 process.exit(failedSteps.length ? 1 : 0)

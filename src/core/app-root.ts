@@ -3,7 +3,10 @@
 
 import { OPEN_MODES, platform } from '@/platform'
 import { parsePageUrl } from '@/platform/page-stack'
-import { NETWORK_ERROR, REQUEST_CANCELLED, setToken, setUserInfo, whenLoginEnds } from './request'
+import { NETWORK_ERROR, REQUEST_CANCELLED, whenLoginEnds } from './request'
+import { setToken, setUserInfo } from './login-storage'
+// answers that end the login open the login page from here on
+import './relogin'
 import { NOT_FOUND_PATH, registerLoginGuard } from './navigation'
 import { followDeepLink } from './deep-link'
 import { isO2oMode, isOverseasMode } from './features'

@@ -1,4 +1,5 @@
-// Values fixed when the app is built. The API and socket addresses live in `config.ts`.
+// Values fixed when the app is built, read here and nowhere else. The API and socket addresses
+// live in `config.ts`.
 
 import { apiBaseUrl, origin, socketUrl, trimSlash } from './config'
 
@@ -8,18 +9,35 @@ export interface BuildSettings {
   apiPrefix: string
   /** Folder of the server's static pictures, see `staticAssetUrl`. */
   staticPath: string
+  /** Address of the mobile web site, without a trailing "/"; "" when not set. */
+  webBaseUrl: string
   /** Base of the mobile site's static pictures: web host + "/mobile/static". */
   mobileStaticBase: string
   socketUrl: string
   /** "1" in demo builds, else unset. */
   demoFlag: string | undefined
+  /** Base of the decoration modules' built-in icons, without a trailing "/"; the API address when not set. */
+  decorationIconBase: string
+  /** Host names served by the image CDN, comma-separated as set; "" when none. */
+  imageCdnHosts: string
+  /** The app's download page; "" when not set. */
+  appDownloadUrl: string
+  /** Invite-code multiplier shared with the server that issues the codes, as text; "" when not set. */
+  inviteMultiplier: string
 }
+
+const webBaseUrl = trimSlash(import.meta.env.VITE_WEB_BASE_URL || '')
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   apiBaseUrl,
   apiPrefix: '/api/',
   staticPath: 'api/static/mini',
-  mobileStaticBase: trimSlash(import.meta.env.VITE_WEB_BASE_URL || origin()) + '/mobile/static',
+  webBaseUrl,
+  mobileStaticBase: (webBaseUrl || origin()) + '/mobile/static',
   socketUrl,
   demoFlag: import.meta.env.VITE_DEMO_MODE || undefined,
+  decorationIconBase: trimSlash(import.meta.env.VITE_DECORATION_ICON_BASE || apiBaseUrl),
+  imageCdnHosts: import.meta.env.VITE_IMAGE_CDN_HOSTS || '',
+  appDownloadUrl: import.meta.env.VITE_APP_DOWNLOAD_URL || '',
+  inviteMultiplier: import.meta.env.VITE_INVITE_MULTIPLIER || '',
 })

@@ -2,7 +2,9 @@
 // before the store facility is installed, every feature is off.
 
 import { getActivePinia } from 'pinia'
+import { platform } from '@/platform'
 import { buildSettings } from './build-settings'
+import { translateText } from './i18n/translate'
 import { useEnvStore } from './stores/env'
 
 /** One element of the environment list, as the server sends it. */
@@ -26,4 +28,14 @@ export const isB2bMode = (): boolean => isFeatureEnabled('b2b')
 
 export function isDemoMode(): boolean {
   return buildSettings.demoFlag === '1'
+}
+
+/**
+ * Submissions a demo build refuses (withdrawals, merchant applications) ask this first: in a demo
+ * build it shows "权限不足" and gives true, and the caller sends nothing.
+ */
+export function refuseInDemoBuild(): boolean {
+  if (!isDemoMode()) return false
+  platform().ui.showToast({ title: translateText('权限不足'), icon: 'none' })
+  return true
 }

@@ -2,6 +2,7 @@
 // salesman's id. A found code binds the salesman and opens the card or the registration page.
 
 import { platform } from '@/platform'
+import { buildSettings } from './build-settings'
 
 export const INVITE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
 export const INVITE_CODE_LENGTH = 12
@@ -21,8 +22,8 @@ export function parseInviteMultiplier(text: string | null | undefined): bigint |
   return value > 0n && value < INVITE_MODULUS ? value : null
 }
 
-/** Shared with the server that issues the codes (build setting VITE_INVITE_MULTIPLIER); null when unset. */
-export const INVITE_MULTIPLIER: bigint | null = parseInviteMultiplier(import.meta.env.VITE_INVITE_MULTIPLIER as string | undefined)
+/** Shared with the server that issues the codes (a build setting); null when unset. */
+export const INVITE_MULTIPLIER: bigint | null = parseInviteMultiplier(buildSettings.inviteMultiplier)
 
 export interface DecodedInviteCode {
   /** The salesman's id, above 0. */

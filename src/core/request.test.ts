@@ -12,7 +12,6 @@ import {
   cleanParams,
   currentLocaleCode,
   errorInterceptors,
-  forceRelogin,
   getToken,
   getUserInfo,
   isRetryableError,
@@ -28,8 +27,12 @@ import {
   setUserInfo,
   type RequestOptions,
 } from './request'
+import { setAppLocale } from './i18n/translate'
+import { translator } from './i18n/translator'
+import { forceRelogin } from './relogin'
 
 const env = useMemoryPlatform()
+const startingLocale = translator.locale
 const api = (path: string): string => `${apiBaseUrl}/api/${path}`
 
 beforeEach(() => {
@@ -41,6 +44,7 @@ afterEach(() => {
   requestInterceptors.length = 0
   responseInterceptors.length = 0
   errorInterceptors.length = 0
+  setAppLocale(startingLocale)
   vi.useRealTimers()
 })
 
@@ -279,6 +283,52 @@ describe('cache', () => {
     expect(requestCache.size).toBe(0)
   })
 
+  describe('and the login', () => {
+    const whoAmI = (): Promise<unknown> => request({ url: 'user/me', cache: true })
+
+    beforeEach(() => setToken('token-a'))
+
+    it.each<[string, () => Promise<void> | void]>([
+      ['a login of another account', () => setToken('token-b')],
+      ['a logout', () => removeToken()],
+      ['a forced re-login', () => forceRelogin()],
+      [
+        'a 401 answer',
+        async () => {
+          answerWith(() => envelope(null, 401))
+          void request({ url: 'other' })
+          await flush()
+        },
+      ],
+    ])('serves nothing fetched before %s', async (_name, change) => {
+      answerWith(() => envelope({ user: 'a' }))
+      await whoAmI()
+      await change()
+      answerWith(() => envelope({ user: 'b' }))
+      await expect(whoAmI()).resolves.toEqual({ user: 'b' })
+      expect(env.platform.http.requests.filter((sent) => sent.url.endsWith('user/me'))).toHaveLength(2)
+    })
+
+    it('keeps its answers when the same token is stored again', async () => {
+      answerWith(() => envelope({ user: 'a' }))
+      await whoAmI()
+      setToken('token-a')
+      await whoAmI()
+      expect(env.platform.http.requests).toHaveLength(1)
+    })
+
+    it('does not store an answer that was under way while the login changed', async () => {
+      const answer = deferred()
+      answerWith(() => answer.promise)
+      const call = whoAmI()
+      await flush()
+      setToken('token-b')
+      answer.resolve(envelope({ user: 'a' }))
+      await call
+      expect(requestCache.size).toBe(0)
+    })
+  })
+
   describe('at 100 entries', () => {
     async function fill(count: number): Promise<void> {
       answerWith((url) => envelope({ url }))
@@ -328,8 +378,8 @@ describe('failures', () => {
     ['HTTP 500', jsonAnswer({ trace: 'x' }, 500), { code: 500, message: '服务器繁忙，请稍后重试', data: { trace: 'x' }, isRetryable: true }],
     ['HTTP 503', jsonAnswer('down', 503), { code: 503, message: '请求失败', data: 'down', isRetryable: true }],
     ['HTTP 404', jsonAnswer({ code: 0, data: 1 }, 404), { code: 404, message: '请求的资源不存在', data: { code: 0, data: 1 }, isRetryable: false }],
-    ['transport failure', new BridgeError('request:fail net down'), { code: -1, message: 'request:fail net down', data: undefined, isRetryable: true }],
-    ['transport failure without text', new BridgeError(''), { code: -1, message: '网络错误', data: undefined, isRetryable: true }],
+    ['transport failure', new BridgeError('request:fail net down'), { code: -1, message: '网络连接失败，请检查网络', data: undefined, isRetryable: true }],
+    ['transport failure without text', new BridgeError(''), { code: -1, message: '网络连接失败，请检查网络', data: undefined, isRetryable: true }],
   ])('%s', async (_name, answer, expected) => {
     answerWith(() => answer)
     const error = await failureOf(request({ url: 'x' }))
@@ -343,13 +393,29 @@ describe('failures', () => {
     expect(env.platform.ui.toasts).toHaveLength(0)
   })
 
-  it('turns a time-out into a retryable -1 with the platform text', async () => {
+  it('turns a time-out into a retryable -1 with the time-out text, keeping the platform text as the cause', async () => {
     answerWith(() => new Promise(() => {}))
     const call = failureOf(request({ url: 'slow', timeout: 5000 }))
     await vi.advanceTimersByTimeAsync(5000)
     const error = await call
-    expect(error).toMatchObject({ code: -1, message: 'request:fail timeout', isRetryable: true })
-    expect(toastTitles()).toEqual(['request:fail timeout'])
+    expect(error).toMatchObject({ code: -1, message: '请求超时，请稍后重试', isRetryable: true })
+    expect(error.cause).toMatchObject({ errMsg: 'request:fail timeout' })
+    expect(toastTitles()).toEqual(['请求超时，请稍后重试'])
+  })
+
+  it.each([
+    ['a failed fetch', 'request:fail Failed to fetch', 'zh', '网络连接失败，请检查网络'],
+    ['an offline device', 'request:fail offline', 'zh', '网络连接失败，请检查网络'],
+    ['a bridge error of another wording', 'request:fail net::ERR_CONNECTION_REFUSED', 'en', 'Network connection failed, please check your network'],
+    ['a time-out', 'request:fail timeout', 'en', 'The request timed out, please try again later'],
+    ['a time-out of another wording', 'request:fail Request timed out', 'zh', '请求超时，请稍后重试'],
+  ])('toasts the translated network text for %s, never the bridge text', async (_name, bridgeText, locale, shown) => {
+    setAppLocale(locale)
+    answerWith(() => new BridgeError(bridgeText))
+    const error = await failureOf(request({ url: 'x' }))
+    expect(error).toMatchObject({ code: -1, message: shown })
+    expect(toastTitles()).toEqual([shown])
+    expect(toastTitles().join()).not.toContain(':fail')
   })
 
   it.each([
@@ -384,7 +450,7 @@ describe('retries', () => {
     const error = await call
     expect(env.platform.http.requests).toHaveLength(3)
     expect(error.code).toBe(-1)
-    expect(toastTitles()).toEqual(['request:fail offline'])
+    expect(toastTitles()).toEqual(['网络连接失败，请检查网络'])
   })
 
   it.each([

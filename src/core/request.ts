@@ -1,15 +1,28 @@
 // The one way the app talks to its server: `request` builds the address and headers, sends,
 // unwraps the business envelope, turns every failure into a `RequestError`, ends the login on 401
 // and toasts the failure. Around it: a short-lived GET cache, cancellation by key, retries and a
-// loading mask. The login storage (token, user information) and the forced re-login live here too.
+// loading mask. The login storage lives in `login-storage.ts`, the forced re-login in `relogin.ts`.
 
 import { buildSettings } from './build-settings'
 import { BridgeError, platform, type HttpTask } from '@/platform'
+import { clientTypeOf } from './client-type'
 import { apiBaseUrl } from './config'
+import { currentLocaleCode } from './i18n/locale-code'
 import { translateText } from './i18n/translate'
-import { currentFullPath, currentRoute, tabPagePaths } from './navigation'
-import { clientTypeOf } from './stores/app'
+import { getToken, onLoginChange, removeToken, removeUserInfo } from './login-storage'
 import { buildQueryString } from './utils/query'
+
+export {
+  STORAGE_KEYS,
+  STORAGE_PREFIX,
+  getToken,
+  getUserInfo,
+  removeToken,
+  removeUserInfo,
+  setToken,
+  setUserInfo,
+} from './login-storage'
+export { currentLocaleCode } from './i18n/locale-code'
 
 // ---------------------------------------------------------------- codes and messages
 
@@ -35,7 +48,6 @@ export const REQUEST_ERROR_MESSAGES: Readonly<Record<number, string>> = {
 
 const MESSAGE_FAILED = '请求失败'
 const MESSAGE_CANCELLED = '请求已取消'
-const MESSAGE_NETWORK = '网络错误'
 const MESSAGE_LOADING = '加载中...'
 
 export const NON_RETRYABLE_CODES: readonly number[] = [UNAUTHORIZED, FORBIDDEN, NOT_FOUND, REQUEST_CANCELLED]
@@ -50,6 +62,8 @@ export interface RequestErrorInit {
   data?: unknown
   isCancel?: boolean
   isRetryable?: boolean
+  /** What failed underneath, e.g. the bridge's own failure. */
+  cause?: unknown
 }
 
 /** The only error `request` rejects with. */
@@ -62,7 +76,7 @@ export class RequestError extends Error {
   isRetryable: boolean
 
   constructor(message: string, init: RequestErrorInit = {}) {
-    super(message)
+    super(message, init.cause === undefined ? undefined : { cause: init.cause })
     this.name = 'RequestError'
     this.code = init.code
     this.data = init.data
@@ -117,50 +131,6 @@ const DEFAULT_TIMEOUT = 30000
 const DEFAULT_CACHE_TIME = 300000
 const DEFAULT_RETRY_DELAY = 1000
 export const CACHE_LIMIT = 100
-
-// ---------------------------------------------------------------- login storage
-
-export const STORAGE_PREFIX = 'zovovere_dav'
-
-export const STORAGE_KEYS = {
-  TOKEN: `${STORAGE_PREFIX}:token`,
-  USER_INFO: `${STORAGE_PREFIX}:userInfo`,
-  SPLASH_AD_CACHE: `${STORAGE_PREFIX}:splashAdCache`,
-  SAFE_AREA_INSETS: `${STORAGE_PREFIX}:safeAreaInsets`,
-} as const
-
-export function getToken(): string {
-  const token = platform().storage.get(STORAGE_KEYS.TOKEN)
-  return typeof token === 'string' ? token : ''
-}
-
-export function setToken(token: string): void {
-  platform().storage.set(STORAGE_KEYS.TOKEN, token)
-}
-
-export function removeToken(): void {
-  platform().storage.remove(STORAGE_KEYS.TOKEN)
-}
-
-/** The stored user record, or null when none is stored. */
-export function getUserInfo<T extends object = Record<string, unknown>>(): T | null {
-  const info = platform().storage.get(STORAGE_KEYS.USER_INFO)
-  return info !== null && typeof info === 'object' ? (info as T) : null
-}
-
-export function setUserInfo(info: object): void {
-  platform().storage.set(STORAGE_KEYS.USER_INFO, info)
-}
-
-export function removeUserInfo(): void {
-  platform().storage.remove(STORAGE_KEYS.USER_INFO)
-}
-
-/** The language code sent as "X-Locale-Code": the stored "langCode", else "my". */
-export function currentLocaleCode(): string {
-  const code = platform().storage.get('langCode')
-  return typeof code === 'string' && code !== '' ? code : 'my'
-}
 
 // ---------------------------------------------------------------- headers
 
@@ -246,15 +216,40 @@ export interface CacheEntry {
 
 export const requestCache = new Map<string, CacheEntry>()
 export const pendingRequestTasks = new Map<string, HttpTask>()
-let reloginInProgress = false
-
-/** For tests: empties the cache and the pending tasks and clears the re-login flag. */
 const loginEndedWaiters = new Set<() => void>()
 
+// Cached answers belong to the login they were fetched under: a change of login empties the cache,
+// and an answer that was under way across the change is not stored.
+let loginGeneration = 0
+onLoginChange(() => {
+  loginGeneration++
+  requestCache.clear()
+})
+
+/** What an answer that ends the login does: `end` is `forceRelogin(true)` once `relogin.ts` has loaded. */
+export interface LoginEnder {
+  end: () => void
+  /** Clears the ender's own state (for tests). */
+  reset: () => void
+}
+
+let loginEnder: LoginEnder = {
+  end: () => {
+    removeToken()
+    removeUserInfo()
+  },
+  reset: () => {},
+}
+
+export function setLoginEnder(ender: LoginEnder): void {
+  loginEnder = ender
+}
+
+/** For tests: empties the cache and the pending tasks and clears the re-login flag. */
 export function resetRequestState(): void {
   requestCache.clear()
   pendingRequestTasks.clear()
-  reloginInProgress = false
+  loginEnder.reset()
   loginEndedWaiters.clear()
 }
 
@@ -302,31 +297,6 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
-// ---------------------------------------------------------------- forced re-login
-
-const LOGIN_PAGE = '/pages/login/index'
-
-/** Ends the login on this device and opens the login page (at once, or on top after 200 ms). */
-export function forceRelogin(immediate = false): void {
-  if (reloginInProgress) return
-  removeToken()
-  removeUserInfo()
-  const path = currentFullPath()
-  if (path.includes('login')) return
-  const target = path ? `${LOGIN_PAGE}?url=${encodeURIComponent(path)}` : LOGIN_PAGE
-  const pages = platform().pages
-  if (immediate) {
-    reloginInProgress = true
-    const complete = (): void => {
-      reloginInProgress = false
-    }
-    if (tabPagePaths().includes('/' + currentRoute())) pages.reLaunch({ url: target, complete })
-    else pages.redirectTo({ url: target, complete })
-  } else {
-    setTimeout(() => pages.navigateTo({ url: target }), 200)
-  }
-}
-
 // ---------------------------------------------------------------- one attempt
 
 export interface OutgoingRequest {
@@ -351,6 +321,16 @@ function failureText(error: unknown): string {
 }
 
 /**
+ * A transport failure as the shopper reads it: the bridge's own text ("request:fail timeout",
+ * "request:fail Failed to fetch") stays in `cause`, the message is the translated table text.
+ */
+function transportError(error: unknown): RequestError {
+  const text = failureText(error).toLowerCase()
+  const timedOut = text.includes('timeout') || text.includes('timed out')
+  return new RequestError(messageForCode(timedOut ? TIMEOUT : NETWORK_ERROR), { code: NETWORK_ERROR, isRetryable: true, cause: error })
+}
+
+/**
  * Resolves the next time an answer ends the login. A call that ended the login never settles;
  * code that must come to an end all the same (start-up) races its wait against this.
  */
@@ -360,7 +340,7 @@ export function whenLoginEnds(): Promise<void> {
 
 function endLogin(request: OutgoingRequest): Promise<never> {
   request.onLoginEnded?.()
-  forceRelogin(true)
+  loginEnder.end()
   const waiters = [...loginEndedWaiters]
   loginEndedWaiters.clear()
   for (const resolve of waiters) resolve()
@@ -396,7 +376,7 @@ export async function sendOnce(request: OutgoingRequest): Promise<unknown> {
     if (text.includes('abort')) {
       throw new RequestError(translateText(MESSAGE_CANCELLED), { code: REQUEST_CANCELLED, isCancel: true })
     }
-    throw new RequestError(text || translateText(MESSAGE_NETWORK), { code: NETWORK_ERROR, isRetryable: true })
+    throw transportError(error)
   }
   release()
 
@@ -417,7 +397,7 @@ export async function sendOnce(request: OutgoingRequest): Promise<unknown> {
 
 function asRequestError(error: unknown): RequestError {
   if (error instanceof RequestError) return error
-  return new RequestError(failureText(error) || translateText(MESSAGE_NETWORK), { code: NETWORK_ERROR, isRetryable: true })
+  return transportError(error)
 }
 
 /**
@@ -435,6 +415,7 @@ export async function request<T = unknown>(callerOptions: RequestOptions): Promi
   const payload = isGet ? cleanParams(options.params ?? {}) : options.data
   const useCache = options.cache === true && isGet
   const cacheKey = useCache ? cacheKeyOf(options) : ''
+  const generation = loginGeneration
 
   if (useCache) {
     const hit = readCache(cacheKey)
@@ -489,7 +470,7 @@ export async function request<T = unknown>(callerOptions: RequestOptions): Promi
       break
     }
     hideLoading()
-    if (useCache) storeInCache(cacheKey, data, options.cacheTime ?? DEFAULT_CACHE_TIME)
+    if (useCache && generation === loginGeneration) storeInCache(cacheKey, data, options.cacheTime ?? DEFAULT_CACHE_TIME)
     for (const intercept of responseInterceptors) data = await intercept(data)
     return data as T
   }

@@ -25,6 +25,31 @@ describe('built-in tables', () => {
   it.each(['推广佣金比为', '现在下单超划算', '售价', '购买链接', '人民币'])('"%s" is English only', (key) => {
     expect(Object.hasOwn(enMessages, key) && !Object.hasOwn(zhMessages, key)).toBe(true)
   })
+
+  it('hold 121 Chinese and 122 English rows, 117 of them in both', () => {
+    expect(Object.keys(zhMessages)).toHaveLength(121)
+    expect(Object.keys(enMessages)).toHaveLength(122)
+    expect(Object.keys(zhMessages).filter((key) => Object.hasOwn(enMessages, key))).toHaveLength(117)
+  })
+
+  it('have an English row for every text of a core module that translates', () => {
+    const sources = import.meta.glob<string>(['../**/*.ts', '!../**/*.test.ts', '!./messages.ts'], {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    })
+    const missing: string[] = []
+    for (const [file, source] of Object.entries(sources)) {
+      if (!source.includes('translateText(')) continue
+      // comments may quote Chinese; a URL's "//" follows no blank
+      const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|\s)\/\/.*$/gm, '$1')
+      for (const [, , text] of code.matchAll(/(['"])((?:(?!\1)[^\\\n])*\p{Script=Han}(?:(?!\1)[^\\\n])*)\1/gu)) {
+        if (!Object.hasOwn(enMessages, text!)) missing.push(`${file}: ${text}`)
+      }
+    }
+    expect(Object.keys(sources).length).toBeGreaterThan(50)
+    expect(missing).toEqual([])
+  })
 })
 
 describe('translateText', () => {

@@ -8,6 +8,8 @@ import { useEnvStore } from './env'
 import { useSettingsStore } from './settings'
 import { useShopStore } from './shop'
 import { clientTypeOf, loadStoredSafeAreaInsets, useAppStore } from './app'
+// the tab list registers its reload on a new mobile version as it loads
+import './tabbar'
 
 const env = useMemoryPlatform()
 
@@ -78,7 +80,7 @@ describe('getBaseConfigData', () => {
   })
 
   it.each<[string, MemoryAnswer, string]>([
-    ['a transport failure', new BridgeError('request:fail offline'), 'request:fail offline'],
+    ['a transport failure', new BridgeError('request:fail offline'), '网络连接失败，请检查网络'],
     ['a business failure', envelope(null, 500, 'maintenance'), 'maintenance'],
   ])('shows %s after the request layer\'s toast and keeps the defaults', async (_name, answer, message) => {
     serve({ [CONFIG]: answer })

@@ -2,6 +2,7 @@
 // of the base configuration into the `shop`, `settings` and `app` stores.
 
 import { defineStore } from 'pinia'
+import { clientTypeOf, type ClientType } from '../client-type'
 import {
   platform,
   type MenuButtonRect,
@@ -11,23 +12,16 @@ import {
 import { commonApi } from '@/core/api'
 import { isOverseasMode } from '../features'
 import { setAppLocale } from '../i18n/translate'
-import { STORAGE_KEYS } from '../request'
+import { STORAGE_KEYS } from '../login-storage'
 import { getErrorMessage } from '../utils/errors'
 import { useCurrencyStore } from './currency'
 import { useI18nStore } from './i18n'
 import { baseConfigSettings, useSettingsStore } from './settings'
 import { useShopStore, type ShopInfoUpdate } from './shop'
-import { useTabbarStore } from './tabbar'
 import { useThemeStore } from './theme'
 import { useUserStore } from './user'
 
-export type ClientType = '' | 'h5' | 'miniProgram' | 'app'
-
-export function clientTypeOf(platformId: string): Exclude<ClientType, ''> {
-  if (platformId === 'mp-weixin') return 'miniProgram'
-  if (platformId === 'app') return 'app'
-  return 'h5'
-}
+export { clientTypeOf, type ClientType } from '../client-type'
 
 /** Safe-area insets in px. */
 export type SafeAreaInsets = PlatformSafeAreaInsets
@@ -110,6 +104,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
+const mobileVersionReloads: Array<() => void> = []
+
+/**
+ * Adds a load to run again on a new mobile version. The tab list adds its own when it loads: it
+ * reads this store, so this store cannot import it.
+ */
+export function reloadOnMobileVersion(reload: () => void): void {
+  mobileVersionReloads.push(reload)
+}
+
 /**
  * On a new mobile version of the server: the language cache is cleared and the language, tab list,
  * theme and customer-service configuration (in overseas mode also languages and currencies) load
@@ -133,7 +137,7 @@ async function applyMobileVersion(version: string): Promise<void> {
     setAppLocale('zh')
     storage.set('langCode', 'zh')
   }
-  void useTabbarStore().getTabbarList()
+  for (const reload of mobileVersionReloads) reload()
   void useThemeStore().getThemeSettings()
   void useUserStore().getServiceConfigData()
   if (overseas) {

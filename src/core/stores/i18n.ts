@@ -4,7 +4,7 @@
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { getDefaultLang, getLang, getLangList } from '@/core/api'
-import { currentLocaleCode } from '@/core/request'
+import { currentLocaleCode } from '@/core/i18n/locale-code'
 import { builtinMessages, translator, type LocaleCacheRecord, type LocaleMessages, type LocaleOption } from '@/core/i18n'
 
 const LANG_CODE_KEY = 'langCode'

@@ -4,7 +4,7 @@ import { defineStore } from 'pinia'
 import { getMobileNav } from '@/core/api'
 import { translateText } from '../i18n/translate'
 import { resolveLink, type LinkTarget } from '../utils/links'
-import { useAppStore } from './app'
+import { reloadOnMobileVersion, useAppStore } from './app'
 import { useSettingsStore } from './settings'
 
 export interface TabbarItem {
@@ -114,3 +114,5 @@ export const useTabbarStore = defineStore('tabbar', {
     },
   },
 })
+
+reloadOnMobileVersion(() => void useTabbarStore().getTabbarList())

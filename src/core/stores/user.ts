@@ -11,7 +11,7 @@ import {
   removeUserInfo,
   setToken as storeToken,
   setUserInfo as storeUserInfo,
-} from '../request'
+} from '../login-storage'
 
 /** The logged-in user's record as "user/user/detail" returns it; empty with nobody logged in. */
 export interface UserInfo {

@@ -2,6 +2,7 @@
 // object storage, and JPEG instead of WebP on older phones.
 
 import { platform } from '@/platform'
+import { buildSettings } from '@/core/build-settings'
 import { useShopStore } from '@/core/stores/shop'
 
 /** A picture as the server stores it. */
@@ -29,8 +30,8 @@ function hostsFromSetting(value: unknown): string[] {
     : []
 }
 
-/** Host names served by the image CDN (lower case), from the build setting VITE_IMAGE_CDN_HOSTS. */
-export const imageCdnHosts: Set<string> = new Set(hostsFromSetting(import.meta.env.VITE_IMAGE_CDN_HOSTS))
+/** Host names served by the image CDN (lower case), from the build settings. */
+export const imageCdnHosts: Set<string> = new Set(hostsFromSetting(buildSettings.imageCdnHosts))
 
 const CDN_PATH = '/cdn-cgi/image/'
 const OSS_PARAM = 'x-oss-process='

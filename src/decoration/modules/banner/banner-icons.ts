@@ -2,8 +2,7 @@
 
 import { buildSettings } from '@/core/build-settings'
 
-/** Base of the built-in icons; the build setting VITE_DECORATION_ICON_BASE, else the API address. */
-const ICON_BASE = String(import.meta.env.VITE_DECORATION_ICON_BASE || buildSettings.apiBaseUrl).replace(/\/+$/, '')
+const ICON_BASE = buildSettings.decorationIconBase
 
 const icon = (name: string) => `${ICON_BASE}/demo/static/decorate/${name}.svg`
 

@@ -1,10 +1,11 @@
 // The minimum-version gate: a runtime older than the configured minimum gets an update dialog.
 
 import { platform } from '@/platform'
+import { buildSettings } from '@/core/build-settings'
 import { translateText } from '@/core/i18n/translate'
 
 /** The app's download page; a build setting (empty: the dialog's confirm opens nothing). */
-export const APP_DOWNLOAD_URL: string = String(import.meta.env.VITE_APP_DOWNLOAD_URL ?? '')
+export const APP_DOWNLOAD_URL: string = buildSettings.appDownloadUrl
 
 /** "1.2.10" gives [1, 2, 10]; anything but dot-joined digit groups gives null. */
 export function parseVersion(value: unknown): number[] | null {
