@@ -16,7 +16,7 @@ import {
 } from './types'
 import { PageContext } from './page-hooks'
 
-/** The platform's limit of pages on the stack; opening one more fails. */
+/** The most pages the stack holds; an open on a full stack takes the place of the top page. */
 export const MAX_STACK_DEPTH = 10
 
 export interface PageEntry extends PageInfo {
@@ -204,9 +204,8 @@ export class PageStackEngine implements PageStack {
       throw new BridgeError(`${mode}:fail can not ${mode} a tabbar page`)
     }
     if (!isTab && mode === 'switchTab') throw new BridgeError('switchTab:fail can not switch to no-tabBar page')
-    if (mode === 'navigateTo' && this.entries.length >= MAX_STACK_DEPTH) {
-      throw new BridgeError('navigateTo:fail page limit exceeded')
-    }
+    // the shopper still gets the page they asked for; the stack never grows past its limit
+    if (mode === 'navigateTo' && this.entries.length >= MAX_STACK_DEPTH) mode = 'redirectTo'
 
     const keptTab = mode === 'switchTab' ? this.tabEntries.get(route) : undefined
     const component = keptTab ? keptTab.component : await this.loadComponent(mode, route)
