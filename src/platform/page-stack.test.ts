@@ -42,7 +42,7 @@ function mountedStack(catalog: RouteCatalog = memoryCatalog([LIST, DETAIL, FORM]
     }
   }
   const routes = (): string[] => engine.entries.map((entry) => entry.route)
-  return { engine, log, changes, notFound, run, routes }
+  return { engine, log, changes, notFound, run, routes, mountTop }
 }
 
 /** Callbacks that record their calls, in order, into one list. */
@@ -275,7 +275,7 @@ describe('PageStackEngine', () => {
       const { calls, callbacks } = recorder()
       env.engine.navigateTo({ url: `/${FORM}?n=10`, ...callbacks })
       await env.engine.settled()
-      await env.run()
+      env.mountTop()
       expect(calls).toEqual(['success', 'complete'])
       expect(env.engine.entries).toHaveLength(10)
       expect(env.engine.getCurrentPages().slice(-2).map((page) => page.fullPath)).toEqual([`/${DETAIL}?n=8`, `/${FORM}?n=10`])
