@@ -1,7 +1,7 @@
 // The page stack shared by the browser and the memory bridge: entries, tab pages, interceptors
 // and the life-cycle order. The browser adds rendering and the address bar on top of it.
 
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { inject, markRaw, shallowReactive, type Component, type InjectionKey } from 'vue'
 import {
   BridgeError,
   type NavigateBackOptions,
@@ -25,6 +25,14 @@ export interface PageEntry extends PageInfo {
   readonly isTab: boolean
   /** Set once load, show and ready have fired. */
   activated: boolean
+}
+
+/** The page's own entry, provided to the page by whatever mounts it. */
+export const PAGE_INFO: InjectionKey<PageInfo> = Symbol('pageInfo')
+
+/** The entry of the page the calling component is drawn in; null outside a page. */
+export function usePageInfo(): PageInfo | null {
+  return inject(PAGE_INFO, null)
 }
 
 export interface ParsedUrl {
