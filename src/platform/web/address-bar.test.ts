@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryCatalog } from '../memory'
 import { MAX_STACK_DEPTH, PageStackEngine } from '../page-stack'
-import { createAddressBar, readHistoryState, type SessionHistory } from './address-bar'
+import { TRAVERSAL_TIMEOUT_MS, createAddressBar, readHistoryState, type SessionHistory } from './address-bar'
 
 const HOME = 'pages/home/index'
 const CART = 'pages/cart/index'
@@ -149,6 +149,24 @@ describe('address bar', () => {
     await after.settle()
     expect(history.left).toBe(true)
     expect(after.stack()).toEqual([`/${DETAIL}?id=3`])
+  })
+
+  it('should go on writing when a history move found nowhere to go', async () => {
+    const history = new FakeHistory()
+    // an entry that claims more app entries before it than the history holds
+    history.entries = [{ state: { gen: 1, depth: 4, pos: 3 }, url: `#/${DETAIL}?id=1` }]
+    history.index = 0
+    const { engine, settle } = setUp(history)
+    engine.reLaunch({ url: `/${HOME}` })
+    engine.navigateTo({ url: `/${LIST}` })
+    await settle()
+    await vi.advanceTimersByTimeAsync(TRAVERSAL_TIMEOUT_MS)
+    expect(history.appEntries()).toEqual({ urls: [`#/${HOME}`, `#/${LIST}`], shown: `#/${LIST}` })
+    expect(readHistoryState(history.state)).toMatchObject({ depth: 2, pos: 1 })
+    // the next relaunch finds the first entry without waiting
+    engine.reLaunch({ url: `/${CART}` })
+    await settle()
+    expect(history.appEntries()).toEqual({ urls: [`#/${CART}`, `#/${LIST}`], shown: `#/${CART}` })
   })
 
   it('should replace the top entry when an open finds the stack full', async () => {

@@ -53,7 +53,7 @@ export function createAddressBar(history: SessionHistory, engine: PageStackEngin
   /** the change being made follows the browser's history, which is already where it should be */
   let fromHistory = false
   /** the history.go call whose popstate has not come yet; later steps wait for it */
-  let traversal: { by: number; timer: ReturnType<typeof setTimeout> } | null = null
+  let traversal: ReturnType<typeof setTimeout> | null = null
   const waiting: (() => void)[] = []
 
   const run = (step: () => void): void => {
@@ -62,7 +62,7 @@ export function createAddressBar(history: SessionHistory, engine: PageStackEngin
   }
 
   const landed = (): void => {
-    if (traversal) clearTimeout(traversal.timer)
+    if (traversal) clearTimeout(traversal)
     traversal = null
     while (!traversal && waiting.length > 0) waiting.shift()!()
   }
@@ -72,12 +72,12 @@ export function createAddressBar(history: SessionHistory, engine: PageStackEngin
     run(() => {
       const by = delta()
       if (by === 0) return // history.go(0) would reload the app
-      // a move past the ends of the history does nothing and reports nothing
-      const timer = setTimeout(() => {
-        pos -= by
+      // a move past the ends of the history does nothing and reports nothing; one that went
+      // nowhere backwards shows that fewer entries lie before this one than counted
+      traversal = setTimeout(() => {
+        pos = by < 0 ? 0 : pos - by
         landed()
       }, TRAVERSAL_TIMEOUT_MS)
-      traversal = { by, timer }
       pos += by
       history.go(by)
     })
@@ -128,8 +128,9 @@ export function createAddressBar(history: SessionHistory, engine: PageStackEngin
     pos = state ? state.pos : from + 1
     const depth = engine.entries.length
     if (state && state.gen !== gen) {
-      // an entry of an ended stack: ahead of the shown page the browser goes back to it; behind
-      // it, the entry becomes the shown page's, so the next back goes on towards leaving the app
+      // an entry of an ended stack: reached by going forward, the browser returns to the shown
+      // page; reached by going back, the entry becomes the shown page's, so that the next back
+      // goes on towards leaving the app
       if (state.pos > from) go(() => from - state.pos)
       else write(false)
       return
