@@ -42,7 +42,7 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
     if (!contexts.has(this)) contexts.set(this, rasterContext(this))
     return contexts.get(this)!
-  } as HTMLCanvasElement['getContext'])
+  } as unknown as HTMLCanvasElement['getContext'])
   // the address names what was exported; an unpainted canvas still exports its size
   vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(function (this: HTMLCanvasElement, type = 'image/png') {
     return `data:${type};canvas=${this.id};side=${this.width};painted=${pixelsOf.has(this)}`
