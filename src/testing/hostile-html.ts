@@ -28,6 +28,13 @@ export const HOSTILE_HTML: readonly [string, string][] = [
   ['object and embed', '<object data="x.swf"></object><embed src="x.swf">ok'],
   ['meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:x">ok'],
   ['conditional comment', '<!--[if IE]><script>alert(1)</script><![endif]-->ok'],
+  ['film with script sources', '<video src="javascript:alert(1)" poster="javascript:alert(2)"><source src="jav&#x09;ascript:alert(3)"></video>'],
+  ['film source of an HTML data URL', '<video><source src="data:text/html,<script>alert(1)</script>"></video>'],
+  ['sound error handler', '<audio src=x onerror=alert(1)>'],
+  ['style url with a reference in the scheme', '<p style="background:url(&#106;avascript:alert(1))">t</p>'],
+  ['style url closed early', `<p style="background:url('https://a.example/x.png') url(javascript:alert(1))">t</p>`],
+  ['handler glued to a class', '<p class="a"onclick="alert(1)">t</p>'],
+  ['markup in a mail link', '<a href="mailto:x@example.com?body=<script>alert(1)</script>">m</a>'],
 ]
 
 /** Rich text operators really write; it must come through with its markup. */
