@@ -7,13 +7,13 @@ const IMG_STYLE = 'max-width:100%;height:auto;display:block;margin-top:0;margin-
 const SIZE_ATTRIBUTES = ['style', 'width', 'height']
 const isSpace = (char: string | undefined): boolean => char !== undefined && /\s/.test(char)
 
-/** `text.indexOf(char, from)` for a rising `from`: each part of the text is searched once. */
+/** `text.indexOf(char, from)` for calls with a rising `from`: each part of the text is searched once. */
 function forwardFinder(text: string, char: string): (from: number) => number {
-  let last = -2
+  let found: number | undefined
   return (from) => {
-    if (last === -1 || (last >= from && last !== -2)) return last
-    last = text.indexOf(char, from)
-    return last
+    // a hit still ahead, or none at all, stays the answer
+    if (found === undefined || (found >= 0 && found < from)) found = text.indexOf(char, from)
+    return found
   }
 }
 
@@ -25,11 +25,11 @@ function* occurrences(text: string, literal: string, from = 0): Generator<number
 }
 
 /** Where a non-empty quoted value starting at `at` ends (after its closing quote), else -1. */
-function quotedValueEnd(text: string, at: number, quotes: string, limit = text.length): number {
+function quotedValueEnd(text: string, at: number): number {
   const quote = text[at]
-  if (quote === undefined || !quotes.includes(quote) || text[at + 1] === quote) return -1
+  if ((quote !== '"' && quote !== "'") || text[at + 1] === quote) return -1
   const close = text.indexOf(quote, at + 1)
-  return close < 0 || close >= limit ? -1 : close + 1
+  return close < 0 ? -1 : close + 1
 }
 
 /** The end of `name = "value"` (or single-quoted) starting at `at`, else -1. */
@@ -41,7 +41,7 @@ function sizeAttributeEnd(tag: string, at: number): number {
   if (tag[probe] !== '=') return -1
   probe++
   while (isSpace(tag[probe])) probe++
-  return quotedValueEnd(tag, probe, `"'`)
+  return quotedValueEnd(tag, probe)
 }
 
 /** A picture tag without its style, width and height attributes (non-empty quoted values). */
