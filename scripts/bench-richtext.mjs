@@ -79,6 +79,8 @@ function cases() {
     'deep nesting': half('<div>', '</div>'),
     'deep nesting, stray end tags': half('<div>', '</span>'),
     'deep formatting': half('<b><i>', '</i></b>'),
+    // beyond the size: the nesting depth the DOMPurify pass once choked on
+    '40,000 nested elements': '<i>'.repeat(40_000) + 'x' + '</i>'.repeat(40_000),
   }
 }
 
