@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { readQrcode } from '../src/components/tesk/tesk-qrcode/read-back'
+import { readQrcode } from '../src/testing/qrcode-reader'
 import { openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
 
 const journey = useBrowser()

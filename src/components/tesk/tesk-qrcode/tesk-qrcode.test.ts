@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { QRCODE_DEFAULT_VALUE } from './defaults'
 import { useMemoryPlatform } from '@/testing/platform'
-import { readQrcode } from './read-back'
+import { readQrcode } from '@/testing/qrcode-reader'
 import TeskQrcode from './tesk-qrcode.vue'
 
 useMemoryPlatform()

@@ -1,5 +1,5 @@
-// For tests: reads a drawn QR code back from its pixels with a real decoder, and measures the
-// quiet zone (the light border around the first and last dark pixels) on each side.
+// Reads a drawn QR code back from its pixels with a real decoder, and measures the quiet zone
+// (the light border around the first and last dark pixels) on each side.
 
 import jsQR from 'jsqr'
 
