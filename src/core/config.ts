@@ -18,4 +18,4 @@ export const socketUrl: string =
   import.meta.env.VITE_SOCKET_URL || apiBaseUrl.replace(/^http(s?):/, (_m, s: string) => `ws${s}:`) + '/mqtt'
 
 /** Address of the web site without a trailing "/"; empty when the build names none. */
-export const webBaseUrl: string = trimSlash(import.meta.env.VITE_WEB_BASE_URL ?? '')
+export const webBaseUrl: string = trimSlash(import.meta.env.VITE_WEB_BASE_URL || '')
