@@ -19,6 +19,7 @@ import { loadTable, LOCALE_CODE } from '../i18n-tables.mjs'
 import { loadData } from '../data.mjs'
 import { languageTexts, untranslatedTexts } from '../localized.mjs'
 import { extraModules } from '../routes/decoration-home.mjs'
+import { activitiesOf, catalogue } from '../catalogue/index.mjs'
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url))
 const SOURCE_DIR = path.join(ROOT, 'src')
@@ -142,11 +143,12 @@ export function missingTranslations(code = 'en', dir = SOURCE_DIR) {
   return [...new Set([...appTexts(dir), ...dataTexts()])].sort().filter((text) => !Object.hasOwn(table, text))
 }
 
-/** Texts of the home decoration and its coupons with no form in the language. */
+/** Texts of the home decoration, its coupons and the products' promotions with no form in the language. */
 export function missingDecorationTexts(code = 'en') {
   if (code.startsWith('zh')) return []
   const { page, coupons } = loadData('decoration-home')
-  const source = { ...page, moduleList: [...page.moduleList, ...extraModules()], coupons }
+  const promotions = [...catalogue().byId.values()].flatMap((product) => activitiesOf(product, Date.now()).map((activity) => activity.promotionName))
+  const source = { ...page, moduleList: [...page.moduleList, ...extraModules()], coupons, promotions: [...new Set(promotions)] }
   return untranslatedTexts(source, code, languageTexts()).sort()
 }
 

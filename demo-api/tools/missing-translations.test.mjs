@@ -92,12 +92,16 @@ describe('the demo home in each language', () => {
     expect(entry.module.time).toBe(String(Date.UTC(2026, 11, 30, 17, 30) / 1000))
   })
 
-  it.each(['en', 'my'])('should answer coupons, flash sales, group buys and the opening advert in %s', async (code) => {
+  it.each(['en', 'my'])('should answer coupons, flash sales, group buys, promotions and the opening advert in %s', async (code) => {
     const headers = { 'X-Locale-Code': code }
     const coupons = (await demo.api('GET', 'decoration/home/home/getCoupon', { headers })).data
     const seckill = (await demo.api('GET', 'decoration/home/home/getSeckill', { headers })).data.records
     const groupon = (await demo.api('GET', 'promotion/groupon/itemList', { headers })).data.records
     const advert = (await demo.api('GET', 'decoration/decorate/getOpenAdvertising', { headers })).data
+    const products = Array.from({ length: 30 }, (_, i) => ({ productId: 110 + i }))
+    const promotions = Object.values((await demo.api('POST', 'product/product/promotion', { headers, body: { products } })).data).flatMap((entry) => entry.activityInfo)
+    expect(promotions.length).toBeGreaterThan(3)
+    expect(promotions.filter((activity) => HAN.test(activity.promotionName))).toEqual([])
     expect(coupons.filter((coupon) => HAN.test(coupon.couponName))).toEqual([])
     expect([...seckill, ...groupon].filter((record) => HAN.test(record.productBrief))).toEqual([])
     expect(advert.materialImg).toBe(`mini/adverts/splash-thingyan-${code}.svg`)
