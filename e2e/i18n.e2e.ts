@@ -94,13 +94,17 @@ describe.each(['my', 'en'])('pages in %s', (code) => {
     await expect.poll(() => shownRoute(page)).toBe('dev/kit')
     await expect.poll(() => page.locator('[data-demo]').count()).toBeGreaterThan(5)
     await page.waitForTimeout(800)
-    const texts = await textsWhileScrolling(page, [{ name: `i18n-${code}-kit`, at: 0 }])
+    const texts = await textsWhileScrolling(
+      page,
+      [0, 0.25, 0.5, 0.75, 1].map((at, i) => ({ name: `i18n-${code}-kit-${i + 1}`, at })),
+    )
     expect(foreign(texts)).toEqual([])
   })
 
   it('should show the product waterfall without untranslated Chinese', async () => {
     const page = await journey.newPage()
     await chooseLanguage(page, code)
+    await signIn(page, journey.baseUrl)
     await openApp(page, journey.baseUrl, '/dev/products?count=20')
     await expect.poll(() => shown(page).locator('.dev-products').getAttribute('data-loaded').then(Number), { timeout: 15000 }).toBeGreaterThanOrEqual(20)
     await page.waitForTimeout(800)

@@ -2,7 +2,7 @@
 //
 //   node demo-api/tools/draw-decoration.mjs
 //
-// Output: demo-api/static/mini/decoration/ and mini/adverts/ (served under /api/static/mini/),
+// Output: demo-api/static/mini/decoration/, mini/home-cards/ and mini/adverts/ (served under /api/static/mini/),
 // one file per language for pictures with words: "banner-1.svg" (Chinese), "banner-1-en.svg", "banner-1-my.svg".
 
 import fs from 'node:fs'
@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 
 const OUT = fileURLToPath(new URL('../static/mini/decoration/', import.meta.url))
 const ADVERTS = fileURLToPath(new URL('../static/mini/adverts/', import.meta.url))
+const HOME_CARDS = fileURLToPath(new URL('../static/mini/home-cards/', import.meta.url))
 
 const FONT = "'Noto Sans', 'Noto Sans CJK SC', 'Noto Sans Myanmar', sans-serif"
 
@@ -168,6 +169,68 @@ function picturesOf(lang) {
   return files
 }
 
+/** The home cards' pictures: [width, height, colour from, colour to, font size, words by language]. */
+const CARD_COLOURS = [
+  ['#ff6a3d', '#ff2e63'],
+  ['#4facfe', '#00c6fb'],
+  ['#43e97b', '#38a169'],
+  ['#fa709a', '#fee140'],
+  ['#7f7fd5', '#86a8e7'],
+  ['#f7971e', '#ffd200'],
+]
+const numbered = (count, first, words) => Array.from({ length: count }, (_, i) => [i + 1, CARD_COLOURS[(first + i) % CARD_COLOURS.length], words(i + 1)])
+const NAV_WORDS = {
+  zh: ['机', '衣', '家', '美', '食', '动', '玩'],
+  en: ['P', 'F', 'H', 'B', 'F', 'S', 'T'],
+  my: ['ဖုန်း', 'ဖက်', 'အိမ်', 'လှ', 'စာ', 'ကစား', 'ကလေး'],
+}
+const CARDS = [
+  ...numbered(3, 0, (n) => ({ zh: `精选 ${n}`, en: `Pick ${n}`, my: `ရွေးချယ် ${n}` })).map(([n, c, w]) => [`ad-3-4-${n}`, 240, 160, ...c, 30, w]),
+  ['ad-3', 750, 200, ...CARD_COLOURS[0], 48, { zh: '包邮周', en: 'Free delivery week', my: 'ပို့ခ အခမဲ့ အပတ်' }],
+  ['image-text', 750, 400, ...CARD_COLOURS[4], 56, { zh: '泼水节精选', en: 'Thingyan picks', my: 'သင်္ကြန် ရွေးချယ်မှု' }],
+  ...numbered(5, 1, (n) => ({ zh: `${n} 缅元`, en: `Ks ${n}`, my: `${n} ကျပ်` })).map(([n, c, w]) => [`item-${n}`, 160, 160, ...c, 30, w]),
+  ...numbered(4, 2, (n) => ({ zh: `品牌 ${n}`, en: `Brand ${n}`, my: `အမှတ်တံဆိပ် ${n}` })).map(([n, c, w]) => [`large-${n}`, 360, 240, ...c, 40, w]),
+  ...numbered(7, 0, (n) => Object.fromEntries(LANGUAGES.map((lang) => [lang, NAV_WORDS[lang][n - 1]]))).map(([n, c, w]) => [`nav-${n}`, 96, 96, ...c, 40, w]),
+  ['notice-button', 120, 48, '#ff2e63', '#ff6a3d', 24, { zh: '去看看', en: 'GO', my: 'သွားမည်' }],
+  ['skill-3-left', 136, 188, '#ff2e63', '#ff6a3d', 30, { zh: '秒杀', en: 'SALE', my: 'အမြန်' }],
+  ...numbered(5, 0, (n) => ({ zh: `特惠 ${n}`, en: `Deal ${n}`, my: `အထူးစျေး ${n}` })).map(([n, c, w]) => [`slide-${n}`, 400, 350, ...c, 48, w]),
+  ...numbered(3, 3, (n) => ({ zh: `专区 ${n}`, en: `Zone ${n}`, my: `ဇုန် ${n}` })).map(([n, c, w]) => [`three-${n}`, 220, 240, ...c, 32, w]),
+]
+/** Cards without words: one file for every language. */
+const PLAIN_CARDS = [
+  ...numbered(6, 0, (n) => String(n)).map(([n, c, w]) => [`tile-${n}`, 140, 132, ...c, 48, w]),
+  ['notice-icon', 64, 64, '#ff2e63', '#ff6a3d', 40, '!'],
+  ['seckill-bg', 750, 255, '#ff2e63', '#ff9a3d', 10, ''],
+]
+
+/** The font size at which the words fit the card's width (CJK about 1 em a character, others less). */
+function fittingSize(words, width, size) {
+  const ems = [...words.replace(/\p{M}/gu, '')].reduce((sum, char) => sum + (/\p{Script=Han}/u.test(char) ? 1 : 0.6), 0)
+  return Math.max(10, Math.min(size, Math.floor((width * 0.86) / Math.max(ems, 1))))
+}
+
+function card(width, height, from, to, size, words) {
+  const fit = fittingSize(words, width, size)
+  return svg(
+    width,
+    height,
+    gradient('g', from, to) +
+      `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+      `<circle cx="${Math.round(width * 0.8)}" cy="${Math.round(height * 0.2)}" r="${Math.round(height * 0.4)}" fill="#ffffff" fill-opacity="0.15"/>` +
+      label(width / 2, Math.round(height / 2 + fit * 0.33), fit, words),
+  )
+}
+
+/** The home cards' pictures, as "home-cards/<file>" names, one file per language where they hold words. */
+export function homeCardPictures() {
+  const files = {}
+  for (const [name, width, height, from, to, size, words] of CARDS) {
+    for (const lang of LANGUAGES) files[languageFile(`${name}.svg`, lang)] = card(width, height, from, to, size, words[lang])
+  }
+  for (const [name, width, height, from, to, size, words] of PLAIN_CARDS) files[`${name}.svg`] = card(width, height, from, to, size, words)
+  return files
+}
+
 /** The opening advert in each language, as "adverts/<file>" names. */
 export function advertPictures() {
   return Object.fromEntries(LANGUAGES.map((lang) => [languageFile('splash-thingyan.svg', lang), splash(WORDS[lang].splash)]))
@@ -195,4 +258,5 @@ export function writeDecorationPictures(dir = OUT) {
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   console.log(`wrote ${writeDecorationPictures().length} pictures to ${OUT}`)
   console.log(`wrote ${writeAll(ADVERTS, advertPictures()).length} pictures to ${ADVERTS}`)
+  console.log(`wrote ${writeAll(HOME_CARDS, homeCardPictures()).length} pictures to ${HOME_CARDS}`)
 }
