@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startDemo } from '../testing.mjs'
-import { chineseLiterals, missingDecorationTexts, missingTranslations, templateTexts } from './missing-translations.mjs'
+import { chineseLiterals, missingDecorationTexts, missingTranslations, templateTexts, untranslatableTexts } from './missing-translations.mjs'
 import { languageOf, localize } from '../localized.mjs'
 
 const HAN = /\p{Script=Han}/u
@@ -13,6 +13,10 @@ describe('translation tables of the demo', () => {
 
   it.each(['en', 'my'])('should give every text of the home decoration a %s form', (code) => {
     expect(missingDecorationTexts(code)).toEqual([])
+  })
+
+  it('should find no Chinese written into the app where no translation reaches it', () => {
+    expect(untranslatableTexts()).toEqual([])
   })
 })
 
