@@ -196,10 +196,10 @@ export function register(router, { data, settings }) {
   }
 
   /** The checked search record of a request body. */
-  function searchOf(body) {
+  function searchOf(body, { sorts = SORTS } = {}) {
     recordBody(body)
     const sort = isBlank(body.sort) ? 'default' : body.sort
-    if (!SORTS.includes(sort)) throw new DemoError(400, `参数 sort 无效（可选 ${SORTS.join('、')}）`)
+    if (!sorts.includes(sort)) throw new DemoError(400, `参数 sort 无效（可选 ${SORTS.join('、')}）`)
     const order = body.order ?? ''
     if (!ORDERS.includes(order)) throw new DemoError(400, '参数 order 无效（可选 asc、desc 或空）')
     const intro = body.intro ?? ''
@@ -286,8 +286,9 @@ export function register(router, { data, settings }) {
     return { records, total: list.length, current: page, size }
   })
 
+  // the filter suggestions do not depend on the order; the page sends its record as it holds it
   router.post('product/search/getFilter', ({ body }) => {
-    const search = searchOf(body)
+    const search = searchOf(body, { sorts: [...SORTS, 'price'] })
     const base = matching(search, { base: true })
     const brandIdsFound = new Set(base.map((p) => brandOf(p)?.brandId).filter(Boolean))
     const categories = search.category
