@@ -16,6 +16,7 @@ import {
   sliderValueAt,
   tapThumbs,
   usableRedirectPath,
+  type TagRowInput,
   type Thumbs,
 } from './rules'
 
@@ -113,15 +114,15 @@ describe('filter bars and tag row', () => {
     expect(resultCount(total)).toBe(count)
   })
 
-  const idle = { filterParams: { intro: '', attrs: [], min: 0, max: null }, brandName: '', treeList: [], introList: { is_new: '新品' } }
-  it.each<[string, Partial<typeof idle> & { filterParams?: object }, boolean]>([
+  const idle: TagRowInput = { filterParams: { intro: '', attrs: [], min: 0, max: null }, brandName: '', treeList: [], introList: { is_new: '新品' } }
+  it.each<[string, Partial<TagRowInput>, boolean]>([
     ['nothing', {}, false],
     ['only max 500', { filterParams: { ...idle.filterParams, max: 500 } }, true],
     ['an intro without a label', { filterParams: { ...idle.filterParams, intro: 'is_odd' } }, false],
     ['a brand name', { brandName: 'Nova' }, true],
-    ['a category chain', { treeList: [{ categoryId: 9 }] } as never, true],
+    ['a category chain', { treeList: [{ categoryId: 9 }] }, true],
   ])('should call the filter state active for %s: %j', (_name, change, active) => {
-    expect(hasActiveFilter({ ...idle, ...change } as never)).toBe(active)
+    expect(hasActiveFilter({ ...idle, ...change })).toBe(active)
   })
 
   it('should write the price tag with 0 for the unset bound', () => {
