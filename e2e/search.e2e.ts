@@ -146,6 +146,7 @@ describe('search results, overseas look', () => {
 
   it('should sort by rising price, count two brands, narrow by an attribute, send the slider bounds and reset', async () => {
     const page = await journey.newPage()
+    await setLanguage(page, 'zh')
     const searches = watchSearches(page)
     page.on('response', async (response) => {
       if (!response.url().includes('/api/product/search/getProduct')) return
@@ -184,6 +185,8 @@ describe('search results, overseas look', () => {
     await bar.locator('[data-filter="all"]').click()
     const thumb = page.locator('.search-slider__thumb--upper')
     await expect.poll(() => thumb.isVisible(), { timeout: 10000 }).toBe(true)
+    // the pop-up slides in first
+    await page.waitForTimeout(600)
     const box = (await thumb.boundingBox())!
     const barBox = (await page.locator('.search-slider__bar').boundingBox())!
     const cdp = await page.context().newCDPSession(page)
@@ -246,6 +249,7 @@ describe('search results, overseas look', () => {
 describe('search results, previewed domestic look', () => {
   it('should show the draft look to the signed-in shopper, with tags, price arrows and the drawer working against the server', async () => {
     const page = await journey.newPage()
+    await setLanguage(page, 'zh')
     await signIn(page, journey.baseUrl)
     const searches = watchSearches(page)
     await openResult(page, 'previewId=66&keyWords=tea')
@@ -270,12 +274,13 @@ describe('search results, previewed domestic look', () => {
     await drawer.locator('.search-drawer__input').nth(1).fill('30000')
     await screenshot(page, 'search-domestic-drawer-zh')
     await drawer.locator('.search-drawer__confirm').click()
-    await expect.poll(() => searches.last(), { timeout: 5000 }).toMatchObject({ max: '30000' })
+    await expect.poll(() => Number(searches.last().max), { timeout: 5000 }).toBe(30000)
     expect(searches.last().cat).not.toBe('')
     expect(searches.last().attrs).toHaveLength(1)
 
     const tags = domestic.locator('.search-tags__tag')
-    await expect.poll(() => tags.count(), { timeout: 10000 }).toBeGreaterThanOrEqual(3)
+    // the attribute and the price (the chain of the new category follows at the next filter load)
+    await expect.poll(() => tags.count(), { timeout: 10000 }).toBe(2)
     await domestic.locator('.search-tags__tag', { hasText: ' - ' }).click()
     await expect.poll(() => searches.last()).toMatchObject({ min: 0, max: null })
     await screenshot(page, 'search-domestic-tags-zh')
@@ -305,6 +310,7 @@ describe('search results, previewed domestic look', () => {
 describe('search filters development page', () => {
   it('should draw every filter and list component and log their events', async () => {
     const page = await journey.newPage()
+    await signIn(page, journey.baseUrl)
     await openApp(page, journey.baseUrl, '/dev/search-filters')
     await expect.poll(() => shown(page).locator('.search-bar').count(), { timeout: 10000 }).toBe(2)
     await shown(page).locator('.search-bar__tab[data-sort="price"]').click()

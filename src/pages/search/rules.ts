@@ -312,9 +312,13 @@ export function priceCeilingOf(value: unknown): number | null {
   return Number.isFinite(number) ? number : null
 }
 
-/** Attribute suggestions of a reply, keeping expanded sections and checking the chosen values. */
+/**
+ * Attribute suggestions of a reply, checking the chosen values; expanded sections stay expanded
+ * and an open pop-up stays open, so that a second value can be chosen in it.
+ */
 export function attributeSuggestionsOf(reply: unknown, previous: readonly AttrSuggestion[], attrs: readonly SearchAttr[]): AttrSuggestion[] {
   const expanded = new Set(previous.filter((s) => s.isShow).map((s) => s.name))
+  const open = new Set(previous.filter((s) => s.isPopup).map((s) => s.name))
   return listOf<unknown>(isRecord(reply) ? reply.attributes : undefined).filter(isRecord).map((entry) => {
     const name = String(entry.name ?? '')
     const chosen = attrs.filter((a) => a.attrName === name).flatMap((a) => valuesOf(a.attrValue))
@@ -323,7 +327,7 @@ export function attributeSuggestionsOf(reply: unknown, previous: readonly AttrSu
       const text = raw === undefined || raw === null ? '' : String(raw)
       return { value: text, checked: chosen.includes(text) }
     })
-    return { ...entry, name, values, isShow: expanded.has(name), isPopup: false }
+    return { ...entry, name, values, isShow: expanded.has(name), isPopup: open.has(name) }
   })
 }
 

@@ -191,13 +191,14 @@ describe('events answered by the page', () => {
     expect(lastBody()).toMatchObject({ brand: '', attrs: [], cat: '', shopCategoryId: '', min: 0, max: null, intro: '' })
   })
 
-  it('should keep sections expanded and values checked across filter reloads', async () => {
+  it('should keep sections expanded, the open pop-up open and values checked across filter reloads', async () => {
     serve()
     const page = await opened()
     page.attrList.value[0]!.isShow = true
+    page.toggleAttrPopup(page.attrList.value[1]!, 1)
     page.query.attrs = [{ attrName: 'Size', attrValue: ['40'] }]
     await page.loadSearchFilters()
-    expect(page.attrList.value.map((s) => [s.name, s.isShow])).toEqual([['Size', true], ['Colour', false]])
+    expect(page.attrList.value.map((s) => [s.name, s.isShow, s.isPopup])).toEqual([['Size', true, false], ['Colour', false, true]])
     expect(page.attrList.value[0]!.values).toEqual([{ value: 'S', checked: false }, { value: 'M', checked: false }, { value: '40', checked: true }])
     expect(page.maxPrice.value).toBe(85000)
   })
