@@ -200,6 +200,21 @@ describe('shopInfo', () => {
     expect(env.platform.pages.getCurrentPages().map((p) => p.fullPath)).toEqual(opened)
   })
 
+  it('should keep only the shop of the latest keyword', async () => {
+    let releaseFirst: (() => void) | undefined
+    env.platform.http.handler = (request) => {
+      const shop = (title: string) => envelope({ records: [{ shopId: 3, shopTitle: title, listingProduct: [] }], total: 1 })
+      if (request.url.includes('keyword=tea')) return new Promise((resolve) => (releaseFirst = () => resolve(shop('Tea shop'))))
+      return shop('Rice shop')
+    }
+    const wrapper = mount(ShopInfo, { props: { keyword: 'tea' }, ...withStores({ stubs: { TeskImage: true, FormatPrice: true } }) })
+    await wrapper.setProps({ keyword: 'rice' })
+    await flushPromises()
+    releaseFirst?.()
+    await flushPromises()
+    expect(wrapper.find('.search-shop__name').text()).toBe('Rice shop')
+  })
+
   it('should fetch nothing for an empty keyword and show no card without a match', async () => {
     env.platform.http.handler = () => envelope({ records: [], total: 0 })
     const empty = mount(ShopInfo, { props: { keyword: '' }, ...withStores() })
