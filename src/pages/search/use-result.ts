@@ -277,11 +277,6 @@ export function useSearchResult() {
     return reloadResults()
   }
 
-  function changeBrands(ids: string[]): Promise<void> {
-    brandIds.value = ids
-    return reloadResults()
-  }
-
   function resetBrands(): Promise<void> {
     brandIds.value = []
     return reloadResults()
@@ -380,7 +375,6 @@ export function useSearchResult() {
     toggleAttrPopup,
     toggleNew,
     chooseSort,
-    changeBrands,
     resetBrands,
     flipAttrValue,
     resetAttr,
