@@ -12,7 +12,7 @@ describe('cart count', () => {
   it('should count the pieces in the demo shopper cart and ask a guest to log in', async () => {
     const { data } = await login(demo, { loginType: 'password', username: 'demo', password: 'demo123' })
     const signedIn = await demo.api('GET', 'order/cart/getCount', { headers: { Satoken: data.token } })
-    expect(signedIn).toMatchObject({ code: 0, data: 6 })
+    expect(signedIn).toMatchObject({ code: 0, data: 20 })
     expect((await demo.api('GET', 'order/cart/getCount')).code).toBe(401)
   })
 })

@@ -2,7 +2,7 @@
 // page then works on that session (state.checkout.sessionOf).
 import { randomBytes } from 'node:crypto'
 import { DemoError } from '../envelope.mjs'
-import { createExpiringStore } from '../expiring.mjs'
+import { checkoutStore } from '../db/checkout.mjs'
 import {
   catalogue, exchangeOfProduct, extrasOf, isBlank, parseId, parseQuantity, productOf, purchaseSku, unitPrice,
 } from '../catalogue/index.mjs'
@@ -148,14 +148,11 @@ function createSession(body, user, nowMs) {
   return { flowType, lines }
 }
 
-export function register(router, { state, settings }) {
-  const sessions = createExpiringStore({ ttl: SESSION_TTL_MS, max: SESSION_MAX, now: settings.now })
+export function register(router, { state, settings, db }) {
+  const sessions = checkoutStore(db, { ttl: SESSION_TTL_MS, max: SESSION_MAX, now: settings.now })
   state.checkout = {
     /** The session of a token for this user ({flowType, lines, expiresAt}), or null. */
-    sessionOf(token, userId) {
-      const session = sessions.get(String(token ?? ''))
-      return session && session.userId === userId ? session : null
-    },
+    sessionOf: (token, userId) => sessions.sessionOf(token, userId),
   }
 
   router.post(
@@ -163,8 +160,7 @@ export function register(router, { state, settings }) {
     ({ body, user }) => {
       const { flowType, lines } = createSession(body, user, settings.now())
       const checkoutToken = randomBytes(24).toString('hex')
-      const session = { userId: user.userId, flowType, lines }
-      session.expiresAt = sessions.set(checkoutToken, session)
+      sessions.create(checkoutToken, { userId: user.userId, flowType, lines })
       return { flowType, checkoutToken }
     },
     { auth: true, fields: { items: 'list' } },
