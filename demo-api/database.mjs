@@ -30,10 +30,11 @@ export function openDatabase({ database, data, areas = [] }) {
     if (version > SCHEMA_VERSION) {
       throw new Error(`${database} holds schema ${version}, newer than this demo's ${SCHEMA_VERSION}: delete the data folder to start afresh`)
     }
-    db.exec('CREATE TABLE IF NOT EXISTS seeded_areas (area TEXT PRIMARY KEY, seeded_at INTEGER NOT NULL)')
-    const isSeeded = db.prepare('SELECT 1 FROM seeded_areas WHERE area = ?').pluck()
-    const markSeeded = db.prepare('INSERT INTO seeded_areas (area, seeded_at) VALUES (?, ?)')
+    // all or nothing: a failing seed leaves a database that the next start seeds again
     db.transaction(() => {
+      db.exec('CREATE TABLE IF NOT EXISTS seeded_areas (area TEXT PRIMARY KEY, seeded_at INTEGER NOT NULL)')
+      const isSeeded = db.prepare('SELECT 1 FROM seeded_areas WHERE area = ?').pluck()
+      const markSeeded = db.prepare('INSERT INTO seeded_areas (area, seeded_at) VALUES (?, ?)')
       const all = [...AREAS, ...areas]
       for (const area of all) area.createTables(db)
       for (const area of all) {
