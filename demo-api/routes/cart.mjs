@@ -3,6 +3,7 @@
 // of local-store mode. Totals are worked out here, in minor units, over the checked lines that can
 // be bought; a write that is refused changes nothing.
 import { DemoError } from '../envelope.mjs'
+import { optionalRef } from '../fields.mjs'
 import { cartStore } from '../db/cart.mjs'
 import { favouriteStore } from '../db/favourite.mjs'
 import { fromMinor, shareOf, toMinor } from '../money.mjs'
@@ -22,14 +23,6 @@ const CROSS_BORDER = ['1', '4']
 const EXPRESS = 1
 const PICKUP = 2
 const LOCAL = 3
-
-/** A short optional text id (lottery record, salesman); DemoError 400 when it is not one. */
-function optionalRef(value, label) {
-  if (isBlank(value)) return ''
-  const text = String(value).trim()
-  if (!/^[A-Za-z0-9_-]{1,64}$/.test(text)) throw new DemoError(400, `参数 ${label} 无效`)
-  return text
-}
 
 /** Extra attributes of a line as the list shows them: [{attrName, attrValue, attrPrice (minor), attributesId}]. */
 function extraValues(product, extraAttrIds) {

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { DemoError } from '../envelope.mjs'
 import { checkoutStore } from '../db/checkout.mjs'
+import { optionalRef } from '../fields.mjs'
 import {
   catalogue, exchangeOfProduct, extrasOf, isBlank, parseId, parseQuantity, productOf, purchaseSku, unitPrice,
 } from '../catalogue/index.mjs'
@@ -13,13 +14,6 @@ const SESSION_TTL_MS = 30 * 60 * 1000
 export const SESSION_MAX = 10000
 /** `flowType` by purchase: ordinary, group buying, points exchange, presale. */
 export const FLOW = { normal: 1, groupon: 2, exchange: 3, presale: 4 }
-
-function optionalRef(value, label) {
-  if (isBlank(value)) return ''
-  const text = String(value).trim()
-  if (!/^[A-Za-z0-9_-]{1,64}$/.test(text)) throw new DemoError(400, `参数 ${label} 无效`)
-  return text
-}
 
 function exchangeLine(line, user) {
   let entry = null
