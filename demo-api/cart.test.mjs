@@ -274,7 +274,7 @@ describe('the database on disk', () => {
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }))
   const start = (dataDir = dir) => startDemo({ now: () => NOW, dataDir, database: databaseFile(dataDir) })
 
-  it('should keep a changed cart and a checkout session over a restart, seeding only once', async () => {
+  it('should keep a changed cart, a checkout session and a favourite over a restart, seeding only once', async () => {
     let demo = await start()
     let call = await shopper(demo, 'demo')
     const cart = (await call('GET', 'order/cart/list')).data
@@ -282,6 +282,7 @@ describe('the database on disk', () => {
     await call('POST', 'order/cart/removeItem', { cartIds: [lineOf(cart, 318).cartId] })
     await call('POST', 'order/cart/addToCart', { id: 160, skuId: 1602, number: 1 })
     const session = await call('POST', 'order/check/session/create', { items: [{ productId: 101, skuId: 1011, quantity: 1 }] })
+    await call('POST', 'user/collectProduct/save', { productId: 205 })
     const changed = (await call('GET', 'order/cart/list')).data
     await demo.close()
 
@@ -290,6 +291,7 @@ describe('the database on disk', () => {
     expect((await call('GET', 'order/cart/list')).data).toEqual(changed)
     expect(demo.state.checkout.sessionOf(session.data.checkoutToken, 10001)).toMatchObject({ flowType: 1, lines: [{ productId: 101, price: 11100 }] })
     expect(demo.db.prepare('SELECT token_hash FROM checkout_sessions').pluck().get()).not.toBe(session.data.checkoutToken)
+    expect(demo.db.prepare('SELECT product_id FROM favourite_products WHERE user_id = 10001').pluck().all()).toEqual([205])
     await demo.close()
     expect((fs.statSync(databaseFile(dir)).mode & 0o777).toString(8)).toBe('600')
   })

@@ -309,7 +309,7 @@ export function register(router, { db, data, settings }) {
     auth: true,
     fields: {
       id: 'id', skuId: 'id', number: 'int', skuItem: 'list', extraAttrIds: 'ids', grouponData: 'record',
-      lotteryRecordId: 'text', salesmanId: 'text', shopId: 'id', isQuick: 'flag',
+      lotteryRecordId: 'text', salesmanId: 'text', shopId: 'int', isQuick: 'flag',
     },
   })
 
