@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
-import { areaChunkName } from './build/chunks.ts'
+import { areaChunkName, moduleChunkName, vendorChunkName } from './build/chunks.ts'
 import { staticPages } from './build/static-pages.ts'
 import pkg from './package.json' with { type: 'json' }
 
@@ -30,7 +30,13 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: (id: string) => areaChunkName(id), debugName: 'area', test: /[\\/]src[\\/]pages[\\/]/ }],
+          groups: [
+            { name: (id: string) => vendorChunkName(id), debugName: 'vue', test: /[\\/]node_modules[\\/]/, priority: 40 },
+            // everything the entry needs at start in one chunk, instead of a dozen small shared ones
+            { name: 'app', tags: ['$initial'], priority: 30 },
+            { name: (id: string) => moduleChunkName(id), debugName: 'modules', test: /[\\/]src[\\/]decoration[\\/]modules[\\/]/, priority: 20 },
+            { name: (id: string) => areaChunkName(id), debugName: 'area', test: /[\\/]src[\\/]pages[\\/]/, priority: 10 },
+          ],
         },
       },
     },

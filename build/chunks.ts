@@ -1,5 +1,9 @@
-// One chunk per sub-package: every page under src/pages/AREA/ lands in the chunk "area-AREA",
-// except the main package's pages, which stay in the entry chunk.
+// Chunk names of the build.
+// - One chunk per sub-package: every page under src/pages/AREA/ lands in the chunk "area-AREA",
+//   except the main package's pages, which stay in the entry chunk.
+// - The decoration modules the renderer can draw come in a few grouped chunks (not one a module),
+//   which the home page asks for while the decoration request is still out.
+// - The Vue runtime and Pinia share one "vue" chunk.
 
 const MAIN_AREAS = new Set(['index', 'scan', 'productCate', 'cart', 'member', 'webviewPage', '404.vue'])
 
@@ -8,4 +12,26 @@ export function areaChunkName(moduleId: string): string | null {
   if (!match) return null
   const area = match[1]!
   return MAIN_AREAS.has(area) ? null : `area-${area}`
+}
+
+/** Module folders by group: the home cards, the product and activity modules, and the rest. */
+const PRODUCT_MODULES = /^(seckill.*|countdown|special-offer|groupon|product-.*|category-rec|combo-suggestions|mixed-product-display|group-sliding)$/
+
+export const MODULE_GROUPS = ['modules-home-cards', 'modules-products', 'modules-pictures'] as const
+export type ModuleGroup = (typeof MODULE_GROUPS)[number]
+
+/** The group of a module folder under src/decoration/modules/. */
+export function moduleGroupOf(folder: string): ModuleGroup {
+  if (/^app-index-|^active-countdown$/.test(folder)) return 'modules-home-cards'
+  if (PRODUCT_MODULES.test(folder)) return 'modules-products'
+  return 'modules-pictures'
+}
+
+export function moduleChunkName(moduleId: string): string | null {
+  const match = /[\\/]src[\\/]decoration[\\/]modules[\\/]([^\\/?]+)[\\/]/.exec(moduleId)
+  return match ? moduleGroupOf(match[1]!) : null
+}
+
+export function vendorChunkName(moduleId: string): string | null {
+  return /[\\/]node_modules[\\/](@vue[\\/][^\\/]+|vue|pinia|@vue\+[^\\/]+)[\\/]/.test(moduleId) ? 'vue' : null
 }

@@ -4,7 +4,8 @@
 // 1.6 Mbit/s down, 750 kbit/s up and 150 ms round trip, in English.
 // Prints, best of three: JS+CSS bytes on the wire before the largest contentful paint, the number
 // of those files, the LCP time, and the time every first-screen module has drawn its pictures.
-//   npm run bench:home            (BENCH_RUNS=3, BENCH_SKIP_BUILD=1 to reuse the last builds)
+//   npm run bench:home   (BENCH_RUNS=3; BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_TRACE=1
+//   prints each load's resource timings)
 
 import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
@@ -145,6 +146,12 @@ async function measure(browser, baseUrl, { selector, advert }) {
     await page.goto(baseUrl + '/', { waitUntil: 'commit' })
     await page.waitForFunction(() => window.__benchHome?.drawnAt > 0, null, { timeout: LIMIT_MS, polling: 250 })
     await page.waitForTimeout(SETTLE_MS)
+    if (process.env.BENCH_TRACE) {
+      const rows = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), e.transferSize, e.name.replace(location.origin, '')]),
+      )
+      console.log(rows.map((row) => row.join('\t')).join('\n'))
+    }
     return await page.evaluate(() => {
       const { lcp, drawnAt } = window.__benchHome
       const code = performance

@@ -31,7 +31,11 @@ afterEach(() => {
 })
 
 const flush = async (): Promise<void> => {
-  for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0)
+  for (let i = 0; i < 8; i++) {
+    await vi.advanceTimersByTimeAsync(0)
+    // the guess-you-like list and the specification popup load apart from the page
+    await vi.dynamicImportSettled()
+  }
 }
 
 const pathOf = (url: string): string => new URL(url).pathname.replace(/^\/api\//, '')
