@@ -94,7 +94,10 @@ function pageProbe(firstScreenSelector) {
   const state = { lcp: 0, drawnAt: 0 }
   window.__benchHome = state
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) state.lcp = entry.renderTime || entry.startTime
+    for (const entry of list.getEntries()) {
+      state.lcp = entry.renderTime || entry.startTime
+      state.lcpElement = `${entry.element?.className || entry.element?.tagName || ''} ${entry.url || ''}`
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   const inView = (el) => {
     const rect = el.getBoundingClientRect()
@@ -102,10 +105,11 @@ function pageProbe(firstScreenSelector) {
   }
   const drawn = () => {
     const area = document.querySelector(firstScreenSelector)
-    if (!area || area.closest('[data-loading="true"]')) return false
+    if (!area || area.closest('[data-loading="true"]')) return (state.waiting = 'area'), false
     const boxes = [...area.querySelectorAll(':scope > .decoration-renderer__module, :scope > *')].filter(inView)
     if (!boxes.length) return false
     for (const box of boxes) {
+      state.waiting = box.firstElementChild?.className || box.className
       if (box.matches('.decoration-renderer__module') && !box.childElementCount) return false
       if ([...box.querySelectorAll('.decoration-picture, .van-image')].some((el) => inView(el) && !el.querySelector('img'))) return false
       if ([...box.querySelectorAll('.van-image__loading')].some(inView)) return false
@@ -116,6 +120,7 @@ function pageProbe(firstScreenSelector) {
   }
   const tick = () => {
     if (!state.drawnAt && drawn()) state.drawnAt = performance.now()
+    if (!state.drawnAt) state.trail = `${Math.round(performance.now())} ${state.waiting}`
     if (!state.drawnAt) requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
@@ -151,6 +156,8 @@ async function measure(browser, baseUrl, { selector, advert }) {
         performance.getEntriesByType('resource').map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), e.transferSize, e.name.replace(location.origin, '')]),
       )
       console.log(rows.map((row) => row.join('\t')).join('\n'))
+      console.log('LCP element:', await page.evaluate(() => window.__benchHome.lcpElement))
+      console.log('last wait:', await page.evaluate(() => window.__benchHome.trail))
     }
     return await page.evaluate(() => {
       const { lcp, drawnAt } = window.__benchHome
