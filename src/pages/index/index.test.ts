@@ -113,8 +113,24 @@ describe('home page opening', () => {
     expect(wrapper.findAll('.popup-ad')).toHaveLength(0)
     await wrapper.find('.splash-ad__media').trigger('error')
     await flush()
+    await vi.advanceTimersByTimeAsync(200)
     expect(wrapper.find('.splash-ad').exists()).toBe(false)
     expect(wrapper.findAll('.popup-ad').map((element) => element.attributes('id'))).toEqual(['popup-ad-1', 'popup-ad-2'])
+  })
+
+  it('should put the popup advert up only once the first screen has drawn its pictures', async () => {
+    const popup = { type: 'popup-ad', moduleIndex: 9, module: { picUrl: 'p.png', popupFrequency: 2 } }
+    const picture = { type: 'imageAd', isShow: 1, moduleIndex: 1, module: { picList: [{ picUrl: 'a.png' }] } }
+    serve({ [DECORATION]: () => envelope(page('', [picture, popup])) })
+    await launch()
+    const { wrapper } = await openHome()
+    await vi.advanceTimersByTimeAsync(200)
+    const pictures = wrapper.findAll('.home-page__decoration img')
+    expect(pictures.length).toBeGreaterThan(0)
+    expect(wrapper.findAll('.popup-ad')).toHaveLength(0)
+    for (const element of pictures) await element.trigger('load')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(wrapper.findAll('.popup-ad')).toHaveLength(1)
   })
 
   it('should show the unread count of the customer service when a login is held', async () => {
