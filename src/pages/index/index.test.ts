@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
-import { platform } from '@/platform'
+import { BridgeError, platform } from '@/platform'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page-hooks'
 import { envelope, type MemoryAnswer, type MemoryPlatform } from '@/platform/memory'
 import { installMemoryPlatform } from '@/testing/platform'
@@ -216,6 +216,38 @@ describe('pull-down refresh', () => {
     expect(stop).toHaveBeenCalledTimes(1)
     expect(wrapper.attributes('data-refreshing')).toBe('false')
     expect(useSettingsStore().pageModules).toEqual({ title: 'home' })
+  })
+})
+
+describe('when the server fails', () => {
+  it('should show the failure state while nothing is drawn, and draw the decoration after a retry', async () => {
+    let down = true
+    const notice = { type: 'notice', isShow: 1, moduleIndex: 1, module: { noticeText: 'hello' } }
+    serve({ [DECORATION]: () => (down ? new BridgeError('request:fail connection refused') : envelope(page('', [notice]))) })
+    await launch()
+    const { wrapper } = await openHome()
+    expect(wrapper.find('.home-page__failure-text').text()).toBe('网络不给力，请稍后重试')
+    down = false
+    await wrapper.find('.home-page__retry').trigger('click')
+    await flush()
+    expect(wrapper.find('.home-page__failure').exists()).toBe(false)
+    expect(wrapper.find('.decoration-renderer__module .notice').exists()).toBe(true)
+  })
+
+  it('should end the pull-down indicator at the first failed step while the other still hangs', async () => {
+    let refreshing = false
+    serve({
+      [DECORATION]: () => (refreshing ? new BridgeError('request:fail connection refused') : envelope(page('home'))),
+      'product/product/recommend/list': () => (refreshing ? new Promise<never>(() => {}) : envelope({ records: [], total: 0 })),
+    })
+    await launch()
+    const { context, wrapper } = await openHome()
+    refreshing = true
+    const stop = vi.spyOn(bridge().pages, 'stopPullDownRefresh')
+    context.fire('pullDownRefresh', undefined)
+    await flush()
+    expect(stop).toHaveBeenCalledTimes(1)
+    expect(wrapper.attributes('data-refreshing')).toBe('false')
   })
 })
 

@@ -25,11 +25,13 @@ export interface HomeDecoration {
   modules: Ref<DecorationModule[]>
   pageSettings: Ref<PageModule>
   loading: Ref<boolean>
+  /** The last load failed (the page keeps what it shows). */
+  failed: Ref<boolean>
   /**
    * `force` asks the server even when a matching decoration is held; `pending` is a page asked
    * for earlier by `requestHomeDecoration`.
    */
-  loadHomeDecoration(options?: { loading?: boolean; force?: boolean; pending?: Promise<Record<string, unknown>> }): Promise<void>
+  loadHomeDecoration(options?: { loading?: boolean; force?: boolean; pending?: Promise<Record<string, unknown>> }): Promise<boolean>
   /** The held decoration of the current language and preview, or a request for it. */
   requestHomeDecoration(options?: { force?: boolean }): Promise<Record<string, unknown>>
 }
@@ -41,6 +43,7 @@ export function useHomeDecoration(): HomeDecoration {
   const modules = ref<DecorationModule[]>([])
   const pageSettings = ref<PageModule>({})
   const loading = ref(true)
+  const failed = ref(false)
 
   function heldFor(code: string, preview: string): Record<string, unknown> | null {
     const held = settings.homeDecorateData
@@ -64,7 +67,7 @@ export function useHomeDecoration(): HomeDecoration {
     loading: withLoading = true,
     force = false,
     pending,
-  }: { loading?: boolean; force?: boolean; pending?: Promise<Record<string, unknown>> } = {}): Promise<void> {
+  }: { loading?: boolean; force?: boolean; pending?: Promise<Record<string, unknown>> } = {}): Promise<boolean> {
     if (withLoading) loading.value = true
     try {
       const page = await (pending ?? requestHomeDecoration({ force }))
@@ -72,13 +75,16 @@ export function useHomeDecoration(): HomeDecoration {
       pageSettings.value = isPlainObject(page.pageModule) ? (page.pageModule as PageModule) : {}
       settings.setPageModules(pageSettings.value)
       platform().pages.stopPullDownRefresh()
+      failed.value = false
+      return true
     } catch (error) {
       // silent request: the page keeps what it shows
-      redirectInvalidDecoration(error)
+      failed.value = !redirectInvalidDecoration(error)
+      return false
     } finally {
       if (withLoading) loading.value = false
     }
   }
 
-  return { modules, pageSettings, loading, loadHomeDecoration, requestHomeDecoration }
+  return { modules, pageSettings, loading, failed, loadHomeDecoration, requestHomeDecoration }
 }
