@@ -85,7 +85,7 @@ describe('home page when the server fails', () => {
           counts.push(await cards.count())
           return home(page).locator('.home-page').getAttribute('data-refreshing')
         },
-        { timeout: 20_000, intervals: [50] },
+        { timeout: 20_000, interval: 50 },
       )
       .toBe('false')
     counts.push(await cards.count())
