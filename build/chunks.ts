@@ -5,6 +5,8 @@
 //   which the home page asks for while the decoration request is still out.
 // - The Vue runtime and Pinia share one "vue" chunk.
 
+import { moduleGroupOf } from '../src/decoration/module-groups.ts'
+
 const MAIN_AREAS = new Set(['index', 'scan', 'productCate', 'cart', 'member', 'webviewPage', '404.vue'])
 
 export function areaChunkName(moduleId: string): string | null {
@@ -12,19 +14,6 @@ export function areaChunkName(moduleId: string): string | null {
   if (!match) return null
   const area = match[1]!
   return MAIN_AREAS.has(area) ? null : `area-${area}`
-}
-
-/** Module folders by group: the home cards, the product and activity modules, and the rest. */
-const PRODUCT_MODULES = /^(seckill.*|countdown|special-offer|groupon|product-.*|category-rec|combo-suggestions|mixed-product-display|group-sliding)$/
-
-export const MODULE_GROUPS = ['modules-home-cards', 'modules-products', 'modules-pictures'] as const
-export type ModuleGroup = (typeof MODULE_GROUPS)[number]
-
-/** The group of a module folder under src/decoration/modules/. */
-export function moduleGroupOf(folder: string): ModuleGroup {
-  if (/^app-index-|^active-countdown$/.test(folder)) return 'modules-home-cards'
-  if (PRODUCT_MODULES.test(folder)) return 'modules-products'
-  return 'modules-pictures'
 }
 
 export function moduleChunkName(moduleId: string): string | null {

@@ -12,6 +12,7 @@ import {
   resetAppLaunchGate,
   retryStartup,
   startAppRoot,
+  waitAppLanguage,
   waitAppLaunch,
 } from './app-root'
 import { isB2bMode, isMerchantMode, isO2oMode, isOverseasMode, isShopMode } from './features'
@@ -570,5 +571,23 @@ describe('start-up after an outage of the server', () => {
     connected(true)
     await flush()
     expect(requested()).toHaveLength(after)
+  })
+})
+
+describe('language gate', () => {
+  it('should open once the language is settled, while the other start-up loads still run', async () => {
+    const config = deferred<MemoryAnswer>()
+    serve({ [ENV_LIST]: () => envelope([{ code: 'overseas', enabled: 1 }]), 'common/config/initConfigSettings': () => config.promise as never })
+    const opened: string[] = []
+    void waitAppLanguage().then(() => opened.push('language'))
+    void waitAppLaunch().then(() => opened.push('launch'))
+    const launch = createRootApp(services()).launch()
+    await flush()
+    expect(opened).toEqual(['language'])
+    expect(requested()).toContain('common/i18n/getLocaleTranslations')
+    config.resolve(envelope({}))
+    await launch
+    await flush()
+    expect(opened).toEqual(['language', 'launch'])
   })
 })

@@ -25,12 +25,25 @@ interface LaunchGate {
   inFlight: Promise<void> | null
   readyPromise: Promise<void>
   resolver: (() => void) | null
+  /** The language step of the shared initialisation has ended. */
+  languageReady: Promise<void>
+  languageResolver: () => void
 }
 
 function newGate(): LaunchGate {
-  const gate: LaunchGate = { ready: false, inFlight: null, readyPromise: Promise.resolve(), resolver: null }
+  const gate: LaunchGate = {
+    ready: false,
+    inFlight: null,
+    readyPromise: Promise.resolve(),
+    resolver: null,
+    languageReady: Promise.resolve(),
+    languageResolver: () => {},
+  }
   gate.readyPromise = new Promise<void>((resolve) => {
     gate.resolver = resolve
+  })
+  gate.languageReady = new Promise<void>((resolve) => {
+    gate.languageResolver = resolve
   })
   return gate
 }
@@ -40,6 +53,15 @@ let appLaunchGate = newGate()
 /** Resolves once the shared initialisation has finished (whether it succeeded or not). */
 export function waitAppLaunch(): Promise<void> {
   return appLaunchGate.ready ? Promise.resolve() : appLaunchGate.readyPromise
+}
+
+/**
+ * Resolves once the shared initialisation has settled the language (whether its load succeeded
+ * or not), before the other start-up loads end: requests that depend on the language alone may
+ * start then.
+ */
+export function waitAppLanguage(): Promise<void> {
+  return appLaunchGate.ready ? Promise.resolve() : appLaunchGate.languageReady
 }
 
 // ------------------------------------------------------------------ retry once
@@ -210,12 +232,16 @@ async function loadLanguage(retry: boolean): Promise<void> {
 
 async function sharedInitSteps(retry: boolean): Promise<void> {
   const i18n = useI18nStore()
-  if (isOverseasMode()) {
-    await loadLanguage(retry)
-  } else {
-    setAppLocale('zh')
-    if (!platform().storage.get('langCode')) zhStoredWithoutSwitches = true
-    platform().storage.set('langCode', 'zh')
+  try {
+    if (isOverseasMode()) {
+      await loadLanguage(retry)
+    } else {
+      setAppLocale('zh')
+      if (!platform().storage.get('langCode')) zhStoredWithoutSwitches = true
+      platform().storage.set('langCode', 'zh')
+    }
+  } finally {
+    appLaunchGate.languageResolver()
   }
   const loads: Promise<unknown>[] = [
     useAppStore().getBaseConfigData(),
@@ -261,6 +287,7 @@ async function runSharedInit(): Promise<void> {
   } finally {
     appLaunchGate.ready = true
     appLaunchGate.inFlight = null
+    appLaunchGate.languageResolver()
     appLaunchGate.resolver?.()
     appLaunchGate.resolver = null
   }

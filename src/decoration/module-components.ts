@@ -2,6 +2,7 @@
 // or ahead of it by `preloadDecorationModules`. The folders come in a few grouped chunks.
 
 import { defineAsyncComponent, type Component } from 'vue'
+import { moduleGroupOf, type ModuleGroup } from './module-groups'
 
 const loaders = import.meta.glob<{ default: Component }>('./modules/*/index.vue')
 
@@ -28,7 +29,8 @@ export function loadDecorationModules(folders: Iterable<string | null | undefine
   return Promise.all(loads).then(() => undefined)
 }
 
-/** Starts loading the code of every module. */
-export function preloadDecorationModules(): void {
-  void loadDecorationModules(components.keys())
+/** Starts loading the code of the modules of these groups (all when none is given). */
+export function preloadDecorationModules(groups?: readonly ModuleGroup[]): void {
+  const folders = [...components.keys()]
+  void loadDecorationModules(groups ? folders.filter((folder) => groups.includes(moduleGroupOf(folder))) : folders)
 }
