@@ -4,7 +4,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
 import { localFontsPlugin } from './build/font-sources.ts'
-import { areaChunkName } from './build/chunks.ts'
+import { areaChunkName, moduleChunkName, vendorChunkName } from './build/chunks.ts'
 import { staticPages } from './build/static-pages.ts'
 import pkg from './package.json' with { type: 'json' }
 
@@ -31,8 +31,14 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // an area chunk holds its own pages only; what they share with the entry stays outside it
-          groups: [{ name: (id: string) => areaChunkName(id), debugName: 'area', test: /[\\/]src[\\/]pages[\\/]/, includeDependenciesRecursively: false }],
+          groups: [
+            { name: (id: string) => vendorChunkName(id), debugName: 'vue', test: /[\\/]node_modules[\\/]/, priority: 40 },
+            // everything the entry needs at start in one chunk, instead of a dozen small shared ones
+            { name: 'app', tags: ['$initial'], priority: 30 },
+            { name: (id: string) => moduleChunkName(id), debugName: 'modules', test: /[\\/]src[\\/]decoration[\\/]modules[\\/]/, priority: 20 },
+            // an area chunk holds its own pages only; what they share with the entry stays outside it
+            { name: (id: string) => areaChunkName(id), debugName: 'area', test: /[\\/]src[\\/]pages[\\/]/, priority: 10, includeDependenciesRecursively: false },
+          ],
         },
       },
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { areaChunkName } from './chunks'
+import { areaChunkName, moduleChunkName, vendorChunkName } from './chunks'
 
 describe('areaChunkName', () => {
   it.each([
@@ -15,5 +15,33 @@ describe('areaChunkName', () => {
     ['/app/node_modules/vant/es/button/index.mjs', null],
   ])('should put %s into %s', (id, chunk) => {
     expect(areaChunkName(id)).toBe(chunk)
+  })
+})
+
+describe('moduleChunkName', () => {
+  it.each([
+    ['/app/src/decoration/modules/app-index-nav/index.vue', 'modules-home-cards'],
+    ['/app/src/decoration/modules/active-countdown/index.vue?vue&type=style&index=0&lang.css', 'modules-home-cards'],
+    ['/app/src/decoration/modules/seckill-two/index.vue', 'modules-products'],
+    ['/app/src/decoration/modules/product-card/index.vue', 'modules-products'],
+    ['C:\\app\\src\\decoration\\modules\\banner\\banner-header.vue', 'modules-pictures'],
+    ['/app/src/decoration/modules/image-ad/layout.ts', 'modules-pictures'],
+    ['/app/src/decoration/decoration-renderer.vue', null],
+    ['/app/src/components/product-item/product-item.vue', null],
+  ])('should put %s into %s', (id, chunk) => {
+    expect(moduleChunkName(id)).toBe(chunk)
+  })
+})
+
+describe('vendorChunkName', () => {
+  it.each([
+    ['/app/node_modules/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js', 'vue'],
+    ['/app/node_modules/vue/dist/vue.runtime.esm-bundler.js', 'vue'],
+    ['/app/node_modules/pinia/dist/pinia.mjs', 'vue'],
+    ['/app/node_modules/vant/es/button/index.mjs', null],
+    ['/app/node_modules/@vant/use/dist/index.esm.mjs', null],
+    ['/app/src/core/stores/app.ts', null],
+  ])('should put %s into %s', (id, chunk) => {
+    expect(vendorChunkName(id)).toBe(chunk)
   })
 })

@@ -1,5 +1,11 @@
-// One chunk per sub-package: every page under src/pages/AREA/ lands in the chunk "area-AREA",
-// except the main package's pages, which stay in the entry chunk.
+// Chunk names of the build.
+// - One chunk per sub-package: every page under src/pages/AREA/ lands in the chunk "area-AREA",
+//   except the main package's pages, which stay in the entry chunk.
+// - The decoration modules the renderer can draw come in a few grouped chunks (not one a module),
+//   which the home page asks for while the decoration request is still out.
+// - The Vue runtime and Pinia share one "vue" chunk.
+
+import { moduleGroupOf } from '../src/decoration/module-groups.ts'
 
 const MAIN_AREAS = new Set(['index', 'scan', 'productCate', 'cart', 'member', 'webviewPage', '404.vue'])
 
@@ -8,4 +14,13 @@ export function areaChunkName(moduleId: string): string | null {
   if (!match) return null
   const area = match[1]!
   return MAIN_AREAS.has(area) ? null : `area-${area}`
+}
+
+export function moduleChunkName(moduleId: string): string | null {
+  const match = /[\\/]src[\\/]decoration[\\/]modules[\\/]([^\\/?]+)[\\/]/.exec(moduleId)
+  return match ? moduleGroupOf(match[1]!) : null
+}
+
+export function vendorChunkName(moduleId: string): string | null {
+  return /[\\/]node_modules[\\/](@vue[\\/][^\\/]+|vue|pinia|@vue\+[^\\/]+)[\\/]/.test(moduleId) ? 'vue' : null
 }

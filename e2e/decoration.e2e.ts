@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { recordFailedPictures } from './failed-pictures'
 
 const journey = useBrowser()
 
@@ -35,8 +36,9 @@ async function wholePage(page: Page, name: string): Promise<void> {
 }
 
 describe('demo home decoration', () => {
-  it.each(['en', 'zh'])('should draw every module of the page in %s', async (language) => {
+  it.each(['en', 'zh'])('should draw every module of the page in %s, every picture loaded', async (language) => {
     const page = await journey.newPage()
+    const failedPictures = recordFailedPictures(page)
     await openDecoration(page, language)
     const modules = [
       '.banner-a2', '.banner', '.notice', '.image-nav', '.category-nav', '.category-nav-a1', '.category-nav-a2', '.category-nav-a3',
@@ -48,6 +50,7 @@ describe('demo home decoration', () => {
     }
     await expect.poll(() => shown(page).locator('.dec-coupon__item').count()).toBeGreaterThan(1)
     await wholePage(page, `decoration-${language}`)
+    expect(failedPictures).toEqual([])
   })
 
   it('should switch to the category tab from a hot area', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, screenshot, signIn, useBrowser } from './harness'
+import { recordFailedPictures } from './failed-pictures'
 
 const journey = useBrowser()
 
@@ -15,8 +16,9 @@ async function openHome(page: Page): Promise<void> {
 }
 
 describe('demo home modules', () => {
-  it('should draw every product and activity module with demo products', async () => {
+  it('should draw every product and activity module with demo products, every picture loaded', async () => {
     const page = await journey.newPage()
+    const failedPictures = recordFailedPictures(page)
     await openHome(page)
     const modules = [
       'dec-seckill', 'dec-seckill2', 'dec-countdown', 'dec-special-offer', 'dec-groupon', 'dec-product-grid', 'dec-product-card',
@@ -32,6 +34,8 @@ describe('demo home modules', () => {
     const height = await shown(page).evaluate((element) => element.scrollHeight)
     await page.setViewportSize({ width: 390, height: Math.min(height, 16000) })
     await page.waitForTimeout(1500)
+    // the card backgrounds (style variables) included
+    expect(failedPictures).toEqual([])
     for (let top = 0, part = 1; top < Math.min(height, 16000); top += 1600, part++) {
       await page.screenshot({ path: `e2e/screenshots/home-modules-${part}.png`, clip: { x: 0, y: top, width: 390, height: Math.min(1600, height - top) } })
     }

@@ -6,6 +6,12 @@ const journey = useBrowser()
 
 const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 
+/** Skips the splash advert when it shows, and waits until it is gone. */
+async function closeSplash(page: Page): Promise<void> {
+  await page.locator('.splash-ad__skip').click({ timeout: 8000 }).catch(() => undefined)
+  await expect.poll(() => page.locator('.splash-ad').count(), { timeout: 10000 }).toBe(0)
+}
+
 describe('home page', () => {
   it('should open on the splash advert with its skip countdown, then show the home decoration', async () => {
     const page = await journey.newPage()
@@ -30,9 +36,35 @@ describe('home page', () => {
     await page.locator('.popup-ad__close').click()
     await expect.poll(() => popup.count()).toBe(0)
     await page.reload()
-    await expect.poll(() => shown(page).locator('.decoration-renderer__module').count(), { timeout: 15000 }).toBeGreaterThan(15)
+    // the popup can only show once the splash is gone and the first screen has drawn
+    await closeSplash(page)
+    await expect.poll(() => shown(page).locator('.home-page').getAttribute('data-first-screen'), { timeout: 15000 }).toBe('true')
     await page.waitForTimeout(1500)
     expect(await popup.count()).toBe(0)
+    await screenshot(page, 'home-popup-next-visit')
+  })
+
+  it('should keep the popup advert mask off the screen until the first module has drawn its pictures', async () => {
+    const page = await journey.newPage()
+    // no splash, and the first screen's pictures held back for a while
+    await page.route('**/api/decoration/decorate/getOpenAdvertising**', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, message: 'ok', data: { state: 0 } }) }),
+    )
+    await page.route('**/api/static/mini/decoration/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500))
+      await route.continue()
+    })
+    await openApp(page, journey.baseUrl)
+    const firstModule = shown(page).locator('.decoration-renderer > .decoration-renderer__module').first()
+    await expect.poll(() => firstModule.locator('img').count(), { timeout: 15000 }).toBeGreaterThan(0)
+    const firstDrawn = () =>
+      firstModule.evaluate((box) => [...box.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0))
+    expect(await firstDrawn()).toBe(false)
+    expect(await page.locator('.popup-ad').count()).toBe(0)
+    await screenshot(page, 'home-popup-waits')
+    await expect.poll(() => page.locator('.popup-ad').count(), { timeout: 15000 }).toBe(1)
+    expect(await firstDrawn()).toBe(true)
+    await screenshot(page, 'home-popup-after-first-screen')
   })
 
   it('should page the guess-you-like list at the bottom', async () => {

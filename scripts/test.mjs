@@ -1,5 +1,5 @@
-// npm test: type-check, the import-cycle check, unit and component tests, the production build,
-// then the browser journeys against the demo back-end; ends with one summary line.
+// npm test: type-check, the import-cycle check, unit and component tests, the production build and its
+// outside-host check, then the browser journeys against the demo back-end; ends with one summary line.
 
 import { readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -25,6 +25,7 @@ const steps = [
   ['import cycles', () => run('node', ['scripts/check-cycles.mjs'])],
   ['unit and component tests', () => run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`])],
   ['build', () => run('npx', ['vite', 'build', '--logLevel', 'warn'])],
+  ['outside-host check', () => run('node', ['scripts/check-outside-hosts.mjs'])],
   [
     'browser journeys',
     () => run('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/e2e.json`]),
@@ -43,7 +44,7 @@ const passed = unit.passed + e2e.passed
 const failed = unit.failed + e2e.failed
 console.log(`\nunit ${unit.passed} passed, ${unit.failed} failed; browser ${e2e.passed} passed, ${e2e.failed} failed`)
 if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`)
-// a failed type-check, cycle check or build counts as one failure of its own
-const stepFailures = failedSteps.filter((name) => ['type-check', 'import cycles', 'build'].includes(name)).length
+// a failed type-check, cycle check, build or outside-host check counts as one failure of its own
+const stepFailures = failedSteps.filter((name) => ['type-check', 'import cycles', 'build', 'outside-host check'].includes(name)).length
 console.log(`${passed} passed, ${failed + stepFailures} failed`)
 process.exit(failedSteps.length ? 1 : 0)

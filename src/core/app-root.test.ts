@@ -8,13 +8,18 @@ import {
   createRetryOnce,
   createRootApp,
   migrateLegacyStorageKeys,
+  onStartupRecovered,
   resetAppLaunchGate,
+  retryStartup,
   startAppRoot,
+  waitAppLanguage,
   waitAppLaunch,
 } from './app-root'
 import { isB2bMode, isMerchantMode, isO2oMode, isOverseasMode, isShopMode } from './features'
 import { translator } from './i18n'
 import { useAppStore } from './stores/app'
+import { useI18nStore } from './stores/i18n'
+import { useShopStore } from './stores/shop'
 import { useTabbarStore } from './stores/tabbar'
 import { FALLBACK_THEME, useThemeStore } from './stores/theme'
 
@@ -428,10 +433,10 @@ describe('launch on iOS', () => {
     expect(bridge().restarts).toBe(0)
   })
 
-  it.each<[string, () => MemoryAnswer]>([
-    ['HTTP 500', () => jsonAnswer({ message: 'down' }, 500)],
-    ['a business error', () => envelope(null, 1001, 'closed')],
-  ])('should go on with every feature off in Chinese when the switches fail with %s', async (_case, answer) => {
+  it.each<[string, () => MemoryAnswer, boolean]>([
+    ['HTTP 500', () => jsonAnswer({ message: 'down' }, 500), true],
+    ['a business error', () => envelope(null, 1001, 'closed'), false],
+  ])('should go on with every feature off in Chinese when the switches fail with %s', async (_case, answer, askedAgain) => {
     bridge().storage.set('langCode', 'en')
     serve({ [ENV_LIST]: answer })
     const root = createRootApp(services())
@@ -441,12 +446,12 @@ describe('launch on iOS', () => {
     expect(bridge().storage.get('langCode')).toBe('zh')
     expect(requested().slice(1).sort()).toEqual([...SHARED_LOADS].sort())
     expect(bridge().ui.toasts).toHaveLength(1)
-    // the start-up network listener is gone and nothing is retried
     expect(root.state.listeningNetwork).toBe(false)
+    // an outage of the server is asked again once the app comes back; a refusal is not
     connected(true)
     root.show()
     await flush()
-    expect(requested()).toHaveLength(SHARED_LOADS.length + 1)
+    expect(requested()).toHaveLength(askedAgain ? 2 * (SHARED_LOADS.length + 1) : SHARED_LOADS.length + 1)
     expect(bridge().restarts).toBe(0)
   })
 })
@@ -521,5 +526,68 @@ describe('deep links', () => {
     startAppRoot({ services: services() })
     bridge().pages.navigateTo({ url: '/pages/nowhere/index?id=1' })
     expect(await shown()).toEqual(['/pages/404'])
+  })
+})
+
+describe('start-up after an outage of the server', () => {
+  const OVERSEAS = () => envelope([{ code: 'overseas', enabled: 1 }])
+  let down = true
+  const outage = (answer: () => MemoryAnswer) => () => (down ? new BridgeError('request:fail connection refused') : answer())
+
+  function serveAfterOutage(): void {
+    down = true
+    const answers: Answers = {
+      ...defaultAnswers(),
+      [ENV_LIST]: OVERSEAS,
+      'common/config/initConfigSettings': () => envelope({ storageUrl: 'https://files.example.test/' }),
+      'common/i18n/getDefaultLocale': () => envelope({ localeCode: 'en' }),
+    }
+    bridge().http.handler = (request) => outage(answers[pathOf(request.url)] ?? (() => envelope(null, 404, 'no')))()
+  }
+
+  it.each<[string, (root: ReturnType<typeof createRootApp>) => void]>([
+    ['the network comes back', () => connected(true)],
+    ['the app returns to the foreground', (root) => root.show()],
+    ['the home page asks', () => void retryStartup()],
+  ])('should ask every failed start-up load again when %s, and stop once it succeeded', async (_case, trigger) => {
+    serveAfterOutage()
+    const root = createRootApp(services())
+    await root.launch()
+    expect([root.state.launched, isOverseasMode(), useShopStore().storageUrl]).toEqual([true, false, ''])
+    const recovered = vi.fn()
+    onStartupRecovered(recovered)
+    down = false
+    const before = requested().length
+    trigger(root)
+    await flush()
+    await vi.runAllTimersAsync()
+    const again = requested().slice(before)
+    expect(again).toEqual(expect.arrayContaining([ENV_LIST, 'common/i18n/getDefaultLocale', 'common/i18n/getLocaleTranslations', ...SHARED_LOADS, ...OVERSEAS_LISTS]))
+    expect([isOverseasMode(), useI18nStore().langCode, useShopStore().storageUrl]).toEqual([true, 'en', 'https://files.example.test/'])
+    expect(translator.translate('首页')).toBe('Home')
+    expect(recovered).toHaveBeenCalledTimes(1)
+    const after = requested().length
+    root.show()
+    connected(true)
+    await flush()
+    expect(requested()).toHaveLength(after)
+  })
+})
+
+describe('language gate', () => {
+  it('should open once the language is settled, while the other start-up loads still run', async () => {
+    const config = deferred<MemoryAnswer>()
+    serve({ [ENV_LIST]: () => envelope([{ code: 'overseas', enabled: 1 }]), 'common/config/initConfigSettings': () => config.promise as never })
+    const opened: string[] = []
+    void waitAppLanguage().then(() => opened.push('language'))
+    void waitAppLaunch().then(() => opened.push('launch'))
+    const launch = createRootApp(services()).launch()
+    await flush()
+    expect(opened).toEqual(['language'])
+    expect(requested()).toContain('common/i18n/getLocaleTranslations')
+    config.resolve(envelope({}))
+    await launch
+    await flush()
+    expect(opened).toEqual(['language', 'launch'])
   })
 })

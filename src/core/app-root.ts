@@ -3,7 +3,7 @@
 
 import { OPEN_MODES, platform } from '@/platform'
 import { parsePageUrl } from '@/platform/page-stack'
-import { NETWORK_ERROR, REQUEST_CANCELLED, whenLoginEnds } from './request'
+import { NETWORK_ERROR, REQUEST_CANCELLED, TIMEOUT, errorInterceptors, whenLoginEnds, type RequestError } from './request'
 import { setToken, setUserInfo } from './login-storage'
 // answers that end the login open the login page from here on
 import './relogin'
@@ -28,12 +28,25 @@ interface LaunchGate {
   inFlight: Promise<void> | null
   readyPromise: Promise<void>
   resolver: (() => void) | null
+  /** The language step of the shared initialisation has ended. */
+  languageReady: Promise<void>
+  languageResolver: () => void
 }
 
 function newGate(): LaunchGate {
-  const gate: LaunchGate = { ready: false, inFlight: null, readyPromise: Promise.resolve(), resolver: null }
+  const gate: LaunchGate = {
+    ready: false,
+    inFlight: null,
+    readyPromise: Promise.resolve(),
+    resolver: null,
+    languageReady: Promise.resolve(),
+    languageResolver: () => {},
+  }
   gate.readyPromise = new Promise<void>((resolve) => {
     gate.resolver = resolve
+  })
+  gate.languageReady = new Promise<void>((resolve) => {
+    gate.languageResolver = resolve
   })
   return gate
 }
@@ -43,6 +56,15 @@ let appLaunchGate = newGate()
 /** Resolves once the shared initialisation has finished (whether it succeeded or not). */
 export function waitAppLaunch(): Promise<void> {
   return appLaunchGate.ready ? Promise.resolve() : appLaunchGate.readyPromise
+}
+
+/**
+ * Resolves once the shared initialisation has settled the language (whether its load succeeded
+ * or not), before the other start-up loads end: requests that depend on the language alone may
+ * start then.
+ */
+export function waitAppLanguage(): Promise<void> {
+  return appLaunchGate.ready ? Promise.resolve() : appLaunchGate.languageReady
 }
 
 // ------------------------------------------------------------------ retry once
@@ -151,28 +173,124 @@ function endsAlways(step: Promise<unknown>): Promise<unknown> {
   return Promise.race([step, whenLoginEnds()])
 }
 
-async function runSharedInit(): Promise<void> {
+// ------------------------------------------------------------------ start-up failures
+
+/**
+ * The start-up loads keep a fallback when their requests fail. A failure that the server or the
+ * network caused is noted here, and the start-up is asked again on `retryStartup`: when the
+ * network comes back, when the app returns to the foreground, and on the home page's retry.
+ */
+let startupFailed = false
+let retryInFlight: Promise<boolean> | null = null
+// "zh" stored only because the feature switches were missing is no choice of the shopper's
+let zhStoredWithoutSwitches = false
+let languageStoredBefore = false
+const recoveryListeners = new Set<() => void>()
+
+const isOutageCode = (code: number | undefined): boolean =>
+  code === NETWORK_ERROR || code === REQUEST_CANCELLED || code === TIMEOUT || (typeof code === 'number' && code >= 500 && code < 600)
+
+const noteStartupFailure = (error: RequestError): RequestError => {
+  if (isOutageCode(error.code)) startupFailed = true
+  return error
+}
+
+async function noticingFailures<T>(work: () => Promise<T>): Promise<T> {
+  errorInterceptors.push(noteStartupFailure)
   try {
-    const i18n = useI18nStore()
+    return await work()
+  } finally {
+    const at = errorInterceptors.indexOf(noteStartupFailure)
+    if (at >= 0) errorInterceptors.splice(at, 1)
+  }
+}
+
+/** True while a start-up load has failed for want of the server and was not asked again yet. */
+export function startupHasFailed(): boolean {
+  return startupFailed
+}
+
+/** Calls `listener` each time a retried start-up succeeds; returns the removal. */
+export function onStartupRecovered(listener: () => void): () => void {
+  recoveryListeners.add(listener)
+  return () => recoveryListeners.delete(listener)
+}
+
+async function loadLanguage(retry: boolean): Promise<void> {
+  const i18n = useI18nStore()
+  if (i18n.isCache()) return
+  if (!retry) {
+    languageStoredBefore = i18n.langCode !== ''
+    await endsAlways(i18n.init())
+    return
+  }
+  if (zhStoredWithoutSwitches) {
+    platform().storage.remove('langCode')
+    i18n.langCode = ''
+    zhStoredWithoutSwitches = false
+  }
+  // without a language of the shopper's, the server's default is asked again
+  await endsAlways(languageStoredBefore ? i18n.init() : i18n.getDefaultLangConfig())
+}
+
+async function sharedInitSteps(retry: boolean): Promise<void> {
+  const i18n = useI18nStore()
+  try {
     if (isOverseasMode()) {
-      if (!i18n.isCache()) await endsAlways(i18n.init())
+      await loadLanguage(retry)
     } else {
       setAppLocale('zh')
+      if (!platform().storage.get('langCode')) zhStoredWithoutSwitches = true
       platform().storage.set('langCode', 'zh')
     }
-    const loads: Promise<unknown>[] = [
-      useAppStore().getBaseConfigData(),
-      useTabbarStore().getTabbarList(),
-      useThemeStore().getThemeSettings(),
-      useUserStore().getServiceConfigData(),
-    ]
-    if (isOverseasMode()) loads.push(i18n.getLangListData(), useCurrencyStore().fetchCurrencyList())
-    await Promise.all(loads.map(endsAlways))
+  } finally {
+    appLaunchGate.languageResolver()
+  }
+  const loads: Promise<unknown>[] = [
+    useAppStore().getBaseConfigData(),
+    useTabbarStore().getTabbarList(),
+    useThemeStore().getThemeSettings(),
+    useUserStore().getServiceConfigData(),
+  ]
+  if (isOverseasMode()) loads.push(i18n.getLangListData(), useCurrencyStore().fetchCurrencyList())
+  await Promise.all(loads.map(endsAlways))
+}
+
+/**
+ * Asks the start-up loads again after a failure: the feature switches, the language, the site
+ * settings (with the storage host), the tab bar, the theme, customer service, the languages and
+ * the currencies. Resolves true when nothing is left failed. Calls share one run.
+ */
+export function retryStartup(): Promise<boolean> {
+  if (retryInFlight) return retryInFlight
+  if (!startupFailed || !appLaunchGate.ready) return Promise.resolve(!startupFailed)
+  retryInFlight = noticingFailures(async () => {
+    startupFailed = false
+    try {
+      await endsAlways(useEnvStore().fetchEnvList(true, false))
+      await sharedInitSteps(true)
+    } catch {
+      // each load keeps its own fallback
+    }
+    return !startupFailed
+  }).finally(() => {
+    retryInFlight = null
+  })
+  return retryInFlight.then((recovered) => {
+    if (recovered) for (const listener of [...recoveryListeners]) listener()
+    return recovered
+  })
+}
+
+async function runSharedInit(): Promise<void> {
+  try {
+    await noticingFailures(() => sharedInitSteps(false))
   } catch {
     // each load keeps its own fallback
   } finally {
     appLaunchGate.ready = true
     appLaunchGate.inFlight = null
+    appLaunchGate.languageResolver()
     appLaunchGate.resolver?.()
     appLaunchGate.resolver = null
   }
@@ -202,7 +320,7 @@ export function createRootApp(services: StartupServices = noServices): RootApp {
       const force = state.envFetchedOnce
       state.envFetchedOnce = true
       try {
-        await endsAlways(useEnvStore().fetchEnvList(force, state.isIOS))
+        await noticingFailures(() => endsAlways(useEnvStore().fetchEnvList(force, state.isIOS)))
         return true
       } catch (error) {
         const code = (error as { code?: unknown } | null)?.code
@@ -236,6 +354,9 @@ export function createRootApp(services: StartupServices = noServices): RootApp {
         })
       }
       bridge.app.on('newIntent', () => root.handleDeepLink())
+      bridge.app.on('networkStatusChange', (event) => {
+        if (event.isConnected && state.launched) void retryStartup()
+      })
       services.setupPush()
       const app = useAppStore()
       app.getNavHeight()
@@ -262,6 +383,7 @@ export function createRootApp(services: StartupServices = noServices): RootApp {
       useAppStore().getNavHeight()
       root.handleDeepLink()
       if (state.launched) services.checkClipboardInvite(isLoggedIn())
+      if (state.launched) void retryStartup()
       if (state.isIOS) void envGate.retryPending()
     },
     exit() {
@@ -304,4 +426,9 @@ export function startAppRoot(options: AppRootOptions = {}): RootApp {
 /** For tests: a fresh launch gate, as at module load. */
 export function resetAppLaunchGate(): void {
   appLaunchGate = newGate()
+  startupFailed = false
+  retryInFlight = null
+  zhStoredWithoutSwitches = false
+  languageStoredBefore = false
+  recoveryListeners.clear()
 }

@@ -146,18 +146,18 @@ describe('page counting', () => {
 })
 
 describe('state and flags', () => {
-  it('should pass idle, loading, idle and done while the pages load', async () => {
+  it('should pass loading, idle, loadingMore and done while the pages load', async () => {
     const { fetch, calls } = scripted()
     const list = loader(fetch)
     const seen = () => [list.state.value, list.isLoading.value, list.isLoadMore.value]
-    expect(seen()).toEqual(['idle', true, false])
+    expect(seen()).toEqual(['loading', true, false])
     const first = list.getList()
     expect(seen()).toEqual(['loading', true, false])
     calls[0]!.answer.resolve({ records: [{}], total: 15 })
     await first
     expect(seen()).toEqual(['idle', false, false])
     list.reachBottom()
-    expect(seen()).toEqual(['loading', false, true])
+    expect(seen()).toEqual(['loadingMore', false, true])
     calls[1]!.answer.resolve({ records: [{}], total: 15 })
     await flush()
     expect(seen()).toEqual(['done', false, false])
@@ -184,6 +184,30 @@ describe('state and flags', () => {
     await first
     void list.getList()
     expect(list.data.value).toEqual([])
+  })
+
+  it.each<[string, 'resolve' | 'reject', unknown[]]>([
+    ['replace them once the new first page arrives', 'resolve', [{ fresh: 1 }]],
+    ['keep them when the new first page fails', 'reject', [{ a: 1 }, { a: 2 }]],
+  ])('should on refresh show the items until the reply and %s', async (_name, outcome, after) => {
+    const { fetch, calls } = scripted()
+    const list = loader(fetch)
+    const first = list.getList()
+    calls[0]!.answer.resolve({ records: [{ a: 1 }], total: 30 })
+    await first
+    list.reachBottom()
+    calls[1]!.answer.resolve({ records: [{ a: 2 }], total: 30 })
+    await flush()
+    const refreshed = list.refresh()
+    expect([list.state.value, list.data.value.length, calls[2]!.query.page]).toEqual(['refreshing', 2, 1])
+    list.reachBottom()
+    if (outcome === 'resolve') calls[2]!.answer.resolve({ records: [{ fresh: 1 }], total: 1 })
+    else calls[2]!.answer.reject(new Error('offline'))
+    await refreshed
+    expect(calls).toHaveLength(3)
+    expect(list.data.value).toEqual(after)
+    list.reachBottom()
+    expect(calls.at(-1)!.query.page).toBe(outcome === 'resolve' ? 1 : 3)
   })
 
   it('should keep the items, set error and end in the error state when a page fails', async () => {

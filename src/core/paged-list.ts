@@ -1,7 +1,7 @@
 // The one paged-list loader: pages from the server one at a time, next page on reach-bottom,
 // promotions of listed products, and a prefetch of their details into the detail cache.
 
-import { getCurrentInstance, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentInstance, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { getProductPromotion, type Id } from '@/core/api'
 import { onReachBottom } from '@/platform/page-hooks'
 import { useProductDetailCacheStore } from '@/core/stores/productDetailCache'
@@ -34,8 +34,12 @@ export interface PagedListOptions<T = Record<string, unknown>> {
   manageData?: (list: T[]) => void
 }
 
-/** idle: more pages may follow; done: the last page is loaded; error: the last load failed. */
-export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
+/**
+ * loading: the first page is awaited (also before the first load); loadingMore: a further page;
+ * refreshing: the first page again, the shown items kept until it arrives; idle: more pages may
+ * follow; done: the last page is loaded; error: the last load failed.
+ */
+export type PagedListState = 'idle' | 'loading' | 'loadingMore' | 'refreshing' | 'done' | 'error'
 
 export type PageFetch = (query: PageQuery) => Promise<unknown>
 
@@ -45,13 +49,15 @@ export interface PagedList<T> {
   data: Ref<T[]>
   promotionList: Ref<PromotionMap>
   total: Ref<number>
-  isLoading: Ref<boolean>
-  isLoadMore: Ref<boolean>
+  isLoading: ComputedRef<boolean>
+  isLoadMore: ComputedRef<boolean>
   error: ShallowRef<Error | null>
   state: Ref<PagedListState>
   getList: (extra?: ExtraQuery) => Promise<void>
   reachBottom: () => void
   resetState: () => void
+  /** Loads the first page again; the items stay on show until it arrives, and stay when it fails. */
+  refresh: (extra?: ExtraQuery) => Promise<void>
 }
 
 const DEFAULT_PATH: PagedListPath = { dataKey: 'list', totalKey: 'total', pageKey: 'page', sizeKey: 'size' }
@@ -125,10 +131,11 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
   const data = ref([]) as Ref<T[]>
   const promotionList = ref<PromotionMap>({})
   const total = ref(0)
-  const isLoading = ref(true)
-  const isLoadMore = ref(false)
   const error = shallowRef<Error | null>(null)
-  const state = ref<PagedListState>('idle')
+  const state = ref<PagedListState>('loading')
+  const isLoading = computed(() => state.value === 'loading')
+  const isLoadMore = computed(() => state.value === 'loadingMore')
+  const busy = (): boolean => state.value === 'loading' || state.value === 'loadingMore' || state.value === 'refreshing'
   let gathered: PageQuery = {}
   // a first-page load or a reset starts a new generation; replies of older ones are dropped
   let generation = 0
@@ -148,7 +155,22 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
     }
   }
 
-  async function getList(extra?: ExtraQuery): Promise<void> {
+  function getList(extra?: ExtraQuery): Promise<void> {
+    return load(extra, false)
+  }
+
+  async function refresh(extra?: ExtraQuery): Promise<void> {
+    const page = base[path.pageKey]
+    const before = state.value
+    base[path.pageKey] = DEFAULT_PAGE
+    await load(extra, true)
+    if (state.value !== 'error' || data.value.length === 0) return
+    // the shown pages stay, and the next reach-bottom goes on after them
+    base[path.pageKey] = page
+    state.value = before === 'done' ? 'done' : 'idle'
+  }
+
+  async function load(extra: ExtraQuery, keep: boolean): Promise<void> {
     let given: PageQuery = {}
     if (extra !== undefined) {
       given = (typeof extra === 'function' ? extra() : extra) ?? {}
@@ -162,14 +184,10 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
     const first = !(page > 1)
     if (first) {
       generation++
-      isLoading.value = true
-      isLoadMore.value = false
-      data.value = []
-    } else {
-      isLoadMore.value = true
+      if (!keep) data.value = []
     }
     const mine = generation
-    state.value = 'loading'
+    state.value = !first ? 'loadingMore' : keep ? 'refreshing' : 'loading'
     const current = (): boolean => mine === generation
     try {
       const reply = await fetch(query)
@@ -193,12 +211,10 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
       error.value = asError(failure)
       state.value = 'error'
     }
-    isLoading.value = false
-    isLoadMore.value = false
   }
 
   function reachBottom(): void {
-    if (isLoading.value || isLoadMore.value) return
+    if (busy()) return
     if (state.value === 'error') {
       void getList()
       return
@@ -222,5 +238,5 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
   if ((options.needReachBottom ?? true) && getCurrentInstance()) onReachBottom(reachBottom)
   if (options.immediate) void getList()
 
-  return { data, promotionList, total, isLoading, isLoadMore, error, state, getList, reachBottom, resetState }
+  return { data, promotionList, total, isLoading, isLoadMore, error, state, getList, reachBottom, resetState, refresh }
 }

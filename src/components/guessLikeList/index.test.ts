@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { BridgeError } from '@/platform'
@@ -68,5 +68,48 @@ describe('guessLikeList', () => {
     expect(sessions).toHaveLength(2)
     expect(sessions[0]).not.toBe(sessions[1])
     expect(env.platform.http.requests.filter((request) => request.url.includes('recommend')).map((request) => (request.data as { page: number }).page)).toEqual([1, 1])
+  })
+
+  describe('while the server fails', () => {
+    const products = (from: number) => Array.from({ length: 10 }, (_, n) => ({ id: from + n, productName: `p${from + n}` }))
+    let failing = false
+    beforeEach(() => {
+      failing = false
+      useSettingsStore().$patch({ isGuestLikeGoods: 1 })
+      env.platform.http.handler = (request) => {
+        if (failing) return new BridgeError('request:fail connection refused')
+        if (request.url.includes('product/product/recommend/list')) {
+          const page = (request.data as { page: number }).page
+          return envelope({ records: products(page * 10), total: 40 })
+        }
+        return request.url.includes('product/product/promotion') ? envelope({}) : new BridgeError('request:fail unknown')
+      }
+    })
+
+    it('should keep the shown products through a failed reload', async () => {
+      const wrapper = mountList()
+      await vi.waitFor(() => expect(wrapper.findAll('.product-item')).toHaveLength(10), { timeout: 3000 })
+      failing = true
+      const reload = (wrapper.vm as unknown as { reload: () => Promise<void> }).reload()
+      await Promise.resolve()
+      expect(wrapper.findAll('.product-item')).toHaveLength(10)
+      await reload
+      await flush()
+      expect(wrapper.findAll('.product-item')).toHaveLength(10)
+    })
+
+    it('should offer a row to try a failed next page again, which asks it again', async () => {
+      const wrapper = mountList()
+      await vi.waitFor(() => expect(wrapper.findAll('.product-item')).toHaveLength(10), { timeout: 3000 })
+      failing = true
+      ;(wrapper.vm as unknown as { reachBottom: () => void }).reachBottom()
+      await flush()
+      const retry = wrapper.find('.guess-like-list__retry')
+      expect(retry.text()).toBe('加载失败，点击重试')
+      failing = false
+      await retry.trigger('click')
+      await vi.waitFor(() => expect(wrapper.findAll('.product-item')).toHaveLength(20), { timeout: 3000 })
+      expect(wrapper.find('.guess-like-list__retry').exists()).toBe(false)
+    })
   })
 })

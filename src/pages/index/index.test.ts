@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
-import { platform } from '@/platform'
+import { BridgeError, platform } from '@/platform'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page-hooks'
 import { envelope, type MemoryAnswer, type MemoryPlatform } from '@/platform/memory'
 import { installMemoryPlatform } from '@/testing/platform'
@@ -31,7 +31,11 @@ afterEach(() => {
 })
 
 const flush = async (): Promise<void> => {
-  for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0)
+  for (let i = 0; i < 8; i++) {
+    await vi.advanceTimersByTimeAsync(0)
+    // the guess-you-like list and the specification popup load apart from the page
+    await vi.dynamicImportSettled()
+  }
 }
 
 const pathOf = (url: string): string => new URL(url).pathname.replace(/^\/api\//, '')
@@ -109,8 +113,24 @@ describe('home page opening', () => {
     expect(wrapper.findAll('.popup-ad')).toHaveLength(0)
     await wrapper.find('.splash-ad__media').trigger('error')
     await flush()
+    await vi.advanceTimersByTimeAsync(200)
     expect(wrapper.find('.splash-ad').exists()).toBe(false)
     expect(wrapper.findAll('.popup-ad').map((element) => element.attributes('id'))).toEqual(['popup-ad-1', 'popup-ad-2'])
+  })
+
+  it('should put the popup advert up only once the first screen has drawn its pictures', async () => {
+    const popup = { type: 'popup-ad', moduleIndex: 9, module: { picUrl: 'p.png', popupFrequency: 2 } }
+    const picture = { type: 'imageAd', isShow: 1, moduleIndex: 1, module: { picList: [{ picUrl: 'a.png' }] } }
+    serve({ [DECORATION]: () => envelope(page('', [picture, popup])) })
+    await launch()
+    const { wrapper } = await openHome()
+    await vi.advanceTimersByTimeAsync(200)
+    const pictures = wrapper.findAll('.home-page__decoration img')
+    expect(pictures.length).toBeGreaterThan(0)
+    expect(wrapper.findAll('.popup-ad')).toHaveLength(0)
+    for (const element of pictures) await element.trigger('load')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(wrapper.findAll('.popup-ad')).toHaveLength(1)
   })
 
   it('should show the unread count of the customer service when a login is held', async () => {
@@ -196,6 +216,38 @@ describe('pull-down refresh', () => {
     expect(stop).toHaveBeenCalledTimes(1)
     expect(wrapper.attributes('data-refreshing')).toBe('false')
     expect(useSettingsStore().pageModules).toEqual({ title: 'home' })
+  })
+})
+
+describe('when the server fails', () => {
+  it('should show the failure state while nothing is drawn, and draw the decoration after a retry', async () => {
+    let down = true
+    const notice = { type: 'notice', isShow: 1, moduleIndex: 1, module: { noticeText: 'hello' } }
+    serve({ [DECORATION]: () => (down ? new BridgeError('request:fail connection refused') : envelope(page('', [notice]))) })
+    await launch()
+    const { wrapper } = await openHome()
+    expect(wrapper.find('.home-page__failure-text').text()).toBe('网络不给力，请稍后重试')
+    down = false
+    await wrapper.find('.home-page__retry').trigger('click')
+    await flush()
+    expect(wrapper.find('.home-page__failure').exists()).toBe(false)
+    expect(wrapper.find('.decoration-renderer__module .notice').exists()).toBe(true)
+  })
+
+  it('should end the pull-down indicator at the first failed step while the other still hangs', async () => {
+    let refreshing = false
+    serve({
+      [DECORATION]: () => (refreshing ? new BridgeError('request:fail connection refused') : envelope(page('home'))),
+      'product/product/recommend/list': () => (refreshing ? new Promise<never>(() => {}) : envelope({ records: [], total: 0 })),
+    })
+    await launch()
+    const { context, wrapper } = await openHome()
+    refreshing = true
+    const stop = vi.spyOn(bridge().pages, 'stopPullDownRefresh')
+    context.fire('pullDownRefresh', undefined)
+    await flush()
+    expect(stop).toHaveBeenCalledTimes(1)
+    expect(wrapper.attributes('data-refreshing')).toBe('false')
   })
 })
 

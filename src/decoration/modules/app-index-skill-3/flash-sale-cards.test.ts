@@ -3,6 +3,8 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { useMemoryPlatform } from '@/testing/platform'
 import { resetRequestState } from '@/core/request'
+import { resolveImageUrl } from '@/core/utils/image'
+import { useShopStore } from '@/core/stores/shop'
 import AppIndexSkill3 from './index.vue'
 import AppIndex9999 from '../app-index-9999ks-seckill/index.vue'
 import AppIndexAd from '../app-index-ad/index.vue'
@@ -74,9 +76,12 @@ describe('app-index-9999ks-seckill', () => {
     expect(mountCard(AppIndex9999, { picList: items(count) }).find('.app-index-9999ks-seckill__slides').exists()).toBe(sliding)
   })
 
-  it('should use the background address as it stands', () => {
-    const wrapper = mountCard(AppIndex9999, { picList: items(1), backgroundImage: { picUrl: 'https://pics.example/bg.png' } })
-    expect((wrapper.find('.app-index-9999ks-seckill').element as HTMLElement).style.getPropertyValue('--dec-card-bg')).toBe('url("https://pics.example/bg.png")')
+  it.each(['https://pics.example/bg.png', 'mini/home-cards/seckill-bg.svg'])('should resolve the background %s like the other pictures', (picUrl) => {
+    useShopStore().storageUrl = 'https://files.example.test/'
+    const address = resolveImageUrl(picUrl)
+    const wrapper = mountCard(AppIndex9999, { picList: items(1), backgroundImage: { picUrl } })
+    expect(address).toMatch(/^https?:\/\//)
+    expect((wrapper.find('.app-index-9999ks-seckill').element as HTMLElement).style.getPropertyValue('--dec-card-bg')).toBe(`url("${address}")`)
   })
 })
 

@@ -25,8 +25,15 @@ export interface HomeDecoration {
   modules: Ref<DecorationModule[]>
   pageSettings: Ref<PageModule>
   loading: Ref<boolean>
-  /** `force` asks the server even when a matching decoration is held. */
-  loadHomeDecoration(options?: { loading?: boolean; force?: boolean }): Promise<void>
+  /** The last load failed (the page keeps what it shows). */
+  failed: Ref<boolean>
+  /**
+   * `force` asks the server even when a matching decoration is held; `pending` is a page asked
+   * for earlier by `requestHomeDecoration`.
+   */
+  loadHomeDecoration(options?: { loading?: boolean; force?: boolean; pending?: Promise<Record<string, unknown>> }): Promise<boolean>
+  /** The held decoration of the current language and preview, or a request for it. */
+  requestHomeDecoration(options?: { force?: boolean }): Promise<Record<string, unknown>>
 }
 
 export function useHomeDecoration(): HomeDecoration {
@@ -36,6 +43,7 @@ export function useHomeDecoration(): HomeDecoration {
   const modules = ref<DecorationModule[]>([])
   const pageSettings = ref<PageModule>({})
   const loading = ref(true)
+  const failed = ref(false)
 
   function heldFor(code: string, preview: string): Record<string, unknown> | null {
     const held = settings.homeDecorateData
@@ -43,29 +51,40 @@ export function useHomeDecoration(): HomeDecoration {
     return (previewOfHeld.get(toRaw(held)) ?? '') === preview ? held : null
   }
 
-  async function loadHomeDecoration({ loading: withLoading = true, force = false } = {}): Promise<void> {
+  async function requestHomeDecoration({ force = false } = {}): Promise<Record<string, unknown>> {
+    const code = isOverseasMode() ? i18n.langCode || '' : ''
+    const preview = previewKey(app.previewId)
+    const held = force ? null : heldFor(code, preview)
+    if (held) return held
+    const reply = await getHomeDecoration(app.previewId, app.previewPageType || 1)
+    const page = isPlainObject(reply) ? (reply as Record<string, unknown>) : {}
+    previewOfHeld.set(page, preview)
+    settings.setHomeDecorateData(page, code)
+    return page
+  }
+
+  async function loadHomeDecoration({
+    loading: withLoading = true,
+    force = false,
+    pending,
+  }: { loading?: boolean; force?: boolean; pending?: Promise<Record<string, unknown>> } = {}): Promise<boolean> {
     if (withLoading) loading.value = true
     try {
-      const code = isOverseasMode() ? i18n.langCode || '' : ''
-      const preview = previewKey(app.previewId)
-      let page = force ? null : heldFor(code, preview)
-      if (!page) {
-        const reply = await getHomeDecoration(app.previewId, app.previewPageType || 1)
-        page = isPlainObject(reply) ? (reply as Record<string, unknown>) : {}
-        previewOfHeld.set(page, preview)
-        settings.setHomeDecorateData(page, code)
-      }
+      const page = await (pending ?? requestHomeDecoration({ force }))
       modules.value = Array.isArray(page.moduleList) ? (page.moduleList as DecorationModule[]) : []
       pageSettings.value = isPlainObject(page.pageModule) ? (page.pageModule as PageModule) : {}
       settings.setPageModules(pageSettings.value)
       platform().pages.stopPullDownRefresh()
+      failed.value = false
+      return true
     } catch (error) {
       // silent request: the page keeps what it shows
-      redirectInvalidDecoration(error)
+      failed.value = !redirectInvalidDecoration(error)
+      return false
     } finally {
       if (withLoading) loading.value = false
     }
   }
 
-  return { modules, pageSettings, loading, loadHomeDecoration }
+  return { modules, pageSettings, loading, failed, loadHomeDecoration, requestHomeDecoration }
 }
