@@ -103,18 +103,20 @@ describe('flash-sale family cards', () => {
   const buyText = async (module: Record<string, unknown>) => {
     const button = (await mountWith(module)).find('.dec-seckill__buy')
     if (!button.exists()) return 'none'
-    return button.find('.dec-seckill__buy-text').exists() ? button.text() : button.find('i').classes().find((name) => /--\d$/.test(name))!
+    return button.find('.dec-seckill__buy-text').exists() ? button.text() : `glyph ${button.find('svg').attributes('data-glyph')}`
   }
 
   it.each<[string, Record<string, unknown>, string]>([
     ['0', { buyBtnStyle: 0 }, 'none'],
-    ['1', { buyBtnStyle: 1 }, 'dec-seckill__buy-icon--1'],
-    ['4', { buyBtnStyle: 4 }, 'dec-seckill__buy-icon--4'],
+    ['1', { buyBtnStyle: 1 }, 'glyph icon-gouwuche'],
+    ['2', { buyBtnStyle: 2 }, 'glyph icon-gouwuche1'],
+    ['3', { buyBtnStyle: 3 }, 'glyph icon-jia'],
+    ['4', { buyBtnStyle: 4 }, 'glyph icon-jia1'],
     ['5', { buyBtnStyle: 5 }, '购买'],
     ['6', { buyBtnStyle: 6 }, '购买'],
     ['7', { buyBtnStyle: 7 }, '马上抢'],
     ['8', { buyBtnStyle: 8 }, '马上抢'],
-    ['9, like 1', { buyBtnStyle: 9 }, 'dec-seckill__buy-icon--1'],
+    ['9, like 1', { buyBtnStyle: 9 }, 'glyph icon-gouwuche'],
     ['any in style 3', { buyBtnStyle: 6, style: 3 }, 'none'],
     ['any with showPrice off', { buyBtnStyle: 6, showPrice: 0 }, 'none'],
   ])('should draw the buy button of %s', async (_case, module, shown) => {
