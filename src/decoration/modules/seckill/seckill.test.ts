@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { envelope } from '@/platform/memory'
 import { useMemoryPlatform } from '@/testing/platform'
+import { useMyanmarClock, YANGON_NOW } from '@/testing/myanmar-clock'
 import { resetRequestState } from '@/core/request'
 import Seckill from './index.vue'
 import SeckillThree from '../seckill-three/index.vue'
@@ -11,25 +12,11 @@ import SeckillOne from '../seckill-one/index.vue'
 
 const env = useMemoryPlatform()
 enableAutoUnmount(afterEach)
-const zone = process.env.TZ
-beforeAll(() => {
-  process.env.TZ = 'America/New_York'
-})
-afterAll(() => {
-  process.env.TZ = zone
-})
-
-const OFFSET = 6.5 * 3600_000
-// 2026-05-10 10:15:00 in Yangon
-const NOW = Date.UTC(2026, 4, 10, 10, 15) - OFFSET
+useMyanmarClock('America/New_York')
+const NOW = YANGON_NOW
 
 beforeEach(() => {
   resetRequestState()
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 const record = (productId: number, seckillEndTime: unknown, extra: Record<string, unknown> = {}) => ({
