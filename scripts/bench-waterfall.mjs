@@ -85,8 +85,11 @@ function longTaskReport(events) {
       totals.set(name, Math.max(totals.get(name) ?? 0, event.dur))
     }
     const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 5)
-    return `  ${Math.round(task.dur / 1000)} ms: ${top.map(([name, dur]) => `${name} ${Math.round(dur / 1000)}`).join(', ')}`
+    return { dur: task.dur, line: `  ${Math.round(task.dur / 1000)} ms: ${top.map(([name, dur]) => `${name} ${Math.round(dur / 1000)}`).join(', ')}` }
   })
+    .sort((a, b) => b.dur - a.dur)
+    .slice(0, 15)
+    .map((task) => task.line)
 }
 
 async function measure(browser, baseUrl, cpuRate) {
