@@ -74,4 +74,29 @@ describe('specification popup', () => {
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
     expect(query.get('checkoutToken')).toMatch(/^[0-9a-f]{48}$/)
   })
+
+  it('should show a failed product load as a failure with a retry, never as a sold-out product', async () => {
+    const page = await journey.newPage()
+    await openProducts(page, '?ids=101')
+    // the server refuses the product's endpoints, as when it is down
+    const refuse = '**/api/product/product/**'
+    await page.route(refuse, (route) => route.abort('connectionrefused'))
+    const buy = shown(page).locator('.product-item__buy').first()
+    await expect.poll(() => buy.isVisible(), { timeout: 15000 }).toBe(true)
+    await buy.click()
+    const failure = page.locator('.sku-popup__failure')
+    await expect.poll(() => failure.isVisible(), { timeout: 15000 }).toBe(true)
+    const sheet = page.locator('.sku-popup__body')
+    expect(await sheet.locator('.sku-popup__price, .sku-popup__footer, .sku-popup__quantity').count()).toBe(0)
+    expect(await sheet.innerText()).not.toMatch(/MMK\s*0|缺货|Out of stock/i)
+    // the sheet slides up before the picture is taken
+    await page.waitForTimeout(600)
+    await screenshot(page, 'sku-popup-load-failed')
+
+    await page.unroute(refuse)
+    await page.locator('.sku-popup__retry').click()
+    await expect.poll(() => sheet.locator('.sku-popup__name').isVisible(), { timeout: 15000 }).toBe(true)
+    expect(await failure.count()).toBe(0)
+    expect(await sheet.locator('.sku-popup__footer .sku-popup__button').count()).toBeGreaterThan(0)
+  })
 })

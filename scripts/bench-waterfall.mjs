@@ -1,6 +1,8 @@
 // Waterfall benchmark: 1,000 demo products placed in the waterfall of the dev page while the page
-// is scrolled down in steps. Reports the longest main-thread task and the time until every card
-// was placed. Build first:  npm run build -- --mode e2e --outDir .tmp/dist-e2e
+// is scrolled down in steps, once at full speed and once with the CPU slowed down 4 times (as on a
+// low-end phone). Reports, per run, the time until every card was placed and the number and the
+// longest of the main-thread tasks over 50 ms; BENCH_TRACE=1 also names what ran in each of them.
+// Build first:  npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
 import { spawn } from 'node:child_process'
 import { accessSync, constants, existsSync } from 'node:fs'
@@ -14,6 +16,8 @@ const COUNT = Number(process.env.BENCH_COUNT ?? 1000)
 const STEP_PX = 800
 const STEP_MS = 100
 const LIMIT_MS = Number(process.env.BENCH_LIMIT_MS ?? 300000)
+const CPU_RATES = (process.env.BENCH_CPU_RATES ?? '1,4').split(',').map(Number)
+const TRACE = process.env.BENCH_TRACE === '1'
 
 function findChromium() {
   const candidates = process.env.CHROMIUM_PATH
@@ -68,13 +72,29 @@ async function signIn(context, baseUrl) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
-async function run() {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
-  const { child, baseUrl } = await startServer()
-  let browser
+/** Reads a Chromium trace: per task over 50 ms, its length and what took the time in it. */
+function longTaskReport(events) {
+  const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && event.dur > 50000)
+  const work = events.filter((event) => event.ph === 'X' && event.name !== 'RunTask' && event.dur > 1000)
+  return tasks.map((task) => {
+    const totals = new Map()
+    for (const event of work) {
+      if (event.tid !== task.tid || event.ts < task.ts || event.ts + event.dur > task.ts + task.dur) continue
+      const data = event.args?.data ?? {}
+      const name = event.name === 'FunctionCall' ? `${data.functionName || '(anonymous)'}@${(data.url ?? '').split('/').pop()}:${data.lineNumber ?? ''}` : event.name
+      totals.set(name, Math.max(totals.get(name) ?? 0, event.dur))
+    }
+    const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 5)
+    return { dur: task.dur, line: `  ${Math.round(task.dur / 1000)} ms: ${top.map(([name, dur]) => `${name} ${Math.round(dur / 1000)}`).join(', ')}` }
+  })
+    .sort((a, b) => b.dur - a.dur)
+    .slice(0, 15)
+    .map((task) => task.line)
+}
+
+async function measure(browser, baseUrl, cpuRate) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     await signIn(context, baseUrl)
     await context.addInitScript(() => {
       const tasks = []
@@ -85,6 +105,9 @@ async function run() {
     })
     const page = await context.newPage()
     page.on('pageerror', (error) => console.error('page error:', error.message))
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+    if (TRACE) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
     await page.goto(`${baseUrl}/#/dev/products?count=${COUNT}`)
     await page.waitForSelector('.page-host[data-route="dev/products"] .dev-products')
     const started = await page.evaluate(() => performance.now())
@@ -123,14 +146,30 @@ async function run() {
     }
     await sleep(500)
     const tasks = await page.evaluate(() => window.__benchLongTasks)
+    const trace = TRACE ? JSON.parse((await browser.stopTracing()).toString()).traceEvents : null
     const longest = tasks.length ? Math.max(...tasks) : 0
     const placedMs = Math.round(last.now - started)
     const complete = last.placed >= COUNT
     console.log(
-      `bench-waterfall: ${last.placed}/${COUNT} cards placed in ${complete ? placedMs + ' ms' : 'n/a (incomplete)'}; ` +
-        `longest task ${Math.round(longest)} ms; long tasks ${tasks.length}`,
+      `bench-waterfall (CPU ${cpuRate}x): ${last.placed}/${COUNT} cards placed in ${complete ? placedMs + ' ms' : 'n/a (incomplete)'}; ` +
+        `long tasks ${tasks.length}, longest ${Math.round(longest)} ms`,
     )
-    if (!complete) process.exitCode = 1
+    if (trace) for (const line of longTaskReport(trace)) console.log(line)
+    return complete
+  } finally {
+    await context.close()
+  }
+}
+
+async function run() {
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
+  const { child, baseUrl } = await startServer()
+  let browser
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+    for (const rate of CPU_RATES) {
+      if (!(await measure(browser, baseUrl, rate))) process.exitCode = 1
+    }
   } finally {
     await browser?.close()
     child.kill('SIGTERM')

@@ -59,6 +59,23 @@ describe('placing cards', () => {
     ])
   })
 
+  it('should keep the order of more cards than one run of cells holds', async () => {
+    const wrapper = waterfall({ commodityList: products(1, 45) })
+    await placeAll(45)
+    const odd = Array.from({ length: 23 }, (_, index) => `p${index * 2 + 1}`)
+    const even = Array.from({ length: 22 }, (_, index) => `p${index * 2 + 2}`)
+    expect(columns(wrapper)).toEqual([odd, even])
+  })
+
+  it.each<[string, Record<string, unknown>, Record<string, string>, boolean]>([
+    ['plain cards', { goodsStyle: 1 }, {}, true],
+    ['cards with a shadow', { goodsStyle: 2 }, {}, false],
+    ["the caller's own cards", {}, { product: '<div class="own" />' }, false],
+  ])('should contain the cells of %s only when nothing of them can be clipped', (_case, props, slots, contained) => {
+    const wrapper = mount(Masonry, { props: { commodityList: products(1, 2), ...props }, slots, ...stores() })
+    expect(wrapper.classes('masonry--contained')).toBe(contained)
+  })
+
   it('should place one card each 96 ms', async () => {
     const wrapper = waterfall({ commodityList: products(1, 4) })
     await nextTick()

@@ -3,10 +3,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { envelope } from '@/platform/memory'
-import type { HttpRequest, HttpResponse } from '@/platform'
-import { resetRequestState } from '@/core/request'
+import { BridgeError, type HttpRequest, type HttpResponse } from '@/platform'
+import { resetRequestState, setToken } from '@/core/request'
 import { useEnvStore } from '@/core/stores/env'
 import { useSettingsStore } from '@/core/stores/settings'
+import { useUserStore } from '@/core/stores/user'
 import { useMemoryPlatform } from '@/testing/platform'
 import SkuPopup from './sku-popup.vue'
 import type { ProductDetail } from './types'
@@ -22,7 +23,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-type Answer = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>
+type Answer = (request: HttpRequest) => HttpResponse | BridgeError | Promise<HttpResponse>
 
 function serve(answers: Record<string, Answer>): void {
   env.platform.http.handler = (request) => {
@@ -128,6 +129,38 @@ describe('sku-popup load', () => {
     await flushPromises()
     expect(wrapper.emitted('loadEnd')).toHaveLength(1)
     expect(env.platform.ui.toasts.map((toast) => toast.title)).toContain('商品已下架')
+  })
+
+  it.each<[string, Answer]>([
+    ['a refused request', () => envelope(null, 500, '服务器繁忙')],
+    ['a network failure', () => new BridgeError('request:fail connection refused')],
+    ['an empty reply', () => envelope(null)],
+  ])('should show the failure and a retry, not a sold-out product, after %s', async (_case, answer) => {
+    serve({ 'product/product/detail': answer })
+    const wrapper = popup()
+    await flushPromises()
+    expect(wrapper.emitted('loadEnd')).toHaveLength(1)
+    await open(wrapper)
+    expect(wrapper.find('.sku-popup__failure').text()).toContain('加载失败')
+    expect(wrapper.text()).not.toContain('缺货')
+    expect(wrapper.find('.sku-popup__price').exists()).toBe(false)
+    expect(wrapper.find('.sku-popup__footer').exists()).toBe(false)
+    serve({ 'product/product/detail': () => envelope(detail('5')), getProductAvailability: available() })
+    await wrapper.find('.sku-popup__retry').trigger('click')
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(wrapper.find('.sku-popup__failure').exists()).toBe(false)
+    expect(wrapper.find('.sku-popup__name').text()).toBe('商品5')
+    expect(lastSelection(wrapper)).toMatchObject({ productSkuId: '2', productPrice: '9' })
+  })
+
+  it('should report no selection when a failed product is closed', async () => {
+    serve({ 'product/product/detail': () => envelope(null, 500, '服务器繁忙') })
+    const wrapper = popup()
+    await flushPromises()
+    await open(wrapper)
+    await wrapper.find('.sku-popup__close').trigger('click')
+    expect([wrapper.emitted('close')?.length, wrapper.emitted('sendValue')]).toEqual([1, undefined])
   })
 
   it('should clamp the quantity to the flash-sale limit after a reply', async () => {
@@ -257,6 +290,25 @@ describe('sku-popup bulk buying', () => {
     await flushPromises()
     expect(sent('getProductAmount').map((request) => request.data)).toEqual([{ id: '5', skuItem: [{ skuId: '1', num: 3 }] }])
     expect(wrapper.find('.sku-popup__bulk-tip').text()).toBe('以下商品为3件起售，已选择3件，满足购买条件')
+  })
+
+  it('should wrap the price enquiry of a SKU not on sale in the customer-service entry', async () => {
+    bulkOn()
+    setToken('shopper')
+    useUserStore().serviceConfig = { url: '', openType: 0, show: 1, serviceType: 4, corpId: '' }
+    const skus = [{ id: 1, skuValue: '颜色:红', skuPrice: '2', skuStock: 9, status: 0 }]
+    serve({
+      'product/product/detail': () => envelope(detail('5', { skuList: skus })),
+      getProductAvailability: available(),
+      'message/im/conversation/list': () => envelope({ records: [{ shopId: 1, conversationId: 'c9' }], total: 1 }),
+    })
+    const wrapper = popup()
+    await flushPromises()
+    await open(wrapper)
+    await wrapper.find('.sku-popup__enquiry').trigger('click')
+    await flushPromises()
+    await env.platform.pages.settled()
+    expect(env.platform.pages.getCurrentPages().at(-1)?.fullPath).toBe('/pages/im/index?productId=5&shopId=1&conversationId=c9')
   })
 
   it('should show five rows and "更多" until it is tapped', async () => {

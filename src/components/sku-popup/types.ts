@@ -60,3 +60,21 @@ export interface BuyForm {
   number: number
   productStock: number
 }
+
+/** The popup's props, for hosts that pass them on. */
+export interface SkuPopupProps {
+  /** Product id (exchange item id for "exchange"); "", 0 and "0" mean none. */
+  modelValue?: string | number
+  shopId?: string | number
+  skuId?: string
+  /** "" normal; "exchange" points exchange. */
+  type?: string
+  /** false: the sheet never opens and availability replies go out as "changePrice". */
+  hasPopup?: boolean
+  sendBuyForm?: boolean
+  grouponEnable?: boolean
+  grouponRecordInfo?: GrouponRecordInfo
+  sourceItem?: Record<string, unknown> | null
+  sourceDetail?: ProductDetail | null
+  checkQueryExtra?: string
+}

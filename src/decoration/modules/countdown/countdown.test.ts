@@ -1,33 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { envelope } from '@/platform/memory'
 import { useMemoryPlatform } from '@/testing/platform'
+import { useMyanmarClock, YANGON_NOW, yangonTime } from '@/testing/myanmar-clock'
 import { resetRequestState } from '@/core/request'
 import Countdown from './index.vue'
 
 const env = useMemoryPlatform()
 enableAutoUnmount(afterEach)
-const zone = process.env.TZ
-beforeAll(() => {
-  process.env.TZ = 'America/Los_Angeles'
-})
-afterAll(() => {
-  process.env.TZ = zone
-})
-
-const OFFSET = 6.5 * 3600_000
-// 2026-05-10 10:15:00 in Yangon
-const NOW = Date.UTC(2026, 4, 10, 10, 15) - OFFSET
-const yangon = (day: number, hour: number, minute = 0) => Date.UTC(2026, 4, day, hour, minute) - OFFSET
+useMyanmarClock('America/Los_Angeles')
+const NOW = YANGON_NOW
+const yangon = (day: number, hour: number, minute = 0) => yangonTime(2026, 5, day, hour, minute)
 
 beforeEach(() => {
   resetRequestState()
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 const records = [

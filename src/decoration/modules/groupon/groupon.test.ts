@@ -1,32 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { envelope } from '@/platform/memory'
 import { useMemoryPlatform } from '@/testing/platform'
+import { useMyanmarClock } from '@/testing/myanmar-clock'
 import { resetRequestState } from '@/core/request'
 import Groupon from './index.vue'
 import { grouponGroupSize } from './groupon-item'
 
 const env = useMemoryPlatform()
 enableAutoUnmount(afterEach)
-const zone = process.env.TZ
-beforeAll(() => {
-  process.env.TZ = 'Europe/London'
-})
-afterAll(() => {
-  process.env.TZ = zone
-})
-
-const OFFSET = 6.5 * 3600_000
-const NOW = Date.UTC(2026, 4, 10, 10, 15) - OFFSET
+useMyanmarClock('Europe/London')
 
 beforeEach(() => {
   resetRequestState()
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 const item = (productId: number, endTime: string) => ({
@@ -115,13 +102,15 @@ describe('groupon cards on Myanmar time, device in London', () => {
   })
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['style 0 shows the icon', { buyBtnStyle: 0 }, '\ue611'],
+    ['style 0 shows the cart glyph', { buyBtnStyle: 0 }, 'glyph e611'],
+    ['style 3 shows the cart glyph', { buyBtnStyle: 3 }, 'glyph e611'],
     ['style 5 shows "购买"', { buyBtnStyle: 5 }, '购买'],
     ['style 8 shows "马上抢"', { buyBtnStyle: 8 }, '马上抢'],
     ['layout 3 shows none', { buyBtnStyle: 5, style: 3 }, ''],
   ])('should draw the buy button when %s', async (_case, module, text) => {
     const button = (await mountWith({ ...promotion, ...module })).find('.dec-groupon__buy')
-    expect(button.exists() ? button.text() : '').toBe(text)
+    const glyph = button.exists() ? button.find('svg') : undefined
+    expect(!button.exists() ? '' : glyph?.exists() ? `glyph ${glyph.attributes('data-glyph')}` : button.text()).toBe(text)
   })
 
   it.each<[string, unknown, boolean]>([

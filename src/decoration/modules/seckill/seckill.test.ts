@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { envelope } from '@/platform/memory'
 import { useMemoryPlatform } from '@/testing/platform'
+import { useMyanmarClock, YANGON_NOW } from '@/testing/myanmar-clock'
 import { resetRequestState } from '@/core/request'
 import Seckill from './index.vue'
 import SeckillThree from '../seckill-three/index.vue'
@@ -11,25 +12,11 @@ import SeckillOne from '../seckill-one/index.vue'
 
 const env = useMemoryPlatform()
 enableAutoUnmount(afterEach)
-const zone = process.env.TZ
-beforeAll(() => {
-  process.env.TZ = 'America/New_York'
-})
-afterAll(() => {
-  process.env.TZ = zone
-})
-
-const OFFSET = 6.5 * 3600_000
-// 2026-05-10 10:15:00 in Yangon
-const NOW = Date.UTC(2026, 4, 10, 10, 15) - OFFSET
+useMyanmarClock('America/New_York')
+const NOW = YANGON_NOW
 
 beforeEach(() => {
   resetRequestState()
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 const record = (productId: number, seckillEndTime: unknown, extra: Record<string, unknown> = {}) => ({
@@ -103,18 +90,20 @@ describe('flash-sale family cards', () => {
   const buyText = async (module: Record<string, unknown>) => {
     const button = (await mountWith(module)).find('.dec-seckill__buy')
     if (!button.exists()) return 'none'
-    return button.find('.dec-seckill__buy-text').exists() ? button.text() : button.find('i').classes().find((name) => /--\d$/.test(name))!
+    return button.find('.dec-seckill__buy-text').exists() ? button.text() : `glyph ${button.find('svg').attributes('data-glyph')}`
   }
 
   it.each<[string, Record<string, unknown>, string]>([
     ['0', { buyBtnStyle: 0 }, 'none'],
-    ['1', { buyBtnStyle: 1 }, 'dec-seckill__buy-icon--1'],
-    ['4', { buyBtnStyle: 4 }, 'dec-seckill__buy-icon--4'],
+    ['1', { buyBtnStyle: 1 }, 'glyph icon-gouwuche'],
+    ['2', { buyBtnStyle: 2 }, 'glyph icon-gouwuche1'],
+    ['3', { buyBtnStyle: 3 }, 'glyph icon-jia'],
+    ['4', { buyBtnStyle: 4 }, 'glyph icon-jia1'],
     ['5', { buyBtnStyle: 5 }, '购买'],
     ['6', { buyBtnStyle: 6 }, '购买'],
     ['7', { buyBtnStyle: 7 }, '马上抢'],
     ['8', { buyBtnStyle: 8 }, '马上抢'],
-    ['9, like 1', { buyBtnStyle: 9 }, 'dec-seckill__buy-icon--1'],
+    ['9, like 1', { buyBtnStyle: 9 }, 'glyph icon-gouwuche'],
     ['any in style 3', { buyBtnStyle: 6, style: 3 }, 'none'],
     ['any with showPrice off', { buyBtnStyle: 6, showPrice: 0 }, 'none'],
   ])('should draw the buy button of %s', async (_case, module, shown) => {

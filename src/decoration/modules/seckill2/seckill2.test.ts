@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { envelope } from '@/platform/memory'
 import { useMemoryPlatform } from '@/testing/platform'
+import { useMyanmarClock } from '@/testing/myanmar-clock'
 import { resetRequestState } from '@/core/request'
 import { useEnvStore } from '@/core/stores/env'
 import { useSettingsStore } from '@/core/stores/settings'
@@ -11,24 +12,10 @@ import { seckillDiscountPercent, toPriceNumber } from '../seckill/seckill-record
 
 const env = useMemoryPlatform()
 enableAutoUnmount(afterEach)
-const zone = process.env.TZ
-beforeAll(() => {
-  process.env.TZ = 'Australia/Sydney'
-})
-afterAll(() => {
-  process.env.TZ = zone
-})
-
-const OFFSET = 6.5 * 3600_000
-const NOW = Date.UTC(2026, 4, 10, 10, 15) - OFFSET
+useMyanmarClock('Australia/Sydney')
 
 beforeEach(() => {
   resetRequestState()
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 const records = [

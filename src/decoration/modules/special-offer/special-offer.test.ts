@@ -1,32 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { envelope } from '@/platform/memory'
 import { useMemoryPlatform } from '@/testing/platform'
+import { useMyanmarClock, yangonTime } from '@/testing/myanmar-clock'
 import { resetRequestState } from '@/core/request'
 import SpecialOffer from './index.vue'
 
 const env = useMemoryPlatform()
 enableAutoUnmount(afterEach)
-const zone = process.env.TZ
-beforeAll(() => {
-  process.env.TZ = 'Asia/Tokyo'
-})
-afterAll(() => {
-  process.env.TZ = zone
-})
-
-const OFFSET = 6.5 * 3600_000
-const NOW = Date.UTC(2026, 4, 10, 10, 15) - OFFSET
-const yangon = (day: number, hour: number, minute = 0) => Date.UTC(2026, 4, day, hour, minute) - OFFSET
+useMyanmarClock('Asia/Tokyo')
+const yangon = (day: number, hour: number, minute = 0) => yangonTime(2026, 5, day, hour, minute)
 
 beforeEach(() => {
   resetRequestState()
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 const records = [
