@@ -18,8 +18,12 @@ export const bannerA2Defaults = deepFreeze({
     searchBackgroundColor: '#ffffffcc',
     searchFontColor: '#969799',
     searchIconColor: '#969799',
-    searchText: translateText('搜索'),
+    get searchText() {
+    return translateText('搜索')
   },
-  searchContent: { showSearch: 1, searchText: translateText('搜索商品') },
+  },
+  searchContent: { showSearch: 1, get searchText() {
+    return translateText('搜索商品')
+  } },
   picPageType: 1,
 })

@@ -27,7 +27,9 @@ export const bannerDefaults = deepFreeze({
     searchRadius: 20,
     searchBackgroundColor: '#ffffffcc',
     searchFontColor: '#969799',
-    searchText: translateText('搜索'),
+    get searchText() {
+    return translateText('搜索')
+  },
     searchIconSize: 24,
     navFontColor: '#ffffff',
     navFontBold: 'normal',
@@ -40,7 +42,9 @@ export const bannerDefaults = deepFreeze({
   },
   searchContent: {
     showSearch: 1,
-    searchText: translateText('搜索商品'),
+    get searchText() {
+    return translateText('搜索商品')
+  },
     menuIcon: 0,
     menuPic: emptyPicture(),
     menuLink: emptyLink(),

@@ -4,8 +4,12 @@ import { deepFreeze } from './blocks'
 export const couponDefaults = deepFreeze({
   colorStyle: 1,
   showTitle: 1,
-  title: translateText('优惠券'),
-  desc: translateText('领券享优惠'),
+  get title() {
+    return translateText('优惠券')
+  },
+  get desc() {
+    return translateText('领券享优惠')
+  },
   itemBackgroundColor: '#e74c2c',
   boxPadding: 10,
   boxPaddingBottom: 5,

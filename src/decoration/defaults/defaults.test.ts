@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { translateText } from '@/core/i18n/translate'
+import { translator } from '@/core/i18n/translator'
 import { mergeDecorationConfig } from '../merge'
 import * as defaults from './index'
 
@@ -189,5 +190,17 @@ describe('first-group default records', () => {
   it('should keep the navigation subtitle defaults when settings set only its colour', () => {
     const merged = mergeDecorationConfig(defaults.categoryNavDefaults, { subTitle: { textColor: '#333333' } })
     expect(merged.subTitle).toEqual(subTitle)
+  })
+})
+
+describe('default texts', () => {
+  afterEach(() => translator.reset())
+
+  it('should follow a language table that arrives after the defaults were loaded', () => {
+    translator.setLocaleMessage('my', { 搜索商品: 'ကုန်ပစ္စည်း ရှာရန်', 公告内容: 'ကြေညာချက်' })
+    translator.locale = 'my'
+    expect(mergeDecorationConfig(defaults.searchBarDefaults, {}).text).toBe('ကုန်ပစ္စည်း ရှာရန်')
+    expect(mergeDecorationConfig(defaults.noticeDefaults, {}).text).toBe('ကြေညာချက်')
+    expect(mergeDecorationConfig(defaults.searchBarDefaults, { text: 'Tea' }).text).toBe('Tea')
   })
 })

@@ -2,7 +2,9 @@ import { translateText } from '@/core/i18n/translate'
 import { deepFreeze, emptyLink, emptyPicture, newerContentStyle, newerModuleStyle } from './blocks'
 
 export const noticeA2Defaults = deepFreeze({
-  noticeContent: translateText('公告内容'),
+  get noticeContent() {
+    return translateText('公告内容')
+  },
   noticeIconType: 'default',
   iconPic: emptyPicture(),
   nociceEffect: 'scroll',

@@ -2,7 +2,9 @@ import { translateText } from '@/core/i18n/translate'
 import { deepFreeze, emptyPicture, frameBlock } from './blocks'
 
 export const noticeDefaults = deepFreeze({
-  text: translateText('公告内容'),
+  get text() {
+    return translateText('公告内容')
+  },
   icoPic: emptyPicture(),
   nociceEffect: 'scroll',
   frame: frameBlock('#555555', '#fff8e6', 'transparent', 35, 4),

@@ -2,6 +2,8 @@ import { translateText } from '@/core/i18n/translate'
 import { deepFreeze, frameBlock } from './blocks'
 
 export const searchBarDefaults = deepFreeze({
-  text: translateText('搜索商品'),
+  get text() {
+    return translateText('搜索商品')
+  },
   frame: frameBlock('#999999', '#f5f5f5', '#ffffff', 35, 18),
 })

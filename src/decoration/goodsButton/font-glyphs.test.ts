@@ -1,4 +1,4 @@
-// The app ships no icon font: a private-use character in a template draws an empty box.
+// The app ships no icon or emoji font: a private-use character or an emoji in a template draws an empty box.
 import { readFileSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -15,7 +15,11 @@ const PRIVATE_USE = [
   /&#(5[7-9]\d{3}|6[0-3]\d{3});/,
 ]
 
+/** Pictographs the phone's own emoji font would draw; the shipped fonts have none. */
+const EMOJI = /[\u{1F000}-\u{1FAFF}]/u
+
 function isPrivateUseEscape(line: string): boolean {
+  if (EMOJI.test(line)) return true
   return PRIVATE_USE.some((pattern) => {
     const match = line.match(pattern)
     if (!match) return false
@@ -52,6 +56,8 @@ describe('icon-font glyphs in modules and components', () => {
     ['an ordinary CJK text', '<span>马上抢</span>', false],
     ['a colour', 'color: #eeeeee;', false],
     ['a Burmese text', 'ဝယ်မည်', false],
+    ['an emoji', '<span>\u{1F310}▾</span>', true],
+    ['a copyright sign', '<span>© ORVEmall</span>', false],
   ])('should tell %s', (_case, line, found) => {
     expect(privateUseLines(line).length > 0).toBe(found)
   })

@@ -92,7 +92,7 @@ describe('tesk-select-lang', () => {
     setUpStores()
     const wrapper = mount(TeskSelectLang, { slots: { default: () => h('b', { class: 'own-globe' }) } })
     expect(wrapper.find('.tesk-select-lang__button .own-globe').exists()).toBe(true)
-    expect(wrapper.find('.tesk-select-lang__globe').exists()).toBe(false)
+    expect(wrapper.find('.globe-icon').exists()).toBe(false)
   })
 
   it('should draw nothing until handleclickLang is called when showLangBtn is false', async () => {

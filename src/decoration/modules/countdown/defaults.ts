@@ -23,7 +23,13 @@ export const rowContentStyle = () => ({
 })
 
 export const countdownDefaults = deepFreeze({
-  moduleTitle: { title: translateText('限时特惠'), subTitle: translateText('倒计时抢购'), moreText: translateText('查看更多') },
+  moduleTitle: { get title() {
+    return translateText('限时特惠')
+  }, get subTitle() {
+    return translateText('倒计时抢购')
+  }, get moreText() {
+    return translateText('查看更多')
+  } },
   moduleColor: {
     titleColor: '#333333',
     subTitleColor: '#666666',

@@ -7,11 +7,15 @@ export const imageTextDefaults = deepFreeze({
   picBorder: 0,
   picBorderColor: '#ffffff',
   picRadius: 0,
-  title: translateText('标题'),
+  get title() {
+    return translateText('标题')
+  },
   titColor: '#333333',
   titTextAlignment: 'left',
   titMarginBottom: 10,
-  description: translateText('描述内容'),
+  get description() {
+    return translateText('描述内容')
+  },
   descColor: '#666666',
   descTextAlignment: 'left',
   moduleStyle: pictureModuleStyle(),

@@ -4,9 +4,15 @@ import { rowContentStyle, rowModuleStyle } from '../countdown/defaults'
 
 export const specialOfferDefaults = deepFreeze({
   moduleTitle: {
-    title: translateText('限时特价'),
-    subTitle: translateText('超值优惠'),
-    countdownTitle: translateText('距结束'),
+    get title() {
+    return translateText('限时特价')
+  },
+    get subTitle() {
+    return translateText('超值优惠')
+  },
+    get countdownTitle() {
+    return translateText('距结束')
+  },
     countdownType: 'dailyCycle',
     dailyTime: [0, 86400000] as unknown,
     specifyTime: '' as unknown,
