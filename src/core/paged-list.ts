@@ -6,6 +6,7 @@ import { getProductPromotion, type Id } from '@/core/api'
 import { onReachBottom } from '@/platform/page-hooks'
 import { useProductDetailCacheStore } from '@/core/stores/productDetailCache'
 import type { PromotionMap } from '@/components/product-item/types'
+import { isRecord } from '@/core/utils/guards'
 
 /** Request record of a paged list: page (from 1), size, filters and sort fields. */
 export type PageQuery = Record<string, unknown>
@@ -65,10 +66,6 @@ const DEFAULT_PAGE = 1
 const DEFAULT_SIZE = 10
 
 type AnyRecord = Record<string, unknown>
-
-function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** True for a finite non-zero number, a text other than "" and "0" (trimmed), and any other present value. */
 export function isPresentId(value: unknown): boolean {

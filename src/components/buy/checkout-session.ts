@@ -1,6 +1,7 @@
 // Purchase lines of a checkout session, the cart request, salesman attribution and the checkout route.
 
 import { buildQueryString, parseQueryString } from '@/core/utils/query'
+import { isEmpty } from '@/core/utils/guards'
 
 export const CHECKOUT_PATH = '/pages/order/check'
 export const STORAGE_SALESMAN_PRODUCTS = 'salesmanProducts'
@@ -49,8 +50,6 @@ export interface SalesmanProduct {
   productId?: unknown
   salesmanId?: unknown
 }
-
-const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
 
 export function isGroupPurchase(grouponData: Record<string, unknown> | null | undefined): grouponData is Record<string, unknown> {
   return !!grouponData && !isEmpty(grouponData.grouponPromotionId)

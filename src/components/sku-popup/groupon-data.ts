@@ -2,6 +2,7 @@
 
 import type { GrouponDetailRow } from './sku-model'
 import { numberOr0 } from './sku-model'
+import { isEmpty } from '@/core/utils/guards'
 
 /** The record handed to `buy` for a group purchase. */
 export interface GrouponData {
@@ -52,7 +53,6 @@ export interface GrouponRecordInfo {
   minGroupNum?: unknown
 }
 
-const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
 const text = (value: unknown): string => (isEmpty(value) ? '' : String(value))
 
 export function isGroupBuyRecord(record: GrouponRecord | null | undefined): boolean {

@@ -2,6 +2,7 @@
 // flash-sale and shipping-mode functions shared with the product page, the cart and the order detail.
 
 import { translateText } from '@/core/i18n/translate'
+import { isEmpty } from '@/core/utils/guards'
 
 export interface SkuDataPair {
   name?: unknown
@@ -114,8 +115,6 @@ export interface SkuSelection {
   depositAmount: number
   finalPaymentAmount: number
 }
-
-const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
 
 const text = (value: unknown): string => (isEmpty(value) ? '' : String(value))
 

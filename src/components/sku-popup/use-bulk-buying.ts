@@ -6,11 +6,10 @@ import { useSettingsStore } from '@/core/stores/settings'
 import { numberOr0, type SeckillEntry, type Sku } from './sku-model'
 import { buildBulkRows, bulkSelection, emptyAmount, type BulkLine, type BulkRow, type ProductAmount } from './bulk'
 import { minimumOrderOf, minimumOrderTip } from './quantity'
+import { isEmpty } from '@/core/utils/guards'
 
 const BULK_SUM_DELAY = 300
 export const BULK_COLLAPSED_ROWS = 5
-
-const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
 
 export function useBulkBuying(productId: Ref<string>, minimumOrderQuantity: Ref<unknown>) {
   const settings = useSettingsStore()

@@ -44,6 +44,7 @@ import {
 } from './groupon-data'
 import { clampQuantity, quantityStepper } from './quantity'
 import type { BuyForm, ExchangeInfo, Product, ProductDetail, SkuPopupProps } from './types'
+import { isEmpty } from '@/core/utils/guards'
 
 const TOAST_MS = 1500
 
@@ -69,7 +70,6 @@ export interface SkuSelectionOptions {
 /** 'error' while the last load failed and nothing of it could be shown. */
 export type SkuLoadState = 'idle' | 'loading' | 'done' | 'error'
 
-const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
 const text = (value: unknown): string => (isEmpty(value) ? '' : String(value))
 
 function toast(title: string): void {

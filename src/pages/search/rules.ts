@@ -5,6 +5,7 @@ import { findRoute } from '@/core/routes'
 import { WEBVIEW_PATH, isHttpUrl } from '@/core/navigation'
 import { buildQueryString } from '@/core/utils/query'
 import type { ProductListItem, PromotionMap } from '@/components/product-item/types'
+import { isRecord } from '@/core/utils/guards'
 
 export const SEARCH_INDEX_PATH = '/pages/search/index'
 export const SEARCH_RESULT_PATH = '/pages/search/result'
@@ -17,9 +18,6 @@ export const PAGE_SIZE = 20
 
 type AnyRecord = Record<string, unknown>
 
-export function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 // ---------------------------------------------------------------- entry page
 

@@ -19,7 +19,6 @@ import {
   cutCategoryChain,
   entryPageUrl,
   isPreviewId,
-  isRecord,
   listOf,
   newSearchQuery,
   priceCeilingOf,
@@ -34,6 +33,7 @@ import {
   type DrawerWorking,
   type ProductSearchQuery,
 } from './rules'
+import { isRecord } from '@/core/utils/guards'
 
 export type FilterLoadState = 'idle' | 'loading' | 'done' | 'error'
 

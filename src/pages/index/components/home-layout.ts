@@ -4,13 +4,11 @@
 import { settingsRecord } from '@/decoration/merge'
 import { isPopupAdType } from '@/decoration/module-types'
 import type { DecorationModule } from '@/decoration/types'
+import { isRecord } from '@/core/utils/guards'
 
 export const PINNED_SEARCH_TYPE = 'app-index-search'
 
 const shown = (entry: DecorationModule): boolean => entry.isShow !== false && entry.isShow !== 0
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 export function pinnedSearchEntry(modules: readonly DecorationModule[]): DecorationModule | null {
   return modules.find((entry) => isRecord(entry) && entry.type === PINNED_SEARCH_TYPE && shown(entry)) ?? null

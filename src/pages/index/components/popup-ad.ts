@@ -2,6 +2,7 @@
 // frequency with its remembered keys.
 
 import { platform } from '@/platform'
+import { isRecord } from '@/core/utils/guards'
 
 export type PopupFrequency = 1 | 2 | 3 | 4 | 5
 
@@ -15,7 +16,6 @@ export type PopupAdClosePosition = (typeof popupAdClosePositions)[number]
 
 type AnyRecord = Record<string, unknown>
 
-const isRecord = (value: unknown): value is AnyRecord => value !== null && typeof value === 'object' && !Array.isArray(value)
 const isAbsent = (value: unknown): boolean => value === undefined || value === null
 
 function isEmptyValue(value: unknown): boolean {

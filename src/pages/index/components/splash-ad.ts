@@ -6,6 +6,7 @@ import { getOpenAdvertising } from '@/core/api'
 import { STORAGE_KEYS } from '@/core/request'
 import { useI18nStore } from '@/core/stores/i18n'
 import { resolveImageUrl } from '@/core/utils/image'
+import { isRecord } from '@/core/utils/guards'
 
 export const SPLASH_AD_LIFETIME = 86_400_000
 
@@ -28,9 +29,6 @@ export interface NormaliseOptions {
   width?: number
   imageUrl?: (path: string, width: number) => string
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
