@@ -1,6 +1,8 @@
 // How a cart line reads on screen: SKU text, shipping label, promotion labels, box shape.
 
 import { translateText } from '@/core/i18n/translate'
+import { pxToRpx } from '@/core/utils/dom'
+import { designUnits } from '@/components/tesk/tesk-layout/design-units'
 import { shippingModeLabel } from '@/components/sku-popup/sku-model'
 import type { CartActivity, CartItem } from '@/pages/cart/cart-record'
 
@@ -103,3 +105,12 @@ export function productPageUrl(line: CartItem): string {
 
 /** Swipe actions pass their ids as texts. */
 export const idText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** A settings size in logical px, drawn in design units so it keeps its size on every screen. */
+export function settingLength(value: unknown): string {
+  const number = typeof value === 'number' ? value : Number(value)
+  return designUnits(pxToRpx(Number.isFinite(number) ? number : 0))
+}
+
+/** A colour setting, else the fallbacks in order. */
+export const colourOr = (...values: unknown[]): string => (values.find((value) => typeof value === 'string' && value !== '') as string | undefined) ?? ''
