@@ -1,5 +1,9 @@
 // Decoration modules the cart tab draws around its list, by type key; other keys draw nothing.
 
+import type { Component } from 'vue'
+import { moduleComponent } from '@/decoration/module-components'
+import { CART_LIST_TYPE, type CartModuleEntry } from './cart-decoration'
+
 export interface CartModuleKind {
   /** Folder under src/decoration/modules/. */
   folder: string
@@ -32,4 +36,27 @@ const byKey = new Map<string, CartModuleKind>(TABLE.flatMap(([keys, entry]) => k
 
 export function cartModuleKind(type: string): CartModuleKind | undefined {
   return byKey.get(type)
+}
+
+/** What the tab draws of one entry: the cart list's place, or a module with its props. */
+export type DrawnCartEntry =
+  | { key: string; list: true }
+  | { key: string; list: false; component: Component; props: Record<string, unknown>; reloadsCart: boolean }
+
+/** The entries in order; unknown types and entries with `isShow` false draw nothing. */
+export function drawnCartModules(modules: readonly CartModuleEntry[]): DrawnCartEntry[] {
+  const drawn: DrawnCartEntry[] = []
+  modules.forEach((entry, index) => {
+    if (entry.type === CART_LIST_TYPE) {
+      drawn.push({ key: `list-${index}`, list: true })
+      return
+    }
+    const kind = cartModuleKind(entry.type)
+    const component = kind ? moduleComponent(kind.folder) : undefined
+    if (!kind || !component || entry.isShow === false) return
+    const props: Record<string, unknown> = { module: entry.module }
+    if (kind.withIndex) props.moduleIndex = entry.moduleIndex
+    drawn.push({ key: `${entry.type}-${index}`, list: false, component, props, reloadsCart: Boolean(kind.reloadsCart) })
+  })
+  return drawn
 }
