@@ -3,13 +3,11 @@
 import { computed } from 'vue'
 import { platform } from '@/platform'
 import { usePageRoute } from '@/platform/page-hooks'
-import { currentRoute } from '@/core/navigation'
-import { useTabbarStore } from '@/core/stores/tabbar'
+import { currentRoute, tabPagePaths } from '@/core/navigation'
 
 export function useBarPosition() {
-  const tabbar = useTabbarStore()
   const route = usePageRoute() || currentRoute()
-  const onTabPage = computed(() => tabbar.formatTabarList.includes('/' + route))
+  const onTabPage = computed(() => tabPagePaths().includes('/' + route))
   /** The bottom inset in px the bar adds below its content. */
   const inset = computed(() => (onTabPage.value ? 0 : platform().system.getWindowInfo().safeAreaInsets.bottom))
   const barStyle = computed(() => ({ bottom: onTabPage.value ? 'var(--tabbar-height, 0px)' : '0px', paddingBottom: `${inset.value}px` }))
