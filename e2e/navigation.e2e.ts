@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
 
 const journey = useBrowser()
 
@@ -13,17 +13,21 @@ const routeIs = (page: Page, route: string) => expect.poll(() => shownRoute(page
 
 describe('not-found page', () => {
   it.each([
-    ['an unknown route', '/pages/nowhere/at-all', 'not-found-unknown'],
-    ['a route outside the table', '/pages/store/index?id=3', 'not-found-store'],
-  ])('should show the not-found page for %s', async (_name, path, shot) => {
+    { name: 'an unknown route', path: '/pages/nowhere/at-all', guest: false, shot: 'not-found-unknown' },
+    { name: 'a route outside the table', path: '/pages/store/index?id=3', guest: false, shot: 'not-found-store' },
+    { name: 'an unknown address, to a guest', path: '/pages/nowhere/at-all?from=ad', guest: true, shot: 'not-found-guest' },
+    { name: 'the not-found page itself, to a guest', path: '/pages/404', guest: true, shot: 'not-found-guest-direct' },
+  ])('should show the not-found page for $name', async ({ path, guest, shot }) => {
     const page = await journey.newPage()
-    await signIn(page, journey.baseUrl)
+    if (!guest) await signIn(page, journey.baseUrl)
     await openApp(page, journey.baseUrl, path)
     await routeIs(page, 'pages/404')
     // the demo's default language is English
     await expect.poll(() => page.getByText('Sorry, the page you are looking for does not exist').isVisible()).toBe(true)
     // the picture comes from the server's static folder
     await expect.poll(() => page.locator('.not-found__picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
+    // no address outside the route table is kept to return to after a login
+    expect(await page.evaluate(() => localStorage.getItem('URL'))).toBeNull()
     await screenshot(page, shot)
   })
 
@@ -81,8 +85,52 @@ describe('address bar', () => {
     await routeIs(page, 'pages/product/comment')
     await page.reload()
     await routeIs(page, 'pages/product/comment')
-    expect(new URL(page.url()).hash).toBe('#/pages/product/comment?id=7')
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/product/comment?id=7')
     const pages = await page.evaluate(() => (window as any).__orvemall.pages())
     expect(pages).toEqual([{ route: 'pages/product/comment', fullPath: '/pages/product/comment?id=7' }])
+  })
+})
+
+describe('page limit', () => {
+  it('should open the eleventh product page in place of the top page, keeping ten pages', async () => {
+    const page = await journey.newPage()
+    await openApp(page, journey.baseUrl)
+    await routeIs(page, 'pages/index/index')
+    for (let id = 1; id <= 11; id++) {
+      await openRouteInApp(page, `/pages/product/index?id=${id}`)
+      await expect.poll(() => new URL(page.url()).hash).toBe(`#/pages/product/index?id=${id}`)
+    }
+    await routeIs(page, 'pages/product/index')
+    const pages = await page.evaluate(() => (window as any).__orvemall.pages())
+    expect(pages).toHaveLength(10)
+    expect(pages.map((p: { fullPath: string }) => p.fullPath).slice(-2)).toEqual(['/pages/product/index?id=8', '/pages/product/index?id=11'])
+    // the product page is not built yet: its route shows the not-found stand-in
+    await expect.poll(() => page.locator('.page-host:not(.page-host--hidden) .not-found').isVisible()).toBe(true)
+    await screenshot(page, 'page-limit-eleventh')
+    await page.goBack()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/product/index?id=8')
+    expect(await page.evaluate(() => (window as any).__orvemall.pages().length)).toBe(9)
+  })
+})
+
+describe('back after "Back to Home"', () => {
+  it('should leave the app with the back button instead of reopening the pages before', async () => {
+    const page = await journey.newPage()
+    await signIn(page, journey.baseUrl)
+    // the shopper came from another page
+    const before = `${journey.baseUrl}/hybrid/html/privacy-policy.html`
+    await page.goto(before)
+    await openApp(page, journey.baseUrl, '/pages/product/index?id=5')
+    await openRouteInApp(page, '/pages/product/comment?id=5')
+    await routeIs(page, 'pages/product/comment')
+    await openRouteInApp(page, '/pages/store/index?id=3')
+    await routeIs(page, 'pages/404')
+    await page.locator('.page-host:not(.page-host--hidden)').getByTestId('not-found-home').click()
+    await routeIs(page, 'pages/index/index')
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/index/index')
+    await dismissHomeOverlays(page)
+    await screenshot(page, 'back-to-home')
+    await page.goBack()
+    await expect.poll(() => page.url()).toBe(before)
   })
 })

@@ -1,7 +1,7 @@
-// Values fixed when the app is built, read here and nowhere else. The API and socket addresses
+// Values fixed when the app is built, read here and nowhere else. The API, socket and web addresses
 // live in `config.ts`.
 
-import { apiBaseUrl, origin, socketUrl, trimSlash } from './config'
+import { apiBaseUrl, origin, socketUrl, trimSlash, webBaseUrl } from './config'
 
 export interface BuildSettings {
   apiBaseUrl: string
@@ -25,8 +25,6 @@ export interface BuildSettings {
   /** Invite-code multiplier shared with the server that issues the codes, as text; "" when not set. */
   inviteMultiplier: string
 }
-
-const webBaseUrl = trimSlash(import.meta.env.VITE_WEB_BASE_URL || '')
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   apiBaseUrl,

@@ -6,6 +6,7 @@ import { useUserStore } from './stores/user'
 import { useSettingsStore } from './stores/settings'
 import { useAppStore, type ClientType } from './stores/app'
 import {
+  NOT_FOUND_PATH,
   STORAGE_RETURN_URL,
   STORAGE_SWITCH_TAB_QUERY,
   currentFullPath,
@@ -229,14 +230,27 @@ describe('loginGuard', () => {
 
   it.each([
     { name: 'a sibling of a whitelisted page', url: '/pages/product/consult?id=1' },
-    { name: 'the not-found page', url: '/pages/404' },
     { name: 'a sibling of whitelisted activity pages', url: '/pages/activity/question/quiz' },
-    { name: 'a path that only begins like a whitelisted one', url: '/pages/product/indexOld?id=1' },
   ])('should stop a guest when $name is opened', async ({ url }) => {
     env.platform.pages.redirectTo({ url })
     await settled()
     expect(currentRoute()).toBe('pages/login/index')
     expect(env.platform.storage.get(STORAGE_RETURN_URL)).toBe(url)
+  })
+
+  it.each([
+    { name: 'the not-found page', url: '/pages/404', mode: 'redirectTo' as const },
+    { name: 'an unknown address', url: '/pages/nowhere/at-all?x=1', mode: 'reLaunch' as const },
+    { name: 'a path the app links to outside the route table', url: '/pages/store/index?id=3', mode: 'navigateTo' as const },
+    { name: 'a path that only begins like a whitelisted one', url: '/pages/product/indexOld?id=1', mode: 'navigateTo' as const },
+  ])('should show a guest the not-found page and store no return path when $name is opened', async ({ url, mode }) => {
+    // as the app root does when a route does not exist
+    env.platform.app.on('pageNotFound', () => env.platform.pages.redirectTo({ url: NOT_FOUND_PATH }))
+    env.platform.pages[mode]({ url })
+    await settled()
+    await settled()
+    expect(currentRoute()).toBe('pages/404')
+    expect(env.platform.storage.get(STORAGE_RETURN_URL)).toBeUndefined()
   })
 
   it('should stop a guest when the web view is opened', async () => {

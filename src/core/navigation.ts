@@ -3,7 +3,7 @@
 
 import { OPEN_MODES, platform, type NavigateOptions, type OpenMode } from '@/platform'
 import { getToken } from './request'
-import { tabRoutes } from './routes'
+import { findRoute, tabRoutes } from './routes'
 import { buildQueryString } from './utils/query'
 import { useUserStore } from './stores/user'
 import { useSettingsStore } from './stores/settings'
@@ -176,10 +176,18 @@ export const loginWhitelist: readonly string[] = [
   '/pages/activity/question/rule',
 ]
 
+/**
+ * Opens for everyone beside the whitelist: the not-found page, and any path outside the route
+ * table, which has no page to protect and ends on the not-found page.
+ */
+function needsNoLogin(path: string): boolean {
+  return loginWhitelist.includes(path) || path === NOT_FOUND_PATH || !findRoute(path)
+}
+
 /** The interceptor's check: true lets the opening go on; false cancels it and asks for a login. */
 export function loginGuard(args: NavigateOptions): boolean {
   const url = String(args.url ?? '')
-  if (loginWhitelist.includes(pathOf(url))) return true
+  if (needsNoLogin(pathOf(url))) return true
   const user = useUserStore()
   if (getToken() !== '' || user.token !== '') return true
   const settings = useSettingsStore()

@@ -245,7 +245,8 @@ describe('openPushTarget', () => {
 
   it('should relaunch to the target when opening it on top fails', async () => {
     env.platform.pages.reLaunch({ url: '/pages/im/index' })
-    for (let n = 1; n < 10; n++) env.platform.pages.navigateTo({ url: `/pages/product/index?id=${n}` })
+    // the stack refuses the open
+    vi.spyOn(env.platform.pages, 'navigateTo').mockImplementation((options) => options.fail?.(new BridgeError('navigateTo:fail')))
     openPushTarget('/pages/im/page?id=3')
     expect(await pages()).toEqual(['/pages/im/page?id=3'])
   })

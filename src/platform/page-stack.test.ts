@@ -42,7 +42,7 @@ function mountedStack(catalog: RouteCatalog = memoryCatalog([LIST, DETAIL, FORM]
     }
   }
   const routes = (): string[] => engine.entries.map((entry) => entry.route)
-  return { engine, log, changes, notFound, run, routes }
+  return { engine, log, changes, notFound, run, routes, mountTop }
 }
 
 /** Callbacks that record their calls, in order, into one list. */
@@ -266,19 +266,25 @@ describe('PageStackEngine', () => {
       expect(notFound).not.toHaveBeenCalled()
     })
 
-    it('should refuse the page after the tenth with "page limit exceeded" when the stack is full', async () => {
+    it('should open the page after the tenth in place of the top page when the stack is full', async () => {
       const env = mountedStack()
-      env.engine.reLaunch({ url: `/${LIST}` })
-      for (let i = 1; i < MAX_STACK_DEPTH; i++) env.engine.navigateTo({ url: `/${DETAIL}?n=${i}` })
-      await env.engine.settled()
+      await env.run(['reLaunch', `/${LIST}`], ...Array.from({ length: MAX_STACK_DEPTH - 1 }, (_, i): Step => ['navigateTo', `/${DETAIL}?n=${i + 1}`]))
       expect(env.engine.entries).toHaveLength(10)
-      const { calls, callbacks, errors } = recorder()
-      env.engine.navigateTo({ url: `/${FORM}`, ...callbacks })
+      env.log.length = 0
+      env.changes.length = 0
+      const { calls, callbacks } = recorder()
+      env.engine.navigateTo({ url: `/${FORM}?n=10`, ...callbacks })
       await env.engine.settled()
-      expect(calls).toEqual(['fail', 'complete'])
-      expect(errors[0]!.errMsg).toBe('navigateTo:fail page limit exceeded')
+      env.mountTop()
+      expect(calls).toEqual(['success', 'complete'])
       expect(env.engine.entries).toHaveLength(10)
-      expect(env.engine.top!.route).toBe(DETAIL)
+      expect(env.engine.getCurrentPages().slice(-2).map((page) => page.fullPath)).toEqual([`/${DETAIL}?n=8`, `/${FORM}?n=10`])
+      // the replaced page unloads; the address bar replaces its entry instead of adding one
+      expect(env.changes).toEqual([{ mode: 'redirectTo', popped: 1 }])
+      expect(env.log).toEqual(['detail.unload', 'form.load', 'form.show', 'form.ready'])
+      env.engine.navigateBack()
+      await env.engine.settled()
+      expect(env.engine.top!.fullPath).toBe(`/${DETAIL}?n=8`)
     })
 
     it('should still redirect when the stack is full', async () => {

@@ -1,7 +1,7 @@
 // The page stack shared by the browser and the memory bridge: entries, tab pages, interceptors
 // and the life-cycle order. The browser adds rendering and the address bar on top of it.
 
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { inject, markRaw, shallowReactive, type Component, type InjectionKey } from 'vue'
 import {
   BridgeError,
   type NavigateBackOptions,
@@ -16,7 +16,7 @@ import {
 } from './types'
 import { PageContext } from './page-hooks'
 
-/** The platform's limit of pages on the stack; opening one more fails. */
+/** The most pages the stack holds; an open on a full stack takes the place of the top page. */
 export const MAX_STACK_DEPTH = 10
 
 export interface PageEntry extends PageInfo {
@@ -25,6 +25,14 @@ export interface PageEntry extends PageInfo {
   readonly isTab: boolean
   /** Set once load, show and ready have fired. */
   activated: boolean
+}
+
+/** The page's own entry, provided to the page by whatever mounts it. */
+export const PAGE_INFO: InjectionKey<PageInfo> = Symbol('pageInfo')
+
+/** The entry of the page the calling component is drawn in; null outside a page. */
+export function usePageInfo(): PageInfo | null {
+  return inject(PAGE_INFO, null)
 }
 
 export interface ParsedUrl {
@@ -204,9 +212,8 @@ export class PageStackEngine implements PageStack {
       throw new BridgeError(`${mode}:fail can not ${mode} a tabbar page`)
     }
     if (!isTab && mode === 'switchTab') throw new BridgeError('switchTab:fail can not switch to no-tabBar page')
-    if (mode === 'navigateTo' && this.entries.length >= MAX_STACK_DEPTH) {
-      throw new BridgeError('navigateTo:fail page limit exceeded')
-    }
+    // the shopper still gets the page they asked for; the stack never grows past its limit
+    if (mode === 'navigateTo' && this.entries.length >= MAX_STACK_DEPTH) mode = 'redirectTo'
 
     const keptTab = mode === 'switchTab' ? this.tabEntries.get(route) : undefined
     const component = keptTab ? keptTab.component : await this.loadComponent(mode, route)

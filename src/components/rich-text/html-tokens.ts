@@ -107,10 +107,22 @@ export class HtmlTokenizer {
     // "<!-->" and "<!--->" end at once
     if (source.startsWith('>', from)) return void (this.position = from + 1)
     if (source.startsWith('->', from)) return void (this.position = from + 2)
-    const ends = [source.indexOf('-->', from), source.indexOf('--!>', from)].filter((at) => at >= 0)
+    const ends = [this.indexFrom('-->', from), this.indexFrom('--!>', from)].filter((at) => at >= 0)
     if (ends.length === 0) return void (this.position = source.length)
     const end = Math.min(...ends)
     this.position = end + (source.startsWith('-->', end) ? 3 : 4)
+  }
+
+  /** Last answers of `indexFrom`: a search from before a found index, or after a failed one, is not repeated. */
+  private readonly found = new Map<string, { from: number; at: number }>()
+
+  /** `source.indexOf(text, from)`, remembered, so that many comments do not each search to the end. */
+  private indexFrom(text: string, from: number): number {
+    const last = this.found.get(text)
+    if (last && from >= last.from && (last.at < 0 || from <= last.at)) return last.at
+    const at = this.source.indexOf(text, from)
+    this.found.set(text, { from, at })
+    return at
   }
 
   /** Reads a tag from its name at `from`; null (and the rest consumed) when the text ends inside it. */

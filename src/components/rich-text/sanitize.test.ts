@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  MAX_NESTING_DEPTH,
   SANITIZE_BLOCK_TAGS,
   SANITIZE_VOID_TAGS,
   cleanStyleText,
@@ -8,7 +9,7 @@ import {
   sanitizeRichText,
   singleTagPattern,
 } from './sanitize'
-import { ACTIVE_MARKERS, HOSTILE_HTML } from '@/testing/hostile-html'
+import { ACTIVE_MARKERS, HOSTILE_HTML, ORDINARY_HTML } from '@/testing/hostile-html'
 
 /** Markers a hostile input hides; none may survive as markup. */
 const ACTIVE = [/<script/i, /<iframe/i, /<svg/i, /<object/i, /<embed/i, /<style/i, /<form/i, /\son[a-z]+\s*=/i, /javascript:/i, /vbscript:/i]
@@ -108,16 +109,46 @@ describe('sanitizeRichText', () => {
   it.each([
     ['expression beside a colour', '<p style="width:expression(alert(1));color:red">t</p>', '<p style="color:red">t</p>'],
     ['a script url', `<p style="background:url('javascript:alert(1)');color:#333">t</p>`, '<p style="color:#333">t</p>'],
-    ['any url', '<p style="background-image:url(https://evil.example/track.gif)">t</p>', '<p>t</p>'],
+    ['a plain http url', '<p style="background-image:url(http://cdn.example.com/a.png)">t</p>', '<p>t</p>'],
+    ['a data url', '<p style="background:url(data:image/png;base64,iVBO)">t</p>', '<p>t</p>'],
+    ['a url with a quote inside', `<p style="background:url('https://a.example/x'y.png')">t</p>`, '<p>t</p>'],
+    ['a url left open', '<p style="background:url(https://a.example/x.png;color:red">t</p>', '<p>t</p>'],
     ['behavior and binding', '<p style="behavior:url(x.htc);-moz-binding:url(x.xml#y);font-size:14px">t</p>', '<p style="font-size:14px">t</p>'],
     ['a CSS escape', '<p style="color:red;background:\\75 rl(x)">t</p>', '<p style="color:red">t</p>'],
     ['a comment splitting a word', '<p style="background:ur/**/l(x);color:blue">t</p>', '<p style="color:blue">t</p>'],
-    ['a reference hiding a function', '<p style="background:&#117;rl(x);color:blue">t</p>', '<p style="color:blue">t</p>'],
+    ['a reference hiding a function', '<p style="width:&#101;xpression(alert(1));color:blue">t</p>', '<p style="color:blue">t</p>'],
+    ['a reference hiding a script url', '<p style="background:&#117;rl(javascript:alert(1));color:blue">t</p>', '<p style="color:blue">t</p>'],
+    ['an unknown function', '<p style="width:var(--x);color:blue">t</p>', '<p style="color:blue">t</p>'],
     ['fixed positioning', '<div style="position:fixed;top:0;left:0;width:100%">t</div>', '<div style="width:100%">t</div>'],
     ['a single-quoted style', `<span style='color: rgb(255, 0, 0); font-family: "PingFang SC"'>t</span>`, '<span style="color:rgb(255, 0, 0);font-family:&quot;PingFang SC&quot;">t</span>'],
     ['nothing left', '<p style="expression(alert(1))">t</p>', '<p>t</p>'],
+    ['an https picture', `<p style="background-image:url( 'https://cdn.example.com/a.png' );border-image:url(x.png)">t</p>`, `<p style="background-image:url( 'https://cdn.example.com/a.png' )">t</p>`],
+    ['a picture address with a query', '<p style="background:url(/b.png?w=1&amp;h=2) center">t</p>', '<p style="background:url(/b.png?w=1&amp;h=2) center">t</p>'],
+    ['layout properties', '<div style="display:flex;flex-wrap:wrap;gap:4px;transform:translateX(-50%) scale(1.1);object-fit:cover">t</div>', '<div style="display:flex;flex-wrap:wrap;gap:4px;transform:translateX(-50%) scale(1.1);object-fit:cover">t</div>'],
+    ['a gradient', '<div style="background:linear-gradient(90deg, rgb(255, 0, 0), #fff)">t</div>', '<div style="background:linear-gradient(90deg, rgb(255, 0, 0), #fff)">t</div>'],
+    ['absolute positioning and stacking', '<div style="position:absolute;z-index:9999;color:red">t</div>', '<div style="color:red">t</div>'],
   ])('should filter a style with %s', (_name, input, expected) => {
     expect(sanitizeRichText(input)).toBe(expected)
+  })
+
+  it.each([
+    ['a script film source', '<video src="javascript:alert(1)" controls></video>', '<video controls=""></video>'],
+    ['a data film source', '<video><source src="data:video/mp4;base64,AAAA" type="video/mp4"></video>', '<video><source type="video/mp4"></video>'],
+    ['a picture data source on a sound', '<audio src="data:image/png;base64,iVBO"></audio>', '<audio></audio>'],
+    ['an svg poster', '<video poster="data:image/svg+xml,<svg onload=alert(1)>"></video>', '<video></video>'],
+    ['a raster data poster', '<video poster="data:image/png;base64,iVBO"></video>', '<video poster="data:image/png;base64,iVBO"></video>'],
+    ['a film starting by itself with sound', '<video autoplay src="/v.mp4"></video>', '<video src="/v.mp4"></video>'],
+    ['a sound starting by itself', '<audio autoplay controls src="/a.mp3"></audio>', '<audio controls="" src="/a.mp3"></audio>'],
+    ['a film with a handler on its source', '<video><source src="/v.mp4" onerror="alert(1)"></video>', '<video><source src="/v.mp4"></video>'],
+    ['a film track', '<video><track src="/t.vtt"></video>', '<video></video>'],
+  ])('should check the media of %s', (_name, input, expected) => {
+    expect(sanitizeRichText(input)).toBe(expected)
+  })
+
+  it.each(ORDINARY_HTML)('should keep %s as it means', (_name, input, expected) => {
+    const output = sanitizeRichText(input)
+    expect(output).toBe(expected)
+    expect(sanitizeRichText(output)).toBe(output)
   })
 
   it.each([
@@ -129,7 +160,7 @@ describe('sanitizeRichText', () => {
     ['a single quote inside a double-quoted value', `<img alt="x' onerror='alert(1)" src="a.png">`, `<img alt="x' onerror='alert(1)" src="a.png">`],
     ['double quotes inside a single-quoted value', `<p title='say "hi" onclick="x"'>t</p>`, '<p title="say &quot;hi&quot; onclick=&quot;x&quot;">t</p>'],
     ['upper-case tags', '<P ALIGN="center">t</P>', '<p align="center">t</p>'],
-    ['class and id dropped', '<div class="van-overlay" id="app">t</div>', '<div>t</div>'],
+    ['class kept and id dropped', '<div class="banner" id="app">t</div>', '<div class="banner">t</div>'],
     ['a repeated attribute', '<img src="a.png" src="javascript:alert(1)">', '<img src="a.png">'],
   ])('should write well-formed output for %s', (_name, input, expected) => {
     expect(sanitizeRichText(input)).toBe(expected)
@@ -178,13 +209,26 @@ describe('isSafeUrl', () => {
     ['/pages/index/index', true],
     ['a.png', true],
     ['#top', true],
-    ['mailto:a@example.com', false],
+    ['mailto:a@example.com', true],
+    ['tel:+95 9 123 4567', true],
     ['javascript:void(0)', false],
     [' \u0001javascript:x', false],
     ['data:image/gif;base64,R0lGOD', true],
     ['data:image/svg+xml,<svg/>', false],
   ])('should judge %j as %s', (url, safe) => {
     expect(isSafeUrl(url)).toBe(safe)
+  })
+
+  it.each([
+    ['mailto:a@example.com', 'picture', false],
+    ['tel:1', 'media', false],
+    ['data:image/png;base64,iVBO', 'picture', true],
+    ['data:image/png;base64,iVBO', 'media', false],
+    ['https://cdn.example.com/v.mp4', 'media', true],
+    ['/v.mp4', 'media', true],
+    ['blob:https://cdn.example.com/1', 'media', false],
+  ] as const)('should judge %j for a %s as %s', (url, use, safe) => {
+    expect(isSafeUrl(url, use)).toBe(safe)
   })
 })
 
@@ -217,10 +261,58 @@ describe('pairedTagPattern and singleTagPattern', () => {
   })
 })
 
+/** The greatest element depth of well-formed output. */
+function nestingDepth(html: string): number {
+  let depth = 0
+  let deepest = 0
+  for (const [, end, name] of html.matchAll(/<(\/?)([a-z0-9]+)/g)) {
+    if (['br', 'hr', 'img', 'col', 'wbr', 'source'].includes(name!)) continue
+    depth += end ? -1 : 1
+    deepest = Math.max(deepest, depth)
+  }
+  return deepest
+}
+
+// Each of these takes many seconds with a pattern that retries a long run from every position in it
+// (past the test time-out), and a few milliseconds in one forward scan.
 describe('sanitizeRichText on long texts', () => {
   it('should drop many unclosed script tags and keep the text between them', () => {
     const input = '<script>x'.repeat(20000)
     expect(sanitizeRichText(input)).toBe('x'.repeat(20000))
+  })
+
+  it.each([
+    ['one long word', 'a'.repeat(100_000), true],
+    ['one long word before a bracket', `${'a'.repeat(100_000)}(1)`, false],
+    ['long words and spaces', 'ab '.repeat(40_000), true],
+  ])('should filter a style value of %s', (_name, value, kept) => {
+    const output = sanitizeRichText(`<p style="color:${value}">t</p>`)
+    expect(output).toBe(kept ? `<p style="color:${value.trim()}">t</p>` : '<p>t</p>')
+  })
+
+  it('should flatten elements nested beyond the fixed depth and keep their content', () => {
+    const depth = 5000
+    const input = `${'<div><span>'.repeat(depth / 2)}deep<img src="a.png"><b>x</b>${'</span></div>'.repeat(depth / 2)}after`
+    const output = sanitizeRichText(input)
+    expect(nestingDepth(output)).toBe(MAX_NESTING_DEPTH)
+    expect(output).toContain('deep<img src="a.png">x')
+    expect(output.endsWith('</div>after')).toBe(true)
+    expect(output.match(/<div>/g)).toHaveLength(output.match(/<\/div>/g)!.length)
+  })
+
+  it('should keep the elements above the fixed depth whole', () => {
+    const nested = `${'<div>'.repeat(MAX_NESTING_DEPTH)}t${'</div>'.repeat(MAX_NESTING_DEPTH)}`
+    expect(sanitizeRichText(nested)).toBe(nested)
+  })
+
+  it('should drop end tags that close nothing under deep nesting', () => {
+    const input = `${'<div>'.repeat(40_000)}t${'</span>'.repeat(40_000)}`
+    const output = sanitizeRichText(input)
+    expect(output).toBe(`${'<div>'.repeat(MAX_NESTING_DEPTH)}t${'</div>'.repeat(MAX_NESTING_DEPTH)}`)
+  })
+
+  it('should read many comments', () => {
+    expect(sanitizeRichText(`${'<!---->a'.repeat(100_000)}<img src="b.png">`)).toBe(`${'a'.repeat(100_000)}<img src="b.png">`)
   })
 })
 

@@ -1,7 +1,7 @@
 // The HTML sanitiser for texts written by operators and merchants. It reads the text with our own
 // tokenizer (no DOM needed) and writes it out again from an allow-list: known tags with known
 // attributes, safe addresses and safe inline styles; every other tag is dropped, and the kinds
-// below are dropped together with their content.
+// below are dropped together with their content. Each pass takes time in proportion to its input.
 
 import DOMPurify from 'dompurify'
 import { decodeAttributeValue, escapeAttributeValue, escapeText } from './entities'
@@ -23,15 +23,23 @@ const FOREIGN_TAGS = ['svg', 'math', 'template', 'noscript', 'noembed', 'noframe
 
 const DROPPED_WITH_CONTENT = new Set([...SANITIZE_BLOCK_TAGS, ...FOREIGN_TAGS])
 
-const VOID_ELEMENTS = new Set(['br', 'hr', 'img', 'col', 'wbr'])
+const VOID_ELEMENTS = new Set(['br', 'hr', 'img', 'col', 'wbr', 'source'])
 
-// no class or id: server text must not pick up the app's own rules (fixed overlays and the like)
-const GLOBAL_ATTRIBUTES = ['style', 'title', 'align', 'dir', 'lang']
+/** Deeper elements lose their tags (their content stays): the browser pass stays quick on any input. */
+export const MAX_NESTING_DEPTH = 64
+
+// no id: a named element would shadow the page's own globals (window.x, document.x)
+const GLOBAL_ATTRIBUTES = ['style', 'class', 'title', 'align', 'dir', 'lang']
+
+const MEDIA_ATTRIBUTES = ['src', 'controls', 'loop', 'muted', 'autoplay', 'preload']
 
 /** Tag to its attributes beyond the global ones. */
 const ALLOWED_TAGS: Readonly<Record<string, readonly string[]>> = {
   a: ['href', 'target'],
   img: ['src', 'alt', 'width', 'height'],
+  video: [...MEDIA_ATTRIBUTES, 'poster', 'playsinline', 'width', 'height'],
+  audio: MEDIA_ATTRIBUTES,
+  source: ['src', 'type', 'media'],
   table: ['width', 'border', 'cellpadding', 'cellspacing'],
   td: ['width', 'height', 'colspan', 'rowspan', 'valign'],
   th: ['width', 'height', 'colspan', 'rowspan', 'valign'],
@@ -54,27 +62,43 @@ const LINK_TARGETS = new Set(['_blank', '_self'])
 const PICTURE_DATA = /^data:image\/(?:png|gif|jpe?g|webp|bmp)[;,]/i
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i
 
+/** What an address is for: a link, a picture (img src, video poster) or a sound or film. */
+export type AddressUse = 'link' | 'picture' | 'media'
+
 /**
- * An address for href or src: relative, http, https, or a data URL of a raster picture.
- * White space and control characters are taken out first, as browsers ignore them in a scheme.
+ * An address: relative, http or https; a data URL of a raster picture for links and pictures;
+ * mailto and tel for links. White space and control characters are taken out first, as browsers
+ * ignore them in a scheme.
  */
-export function isSafeUrl(value: string): boolean {
+export function isSafeUrl(value: string, use: AddressUse = 'link'): boolean {
+  // eslint-disable-next-line no-control-regex
   const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '')
   const scheme = SCHEME.exec(compact)?.[1]?.toLowerCase()
   if (scheme === undefined) return true
   if (scheme === 'http' || scheme === 'https') return true
-  return scheme === 'data' && PICTURE_DATA.test(compact)
+  if (use === 'link' && (scheme === 'mailto' || scheme === 'tel')) return true
+  return use !== 'media' && scheme === 'data' && PICTURE_DATA.test(compact)
+}
+
+function addressUse(tag: string, attribute: string): AddressUse | undefined {
+  if (attribute === 'href') return 'link'
+  if (attribute === 'poster' || (attribute === 'src' && tag === 'img')) return 'picture'
+  return attribute === 'src' ? 'media' : undefined
 }
 
 function renderAttributes(token: StartTagToken): string {
   const allowed = ALLOWED_TAGS[token.name] ?? []
   let text = ''
   let hasTarget = false
+  // a film or sound may start by itself only without sound
+  const mayAutoplay = token.attributes.some(([name]) => name === 'muted')
   for (const [name, raw] of token.attributes) {
     if (!GLOBAL_ATTRIBUTES.includes(name) && !allowed.includes(name)) continue
+    if (name === 'autoplay' && !mayAutoplay) continue
     let value = decodeAttributeValue(raw)
-    if (name === 'href' || name === 'src') {
-      if (!isSafeUrl(value)) continue
+    const use = addressUse(token.name, name)
+    if (use) {
+      if (!isSafeUrl(value, use)) continue
     } else if (name === 'style') {
       value = cleanStyleText(value)
       if (value === '') continue
@@ -99,7 +123,7 @@ export function sanitizeRichText(value: unknown): string {
 
 /** Tags no server text may bring, whatever the first pass let through. */
 const PURIFY_FORBIDDEN_TAGS = ['script', 'style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'svg', 'math', 'template', 'noscript', 'link', 'meta', 'base']
-/** Links and sources: http, https, mailto, tel, relative, and raster data pictures. */
+/** Links and sources: http, https, mailto, tel, relative, and raster data pictures (the first pass narrows them by use). */
 const PURIFY_URI = /^(?:(?:https?|mailto|tel):|data:image\/(?:png|gif|jpe?g|webp|bmp)[;,]|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
 let purifyState: 'unknown' | 'working' | 'unusable' = 'unknown'
@@ -133,7 +157,9 @@ function purify(html: string): string {
   }
   return DOMPurify.sanitize(html, {
     FORBID_TAGS: PURIFY_FORBIDDEN_TAGS,
-    FORBID_ATTR: ['srcdoc', 'formaction', 'action', 'class', 'id'],
+    FORBID_ATTR: ['srcdoc', 'formaction', 'action', 'id'],
+    // the first pass keeps "_blank" and "_self" only, always with rel="noopener noreferrer"
+    ADD_ATTR: ['target'],
     ALLOWED_URI_REGEXP: PURIFY_URI,
     ALLOW_DATA_ATTR: false,
     USE_PROFILES: { html: true },
@@ -142,8 +168,15 @@ function purify(html: string): string {
 
 function allowListPass(value: string): string {
   const tokens = new HtmlTokenizer(value)
+  // open elements; those at index MAX_NESTING_DEPTH and deeper were not written
   const open: string[] = []
+  const openCount = new Map<string, number>()
   let out = ''
+  const close = (): void => {
+    const name = open.pop()!
+    openCount.set(name, openCount.get(name)! - 1)
+    if (open.length < MAX_NESTING_DEPTH) out += `</${name}>`
+  }
   for (let token = tokens.next(); token; token = tokens.next()) {
     if (token.kind === 'text') {
       out += escapeText(token.text)
@@ -155,15 +188,20 @@ function allowListPass(value: string): string {
         continue
       }
       if (!Object.prototype.hasOwnProperty.call(ALLOWED_TAGS, token.name)) continue
-      out += `<${token.name}${renderAttributes(token)}>`
-      if (!VOID_ELEMENTS.has(token.name)) open.push(token.name)
+      const isVoid = VOID_ELEMENTS.has(token.name)
+      if (isVoid || open.length < MAX_NESTING_DEPTH) out += `<${token.name}${renderAttributes(token)}>`
+      if (!isVoid) {
+        open.push(token.name)
+        openCount.set(token.name, (openCount.get(token.name) ?? 0) + 1)
+      }
     } else {
-      const at = open.lastIndexOf(token.name)
-      if (at < 0) continue
-      while (open.length > at) out += `</${open.pop()}>`
+      // an end tag with no open element of its name is dropped without a search
+      if (!openCount.get(token.name)) continue
+      while (open[open.length - 1] !== token.name) close()
+      close()
     }
   }
-  while (open.length > 0) out += `</${open.pop()}>`
+  while (open.length > 0) close()
   return out
 }
 

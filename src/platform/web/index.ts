@@ -4,18 +4,14 @@
 import { defineComponent, h, reactive } from 'vue'
 import { BridgeError, notSupported, type Platform, type RouteCatalog } from '../types'
 import { createAppEvents } from '../events'
-import { PageStackEngine, type PageEntry, type StackChange } from '../page-stack'
+import { PageStackEngine } from '../page-stack'
+import { createAddressBar, urlFromHash } from './address-bar'
 import { createWebStorage } from './storage'
 import { createWebHttp } from './http'
 import { createWebUi } from './ui'
 import { createWebSystem } from './system'
 import { createWebLocation, createWebMedia, createWebPush, createWebView, webDownload } from './device'
 import PageStackView from './PageStackView.vue'
-
-interface HistoryState {
-  gen: number
-  depth: number
-}
 
 export interface WebPlatformOptions {
   catalog: RouteCatalog
@@ -37,12 +33,6 @@ export interface WebPlatform extends Platform {
   deliverLink(link: string): void
 }
 
-/** "#/pages/a/b?x=1" → "/pages/a/b?x=1"; a hash that is no path → "". */
-export function urlFromHash(hash: string): string {
-  const text = hash.replace(/^#/, '')
-  return /^\/[A-Za-z0-9]/.test(text) ? text : ''
-}
-
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const { catalog } = options
   const app = createAppEvents()
@@ -51,52 +41,10 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const refreshing = reactive(new Set<number>())
   let launchArgument = ''
 
-  let gen = Date.now()
-  let started = false
-  /** popstate events caused by our own history.go, to be ignored */
-  let ownPops = 0
-  /** the change being made follows the address bar; history is already right */
-  let fromHistory = false
-
-  const write = (entry: PageEntry | undefined, push: boolean, depth: number): void => {
-    if (!entry) return
-    const state: HistoryState = { gen, depth }
-    const address = `#${entry.fullPath}`
-    if (push) history.pushState(state, '', address)
-    else history.replaceState(state, '', address)
-  }
-
-  const onChange = (change: StackChange): void => {
-    const top = engine.top
-    const depth = engine.entries.length
-    if (fromHistory) {
-      write(top, false, depth)
-      return
-    }
-    switch (change.mode) {
-      case 'navigateTo':
-        write(top, true, depth)
-        break
-      case 'redirectTo':
-        write(top, false, depth)
-        break
-      case 'reLaunch':
-      case 'switchTab':
-        gen++
-        write(top, started, depth)
-        started = true
-        break
-      case 'navigateBack':
-        ownPops++
-        history.go(-change.popped)
-        break
-    }
-  }
-
   const engine = new PageStackEngine({
     catalog,
     rendersPages: true,
-    onChange,
+    onChange: (change) => addressBar.changed(change),
     onPageNotFound: (event) => app.emit('pageNotFound', event),
     onScrollTo: (entry, { scrollTop, duration = 300 }) => {
       scrollers.get(entry.id)?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
@@ -107,41 +55,8 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     },
   })
 
-  window.addEventListener('popstate', (event) => {
-    if (ownPops > 0) {
-      ownPops--
-      return
-    }
-    const state = event.state as HistoryState | null
-    const depth = engine.entries.length
-    if (state && state.gen === gen && state.depth < depth) {
-      // the browser's back button is the system back action, one page at a time
-      for (let step = state.depth; step < depth; step++) {
-        fromHistory = true
-        const popped = engine.backPress()
-        fromHistory = false
-        if (!popped) {
-          // the page kept itself: put the address bar back where the stack is
-          ownPops++
-          history.go(engine.entries.length - state.depth)
-          return
-        }
-      }
-      return
-    }
-    const url = urlFromHash(location.hash)
-    if (!url) return
-    // whatever this opens (a guard may open the login page instead) takes the current entry
-    fromHistory = true
-    if (state && state.gen === gen) engine.navigateTo({ url })
-    else {
-      gen++
-      engine.reLaunch({ url })
-    }
-    void engine.settled().then(() => {
-      fromHistory = false
-    })
-  })
+  const addressBar = createAddressBar(history, engine)
+  window.addEventListener('popstate', (event) => addressBar.popped(event.state, location.hash))
 
   document.addEventListener('visibilitychange', () => {
     const visible = document.visibilityState === 'visible'

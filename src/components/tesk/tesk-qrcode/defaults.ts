@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '@/core/config'
+import { apiBaseUrl, webBaseUrl } from '@/core/config'
 
 /** Text drawn by a host that passes none: the web site's address (build setting), else the API's. */
-export const QRCODE_DEFAULT_VALUE: string = import.meta.env.VITE_WEB_BASE_URL || apiBaseUrl
+export const QRCODE_DEFAULT_VALUE: string = webBaseUrl || apiBaseUrl

@@ -3,12 +3,8 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { QRCODE_DEFAULT_VALUE } from './defaults'
 import { useMemoryPlatform } from '@/testing/platform'
-import { exportCanvas } from '../tesk-avatar-cropper/drawing'
-import { paintQrcode } from './drawing'
+import { readQrcode } from '@/testing/qrcode-reader'
 import TeskQrcode from './tesk-qrcode.vue'
-
-vi.mock('./drawing', () => ({ paintQrcode: vi.fn() }))
-vi.mock('../tesk-avatar-cropper/drawing', () => ({ exportCanvas: vi.fn(), drawPicture: vi.fn() }))
 
 useMemoryPlatform()
 
@@ -17,18 +13,54 @@ interface QrcodeHandle {
   getFilePath(): Promise<void>
 }
 
+// happy-dom's canvas has no 2D context: this one paints rectangles into pixels the tests can read
+const pixelsOf = new WeakMap<HTMLCanvasElement, Uint8ClampedArray>()
+
+function rasterContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const pixels = new Uint8ClampedArray(canvas.width * canvas.height * 4)
+  pixelsOf.set(canvas, pixels)
+  let colour = [0, 0, 0]
+  const context = {
+    set fillStyle(value: string) {
+      const hex = /^#([0-9a-f]{6})$/i.exec(value)?.[1] ?? '000000'
+      colour = [0, 2, 4].map((at) => Number.parseInt(hex.slice(at, at + 2), 16))
+    },
+    fillRect(x: number, y: number, width: number, height: number) {
+      for (let row = Math.max(0, y); row < Math.min(canvas.height, y + height); row++) {
+        for (let column = Math.max(0, x); column < Math.min(canvas.width, x + width); column++) {
+          pixels.set([...colour, 255], (row * canvas.width + column) * 4)
+        }
+      }
+    },
+  }
+  return context as unknown as CanvasRenderingContext2D
+}
+
+const contexts = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D>()
+
 beforeEach(() => {
-  vi.mocked(paintQrcode).mockReset().mockResolvedValue(undefined)
-  vi.mocked(exportCanvas)
-    .mockReset()
-    .mockImplementation(async (canvas, type) => `data:${type};canvas=${canvas.id};side=${canvas.width}`)
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    if (!contexts.has(this)) contexts.set(this, rasterContext(this))
+    return contexts.get(this)!
+  } as unknown as HTMLCanvasElement['getContext'])
+  // the address names what was exported; an unpainted canvas still exports its size
+  vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(function (this: HTMLCanvasElement, type = 'image/png') {
+    return `data:${type};canvas=${this.id};side=${this.width};painted=${pixelsOf.has(this)}`
+  })
 })
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 const handle = (wrapper: ReturnType<typeof mount>): QrcodeHandle => wrapper.vm as unknown as QrcodeHandle
+
+function read(canvas: HTMLCanvasElement) {
+  const pixels = pixelsOf.get(canvas)
+  if (!pixels) throw new Error('nothing painted')
+  return readQrcode(pixels, canvas.width, canvas.height)
+}
 
 describe('tesk-qrcode', () => {
   it('should encode a web address by default', () => {
@@ -36,13 +68,19 @@ describe('tesk-qrcode', () => {
   })
 
   it.each([
-    ['the defaults', {}, { id: 'qrcode', text: QRCODE_DEFAULT_VALUE, width: 200, margin: 5 }],
+    ['the defaults', {}, { id: 'qrcode', text: QRCODE_DEFAULT_VALUE, size: 200, margin: 5 }],
     [
       'its own text, size and margin',
       { value: 'PICKUP-8841', id: 'pickup', size: 320, margin: 2 },
-      { id: 'pickup', text: 'PICKUP-8841', width: 320, margin: 2 },
+      { id: 'pickup', text: 'PICKUP-8841', size: 320, margin: 2 },
     ],
-  ])('should paint the symbol of %s on its canvas', async (_case, props, drawn) => {
+    [
+      'a long address',
+      { value: 'https://mall.example.com/pages/product/index?id=5&inviteCode=AB12CD34&lang=my', size: 160 },
+      { id: 'qrcode', text: 'https://mall.example.com/pages/product/index?id=5&inviteCode=AB12CD34&lang=my', size: 160, margin: 5 },
+    ],
+    ['no quiet zone', { value: 'ORVE', margin: 0 }, { id: 'qrcode', text: 'ORVE', size: 200, margin: 0 }],
+  ])('should paint a readable symbol of %s with its margin in pixels', async (_case, props, drawn) => {
     const wrapper = mount(TeskQrcode, { props })
 
     await handle(wrapper).drawQrcode()
@@ -50,12 +88,23 @@ describe('tesk-qrcode', () => {
     const canvas = wrapper.get<HTMLCanvasElement>('canvas').element
     expect(canvas.id).toBe(drawn.id)
     expect([canvas.width, canvas.height, canvas.style.width, canvas.style.height]).toEqual([
-      drawn.width,
-      drawn.width,
-      `${drawn.width}px`,
-      `${drawn.width}px`,
+      drawn.size,
+      drawn.size,
+      `${drawn.size}px`,
+      `${drawn.size}px`,
     ])
-    expect(paintQrcode).toHaveBeenCalledWith(canvas, drawn.text, { width: drawn.width, margin: drawn.margin })
+    const { margin } = drawn
+    expect(read(canvas)).toEqual({ text: drawn.text, quietZone: { top: margin, right: margin, bottom: margin, left: margin } })
+  })
+
+  it('should keep a pixel for every module when the margin leaves too little room', async () => {
+    const wrapper = mount(TeskQrcode, { props: { value: 'ORVE', size: 40, margin: 30 } })
+
+    await handle(wrapper).drawQrcode()
+
+    const { quietZone } = read(wrapper.get<HTMLCanvasElement>('canvas').element)
+    // a 21-module symbol on 40 px leaves 9 px on each side at most
+    expect(quietZone).toEqual({ top: 9, right: 9, bottom: 9, left: 9 })
   })
 
   it.each([
@@ -69,7 +118,7 @@ describe('tesk-qrcode', () => {
 
     await handle(wrapper).getFilePath()
 
-    expect(wrapper.emitted('success')).toEqual([[`data:${type};canvas=qrcode;side=240`]])
+    expect(wrapper.emitted('success')).toEqual([[`data:${type};canvas=qrcode;side=240;painted=true`]])
   })
 
   it('should export an empty canvas of the same size when nothing was drawn yet', async () => {
@@ -77,12 +126,12 @@ describe('tesk-qrcode', () => {
 
     await handle(wrapper).getFilePath()
 
-    expect(paintQrcode).not.toHaveBeenCalled()
-    expect(wrapper.emitted('success')).toEqual([['data:image/png;canvas=qrcode;side=180']])
+    expect(wrapper.emitted('success')).toEqual([['data:image/png;canvas=qrcode;side=180;painted=false']])
   })
 
   it('should emit nothing when the export fails', async () => {
-    vi.mocked(exportCanvas).mockRejectedValue(new Error('tainted'))
+    // what a canvas without pixels gives
+    vi.mocked(HTMLCanvasElement.prototype.toDataURL).mockReturnValue('data:,')
     const wrapper = mount(TeskQrcode)
 
     await handle(wrapper).getFilePath()
@@ -110,12 +159,11 @@ describe('tesk-qrcode', () => {
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(200)
 
-    expect(exportCanvas).not.toHaveBeenCalled()
+    expect(HTMLCanvasElement.prototype.toDataURL).not.toHaveBeenCalled()
   })
 
   it('should not export when the generator refuses the text', async () => {
     vi.useFakeTimers()
-    vi.mocked(paintQrcode).mockRejectedValue(new Error('No input text'))
     const wrapper = mount(TeskQrcode, { props: { value: '', immediatelyCreate: true } })
 
     await handle(wrapper).drawQrcode()
@@ -131,7 +179,7 @@ describe('tesk-qrcode', () => {
     await handle(wrapper).getFilePath()
 
     expect(wrapper.get('canvas').classes()).toContain('tesk-qrcode--hidden')
-    expect(wrapper.emitted('success')).toEqual([['data:image/png;canvas=qrcode;side=200']])
+    expect(wrapper.emitted('success')).toEqual([['data:image/png;canvas=qrcode;side=200;painted=true']])
   })
 
   it('should draw and export two codes of one page independently', async () => {
@@ -155,9 +203,9 @@ describe('tesk-qrcode', () => {
     await flushPromises()
 
     const [canvasA, canvasB] = host.findAll<HTMLCanvasElement>('canvas').map((c) => c.element)
-    expect(paintQrcode).toHaveBeenCalledTimes(1)
-    expect(paintQrcode).toHaveBeenCalledWith(canvasB, 'B', { width: 120, margin: 5 })
     expect(canvasA!.id).toBe('codeA')
-    expect(paths).toEqual({ a: [], b: ['data:image/png;canvas=codeB;side=120'] })
+    expect(pixelsOf.has(canvasA!)).toBe(false)
+    expect(read(canvasB!).text).toBe('B')
+    expect(paths).toEqual({ a: [], b: ['data:image/png;canvas=codeB;side=120;painted=true'] })
   })
 })
