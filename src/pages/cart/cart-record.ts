@@ -123,3 +123,36 @@ export const linesOf = (shop: CartShop): CartItem[] => (Array.isArray(shop.carts
 
 export const isChecked = (line: CartItem): boolean => Boolean(line.isChecked)
 export const isDisabled = (line: CartItem): boolean => Boolean(line.isDisabled)
+
+const sameValue = (a: unknown, b: unknown): boolean =>
+  a === b || (typeof a === 'object' && typeof b === 'object' && a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b))
+
+/** Makes `target` hold exactly the fields of `source`, writing only what differs. */
+function assignInto<T extends Record<string, unknown>>(target: T, source: Record<string, unknown>, skip: string[] = []): T {
+  for (const key of Object.keys(target)) if (!(key in source) && !skip.includes(key)) delete target[key]
+  for (const [key, value] of Object.entries(source)) {
+    if (!skip.includes(key) && !sameValue(target[key], value)) (target as Record<string, unknown>)[key] = value
+  }
+  return target
+}
+
+/**
+ * The loaded shop list, keeping the shown shop and line records where the loaded one is the same
+ * shop or line (updated in place): a reload that changes little redraws little.
+ */
+export function reconcileShops(shown: CartShop[], loaded: CartShop[]): CartShop[] {
+  const shops = new Map(shown.map((shop) => [String(shop.shopId), shop]))
+  const lines = new Map(shown.flatMap(linesOf).map((line) => [String(line.cartId), line]))
+  return loaded.map((next) => {
+    const kept = shops.get(String(next.shopId))
+    const carts = linesOf(next).map((line) => {
+      const old = lines.get(String(line.cartId))
+      return old ? assignInto(old, line) : line
+    })
+    if (!kept) return { ...next, carts }
+    assignInto(kept, next, ['carts'])
+    const before = linesOf(kept)
+    if (before.length !== carts.length || carts.some((line, index) => line !== before[index])) kept.carts = carts
+    return kept
+  })
+}

@@ -23,6 +23,7 @@ import {
   initialTabTotal,
   initialTwinTotal,
   linesOf,
+  reconcileShops,
   type Cart,
   type CartItem,
   type CartShop,
@@ -142,7 +143,7 @@ export function useCart(variant: CartVariant) {
     }
     const serverTotal = isRecord(reply.total) ? (reply.total as CartTotal) : {}
     total.value = twin ? serverTotal : { ...serverTotal, isCrossShipping: Boolean(reply.isCrossShipping) }
-    cartList.value = list
+    cartList.value = reconcileShops(cartList.value, list)
     notLoggedIn.value = false
     updateCheckbox()
   }
