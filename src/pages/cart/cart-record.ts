@@ -1,5 +1,6 @@
 // The cart as "order/cart/list" answers it: shop groups of lines, the server's totals.
 
+import { toRaw } from 'vue'
 import type { Id } from '@/core/api/types'
 
 /** An amount as the server sends it: a number or a numeric text. */
@@ -147,12 +148,13 @@ export function reconcileShops(shown: CartShop[], loaded: CartShop[]): CartShop[
     const kept = shops.get(String(next.shopId))
     const carts = linesOf(next).map((line) => {
       const old = lines.get(String(line.cartId))
-      return old ? assignInto(old, line) : line
+      // written through the shown (reactive) record, kept in the list as the plain one
+      return old ? toRaw(assignInto(old, line)) : line
     })
     if (!kept) return { ...next, carts }
     assignInto(kept, next, ['carts'])
     const before = linesOf(kept)
-    if (before.length !== carts.length || carts.some((line, index) => line !== before[index])) kept.carts = carts
-    return kept
+    if (before.length !== carts.length || carts.some((line, index) => line !== toRaw(before[index]))) kept.carts = carts
+    return toRaw(kept)
   })
 }

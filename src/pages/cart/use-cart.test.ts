@@ -141,6 +141,17 @@ describe('selection', () => {
     expect(server.sent('updateCheck')).toHaveLength(0)
   })
 
+  it('should still roll back after a reload kept the shown records', async () => {
+    signedIn()
+    const { state, server } = start('tab', clashing())
+    await state.onPageShow()
+    await state.loadList()
+    await state.onCheckAll(true)
+    expect(checks(state)).toEqual([[false, false, false], [false]])
+    expect(toasts()).toEqual(['订单中的商品跨境转运方式必须一致'])
+    expect(server.sent('updateCheck')).toHaveLength(0)
+  })
+
   it('should uncheck a clashing line again and post nothing', async () => {
     signedIn()
     const cart = clashing()
