@@ -145,9 +145,12 @@ describe('selection', () => {
     signedIn()
     const { state, server } = start('tab', clashing())
     await state.onPageShow()
+    const grown = clashing()
+    grown.cartList![0]!.carts!.push(cartLine({ cartId: 5, isChecked: false }))
+    server.cart = grown
     await state.loadList()
     await state.onCheckAll(true)
-    expect(checks(state)).toEqual([[false, false, false], [false]])
+    expect(checks(state)).toEqual([[false, false, false, false], [false]])
     expect(toasts()).toEqual(['订单中的商品跨境转运方式必须一致'])
     expect(server.sent('updateCheck')).toHaveLength(0)
   })
