@@ -234,6 +234,7 @@ describe('cart tab', () => {
     })
     await shown(page).locator('.checkout-buttons__button--plain').click()
     await page.locator('.delivery-chooser__group').first().waitFor({ timeout: 10000 })
+    await page.waitForTimeout(600)
     await screenshot(page, 'cart-delivery-chooser')
     await page.locator('.delivery-chooser__group[data-type="2"]').click()
     await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/order/check')
