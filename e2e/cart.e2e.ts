@@ -299,7 +299,17 @@ describe('cart in three languages', () => {
     const page = await journey.newPage()
     await openCart(page, 'demo', language)
     await settled(page)
-    await page.waitForFunction(() => [...document.querySelectorAll('.cart-row__image img')].slice(0, 3).every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0), null, { timeout: 10000 }).catch(() => undefined)
+    await page
+      .waitForFunction(
+        () => {
+          const images = [...document.querySelectorAll('.page-host:not(.page-host--hidden) .cart-row__image img')].slice(0, 3) as HTMLImageElement[]
+          return images.length === 3 && images.every((image) => image.complete && image.naturalWidth > 0)
+        },
+        null,
+        { timeout: 15000 },
+      )
+      .catch(() => undefined)
+    await page.waitForTimeout(300)
     await screenshot(page, `cart-${language}`)
     if (language !== 'zh') expect(await shown(page).locator('.cart-heard__title').textContent()).not.toContain('购物车')
   })

@@ -11,6 +11,9 @@ import type { Cart } from './cart-record'
 import CartPage from './index.vue'
 import CartJumpPage from '../cartJump/index.vue'
 
+// the app's start-up is not part of these tests
+vi.mock('@/core/app-root', async (original) => ({ ...(await original<typeof import('@/core/app-root')>()), waitAppLaunch: () => Promise.resolve() }))
+
 const env = useMemoryPlatform()
 
 beforeEach(() => {

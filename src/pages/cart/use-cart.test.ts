@@ -13,6 +13,9 @@ import { serveCart, type CartAnswers } from '@/testing/fixtures/cart-server'
 import type { Cart } from './cart-record'
 import { useCart, type CartVariant } from './use-cart'
 
+// the app's start-up is not part of these tests
+vi.mock('@/core/app-root', async (original) => ({ ...(await original<typeof import('@/core/app-root')>()), waitAppLaunch: () => Promise.resolve() }))
+
 const env = useMemoryPlatform()
 
 beforeEach(() => resetRequestState())

@@ -12,6 +12,7 @@ import { getCartDecorate } from '@/core/api/decoration'
 import { saveCollectProduct } from '@/core/api/user'
 import type { Id } from '@/core/api/types'
 import { isO2oMode } from '@/core/features'
+import { waitAppLaunch } from '@/core/app-root'
 import { parseQueryString } from '@/core/utils/query'
 import { openShopPage } from '@/core/utils/open-shop'
 import { useAppStore } from '@/core/stores/app'
@@ -215,6 +216,8 @@ export function useCart(variant: CartVariant) {
 
   async function onPageShow(): Promise<void> {
     split.showDeliveryProductPop.value = false
+    // the shop's settings (picture addresses among them) arrive with the app's start-up
+    await waitAppLaunch()
     if (twin) {
       void loadDecoration()
       await loadList()
