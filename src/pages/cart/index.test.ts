@@ -24,6 +24,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const settle = async () => {
+  await vi.dynamicImportSettled()
   for (let turn = 0; turn < 6; turn++) await vi.advanceTimersByTimeAsync(0)
   await flushPromises()
 }
