@@ -137,7 +137,9 @@ async function measureOnce(browser, baseUrl) {
     document.querySelector('.footer-select-all .tesk-checkbox')?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     return now
   })
-  await reload
+  const reply = await reload
+  const replyAt = await page.evaluate(() => performance.now())
+  void reply
   const redrawnAt = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -154,7 +156,13 @@ async function measureOnce(browser, baseUrl) {
   const during = tasks.filter((task) => task.start + task.duration >= started)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await context.close()
-  return { longest: during.length ? Math.max(...during.map((task) => task.duration)) : 0, redraw: redrawnAt - started, count: during.length }
+  return {
+    longest: during.length ? Math.max(...during.map((task) => task.duration)) : 0,
+    redraw: redrawnAt - started,
+    count: during.length,
+    tasks: during.map((task) => `${Math.round(task.start - started)}+${Math.round(task.duration)}`).join(' '),
+    reply: Math.round(replyAt - started),
+  }
 }
 
 async function run() {
@@ -167,7 +175,10 @@ async function run() {
     for (let run = 0; run < RUNS; run++) results.push(await measureOnce(browser, baseUrl))
     const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]
     for (const [index, result] of results.entries()) {
-      console.log(`  run ${index + 1}: longest task ${Math.round(result.longest)} ms, redrawn after ${Math.round(result.redraw)} ms, long tasks ${result.count}`)
+      console.log(
+        `  run ${index + 1}: longest task ${Math.round(result.longest)} ms, redrawn after ${Math.round(result.redraw)} ms, ` +
+          `long tasks (start+length after the tap) ${result.tasks}; reload seen at ${result.reply} ms`,
+      )
     }
     console.log(
       `bench-cart: ${LINES} lines at ${SLOWDOWN}x CPU slowdown, select-all: longest main-thread task ${Math.round(median(results.map((r) => r.longest)))} ms; ` +
