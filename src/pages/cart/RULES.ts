@@ -151,8 +151,7 @@ export function runCheckoutChecks(input: CheckoutCheckInput): CheckoutCheckResul
   const shortfall = findMinimumQuantityShortfall(cartList)
   if (shortfall) return refuse(shortfall)
   if (present(productLimit) && countCheckedProducts(cartList) > Number(productLimit)) {
-    // the whole sentence, limit included, is the message key
-    return refuse(translateText(`每单最多购买${Number(productLimit)}个商品`))
+    return refuse(translateText('每单最多购买{0}个商品', Number(productLimit)))
   }
   if (!isShippingSelectionConsistent(cartList)) return refuse(translateText('同店铺下的购买商品需支持相同的转运方式！'))
   if (mode && total.isCrossShipping && !supportsShippingMode(cartList, mode)) {
