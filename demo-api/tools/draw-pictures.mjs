@@ -803,6 +803,24 @@ function drawCoin(cv) {
   cv.strokeArc(16, 15.5, 11, Math.PI * 1.1, Math.PI * 1.4, 1.6, color('#ffffff', 0.6)); // shine
 }
 
+/** Empty cart: a grey trolley on a pale disc. */
+function drawCartEmpty(cv) {
+  cv.fillCircle(150, 150, 120, color('#f1f2f5'));
+  const glyph = color('#c3c7ce');
+  cv.strokePath([[70, 92], [98, 92], [122, 182], [206, 182], [226, 116], [108, 116]], 9, glyph);
+  cv.fillCircle(132, 212, 12, glyph);
+  cv.fillCircle(196, 212, 12, glyph);
+}
+
+/** Guest banner: a soft red band with a person's head and shoulders in white. */
+function drawLoginPicture(cv) {
+  cv.fillGradient(0, 0, 750, 400, [[0, color('#ffe7e4')], [1, color('#fff7f5')]], 'vertical');
+  cv.fillCircle(375, 200, 120, color('#ffffff'));
+  const person = color('#f0a69c');
+  cv.fillCircle(375, 170, 40, person);
+  cv.fillWhere(295, 215, 455, 290, (x, y) => (x - 375) ** 2 / 80 ** 2 + (y - 290) ** 2 / 70 ** 2 <= 1 && y <= 290, person);
+}
+
 const LANGUAGES = ['zh', 'en', 'my'];
 
 /** The same picture under each language suffix (the glyph carries no word). */
@@ -818,6 +836,8 @@ const PICTURES = [
   { root: SERVER, file: 'common/empty-img-bg3.png', width: 300, height: 300, draw: drawEmptyImage },
   { root: SERVER, file: 'common/hot-update-bg.png', width: 600, height: 300, draw: drawHotUpdateBanner },
   { root: SERVER, file: 'common/hot-update-ico.png', width: 160, height: 160, draw: drawHotUpdateIcon },
+  { root: SERVER, file: 'cart/cart-empty.png', width: 300, height: 300, draw: drawCartEmpty },
+  { root: SERVER, file: 'common/login.png', width: 750, height: 400, draw: drawLoginPicture },
 
   ...TAB_ICONS.flatMap((icon, i) => [
     { root: APP, file: `common/ico_${i + 1}.png`, width: 96, height: 96, draw: (cv) => icon(cv, ICON_GREY, false) },

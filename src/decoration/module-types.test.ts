@@ -5,9 +5,9 @@ describe('decorationModuleTypes', () => {
   const popupRow = decorationModuleTypes.find((row) => row.show === 'P')!
   const others = decorationModuleTypes.filter((row) => row !== popupRow)
 
-  it('should hold 84 keys for 55 modules beside the five popup keys', () => {
-    expect(others).toHaveLength(55)
-    expect(others.flatMap((row) => row.keys)).toHaveLength(84)
+  it('should hold 86 keys for 57 modules beside the five popup keys', () => {
+    expect(others).toHaveLength(57)
+    expect(others.flatMap((row) => row.keys)).toHaveLength(86)
     expect(popupRow.keys).toEqual(popupAdTypes)
   })
 

@@ -80,6 +80,8 @@ export const decorationModuleTypes: readonly DecorationModuleType[] = Object.fre
   row(['app-index-ad-3-4'], 'app-index-ad-3-4', 'MIXL', 'A'),
   row(['app-index-9999ks-seckill'], 'app-index-9999ks-seckill', 'MIXL', 'A'),
   row(['active-countdown'], 'active-countdown', 'MIXL', 'A'),
+  row(['cart-list'], 'cart-list', 'M', 'T'),
+  row(['cart-footer'], 'cart-footer', 'M', 'T'),
   row(['popup-ad', 'popupAd', 'popupAdvertising', 'popup-advertising', 'app-popup-ad'], 'popupAd', 'MIXL', 'P', 'popup-ad'),
 ])
 
