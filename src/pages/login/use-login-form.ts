@@ -3,12 +3,12 @@
 
 import { computed, nextTick, reactive, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { authApi, type SendCodeRecord } from '@/core/api'
+import { authApi } from '@/core/api'
 import { STORAGE_RETURN_URL, openRoute } from '@/core/navigation'
 import { translateText } from '@/core/i18n/translate'
 import { useSettingsStore } from '@/core/stores/settings'
 import { getErrorMessage } from '@/core/utils/errors'
-import { assertMobileRegistration } from '@/core/utils/form-rules'
+import { checkThenSendMobileCode } from '@/components/verify/check-then-send'
 import { loginWithFacebookApp, FacebookLoginError } from './facebook'
 import { randomState, saveOauthStart } from './oauth-state'
 import {
@@ -120,11 +120,7 @@ export function useLoginForm(loginType: Ref<string>, hooks: LoginFormHooks) {
   }
 
   /** The SMS mode's sending function: only a registered number gets a code. */
-  async function sendLoginCode(body: SendCodeRecord): Promise<unknown> {
-    const answer = await authApi.checkMobileRegistered({ mobile: form.mobile })
-    assertMobileRegistration('login', (answer as { registered?: unknown } | null)?.registered, translateText)
-    return authApi.sendMobileCode(body)
-  }
+  const sendLoginCode = checkThenSendMobileCode('login')
 
   function onCodeError(message: string): void {
     if (message === translateText('请阅读并同意协议！')) {
