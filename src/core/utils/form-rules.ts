@@ -79,11 +79,11 @@ export function createFormRules() {
     confirmPassword: (first: () => string) =>
       checked((text) => (text === '' ? '请再次输入密码' : text !== first() ? '两次密码不一致' : '')),
     verifyCode: (length = 6) =>
-      checked((text) => (text === '' ? '请输入验证码' : text.length !== length ? `请输入${length}位验证码` : '')),
+      checked((text) => (text === '' ? '请输入验证码' : text.length !== length ? '请输入' + length + '位验证码' : '')),
     email: () => checked((text) => validateEmail(text).message),
     idCard: () => checked((text) => (text === '' ? '请输入身份证号码' : RESIDENT_ID_PATTERN.test(text) ? '' : '请输入正确的身份证号码')),
-    nonChinese: (label: string) => checked((text) => (/[\u4e00-\u9fa5]/.test(text) ? `${label}格式不正确` : '')),
-    required: (label: string): FormRule => ({ required: true, message: translateText(`请输入${label}`), trigger: ['blur', 'change'] }),
+    nonChinese: (label: string) => checked((text) => (/[\u4e00-\u9fa5]/.test(text) ? label + '格式不正确' : '')),
+    required: (label: string): FormRule => ({ required: true, message: translateText('请输入' + label), trigger: ['blur', 'change'] }),
     bankCard: () => checked((text) => (text === '' ? '请输入银行卡号' : BANK_CARD_PATTERN.test(text) ? '' : '请输入正确的银行卡号')),
   }
 }
