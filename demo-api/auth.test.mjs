@@ -47,14 +47,14 @@ describe('demo login', () => {
   })
 
   it.each([
-    ['wrong password, no captcha yet', () => ({ username: 'demo', password: 'nope' }), 1002, '请完成安全验证'],
-    ['wrong password with a made-up captcha token', () => ({ username: 'demo', password: 'nope', verifyToken: 'v' }), 1002, '请完成安全验证'],
+    ['a first wrong password', () => ({ username: 'demo', password: 'nope' }), 1001, '账号或密码错误'],
+    ['a first wrong password with a made-up captcha token', () => ({ username: 'demo', password: 'nope', verifyToken: 'v' }), 1001, '账号或密码错误'],
     ['wrong password after the captcha', () => ({ username: 'demo', password: 'nope', verifyToken: demo.state.verifyTokens.issue() }), 1001, '账号或密码错误'],
     ['unknown user after the captcha', () => ({ username: 'ghost', password: 'demo123', verifyToken: demo.state.verifyTokens.issue() }), 1001, '账号或密码错误'],
     ['empty body', () => ({}), 400, '请输入账号'],
     ['no password', () => ({ username: 'demo' }), 400, '请输入密码'],
-    ['mobile code login', () => ({ loginType: 'mobile', mobile: '09123456789', mobileCode: '123456' }), 1001, '演示账号仅支持密码登录'],
-    ['email login', () => ({ loginType: 'email', username: 'demo@example.com', mobileCode: '123456' }), 1001, '演示账号仅支持密码登录'],
+    ['a code login with no code sent', () => ({ loginType: 'mobile', mobile: '09123456789', mobileCode: '123456' }), 1001, '验证码错误或已失效'],
+    ['an unknown login type', () => ({ loginType: 'email', username: 'demo@example.com', mobileCode: '123456' }), 400, '不支持的登录方式'],
   ])('refuses %s', async (_, body, code, message) => {
     expect(await login(demo, body())).toEqual({ code, message, data: null })
   })
@@ -187,10 +187,8 @@ describe('the demo password setting', () => {
   })
   afterAll(() => demo.close())
 
-  it.each([
-    ['sesame', 0],
-    ['demo123', 1002],
-  ])('with password %s answers code %i', async (password, code) => {
-    expect((await login(demo, { username: 'demo', password })).code).toBe(code)
+  it('signs in with the setting and refuses the default', async () => {
+    expect((await login(demo, { username: 'demo', password: 'sesame' })).code).toBe(0)
+    expect((await login(demo, { username: 'demo', password: 'demo123' })).code).toBe(1001)
   })
 })

@@ -11,7 +11,7 @@ export const LOGIN_GUARD = Object.freeze({
   lockMs: 15 * 60 * 1000,
   /** Failures are forgotten this long after the last one (and an account's at its next login). */
   forgetMs: 60 * 60 * 1000,
-  account: { captchaAfter: 3, lockAfter: 5 },
+  account: { captchaAfter: 1, lockAfter: 5 },
   client: { captchaAfter: 10, lockAfter: 20 },
 })
 

@@ -11,6 +11,10 @@ export const DEFAULTS = Object.freeze({
   dataDir: path.resolve(here, '..', '.data'),
   uploadQuotaMb: 100,
   log: false,
+  /** The captcha cipher's fallback key; the app's build has the same one. */
+  captchaDefaultKey: 'ORVEmallDemoKey1',
+  /** The access token the demo accepts from the Facebook module of tests. */
+  facebookToken: 'demo-facebook-access-token',
 })
 
 /** The database file of a data folder. */
@@ -39,7 +43,22 @@ export function readSettings(env = process.env) {
     dataDir: env.DEMO_DATA_DIR ? path.resolve(env.DEMO_DATA_DIR) : DEFAULTS.dataDir,
     uploadQuotaMb: env.DEMO_UPLOAD_QUOTA_MB ? parseQuota(env.DEMO_UPLOAD_QUOTA_MB.trim()) : DEFAULTS.uploadQuotaMb,
     log: env.DEMO_LOG === '1',
+    fixedCode: parseFixedCode(env.DEMO_FIXED_CODE),
+    captchaX: parseCaptchaX(env.DEMO_CAPTCHA_X),
   }
+}
+
+function parseFixedCode(text) {
+  if (!text) return ''
+  if (!/^\d{6}$/.test(text.trim())) throw new Error(`DEMO_FIXED_CODE must be six digits, got "${text}"`)
+  return text.trim()
+}
+
+function parseCaptchaX(text) {
+  if (!text) return null
+  const x = Number(text)
+  if (!/^\d{2,3}$/.test(text.trim()) || x < 67 || x > 258) throw new Error(`DEMO_CAPTCHA_X must be a whole number from 67 to 258, got "${text}"`)
+  return x
 }
 
 /** Fills in what createDemoServer's caller left out. */
@@ -54,5 +73,11 @@ export function resolveSettings(options = {}) {
     log: Boolean(options.log),
     logger: options.logger ?? ((line) => process.stdout.write(line + '\n')),
     now: options.now ?? Date.now,
+    /** Every code sent is this one (journeys); "" draws a random code. */
+    fixedCode: options.fixedCode ?? '',
+    /** Left edge of every captcha gap (journeys); null draws it at random. */
+    captchaX: options.captchaX ?? null,
+    captchaDefaultKey: options.captchaDefaultKey || DEFAULTS.captchaDefaultKey,
+    facebookToken: options.facebookToken || DEFAULTS.facebookToken,
   }
 }

@@ -55,7 +55,7 @@ describe('start-up endpoints', () => {
       expect(d).toMatchObject({
         shopTitle: 'ORVEmall', dollarSign: 'K', dollarSignCn: 'Ks',
         openAccountPasswordLogin: 1, openSmsVerifyLogin: 1, openEmailVerifyLogin: 1,
-        facebookLoginOn: 0, openWechatOauth: 0, canInvoice: 1, useCoupon: 1, usePoints: 1,
+        facebookLoginOn: 1, openWechatOauth: 0, canInvoice: 1, useCoupon: 1, usePoints: 1,
         decoratePageConfig: { backgroundColor: expect.stringMatching(COLOUR) },
       })
       expect(d.storageUrl).toBe(`${demo.base}/api/static/`)

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_INVITE_MULTIPLIER?: string
   readonly VITE_APP_DOWNLOAD_URL?: string
   readonly VITE_DECORATION_ICON_BASE?: string
+  readonly VITE_CAPTCHA_DEFAULT_KEY?: string
 }
 
 interface ImportMeta {

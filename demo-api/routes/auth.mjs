@@ -1,42 +1,46 @@
-import { createHash, timingSafeEqual } from 'node:crypto'
 import { DemoError } from '../envelope.mjs'
 
-function sameSecret(given, expected) {
-  const digest = (text) => createHash('sha256').update(String(text)).digest()
-  return timingSafeEqual(digest(given), digest(expected))
-}
-
 const CAPTCHA_NEEDED = '请完成安全验证'
+const WRONG = '账号或密码错误'
 
-function passwordLogin(body, state, settings, clientAddress) {
-  if (typeof body.username !== 'string' || body.username.trim() === '') throw new DemoError(400, '请输入账号')
-  if (typeof body.password !== 'string' || body.password === '') throw new DemoError(400, '请输入密码')
-  const who = { account: body.username.trim().toLowerCase(), client: clientAddress }
+/**
+ * Password login (the name may be the account name, the number or the e-mail address) and SMS-code
+ * login, behind the login guard: after a failure for a name the next login needs a captcha pass.
+ */
+function login(body, state, clientAddress) {
+  const accounts = state.accounts
+  const byCode = body.loginType === 'mobile'
+  const name = byCode ? String(body.mobile ?? '').trim() : String(body.username ?? '').trim()
+  if (name === '') throw new DemoError(400, byCode ? '请输入手机号' : '请输入账号')
+  if (byCode ? !body.mobileCode : typeof body.password !== 'string' || body.password === '') {
+    throw new DemoError(400, byCode ? '请输入验证码' : '请输入密码')
+  }
+  const userId = byCode ? accounts.userByMobile(name, body.mobileAreaCode) : accounts.userByLogin(name)
+  // one account however its name is written
+  const who = { account: userId === null ? name.toLowerCase() : `user:${userId}`, client: clientAddress }
   const guard = state.loginGuard
   guard.check(who)
-  // only a token the captcha check issued counts, and only once
-  const verified = state.verifyTokens.spend(body.verifyToken)
+  // only a pass the captcha check recorded counts, and only once
+  const verified = state.captcha.spend(body.verifyToken)
   if (!verified && guard.needsCaptcha(who)) throw new DemoError(1002, CAPTCHA_NEEDED)
-  const user = state.users.byName(body.username)
-  const passwordOk = sameSecret(body.password, settings.password)
-  if (user && passwordOk) {
+  const ok =
+    userId !== null &&
+    (byCode ? accounts.spendCode(accounts.codeTargetOfUser(userId), String(body.mobileCode).trim()) : accounts.passwordOk(userId, body.password))
+  if (ok) {
     guard.succeeded(who)
-    return { token: state.startSession(user.userId) }
+    return { token: state.startSession(userId) }
   }
   guard.failed(who)
-  // Without a solved captcha the app is asked to show the slider first.
-  if (!verified) throw new DemoError(1002, CAPTCHA_NEEDED)
-  throw new DemoError(1001, '账号或密码错误')
+  throw new DemoError(1001, byCode ? '验证码错误或已失效' : WRONG)
 }
 
 export const routes = {
   'POST auth/login': {
     fields: { loginType: 'text', username: 'text', password: 'text', mobile: 'text', mobileCode: 'text', mobileAreaCode: 'text', verifyToken: 'text' },
-    handler: ({ body, headers, state, settings, clientAddress }) => {
+    handler: ({ body, headers, state, clientAddress }) => {
       if (!state.consumeCsrfToken(headers['x-csrf-token'])) throw new DemoError(403, '安全令牌无效，请刷新后重试')
-      const loginType = body.loginType || 'password'
-      if (loginType !== 'password') throw new DemoError(1001, '演示账号仅支持密码登录')
-      return passwordLogin(body, state, settings, clientAddress)
+      if (![undefined, null, '', 'password', 'mobile'].includes(body.loginType)) throw new DemoError(400, '不支持的登录方式')
+      return login(body, state, clientAddress)
     },
   },
 }

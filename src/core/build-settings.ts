@@ -24,6 +24,8 @@ export interface BuildSettings {
   appDownloadUrl: string
   /** Invite-code multiplier shared with the server that issues the codes, as text; "" when not set. */
   inviteMultiplier: string
+  /** Fallback key of the captcha cipher, 16 characters; "" when not set. */
+  captchaDefaultKey: string
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -38,4 +40,5 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   imageCdnHosts: import.meta.env.VITE_IMAGE_CDN_HOSTS || '',
   appDownloadUrl: import.meta.env.VITE_APP_DOWNLOAD_URL || '',
   inviteMultiplier: import.meta.env.VITE_INVITE_MULTIPLIER || '',
+  captchaDefaultKey: import.meta.env.VITE_CAPTCHA_DEFAULT_KEY || '',
 })

@@ -318,9 +318,9 @@ describe('loginGuard', () => {
     expect(currentRoute()).toBe('pages/user/order/list')
   })
 
-  it('should whitelist exactly 51 distinct pages, neither the web view nor the not-found page among them', () => {
-    expect(new Set(loginWhitelist).size).toBe(51)
-    expect(loginWhitelist).toHaveLength(51)
+  it('should whitelist exactly 52 distinct pages, neither the web view nor the not-found page among them', () => {
+    expect(new Set(loginWhitelist).size).toBe(52)
+    expect(loginWhitelist).toHaveLength(52)
     expect(loginWhitelist).not.toContain('/pages/webviewPage/index')
     expect(loginWhitelist).not.toContain('/pages/404')
   })

@@ -127,6 +127,7 @@ export const loginWhitelist: readonly string[] = [
   '/pages/register/agreement',
   '/pages/reset/index',
   '/pages/user/bindMobilePhone/index',
+  '/pages/oauth/callback',
   // tabs and browsing
   '/pages/index/index',
   '/pages/search/index',

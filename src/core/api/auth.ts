@@ -2,6 +2,7 @@
 
 import { request } from '@/core/request'
 import { guardedRequest, pathValue } from './path'
+import { buildQueryString } from '@/core/utils/query'
 import type { ApiRecord, Id, Reply, SendCodeRecord, TokenReply } from './types'
 
 export type LoginRecord = {
@@ -39,8 +40,12 @@ export const authApi = {
   checkMobileRegistered: (data: { mobile: string }) =>
     request<Reply<{ registered: boolean }>>({ url: 'user/user/checkMobileRegistered', method: 'POST', data, silent: true }),
   checkEmail: (data: ApiRecord) => request({ url: 'user/login/checkEmail', method: 'POST', data }),
-  getOauth: (provider: string, returnUrl?: string) =>
-    guardedRequest({ url: `user/oauth/render/${pathValue(provider)}${returnUrl ? `?returnUrl=${encodeURIComponent(returnUrl)}` : ''}`, method: 'GET' }),
+  /** `state`: the random text the return page compares with the provider's answer. */
+  getOauth: (provider: string, returnUrl?: string, state?: string) =>
+    guardedRequest({
+      url: `user/oauth/render/${pathValue(provider)}${buildQueryString({ returnUrl, state })}`,
+      method: 'GET',
+    }),
   getOauthCallback: (provider: string, data: OauthCallbackRecord) =>
     guardedRequest<TokenReply>({ url: `user/oauth/callback/${pathValue(provider)}`, method: 'POST', data }),
   facebookAppLogin: (data: FacebookLoginRecord) => request<TokenReply>({ url: 'user/oauth/appLogin/facebook', method: 'POST', data }),

@@ -82,6 +82,7 @@ const rows: Row[] = [
   ['authApi.checkEmail', () => authApi.checkEmail(form), post('user/login/checkEmail', form)],
   ['authApi.getOauth', () => authApi.getOauth('google', 'https://m.mm/r'), get('user/oauth/render/google', { returnUrl: 'https://m.mm/r' })],
   ['authApi.getOauth without a return address', () => authApi.getOauth('facebook'), get('user/oauth/render/facebook')],
+  ['authApi.getOauth with a state', () => authApi.getOauth('facebook', '/pages/a', 's1'), get('user/oauth/render/facebook', { returnUrl: '/pages/a', state: 's1' })],
   ['authApi.getOauthCallback', () => authApi.getOauthCallback('google', { code: 'c', state: 's' }), post('user/oauth/callback/google', { code: 'c', state: 's' })],
   ['authApi.facebookAppLogin', () => authApi.facebookAppLogin({ accessToken: 'a', userId: 'u' }), post('user/oauth/appLogin/facebook', { accessToken: 'a', userId: 'u' })],
   // securityApi

@@ -136,6 +136,31 @@ const sharedRows: LocaleMessages = {
   // counts and cycle-delivery plans
   '共{0}次{1}': '{0} times of {1} in total',
   '每期{0}次，共{1}期': '{0} times per period, {1} periods in total',
+  // form checks
+  密码不能为空: 'Enter a password',
+  '密码应为6-20位字符': 'The password must be 6 to 20 characters',
+  密码中不允许有空格: 'The password cannot contain spaces',
+  密码不能全为数字: 'The password cannot be digits only',
+  密码不能全为字母: 'The password cannot be letters only',
+  密码不能全为符号: 'The password cannot be symbols only',
+  请输入邮箱: 'Enter your e-mail',
+  邮箱格式不正确: 'The e-mail address is not valid',
+  请输入手机号: 'Enter your phone number',
+  请输入正确的手机号码: 'Enter a valid phone number',
+  请再次输入密码: 'Type the password again',
+  两次密码不一致: 'The two passwords differ',
+  请输入验证码: 'Enter the code',
+  请输入: 'Enter ',
+  位验证码: '-digit code',
+  请输入6位验证码: 'Enter the 6-digit code',
+  请输入身份证号码: 'Enter your ID number',
+  请输入正确的身份证号码: 'Enter a valid ID number',
+  格式不正确: ' is not valid',
+  请输入银行卡号: 'Enter the bank card number',
+  请输入正确的银行卡号: 'Enter a valid bank card number',
+  手机号已注册: 'This number is already registered',
+  手机号未注册: 'This number is not registered',
+  '该手机号未注册，请先注册': 'This number is not registered, please register first',
 }
 
 export const zhMessages: LocaleMessages = {

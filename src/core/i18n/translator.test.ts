@@ -26,10 +26,10 @@ describe('built-in tables', () => {
     expect(Object.hasOwn(enMessages, key) && !Object.hasOwn(zhMessages, key)).toBe(true)
   })
 
-  it('hold 121 Chinese and 122 English rows, 117 of them in both', () => {
-    expect(Object.keys(zhMessages)).toHaveLength(121)
-    expect(Object.keys(enMessages)).toHaveLength(122)
-    expect(Object.keys(zhMessages).filter((key) => Object.hasOwn(enMessages, key))).toHaveLength(117)
+  it('hold 145 Chinese and 146 English rows, 141 of them in both', () => {
+    expect(Object.keys(zhMessages)).toHaveLength(145)
+    expect(Object.keys(enMessages)).toHaveLength(146)
+    expect(Object.keys(zhMessages).filter((key) => Object.hasOwn(enMessages, key))).toHaveLength(141)
   })
 
   it('have an English row for every text of a core module that translates', () => {

@@ -1,0 +1,219 @@
+// Logins' neighbours: the slider captcha, codes by SMS and e-mail, the registration lookup,
+// registration, password reset, the shopper's detail, the agreements, and a demo OAuth provider
+// with the Facebook token exchange.
+import { randomBytes } from 'node:crypto'
+import { DemoError } from '../envelope.mjs'
+import { createCaptcha } from '../captcha.mjs'
+import { accountStore, canonicalMobile } from '../db/account.mjs'
+import { createExpiringStore } from '../expiring.mjs'
+import { languageOf } from '../localized.mjs'
+
+const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/
+const PROFILE_FIELDS = ['userId', 'username', 'nickname', 'avatar', 'mobile', 'email', 'gender', 'birthday', 'userLevel', 'points', 'balance']
+const AGREEMENTS = new Set(['fwxy', 'ysxy', 'zcxy'])
+/** Salesmen a new shopper may be bound to. */
+const SEEDED_SALESMEN = new Set([20001, 20002])
+/** The demo account an outside login (the demo OAuth provider, Facebook) lands in. */
+const OUTSIDE_LOGIN_USER = 'shopper8'
+
+const mask = (target) => (target.includes('@') ? target.replace(/^(.).*(@.*)$/, '$1***$2') : target.replace(/^(\d{3})\d*(\d{3})$/, '$1****$2'))
+
+/** At most `limit` uses per key in a window of `windowMs`. */
+function rateLimit({ limit, windowMs, now }) {
+  const windows = createExpiringStore({ ttl: windowMs, max: 50000, now })
+  return (key, message = '操作过于频繁，请稍后再试') => {
+    const used = windows.get(key)
+    if (used && used.count >= limit) throw new DemoError(429, message)
+    if (used) used.count += 1
+    else windows.set(key, { count: 1 })
+  }
+}
+
+function passwordProblem(password) {
+  if (typeof password !== 'string' || password.length < 6 || password.length > 20) return '密码应为6-20位字符'
+  if (/\s/.test(password)) return '密码中不允许有空格'
+  if (/^\d+$/.test(password)) return '密码不能全为数字'
+  return ''
+}
+
+export function register(router, { state, settings, db, data }) {
+  const now = settings.now
+  state.captcha = createCaptcha({ verifyTokens: state.verifyTokens, now, gapX: settings.captchaX })
+  const accounts = accountStore(db, { now, password: settings.password })
+  state.accounts = accounts
+  const sendLimit = rateLimit({ limit: 10, windowMs: 10 * 60 * 1000, now })
+  const lookupLimit = rateLimit({ limit: 30, windowMs: 10 * 60 * 1000, now })
+  /** Codes of the demo OAuth provider, each bound to the state it was issued for. */
+  const oauthCodes = createExpiringStore({ ttl: 5 * 60 * 1000, max: 10000, now })
+
+  const profile = (userId) => {
+    const user = state.users.byId(userId)
+    return user ? Object.fromEntries(PROFILE_FIELDS.map((field) => [field, user[field]])) : null
+  }
+
+  function sendCode(target, { verifyToken, clientAddress }) {
+    if (!state.captcha.spend(verifyToken)) throw new DemoError(1002, '请完成安全验证')
+    sendLimit(`client:${clientAddress}`)
+    const wait = accounts.resendWait(target)
+    if (wait > 0) throw new DemoError(429, `发送过于频繁，请 ${Math.ceil(wait / 1000)} 秒后再试`, { retryAfter: Math.ceil(wait / 1000) })
+    const code = accounts.issueCode(target, settings.fixedCode)
+    // no gateway: the code goes to the console, the target masked
+    settings.logger(`demo code for ${mask(target)}: ${code}`)
+    return null
+  }
+
+  const mobileTarget = (mobile, areaCode) => {
+    const target = canonicalMobile(mobile, areaCode)
+    if (!target) throw new DemoError(400, '请输入正确的手机号码')
+    return target
+  }
+  const emailTarget = (email) => {
+    if (typeof email !== 'string' || !EMAIL.test(email)) throw new DemoError(400, '邮箱格式不正确')
+    return email.toLowerCase()
+  }
+  const spendCodeOrThrow = (target, code) => {
+    if (!accounts.spendCode(target, typeof code === 'string' ? code.trim() : code)) throw new DemoError(1001, '验证码错误或已失效')
+  }
+  const signedInAs = (userId) => ({ token: state.startSession(userId) })
+
+  router.post('common/verification/captcha', () => state.captcha.challenge(), { fields: { captchaType: 'text' } })
+  router.post(
+    'common/verification/check',
+    ({ body }) => {
+      if (!state.captcha.check(body)) throw new DemoError(1001, '验证失败')
+      return { token: randomBytes(12).toString('hex') }
+    },
+    { fields: { captchaType: 'text', pointJson: 'text', token: 'text' } },
+  )
+
+  router.post(
+    'user/login/sendMobileCode',
+    ({ body, clientAddress }) => sendCode(mobileTarget(body.mobile, body.mobileAreaCode), { verifyToken: body.verifyToken, clientAddress }),
+    { fields: { mobile: 'text', mobileAreaCode: 'text', email: 'text', verifyToken: 'text', event: 'text' } },
+  )
+  router.post(
+    'user/login/sendEmailCode',
+    ({ body, clientAddress }) => sendCode(emailTarget(body.email), { verifyToken: body.verifyToken, clientAddress }),
+    { fields: { mobile: 'text', mobileAreaCode: 'text', email: 'text', verifyToken: 'text', event: 'text' } },
+  )
+  router.post(
+    'user/user/checkMobileRegistered',
+    ({ body, clientAddress }) => {
+      lookupLimit(`client:${clientAddress}`)
+      return { registered: accounts.userByMobile(body.mobile, '') !== null }
+    },
+    { fields: { mobile: 'text' } },
+  )
+
+  router.post(
+    'user/regist/registAct',
+    ({ body }) => {
+      const type = body.registType
+      const problem = passwordProblem(body.password)
+      if (problem) throw new DemoError(400, problem)
+      let mobile = ''
+      let email = ''
+      if (type === 'email') {
+        email = emailTarget(body.email)
+        if (accounts.userByEmail(email) !== null) throw new DemoError(1001, '邮箱已注册')
+        spendCodeOrThrow(email, body.emailCode)
+      } else if (type === 'phone' || type === 'account') {
+        mobile = mobileTarget(body.mobile, '')
+        if (accounts.userByMobile(mobile, '') !== null) throw new DemoError(1001, '手机号已注册')
+        if (type === 'phone') spendCodeOrThrow(mobile, body.mobileCode)
+      } else {
+        throw new DemoError(400, '注册方式不正确')
+      }
+      const salesman = Number(body.salesmanId)
+      const userId = accounts.register({ mobile, email, password: body.password, salesmanId: SEEDED_SALESMEN.has(salesman) ? salesman : null })
+      const user = profile(userId)
+      return { ...signedInAs(userId), id: userId, username: user.username, nickname: user.nickname, avatar: user.avatar, mobile: user.mobile }
+    },
+    { fields: { mobile: 'text', mobileCode: 'text', password: 'text', registType: 'text', email: 'text', emailCode: 'text', salesmanId: 'id' } },
+  )
+
+  function checkKey(userId, target, code) {
+    if (userId === null) throw new DemoError(1001, '账号不存在')
+    spendCodeOrThrow(target, code)
+    return { mobileKey: accounts.issueResetKey(userId) }
+  }
+  router.post('user/login/checkMobile', ({ body }) => {
+    const target = mobileTarget(body.mobile, '')
+    return checkKey(accounts.userByMobile(target, ''), target, body.code)
+  }, { fields: { mobile: 'text', code: 'text' } })
+  router.post('user/login/checkEmail', ({ body }) => {
+    const target = emailTarget(body.email)
+    return checkKey(accounts.userByEmail(target), target, body.code)
+  }, { fields: { email: 'text', code: 'text' } })
+  router.post(
+    'user/login/forgetPassword',
+    ({ body }) => {
+      const problem = passwordProblem(body.password)
+      if (problem) throw new DemoError(400, problem)
+      const userId = accounts.spendResetKey(body.mobileKey)
+      if (userId === null) throw new DemoError(1001, '校验已失效，请重新获取验证码')
+      accounts.setPassword(userId, body.password)
+      return null
+    },
+    { fields: { mobileKey: 'text', password: 'text' } },
+  )
+
+  router.get('user/user/detail', ({ user }) => profile(user.userId), { auth: true })
+
+  router.get(
+    'content/article/issueInfo',
+    ({ query, headers }) => {
+      const sn = String(query.articleSn ?? '')
+      if (!AGREEMENTS.has(sn)) throw new DemoError(404, '文章不存在')
+      const article = data(`agreements/${sn}`)
+      const text = article[languageOf(headers)]
+      return { item: { articleSn: sn, title: text.title, content: text.content }, prev: null, next: null }
+    },
+    { fields: { articleSn: 'text' } },
+  )
+
+  // The demo OAuth provider: it "authorises" at once, binding its code to the app's state.
+  router.get(
+    'user/oauth/render/:provider',
+    ({ params, query }) => {
+      if (params.provider !== 'facebook') throw new DemoError(404, '不支持的登录方式')
+      const state = String(query.state ?? '')
+      if (!/^[0-9a-f]{16,64}$/.test(state)) throw new DemoError(400, '缺少授权参数')
+      const code = randomBytes(16).toString('hex')
+      oauthCodes.set(code, { state, returnUrl: String(query.returnUrl ?? '') })
+      return { url: `/#/pages/oauth/callback?code=${code}&state=${state}` }
+    },
+    { fields: { returnUrl: 'text', state: 'text' } },
+  )
+  router.post(
+    'user/oauth/callback/:provider',
+    ({ params, body }) => {
+      const issued = params.provider === 'facebook' ? oauthCodes.take(body.code) : undefined
+      if (!issued || issued.state !== body.state) throw new DemoError(1001, '授权失败')
+      const user = state.users.byName(OUTSIDE_LOGIN_USER)
+      return { ...signedInAs(user.userId), returnUrl: issued.returnUrl }
+    },
+    { fields: { code: 'text', state: 'text', salesmanId: 'id' } },
+  )
+  router.post(
+    'user/oauth/appLogin/facebook',
+    ({ body }) => {
+      if (typeof body.accessToken !== 'string' || body.accessToken !== settings.facebookToken) throw new DemoError(1001, 'Facebook 授权失败')
+      return signedInAs(state.users.byName(OUTSIDE_LOGIN_USER).userId)
+    },
+    { fields: { accessToken: 'text', userId: 'text', nonce: 'text', salesmanId: 'id' } },
+  )
+
+  router.post(
+    'user/login/bindMobile',
+    ({ body }) => {
+      const target = mobileTarget(body.mobile, '')
+      const problem = passwordProblem(body.password)
+      if (problem) throw new DemoError(400, problem)
+      if (accounts.userByMobile(target, '') !== null) throw new DemoError(1001, '手机号已注册')
+      spendCodeOrThrow(target, body.mobileCode)
+      return signedInAs(accounts.register({ mobile: target, password: body.password }))
+    },
+    { fields: { mobile: 'text', mobileCode: 'text', password: 'text', openData: 'record' } },
+  )
+}

@@ -1,0 +1,254 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, screenshot, shownRoute, useBrowser } from './harness'
+
+const journey = useBrowser()
+
+// the journeys' server fixes every code and every captcha gap (see global-setup)
+const CODE = '246810'
+const GAP = 150
+const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123'
+
+const routeIs = (page: Page, route: string) => expect.poll(() => shownRoute(page), { timeout: 10_000 }).toBe(route)
+const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
+
+/** Collects every toast text the page shows, also those gone again. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { seenToasts: string[] }).seenToasts = seen
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.dataset.testid === 'toast') seen.push(node.textContent ?? '')
+    }).observe(document, { childList: true, subtree: true })
+  })
+  return () => page.evaluate(() => [...(window as unknown as { seenToasts: string[] }).seenToasts])
+}
+
+async function inLanguage(page: Page, code: string): Promise<void> {
+  await page.addInitScript((value) => {
+    try {
+      if (!sessionStorage.getItem('journey-language-set')) {
+        localStorage.setItem('langCode', JSON.stringify(value))
+        sessionStorage.setItem('journey-language-set', '1')
+      }
+    } catch {
+      // a frame without storage
+    }
+  }, code)
+}
+
+async function guestPage(language = 'en') {
+  const page = await journey.newPage()
+  await inLanguage(page, language)
+  const toasts = await recordToasts(page)
+  return { page, toasts }
+}
+
+/** Drags the captcha's block so that its left edge moves `offset` px, by mouse or by touch. */
+async function dragCaptcha(page: Page, offset: number, by: 'mouse' | 'touch') {
+  const popup = page.getByTestId('verify-popup')
+  await popup.waitFor()
+  await popup.locator('.verify-slide__back').waitFor()
+  // the puzzle measures its bar 350 ms after it opens
+  await page.waitForTimeout(1000)
+  const bar = (await popup.locator('.verify-slide__bar').boundingBox())!
+  const block = (await popup.getByTestId('verify-block').boundingBox())!
+  const startX = block.x + block.width / 2
+  const y = block.y + block.height / 2
+  const grip = Math.floor(startX - bar.x)
+  const steps = [0.25, 0.5, 0.75, 1].map((part) => startX + (bar.x + grip + offset - startX) * part)
+  if (by === 'mouse') {
+    await page.mouse.move(startX, y)
+    await page.mouse.down()
+    for (const x of steps) await page.mouse.move(x, y, { steps: 3 })
+    await page.mouse.up()
+  } else {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }] })
+    for (const x of steps) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+}
+
+async function tickAgreement(page: Page) {
+  await page.getByTestId('agreement-row').locator('.tesk-checkbox').click()
+}
+
+async function passwordLogin(page: Page, username: string, password: string) {
+  await page.getByTestId('login-username').locator('input').fill(username)
+  await page.getByTestId('login-password').locator('input').fill(password)
+  await page.getByTestId('login-submit').click()
+}
+
+/** A guarded page sends a guest to the login, which keeps the page to return to. */
+async function openGuardedPage(page: Page, url: string) {
+  await openApp(page, journey.baseUrl)
+  await page.waitForFunction(() => '__orvemall' in window)
+  await page.evaluate((target) => (window as any).__orvemall.openRoute({ url: target }), url)
+  await routeIs(page, 'pages/login/index')
+}
+
+describe('login', () => {
+  it('should meet the captcha after a wrong password and return to the page that asked', async () => {
+    const { page, toasts } = await guestPage()
+    // the product page is not built on this branch: a favourites page asks for the login instead
+    await openGuardedPage(page, '/pages/user/collectProduct/index?tab=1')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('URL') ?? '""'))).toBe('/pages/user/collectProduct/index?tab=1')
+    // and, as a refused request does, the login is opened with the built search page to return to
+    await openApp(page, journey.baseUrl, `/pages/login/index?url=${encodeURIComponent('/pages/search/result?keyword=phone')}`)
+    await page.reload()
+    await page.getByTestId('login-form').waitFor()
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('URL') ?? '""'))).toBe('/pages/search/result?keyword=phone')
+    await tickAgreement(page)
+    await passwordLogin(page, 'shopper2', 'wrong-password1')
+    await routeIs(page, 'pages/login/fail')
+    await expect.poll(() => shown(page).getByTestId('login-fail-message').textContent()).toBe('Wrong account or password')
+    await screenshot(page, 'login-failed')
+    await shown(page).getByTestId('login-retry').click()
+    await routeIs(page, 'pages/login/index')
+    await tickAgreement(page)
+    await passwordLogin(page, 'shopper2', PASSWORD)
+    // first to a wrong place: refused, a new picture
+    const firstPicture = await page.getByTestId('verify-popup').locator('.verify-slide__back').getAttribute('src').catch(() => null)
+    await dragCaptcha(page, 40, 'mouse')
+    await expect.poll(() => page.getByTestId('verify-tips').textContent()).toBe('Check failed')
+    await screenshot(page, 'login-captcha-miss-en')
+    await expect.poll(() => page.getByTestId('verify-popup').locator('.verify-slide__back').getAttribute('src'), { timeout: 5000 }).not.toBe(firstPicture)
+    await page.waitForTimeout(400)
+    await dragCaptcha(page, GAP, 'mouse')
+    await expect.poll(() => page.getByTestId('verify-tips').textContent()).toMatch(/^\d+\.\d\ds verified$/)
+    await screenshot(page, 'login-captcha-pass-en')
+    await expect.poll(toasts).toContain('Logged in')
+    await routeIs(page, 'pages/search/result')
+    expect(decodeURIComponent(page.url())).toContain('/pages/search/result?keyword=phone')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('zovovere_dav:token') ?? '""'))).toMatch(/^[0-9a-f]{64}$/)
+    expect(await page.evaluate(() => localStorage.getItem('URL'))).toBeNull()
+  })
+
+  it('should log in by SMS code through the code button\'s agreement, captcha by touch and countdown', async () => {
+    const { page, toasts } = await guestPage()
+    await openApp(page, journey.baseUrl, '/pages/login/index')
+    await page.getByTestId('to-sms').click()
+    await page.getByTestId('login-mobile').locator('input').fill('9123456002')
+    await page.getByTestId('send-code').click()
+    await page.getByTestId('agreement-dialog').waitFor()
+    await page.getByTestId('agreement-agree').click()
+    await dragCaptcha(page, GAP, 'touch')
+    await page.waitForTimeout(200)
+    await screenshot(page, 'login-sms-captcha-touch-en')
+    await expect.poll(toasts).toContain('Code sent')
+    await expect.poll(() => page.getByTestId('send-code').textContent()).toMatch(/^Resend in \d+s$/)
+    await page.getByTestId('login-code').locator('input').fill(CODE)
+    await screenshot(page, 'login-sms-en')
+    await page.getByTestId('login-submit').click()
+    await expect.poll(toasts).toContain('Logged in')
+    await routeIs(page, 'pages/index/index')
+  })
+
+  it('should end a crafted web address to return to on the home page', async () => {
+    const { page, toasts } = await guestPage()
+    await openApp(page, journey.baseUrl, `/pages/login/index?url=${encodeURIComponent(encodeURIComponent('https://evil.example/steal'))}`)
+    await page.getByTestId('login-form').waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('URL'))).toBeNull()
+    await tickAgreement(page)
+    await passwordLogin(page, 'shopper5', PASSWORD)
+    await expect.poll(toasts).toContain('Logged in')
+    await routeIs(page, 'pages/index/index')
+    expect(page.url()).not.toContain('evil')
+  })
+
+  it('should answer the Facebook row with "Facebook 登录未开通" and keep the form', async () => {
+    const { page, toasts } = await guestPage('zh')
+    await openApp(page, journey.baseUrl, '/pages/login/index')
+    await page.getByTestId('facebook-login').click()
+    await page.getByTestId('agreement-agree').click()
+    await expect.poll(toasts).toContain('Facebook 登录未开通')
+    expect(await shownRoute(page)).toBe('pages/login/index')
+    await screenshot(page, 'login-facebook-zh')
+  })
+})
+
+describe('registration', () => {
+  it('should open an account from "注册账号" and refuse the number a second time', async () => {
+    const { page, toasts } = await guestPage()
+    await openApp(page, journey.baseUrl, '/pages/login/index')
+    await page.getByTestId('to-register').click()
+    await routeIs(page, 'pages/register/index')
+    const form = shown(page)
+    const number = `97${Date.now() % 100_000_000}`.padEnd(10, '0')
+    await form.getByTestId('register-mobile').locator('input').fill(number)
+    await form.getByTestId('register-password').locator('input').fill('abc123')
+    await form.getByTestId('register-agree').click()
+    await screenshot(page, 'register-en')
+    await form.getByTestId('register-submit').click()
+    await expect.poll(toasts).toContain('Registered')
+    await routeIs(page, 'pages/register/success')
+    await expect.poll(() => shown(page).getByTestId('register-coupon').getAttribute('src')).toBe('/static/images/login/coupon-en.png')
+    await screenshot(page, 'register-success-en')
+    // a second try with the same number, as a guest again
+    await page.evaluate(() => localStorage.removeItem('zovovere_dav:token'))
+    await page.goto(`${journey.baseUrl}/#/pages/register/index`)
+    await page.reload()
+    await routeIs(page, 'pages/register/index')
+    await shown(page).getByTestId('register-mobile').locator('input').fill(number)
+    await shown(page).getByTestId('register-password').locator('input').fill('abc123')
+    await shown(page).getByTestId('register-agree').click()
+    await shown(page).getByTestId('register-submit').click()
+    await expect.poll(toasts).toContain('手机号已注册')
+    expect(await shownRoute(page)).toBe('pages/register/index')
+  })
+})
+
+describe('password reset', () => {
+  it('should reset from "忘记密码？" to "返回登录", after which only the new password works', async () => {
+    const { page, toasts } = await guestPage()
+    await openApp(page, journey.baseUrl, '/pages/login/index')
+    await page.getByTestId('to-reset').click()
+    await routeIs(page, 'pages/reset/index')
+    await shown(page).getByTestId('reset-mobile').locator('input').fill('9123456003')
+    await screenshot(page, 'reset-en')
+    await shown(page).getByTestId('send-code').click()
+    await dragCaptcha(page, GAP, 'mouse')
+    await expect.poll(toasts).toContain('Code sent')
+    await shown(page).getByTestId('reset-code-input').pressSequentially(CODE)
+    await shown(page).getByTestId('reset-next').click()
+    await shown(page).getByTestId('reset-step-2').waitFor()
+    await shown(page).getByTestId('reset-password').fill('fresh123')
+    await shown(page).getByTestId('reset-confirm').fill('fresh123')
+    await shown(page).getByTestId('reset-confirm-button').click()
+    await shown(page).getByTestId('reset-done').waitFor()
+    await screenshot(page, 'reset-done-en')
+    await shown(page).getByTestId('reset-back-login').click()
+    await routeIs(page, 'pages/login/index')
+    await tickAgreement(page)
+    await passwordLogin(page, 'shopper3', 'fresh123')
+    await expect.poll(toasts).toContain('Logged in')
+    // the old password's refusal is shown by the demo's tests: a wrong login here would slow
+    // every journey's login from this address
+  })
+})
+
+describe('pages in three languages', () => {
+  it.each(['en', 'zh', 'my'])('should draw login, captcha, registration and reset in %s', async (language) => {
+    const { page } = await guestPage(language)
+    await openApp(page, journey.baseUrl, '/pages/login/index')
+    await page.getByTestId('login-form').waitFor()
+    await screenshot(page, `login-${language}`)
+    // the code button asks for the captcha before any code is sent
+    await tickAgreement(page)
+    await page.getByTestId('to-sms').click()
+    await page.getByTestId('login-mobile').locator('input').fill('9123456789')
+    await page.getByTestId('send-code').click()
+    await page.getByTestId('verify-popup').locator('.verify-slide__back').waitFor()
+    await page.waitForTimeout(500)
+    await screenshot(page, `captcha-${language}`)
+    await page.goto(`${journey.baseUrl}/#/pages/register/index`)
+    await shown(page).getByTestId('register-mobile').waitFor()
+    await screenshot(page, `register-${language}`)
+    await page.goto(`${journey.baseUrl}/#/pages/reset/index`)
+    await shown(page).getByTestId('reset-mobile').waitFor()
+    await screenshot(page, `reset-${language}`)
+  })
+})
