@@ -77,10 +77,11 @@ export async function openApp(page: Page, baseUrl: string, path = ''): Promise<v
 }
 
 /**
- * Seeded shoppers besides "demo", each with the full demo cart: a journey file that changes a
- * shopper's state signs in as its own, so files running side by side do not meet.
+ * Seeded shoppers besides "demo" (shopper1 to shopper24), each with the full demo cart: a journey
+ * file that changes a shopper's state signs in as its own, so files running side by side do not
+ * meet. Taken: cart 1-3, login 9-11.
  */
-export type DemoShopper = 'demo' | 'shopper1' | 'shopper2' | 'shopper3' | 'shopper4' | 'shopper5' | 'shopper6' | 'shopper7' | 'shopper8'
+export type DemoShopper = 'demo' | `shopper${number}`
 
 /** Logs a seeded shopper ("demo" when none is named) in through the API and keeps the token where the app reads it. */
 export async function signIn(page: Page, baseUrl: string, user: DemoShopper = 'demo'): Promise<string> {
