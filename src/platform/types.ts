@@ -230,6 +230,8 @@ export interface Ui {
   showModal(options: ModalOptions): Promise<ModalResult>
   /** Resolves with the chosen index; rejects with a BridgeError ("showActionSheet:fail cancel") on cancel. */
   showActionSheet(options: ActionSheetOptions): Promise<number>
+  /** The title of the page in front (the document's title on the web). */
+  setNavigationBarTitle(title: string): void
 }
 
 // ---------------------------------------------------------------- system
