@@ -147,7 +147,8 @@ export function useProductPage(skuPopup: Ref<SkuPopupHandle | null | undefined>)
     }
   }
 
-  function handleSelection(selection: DetailRecord): void {
+  function handleSelection(value: object): void {
+    const selection = value as DetailRecord
     const stock = selection.productStock
     if (stock !== undefined && stock !== null && stock !== '' && Number.isFinite(Number(stock))) {
       loader.productStock.value = Number(stock)

@@ -1,0 +1,43 @@
+// The app's global event bus: pages tell each other of changes by named events.
+
+export interface GlobalEventMap {
+  /** The search entry page hands a keyword back to the page that opened it. */
+  searchKeyWordsResult: { redirectPath: string; keyWords: string }
+}
+
+export type GlobalEventName = keyof GlobalEventMap
+type Listener<K extends GlobalEventName> = (payload: GlobalEventMap[K]) => void
+
+const listeners = new Map<GlobalEventName, Set<Listener<never>>>()
+
+/** Subscribes; returns the function that unsubscribes again. */
+export function onGlobalEvent<K extends GlobalEventName>(name: K, listener: Listener<K>): () => void {
+  let set = listeners.get(name)
+  if (!set) listeners.set(name, (set = new Set()))
+  set.add(listener as Listener<never>)
+  return () => offGlobalEvent(name, listener)
+}
+
+export function offGlobalEvent<K extends GlobalEventName>(name: K, listener: Listener<K>): void {
+  listeners.get(name)?.delete(listener as Listener<never>)
+}
+
+export function hasGlobalListener(name: GlobalEventName): boolean {
+  return (listeners.get(name)?.size ?? 0) > 0
+}
+
+/** Calls every listener of the event; one that throws does not keep the others from hearing it. */
+export function emitGlobalEvent<K extends GlobalEventName>(name: K, payload: GlobalEventMap[K]): void {
+  for (const listener of [...(listeners.get(name) ?? [])]) {
+    try {
+      ;(listener as Listener<K>)(payload)
+    } catch (error) {
+      console.error(`global event ${name} failed`, error)
+    }
+  }
+}
+
+/** For tests: forget every listener. */
+export function resetGlobalEvents(): void {
+  listeners.clear()
+}
