@@ -31,7 +31,8 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: (id: string) => areaChunkName(id), debugName: 'area', test: /[\\/]src[\\/]pages[\\/]/ }],
+          // an area chunk holds its own pages only; what they share with the entry stays outside it
+          groups: [{ name: (id: string) => areaChunkName(id), debugName: 'area', test: /[\\/]src[\\/]pages[\\/]/, includeDependenciesRecursively: false }],
         },
       },
     },

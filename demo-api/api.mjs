@@ -77,6 +77,7 @@ async function run(req, app, method, path, search) {
     user,
     state: app.state,
     settings: app.settings,
+    db: app.db,
   })
 }
 

@@ -4,6 +4,8 @@ import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { handleApi } from './api.mjs'
 import { loadData } from './data.mjs'
+import { openDatabase } from './database.mjs'
+import { userStore } from './db/user.mjs'
 import { sendText } from './respond.mjs'
 import { createRouter } from './router.mjs'
 import { resolveSettings } from './settings.mjs'
@@ -44,22 +46,29 @@ function splitUrl(url = '/') {
   return { pathname, search: q === -1 ? '' : url.slice(q + 1) }
 }
 
-/**
- * A demo server (not listening yet). Options: distDir, dataDir, uploadQuotaMb, password, log, logger(line),
- * now() for the clock, areas: extra [{name, module}] besides routes/*.mjs.
- */
 /** The server's own pictures (the app's static folder), under /api/static/. */
 const STATIC_PREFIX = '/api/static/'
 const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url))
 
+/**
+ * A demo server (not listening yet). Options: distDir, dataDir, database (':memory:' or a file; the
+ * default is the data folder's), uploadQuotaMb, password, log, logger(line), now() for the clock,
+ * areas: extra [{name, module}] besides routes/*.mjs. Closing the server closes its database.
+ */
 export function createDemoServer(options = {}) {
   const settings = resolveSettings(options)
   prepareDataDir(settings.dataDir)
-  const state = createState({ users: loadData('users'), now: settings.now })
+  const db = openDatabase({ database: settings.database, data: loadData })
+  const state = createState({ users: userStore(db), now: settings.now })
   const router = createRouter()
-  const ctx = { settings, state, data: loadData }
-  for (const area of [...fileAreas, ...(options.areas ?? [])]) installArea(router, area, ctx)
-  const app = { router, state, settings }
+  const ctx = { settings, state, db, data: loadData }
+  try {
+    for (const area of [...fileAreas, ...(options.areas ?? [])]) installArea(router, area, ctx)
+  } catch (err) {
+    db.close()
+    throw err
+  }
+  const app = { router, state, settings, db }
 
   async function dispatch(req, res) {
     const { pathname, search } = splitUrl(req.url)
@@ -79,7 +88,8 @@ export function createDemoServer(options = {}) {
       else res.destroy()
     })
   })
-  // the tests reach the router, the state and the settings through it
+  server.on('close', () => db.close())
+  // the tests reach the router, the state, the settings and the database through it
   server.demo = app
   return server
 }

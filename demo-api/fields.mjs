@@ -47,5 +47,13 @@ export function assertFieldKinds(fields, where) {
   }
 }
 
+/** A short optional text id (lottery record, salesman): "" when absent; DemoError 400 when it is not one. */
+export function optionalRef(value, label) {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return ''
+  const text = String(value).trim()
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(text)) throw new DemoError(400, `参数 ${label} 无效`)
+  return text
+}
+
 /** Names that would reach an object's prototype when used as keys. */
 export const PROTOTYPE_NAMES = new Set(['__proto__', 'constructor', 'prototype'])

@@ -50,10 +50,11 @@ describe('odd request shapes', () => {
   let demo
   let token
   let cases
+  // every row of every table of the database, and the stored files
+  const tables = () => demo.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all()
   const snapshot = () =>
     JSON.stringify({
-      cart: demo.state.cart.linesOf(10001),
-      users: demo.state.users,
+      rows: tables().map((name) => [name, demo.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
       uploads: fs.existsSync(path.join(demo.settings.dataDir, 'uploads')) ? fs.readdirSync(path.join(demo.settings.dataDir, 'uploads'), { recursive: true }) : [],
     })
 

@@ -9,7 +9,14 @@ try {
   process.exit(1)
 }
 
-const server = createDemoServer(settings)
+let server
+try {
+  server = createDemoServer(settings)
+} catch (err) {
+  // e.g. a data folder whose database this demo cannot open
+  console.error(`ORVEmall demo: cannot start: ${err.message}`)
+  process.exit(1)
+}
 
 server.on('error', (err) => {
   console.error(`ORVEmall demo: cannot listen on ${settings.host}:${settings.port}: ${err.message}`)

@@ -5,6 +5,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import Database from 'better-sqlite3'
 import { describe, expect, it, onTestFinished } from 'vitest'
 
 const entry = path.join(path.dirname(fileURLToPath(import.meta.url)), 'server.mjs')
@@ -42,8 +43,23 @@ describe('server.mjs', () => {
     const [code] = await once(child, 'exit')
     expect(code).toBe(0)
     expect(stdout.trim().split('\n')).toHaveLength(1)
-    // the data folder is made on start, readable by its owner only
+    // the data folder is made on start, readable by its owner only, and holds the database
     expect(fs.statSync(dataDir).mode & 0o777).toBe(0o700)
+    expect(fs.statSync(path.join(dataDir, 'orvemall-demo.sqlite')).mode & 0o777).toBe(0o600)
+  })
+
+  it('refuses a data folder whose database is of a newer schema', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orve-demo-newer-'))
+    onTestFinished(() => fs.rmSync(dataDir, { recursive: true, force: true }))
+    const db = new Database(path.join(dataDir, 'orvemall-demo.sqlite'))
+    db.pragma('user_version = 999')
+    db.close()
+    const child = spawn(process.execPath, [entry], { env: { ...process.env, PORT: '0', DEMO_DATA_DIR: dataDir }, stdio: ['ignore', 'ignore', 'pipe'] })
+    let stderr = ''
+    child.stderr.on('data', (chunk) => (stderr += chunk))
+    const [code] = await once(child, 'exit')
+    expect(code).toBe(1)
+    expect(stderr).toMatch(/^ORVEmall demo: cannot start: .*schema 999.*delete the data folder/)
   })
 
   it('refuses a PORT that is not a port', async () => {

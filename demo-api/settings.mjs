@@ -13,6 +13,9 @@ export const DEFAULTS = Object.freeze({
   log: false,
 })
 
+/** The database file of a data folder. */
+export const databaseFile = (dataDir) => path.join(dataDir, 'orvemall-demo.sqlite')
+
 export const BODY_LIMIT = 1024 * 1024
 
 function parsePort(text) {
@@ -41,10 +44,12 @@ export function readSettings(env = process.env) {
 
 /** Fills in what createDemoServer's caller left out. */
 export function resolveSettings(options = {}) {
+  const dataDir = path.resolve(options.dataDir ?? DEFAULTS.dataDir)
   return {
     password: options.password || DEFAULTS.password,
     distDir: path.resolve(options.distDir ?? DEFAULTS.distDir),
-    dataDir: path.resolve(options.dataDir ?? DEFAULTS.dataDir),
+    dataDir,
+    database: options.database === ':memory:' ? ':memory:' : path.resolve(options.database ?? databaseFile(dataDir)),
     uploadQuota: (options.uploadQuotaMb ?? DEFAULTS.uploadQuotaMb) * 1024 * 1024,
     log: Boolean(options.log),
     logger: options.logger ?? ((line) => process.stdout.write(line + '\n')),

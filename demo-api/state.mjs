@@ -10,14 +10,15 @@ export const CSRF_MAX = 10000
 export const SESSION_MAX = 10000
 
 /**
- * In-memory state of one server instance. Areas may keep their own state
- * under state.<area>, set up in their register().
+ * Short-lived state of one server instance, kept in memory (shopper records live in the database;
+ * `users` is its user store). Areas may put their helpers under state.<area> in their register().
  */
 export function createState({ users, now = Date.now }) {
   const csrfTokens = createExpiringStore({ ttl: CSRF_TTL_MS, max: CSRF_MAX, now })
   const sessions = createExpiringStore({ ttl: SESSION_TTL_MS, max: SESSION_MAX, now })
 
   return {
+    /** The shopper records (db/user.mjs). */
     users,
     /** Tokens of passed captcha checks (issued by the captcha check, spent by a login). */
     verifyTokens: createVerifyTokens({ now }),
@@ -44,7 +45,7 @@ export function createState({ users, now = Date.now }) {
     sessionUser(token) {
       const userId = sessions.get(token)
       if (userId === undefined) return null
-      return users.find((u) => u.userId === userId) ?? null
+      return users.byId(userId)
     },
 
     endSession(token) {

@@ -5,10 +5,13 @@ import os from 'node:os'
 import path from 'node:path'
 import { createDemoServer } from './app.mjs'
 
-/** A server on a free port; without `dataDir` it gets a temporary data folder, removed by close(). */
+/**
+ * A server on a free port; without `dataDir` it gets a temporary data folder, removed by close().
+ * Its database is in memory unless `database` names a file.
+ */
 export async function startDemo(options = {}) {
   const ownDataDir = options.dataDir ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'orve-demo-data-'))
-  const server = createDemoServer({ ...options, dataDir: options.dataDir ?? ownDataDir })
+  const server = createDemoServer({ database: ':memory:', ...options, dataDir: options.dataDir ?? ownDataDir })
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
   const base = `http://127.0.0.1:${server.address().port}`
 
@@ -45,8 +48,8 @@ export async function startDemo(options = {}) {
     if (ownDataDir) fs.rmSync(ownDataDir, { recursive: true, force: true })
   }
 
-  const { state, settings, router } = server.demo
-  return { base, api, raw, close, server, state, settings, router }
+  const { state, settings, router, db } = server.demo
+  return { base, api, raw, close, server, state, settings, router, db }
 }
 
 /** Fetches a CSRF token and logs in; returns the envelope of auth/login. */

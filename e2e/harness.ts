@@ -76,17 +76,23 @@ export async function openApp(page: Page, baseUrl: string, path = ''): Promise<v
   await page.waitForSelector('.page-host')
 }
 
-/** Logs the demo shopper in through the API and keeps the token where the app reads it. */
-export async function signIn(page: Page, baseUrl: string): Promise<string> {
+/**
+ * Seeded shoppers besides "demo", each with the full demo cart: a journey file that changes a
+ * shopper's state signs in as its own, so files running side by side do not meet.
+ */
+export type DemoShopper = 'demo' | 'shopper1' | 'shopper2' | 'shopper3' | 'shopper4' | 'shopper5' | 'shopper6' | 'shopper7' | 'shopper8'
+
+/** Logs a seeded shopper ("demo" when none is named) in through the API and keeps the token where the app reads it. */
+export async function signIn(page: Page, baseUrl: string, user: DemoShopper = 'demo'): Promise<string> {
   const api = page.context().request
   const csrf = await (await api.get(`${baseUrl}/api/common/csrf/create`)).json()
   const answer = await (
     await api.post(`${baseUrl}/api/auth/login`, {
       headers: { 'X-CSRF-Token': String(csrf.data) },
-      data: { loginType: 'password', username: 'demo', password: process.env.DEMO_PASSWORD ?? 'demo123' },
+      data: { loginType: 'password', username: user, password: process.env.DEMO_PASSWORD ?? 'demo123' },
     })
   ).json()
-  if (answer.code !== 0) throw new Error(`demo login failed: ${answer.message}`)
+  if (answer.code !== 0) throw new Error(`demo login of ${user} failed: ${answer.message}`)
   const token = String(answer.data.token)
   await page.addInitScript((value) => {
     // runs in every frame; frames without storage access are skipped

@@ -16,6 +16,8 @@ export const SPECIAL = {
   partlySoldOut: 160,
   minimumOrder: [180, 181, 182],
   notOnSale: 190,
+  /** A cross-border product that cannot go over land (its modes clash with land-only goods). */
+  airSeaOnly: 103,
   exchange: [
     { id: 9001, productId: 170, exchangeIntegral: 300, discountsPrice: 0 },
     { id: 9002, productId: 171, exchangeIntegral: 800, discountsPrice: 2500 },
@@ -312,6 +314,7 @@ export function generateCatalogue(seed = 20250101) {
       seckillLimitNum: 2,
     }))
   }
+  byId.get(SPECIAL.airSeaOnly).item.crossShippingType = 'air,sea'
   for (const id of SPECIAL.discount) {
     const p = byId.get(id)
     p.discount = { rate: 0.88 }

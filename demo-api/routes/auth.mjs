@@ -17,7 +17,7 @@ function passwordLogin(body, state, settings, clientAddress) {
   // only a token the captcha check issued counts, and only once
   const verified = state.verifyTokens.spend(body.verifyToken)
   if (!verified && guard.needsCaptcha(who)) throw new DemoError(1002, CAPTCHA_NEEDED)
-  const user = state.users.find((u) => u.username === body.username)
+  const user = state.users.byName(body.username)
   const passwordOk = sameSecret(body.password, settings.password)
   if (user && passwordOk) {
     guard.succeeded(who)

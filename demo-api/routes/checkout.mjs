@@ -2,7 +2,8 @@
 // page then works on that session (state.checkout.sessionOf).
 import { randomBytes } from 'node:crypto'
 import { DemoError } from '../envelope.mjs'
-import { createExpiringStore } from '../expiring.mjs'
+import { checkoutStore } from '../db/checkout.mjs'
+import { optionalRef } from '../fields.mjs'
 import {
   catalogue, exchangeOfProduct, extrasOf, isBlank, parseId, parseQuantity, productOf, purchaseSku, unitPrice,
 } from '../catalogue/index.mjs'
@@ -13,13 +14,6 @@ const SESSION_TTL_MS = 30 * 60 * 1000
 export const SESSION_MAX = 10000
 /** `flowType` by purchase: ordinary, group buying, points exchange, presale. */
 export const FLOW = { normal: 1, groupon: 2, exchange: 3, presale: 4 }
-
-function optionalRef(value, label) {
-  if (isBlank(value)) return ''
-  const text = String(value).trim()
-  if (!/^[A-Za-z0-9_-]{1,64}$/.test(text)) throw new DemoError(400, `参数 ${label} 无效`)
-  return text
-}
 
 function exchangeLine(line, user) {
   let entry = null
@@ -148,14 +142,11 @@ function createSession(body, user, nowMs) {
   return { flowType, lines }
 }
 
-export function register(router, { state, settings }) {
-  const sessions = createExpiringStore({ ttl: SESSION_TTL_MS, max: SESSION_MAX, now: settings.now })
+export function register(router, { state, settings, db }) {
+  const sessions = checkoutStore(db, { ttl: SESSION_TTL_MS, max: SESSION_MAX, now: settings.now })
   state.checkout = {
     /** The session of a token for this user ({flowType, lines, expiresAt}), or null. */
-    sessionOf(token, userId) {
-      const session = sessions.get(String(token ?? ''))
-      return session && session.userId === userId ? session : null
-    },
+    sessionOf: (token, userId) => sessions.sessionOf(token, userId),
   }
 
   router.post(
@@ -163,8 +154,7 @@ export function register(router, { state, settings }) {
     ({ body, user }) => {
       const { flowType, lines } = createSession(body, user, settings.now())
       const checkoutToken = randomBytes(24).toString('hex')
-      const session = { userId: user.userId, flowType, lines }
-      session.expiresAt = sessions.set(checkoutToken, session)
+      sessions.create(checkoutToken, { userId: user.userId, flowType, lines })
       return { flowType, checkoutToken }
     },
     { auth: true, fields: { items: 'list' } },

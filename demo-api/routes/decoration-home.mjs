@@ -1,8 +1,11 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { endOfMyanmarDay } from '../catalogue/index.mjs'
+import { DISPLAY_LANGUAGES, languageOf, languageTexts, localize } from '../localized.mjs'
 
-// The demo home decoration, the coupons of its coupon module and the shopper's addresses.
+// The demo home decoration (one per display language), the coupons of its coupon module and the
+// shopper's addresses.
 
 const MAX_PAGE_SIZE = 100
 
@@ -17,8 +20,11 @@ function shopIdOf(query) {
   return Number.isFinite(number) && number > 0 ? number : 0
 }
 
+/** Days after today (Myanmar time) on which the activity countdown ends. */
+const COUNTDOWN_DAYS = 3
+
 /** Module entries of the later module groups, one file a group, in file-name order. */
-function extraModules() {
+export function extraModules() {
   const folder = fileURLToPath(new URL('../data/home-modules/', import.meta.url))
   if (!fs.existsSync(folder)) return []
   return fs
@@ -28,16 +34,28 @@ function extraModules() {
     .flatMap((name) => JSON.parse(fs.readFileSync(path.join(folder, name), 'utf8')))
 }
 
-export function register(router, { data }) {
-  const { page: firstGroup, coupons, addresses } = data('decoration-home')
-  const page = { ...firstGroup, moduleList: [...firstGroup.moduleList, ...extraModules()] }
+/** The page with its activity countdowns ending a few Myanmar days from now (epoch seconds). */
+function withCountdownsFrom(page, nowMs) {
+  const end = String(endOfMyanmarDay(nowMs) + (COUNTDOWN_DAYS - 1) * 24 * 60 * 60)
+  const moduleList = page.moduleList.map((entry) =>
+    entry.type === 'active-countdown' || entry.type === 'activeCountdown' ? { ...entry, module: { ...entry.module, time: end } } : entry,
+  )
+  return { ...page, moduleList }
+}
 
-  // previewId and pageType are accepted; the demo has one published home page
-  router.get('decoration/home/home/index', () => page)
+export function register(router, { data, settings }) {
+  const { page: firstGroup, coupons: sourceCoupons, addresses } = data('decoration-home')
+  const source = { ...firstGroup, moduleList: [...firstGroup.moduleList, ...extraModules()] }
+  const texts = languageTexts()
+  const pages = new Map(DISPLAY_LANGUAGES.map((lang) => [lang, localize(source, lang, texts)]))
+  const coupons = new Map(DISPLAY_LANGUAGES.map((lang) => [lang, localize(sourceCoupons, lang, texts)]))
 
-  router.get('decoration/home/home/getCoupon', ({ query }) => {
+  // previewId and pageType are accepted; the demo has one published home page per language
+  router.get('decoration/home/home/index', ({ headers }) => withCountdownsFrom(pages.get(languageOf(headers)), settings.now()))
+
+  router.get('decoration/home/home/getCoupon', ({ query, headers }) => {
     const shopId = shopIdOf(query)
-    return coupons.filter((coupon) => coupon.shopId === shopId)
+    return coupons.get(languageOf(headers)).filter((coupon) => coupon.shopId === shopId)
   })
 
   router.get(

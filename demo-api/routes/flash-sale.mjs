@@ -1,6 +1,7 @@
 // The home flash-sale records and the group-buy items of the decoration modules.
 import { DemoError } from '../envelope.mjs'
 import { SPECIAL, catalogue, endOfMyanmarDay, flashSaleWindow, isBlank } from '../catalogue/index.mjs'
+import { languageOf, languageTexts, localize } from '../localized.mjs'
 
 const MYANMAR_OFFSET_MS = 6.5 * 60 * 60 * 1000
 const MAX_SECKILL_SIZE = 100000
@@ -78,11 +79,14 @@ function grouponList(query, nowMs) {
 }
 
 export function register(router, { settings }) {
-  router.get('decoration/home/home/getSeckill', ({ query }) => seckillList(query, settings.now()), {
+  const texts = languageTexts()
+  // the briefs in the request's language; product names stay as the shops wrote them
+  const inLanguage = (record, headers) => localize(record, languageOf(headers), texts)
+  router.get('decoration/home/home/getSeckill', ({ query, headers }) => inLanguage(seckillList(query, settings.now()), headers), {
     fields: { page: 'int', size: 'int', seckillType: 'int' },
   })
   // `keyword`, `sortField` and `sortOrder` are accepted; the demo has few items
-  router.get('promotion/groupon/itemList', ({ query }) => grouponList(query, settings.now()), {
+  router.get('promotion/groupon/itemList', ({ query, headers }) => inLanguage(grouponList(query, settings.now()), headers), {
     fields: { page: 'int', size: 'int', grouponPromotionId: 'id', keyword: 'text', sortField: 'text', sortOrder: 'text' },
   })
 }

@@ -3,6 +3,7 @@
 import { DemoError } from '../envelope.mjs'
 import { catalogue, listItemOf } from '../catalogue/index.mjs'
 import { paging } from './product.mjs'
+import { languageOf, languagePicture } from '../localized.mjs'
 
 function recommendedIds({ first, last, step }) {
   const ids = []
@@ -14,7 +15,11 @@ export function register(router, { data, settings }) {
   const adverts = data('home-adverts')
   const ids = recommendedIds(adverts.recommendedProductIds)
 
-  router.get('decoration/decorate/getOpenAdvertising', () => structuredClone(adverts.openAdvertising))
+  router.get('decoration/decorate/getOpenAdvertising', ({ headers }) => {
+    const advert = structuredClone(adverts.openAdvertising)
+    advert.materialImg = languagePicture(advert.materialImg, languageOf(headers))
+    return advert
+  })
 
   router.get('message/im/message/unreadCount', ({ user }) => (user ? (adverts.unreadCounts[String(user.userId)] ?? 0) : 0))
 

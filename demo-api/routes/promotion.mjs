@@ -1,6 +1,7 @@
 // Promotions of listed products (the PromotionMap of product lists) and the points-exchange detail.
 import { DemoError } from '../envelope.mjs'
 import { activitiesOf, catalogue, exchangeDetailOf, exchangeOf, isBlank } from '../catalogue/index.mjs'
+import { languageOf, languageTexts, localize } from '../localized.mjs'
 
 const MAX_PRODUCTS = 200
 
@@ -21,8 +22,9 @@ function promotionMap(body, nowMs) {
 }
 
 export function register(router, { settings }) {
-  // `shopId` and `from` change nothing: promotions belong to the product
-  router.post('product/product/promotion', ({ body }) => promotionMap(body, settings.now()), {
+  const texts = languageTexts()
+  // `shopId` and `from` change nothing: promotions belong to the product; names in the request's language
+  router.post('product/product/promotion', ({ body, headers }) => localize(promotionMap(body, settings.now()), languageOf(headers), texts), {
     fields: { products: 'list', shopId: 'id', from: 'text' },
   })
   router.get(

@@ -176,7 +176,7 @@ export const routes = {
     bodyLimit: PICTURE_BODY_LIMIT,
     handler: async (request) => {
       const picture = await acceptUpload(request, 'picture')
-      request.user.avatar = picture.picUrl
+      request.state.users.setAvatar(request.user.userId, picture.picUrl)
       return picture
     },
   },

@@ -2,12 +2,18 @@
 //
 //   node demo-api/tools/draw-decoration.mjs
 //
-// Output: demo-api/static/mini/decoration/ (served under /api/static/mini/decoration/).
+// Output: demo-api/static/mini/decoration/, mini/home-cards/ and mini/adverts/ (served under /api/static/mini/),
+// one file per language for pictures with words: "banner-1.svg" (Chinese), "banner-1-en.svg", "banner-1-my.svg".
 
 import fs from 'node:fs'
+import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const OUT = fileURLToPath(new URL('../static/mini/decoration/', import.meta.url))
+const ADVERTS = fileURLToPath(new URL('../static/mini/adverts/', import.meta.url))
+const HOME_CARDS = fileURLToPath(new URL('../static/mini/home-cards/', import.meta.url))
+
+const FONT = "'Noto Sans', 'Noto Sans CJK SC', 'Noto Sans Myanmar', sans-serif"
 
 const escape = (text) => String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
@@ -21,7 +27,7 @@ function gradient(id, from, to, vertical = false) {
 }
 
 function label(x, y, size, text, fill = '#ffffff', anchor = 'middle') {
-  return `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" font-weight="bold" fill="${fill}" text-anchor="${anchor}">${escape(text)}</text>`
+  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="bold" fill="${fill}" text-anchor="${anchor}">${escape(text)}</text>`
 }
 
 /** A wide advert: gradient, soft circles, a headline and a sub line. */
@@ -39,19 +45,6 @@ function advert(width, height, from, to, title, line) {
   )
 }
 
-/** A square icon: rounded tile with a glyph letter. */
-function icon(size, from, to, glyph) {
-  const radius = Math.round(size * 0.28)
-  return svg(
-    size,
-    size,
-    gradient('g', from, to, true) +
-      `<rect width="${size}" height="${size}" rx="${radius}" fill="url(#g)"/>` +
-      `<circle cx="${size * 0.72}" cy="${size * 0.28}" r="${size * 0.14}" fill="#ffffff" fill-opacity="0.25"/>` +
-      label(size / 2, size * 0.64, Math.round(size * 0.38), glyph),
-  )
-}
-
 const palette = [
   ['#ff6a3d', '#ff2e63'],
   ['#ffb300', '#ff7a00'],
@@ -63,23 +56,103 @@ const palette = [
   ['#7cb518', '#4f7a0a'],
 ]
 
-const navGlyphs = ['食', '饮', '衣', '家', '美', '数', '母', '运']
-const categoryGlyphs = ['米', '油', '茶', '果', '肉', '鱼', '菜', '奶', '面', '糖']
+export const LANGUAGES = ['zh', 'en', 'my']
 
-/** File name → SVG text. */
-export function decorationPictures() {
+/** Words drawn into the pictures, per language. */
+const WORDS = {
+  zh: {
+    banners: [['Thingyan 大促', '全场满 30000 减 5000'], ['新店开业', '仰光门店 到店自提'], ['本地好物', '曼德勒直供 当日送达']],
+    adverts: [['领券中心', '新人专享 先领后买'], ['品牌周', '大牌低至五折']],
+    cubes: ['早餐', '零食', '清洁', '礼盒'],
+    cubeLine: '限时特价',
+    nav: ['食', '饮', '衣', '家', '美', '数', '母', '运'],
+    category: ['米', '油', '茶', '果', '肉', '鱼', '菜', '奶', '面', '糖'],
+    hotarea: ['热区：点左边逛分类，点右边看购物车', '分类', '购物车'],
+    notice: '告',
+    recommend: '荐',
+    splash: ['泼水节大促 · 全场满 30000 减 5000', 'MMK 5,000 OFF', 'on orders over MMK 30,000', 'Shop now'],
+  },
+  en: {
+    banners: [['Thingyan Sale', 'MMK 5,000 off orders over 30,000'], ['New Store Open', 'Pick up at our Yangon store'], ['Local Finds', 'From Mandalay, delivered today']],
+    adverts: [['Coupon Centre', 'New members: claim first, then shop'], ['Brand Week', 'Top brands at half price']],
+    cubes: ['Breakfast', 'Snacks', 'Cleaning', 'Gift Boxes'],
+    cubeLine: 'Special price',
+    nav: ['F', 'D', 'C', 'H', 'B', 'T', 'K', 'S'],
+    category: ['R', 'O', 'T', 'F', 'M', 'S', 'V', 'D', 'N', 'C'],
+    hotarea: ['Hot areas: left for categories, right for the cart', 'Categories', 'Cart'],
+    notice: '!',
+    recommend: 'P',
+    splash: ['Water Festival Sale · MMK 5,000 off over 30,000', 'MMK 5,000 OFF', 'on orders over MMK 30,000', 'Shop now'],
+  },
+  my: {
+    banners: [['သင်္ကြန် အရောင်းပွဲ', '30000 ကျပ်ဝယ်လျှင် 5000 လျှော့'], ['ဆိုင်သစ် ဖွင့်ပြီ', 'ရန်ကုန်ဆိုင်တွင် လာယူနိုင်သည်'], ['ဒေသထွက် ပစ္စည်းကောင်း', 'မန္တလေးမှ ယနေ့ပို့ဆောင်']],
+    adverts: [['ကူပွန်စင်တာ', 'အသစ်ဝင်သူ ကူပွန်အရင်ယူပါ'], ['အမှတ်တံဆိပ် အပတ်', 'နာမည်ကြီးများ တစ်ဝက်စျေး']],
+    cubes: ['မနက်စာ', 'မုန့်', 'သန့်ရှင်းရေး', 'လက်ဆောင်'],
+    cubeLine: 'အထူးစျေး',
+    nav: ['စာ', 'ရည်', 'ထည်', 'အိမ်', 'လှ', 'ဒစ်', 'ကလေး', 'ကစား'],
+    category: ['ဆန်', 'ဆီ', 'လက်', 'သီး', 'သား', 'ငါး', 'ဟင်း', 'နို့', 'ခေါက်', 'ချို'],
+    hotarea: ['ဘယ်ဘက် အမျိုးအစား၊ ညာဘက် ဈေးခြင်း', 'အမျိုးအစား', 'ဈေးခြင်း'],
+    notice: '!',
+    recommend: 'ကောင်း',
+    splash: ['သင်္ကြန် အရောင်းပွဲ · 30000 ကျပ်ဝယ်လျှင် 5000 လျှော့', '5,000 ကျပ် လျှော့', '30,000 ကျပ်နှင့်အထက် မှာယူလျှင်', 'ယခုဝယ်ရန်'],
+  },
+}
+
+/** The file of a picture in a language: "banner-1.svg" in Chinese, "banner-1-en.svg" in English. */
+export function languageFile(name, lang) {
+  return lang === 'zh' ? name : name.replace(/\.svg$/, `-${lang}.svg`)
+}
+
+/** A glyph icon's font size: a longer word draws smaller so it stays inside the tile. */
+const glyphSize = (glyph) => (glyph.length <= 1 ? 0.38 : glyph.length <= 3 ? 0.3 : 0.2)
+
+/** A square icon: rounded tile with a glyph. */
+function icon(size, from, to, glyph) {
+  const radius = Math.round(size * 0.28)
+  return svg(
+    size,
+    size,
+    gradient('g', from, to, true) +
+      `<rect width="${size}" height="${size}" rx="${radius}" fill="url(#g)"/>` +
+      `<circle cx="${size * 0.72}" cy="${size * 0.28}" r="${size * 0.14}" fill="#ffffff" fill-opacity="0.25"/>` +
+      label(size / 2, size * 0.64, Math.round(size * glyphSize(glyph)), glyph),
+  )
+}
+
+/** The opening advert: a tall poster with the offer. */
+function splash([line, offer, condition, button]) {
+  const text = (x, y, size, fill, words, bold = true) =>
+    `<text x="${x}" y="${y}" text-anchor="middle" font-family="${FONT}"${bold ? ' font-weight="700"' : ''} font-size="${size}" fill="${fill}">${escape(words)}</text>`
+  return svg(
+    750,
+    1334,
+    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff7a45"/><stop offset="0.55" stop-color="#e93323"/><stop offset="1" stop-color="#b3125c"/></linearGradient>` +
+      `<linearGradient id="card" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff7e6"/><stop offset="1" stop-color="#ffe1c2"/></linearGradient></defs>` +
+      `<rect width="750" height="1334" fill="url(#sky)"/>` +
+      `<circle cx="640" cy="180" r="210" fill="#ffffff" opacity="0.12"/><circle cx="90" cy="560" r="150" fill="#ffffff" opacity="0.10"/><circle cx="620" cy="1080" r="260" fill="#ffffff" opacity="0.08"/>` +
+      `<g fill="#ffffff" opacity="0.85"><circle cx="140" cy="210" r="10"/><circle cx="200" cy="300" r="6"/><circle cx="520" cy="420" r="8"/><circle cx="330" cy="160" r="5"/><circle cx="600" cy="620" r="7"/><circle cx="110" cy="900" r="9"/></g>` +
+      text(375, 430, 96, '#ffffff', 'Thingyan') +
+      text(375, 540, 110, '#fff2b3', 'SALE') +
+      text(375, 620, 28, '#ffffff', line, false) +
+      `<rect x="95" y="720" width="560" height="300" rx="40" fill="url(#card)"/>` +
+      text(375, 830, offer.length > 14 ? 52 : 64, '#e93323', offer) +
+      text(375, 900, 30, '#9a4a1c', condition, false) +
+      `<rect x="215" y="940" width="320" height="56" rx="28" fill="#e93323"/>` +
+      text(375, 978, 28, '#ffffff', button) +
+      text(375, 1250, 40, '#ffffff', 'ORVEmall'),
+  )
+}
+
+/** File name → SVG text, for one language. */
+function picturesOf(lang) {
+  const words = WORDS[lang]
   const files = {}
-  const banners = [
-    ['Thingyan 大促', '全场满 30000 减 5000'],
-    ['新店开业', '仰光门店 到店自提'],
-    ['本地好物', '曼德勒直供 当日送达'],
-  ]
-  banners.forEach(([title, line], i) => (files[`banner-${i + 1}.svg`] = advert(750, 320, ...palette[i], title, line)))
-  files['advert-1.svg'] = advert(710, 240, ...palette[3], '领券中心', '新人专享 先领后买')
-  files['advert-2.svg'] = advert(710, 240, ...palette[4], '品牌周', '大牌低至五折')
-  navGlyphs.forEach((glyph, i) => (files[`nav-${i + 1}.svg`] = icon(120, ...palette[i % palette.length], glyph)))
-  categoryGlyphs.forEach((glyph, i) => (files[`category-${i + 1}.svg`] = icon(120, ...palette[(i + 3) % palette.length], glyph)))
-  ;['早餐', '零食', '清洁', '礼盒'].forEach((title, i) => (files[`cube-${i + 1}.svg`] = advert(350, 350, ...palette[(i + 5) % palette.length], title, '限时特价')))
+  words.banners.forEach(([title, line], i) => (files[`banner-${i + 1}.svg`] = advert(750, 320, ...palette[i], title, line)))
+  words.adverts.forEach(([title, line], i) => (files[`advert-${i + 1}.svg`] = advert(710, 240, ...palette[3 + i], title, line)))
+  words.nav.forEach((glyph, i) => (files[`nav-${i + 1}.svg`] = icon(120, ...palette[i % palette.length], glyph)))
+  words.category.forEach((glyph, i) => (files[`category-${i + 1}.svg`] = icon(120, ...palette[(i + 3) % palette.length], glyph)))
+  words.cubes.forEach((title, i) => (files[`cube-${i + 1}.svg`] = advert(350, 350, ...palette[(i + 5) % palette.length], title, words.cubeLine)))
+  const [hotTitle, left, right] = words.hotarea
   files['hotarea.svg'] = svg(
     750,
     400,
@@ -87,22 +160,103 @@ export function decorationPictures() {
       `<rect width="750" height="400" fill="url(#g)"/>` +
       `<rect x="30" y="90" width="330" height="280" rx="24" fill="#ff7a00"/>` +
       `<rect x="390" y="90" width="330" height="280" rx="24" fill="#2ec4b6"/>` +
-      label(375, 60, 36, '热区：点左边逛分类，点右边看购物车', '#7a4100') +
-      label(195, 245, 44, '分类') +
-      label(555, 245, 44, '购物车'),
+      label(375, 60, 32, hotTitle, '#7a4100') +
+      label(195, 245, 40, left) +
+      label(555, 245, 40, right),
   )
-  files['notice-icon.svg'] = icon(48, '#ff9800', '#f57c00', '告')
-  files['desc-logo.svg'] = icon(32, '#e74c2c', '#c0392b', '荐')
+  files['notice-icon.svg'] = icon(48, '#ff9800', '#f57c00', words.notice)
+  files['desc-logo.svg'] = icon(32, '#e74c2c', '#c0392b', words.recommend)
   return files
 }
 
-export function writeDecorationPictures(dir = OUT) {
+/** The home cards' pictures: [width, height, colour from, colour to, font size, words by language]. */
+const CARD_COLOURS = [
+  ['#ff6a3d', '#ff2e63'],
+  ['#4facfe', '#00c6fb'],
+  ['#43e97b', '#38a169'],
+  ['#fa709a', '#fee140'],
+  ['#7f7fd5', '#86a8e7'],
+  ['#f7971e', '#ffd200'],
+]
+const numbered = (count, first, words) => Array.from({ length: count }, (_, i) => [i + 1, CARD_COLOURS[(first + i) % CARD_COLOURS.length], words(i + 1)])
+const NAV_WORDS = {
+  zh: ['机', '衣', '家', '美', '食', '动', '玩'],
+  en: ['P', 'F', 'H', 'B', 'F', 'S', 'T'],
+  my: ['ဖုန်း', 'ဖက်', 'အိမ်', 'လှ', 'စာ', 'ကစား', 'ကလေး'],
+}
+const CARDS = [
+  ...numbered(3, 0, (n) => ({ zh: `精选 ${n}`, en: `Pick ${n}`, my: `ရွေးချယ် ${n}` })).map(([n, c, w]) => [`ad-3-4-${n}`, 240, 160, ...c, 30, w]),
+  ['ad-3', 750, 200, ...CARD_COLOURS[0], 48, { zh: '包邮周', en: 'Free delivery week', my: 'ပို့ခ အခမဲ့ အပတ်' }],
+  ['image-text', 750, 400, ...CARD_COLOURS[4], 56, { zh: '泼水节精选', en: 'Thingyan picks', my: 'သင်္ကြန် ရွေးချယ်မှု' }],
+  ...numbered(5, 1, (n) => ({ zh: `${n} 缅元`, en: `Ks ${n}`, my: `${n} ကျပ်` })).map(([n, c, w]) => [`item-${n}`, 160, 160, ...c, 30, w]),
+  ...numbered(4, 2, (n) => ({ zh: `品牌 ${n}`, en: `Brand ${n}`, my: `အမှတ်တံဆိပ် ${n}` })).map(([n, c, w]) => [`large-${n}`, 360, 240, ...c, 40, w]),
+  ...numbered(7, 0, (n) => Object.fromEntries(LANGUAGES.map((lang) => [lang, NAV_WORDS[lang][n - 1]]))).map(([n, c, w]) => [`nav-${n}`, 96, 96, ...c, 40, w]),
+  ['notice-button', 120, 48, '#ff2e63', '#ff6a3d', 24, { zh: '去看看', en: 'GO', my: 'သွားမည်' }],
+  ['skill-3-left', 136, 188, '#ff2e63', '#ff6a3d', 30, { zh: '秒杀', en: 'SALE', my: 'အမြန်' }],
+  ...numbered(5, 0, (n) => ({ zh: `特惠 ${n}`, en: `Deal ${n}`, my: `အထူးစျေး ${n}` })).map(([n, c, w]) => [`slide-${n}`, 400, 350, ...c, 48, w]),
+  ...numbered(3, 3, (n) => ({ zh: `专区 ${n}`, en: `Zone ${n}`, my: `ဇုန် ${n}` })).map(([n, c, w]) => [`three-${n}`, 220, 240, ...c, 32, w]),
+]
+/** Cards without words: one file for every language. */
+const PLAIN_CARDS = [
+  ...numbered(6, 0, (n) => String(n)).map(([n, c, w]) => [`tile-${n}`, 140, 132, ...c, 48, w]),
+  ['notice-icon', 64, 64, '#ff2e63', '#ff6a3d', 40, '!'],
+  ['seckill-bg', 750, 255, '#ff2e63', '#ff9a3d', 10, ''],
+]
+
+/** The font size at which the words fit the card's width (CJK about 1 em a character, others less). */
+function fittingSize(words, width, size) {
+  const ems = [...words.replace(/\p{M}/gu, '')].reduce((sum, char) => sum + (/\p{Script=Han}/u.test(char) ? 1 : 0.6), 0)
+  return Math.max(10, Math.min(size, Math.floor((width * 0.86) / Math.max(ems, 1))))
+}
+
+function card(width, height, from, to, size, words) {
+  const fit = fittingSize(words, width, size)
+  return svg(
+    width,
+    height,
+    gradient('g', from, to) +
+      `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+      `<circle cx="${Math.round(width * 0.8)}" cy="${Math.round(height * 0.2)}" r="${Math.round(height * 0.4)}" fill="#ffffff" fill-opacity="0.15"/>` +
+      label(width / 2, Math.round(height / 2 + fit * 0.33), fit, words),
+  )
+}
+
+/** The home cards' pictures, as "home-cards/<file>" names, one file per language where they hold words. */
+export function homeCardPictures() {
+  const files = {}
+  for (const [name, width, height, from, to, size, words] of CARDS) {
+    for (const lang of LANGUAGES) files[languageFile(`${name}.svg`, lang)] = card(width, height, from, to, size, words[lang])
+  }
+  for (const [name, width, height, from, to, size, words] of PLAIN_CARDS) files[`${name}.svg`] = card(width, height, from, to, size, words)
+  return files
+}
+
+/** The opening advert in each language, as "adverts/<file>" names. */
+export function advertPictures() {
+  return Object.fromEntries(LANGUAGES.map((lang) => [languageFile('splash-thingyan.svg', lang), splash(WORDS[lang].splash)]))
+}
+
+/** File name → SVG text: every language's pictures, Chinese under the plain names. */
+export function decorationPictures() {
+  const files = {}
+  for (const lang of LANGUAGES) {
+    for (const [name, text] of Object.entries(picturesOf(lang))) files[languageFile(name, lang)] = text
+  }
+  return files
+}
+
+function writeAll(dir, files) {
   fs.mkdirSync(dir, { recursive: true })
-  const files = decorationPictures()
-  for (const [name, text] of Object.entries(files)) fs.writeFileSync(`${dir}${dir.endsWith('/') ? '' : '/'}${name}`, text)
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text)
   return Object.keys(files)
+}
+
+export function writeDecorationPictures(dir = OUT) {
+  return writeAll(dir, decorationPictures())
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   console.log(`wrote ${writeDecorationPictures().length} pictures to ${OUT}`)
+  console.log(`wrote ${writeAll(ADVERTS, advertPictures()).length} pictures to ${ADVERTS}`)
+  console.log(`wrote ${writeAll(HOME_CARDS, homeCardPictures()).length} pictures to ${HOME_CARDS}`)
 }

@@ -1,23 +1,33 @@
-// Lists the Chinese texts of the app's sources (src/) that a translation table of the demo
-// server (data/i18n/<code>.json with data/i18n/<code>/*.json) lacks, one per line. Exit code 1 when any is missing.
+// Lists the Chinese texts that a translation table of the demo server (data/i18n/<code>.json with
+// data/i18n/<code>/*.json) lacks, and the home decoration's texts that have no form in the
+// language, one per line. Exit code 1 when any is missing.
 //
-//   node demo-api/tools/missing-translations.mjs          # English table
-//   node demo-api/tools/missing-translations.mjs my       # another table
+//   node demo-api/tools/missing-translations.mjs          # English
+//   node demo-api/tools/missing-translations.mjs my       # another language
 //
-// A text counts when it is a quoted literal (or a template literal without ${...}) holding a
-// Chinese character, or a bare Chinese object key such as `分: 'pts'`. Comments are skipped;
-// test files (*.test.*) are not read.
+// Texts that need a row: the app's Chinese literals (a quoted literal, a template literal without
+// ${...}, a bare Chinese object key, or a literal inside a template's attribute code) outside
+// comments and test files, and the demo data's texts that the app shows through its translator
+// (tab labels, configuration names, dialling-code countries). Countdown and date formats are not
+// texts. The decoration and its coupons are answered per language instead (see ../localized.mjs).
+// Chinese written straight into a template, which no table can translate, is listed as well.
 
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { loadTable } from '../i18n-tables.mjs'
+import { loadTable, LOCALE_CODE } from '../i18n-tables.mjs'
+import { loadData } from '../data.mjs'
+import { languageTexts, untranslatedTexts } from '../localized.mjs'
+import { extraModules } from '../routes/decoration-home.mjs'
+import { activitiesOf, catalogue } from '../catalogue/index.mjs'
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url))
 const SOURCE_DIR = path.join(ROOT, 'src')
 const HAN = /\p{Script=Han}/u
 const EXTENSIONS = new Set(['.ts', '.vue', '.js', '.mjs', '.tsx'])
 const ESCAPES = { n: '\n', t: '\t', r: '\r', b: '\b', f: '\f', v: '\v', 0: '\0' }
+/** A countdown or date format ("DD天:HH:mm:ss"): its Chinese is a unit the format draws, not a text. */
+const FORMAT = /(?:YYYY|DD|HH|mm|ss)(?![A-Za-z])/
 
 function unescape(body) {
   return body.replace(/\\(u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|\r?\n|.)/g, (_, e) => {
@@ -26,6 +36,26 @@ function unescape(body) {
     if (e === '\n' || e === '\r\n') return ''
     return ESCAPES[e] ?? e
   })
+}
+
+/** The expressions of a template literal's ${...} parts (braces inside them balanced). */
+function substitutions(body) {
+  const parts = []
+  for (let at = body.indexOf('${'); at !== -1; at = body.indexOf('${', at)) {
+    let depth = 1
+    let end = at + 2
+    for (; end < body.length && depth > 0; end++) depth += body[end] === '{' ? 1 : body[end] === '}' ? -1 : 0
+    parts.push(body.slice(at + 2, end - 1))
+    at = end
+  }
+  return parts
+}
+
+/** The Chinese of a template literal's own text, outside its ${...} parts. */
+function templateOwnText(body) {
+  let rest = body
+  for (const part of substitutions(body)) rest = rest.replace('${' + part + '}', ' ')
+  return rest
 }
 
 /** Chinese texts of one source file, in order of appearance (duplicates kept). */
@@ -39,8 +69,31 @@ export function chineseLiterals(source) {
     if (single !== undefined) text = unescape(single)
     else if (double !== undefined) text = unescape(double)
     else if (template !== undefined && !template.includes('${')) text = unescape(template)
-    else if (bareKey !== undefined) text = bareKey
-    if (text !== undefined && HAN.test(text)) found.push(text)
+    else if (template !== undefined) {
+      // `${translateText('已售')} ${n}`: the literals of the substitutions
+      found.push(...substitutions(template).flatMap(chineseLiterals))
+      continue
+    } else if (bareKey !== undefined) text = bareKey
+    if (text === undefined || !HAN.test(text)) continue
+    // an attribute holding code (:label="translateText('关闭')") brings the literals inside it
+    const inner = double !== undefined && /['`]/.test(text) ? chineseLiterals(text) : []
+    found.push(...(inner.length > 0 ? inner : [text]))
+  }
+  return found.filter((text) => !FORMAT.test(text))
+}
+
+/** Chinese written as plain text in a Vue template (outside {{ }}) or into a template literal
+ * around its substitutions, which no translation reaches. */
+export function templateTexts(source) {
+  const template = /^<template>([\s\S]*)^<\/template>/m.exec(source)?.[1] ?? ''
+  const found = []
+  const code = source.replace(/\/\/[^\n]*|\/\*[\s\S]*?\*\//g, '')
+  for (const [, body] of code.matchAll(/`((?:\\[\s\S]|[^`\\])*)`/g)) {
+    if (body.includes('${') && HAN.test(templateOwnText(body))) found.push(body)
+  }
+  for (const [, text] of template.replace(/<!--[\s\S]*?-->/g, '').matchAll(/>([^<>]+)</g)) {
+    const plain = text.replace(/\{\{[\s\S]*?\}\}/g, '').trim()
+    if (HAN.test(plain)) found.push(plain)
   }
   return found
 }
@@ -60,20 +113,56 @@ export function appTexts(dir = SOURCE_DIR) {
   return [...texts].sort()
 }
 
-/** Texts of src/ without an entry in the table of `code`. */
+/** Chinese shown straight from templates of src/, as "file: text". */
+export function untranslatableTexts(dir = SOURCE_DIR) {
+  return sourceFiles(dir).flatMap((file) => templateTexts(fs.readFileSync(file, 'utf8')).map((text) => `${path.relative(dir, file)}: ${text}`))
+}
+
+/** Demo data the app passes through its translator: data file → where its texts sit. */
+const TRANSLATED_DATA = {
+  tabbar: (record) => record.navList.map((item) => item.picTitle),
+  'base-config': (record) =>
+    ['guestLikeGoodsName', 'integralName', 'buyerShowMobileShowName', 'buyerShowGuidanceContent', 'companyDataTips', 'defaultLogisticsName'].map(
+      (key) => record[key],
+    ),
+  'area-codes': (list) => list.map((entry) => entry.label),
+}
+
+/** Sorted distinct Chinese texts of the demo data that the app translates. */
+export function dataTexts() {
+  const texts = new Set()
+  for (const [name, pick] of Object.entries(TRANSLATED_DATA)) {
+    for (const text of pick(loadData(name)).flat()) if (typeof text === 'string' && HAN.test(text)) texts.add(text)
+  }
+  return [...texts].sort()
+}
+
+/** Texts of src/ and of the translated demo data without an entry in the table of `code`. */
 export function missingTranslations(code = 'en', dir = SOURCE_DIR) {
   const table = loadTable(code)
-  return appTexts(dir).filter((text) => !Object.hasOwn(table, text))
+  return [...new Set([...appTexts(dir), ...dataTexts()])].sort().filter((text) => !Object.hasOwn(table, text))
+}
+
+/** Texts of the home decoration, its coupons and the products' promotions with no form in the language. */
+export function missingDecorationTexts(code = 'en') {
+  if (code.startsWith('zh')) return []
+  const { page, coupons } = loadData('decoration-home')
+  const promotions = [...catalogue().byId.values()].flatMap((product) => activitiesOf(product, Date.now()).map((activity) => activity.promotionName))
+  const source = { ...page, moduleList: [...page.moduleList, ...extraModules()], coupons, promotions: [...new Set(promotions)] }
+  return untranslatedTexts(source, code, languageTexts()).sort()
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const code = process.argv[2] ?? 'en'
-  if (!/^[a-z]{2,3}(?:[-_][A-Za-z0-9]+)*$/.test(code)) {
+  if (!LOCALE_CODE.test(code)) {
     console.error(`not a language code: "${code}"`)
     process.exit(2)
   }
   const missing = missingTranslations(code)
+  const decoration = ['en', 'my'].includes(code) ? missingDecorationTexts(code) : []
   for (const text of missing) console.log(text)
-  console.error(`${missing.length} text(s) missing from the ${code} table`)
-  process.exitCode = missing.length > 0 ? 1 : 0
+  for (const text of decoration) console.log(`decoration: ${text}`)
+  for (const text of untranslatableTexts()) console.error(`shown untranslated: ${text}`)
+  console.error(`${missing.length} text(s) missing from the ${code} table, ${decoration.length} from the ${code} decoration`)
+  process.exitCode = missing.length + decoration.length > 0 ? 1 : 0
 }

@@ -3,6 +3,7 @@
 
 import { translateText } from '@/core/i18n/translate'
 import { platform, type Runtime } from '@/platform'
+import { isRecord } from '@/core/utils/guards'
 
 export const facebookAppPackages: readonly string[] = ['com.facebook.katana', 'com.facebook.lite']
 
@@ -41,10 +42,6 @@ export interface ShareLinkOptions {
 /** The text, or the URL when the text is empty. */
 export function shareTextOrUrl(url: string, text: string): string {
   return text ? text : url
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 const FAILURE_WORDS = /fail|error|失败/i

@@ -7,6 +7,7 @@ import { apiBaseUrl } from './config'
 import { translateText } from './i18n/translate'
 import { getToken, SUCCESS } from './request'
 import type { PictureRef } from './utils/image'
+import { isRecord } from '@/core/utils/guards'
 
 export const UPLOAD_IMAGE_URL = 'user/user/uploadImg'
 export const MODIFY_AVATAR_URL = 'user/user/modifyAvatar'
@@ -34,10 +35,6 @@ export class UploadError extends Error {
 /** Full address of an upload endpoint path such as "user/user/uploadImg". */
 export function uploadAddress(endpoint: string): string {
   return `${apiBaseUrl}/api/${endpoint.replace(/^\/+/, '')}`
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** The envelope's data record of a done upload; throws an `UploadError` for any other answer. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useMemoryPlatform } from '@/testing/platform'
+import { setAppLocale, translator } from '@/core/i18n'
 import CountdownTimer from './countdown-timer.vue'
 import type { CountdownParts } from './time-left'
 
@@ -38,6 +39,19 @@ describe('countdownTimer drawing', () => {
     ['a plain text segment', { specifyTime: NOW + 9 * SECOND, format: 'ss:后结束' }, '09:后结束'],
   ])('should draw the time left when %s', (_case, props, text) => {
     expect(fixedEnd(props).text()).toBe(text)
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['Chinese units', { specifyTime: NOW + DAY + HOUR + 2 * 60 * SECOND + 3 * SECOND, format: 'DD:HH:mm:ss', zh: true }, '01d01h02min03s'],
+    ['a day suffix', { specifyTime: NOW + 2 * DAY + 5 * HOUR, format: 'DD天:HH:mm:ss' }, '02d:05:00:00'],
+  ])('should show %s in the current language, minutes apart from points', (_case, props, text) => {
+    translator.setLocaleMessage('en', { 天: 'd', 时: 'h', 分: 'pts', 分钟: 'min', 秒: 's' })
+    setAppLocale('en')
+    try {
+      expect(fixedEnd(props).text()).toBe(text)
+    } finally {
+      translator.reset()
+    }
   })
 
   it('should show only zeros when no end is given', () => {

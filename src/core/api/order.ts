@@ -2,6 +2,7 @@
 
 import { request } from '@/core/request'
 import type { ApiRecord, Id, PagedList, PagedQuery } from './types'
+import { isRecord } from '@/core/utils/guards'
 
 /** Order counts of the member page; every field a finite number, 0 when missing. */
 export interface OrderCounts {
@@ -41,10 +42,6 @@ const DETECTION_KEYS = [
   'awaitAftersalesCollect', 'await_aftersales_collect',
 ] as const
 
-function isRecord(value: unknown): value is ApiRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** A finite number stays, a text is read as a number; anything else, or a non-finite result, gives 0. */
 export function toFiniteNumber(value: unknown): number {
   const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN
@@ -53,7 +50,7 @@ export function toFiniteNumber(value: unknown): number {
 
 /** True for a record holding at least one of the count keys, whatever its value. */
 export function isOrderCountsRecord(record: unknown): record is ApiRecord {
-  return isRecord(record) && DETECTION_KEYS.some((key) => Object.hasOwn(record, key))
+  return isRecord<ApiRecord>(record) && DETECTION_KEYS.some((key) => Object.hasOwn(record, key))
 }
 
 function firstPresent(source: ApiRecord, keys: readonly string[]): unknown {
@@ -66,9 +63,9 @@ function firstPresent(source: ApiRecord, keys: readonly string[]): unknown {
 
 /** Counts from the reply, or from its `data` or `data.data` when the counts sit there; a reply that is no record gives {}. */
 export function normalizeOrderCounts(reply: unknown): Partial<OrderCounts> {
-  if (!isRecord(reply)) return {}
+  if (!isRecord<ApiRecord>(reply)) return {}
   const data = reply.data
-  const inner = isRecord(data) ? data.data : undefined
+  const inner = isRecord<ApiRecord>(data) ? data.data : undefined
   const source = isOrderCountsRecord(reply) ? reply : isOrderCountsRecord(data) ? data : isOrderCountsRecord(inner) ? inner : reply
   const count = (field: CountField): number => toFiniteNumber(firstPresent(source, COUNT_KEYS[field]))
   const afterSale = count('afterSale')

@@ -3,6 +3,7 @@
 import { request } from '@/core/request'
 import type { ApiRecord, Id, PagedList, PagedQuery } from './types'
 import type { DecorationReply } from './decoration'
+import { isRecord } from '@/core/utils/guards'
 
 /** A merchant application as the forms read it. */
 export type MerchantApply = ApiRecord & {
@@ -24,7 +25,6 @@ const TEXT_FIELDS = {
   merchantData: ['businessAddressName', 'categoryName', 'detailedAddress'],
 } as const
 
-const isRecord = (value: unknown): value is ApiRecord => value !== null && typeof value === 'object' && !Array.isArray(value)
 const isMissing = (value: unknown): boolean => value === undefined || value === null
 
 /** Copies a filled `merchantApplyId` into a missing `id`. */
@@ -34,12 +34,12 @@ function copyApplyId(reply: ApiRecord): void {
 
 /** Tidies a merchant application in place: sections as records, list fields as lists, text fields as texts. Any other reply passes unchanged. */
 export function normalizeMerchantApply(reply: unknown): unknown {
-  if (!isRecord(reply)) return reply
+  if (!isRecord<ApiRecord>(reply)) return reply
   copyApplyId(reply)
   const sections = {
-    baseData: isRecord(reply.baseData) ? reply.baseData : {},
-    merchantData: isRecord(reply.merchantData) ? reply.merchantData : {},
-    shopData: isRecord(reply.shopData) ? reply.shopData : {},
+    baseData: isRecord<ApiRecord>(reply.baseData) ? reply.baseData : {},
+    merchantData: isRecord<ApiRecord>(reply.merchantData) ? reply.merchantData : {},
+    shopData: isRecord<ApiRecord>(reply.shopData) ? reply.shopData : {},
   }
   Object.assign(reply, sections)
   const { baseData, shopData } = sections
@@ -77,7 +77,7 @@ export const getPickupList = () => request<ApiRecord[]>({ url: 'organize/pickup/
 /** {`baseData`, `merchantData`, `shopData` ...}; a reply record gets `id` from `merchantApplyId` when it has none. */
 export const submitMerchantApply = (data: ApiRecord) =>
   request({ url: 'organize/merchant/apply', method: 'POST', data }).then((reply) => {
-    if (isRecord(reply)) copyApplyId(reply)
+    if (isRecord<ApiRecord>(reply)) copyApplyId(reply)
     return reply
   })
 export const getMerchantApplyDetail = (id?: Id) =>

@@ -1,6 +1,7 @@
 // One display text out of a server value that is a text or a record keyed by language code.
 
 import { platform } from '@/platform'
+import { isRecord } from '@/core/utils/guards'
 
 const TEXT_FIELDS = ['text', 'title', 'name', 'label', 'value', 'desc', 'description'] as const
 
@@ -8,10 +9,6 @@ type Scalar = string | number | boolean
 
 const isScalar = (value: unknown): value is Scalar =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function storedLangCode(): string {
   const code = platform().storage.get('langCode')

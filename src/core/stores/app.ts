@@ -20,6 +20,7 @@ import { baseConfigSettings, useSettingsStore } from './settings'
 import { useShopStore, type ShopInfoUpdate } from './shop'
 import { useThemeStore } from './theme'
 import { useUserStore } from './user'
+import { isRecord } from '@/core/utils/guards'
 
 export { clientTypeOf, type ClientType } from '../client-type'
 
@@ -98,10 +99,6 @@ export function measureSafeAreaInsets(info: SystemInfo): SafeAreaMeasurement {
     if (bottomExcluded) bottom = 0
   }
   return { insets: { top, right, bottom, left }, bottomExcluded }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 const mobileVersionReloads: Array<() => void> = []

@@ -6,13 +6,10 @@ import { platform } from '@/platform'
 import { getDefaultLang, getLang, getLangList } from '@/core/api'
 import { currentLocaleCode } from '@/core/i18n/locale-code'
 import { builtinMessages, translator, type LocaleCacheRecord, type LocaleMessages, type LocaleOption } from '@/core/i18n'
+import { isRecord } from '@/core/utils/guards'
 
 const LANG_CODE_KEY = 'langCode'
 const CACHE_KEY = 'localeLang'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function storedLangCode(): string {
   const code = platform().storage.get(LANG_CODE_KEY)

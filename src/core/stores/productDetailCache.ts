@@ -4,6 +4,7 @@
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
 import { getProductDetailSilent, type ApiRecord } from '@/core/api'
+import { isRecord } from '@/core/utils/guards'
 
 /** A reply of "product/product/detail", stored whole. */
 export type ProductDetailReply = ApiRecord & { item?: ApiRecord }
@@ -21,12 +22,8 @@ export function trimmedKey(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim()
 }
 
-function isRecord(value: unknown): value is ApiRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 function replyKey(reply: unknown): string {
-  const item = isRecord(reply) && isRecord(reply.item) ? reply.item : null
+  const item = isRecord<ApiRecord>(reply) && isRecord<ApiRecord>(reply.item) ? reply.item : null
   if (!item) return ''
   return trimmedKey(item.productId) || trimmedKey(item.productSn)
 }
@@ -43,7 +40,7 @@ function prefetchKeys(items: unknown): string[] {
   if (!Array.isArray(items)) return []
   const keys: string[] = []
   for (const entry of items) {
-    if (!isRecord(entry)) continue
+    if (!isRecord<ApiRecord>(entry)) continue
     const raw = entry.productId === undefined || entry.productId === null ? entry.id : entry.productId
     const key = trimmedKey(raw)
     if (key && !keys.includes(key)) keys.push(key)
@@ -128,7 +125,7 @@ export const useProductDetailCacheStore = defineStore('productDetailCache', {
       if (!key) return undefined
       try {
         const reply = await getProductDetailSilent(id ? { id } : { sn })
-        if (!isRecord(reply) || Object.keys(reply).length === 0) return undefined
+        if (!isRecord<ApiRecord>(reply) || Object.keys(reply).length === 0) return undefined
         this.set(reply)
         return reply
       } catch {

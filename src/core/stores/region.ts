@@ -6,6 +6,7 @@ import { platform, type CoordinateSystem } from '@/platform'
 import { getLocationByIp, getLocationByLocation, getStoreDetail, getStoreList, type Id } from '@/core/api'
 import { parseDeepLink } from '@/core/deep-link'
 import { useConfigStore } from './config'
+import { isRecord } from '@/core/utils/guards'
 
 /** A region as the location endpoints answer it; `centor` is "longitude,latitude". */
 export interface Region {
@@ -41,10 +42,6 @@ export const REGION_STORAGE_KEYS = {
 export const STORE_PAGE_PATH = '/pages/store/index'
 const STORE_ROUTE = 'pages/store/index'
 const LOCAL_DELIVERY_TYPES = '4,5'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function readStored(key: string): unknown {
   try {

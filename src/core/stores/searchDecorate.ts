@@ -2,6 +2,7 @@
 
 import { defineStore } from 'pinia'
 import { getHomeDecoration, getSearchDecorate, type Id } from '@/core/api'
+import { isRecord } from '@/core/utils/guards'
 
 export interface SearchDecorateConfig {
   backgroundColor: string
@@ -51,25 +52,21 @@ const SEARCH_MODULE_TYPES: readonly string[] = ['search-result', 'searchResult',
 
 type AnyRecord = Record<string, unknown>
 
-function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 function isPreview(previewId: Id | null | undefined): previewId is Id {
   return previewId !== undefined && previewId !== null && previewId !== '' && previewId !== 0 && previewId !== '0'
 }
 
 function moduleListOf(reply: unknown): unknown[] {
-  if (!isRecord(reply)) return []
-  if (isRecord(reply.data) && Array.isArray(reply.data.moduleList)) return reply.data.moduleList
+  if (!isRecord<AnyRecord>(reply)) return []
+  if (isRecord<AnyRecord>(reply.data) && Array.isArray(reply.data.moduleList)) return reply.data.moduleList
   return Array.isArray(reply.moduleList) ? reply.moduleList : []
 }
 
 /** The settings record of the search-result module of a reply, or null. */
 function settingsOf(reply: unknown): AnyRecord | null {
   const list = moduleListOf(reply)
-  const entry = list.find((item) => isRecord(item) && SEARCH_MODULE_TYPES.includes(String(item.type))) ?? list[0]
-  if (!isRecord(entry)) return null
+  const entry = list.find((item) => isRecord<AnyRecord>(item) && SEARCH_MODULE_TYPES.includes(String(item.type))) ?? list[0]
+  if (!isRecord<AnyRecord>(entry)) return null
   let settings = entry.module
   if (typeof settings === 'string') {
     try {
@@ -78,7 +75,7 @@ function settingsOf(reply: unknown): AnyRecord | null {
       return null
     }
   }
-  return isRecord(settings) ? settings : null
+  return isRecord<AnyRecord>(settings) ? settings : null
 }
 
 /** The non-preview load in flight, per store instance. */

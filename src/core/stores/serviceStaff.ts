@@ -5,6 +5,7 @@ import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { getDeliveryStatistics, getServiceStaffInfo, updateStaffWorkStatus } from '@/core/api'
 import { translateText } from '@/core/i18n/translate'
+import { isRecord } from '@/core/utils/guards'
 
 export const STORAGE_SERVICE_WORK_STATUS = 'service_work_status'
 export const STORAGE_SERVICE_PERSON_TYPE = 'service_person_type'
@@ -43,10 +44,6 @@ const WORK_STATUS_NAMES: Readonly<Record<number, string>> = {
   0: '下班',
   1: '临时下线',
   2: '在线',
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 function countOf(value: unknown): number {

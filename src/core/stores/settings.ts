@@ -3,6 +3,7 @@
 
 import { defineStore } from 'pinia'
 import { commonApi } from '@/core/api'
+import { isRecord } from '@/core/utils/guards'
 
 /** One first-entry rule, as the server sends it. */
 export interface StoreEntryRule {
@@ -69,10 +70,6 @@ const settingsState = () => ({
 })
 
 export type SettingsState = ReturnType<typeof settingsState>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** 1 to 4, else 1. */
 function entryRuleOf(value: unknown): number {

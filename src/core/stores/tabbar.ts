@@ -6,6 +6,7 @@ import { translateText } from '../i18n/translate'
 import { resolveLink, type LinkTarget } from '../utils/links'
 import { reloadOnMobileVersion, useAppStore } from './app'
 import { useSettingsStore } from './settings'
+import { isRecord } from '@/core/utils/guards'
 
 export interface TabbarItem {
   /** Absent when the server sent neither a text nor a record. */
@@ -37,10 +38,6 @@ export function defaultTabbarList(): TabbarItem[] {
     builtinTab('/pages/cart/index', 3, '购物车'),
     builtinTab('/pages/member/index', 4, '我的'),
   ]
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 function text(value: unknown): string {

@@ -4,6 +4,7 @@ import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { commonApi } from '@/core/api'
 import { getErrorMessage } from '../utils/errors'
+import { isRecord } from '@/core/utils/guards'
 
 /** CSS variable name ("--general", "--price", ...) to colour. */
 export type ThemePalette = Record<string, string>
@@ -41,10 +42,6 @@ export const FALLBACK_THEME: Readonly<ThemePalette> = Object.freeze({
   '--ump-start-bg': '#F86F30',
   '--ump-end-bg': '#E91717',
 })
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** The reply's `themeStyle` JSON text as a palette; throws when it is missing or not a JSON record. */
 export function parseThemePalette(reply: unknown): ThemePalette {

@@ -12,6 +12,7 @@ import {
   setToken as storeToken,
   setUserInfo as storeUserInfo,
 } from '../login-storage'
+import { isRecord } from '@/core/utils/guards'
 
 /** The logged-in user's record as "user/user/detail" returns it; empty with nobody logged in. */
 export interface UserInfo {
@@ -44,10 +45,6 @@ export interface ServiceConfig {
 export type AuthType = '' | 'login' | 'wechatLogin'
 
 const LOGIN_PAGE = '/pages/login/index'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** The order-count request in flight, per store instance. */
 const orderNumInFlight = new WeakMap<object, Promise<Partial<OrderCounts>>>()

@@ -38,3 +38,17 @@ export function parseQueryString(text: string | null | undefined): Record<string
   }
   return result
 }
+
+/**
+ * A page's query as its load hook receives it (values as they stood in the address), each value
+ * decoded once; a value that is not valid percent-encoding stays as it came.
+ */
+export function readPageQuery(options: Readonly<Record<string, unknown>> | null | undefined): Record<string, string> {
+  const result: Record<string, string> = {}
+  if (!options) return result
+  for (const [key, value] of Object.entries(options)) {
+    if (value === undefined || value === null) continue
+    result[key] = decode(String(value))
+  }
+  return result
+}

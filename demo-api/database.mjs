@@ -1,0 +1,52 @@
+// The demo's one database: shopper state in SQLite (better-sqlite3), a file in the data folder or
+// kept in memory for tests. Each area keeps its tables, seed and statements in db/<area>.mjs; the
+// schema is made on every start and each area is seeded once, from data/*.json.
+import fs from 'node:fs'
+import Database from 'better-sqlite3'
+import * as cart from './db/cart.mjs'
+import * as checkout from './db/checkout.mjs'
+import * as favourite from './db/favourite.mjs'
+import * as message from './db/message.mjs'
+import * as user from './db/user.mjs'
+
+/** Raised when an area's tables change; kept in the database's user_version. */
+export const SCHEMA_VERSION = 1
+/** In dependency order: an area's rows may refer to those of the areas before it. */
+export const AREAS = [user, cart, checkout, favourite, message]
+
+/**
+ * Opens (and on first use creates and seeds) the database. `database` is ':memory:' or a file path;
+ * `data(name)` gives a seed file; `areas` are added after the built-in ones (tests).
+ */
+export function openDatabase({ database, data, areas = [] }) {
+  const inMemory = database === ':memory:'
+  const db = new Database(database)
+  try {
+    if (!inMemory) fs.chmodSync(database, 0o600)
+    db.pragma('journal_mode = WAL')
+    db.pragma('foreign_keys = ON')
+    db.pragma('busy_timeout = 2000')
+    const version = db.pragma('user_version', { simple: true })
+    if (version > SCHEMA_VERSION) {
+      throw new Error(`${database} holds schema ${version}, newer than this demo's ${SCHEMA_VERSION}: delete the data folder to start afresh`)
+    }
+    // all or nothing: a failing seed leaves a database that the next start seeds again
+    db.transaction(() => {
+      db.exec('CREATE TABLE IF NOT EXISTS seeded_areas (area TEXT PRIMARY KEY, seeded_at INTEGER NOT NULL)')
+      const isSeeded = db.prepare('SELECT 1 FROM seeded_areas WHERE area = ?').pluck()
+      const markSeeded = db.prepare('INSERT INTO seeded_areas (area, seeded_at) VALUES (?, ?)')
+      const all = [...AREAS, ...areas]
+      for (const area of all) area.createTables(db)
+      for (const area of all) {
+        if (isSeeded.get(area.name)) continue
+        area.seed?.(db, data)
+        markSeeded.run(area.name, Date.now())
+      }
+      db.pragma(`user_version = ${SCHEMA_VERSION}`)
+    })()
+  } catch (err) {
+    db.close()
+    throw err
+  }
+  return db
+}

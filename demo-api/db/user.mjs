@@ -1,0 +1,59 @@
+// Shopper records: profile, points and wallet balance (minor units).
+import { fromMinor, toMinor } from '../money.mjs'
+
+export const name = 'user'
+
+export function createTables(db) {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS users (
+      user_id INTEGER PRIMARY KEY,
+      username TEXT NOT NULL UNIQUE,
+      nickname TEXT NOT NULL DEFAULT '',
+      avatar TEXT NOT NULL DEFAULT '',
+      mobile TEXT NOT NULL DEFAULT '',
+      email TEXT NOT NULL DEFAULT '',
+      gender INTEGER NOT NULL DEFAULT 0,
+      birthday TEXT NOT NULL DEFAULT '',
+      user_level INTEGER NOT NULL DEFAULT 1,
+      points INTEGER NOT NULL DEFAULT 0 CHECK (points >= 0),
+      balance_minor INTEGER NOT NULL DEFAULT 0 CHECK (balance_minor >= 0)
+    )`)
+}
+
+export function seed(db, data) {
+  const insert = db.prepare(`
+    INSERT INTO users (user_id, username, nickname, avatar, mobile, email, gender, birthday, user_level, points, balance_minor)
+    VALUES (@userId, @username, @nickname, @avatar, @mobile, @email, @gender, @birthday, @userLevel, @points, @balanceMinor)`)
+  for (const u of data('users')) insert.run({ ...u, balanceMinor: toMinor(u.balance) })
+}
+
+const COLUMNS = `user_id AS userId, username, nickname, avatar, mobile, email, gender, birthday,
+  user_level AS userLevel, points, balance_minor AS balanceMinor`
+
+function record(row) {
+  if (!row) return null
+  const { balanceMinor, ...rest } = row
+  return { ...rest, balance: fromMinor(balanceMinor) }
+}
+
+/** Lookups and changes of shopper records. */
+export function userStore(db) {
+  const byId = db.prepare(`SELECT ${COLUMNS} FROM users WHERE user_id = ?`)
+  const byName = db.prepare(`SELECT ${COLUMNS} FROM users WHERE username = ?`)
+  const setAvatar = db.prepare('UPDATE users SET avatar = ? WHERE user_id = ?')
+  const addPoints = db.prepare('UPDATE users SET points = points + ? WHERE user_id = ?')
+  const addBalance = db.prepare('UPDATE users SET balance_minor = balance_minor + ? WHERE user_id = ?')
+  const changed = (info) => {
+    if (info.changes !== 1) throw new Error('no such user')
+  }
+  return {
+    /** The record ({userId, ..., points, balance}) of a user id, or null. */
+    byId: (userId) => record(byId.get(userId)),
+    byName: (username) => (typeof username === 'string' ? record(byName.get(username)) : null),
+    setAvatar: (userId, avatar) => changed(setAvatar.run(avatar, userId)),
+    /** Adds (or with a negative `delta` takes) points; going below 0 throws and changes nothing. */
+    addPoints: (userId, delta) => changed(addPoints.run(delta, userId)),
+    /** Adds minor units to the wallet; going below 0 throws and changes nothing. */
+    addBalance: (userId, deltaMinor) => changed(addBalance.run(deltaMinor, userId)),
+  }
+}
