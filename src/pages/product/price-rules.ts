@@ -132,7 +132,7 @@ const countOf = (value: unknown): number => {
 export function soldText(count: unknown, language: PriceLanguage, kind: PromotionKind): string {
   const n = countOf(count)
   const copy = PROMOTION_KIND_COPY[kind]
-  if (language === 'zh') return (n > 10000 ? `已抢${(n / 10000).toFixed(1)}万+件` : `已抢${n}件`) + copy.soldSuffixZh
+  if (language === 'zh') return (n > 10000 ? '已抢' + (n / 10000).toFixed(1) + '万+件' : '已抢' + n + '件') + copy.soldSuffixZh
   return (n > 1000 ? `${(n / 1000).toFixed(1)}K+ Sold` : `${n} Sold`) + copy.soldSuffixOther
 }
 

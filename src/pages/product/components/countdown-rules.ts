@@ -49,6 +49,6 @@ export function countdownReading(total: number, showDays: boolean): CountdownRea
 
 export function countdownText(reading: CountdownReading, pad: boolean): string {
   const two = (n: number): string => (pad ? String(n).padStart(2, '0') : String(n))
-  const days = reading.days > 0 ? `${reading.days}天` : ''
+  const days = reading.days > 0 ? reading.days + '天' : ''
   return `${days}${two(reading.hours)}:${two(reading.minutes)}:${two(reading.seconds)}`
 }

@@ -1,0 +1,40 @@
+// The product page's companions: its look, the shop and store cards, comments, the after-sales
+// terms and the open groups of a group buy.
+import { DemoError } from '../envelope.mjs'
+import { isBlank } from '../catalogue/index.mjs'
+import {
+  afterSalesTemplate, commentListOf, commentSummaryOf, grouponRecordsOf, productDecorate, shopDetailOf, storeDetailOf,
+} from '../catalogue/detail.mjs'
+import { paging } from './product.mjs'
+
+const required = (value, name) => {
+  if (isBlank(value)) throw new DemoError(400, `缺少参数 ${name}`)
+  return value
+}
+
+export function register(router, { settings }) {
+  router.get('decoration/decorate/h5ProductDetail', () => productDecorate())
+  router.get('organize/shop/shop/detail', ({ query }) => shopDetailOf(required(query.shopId, 'shopId')), { fields: { shopId: 'id' } })
+  router.get('organize/shop/shop/storeDetail', ({ query }) => storeDetailOf(required(query.shopId, 'shopId')), { fields: { shopId: 'id' } })
+  router.get('product/product/getComment', ({ query }) => commentSummaryOf(required(query.id, 'id')), { fields: { id: 'id' } })
+  router.get(
+    'product/product/getCommentList',
+    ({ query }) => {
+      // type 1 is every comment; the demo keeps no other filters
+      if (!isBlank(query.type) && !['0', '1'].includes(String(query.type))) throw new DemoError(400, '参数 type 无效')
+      return commentListOf(required(query.id, 'id'), paging(query))
+    },
+    { fields: { id: 'id', type: 'int', page: 'int', size: 'int' } },
+  )
+  router.get('common/config/afterSalesService', () => afterSalesTemplate())
+  router.get(
+    'promotion/groupon/record/list',
+    ({ query }) => {
+      const { page, size } = paging(query)
+      if (!isBlank(query.joinStatus) && String(query.joinStatus) !== '1') return { records: [], total: 0 }
+      const records = grouponRecordsOf(required(query.productId, 'productId'), settings.now())
+      return { records: records.slice((page - 1) * size, page * size), total: records.length }
+    },
+    { fields: { page: 'int', size: 'int', joinStatus: 'int', productId: 'id', productSn: 'text', dateType: 'int' } },
+  )
+}
