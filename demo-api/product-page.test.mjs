@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { kefuInlet } from '../src/pages/product/rules.ts'
-import { startDemo } from './testing.mjs'
+import { login, startDemo } from './testing.mjs'
 
 const NOW = Date.UTC(2025, 5, 15, 3, 50)
 
@@ -15,7 +15,7 @@ describe('the product page of the demo', () => {
   const get = (path, locale = 'en') => demo.api('GET', path, { headers: { 'X-Locale-Code': locale } })
 
   it('should answer the whole detail record with the description in the shopper language', async () => {
-    const { data } = await get('product/product/detail?id=152', 'my')
+    const { data } = await get('product/product/detail?id=108', 'my')
     expect(data.item.productStatus).toBe(1)
     expect(data.picList.length).toBeGreaterThan(1)
     expect(data.videoList[0].videoUrl).toMatch(/\.webm$/)
@@ -33,9 +33,9 @@ describe('the product page of the demo', () => {
   it.each([
     [191, { productStatus: 0 }],
     [150, { productStock: 0 }],
-    [192, { productType: 4, isBuy: 0 }],
-    [193, { flowType: 9, productType: 5 }],
-    [195, { productType: 2 }],
+    [193, { productType: 4, isBuy: 0 }],
+    [194, { flowType: 9, productType: 5 }],
+    [196, { productType: 2 }],
   ])('should mark product %i as %o', async (id, fields) => {
     const { data } = await get(`product/product/detail?id=${id}`)
     expect(data.item).toMatchObject(fields)
@@ -80,5 +80,42 @@ describe('the product page of the demo', () => {
     ['product/product/detail?id=152&fromAlibaba=maybe', 400, '参数 fromAlibaba 无效：应为是或否'],
   ])('should refuse %s with a clear message', async (path, code, message) => {
     expect(await get(path)).toEqual({ code, message, data: null })
+  })
+})
+
+describe('favourites of the product page', () => {
+  let demo
+  let token
+  beforeAll(async () => {
+    demo = await startDemo({ now: () => NOW })
+    token = (await login(demo, { loginType: 'password', username: 'demo', password: 'demo123' })).data.token
+  })
+  afterAll(() => demo.close())
+
+  const call = (method, path, body, headers = { Satoken: token }) => demo.api(method, path, { body, headers })
+
+  it('should keep and remove a product in the database and refuse a guest', async () => {
+    expect((await call('GET', 'product/product/isCollect?id=108', undefined, {})).code).toBe(401)
+    expect((await call('GET', 'product/product/isCollect?id=108')).data).toBe(false)
+    expect((await call('POST', 'user/collectProduct/save', { productId: 108 })).code).toBe(0)
+    expect((await call('GET', 'product/product/isCollect?id=108')).data).toBe(true)
+    expect(demo.db.prepare('SELECT product_id FROM favourite_products WHERE user_id = 10001').pluck().all()).toContain(108)
+    expect((await call('POST', 'user/collectProduct/cancel', { id: 108 })).code).toBe(0)
+    expect((await call('POST', 'user/collectProduct/cancel', { id: 108 }))).toEqual({ code: 404, message: '收藏中没有这件商品', data: null })
+    expect((await call('GET', 'product/product/isCollect?id=999999')).code).toBe(404)
+  })
+
+  it('should set the wanted shop state, toggle only without one, and change nothing on a bad value', async () => {
+    const kept = async () => (await call('GET', 'organize/shop/shop/detail?shopId=3')).data.collectShop
+    expect(await kept()).toBe(false)
+    expect((await call('POST', 'organize/shop/shop/collect', { shopId: 3, collect: 1 })).data).toEqual({ collectShop: true })
+    expect((await call('POST', 'organize/shop/shop/collect', { shopId: 3, collect: 1 })).data).toEqual({ collectShop: true })
+    expect(await kept()).toBe(true)
+    expect((await call('POST', 'organize/shop/shop/collect', { shopId: 3, collect: 'maybe' })).code).toBe(400)
+    expect((await call('POST', 'organize/shop/shop/collect', { shopId: 99, collect: 0 })).code).toBe(404)
+    expect(await kept()).toBe(true)
+    expect((await call('POST', 'organize/shop/shop/collect', { shopId: 3 })).data).toEqual({ collectShop: false })
+    expect((await call('POST', 'organize/shop/shop/collect', { shopId: 3 }, {})).code).toBe(401)
+    expect((await call('GET', 'organize/shop/shop/detail?shopId=3', undefined, {})).data.collectShop).toBe(false)
   })
 })

@@ -5,6 +5,8 @@ import { isBlank } from '../catalogue/index.mjs'
 import {
   afterSalesTemplate, commentListOf, commentSummaryOf, grouponRecordsOf, productDecorate, shopDetailOf, storeDetailOf,
 } from '../catalogue/detail.mjs'
+import { shopFavouriteStore } from '../db/shop-favourite.mjs'
+import { parseId, productOf } from '../catalogue/index.mjs'
 import { paging } from './product.mjs'
 
 const required = (value, name) => {
@@ -12,9 +14,50 @@ const required = (value, name) => {
   return value
 }
 
-export function register(router, { settings }) {
+/** The wanted state of a shop favourite: 1 or 0, or none (the server toggles). */
+function wantedState(value) {
+  if (isBlank(value)) return undefined
+  if ([1, '1', true, 'true'].includes(value)) return true
+  if ([0, '0', false, 'false'].includes(value)) return false
+  throw new DemoError(400, '参数 collect 无效：应为 1 或 0')
+}
+
+export function register(router, { db, settings }) {
+  const favourites = shopFavouriteStore(db)
+
   router.get('decoration/decorate/h5ProductDetail', () => productDecorate())
-  router.get('organize/shop/shop/detail', ({ query }) => shopDetailOf(required(query.shopId, 'shopId')), { fields: { shopId: 'id' } })
+  router.get(
+    'organize/shop/shop/detail',
+    ({ query, user }) => {
+      const shop = shopDetailOf(required(query.shopId, 'shopId'))
+      return { ...shop, collectShop: user ? favourites.keepsShop(user.userId, shop.shopId) : false }
+    },
+    { fields: { shopId: 'id' } },
+  )
+  router.post(
+    'organize/shop/shop/collect',
+    ({ body, user }) => {
+      const { shopId } = shopDetailOf(required(body.shopId, 'shopId'))
+      const wanted = wantedState(body.collect) ?? !favourites.keepsShop(user.userId, shopId)
+      return { collectShop: favourites.setShop(user.userId, shopId, wanted, settings.now()) }
+    },
+    { auth: true, fields: { shopId: 'id', collect: 'flag' } },
+  )
+  // answers 401 to a guest: the page shows the mark outlined
+  router.get(
+    'product/product/isCollect',
+    ({ query, user }) => favourites.keepsProduct(user.userId, productOf(required(query.id, 'id')).item.productId),
+    { auth: true, fields: { id: 'id' } },
+  )
+  router.post(
+    'user/collectProduct/cancel',
+    ({ body, user }) => {
+      const id = parseId(required(body.id, 'id'))
+      if (!favourites.removeProduct(user.userId, id)) throw new DemoError(404, '收藏中没有这件商品')
+      return null
+    },
+    { auth: true, fields: { id: 'id' } },
+  )
   router.get('organize/shop/shop/storeDetail', ({ query }) => storeDetailOf(required(query.shopId, 'shopId')), { fields: { shopId: 'id' } })
   router.get('product/product/getComment', ({ query }) => commentSummaryOf(required(query.id, 'id')), { fields: { id: 'id' } })
   router.get(

@@ -2,7 +2,8 @@
 // picture), the shops' logos, and records the demo video from a canvas animation, all in the
 // system's Chromium. Run it again after changing a picture:
 //
-//   node demo-api/tools/draw-product-pictures.mjs
+//   node demo-api/tools/draw-product-pictures.mjs            # pictures (and the video when missing)
+//   node demo-api/tools/draw-product-pictures.mjs --video    # records the video again
 //
 // Destinations: APP -> public/static/images/ (shipped with the app, "/static/images/..."),
 // SERVER -> demo-api/static/mini/images/ (the server's static assets), MEDIA ->
@@ -222,12 +223,24 @@ try {
     await page.setViewportSize({ width: picture.width, height: picture.height })
     await page.setContent(`<html><body style="margin:0;background:transparent">${picture.html}</body></html>`)
     await page.evaluate(() => document.fonts.ready)
-    write(picture.root, picture.file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: picture.width, height: picture.height } }))
+    // a picture made of one pill is cut to the pill, so badges sit side by side without gaps
+    const pill = await page.evaluate(() => {
+      const outer = document.body.firstElementChild
+      const only = outer && outer.children.length === 1 && outer.firstElementChild?.tagName === 'DIV' ? outer.firstElementChild : null
+      if (!only) return null
+      const box = only.getBoundingClientRect()
+      return { x: box.x, y: box.y, width: Math.ceil(box.width), height: Math.ceil(box.height) }
+    })
+    const clip = pill ?? { x: 0, y: 0, width: picture.width, height: picture.height }
+    write(picture.root, picture.file, await page.screenshot({ omitBackground: true, clip }))
   }
   for (let id = 1; id <= 6; id++) write(MEDIA, `shop-${id}.svg`, shopLogo(id))
-  await page.setContent('<html><body style="margin:0"></body></html>')
-  write(MEDIA, 'demo-video.webm', await recordVideo(page))
-  console.log(`drew ${pictures().length} pictures, 6 logos and the video`)
+  // a recording differs byte for byte each time: only on request or when there is none
+  if (process.argv.includes('--video') || !fs.existsSync(new URL('demo-video.webm', MEDIA))) {
+    await page.setContent('<html><body style="margin:0"></body></html>')
+    write(MEDIA, 'demo-video.webm', await recordVideo(page))
+  }
+  console.log(`drew ${pictures().length} pictures and 6 logos`)
 } finally {
   await browser.close()
 }
