@@ -220,13 +220,15 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), headless
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   for (const picture of pictures()) {
-    await page.setViewportSize({ width: picture.width, height: picture.height })
+    // room for a pill longer than its picture's nominal width; it is cut to its own box
+    await page.setViewportSize({ width: Math.max(picture.width, 900), height: picture.height })
     await page.setContent(`<html><body style="margin:0;background:transparent">${picture.html}</body></html>`)
     await page.evaluate(() => document.fonts.ready)
     // a picture made of one pill is cut to the pill, so badges sit side by side without gaps
     const pill = await page.evaluate(() => {
       const outer = document.body.firstElementChild
-      const only = outer && outer.children.length === 1 && outer.firstElementChild?.tagName === 'DIV' ? outer.firstElementChild : null
+      const nodes = outer ? [...outer.childNodes].filter((node) => node.nodeType === 1 || node.textContent.trim() !== '') : []
+      const only = nodes.length === 1 && nodes[0].tagName === 'DIV' ? nodes[0] : null
       if (!only) return null
       const box = only.getBoundingClientRect()
       return { x: box.x, y: box.y, width: Math.ceil(box.width), height: Math.ceil(box.height) }
