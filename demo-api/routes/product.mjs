@@ -88,7 +88,9 @@ function availability(query, nowMs) {
   }
   // the product's other activities go along unread (coupons, full reduction, gifts, group buying)
   for (const a of activitiesOf(product, nowMs)) {
-    if (a.type !== 1 && a.type !== 6) promotion.push({ type: a.type, data: { promotionId: a.promotionId, promotionName: a.promotionName } })
+    if (a.type !== 1 && a.type !== 6) {
+      promotion.push({ type: a.type, promotionId: a.promotionId, promotionName: a.promotionName, data: { promotionId: a.promotionId, promotionName: a.promotionName } })
+    }
   }
   price += surcharge
   const deposit = item.saleMode === 2 ? Math.round((price * 0.2) / 100) * 100 : 0
