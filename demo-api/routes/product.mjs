@@ -4,6 +4,7 @@ import {
   AIR_FEE, LAND_FEE, activitiesOf, catalogue, detailOf, endOfMyanmarDay, extrasOf, isBlank, listItemOf, parseId, parseQuantity, productOf,
   skuOf, unitPrice,
 } from '../catalogue/index.mjs'
+import { localeOf, pageDetailOf, seckillTypeOf } from '../catalogue/detail.mjs'
 
 const MAX_PAGE_SIZE = 100
 const MAX_IDS = 200
@@ -74,6 +75,7 @@ function availability(query, nowMs) {
       promotion.push({
         type: 1,
         data: {
+          seckillType: seckillTypeOf(item.productId),
           seckillEndTime: now.seckill.seckillEndTime,
           seckillLimitNum: now.seckill.seckillLimitNum,
           item: { seckillSales: now.seckill.seckillSales, seckillStock: now.seckill.seckillStock },
@@ -86,7 +88,9 @@ function availability(query, nowMs) {
   }
   // the product's other activities go along unread (coupons, full reduction, gifts, group buying)
   for (const a of activitiesOf(product, nowMs)) {
-    if (a.type !== 1 && a.type !== 6) promotion.push({ type: a.type, data: { promotionId: a.promotionId, promotionName: a.promotionName } })
+    if (a.type !== 1 && a.type !== 6) {
+      promotion.push({ type: a.type, promotionId: a.promotionId, promotionName: a.promotionName, data: { promotionId: a.promotionId, promotionName: a.promotionName } })
+    }
   }
   price += surcharge
   const deposit = item.saleMode === 2 ? Math.round((price * 0.2) / 100) * 100 : 0
@@ -135,7 +139,7 @@ export function register(router, { settings }) {
   router.post('product/product/list', ({ body }) => productList(body ?? null, settings.now()), {
     fields: { ...PAGE, idList: 'ids', shopId: 'id', categoryId: 'id', keyword: 'text', sortField: 'text', sortOrder: 'text' },
   })
-  router.get('product/product/detail', ({ query }) => {
+  router.get('product/product/detail', ({ query, headers, user }) => {
     let product
     if (!isBlank(query.id)) product = productOf(query.id)
     else if (!isBlank(query.sn)) {
@@ -143,8 +147,8 @@ export function register(router, { settings }) {
       if (!product) throw new DemoError(404, '商品不存在或已下架')
     } else throw new DemoError(400, '缺少参数 id 或 sn')
     // recordHistory is accepted: the demo keeps no browsing history
-    return detailOf(product, settings.now())
-  }, { fields: { id: 'id', sn: 'text', recordHistory: 'flag' } })
+    return pageDetailOf(detailOf(product, settings.now()), product, { locale: localeOf(headers), user })
+  }, { fields: { id: 'id', sn: 'text', recordHistory: 'flag', fromAlibaba: 'flag' } })
   router.get('product/product/getProductAvailability', ({ query }) => availability(query, settings.now()), {
     fields: { id: 'id', skuId: 'id', extraAttrIds: 'ids' },
   })

@@ -1,6 +1,7 @@
 // Promotions of listed products (the PromotionMap of product lists) and the points-exchange detail.
 import { DemoError } from '../envelope.mjs'
 import { activitiesOf, catalogue, exchangeDetailOf, exchangeOf, isBlank } from '../catalogue/index.mjs'
+import { withShelfStatus } from '../catalogue/detail.mjs'
 import { languageOf, languageTexts, localize } from '../localized.mjs'
 
 const MAX_PRODUCTS = 200
@@ -31,7 +32,7 @@ export function register(router, { settings }) {
     'marketing/exchange/detail',
     ({ query }) => {
       if (isBlank(query.id)) throw new DemoError(400, '缺少参数 id')
-      return exchangeDetailOf(exchangeOf(query.id))
+      return withShelfStatus(exchangeDetailOf(exchangeOf(query.id)))
     },
     { fields: { id: 'id' } },
   )

@@ -230,6 +230,8 @@ export interface Ui {
   showModal(options: ModalOptions): Promise<ModalResult>
   /** Resolves with the chosen index; rejects with a BridgeError ("showActionSheet:fail cancel") on cancel. */
   showActionSheet(options: ActionSheetOptions): Promise<number>
+  /** The title of the page in front (the document's title on the web). */
+  setNavigationBarTitle(title: string): void
 }
 
 // ---------------------------------------------------------------- system
@@ -441,7 +443,8 @@ export interface View {
   /** The rectangle of an element, or of the first element matching a selector inside `within`. */
   getRect(target: Element | string, within?: Element | null): ElementRect | null
   /**
-   * Tells when the element comes within `bottomMargin` px below the screen and when it leaves;
+   * Tells when the element comes within `bottomMargin` px below the screen (a negative margin: that
+   * far above the screen's bottom edge) and when it leaves;
    * returns the function that stops watching.
    */
   observeVisibility(target: Element, options: { bottomMargin?: number }, onChange: (visible: boolean) => void): () => void

@@ -137,6 +137,7 @@ export class MemoryUi {
   readonly modals: ModalOptions[] = []
   modalAnswer: ModalResult = { confirm: true, cancel: false }
   actionSheetAnswer: number | null = 0
+  readonly titles: string[] = []
 
   showToast(options: ToastOptions): void {
     this.toasts.push(options)
@@ -161,6 +162,10 @@ export class MemoryUi {
   showActionSheet(_options: ActionSheetOptions): Promise<number> {
     const answer = this.actionSheetAnswer
     return answer === null ? Promise.reject(new BridgeError('showActionSheet:fail cancel')) : Promise.resolve(answer)
+  }
+
+  setNavigationBarTitle(title: string): void {
+    this.titles.push(title)
   }
 }
 

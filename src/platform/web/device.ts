@@ -202,7 +202,8 @@ export function createWebView(): View {
         return () => {}
       }
       const observer = new IntersectionObserver((entries) => entries.forEach((entry) => onChange(entry.isIntersecting)), {
-        rootMargin: `0px 0px ${Math.max(0, Number(bottomMargin) || 0)}px 0px`,
+        // a negative margin shrinks the band from the bottom
+        rootMargin: `0px 0px ${Number(bottomMargin) || 0}px 0px`,
       })
       observer.observe(target)
       return () => observer.disconnect()

@@ -125,5 +125,8 @@ export function createWebUi(host: () => HTMLElement): Ui {
         mask.appendChild(sheet)
       })
     },
+    setNavigationBarTitle(title) {
+      document.title = title
+    },
   }
 }

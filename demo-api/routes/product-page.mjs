@@ -1,0 +1,83 @@
+// The product page's companions: its look, the shop and store cards, comments, the after-sales
+// terms and the open groups of a group buy.
+import { DemoError } from '../envelope.mjs'
+import { isBlank } from '../catalogue/index.mjs'
+import {
+  afterSalesTemplate, commentListOf, commentSummaryOf, grouponRecordsOf, productDecorate, shopDetailOf, storeDetailOf,
+} from '../catalogue/detail.mjs'
+import { shopFavouriteStore } from '../db/shop-favourite.mjs'
+import { parseId, productOf } from '../catalogue/index.mjs'
+import { paging } from './product.mjs'
+
+const required = (value, name) => {
+  if (isBlank(value)) throw new DemoError(400, `缺少参数 ${name}`)
+  return value
+}
+
+/** The wanted state of a shop favourite: 1 or 0, or none (the server toggles). */
+function wantedState(value) {
+  if (isBlank(value)) return undefined
+  if ([1, '1', true, 'true'].includes(value)) return true
+  if ([0, '0', false, 'false'].includes(value)) return false
+  throw new DemoError(400, '参数 collect 无效：应为 1 或 0')
+}
+
+export function register(router, { db, settings }) {
+  const favourites = shopFavouriteStore(db)
+
+  router.get('decoration/decorate/h5ProductDetail', () => productDecorate())
+  router.get(
+    'organize/shop/shop/detail',
+    ({ query, user }) => {
+      const shop = shopDetailOf(required(query.shopId, 'shopId'))
+      return { ...shop, collectShop: user ? favourites.keepsShop(user.userId, shop.shopId) : false }
+    },
+    { fields: { shopId: 'id' } },
+  )
+  router.post(
+    'organize/shop/shop/collect',
+    ({ body, user }) => {
+      const { shopId } = shopDetailOf(required(body.shopId, 'shopId'))
+      const wanted = wantedState(body.collect) ?? !favourites.keepsShop(user.userId, shopId)
+      return { collectShop: favourites.setShop(user.userId, shopId, wanted, settings.now()) }
+    },
+    { auth: true, fields: { shopId: 'id', collect: 'flag' } },
+  )
+  // answers 401 to a guest: the page shows the mark outlined
+  router.get(
+    'product/product/isCollect',
+    ({ query, user }) => favourites.keepsProduct(user.userId, productOf(required(query.id, 'id')).item.productId),
+    { auth: true, fields: { id: 'id' } },
+  )
+  router.post(
+    'user/collectProduct/cancel',
+    ({ body, user }) => {
+      const id = parseId(required(body.id, 'id'))
+      if (!favourites.removeProduct(user.userId, id)) throw new DemoError(404, '收藏中没有这件商品')
+      return null
+    },
+    { auth: true, fields: { id: 'id' } },
+  )
+  router.get('organize/shop/shop/storeDetail', ({ query }) => storeDetailOf(required(query.shopId, 'shopId')), { fields: { shopId: 'id' } })
+  router.get('product/product/getComment', ({ query }) => commentSummaryOf(required(query.id, 'id')), { fields: { id: 'id' } })
+  router.get(
+    'product/product/getCommentList',
+    ({ query }) => {
+      // type 1 is every comment; the demo keeps no other filters
+      if (!isBlank(query.type) && !['0', '1'].includes(String(query.type))) throw new DemoError(400, '参数 type 无效')
+      return commentListOf(required(query.id, 'id'), paging(query))
+    },
+    { fields: { id: 'id', type: 'int', page: 'int', size: 'int' } },
+  )
+  router.get('common/config/afterSalesService', () => afterSalesTemplate())
+  router.get(
+    'promotion/groupon/record/list',
+    ({ query }) => {
+      const { page, size } = paging(query)
+      if (!isBlank(query.joinStatus) && String(query.joinStatus) !== '1') return { records: [], total: 0 }
+      const records = grouponRecordsOf(required(query.productId, 'productId'), settings.now())
+      return { records: records.slice((page - 1) * size, page * size), total: records.length }
+    },
+    { fields: { page: 'int', size: 'int', joinStatus: 'int', productId: 'id', productSn: 'text', dateType: 'int' } },
+  )
+}
