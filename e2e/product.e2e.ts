@@ -119,7 +119,7 @@ describe('product page', () => {
 
   it('should add to the cart through the popup and show the server count on the badge', async () => {
     const page = await journey.newPage()
-    const token = await signIn(page, journey.baseUrl, 'shopper3')
+    const token = await signIn(page, journey.baseUrl, 'shopper4')
     await openFromHome(page, 108)
     await shown(page).locator('.product-footer button', { hasText: '加入购物车' }).click()
     await expect.poll(() => page.locator('.sku-popup__body').isVisible()).toBe(true)
@@ -155,7 +155,7 @@ describe('product page', () => {
 
   it('should keep a signed-in shopper favourite product on the server', async () => {
     const page = await journey.newPage()
-    const token = await signIn(page, journey.baseUrl, 'shopper4')
+    const token = await signIn(page, journey.baseUrl, 'shopper5')
     await openProduct(page, 108)
     const mark = shown(page).locator('.product-nav__collect')
     await expect.poll(() => mark.innerText()).toBe('♡')
@@ -169,7 +169,7 @@ describe('product page', () => {
 
   it('should add the shop to the favourites at once and ask before removing it', async () => {
     const page = await journey.newPage()
-    const token = await signIn(page, journey.baseUrl, 'shopper5')
+    const token = await signIn(page, journey.baseUrl, 'shopper6')
     await openProduct(page, 108)
     const button = shown(page).locator('.product-shop-info__favourite')
     await button.scrollIntoViewIfNeeded()
