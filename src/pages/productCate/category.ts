@@ -2,6 +2,7 @@
 // lists, the category key rule, the grid's cut and the sub-category page's card settings.
 
 import { buildQueryString } from '@/core/utils/query'
+import { resolveImageUrl } from '@/core/utils/image'
 
 export const RECOMMEND_CATEGORY_ID = '__recommend__'
 export const ALL_CATEGORY_ID = '0'
@@ -142,4 +143,9 @@ export function validCategoryId(value: unknown): string {
   if (text === '') return ''
   const number = Number(text)
   return Number.isFinite(number) && number > 0 ? text : ''
+}
+
+/** A category's picture: a stored path goes through the picture address, a full one stays; the default without one. */
+export function categoryPictureOf(record: CategoryRecord): string {
+  return record.categoryPic ? resolveImageUrl(record.categoryPic) : DEFAULT_CATEGORY_IMAGE
 }
