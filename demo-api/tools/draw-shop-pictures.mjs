@@ -138,6 +138,7 @@ drawAll([
   { root: SERVER, file: 'category/advert-thingyan.png', width: 690, height: 300, draw: banner('#0aa1c4', '#7fd8ef', festivalGlyph) },
   { root: SERVER, file: 'category/advert-tea.png', width: 690, height: 240, draw: banner('#14a85a', '#8fdcae', teaGlyph) },
   { root: SERVER, file: 'category/advert-border.png', width: 690, height: 300, draw: banner('#ff7a00', '#ffc46b', borderGlyph) },
+  { root: SERVER, file: 'category/advert-withdrawn.png', width: 690, height: 300, draw: banner('#8d929a', '#c3c7ce', teaGlyph) },
   { root: SERVER, file: 'salesman/no_order.png', width: 320, height: 320, draw: emptyBox },
   { root: SERVER, file: 'common/index_empty.png', width: 750, height: 960, draw: pagePlaceholder },
   ...COVER_COLOURS.map((colours, i) => ({ root: COVERS, file: `bg/${i + 1}.jpg`, width: 750, height: 420, draw: cover(colours, i + 1) })),
