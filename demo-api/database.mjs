@@ -7,12 +7,13 @@ import * as cart from './db/cart.mjs'
 import * as checkout from './db/checkout.mjs'
 import * as favourite from './db/favourite.mjs'
 import * as message from './db/message.mjs'
+import * as shopFavourite from './db/shop-favourite.mjs'
 import * as user from './db/user.mjs'
 
 /** Raised when an area's tables change; kept in the database's user_version. */
 export const SCHEMA_VERSION = 1
 /** In dependency order: an area's rows may refer to those of the areas before it. */
-export const AREAS = [user, cart, checkout, favourite, message]
+export const AREAS = [user, cart, checkout, favourite, message, shopFavourite]
 
 /**
  * Opens (and on first use creates and seeds) the database. `database` is ':memory:' or a file path;

@@ -24,6 +24,8 @@ export interface BuildSettings {
   appDownloadUrl: string
   /** Invite-code multiplier shared with the server that issues the codes, as text; "" when not set. */
   inviteMultiplier: string
+  /** Scheme and host of the shops' built-in cover pictures, without a trailing "/"; the API's "/api" when not set. */
+  shopCoverHost: string
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -38,4 +40,5 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   imageCdnHosts: import.meta.env.VITE_IMAGE_CDN_HOSTS || '',
   appDownloadUrl: import.meta.env.VITE_APP_DOWNLOAD_URL || '',
   inviteMultiplier: import.meta.env.VITE_INVITE_MULTIPLIER || '',
+  shopCoverHost: trimSlash(import.meta.env.VITE_SHOP_COVER_HOST || `${apiBaseUrl}/api`),
 })

@@ -63,8 +63,8 @@ export function normalizeMerchantApply(reply: unknown): unknown {
 
 /** Answers the shop with `collectShop`, `kefuPhone` ... */
 export const getShopDetail = (shopId?: Id) => request<ApiRecord>({ url: 'organize/shop/shop/detail', method: 'GET', params: { shopId } })
-/** Adds or removes the shop from the favourites. */
-export const collectShop = (data: { shopId: Id }) => request({ url: 'organize/shop/shop/collect', method: 'POST', data })
+/** Adds or removes the shop from the favourites; `collect` 1 or 0 names the wanted state (a toggle without it). */
+export const collectShop = (data: { shopId: Id; collect?: 0 | 1 }) => request({ url: 'organize/shop/shop/collect', method: 'POST', data })
 export const getShopDecorate = (shopId?: Id, previewId?: Id) =>
   request<DecorationReply>({ url: 'organize/shop/shop/decorate', method: 'GET', params: { shopId, previewId }, silent: true })
 export const getShopList = (params?: PagedQuery & { shopId?: Id }) => request<PagedList>({ url: 'organize/shop/shop/list', method: 'GET', params })

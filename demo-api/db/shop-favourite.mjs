@@ -1,0 +1,32 @@
+// The shops a shopper keeps as favourites.
+
+export const name = 'shop-favourite'
+
+export function createTables(db) {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS favourite_shops (
+      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+      shop_id INTEGER NOT NULL,
+      saved_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, shop_id)
+    )`)
+}
+
+export function shopFavouriteStore(db) {
+  const save = db.prepare('INSERT INTO favourite_shops (user_id, shop_id, saved_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
+  const remove = db.prepare('DELETE FROM favourite_shops WHERE user_id = ? AND shop_id = ?')
+  const has = db.prepare('SELECT 1 FROM favourite_shops WHERE user_id = ? AND shop_id = ?').pluck()
+  const count = db.prepare('SELECT COUNT(*) FROM favourite_shops WHERE shop_id = ?').pluck()
+  const isKept = (userId, shopId) => Boolean(has.get(userId, shopId))
+  return {
+    isKept,
+    keepersOf: (shopId) => count.get(shopId),
+    /** Sets the wanted state (true or false), or flips it when none is given; gives the new state. */
+    setKept: db.transaction((userId, shopId, wanted, time) => {
+      const next = wanted === undefined ? !isKept(userId, shopId) : wanted
+      if (next) save.run(userId, shopId, time)
+      else remove.run(userId, shopId)
+      return next
+    }),
+  }
+}
