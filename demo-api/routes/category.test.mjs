@@ -53,8 +53,8 @@ describe('demo category lists and decorated pages', () => {
       expect(await get(query)).toMatchObject({ code: 404, message: '该装修页面链接已失效' })
     }
     const signedIn = { Satoken: token }
-    expect((await get('?previewId=72&pageType=3', signedIn)).data.moduleList[0].module.title).toBe('专题页草稿')
-    expect((await get('?previewId=71&pageType=1', signedIn)).data.moduleList[0].module.title).toBe('首页草稿')
+    expect((await get('?previewId=72&pageType=3', signedIn)).data.moduleList[0].module.title.titleText).toBe('专题页草稿')
+    expect((await get('?previewId=71&pageType=1', signedIn)).data.moduleList[0].module.title.titleText).toBe('首页草稿')
     expect((await get('?previewId=66&pageType=6', signedIn)).data.moduleList[0].type).toBe('search-result')
     expect((await get('')).data.moduleList.length).toBeGreaterThan(10)
   })

@@ -3,6 +3,7 @@
 // bytes; browsers decode pictures by content). Deterministic: every run writes the same bytes.
 //
 //   node demo-api/tools/draw-shop-pictures.mjs
+import fs from 'node:fs'
 import { color, drawAll } from './draw-pictures.mjs'
 
 const SERVER = new URL('../static/mini/images/', import.meta.url)
@@ -133,12 +134,37 @@ const messageIcon = icon((cv, s) => {
   for (const x of [0.32, 0.5, 0.68]) cv.fillCircle(s * x, s * 0.46, s * 0.05, WHITE)
 })
 
+/** The home's advert pictures of the custom pages and the shop street, as SVG banners. */
+const CUSTOM_PAGE_BANNERS = {
+  thingyan: ['#0aa1c4', '#7fd8ef', '<path d="M470 210 l30 -60 l30 60 z M520 210 l30 -70 l30 70 z M570 210 l30 -60 l30 60 z" fill="#fff" opacity="0.9"/><circle cx="120" cy="120" r="18" fill="#fff"/><circle cx="200" cy="190" r="14" fill="#fff"/><circle cx="280" cy="110" r="12" fill="#fff"/>'],
+  'cross-border': ['#ff7a00', '#ffc46b', '<line x1="420" y1="40" x2="420" y2="260" stroke="#fff" stroke-width="6" opacity="0.6"/><rect x="460" y="100" width="110" height="110" rx="12" fill="#fff"/><path d="M600 120 l40 35 l-40 35 z" fill="#fff"/>'],
+  withdrawn: ['#8d929a', '#c3c7ce', '<rect x="460" y="90" width="160" height="120" rx="16" fill="#fff" opacity="0.8"/><line x1="480" y1="110" x2="600" y2="190" stroke="#8d929a" stroke-width="10"/>'],
+  street: ['#e93323', '#ff8a5c', '<g fill="#fff"><rect x="400" y="120" width="80" height="110"/><rect x="500" y="120" width="80" height="110"/><rect x="600" y="120" width="80" height="110"/></g><g fill="#ffd0c4"><rect x="400" y="90" width="80" height="30"/><rect x="500" y="90" width="80" height="30"/><rect x="600" y="90" width="80" height="30"/></g>'],
+}
+
+function svgBanner([from, to, glyph]) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 300" width="690" height="300">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <rect width="690" height="300" rx="16" fill="url(#g)"/>
+  <circle cx="600" cy="50" r="160" fill="#fff" opacity="0.12"/><circle cx="60" cy="290" r="120" fill="#fff" opacity="0.1"/>
+  <g fill="#fff" opacity="0.85"><rect x="50" y="110" width="260" height="22" rx="11"/><rect x="50" y="150" width="190" height="22" rx="11"/></g>
+  ${glyph}
+</svg>
+`
+}
+
+const CUSTOM_PAGE_DIR = new URL('../static/mini/custom-pages/', import.meta.url)
+fs.mkdirSync(CUSTOM_PAGE_DIR, { recursive: true })
+for (const [name, look] of Object.entries(CUSTOM_PAGE_BANNERS)) {
+  fs.writeFileSync(new URL(`${name}.svg`, CUSTOM_PAGE_DIR), svgBanner(look))
+  console.log(`wrote demo-api/static/mini/custom-pages/${name}.svg`)
+}
+
 drawAll([
   { root: SERVER, file: 'category/advert-5g.png', width: 690, height: 300, draw: banner('#3d7eff', '#7fb0ff', phoneGlyph) },
   { root: SERVER, file: 'category/advert-thingyan.png', width: 690, height: 300, draw: banner('#0aa1c4', '#7fd8ef', festivalGlyph) },
   { root: SERVER, file: 'category/advert-tea.png', width: 690, height: 240, draw: banner('#14a85a', '#8fdcae', teaGlyph) },
   { root: SERVER, file: 'category/advert-border.png', width: 690, height: 300, draw: banner('#ff7a00', '#ffc46b', borderGlyph) },
-  { root: SERVER, file: 'category/advert-withdrawn.png', width: 690, height: 300, draw: banner('#8d929a', '#c3c7ce', teaGlyph) },
   { root: SERVER, file: 'salesman/no_order.png', width: 320, height: 320, draw: emptyBox },
   { root: SERVER, file: 'common/index_empty.png', width: 750, height: 960, draw: pagePlaceholder },
   ...COVER_COLOURS.map((colours, i) => ({ root: COVERS, file: `bg/${i + 1}.jpg`, width: 750, height: 420, draw: cover(colours, i + 1) })),
