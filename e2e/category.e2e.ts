@@ -140,6 +140,7 @@ describe('the category tab', () => {
 
   it('should open the sub-category page from a cell and the browser from "更多分类" with the tab bar on "分类"', async () => {
     const page = await journey.newPage()
+    await setLanguage(page, 'zh')
     await openCategoryTab(page)
     await chooseTab(page, '9')
     const tab = tabPage(page)

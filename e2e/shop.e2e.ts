@@ -40,6 +40,7 @@ const deliver = (page: Page, link: string) => page.evaluate((value) => (window a
 describe('the shop street and a shop home', () => {
   it('should walk from the street into a shop, collect it, uncollect it and open its category tree', async () => {
     const page = await journey.newPage()
+    await setLanguage(page, 'zh')
     const token = await signIn(page, journey.baseUrl, 'shopper6')
     const streetQueries: string[] = []
     page.on('request', (request) => {
