@@ -156,6 +156,7 @@ describe('custom pages and previews', () => {
     }],
   ])('should open, signed in, %s', async (_case, id, type, check) => {
     const page = await journey.newPage()
+    await setLanguage(page, 'zh')
     await signIn(page, journey.baseUrl, 'demo')
     const link = `/pages/preview/index?id=${id}&pageType=${type}`
     if (type === '1') {
