@@ -57,8 +57,8 @@ describe('demo home decoration', () => {
     expect(page.pageModule.title).not.toBe('')
   })
 
-  it('should answer a preview request with the same page', async () => {
-    expect((await demo.api('GET', 'decoration/home/home/index?previewId=3&pageType=1')).data).toEqual(page)
+  it('should answer a preview id it does not know as a stale link', async () => {
+    expect(await demo.api('GET', 'decoration/home/home/index?previewId=3&pageType=1')).toMatchObject({ code: 404, message: '该装修页面链接已失效' })
   })
 
   it('should point every picture at a drawn file that the server serves', async () => {

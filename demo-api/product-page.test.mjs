@@ -71,7 +71,7 @@ describe('the product page of the demo', () => {
 
   it.each([
     ['organize/shop/shop/detail', 400, '缺少参数 shopId'],
-    ['organize/shop/shop/detail?shopId=99', 404, '店铺不存在'],
+    ['organize/shop/shop/detail?shopId=99', 404, '店铺 99 不存在'],
     ['organize/shop/shop/storeDetail?shopId=-1', 400, '参数 shopId 无效：应为正整数编号'],
     ['product/product/getComment?id=999999', 404, '商品不存在或已下架'],
     ['product/product/getCommentList?id=152&type=7', 400, '参数 type 无效'],
@@ -107,15 +107,15 @@ describe('favourites of the product page', () => {
 
   it('should set the wanted shop state, toggle only without one, and change nothing on a bad value', async () => {
     const kept = async () => (await call('GET', 'organize/shop/shop/detail?shopId=3')).data.collectShop
-    expect(await kept()).toBe(false)
-    expect((await call('POST', 'organize/shop/shop/collect', { shopId: 3, collect: 1 })).data).toEqual({ collectShop: true })
-    expect((await call('POST', 'organize/shop/shop/collect', { shopId: 3, collect: 1 })).data).toEqual({ collectShop: true })
-    expect(await kept()).toBe(true)
+    expect(await kept()).toBe(0)
+    expect((await call('POST', 'organize/shop/shop/collect', { shopId: 3, collect: 1 })).data).toEqual({ collectShop: 1 })
+    expect((await call('POST', 'organize/shop/shop/collect', { shopId: 3, collect: 1 })).data).toEqual({ collectShop: 1 })
+    expect(await kept()).toBe(1)
     expect((await call('POST', 'organize/shop/shop/collect', { shopId: 3, collect: 'maybe' })).code).toBe(400)
     expect((await call('POST', 'organize/shop/shop/collect', { shopId: 99, collect: 0 })).code).toBe(404)
-    expect(await kept()).toBe(true)
-    expect((await call('POST', 'organize/shop/shop/collect', { shopId: 3 })).data).toEqual({ collectShop: false })
+    expect(await kept()).toBe(1)
+    expect((await call('POST', 'organize/shop/shop/collect', { shopId: 3 })).data).toEqual({ collectShop: 0 })
     expect((await call('POST', 'organize/shop/shop/collect', { shopId: 3 }, {})).code).toBe(401)
-    expect((await call('GET', 'organize/shop/shop/detail?shopId=3', undefined, {})).data.collectShop).toBe(false)
+    expect((await call('GET', 'organize/shop/shop/detail?shopId=3', undefined, {})).data.collectShop).toBe(0)
   })
 })

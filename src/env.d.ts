@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_DEMO_MODE?: string
   readonly VITE_IMAGE_CDN_HOSTS?: string
   readonly VITE_INVITE_MULTIPLIER?: string
+  readonly VITE_SHOP_COVER_HOST?: string
   readonly VITE_APP_DOWNLOAD_URL?: string
   readonly VITE_DECORATION_ICON_BASE?: string
   readonly VITE_CAPTCHA_DEFAULT_KEY?: string

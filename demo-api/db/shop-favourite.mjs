@@ -14,19 +14,23 @@ export function createTables(db) {
 }
 
 export function shopFavouriteStore(db) {
-  const hasShop = db.prepare('SELECT 1 FROM favourite_shops WHERE user_id = ? AND shop_id = ?').pluck()
-  const saveShop = db.prepare('INSERT INTO favourite_shops (user_id, shop_id, saved_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
-  const removeShop = db.prepare('DELETE FROM favourite_shops WHERE user_id = ? AND shop_id = ?')
+  const save = db.prepare('INSERT INTO favourite_shops (user_id, shop_id, saved_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
+  const remove = db.prepare('DELETE FROM favourite_shops WHERE user_id = ? AND shop_id = ?')
+  const has = db.prepare('SELECT 1 FROM favourite_shops WHERE user_id = ? AND shop_id = ?').pluck()
+  const count = db.prepare('SELECT COUNT(*) FROM favourite_shops WHERE shop_id = ?').pluck()
   const hasProduct = db.prepare('SELECT 1 FROM favourite_products WHERE user_id = ? AND product_id = ?').pluck()
   const removeProduct = db.prepare('DELETE FROM favourite_products WHERE user_id = ? AND product_id = ?')
+  const isKept = (userId, shopId) => Boolean(has.get(userId, shopId))
   return {
-    keepsShop: (userId, shopId) => hasShop.get(userId, shopId) === 1,
-    /** Sets whether the shop is kept; answers the state it now has. */
-    setShop: (userId, shopId, kept, time) => {
-      if (kept) saveShop.run(userId, shopId, time)
-      else removeShop.run(userId, shopId)
-      return kept
-    },
+    isKept,
+    keepersOf: (shopId) => count.get(shopId),
+    /** Sets the wanted state (true or false), or flips it when none is given; gives the new state. */
+    setKept: db.transaction((userId, shopId, wanted, time) => {
+      const next = wanted === undefined ? !isKept(userId, shopId) : wanted
+      if (next) save.run(userId, shopId, time)
+      else remove.run(userId, shopId)
+      return next
+    }),
     keepsProduct: (userId, productId) => hasProduct.get(userId, productId) === 1,
     removeProduct: (userId, productId) => removeProduct.run(userId, productId).changes > 0,
   }

@@ -3,7 +3,7 @@
 import { DemoError } from '../envelope.mjs'
 import { isBlank } from '../catalogue/index.mjs'
 import {
-  afterSalesTemplate, commentListOf, commentSummaryOf, grouponRecordsOf, productDecorate, shopDetailOf, storeDetailOf,
+  afterSalesTemplate, commentListOf, commentSummaryOf, grouponRecordsOf, productDecorate, storeDetailOf,
 } from '../catalogue/detail.mjs'
 import { shopFavouriteStore } from '../db/shop-favourite.mjs'
 import { parseId, productOf } from '../catalogue/index.mjs'
@@ -14,35 +14,10 @@ const required = (value, name) => {
   return value
 }
 
-/** The wanted state of a shop favourite: 1 or 0, or none (the server toggles). */
-function wantedState(value) {
-  if (isBlank(value)) return undefined
-  if ([1, '1', true, 'true'].includes(value)) return true
-  if ([0, '0', false, 'false'].includes(value)) return false
-  throw new DemoError(400, '参数 collect 无效：应为 1 或 0')
-}
-
 export function register(router, { db, settings }) {
   const favourites = shopFavouriteStore(db)
 
   router.get('decoration/decorate/h5ProductDetail', () => productDecorate())
-  router.get(
-    'organize/shop/shop/detail',
-    ({ query, user }) => {
-      const shop = shopDetailOf(required(query.shopId, 'shopId'))
-      return { ...shop, collectShop: user ? favourites.keepsShop(user.userId, shop.shopId) : false }
-    },
-    { fields: { shopId: 'id' } },
-  )
-  router.post(
-    'organize/shop/shop/collect',
-    ({ body, user }) => {
-      const { shopId } = shopDetailOf(required(body.shopId, 'shopId'))
-      const wanted = wantedState(body.collect) ?? !favourites.keepsShop(user.userId, shopId)
-      return { collectShop: favourites.setShop(user.userId, shopId, wanted, settings.now()) }
-    },
-    { auth: true, fields: { shopId: 'id', collect: 'flag' } },
-  )
   // answers 401 to a guest: the page shows the mark outlined
   router.get(
     'product/product/isCollect',

@@ -1,4 +1,5 @@
 // Products: the paged list, the detail record, and the live price/stock checks of the SKU popup.
+import fs from 'node:fs'
 import { DemoError } from '../envelope.mjs'
 import {
   AIR_FEE, LAND_FEE, activitiesOf, catalogue, detailOf, endOfMyanmarDay, extrasOf, isBlank, listItemOf, parseId, parseQuantity, productOf,
@@ -25,6 +26,37 @@ function idListOf(value) {
   return parts.map((p) => parseId(p, 'idList'))
 }
 
+const LIST_SESSION = /^[0-9a-z]{32}$/
+const TREE = JSON.parse(fs.readFileSync(new URL('../data/search/categories.json', import.meta.url), 'utf8'))
+
+/** A category's products: a top-level id takes in its children; a child id (top × 100 + n) its name fragments. */
+function inCategoryId(product, categoryId) {
+  if (product.item.categoryId === categoryId) return true
+  const top = TREE.find((t) => t.categoryId === Math.floor(categoryId / 100))
+  const fragments = top?.children[(categoryId % 100) - 1]?.[1]
+  return !!fragments && product.item.categoryId === top.categoryId && fragments.some((f) => product.item.productName.includes(f))
+}
+
+/** One shuffled order per session id, the same on every page of that listing. */
+function shuffledBySession(products, sessionId) {
+  if (typeof sessionId !== 'string' || !LIST_SESSION.test(sessionId)) throw new DemoError(400, '参数 sessionId 无效：应为 32 位小写字母或数字')
+  let seed = 2166136261
+  for (const char of sessionId) seed = Math.imul(seed ^ char.charCodeAt(0), 16777619) >>> 0
+  const next = () => {
+    seed = (seed + 0x6d2b79f5) >>> 0
+    let t = seed
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+  const order = [...products].sort((a, b) => a.item.productId - b.item.productId)
+  for (let i = order.length - 1; i > 0; i--) {
+    const j = Math.floor(next() * (i + 1))
+    ;[order[i], order[j]] = [order[j], order[i]]
+  }
+  return order
+}
+
 function productList(query, nowMs) {
   if (query === null || Array.isArray(query)) throw new DemoError(400, '请求体必须是 JSON 对象')
   const { page, size } = paging(query)
@@ -39,12 +71,13 @@ function productList(query, nowMs) {
   }
   if (!isBlank(query.categoryId)) {
     const categoryId = parseId(query.categoryId, 'categoryId')
-    products = products.filter((p) => p.item.categoryId === categoryId)
+    products = products.filter((p) => inCategoryId(p, categoryId))
   }
   if (!isBlank(query.keyword)) {
     const words = String(query.keyword).slice(0, 100).toLowerCase().split(/\s+/).filter(Boolean)
     products = products.filter((p) => words.every((w) => p.item.productName.toLowerCase().includes(w)))
   }
+  if (query.sort === 'random') products = shuffledBySession(products, query.sessionId)
   // an unknown sort keeps the catalogue order
   const sortKey = Object.hasOwn(SORTS, query.sortField ?? '') ? SORTS[query.sortField] : null
   if (sortKey) {
@@ -137,7 +170,7 @@ function amount(body, nowMs) {
 export function register(router, { settings }) {
   const PAGE = { page: 'int', size: 'int' }
   router.post('product/product/list', ({ body }) => productList(body ?? null, settings.now()), {
-    fields: { ...PAGE, idList: 'ids', shopId: 'id', categoryId: 'id', keyword: 'text', sortField: 'text', sortOrder: 'text' },
+    fields: { ...PAGE, idList: 'ids', shopId: 'id', categoryId: 'id', keyword: 'text', sortField: 'text', sortOrder: 'text', sort: 'text', sessionId: 'text' },
   })
   router.get('product/product/detail', ({ query, headers, user }) => {
     let product

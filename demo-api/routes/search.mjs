@@ -173,6 +173,7 @@ export function register(router, { data, settings }) {
   const shopCategoryById = new Map([...shopTrees.values()].flat().flatMap((top) => [top, ...top.children]).map((c) => [c.categoryId, c]))
   const coupons = data('decoration-home').coupons
   const looks = readJson('looks')
+  const adverts = JSON.parse(fs.readFileSync(new URL('../data/category/adverts.json', import.meta.url), 'utf8'))
   const products = catalogue().products
 
   /** The words a keyword is matched against: product, brand and category names. */
@@ -323,7 +324,7 @@ export function register(router, { data, settings }) {
 
   router.get('product/category/category/list', ({ query }) => {
     if (isBlank(query.id)) throw new DemoError(400, '缺少参数 id')
-    if (query.id === '0') return tree.map((top) => ({ ...publicCategory(top), adverts: [] }))
+    if (query.id === '0') return tree.map((top) => ({ ...publicCategory(top), adverts: structuredClone(adverts[top.categoryId] ?? []) }))
     return categoryOf(parseId(query.id)).children?.map(publicCategory) ?? []
   })
 

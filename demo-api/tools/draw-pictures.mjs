@@ -12,6 +12,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { encodePng } from './png.mjs';
+import { fileURLToPath } from 'node:url';
 
 const SERVER = new URL('../static/mini/images/', import.meta.url);
 const APP = new URL('../../public/static/images/', import.meta.url);
@@ -21,7 +22,7 @@ const SUPERSAMPLE = 4; // draw at 4x, then average down for soft edges
 // Colours
 
 /** '#rrggbb' (+ optional alpha 0..1) -> premultiplied [r, g, b, a] in 0..1 */
-function color(hex, alpha = 1) {
+export function color(hex, alpha = 1) {
   const n = parseInt(hex.slice(1), 16);
   const r = ((n >> 16) & 255) / 255;
   const g = ((n >> 8) & 255) / 255;
@@ -51,7 +52,7 @@ function sampleStops(stops, t) {
 // Canvas: all coordinates are in output pixels; shapes are hard-edged at the
 // supersampled resolution and get anti-aliased when the canvas is averaged down.
 
-class Canvas {
+export class Canvas {
   constructor(width, height, scale = SUPERSAMPLE) {
     this.width = width;
     this.height = height;
@@ -261,7 +262,7 @@ function segmentDist2(x, y, [x0, y0], [x1, y1]) {
 // ---------------------------------------------------------------------------
 // PNG writer (8-bit RGBA, no interlace)
 
-function writePng(file, canvas) {
+export function writePng(file, canvas) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const png = encodePng(canvas.width, canvas.height, canvas.toRGBA());
   fs.writeFileSync(file, png);
@@ -855,10 +856,16 @@ const PICTURES = [
 
 // ---------------------------------------------------------------------------
 
-for (const pic of PICTURES) {
-  const canvas = new Canvas(pic.width, pic.height);
-  pic.draw(canvas);
-  const target = new URL(pic.file, pic.root).pathname;
-  const bytes = writePng(target, canvas);
-  console.log(`wrote ${path.relative(process.cwd(), target)} (${pic.width}x${pic.height}, ${bytes} bytes)`);
+/** Draws each { root, file, width, height, draw } and writes it as PNG. */
+export function drawAll(pictures) {
+  for (const pic of pictures) {
+    const canvas = new Canvas(pic.width, pic.height);
+    pic.draw(canvas);
+    const target = new URL(pic.file, pic.root).pathname;
+    const bytes = writePng(target, canvas);
+    console.log(`wrote ${path.relative(process.cwd(), target)} (${pic.width}x${pic.height}, ${bytes} bytes)`);
+  }
 }
+
+// other drawing scripts import the canvas; only a run of this file draws its own pictures
+if (process.argv[1] === fileURLToPath(import.meta.url)) drawAll(PICTURES);

@@ -26,6 +26,8 @@ export interface BuildSettings {
   inviteMultiplier: string
   /** Fallback key of the captcha cipher, 16 characters; "" when not set. */
   captchaDefaultKey: string
+  /** Scheme and host of the shops' built-in cover pictures, without a trailing "/"; the API's "/api" when not set. */
+  shopCoverHost: string
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -41,4 +43,5 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   appDownloadUrl: import.meta.env.VITE_APP_DOWNLOAD_URL || '',
   inviteMultiplier: import.meta.env.VITE_INVITE_MULTIPLIER || '',
   captchaDefaultKey: import.meta.env.VITE_CAPTCHA_DEFAULT_KEY || '',
+  shopCoverHost: trimSlash(import.meta.env.VITE_SHOP_COVER_HOST || `${apiBaseUrl}/api`),
 })

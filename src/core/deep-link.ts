@@ -12,6 +12,7 @@ export const DEEP_LINK_REDIRECT_PATHS: readonly string[] = ['pages/order/payStat
 /** Pages a link opens on top (replace the current page when that fails). */
 export const DEEP_LINK_OPEN_PATHS: readonly string[] = [
   'pages/product/index',
+  'pages/preview/index',
   'pages/buyerShow/buyerShowDetail',
   'pages/buyerShow/buyerShowDetailImages',
   'pages/article/issue/detail',

@@ -10,7 +10,7 @@ import { useI18nStore } from '@/core/stores/i18n'
 import { useSettingsStore } from '@/core/stores/settings'
 import { isPlainObject } from '@/decoration/merge'
 import type { DecorationModule, PageModule } from '@/decoration/types'
-import { redirectInvalidDecoration } from './redirect-invalid-decoration'
+import { redirectInvalidDecoration } from '@/decoration/redirect-invalid-decoration'
 
 /** The preview id each held decoration was loaded with ("" for the published one). */
 const previewOfHeld = new WeakMap<object, string>()

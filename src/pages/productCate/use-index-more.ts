@@ -1,0 +1,55 @@
+// The category browser: top-level categories on the left, the chosen one's children on the right.
+
+import { computed, ref } from 'vue'
+import { getCategoryList } from '@/core/api'
+import { categoryKeyOf, type CategoryRecord } from './category'
+
+export const CATEGORY_BROWSER_REQUEST_KEY = 'categoryBrowser'
+
+const listOf = (reply: unknown): CategoryRecord[] => (Array.isArray(reply) ? (reply as CategoryRecord[]) : [])
+
+export function useCategoryBrowser() {
+  const topLevel = ref<CategoryRecord[]>([])
+  const chosenKey = ref('')
+  const children = ref<CategoryRecord[]>([])
+  const chosen = computed(() => topLevel.value.find((r) => categoryKeyOf(r) === chosenKey.value) ?? null)
+  let turn = 0
+
+  async function fetchChildren(): Promise<void> {
+    const mine = ++turn
+    const key = chosenKey.value
+    if (key === '') {
+      children.value = []
+      return
+    }
+    try {
+      const reply = listOf(await getCategoryList(key, CATEGORY_BROWSER_REQUEST_KEY))
+      if (mine === turn) children.value = reply
+    } catch {
+      if (mine === turn) children.value = []
+    }
+  }
+
+  async function load(pageQuery: Record<string, string>): Promise<void> {
+    const wanted = String(pageQuery.currentCateId ?? '').trim()
+    try {
+      topLevel.value = listOf(await getCategoryList('0', CATEGORY_BROWSER_REQUEST_KEY))
+    } catch {
+      topLevel.value = []
+    }
+    const found = topLevel.value.find((r) => categoryKeyOf(r) === wanted) ?? topLevel.value[0]
+    chosenKey.value = found ? categoryKeyOf(found) : ''
+    await fetchChildren()
+  }
+
+  async function choose(record: CategoryRecord): Promise<boolean> {
+    const key = categoryKeyOf(record)
+    if (key === '' || key === chosenKey.value) return false
+    chosenKey.value = key
+    children.value = []
+    await fetchChildren()
+    return true
+  }
+
+  return { topLevel, chosenKey, chosen, children, load, choose }
+}

@@ -1,0 +1,27 @@
+// Quick buy from a waterfall: the buy request goes to the page's specification popup.
+
+import { reactive } from 'vue'
+import type { MasonryBuyRecord } from '@/components/masonry/masonry.vue'
+
+export interface QuickBuyState {
+  productId: string | number
+  skuId: string
+  sourceItem: Record<string, unknown> | null
+}
+
+export function useQuickBuy() {
+  const state = reactive<QuickBuyState>({ productId: '', skuId: '', sourceItem: null })
+  return {
+    state,
+    start(record: MasonryBuyRecord): void {
+      state.productId = record.productId
+      state.skuId = record.skuId || ''
+      state.sourceItem = record.sourceItem as unknown as Record<string, unknown>
+    },
+    clear(): void {
+      state.productId = ''
+      state.skuId = ''
+      state.sourceItem = null
+    },
+  }
+}
