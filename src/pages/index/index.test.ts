@@ -137,6 +137,7 @@ describe('home page opening', () => {
     await wrapper.find('.splash-ad__media').trigger('error')
     await flush()
     await vi.advanceTimersByTimeAsync(200)
+    await flush()
     expect(wrapper.find('.splash-ad').exists()).toBe(false)
     expect(wrapper.findAll('.popup-ad').map((element) => element.attributes('id'))).toEqual(['popup-ad-1', 'popup-ad-2'])
   })
@@ -153,6 +154,7 @@ describe('home page opening', () => {
     expect(wrapper.findAll('.popup-ad')).toHaveLength(0)
     for (const element of pictures) await element.trigger('load')
     await vi.advanceTimersByTimeAsync(200)
+    await flush()
     expect(wrapper.findAll('.popup-ad')).toHaveLength(1)
   })
 
