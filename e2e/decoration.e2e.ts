@@ -77,6 +77,18 @@ describe('demo home decoration', () => {
     expect(decodeURIComponent(url ?? '')).toBe('https://www.example.com/orvemall/brand-week')
   })
 
+  it('should open the language chooser from the banner and switch the language', async () => {
+    const page = await journey.newPage()
+    await openDecoration(page)
+    await shown(page).locator('.banner .banner__globe').first().click()
+    const sheet = page.locator('.tesk-select-lang__sheet')
+    await expect.poll(() => sheet.isVisible(), { timeout: 10000 }).toBe(true)
+    await expect.poll(() => sheet.locator('.tesk-select-lang__entry').count()).toBeGreaterThan(1)
+    await screenshot(page, 'decoration-banner-language')
+    await sheet.locator('.tesk-select-lang__entry', { hasText: '- zh' }).first().click()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('langCode')), { timeout: 10000 }).toBe(JSON.stringify('zh'))
+  })
+
   it('should turn the banner carousel by itself', async () => {
     const page = await journey.newPage()
     await openDecoration(page)

@@ -575,6 +575,35 @@ describe('start-up after an outage of the server', () => {
 })
 
 describe('language gate', () => {
+  it.each<[string, string | null, string[]]>([
+    ['the server names the default language', null, [ENV_LIST, 'common/i18n/getDefaultLocale', 'common/i18n/getLocaleTranslations']],
+    ['a language is stored', 'en', [ENV_LIST, 'common/i18n/getLocaleTranslations']],
+  ])('should send the shared loads with the settled code while the translation table is still out when %s', async (_case, stored, flow) => {
+    const table = deferred<MemoryAnswer>()
+    if (stored) bridge().storage.set('langCode', stored)
+    serve({
+      [ENV_LIST]: () => envelope([{ code: 'overseas', enabled: 1 }]),
+      'common/i18n/getDefaultLocale': () => envelope({ localeCode: 'en' }),
+      'common/i18n/getLocaleTranslations': () => table.promise as never,
+    })
+    const opened: string[] = []
+    void waitAppLanguage().then(() => opened.push('language'))
+    void waitAppLaunch().then(() => opened.push('launch'))
+    const launch = createRootApp(services()).launch()
+    await flush()
+    expect(requested().slice(0, flow.length)).toEqual(flow)
+    expect(requested().slice(flow.length).sort()).toEqual([...SHARED_LOADS, ...OVERSEAS_LISTS].sort())
+    const codes = bridge().http.requests.slice(flow.length).map((request) => request.header['X-Locale-Code'])
+    expect(new Set(codes)).toEqual(new Set(['en']))
+    expect(opened).toEqual(['language'])
+    table.resolve(envelope({ 首页: 'Home' }))
+    await launch
+    await flush()
+    expect(opened).toEqual(['language', 'launch'])
+    expect(translator.translate('首页')).toBe('Home')
+  })
+
+
   it('should open once the language is settled, while the other start-up loads still run', async () => {
     const config = deferred<MemoryAnswer>()
     serve({ [ENV_LIST]: () => envelope([{ code: 'overseas', enabled: 1 }]), 'common/config/initConfigSettings': () => config.promise as never })

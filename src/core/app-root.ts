@@ -28,7 +28,7 @@ interface LaunchGate {
   inFlight: Promise<void> | null
   readyPromise: Promise<void>
   resolver: (() => void) | null
-  /** The language step of the shared initialisation has ended. */
+  /** The shared initialisation has settled the language code. */
   languageReady: Promise<void>
   languageResolver: () => void
 }
@@ -59,9 +59,9 @@ export function waitAppLaunch(): Promise<void> {
 }
 
 /**
- * Resolves once the shared initialisation has settled the language (whether its load succeeded
- * or not), before the other start-up loads end: requests that depend on the language alone may
- * start then.
+ * Resolves once the shared initialisation has settled the language code (whether its load
+ * succeeded or not), while the translation table and the other start-up loads may still run:
+ * requests that depend on the code alone may start then.
  */
 export function waitAppLanguage(): Promise<void> {
   return appLaunchGate.ready ? Promise.resolve() : appLaunchGate.languageReady
@@ -216,28 +216,36 @@ export function onStartupRecovered(listener: () => void): () => void {
   return () => recoveryListeners.delete(listener)
 }
 
-async function loadLanguage(retry: boolean): Promise<void> {
+/**
+ * Settles the language code in overseas mode: the cached record's, the stored one, or the
+ * server's default for the current code. Resolves once the code is known, handing back the load
+ * of its table, which goes on beside the other start-up loads.
+ */
+async function settleLanguage(retry: boolean): Promise<{ table: Promise<unknown> }> {
   const i18n = useI18nStore()
-  if (i18n.isCache()) return
+  const none = { table: Promise.resolve() }
+  if (i18n.isCache()) return none
   if (!retry) {
     languageStoredBefore = i18n.langCode !== ''
-    await endsAlways(i18n.init())
-    return
-  }
-  if (zhStoredWithoutSwitches) {
+  } else if (zhStoredWithoutSwitches) {
     platform().storage.remove('langCode')
     i18n.langCode = ''
     zhStoredWithoutSwitches = false
   }
-  // without a language of the shopper's, the server's default is asked again
-  await endsAlways(languageStoredBefore ? i18n.init() : i18n.getDefaultLangConfig())
+  // without a language of the shopper's, the server's default is asked (again on a retry)
+  const ownCode = retry ? languageStoredBefore && i18n.langCode !== '' : languageStoredBefore
+  const code = ownCode ? i18n.langCode : await endsAlways(i18n.getDefaultLangCode())
+  if (typeof code !== 'string' || code === '') return none
+  // the code is stored before the table request leaves: later requests already carry it
+  return { table: i18n.getLangData(code) }
 }
 
 async function sharedInitSteps(retry: boolean): Promise<void> {
   const i18n = useI18nStore()
+  let table: Promise<unknown> = Promise.resolve()
   try {
     if (isOverseasMode()) {
-      await loadLanguage(retry)
+      ;({ table } = await settleLanguage(retry))
     } else {
       setAppLocale('zh')
       if (!platform().storage.get('langCode')) zhStoredWithoutSwitches = true
@@ -247,6 +255,7 @@ async function sharedInitSteps(retry: boolean): Promise<void> {
     appLaunchGate.languageResolver()
   }
   const loads: Promise<unknown>[] = [
+    table,
     useAppStore().getBaseConfigData(),
     useTabbarStore().getTabbarList(),
     useThemeStore().getThemeSettings(),

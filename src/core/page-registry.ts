@@ -1,7 +1,7 @@
-// Page files by route. The main package's pages are part of the entry; every other page is
-// loaded on first use, one chunk per area (see build/chunks.ts).
+// Page files by route. The main package's pages, but the rarely seen not-found page, are part of
+// the entry; every other page is loaded on first use, one chunk per area (see build/chunks.ts).
 
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import type { PageSource } from './route-catalog'
 import { appPagesTable, routeTable } from './routes'
 
@@ -14,7 +14,6 @@ const mainPages = import.meta.glob<Component>(
     '../pages/productCate/indexMore.vue',
     '../pages/cart/index.vue',
     '../pages/member/index.vue',
-    '../pages/404.vue',
     '../pages/webviewPage/index.vue',
   ],
   { eager: true, import: 'default' },
@@ -28,7 +27,6 @@ const lazyPages = import.meta.glob<Component>(
     '!../pages/productCate/*.vue',
     '!../pages/cart/index.vue',
     '!../pages/member/index.vue',
-    '!../pages/404.vue',
     '!../pages/webviewPage/index.vue',
     '!../pages/**/components/**',
   ],
@@ -50,7 +48,8 @@ export const pageSource: PageSource = {
     const lazy = lazyPages[file]
     return lazy ? lazy() : null
   },
-  fallback: mainPages['../pages/404.vue'] ?? null,
+  // the not-found page is rare: its code (and its button's) stays out of the first load
+  fallback: defineAsyncComponent(() => import('../pages/404.vue')),
 }
 
 /** Loads the chunks of the sub-packages that the preload rule of a page names. */

@@ -92,6 +92,46 @@ describe('loading a language', () => {
   })
 })
 
+describe('overlapping loads', () => {
+  /** Table answers the test releases itself, per language code. */
+  function heldTables() {
+    const held = new Map<string, (answer: MemoryAnswer) => void>()
+    serve({ [TABLES]: (query) => new Promise<MemoryAnswer>((resolve) => held.set(query.get('localeCode')!, resolve)) as never })
+    const settle = async (): Promise<void> => {
+      for (let i = 0; i < 20; i++) await Promise.resolve()
+    }
+    return async (code: string, table: Record<string, string>) => {
+      await settle()
+      held.get(code)!(envelope(table))
+      await settle()
+    }
+  }
+
+  it.each<[string, (i18n: ReturnType<typeof useI18nStore>) => void]>([
+    ['a later load', () => {}],
+    ['a cache clear and a later load', (i18n) => i18n.clearCache()],
+  ])('an earlier table answering after %s is not applied', async (_case, between) => {
+    const answer = heldTables()
+    const i18n = useI18nStore()
+    void i18n.getLangData('en')
+    between(i18n)
+    void i18n.getLangData('my')
+    await answer('my', { 分: 'မှတ်' })
+    await answer('en', { 分: 'points' })
+    expect([i18n.langCode, translator.locale, translateText('分')]).toEqual(['my', 'my', 'မှတ်'])
+    expect(stored('localeLang')).toEqual({ langData: { 分: 'မှတ်' }, localeCode: 'my' })
+  })
+
+  it('a table answering after a cache clear is not applied nor kept', async () => {
+    const answer = heldTables()
+    const i18n = useI18nStore()
+    void i18n.getLangData('en')
+    i18n.clearCache()
+    await answer('en', { 分: 'points' })
+    expect([i18n.langCode, stored('localeLang'), translator.locale]).toEqual(['', undefined, 'zh'])
+  })
+})
+
 describe('failures', () => {
   it('a failed table request keeps the previous language and cache, but the new code', async () => {
     serve({ [TABLES]: (query) => (query.get('localeCode') === 'en' ? envelope({ 分: 'points' }) : envelope(null, 500, 'busy')) })

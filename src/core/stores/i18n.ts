@@ -23,6 +23,8 @@ function storedRecord(): LocaleCacheRecord | null {
 
 // kept out of the state so that nothing outside the store reads it
 let cachedRecord: LocaleCacheRecord | null = null
+// counts table loads and cache clears: only the answer of the latest load is applied
+let tableLoads = 0
 
 function isComplete(record: LocaleCacheRecord | null): record is LocaleCacheRecord & { langData: LocaleMessages } {
   return record !== null && typeof record.localeCode === 'string' && record.localeCode !== '' && isRecord(record.langData)
@@ -61,10 +63,11 @@ export const useI18nStore = defineStore('i18n', {
   },
   actions: {
     async getLangData(code: string) {
+      const load = ++tableLoads
       try {
         setLangCode(this, code)
         const table = await getLang(code)
-        applyLocaleTable(code, table)
+        if (load === tableLoads) applyLocaleTable(code, table)
       } catch {
         // the request layer has shown its toast; the previous table stays
       }
@@ -79,17 +82,26 @@ export const useI18nStore = defineStore('i18n', {
       }
     },
 
-    async getDefaultLangConfig() {
+    /**
+     * Stores the current code and asks the server for its default language; resolves with that
+     * language's code, or "" when the answer names none or the request fails.
+     */
+    async getDefaultLangCode(): Promise<string> {
       try {
         const code = currentLocaleCode()
         setLangCode(this, code)
         const answer: unknown = await getDefaultLang(code)
         const localeCode = isRecord(answer) ? answer.localeCode : undefined
-        if (typeof localeCode !== 'string' || localeCode === '') return
-        await this.getLangData(localeCode)
+        return typeof localeCode === 'string' ? localeCode : ''
       } catch {
         // "langCode" stays; the translator keeps its tables
+        return ''
       }
+    },
+
+    async getDefaultLangConfig() {
+      const code = await this.getDefaultLangCode()
+      if (code !== '') await this.getLangData(code)
     },
 
     async init() {
@@ -107,6 +119,7 @@ export const useI18nStore = defineStore('i18n', {
     },
 
     clearCache() {
+      tableLoads++
       this.langCode = ''
       cachedRecord = null
       this.langList = []

@@ -86,6 +86,29 @@ describe('home page opening', () => {
     expect(wrapper.attributes('data-loading')).toBe('false')
   })
 
+  it('should ask for the splash and the decoration of the settled language while its table is still out, and draw once the launch ends', async () => {
+    let answerTable: (answer: MemoryAnswer) => void = () => {}
+    serve({
+      'system/env/list': () => envelope([{ code: 'overseas', enabled: 1 }]),
+      'common/i18n/getDefaultLocale': () => envelope({ localeCode: 'en' }),
+      'common/i18n/getLocaleTranslations': () => new Promise<MemoryAnswer>((resolve) => (answerTable = resolve)) as never,
+    })
+    const { wrapper } = await openHome()
+    const launching = launch()
+    await flush()
+    const asked = bridge().http.requests.filter((request) => [DECORATION, 'decoration/decorate/getOpenAdvertising'].includes(pathOf(request.url)))
+    expect(asked.map((request) => [pathOf(request.url), request.header['X-Locale-Code']])).toEqual([
+      ['decoration/decorate/getOpenAdvertising', 'en'],
+      [DECORATION, 'en'],
+    ])
+    expect(wrapper.attributes('data-loading')).toBe('true')
+    answerTable(envelope({}))
+    await launching
+    await flush()
+    expect(wrapper.attributes('data-loading')).toBe('false')
+    expect(decorationRequests()).toHaveLength(1)
+  })
+
   it('should replace the page by the not-found page when the decoration link is no longer known', async () => {
     serve({ [DECORATION]: () => envelope(null, 500, '该装修页面链接已失效') })
     await launch()
@@ -114,6 +137,7 @@ describe('home page opening', () => {
     await wrapper.find('.splash-ad__media').trigger('error')
     await flush()
     await vi.advanceTimersByTimeAsync(200)
+    await flush()
     expect(wrapper.find('.splash-ad').exists()).toBe(false)
     expect(wrapper.findAll('.popup-ad').map((element) => element.attributes('id'))).toEqual(['popup-ad-1', 'popup-ad-2'])
   })
@@ -130,6 +154,7 @@ describe('home page opening', () => {
     expect(wrapper.findAll('.popup-ad')).toHaveLength(0)
     for (const element of pictures) await element.trigger('load')
     await vi.advanceTimersByTimeAsync(200)
+    await flush()
     expect(wrapper.findAll('.popup-ad')).toHaveLength(1)
   })
 

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { useMemoryPlatform } from '@/testing/platform'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page-hooks'
 import { useAppStore } from '@/core/stores/app'
+import { useAppManageStore } from '@/core/update'
 import { useEnvStore } from '@/core/stores/env'
 import { useI18nStore } from '@/core/stores/i18n'
 import { defaultTabbarList, useTabbarStore } from '@/core/stores/tabbar'
@@ -198,6 +199,23 @@ describe('tesk-layout navigation bar', () => {
     })
     const order = [...wrapper.element.querySelectorAll('.top-slot, .content')].map((element) => element.className)
     expect(order).toEqual(['top-slot', 'content'])
+    wrapper.unmount()
+  })
+})
+
+describe('tesk-layout update popup', () => {
+  it('should load and mount the update popup only once an update is offered', async () => {
+    const appManage = useAppManageStore()
+    const { wrapper } = mountLayout()
+    const popup = () => document.querySelector('[data-testid="app-update-popup"]')
+    await vi.dynamicImportSettled()
+    expect(wrapper.findComponent({ name: 'index' }).exists()).toBe(false)
+    appManage.updateUrl = 'https://downloads.example.test/orvemall.apk'
+    appManage.showUpdateAppPop = true
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(popup()).not.toBeNull()
     wrapper.unmount()
   })
 })
