@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { routeCatalog, type DevPages } from '@/core/route-catalog'
-import { pageSource, prefetchPackagesFor } from '@/core/page-registry'
+import { pageSource, prefetchMainPackage, prefetchPackagesFor } from '@/core/page-registry'
 import { appPagesTable } from '@/core/routes'
 import { startAppRoot } from '@/core/app-root'
 import { installPushGlue, setupPush } from '@/core/push'
@@ -25,6 +25,8 @@ async function boot(): Promise<void> {
   app.use(createPinia())
   app.mount('#app')
   installPushGlue()
+  // the tab pages' code follows once the first screen has had the network to itself
+  setTimeout(prefetchMainPackage, 4000)
   startAppRoot({
     services: { setupPush, prepareLocalStore, checkClipboardInvite: (isLoggedIn) => void checkClipboardInvite(isLoggedIn) },
     onPageOpened: (route) => setTimeout(() => prefetchPackagesFor(route), 300),

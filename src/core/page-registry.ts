@@ -1,37 +1,27 @@
-// Page files by route. The main package's pages, but the rarely seen not-found page, are part of
-// the entry; every other page is loaded on first use, one chunk per area (see build/chunks.ts).
+// Page files by route. The home page is part of the entry; every other page, the main package's
+// tab pages included, is loaded on first use, one chunk per area (see build/chunks.ts), and the
+// main package's pages are fetched in the background once the first screen has had its turn.
 
 import { defineAsyncComponent, type Component } from 'vue'
 import type { PageSource } from './route-catalog'
 import { appPagesTable, routeTable } from './routes'
 
-const mainPages = import.meta.glob<Component>(
-  [
-    '../pages/index/index.vue',
-    '../pages/scan/index.vue',
-    '../pages/productCate/index.vue',
-    '../pages/productCate/indexSub.vue',
-    '../pages/productCate/indexMore.vue',
-    '../pages/cart/index.vue',
-    '../pages/member/index.vue',
-    '../pages/webviewPage/index.vue',
-  ],
-  { eager: true, import: 'default' },
-)
+const mainPages = import.meta.glob<Component>(['../pages/index/index.vue'], { eager: true, import: 'default' })
 
-const lazyPages = import.meta.glob<Component>(
-  [
-    '../pages/**/*.vue',
-    '!../pages/index/index.vue',
-    '!../pages/scan/index.vue',
-    '!../pages/productCate/*.vue',
-    '!../pages/cart/index.vue',
-    '!../pages/member/index.vue',
-    '!../pages/webviewPage/index.vue',
-    '!../pages/**/components/**',
-  ],
-  { import: 'default' },
-)
+const lazyPages = import.meta.glob<Component>(['../pages/**/*.vue', '!../pages/index/index.vue', '!../pages/**/components/**'], {
+  import: 'default',
+})
+
+/** The main package's other pages: fetched ahead, so a tab opens without waiting for the network. */
+const MAIN_PACKAGE_AHEAD = [
+  '../pages/productCate/index.vue',
+  '../pages/cart/index.vue',
+  '../pages/member/index.vue',
+  '../pages/scan/index.vue',
+  '../pages/productCate/indexSub.vue',
+  '../pages/productCate/indexMore.vue',
+  '../pages/webviewPage/index.vue',
+]
 
 const fileOf = (route: string): string => `../${route}.vue`
 
@@ -60,4 +50,9 @@ export function prefetchPackagesFor(route: string): void {
     const page = routeTable.find((r) => r.packageRoot === root && fileOf(r.path) in lazyPages)
     if (page) void lazyPages[fileOf(page.path)]!().catch(() => undefined)
   }
+}
+
+/** Fetches the main package's other pages in the background. */
+export function prefetchMainPackage(): void {
+  for (const file of MAIN_PACKAGE_AHEAD) void lazyPages[file]?.().catch(() => undefined)
 }
