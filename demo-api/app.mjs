@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { handleApi } from './api.mjs'
 import { loadData } from './data.mjs'
 import { openDatabase } from './database.mjs'
+import { sessionStore } from './db/session.mjs'
 import { userStore } from './db/user.mjs'
 import { sendText } from './respond.mjs'
 import { createRouter } from './router.mjs'
@@ -59,7 +60,7 @@ export function createDemoServer(options = {}) {
   const settings = resolveSettings(options)
   prepareDataDir(settings.dataDir)
   const db = openDatabase({ database: settings.database, data: loadData })
-  const state = createState({ users: userStore(db), now: settings.now })
+  const state = createState({ users: userStore(db), sessions: sessionStore(db, { now: settings.now }), now: settings.now })
   const router = createRouter()
   const ctx = { settings, state, db, data: loadData }
   try {

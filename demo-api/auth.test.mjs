@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { LOGIN_GUARD } from './login-guard.mjs'
-import { CSRF_TTL_MS, SESSION_TTL_MS } from './state.mjs'
+import { SESSION_TTL_MS } from './db/session.mjs'
+import { CSRF_TTL_MS } from './state.mjs'
 import { login, startDemo } from './testing.mjs'
 
 const DEMO = { username: 'demo', password: 'demo123' }

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { encryptCaptchaText } from './captcha-cipher.mjs'
 import { canonicalMobile } from './db/account.mjs'
+import { couponStore } from './db/coupon.mjs'
 import { login, startDemo } from './testing.mjs'
 
 const CODE = '246810'
@@ -28,6 +29,9 @@ describe('demo logins, codes, registration and reset', () => {
 
   const send = async (body) => demo.api('POST', 'user/login/sendMobileCode', { body: { email: '', event: 'login', ...body } })
   const later = (ms) => (now += ms)
+  const couponsOf = (userId) => demo.db.prepare('SELECT coupon_id FROM user_coupons WHERE user_id = ? ORDER BY coupon_id').pluck().all(userId)
+  /** The new-user coupons of the home page's coupon records. */
+  const NEW_USER_COUPONS = [7, 9]
 
   it('issues drawn challenges with a fresh key each time', async () => {
     const a = (await demo.api('POST', 'common/verification/captcha', { body: { captchaType: 'blockPuzzle' } })).data
@@ -96,8 +100,10 @@ describe('demo logins, codes, registration and reset', () => {
     expect(answer.data.username).not.toContain('700000001')
     const detail = await demo.api('GET', 'user/user/detail', { headers: { Satoken: answer.data.token } })
     expect(detail.data).toMatchObject({ userId: answer.data.id, mobile: '959700000001' })
+    expect(couponsOf(answer.data.id)).toEqual(NEW_USER_COUPONS)
     const again = await demo.api('POST', 'user/regist/registAct', { body })
     expect(again).toMatchObject({ code: 1001, message: '手机号已注册' })
+    expect(demo.db.prepare('SELECT COUNT(*) FROM user_coupons').pluck().get()).toBe(NEW_USER_COUPONS.length)
     expect((await demo.api('POST', 'user/user/checkMobileRegistered', { body: { mobile: '9700000001' } })).data).toEqual({ registered: true })
     const stored = demo.db.prepare('SELECT password_hash, salesman_id FROM accounts WHERE user_id = ?').get(answer.data.id)
     expect(stored.password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/)
@@ -115,7 +121,20 @@ describe('demo logins, codes, registration and reset', () => {
       body: { mobile: '', mobileCode: '', password: 'abc123', registType: 'email', email: 'new@example.com', emailCode: CODE },
     })
     expect(email.code).toBe(0)
+    expect([couponsOf(account.data.id), couponsOf(email.data.id)]).toEqual([NEW_USER_COUPONS, NEW_USER_COUPONS])
     expect((await login(demo, { username: 'new@example.com', password: 'abc123' })).code).toBe(0)
+    later(60 * 60 * 1000)
+  })
+
+  it('binds a phone as a new shopper who holds the home page\'s new-user coupons', async () => {
+    await send({ mobile: '959700000003', verifyToken: (await pass()).verifyToken })
+    const bound = await demo.api('POST', 'user/login/bindMobile', { body: { mobile: '959700000003', mobileCode: CODE, password: 'abc123' } })
+    expect(bound.code).toBe(0)
+    const { data: detail } = await demo.api('GET', 'user/user/detail', { headers: { Satoken: bound.data.token } })
+    const held = couponStore(demo.db).heldBy(detail.userId)
+    const offered = (await demo.api('GET', 'decoration/home/home/getCoupon', { headers: { 'X-Locale-Code': 'zh' } })).data
+    expect(held).toEqual(offered.filter((coupon) => NEW_USER_COUPONS.includes(coupon.couponId)))
+    expect(held.map((coupon) => coupon.couponName)).toEqual(['满 30000 减 5000', '新人券'])
     later(60 * 60 * 1000)
   })
 

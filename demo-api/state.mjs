@@ -4,18 +4,16 @@ import { createLoginGuard } from './login-guard.mjs'
 import { createVerifyTokens } from './verify-tokens.mjs'
 
 export const CSRF_TTL_MS = 10 * 60 * 1000
-export const SESSION_TTL_MS = 7 * 24 * 60 * 60 * 1000
-/** Most live CSRF tokens and sessions; past it the oldest is dropped. */
+/** Most live CSRF tokens; past it the oldest is dropped. */
 export const CSRF_MAX = 10000
-export const SESSION_MAX = 10000
 
 /**
- * Short-lived state of one server instance, kept in memory (shopper records live in the database;
- * `users` is its user store). Areas may put their helpers under state.<area> in their register().
+ * Short-lived state of one server instance, kept in memory, and the database's shopper records
+ * (`users`, db/user.mjs) and login sessions (`sessions`, db/session.mjs). Areas may put their
+ * helpers under state.<area> in their register().
  */
-export function createState({ users, now = Date.now }) {
+export function createState({ users, sessions, now = Date.now }) {
   const csrfTokens = createExpiringStore({ ttl: CSRF_TTL_MS, max: CSRF_MAX, now })
-  const sessions = createExpiringStore({ ttl: SESSION_TTL_MS, max: SESSION_MAX, now })
 
   return {
     /** The shopper records (db/user.mjs). */
@@ -35,21 +33,19 @@ export function createState({ users, now = Date.now }) {
       return csrfTokens.take(token) === true
     },
 
+    /** A new login token of the user. */
     startSession(userId) {
-      const token = randomBytes(32).toString('hex')
-      sessions.set(token, userId)
-      return token
+      return sessions.start(userId)
     },
 
     /** The user record of a live session, or null. */
     sessionUser(token) {
-      const userId = sessions.get(token)
-      if (userId === undefined) return null
-      return users.byId(userId)
+      const userId = sessions.userIdOf(token)
+      return userId === null ? null : users.byId(userId)
     },
 
     endSession(token) {
-      sessions.delete(token)
+      sessions.end(token)
     },
   }
 }

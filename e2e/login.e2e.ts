@@ -8,6 +8,8 @@ const journey = useBrowser()
 const CODE = '246810'
 const GAP = 150
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123'
+/** The product whose favourite mark sends the guest to the login. */
+const PRODUCT = 108
 
 const routeIs = (page: Page, route: string) => expect.poll(() => shownRoute(page), { timeout: 10_000 }).toBe(route)
 const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
@@ -82,25 +84,17 @@ async function passwordLogin(page: Page, username: string, password: string) {
   await page.getByTestId('login-submit').click()
 }
 
-/** A guarded page sends a guest to the login, which keeps the page to return to. */
-async function openGuardedPage(page: Page, url: string) {
-  await openApp(page, journey.baseUrl)
-  await page.waitForFunction(() => '__orvemall' in window)
-  await page.evaluate((target) => (window as any).__orvemall.openRoute({ url: target }), url)
-  await routeIs(page, 'pages/login/index')
-}
-
 describe('login', () => {
-  it('should meet the captcha after a wrong password and return to the page that asked', async () => {
+  it('should meet the captcha after a wrong password and return to the product whose favourite mark asked', async () => {
     const { page, toasts } = await guestPage()
-    // the product page is not built on this branch: a favourites page asks for the login instead
-    await openGuardedPage(page, '/pages/user/collectProduct/index?tab=1')
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('URL') ?? '""'))).toBe('/pages/user/collectProduct/index?tab=1')
-    // and, as a refused request does, the login is opened with the built search page to return to
-    await openApp(page, journey.baseUrl, `/pages/login/index?url=${encodeURIComponent('/pages/search/result?keyword=phone')}`)
-    await page.reload()
-    await page.getByTestId('login-form').waitFor()
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('URL') ?? '""'))).toBe('/pages/search/result?keyword=phone')
+    await openApp(page, journey.baseUrl, `/pages/product/index?id=${PRODUCT}`)
+    await routeIs(page, 'pages/product/index')
+    const mark = shown(page).locator('.product-nav__collect')
+    await expect.poll(() => mark.innerText(), { timeout: 15000 }).toBe('♡')
+    await mark.click()
+    await routeIs(page, 'pages/login/index')
+    expect(decodeURIComponent(page.url())).toContain(`url=/pages/product/index?id=${PRODUCT}`)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('URL') ?? '""'))).toBe(`/pages/product/index?id=${PRODUCT}`)
     await tickAgreement(page)
     await passwordLogin(page, 'shopper9', 'wrong-password1')
     await routeIs(page, 'pages/login/fail')
@@ -121,10 +115,20 @@ describe('login', () => {
     await expect.poll(() => page.getByTestId('verify-tips').textContent()).toMatch(/^\d+\.\d\ds verified$/)
     await screenshot(page, 'login-captcha-pass-en')
     await expect.poll(toasts, { timeout: 10000 }).toContain('Logged in')
-    await routeIs(page, 'pages/search/result')
-    expect(decodeURIComponent(page.url())).toContain('/pages/search/result?keyword=phone')
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('zovovere_dav:token') ?? '""'))).toMatch(/^[0-9a-f]{64}$/)
+    await routeIs(page, 'pages/product/index')
+    expect(page.url()).toContain(`id=${PRODUCT}`)
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('zovovere_dav:token') ?? '""'))
+    expect(token).toMatch(/^[0-9a-f]{64}$/)
     expect(await page.evaluate(() => localStorage.getItem('URL'))).toBeNull()
+    // signed in now, the mark keeps the product
+    const markNow = shown(page).locator('.product-nav__collect')
+    await expect.poll(() => markNow.innerText(), { timeout: 15000 }).toBe('♡')
+    await markNow.click()
+    await expect.poll(toasts, { timeout: 10000 }).toContain('Added to favourites')
+    await expect.poll(() => markNow.innerText()).toBe('♥')
+    const kept = await (await page.context().request.get(`${journey.baseUrl}/api/product/product/isCollect?id=${PRODUCT}`, { headers: { Satoken: token } })).json()
+    expect(kept.data).toBe(true)
+    await screenshot(page, 'login-product-favourite-en')
   })
 
   it('should log in by SMS code through the code button\'s agreement, captcha by touch and countdown', async () => {

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { DemoError } from '../envelope.mjs'
 import { createCaptcha } from '../captcha.mjs'
 import { accountStore, canonicalMobile } from '../db/account.mjs'
+import { couponStore } from '../db/coupon.mjs'
 import { createExpiringStore } from '../expiring.mjs'
 import { languageOf } from '../localized.mjs'
 
@@ -41,6 +42,13 @@ export function register(router, { state, settings, db, data }) {
   state.captcha = createCaptcha({ verifyTokens: state.verifyTokens, now, gapX: settings.captchaX })
   const accounts = accountStore(db, { now, password: settings.password })
   state.accounts = accounts
+  const coupons = couponStore(db)
+  /** A new shopper, holding the new-user coupons; answers the user id. */
+  const registerShopper = db.transaction((fields) => {
+    const userId = accounts.register(fields)
+    coupons.grantNewUser(userId, now())
+    return userId
+  })
   const sendLimit = rateLimit({ limit: 10, windowMs: 10 * 60 * 1000, now })
   const lookupLimit = rateLimit({ limit: 30, windowMs: 10 * 60 * 1000, now })
   /** Codes of the demo OAuth provider, each bound to the state it was issued for. */
@@ -125,7 +133,7 @@ export function register(router, { state, settings, db, data }) {
         throw new DemoError(400, '注册方式不正确')
       }
       const salesman = Number(body.salesmanId)
-      const userId = accounts.register({ mobile, email, password: body.password, salesmanId: SEEDED_SALESMEN.has(salesman) ? salesman : null })
+      const userId = registerShopper({ mobile, email, password: body.password, salesmanId: SEEDED_SALESMEN.has(salesman) ? salesman : null })
       const user = profile(userId)
       return { ...signedInAs(userId), id: userId, username: user.username, nickname: user.nickname, avatar: user.avatar, mobile: user.mobile }
     },
@@ -212,7 +220,7 @@ export function register(router, { state, settings, db, data }) {
       if (problem) throw new DemoError(400, problem)
       if (accounts.userByMobile(target, '') !== null) throw new DemoError(1001, '手机号已注册')
       spendCodeOrThrow(target, body.mobileCode)
-      return signedInAs(accounts.register({ mobile: target, password: body.password }))
+      return signedInAs(registerShopper({ mobile: target, password: body.password }))
     },
     { fields: { mobile: 'text', mobileCode: 'text', password: 'text', openData: 'record' } },
   )

@@ -1,0 +1,66 @@
+// Login sessions: the shopper a Satoken token signs in, kept only as the token's hash. Every session
+// lives the same time, so the oldest rows are also the first to expire; the expiry index lets a new
+// login drop just the expired rows, and a full table drops its oldest first.
+import { createHash, randomBytes } from 'node:crypto'
+
+export const name = 'session'
+
+export const SESSION_TTL_MS = 7 * 24 * 60 * 60 * 1000
+/** Most live sessions; past it the oldest is dropped. */
+export const SESSION_MAX = 10000
+
+export function createTables(db) {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS login_sessions (
+      id INTEGER PRIMARY KEY,
+      token_hash TEXT NOT NULL UNIQUE,
+      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS login_sessions_by_expiry ON login_sessions (expires_at);`)
+}
+
+const hashOf = (token) => createHash('sha256').update(token).digest('hex')
+
+export function sessionStore(db, { ttl = SESSION_TTL_MS, max = SESSION_MAX, now = Date.now } = {}) {
+  const insert = db.prepare('INSERT INTO login_sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+  const find = db.prepare('SELECT user_id AS userId, expires_at AS expiresAt FROM login_sessions WHERE token_hash = ?')
+  const drop = db.prepare('DELETE FROM login_sessions WHERE token_hash = ?')
+  const dropExpired = db.prepare('DELETE FROM login_sessions WHERE expires_at <= ?')
+  const dropOldest = db.prepare('DELETE FROM login_sessions WHERE id IN (SELECT id FROM login_sessions ORDER BY id LIMIT ?)')
+  // counted once here and then kept in step, so a login never counts the table
+  let count = db.prepare('SELECT COUNT(*) FROM login_sessions').pluck().get()
+
+  const start = db.transaction((userId) => {
+    const time = now()
+    count -= dropExpired.run(time).changes
+    const over = count - max + 1
+    if (over > 0) count -= dropOldest.run(over).changes
+    const token = randomBytes(32).toString('hex')
+    insert.run(hashOf(token), userId, time + ttl)
+    count += 1
+    return token
+  })
+
+  return {
+    /** A new token signing the user in for `ttl` ms. */
+    start,
+    /** The user id of a live token, or null. */
+    userIdOf(token) {
+      if (typeof token !== 'string' || token === '') return null
+      const row = find.get(hashOf(token))
+      if (!row) return null
+      if (row.expiresAt <= now()) {
+        count -= drop.run(hashOf(token)).changes
+        return null
+      }
+      return row.userId
+    },
+    end(token) {
+      if (typeof token === 'string' && token !== '') count -= drop.run(hashOf(token)).changes
+    },
+    get size() {
+      return count
+    },
+  }
+}
