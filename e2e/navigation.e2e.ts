@@ -104,8 +104,7 @@ describe('page limit', () => {
     const pages = await page.evaluate(() => (window as any).__orvemall.pages())
     expect(pages).toHaveLength(10)
     expect(pages.map((p: { fullPath: string }) => p.fullPath).slice(-2)).toEqual(['/pages/product/index?id=8', '/pages/product/index?id=11'])
-    // the product page is not built yet: its route shows the not-found stand-in
-    await expect.poll(() => page.locator('.page-host:not(.page-host--hidden) .not-found').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.page-host:not(.page-host--hidden) .product-page').isVisible()).toBe(true)
     await screenshot(page, 'page-limit-eleventh')
     await page.goBack()
     await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/product/index?id=8')
