@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_INVITE_MULTIPLIER?: string
   readonly VITE_APP_DOWNLOAD_URL?: string
   readonly VITE_DECORATION_ICON_BASE?: string
+  readonly VITE_SCAN_OWN_SITE_HOST?: string
+  readonly VITE_SCAN_PAYMENT_HOSTS?: string
 }
 
 interface ImportMeta {

@@ -24,6 +24,16 @@ export interface BuildSettings {
   appDownloadUrl: string
   /** Invite-code multiplier shared with the server that issues the codes, as text; "" when not set. */
   inviteMultiplier: string
+  /** Host (or address of it) whose links the scanner page always opens in the app; "" when none. */
+  scanOwnSiteHost: string
+  /** Hosts of wallets whose links the scanner page refuses as payment codes (WeChat Pay, Alipay). */
+  scanPaymentHosts: readonly string[]
+}
+
+/** Lower-case host names of a comma-separated setting; `fallback` when it is not set. */
+function hostList(setting: string | undefined, fallback: readonly string[]): readonly string[] {
+  if (!setting) return fallback
+  return Object.freeze(setting.split(',').map((host) => host.trim().toLowerCase()).filter((host) => host !== ''))
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -38,4 +48,6 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   imageCdnHosts: import.meta.env.VITE_IMAGE_CDN_HOSTS || '',
   appDownloadUrl: import.meta.env.VITE_APP_DOWNLOAD_URL || '',
   inviteMultiplier: import.meta.env.VITE_INVITE_MULTIPLIER || '',
+  scanOwnSiteHost: (import.meta.env.VITE_SCAN_OWN_SITE_HOST || webBaseUrl).trim(),
+  scanPaymentHosts: hostList(import.meta.env.VITE_SCAN_PAYMENT_HOSTS, Object.freeze(['payapp.weixin.qq.com', 'mobilecodec.alipay.com'])),
 })

@@ -101,7 +101,7 @@ export function downloadName(filePath: string): string {
   return /\.\w{2,5}$/.test(last) ? last : 'picture.png'
 }
 
-export function createWebMedia(host: () => HTMLElement): Media {
+export function createWebMedia(host: () => HTMLElement): Omit<Media, 'compressImage' | 'decodeCodeInPicture'> {
   return {
     async chooseImage(options = {}) {
       const files = await pickFiles('chooseImage', 'image/*', (options.count ?? 9) > 1, cameraOnly(options))
@@ -188,7 +188,7 @@ export function webDownload(url: string, onProgress?: (percent: number) => void)
   return { response, abort: () => controller.abort() }
 }
 
-export function createWebView(): View {
+export function createWebView(): Omit<View, 'animate'> {
   return {
     getRect(target, within) {
       const element = typeof target === 'string' ? (within ?? document).querySelector(target) : target
