@@ -76,7 +76,7 @@ function fakeElement<Methods extends string>(name: string, control: MemoryElemen
       // the methods a platform offers are fixed when the element is made
       expose(control.exposed())
       onBeforeUnmount(() => control.attach(null, null))
-      return () => h('div', { class: `memory-${name}`, style: attrs.style as string | undefined })
+      return () => h('div', { class: [`memory-${name}`, attrs.class], style: attrs.style as string | undefined })
     },
   })
 }
