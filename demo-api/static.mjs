@@ -23,8 +23,9 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
 }
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg'])
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.wasm'])
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 const NOT_BUILT = 'ORVEmall demo: the app is not built yet. Run `npm run build`, then reload this page.'
 const FORBIDDEN = Symbol('forbidden')

@@ -249,7 +249,7 @@ describe('scanner page: scanning codes', () => {
     await wait(1)
     expect(barcode().calls.at(-1)).toEqual({ method: 'start', args: [{ sound: 'default' }] })
     expect(barcode().props).toMatchObject({ autostart: false, filters: ['QR_CODE'], 'auto-zoom': true })
-    expect(wrapper!.get('.scan-page__frame').exists()).toBe(true)
+    expect(wrapper!.find('.scan-page__frame').exists()).toBe(true)
   })
 
   it('should do nothing when the active mode is tapped', async () => {

@@ -11,6 +11,7 @@ import {
   type Push,
   type View,
 } from '../types'
+import { keepBlob } from './pictures'
 
 export function createWebLocation(): Location {
   return {
@@ -77,7 +78,7 @@ function pickFiles(operation: string, accept: string, multiple: boolean, camera:
 
 function asChosen(file: File): ChosenFile {
   return {
-    path: URL.createObjectURL(file),
+    path: keepBlob(file),
     size: file.size,
     type: file.type.startsWith('video/') ? 'video' : 'image',
     name: file.name,

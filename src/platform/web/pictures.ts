@@ -4,8 +4,8 @@
 import { BridgeError, type AnimationStep, type CompressImageOptions, type DecodedCode, type Files } from '../types'
 import { readCode } from './code-reader'
 
-// Blobs this bridge made, by their address: read back without a fetch (the page policy allows
-// blob: addresses for pictures, not for connections).
+// Blobs and picked files behind the addresses this bridge made: read back without a fetch (the
+// page policy allows blob: addresses for pictures, not for connections).
 const madeBlobs = new Map<string, Blob>()
 
 /** A blob address the bridge can read back later. */
@@ -49,19 +49,63 @@ function canvasOf(width: number, height: number): HTMLCanvasElement {
   return canvas
 }
 
-export async function compressImage({ src, quality, width }: CompressImageOptions): Promise<{ tempFilePath: string }> {
-  let bitmap: ImageBitmap
+let worker: Worker | null | undefined
+let workerSource = ''
+let nextId = 0
+const waiting = new Map<number, { resolve: (blob: Blob) => void; reject: (error: Error) => void }>()
+
+/** The compression worker; null where the browser cannot draw off the page's thread. */
+function compressWorker(): Worker | null {
+  if (worker !== undefined) return worker
   try {
-    bitmap = await sourceBitmap(src)
+    worker = typeof OffscreenCanvas === 'function' ? new Worker(new URL('./compress-worker.ts', import.meta.url), { type: 'module' }) : null
   } catch {
-    throw new BridgeError('compressImage:fail cannot read the picture')
+    worker = null
   }
-  // scaled down to the width; a narrower picture keeps its own size
+  worker?.addEventListener('message', ({ data }: MessageEvent<{ id: number; blob?: Blob; error?: string }>) => {
+    const call = waiting.get(data.id)
+    waiting.delete(data.id)
+    if (data.blob) call?.resolve(data.blob)
+    else call?.reject(new Error(data.error ?? 'compression failed'))
+  })
+  return worker
+}
+
+async function compressOffThread(thread: Worker, { src, quality, width }: CompressImageOptions): Promise<Blob> {
+  const id = ++nextId
+  let handover: { blob?: Blob; bitmap?: ImageBitmap } = {}
+  if (workerSource !== src) {
+    // the picture is decoded in the worker where its file can be handed over, else here
+    const blob = madeBlobs.get(src)
+    handover = blob ? { blob } : { bitmap: await decodePicture(src) }
+  }
+  workerSource = src
+  return new Promise<Blob>((resolve, reject) => {
+    waiting.set(id, { resolve, reject })
+    thread.postMessage({ id, path: src, quality, width, ...handover }, handover.bitmap ? [handover.bitmap] : [])
+  })
+}
+
+async function compressHere({ src, quality, width }: CompressImageOptions): Promise<Blob | null> {
+  const bitmap = await sourceBitmap(src)
   const scale = width && width < bitmap.width ? width / bitmap.width : 1
   const canvas = canvasOf(Math.max(1, Math.round(bitmap.width * scale)), Math.max(1, Math.round(bitmap.height * scale)))
   canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', Math.min(1, Math.max(0.01, quality / 100))))
   canvas.width = canvas.height = 0
+  return blob
+}
+
+export async function compressImage(options: CompressImageOptions): Promise<{ tempFilePath: string }> {
+  let blob: Blob | null
+  try {
+    const thread = compressWorker()
+    blob = thread ? await compressOffThread(thread, options) : await compressHere(options)
+  } catch {
+    // the next attempt hands the source over again
+    workerSource = ''
+    throw new BridgeError('compressImage:fail cannot read the picture')
+  }
   if (!blob) throw new BridgeError('compressImage:fail')
   return { tempFilePath: keepBlob(blob) }
 }
