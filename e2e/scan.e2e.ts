@@ -153,8 +153,10 @@ describe('scanner: search by photo', () => {
     expect(sizes).toHaveLength(1)
     expect(sizes[0]).toBeGreaterThan(1000)
     expect(sizes[0]).toBeLessThanOrEqual(LIMIT)
-    await expect.poll(() => results(page).count(), { timeout: 15000 }).toBeGreaterThan(0)
+    // the products of the recognised category, laid out a few at a time
+    await expect.poll(() => results(page).count(), { timeout: 15000 }).toBeGreaterThan(3)
     await expect.poll(() => liveTracks(page), { timeout: 5000 }).toBe(0)
+    await page.waitForTimeout(500)
     await screenshot(page, 'scan-photo-results')
     await page.goBack()
     await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/index/index')
