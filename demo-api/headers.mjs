@@ -12,7 +12,8 @@ export function contentPolicy(headers) {
   const broker = host ? ` ws://${host} wss://${host}` : ''
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // the QR decoder is WebAssembly: compiling it is allowed, evaluating script text is not
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
     "style-src-attr 'unsafe-inline'",
     "img-src 'self' data: blob: https:",

@@ -24,8 +24,9 @@ const TYPES = {
   '.woff': 'font/woff',
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
+  '.wasm': 'application/wasm',
 }
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg'])
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.wasm'])
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 const NOT_BUILT = 'ORVEmall demo: the app is not built yet. Run `npm run build`, then reload this page.'
 const FORBIDDEN = Symbol('forbidden')

@@ -58,7 +58,7 @@ describe('security headers', () => {
     const host = new URL(demo.base).host
     expect(policyOf(headers)).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'"],
+      'script-src': ["'self'", "'wasm-unsafe-eval'"],
       'style-src': ["'self'"],
       'style-src-attr': ["'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:', 'https:'],

@@ -34,15 +34,30 @@ export interface Journey {
   newPage(): Promise<Page>
 }
 
+export interface BrowserOptions {
+  /** More Chromium switches (a fake camera, its video file, ...). */
+  args?: string[]
+  /** Permissions every new context grants (e.g. "camera", "clipboard-read"). */
+  permissions?: string[]
+}
+
 /** Starts one browser for the test file and closes it afterwards. */
-export function useBrowser(): Journey {
+export function useBrowser(options: BrowserOptions = {}): Journey {
   let browser: Browser | undefined
   const contexts: BrowserContext[] = []
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(options.args ?? []),
+      ],
     })
   })
   afterAll(async () => {
@@ -61,6 +76,7 @@ export function useBrowser(): Journey {
         hasTouch: true,
         locale: 'zh-CN',
         timezoneId: 'Asia/Yangon',
+        permissions: options.permissions ?? [],
       })
       contexts.push(context)
       const page = await context.newPage()

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_DOWNLOAD_URL?: string
   readonly VITE_DECORATION_ICON_BASE?: string
   readonly VITE_CAPTCHA_DEFAULT_KEY?: string
+  readonly VITE_SCAN_OWN_SITE_HOST?: string
+  readonly VITE_SCAN_PAYMENT_HOSTS?: string
 }
 
 interface ImportMeta {

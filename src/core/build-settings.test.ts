@@ -11,6 +11,8 @@ const UNSET = {
   VITE_IMAGE_CDN_HOSTS: '',
   VITE_APP_DOWNLOAD_URL: '',
   VITE_INVITE_MULTIPLIER: '',
+  VITE_SCAN_OWN_SITE_HOST: '',
+  VITE_SCAN_PAYMENT_HOSTS: '',
 }
 
 /** Loads `module` afresh as a build with these settings would. */
@@ -37,6 +39,8 @@ describe('build settings', () => {
       imageCdnHosts: '',
       appDownloadUrl: '',
       inviteMultiplier: '',
+      scanOwnSiteHost: '',
+      scanPaymentHosts: ['payapp.weixin.qq.com', 'mobilecodec.alipay.com'],
     })
   })
 
@@ -45,6 +49,9 @@ describe('build settings', () => {
     ['the API address, also for the icons', { VITE_API_BASE_URL: 'https://api.shop.test/' }, { apiBaseUrl: 'https://api.shop.test', decorationIconBase: 'https://api.shop.test' }],
     ['the icon base', { VITE_DECORATION_ICON_BASE: 'https://icons.shop.test//' }, { decorationIconBase: 'https://icons.shop.test' }],
     ['the demo flag', { VITE_DEMO_MODE: '1' }, { demoFlag: '1' }],
+    ['the scanner\'s own host from the web address', { VITE_WEB_BASE_URL: 'https://m.shop.test/' }, { scanOwnSiteHost: 'https://m.shop.test' }],
+    ['the scanner\'s own host', { VITE_SCAN_OWN_SITE_HOST: ' scan.shop.test ', VITE_WEB_BASE_URL: 'https://m.shop.test' }, { scanOwnSiteHost: 'scan.shop.test' }],
+    ['the scanner\'s payment hosts', { VITE_SCAN_PAYMENT_HOSTS: 'Pay.A.test, pay.b.test,' }, { scanPaymentHosts: ['pay.a.test', 'pay.b.test'] }],
   ])('take %s from the build', async (_name, settings, expected) => {
     const { buildSettings } = await built(() => import('./build-settings'), settings)
     expect(buildSettings).toMatchObject(expected)

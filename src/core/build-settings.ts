@@ -28,6 +28,16 @@ export interface BuildSettings {
   captchaDefaultKey: string
   /** Scheme and host of the shops' built-in cover pictures, without a trailing "/"; the API's "/api" when not set. */
   shopCoverHost: string
+  /** Host (or address of it) whose links the scanner page always opens in the app; "" when none. */
+  scanOwnSiteHost: string
+  /** Hosts of wallets whose links the scanner page refuses as payment codes (WeChat Pay, Alipay). */
+  scanPaymentHosts: readonly string[]
+}
+
+/** Lower-case host names of a comma-separated setting; `fallback` when it is not set. */
+function hostList(setting: string | undefined, fallback: readonly string[]): readonly string[] {
+  if (!setting) return fallback
+  return Object.freeze(setting.split(',').map((host) => host.trim().toLowerCase()).filter((host) => host !== ''))
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -44,4 +54,6 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   inviteMultiplier: import.meta.env.VITE_INVITE_MULTIPLIER || '',
   captchaDefaultKey: import.meta.env.VITE_CAPTCHA_DEFAULT_KEY || '',
   shopCoverHost: trimSlash(import.meta.env.VITE_SHOP_COVER_HOST || `${apiBaseUrl}/api`),
+  scanOwnSiteHost: (import.meta.env.VITE_SCAN_OWN_SITE_HOST || webBaseUrl).trim(),
+  scanPaymentHosts: hostList(import.meta.env.VITE_SCAN_PAYMENT_HOSTS, Object.freeze(['payapp.weixin.qq.com', 'mobilecodec.alipay.com'])),
 })

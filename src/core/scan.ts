@@ -69,33 +69,43 @@ export function domainHost(text: string | null | undefined): string {
   return hostOf(rest.split(/[/?#]/)[0] ?? '')
 }
 
+/** The hosts a classifier tells links by: the mall's own site, and the wallets of payment codes. */
+export interface ScanHosts {
+  /** Asked afresh at every scan, as the shop information may load meanwhile. */
+  own(): string[]
+  payment: readonly string[]
+}
+
 function ownHosts(): string[] {
   const { h5Domain, pcDomain } = useShopStore().baseInfo
   return [domainHost(h5Domain), domainHost(pcDomain)].filter((host) => host !== '')
 }
 
+const CORE_HOSTS: ScanHosts = { own: ownHosts, payment: paymentQrHosts }
+
 /** The app route of a link of the mall's own site (credential-like query keys dropped). */
-export function mapSiteLink(text: string | null | undefined): string | undefined {
+export function mapSiteLink(text: string | null | undefined, hosts: ScanHosts = CORE_HOSTS): string | undefined {
   const link = parseWebLink(text)
-  if (!link || !ownHosts().includes(link.host)) return undefined
+  if (!link || !hosts.own().includes(link.host)) return undefined
   const path = link.path.replace(/^\/mobile(?=\/|$)/, '') || '/'
   const query = dropSensitiveQuery(link.search.slice(1))
   return path + (query ? '?' + query : '')
 }
 
-function isPaymentCode(text: string): boolean {
+/** Whether a trimmed, non-empty text is a payment code by the given wallet hosts. */
+export function isPaymentText(text: string, paymentHosts: readonly string[] = paymentQrHosts): boolean {
   const lower = text.toLowerCase()
   if (paymentCodePrefixes.some((prefix) => lower.startsWith(prefix.toLowerCase()))) return true
   const link = parseWebLink(text)
-  if (link && paymentQrHosts.includes(link.host)) return true
+  if (link && paymentHosts.includes(link.host)) return true
   return PAYMENT_DIGITS.test(text)
 }
 
-export function classifyScanResult(text: string | null | undefined): ScanResult {
+export function classifyScanResult(text: string | null | undefined, hosts: ScanHosts = CORE_HOSTS): ScanResult {
   const content = String(text ?? '').trim()
   if (content === '') return { type: 'invalid' }
-  if (isPaymentCode(content)) return { type: 'payment' }
-  const route = mapSiteLink(content)
+  if (isPaymentText(content, hosts.payment)) return { type: 'payment' }
+  const route = mapSiteLink(content, hosts)
   if (route !== undefined) return { type: 'site', url: route }
   if (parseWebLink(content)) return { type: 'external', url: content }
   return { type: 'plainText', content }
@@ -147,11 +157,11 @@ function openTableRoute(route: string): void {
  * A scanned route opens only when it is in the route table; the web view is never opened with
  * an address a code carries: that address is handled as a scanned link itself.
  */
-async function openScannedRoute(route: string, nested: boolean): Promise<void> {
+async function openScannedRoute(route: string, nested: boolean, hosts: ScanHosts): Promise<void> {
   const { path, query } = splitRoute(route)
   if (path === WEBVIEW_PATH) {
     const address = nested ? null : safeWebAddress(parseQueryString(query).url)
-    if (address) await actOn(classifyScanResult(address), true)
+    if (address) await actOn(classifyScanResult(address, hosts), true, hosts)
     else toast('暂不支持的二维码内容')
     return
   }
@@ -178,13 +188,13 @@ async function offerExternalLink(url: string): Promise<void> {
   if (confirmed) await copyToClipboard(url, () => toast('链接已复制'))
 }
 
-async function actOn(result: ScanResult, nested: boolean): Promise<void> {
+async function actOn(result: ScanResult, nested: boolean, hosts: ScanHosts): Promise<void> {
   switch (result.type) {
     case 'payment':
       toast('请勿扫描付款码')
       break
     case 'site':
-      await openScannedRoute(result.url, nested)
+      await openScannedRoute(result.url, nested, hosts)
       break
     case 'external':
       await offerExternalLink(result.url)
@@ -198,13 +208,16 @@ async function actOn(result: ScanResult, nested: boolean): Promise<void> {
   }
 }
 
-/** Acts on one scan; resolves when the action (and an outside-link dialog) is done. */
-export async function dispatchScanResult(scan: CodeScanResult): Promise<void> {
+/**
+ * Acts on one scan; resolves when the action (and an outside-link dialog) is done. `hosts` lets
+ * a scanner with its own host lists share the rules and the route opening.
+ */
+export async function dispatchScanResult(scan: CodeScanResult, hosts: ScanHosts = CORE_HOSTS): Promise<void> {
   if (scan.scanType === MINI_PROGRAM_CODE && typeof scan.path === 'string' && scan.path !== '') {
-    await openScannedRoute(miniProgramRoute(scan.path), false)
+    await openScannedRoute(miniProgramRoute(scan.path), false, hosts)
     return
   }
-  await actOn(classifyScanResult(scan.result), false)
+  await actOn(classifyScanResult(scan.result, hosts), false, hosts)
 }
 
 function failureText(error: unknown): string {

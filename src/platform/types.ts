@@ -426,6 +426,78 @@ export interface Media {
   scanCode(options?: { onlyFromCamera?: boolean }): Promise<ScanResultRaw>
   /** The system share sheet; rejects where the platform has none. */
   share(content: ShareContent): Promise<void>
+  /** A compressed copy of a picture (scaled to `width` when given); rejects when it cannot be made. */
+  compressImage(options: CompressImageOptions): Promise<{ tempFilePath: string }>
+  /** The code in a picture file; rejects when none of the kinds can be read in it. */
+  decodeCodeInPicture(path: string, kinds: readonly string[]): Promise<DecodedCode>
+}
+
+export interface CompressImageOptions {
+  src: string
+  /** Per cent, 1 to 100. */
+  quality: number
+  /** Width in px of the copy, the height in proportion; the picture's own when absent. */
+  width?: number
+}
+
+export interface DecodedCode {
+  scanType: string
+  result: string
+  /** The picture file the code was read from. */
+  path: string
+}
+
+// ---------------------------------------------------------------- files
+
+export interface Files {
+  /** The whole file as a data URL ("data:image/jpeg;base64,..."). */
+  readAsDataUrl(path: string): Promise<string>
+}
+
+// ---------------------------------------------------------------- native views
+
+/**
+ * The custom camera element: attributes `cameraPosition`, `scaleType`, `photoQuality`; events
+ * `cameraReady`, `photoCaptureStarted`, `photoCaptured` ({ detail: CameraCaptureDetail }) and
+ * `error` ({ detail: { message } }). Each method may be missing on a platform.
+ */
+export interface CameraElement {
+  initCameraPosition?(position: 'back' | 'front'): void
+  startCamera?(): void
+  stopCamera?(): void
+  capturePhoto?(mirrored: boolean): void
+  prepareForUnload?(): void
+}
+
+export interface CameraCaptureDetail {
+  success: boolean
+  path?: string
+  message?: string
+}
+
+/**
+ * The barcode element over the page: attributes `autostart`, `filters` (code kinds) and
+ * `autoZoom`; events `marked` ({ detail: BarcodeMarkedDetail }) and `error` ({ detail: { message } }).
+ */
+export interface BarcodeElement {
+  start?(options?: { sound?: 'default' | 'none' }): void
+  cancel?(): void
+}
+
+export interface BarcodeMarkedDetail {
+  message?: string
+  result?: string
+  path?: string
+  file?: string
+}
+
+export interface NativeViews {
+  /** Component of the custom camera element; null where the platform has none. */
+  readonly camera: Component | null
+  /** Component of the barcode element; null where the platform has none. */
+  readonly barcode: Component | null
+  /** This platform's name of the QR code kind; "" where it names none (its default kinds apply). */
+  readonly qrCodeKind: string
 }
 
 // ---------------------------------------------------------------- views
@@ -448,6 +520,15 @@ export interface View {
    * returns the function that stops watching.
    */
   observeVisibility(target: Element, options: { bottomMargin?: number }, onChange: (visible: boolean) => void): () => void
+  /** Moves an element linearly to a vertical offset and opacity over `duration` ms, then calls `done`. */
+  animate(target: Element, step: AnimationStep, done?: () => void): void
+}
+
+export interface AnimationStep {
+  /** px from the element's own place. */
+  translateY: number
+  opacity: number
+  duration: number
 }
 
 export interface Platform {
@@ -464,4 +545,6 @@ export interface Platform {
   readonly push: Push
   readonly media: Media
   readonly view: View
+  readonly files: Files
+  readonly nativeViews: NativeViews
 }

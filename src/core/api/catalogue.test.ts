@@ -266,6 +266,7 @@ const rows: Row[] = [
   ['searchApi.getCategoryProductFilter', () => searchApi.getCategoryProductFilter({ keyword: 'tea' }), post('product/search/getFilter', { keyword: 'tea' })],
   ['searchApi.getEsFilter', () => searchApi.getEsFilter({ keyword: 'tea', cat: 3 }), get('product/search/getAttributeSuggestions', { keyword: 'tea', cat: '3' })],
   ['searchApi.getProduct', () => searchApi.getProduct({ ...paging, keyword: 'tea' }), post('product/search/getProduct', { ...paging, keyword: 'tea' })],
+  ['searchApi.getProductImage', () => searchApi.getProductImage({ imageBase64: 'QUJD' }), post('product/search/imageSearch', { imageBase64: 'QUJD' })],
   ['getShopCategories', () => api.getShopCategories(4), get('product/shop/category/tree', { shopId: '4' })],
   // marketing
   ['getCheckinLatestActivity', () => api.getCheckinLatestActivity(), get('marketing/checkin/latestActivity')],

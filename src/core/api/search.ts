@@ -11,3 +11,5 @@ export const getCategoryProductFilter = (data: ApiRecord) =>
 export const getEsFilter = (params?: { keyword?: string; cat?: Id }) =>
   request<Reply<{ attributes: ApiRecord[] }>>({ url: 'product/search/getAttributeSuggestions', method: 'GET', params })
 export const getProduct = (data: PagedQuery) => request<PagedList>({ url: 'product/search/getProduct', method: 'POST', data })
+export const getProductImage = (data: { imageBase64: string }) =>
+  request<{ productSns?: string[]; keyword?: string }>({ url: 'product/search/imageSearch', method: 'POST', data })

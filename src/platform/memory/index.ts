@@ -38,6 +38,9 @@ import type {
 } from '../types'
 import { createAppEvents } from '../events'
 import { PageStackEngine } from '../page-stack'
+import { createMemoryScannerDevice, memoryAnimate, memoryFiles, memoryPictureMedia, type MemoryScannerDevice } from './scanner'
+
+export { base64OfSize, type MemoryScannerDevice } from './scanner'
 
 /** What a scripted server hands back: an answer, a transport failure, or nothing yet. */
 export type MemoryAnswer = HttpResponse | BridgeError | Promise<HttpResponse | BridgeError>
@@ -292,6 +295,8 @@ export interface MemoryPlatform extends Platform {
   readonly networkStatus: NetworkStatus
   readonly openedUrls: string[]
   readonly device: MemoryDevice
+  /** The camera and barcode elements, picture decoding and compression, file reads, animations. */
+  readonly scanner: MemoryScannerDevice
   launch: { argument: string }
   restarts: number
   /** As a phone's system does: the link becomes the launch argument, the app hears of it. */
@@ -306,6 +311,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const openedUrls: string[] = []
   const launch = { argument: options.launchArgument ?? '' }
   const device = new MemoryDevice()
+  const scanner = createMemoryScannerDevice()
   const pages = new PageStackEngine({
     catalog: options.catalog ?? memoryCatalog(),
     rendersPages: false,
@@ -417,7 +423,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         device.shares.push(content)
         if (device.shareAnswer) throw device.shareAnswer
       },
+      ...memoryPictureMedia(scanner),
     },
+    files: memoryFiles(scanner),
+    nativeViews: scanner.nativeViews,
+    scanner,
     clipboardText,
     networkStatus,
     openedUrls,
@@ -435,6 +445,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         if (device.autoVisible) onChange(true)
         return () => device.watched.delete(target)
       },
+      animate: memoryAnimate(scanner),
     },
   }
   return memory

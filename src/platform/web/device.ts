@@ -11,6 +11,7 @@ import {
   type Push,
   type View,
 } from '../types'
+import { keepBlob } from './pictures'
 
 export function createWebLocation(): Location {
   return {
@@ -77,7 +78,7 @@ function pickFiles(operation: string, accept: string, multiple: boolean, camera:
 
 function asChosen(file: File): ChosenFile {
   return {
-    path: URL.createObjectURL(file),
+    path: keepBlob(file),
     size: file.size,
     type: file.type.startsWith('video/') ? 'video' : 'image',
     name: file.name,
@@ -101,7 +102,7 @@ export function downloadName(filePath: string): string {
   return /\.\w{2,5}$/.test(last) ? last : 'picture.png'
 }
 
-export function createWebMedia(host: () => HTMLElement): Media {
+export function createWebMedia(host: () => HTMLElement): Omit<Media, 'compressImage' | 'decodeCodeInPicture'> {
   return {
     async chooseImage(options = {}) {
       const files = await pickFiles('chooseImage', 'image/*', (options.count ?? 9) > 1, cameraOnly(options))
@@ -188,7 +189,7 @@ export function webDownload(url: string, onProgress?: (percent: number) => void)
   return { response, abort: () => controller.abort() }
 }
 
-export function createWebView(): View {
+export function createWebView(): Omit<View, 'animate'> {
   return {
     getRect(target, within) {
       const element = typeof target === 'string' ? (within ?? document).querySelector(target) : target

@@ -12,6 +12,10 @@ import { createWebUi } from './ui'
 import { createWebSystem } from './system'
 import { createWebLocation, createWebMedia, createWebPush, createWebView, webDownload } from './device'
 import PageStackView from './PageStackView.vue'
+import RdCamera from './rd-camera.vue'
+import BarcodeScanner from './barcode-scanner.vue'
+import { QR_CODE_KIND } from './code-reader'
+import { animate, compressImage, createWebFiles, decodeCodeInPicture } from './pictures'
 
 export interface WebPlatformOptions {
   catalog: RouteCatalog
@@ -135,8 +139,10 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     },
     location: createWebLocation(),
     push: createWebPush(),
-    media: createWebMedia(host),
-    view: createWebView(),
+    media: { ...createWebMedia(host), compressImage, decodeCodeInPicture },
+    view: { ...createWebView(), animate },
+    files: createWebFiles(),
+    nativeViews: { camera: RdCamera, barcode: BarcodeScanner, qrCodeKind: QR_CODE_KIND },
     StackView,
     deliverLink(link) {
       launchArgument = link
