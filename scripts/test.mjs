@@ -1,4 +1,4 @@
-// npm test: type-check, unit and component tests, the production build, then the browser
+// npm test: lint and formatting, type-check, unit and component tests, the production build, then the browser
 // journeys against the demo back-end; ends with one summary line.
 
 import { readFileSync, rmSync } from 'node:fs'
@@ -21,6 +21,7 @@ function counts(file) {
 }
 
 const steps = [
+  ['lint', () => run('npx', ['eslint', '.', '--max-warnings', '0']) && run('npx', ['prettier', '--check', '--log-level', 'warn', '.'])],
   ['type-check', () => run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])],
   ['unit and component tests', () => run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`])],
   ['build', () => run('npx', ['vite', 'build', '--logLevel', 'warn'])],
