@@ -1,5 +1,6 @@
-// npm test: type-check, the import-cycle check, unit and component tests, the production build and its
-// outside-host check, then the browser journeys against the demo back-end; ends with one summary line.
+// npm test: lint and formatting, type-check, the import-cycle check, unit and component tests, the
+// production build and its outside-host check, then the browser journeys against the demo back-end;
+// ends with one summary line.
 
 import { readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -21,6 +22,7 @@ function counts(file) {
 }
 
 const steps = [
+  ['lint', () => run('npx', ['eslint', '.', '--max-warnings', '0']) && run('npx', ['prettier', '--check', '--log-level', 'warn', '.'])],
   ['type-check', () => run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])],
   ['import cycles', () => run('node', ['scripts/check-cycles.mjs'])],
   ['unit and component tests', () => run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`])],
@@ -44,7 +46,7 @@ const passed = unit.passed + e2e.passed
 const failed = unit.failed + e2e.failed
 console.log(`\nunit ${unit.passed} passed, ${unit.failed} failed; browser ${e2e.passed} passed, ${e2e.failed} failed`)
 if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`)
-// a failed type-check, cycle check, build or outside-host check counts as one failure of its own
-const stepFailures = failedSteps.filter((name) => ['type-check', 'import cycles', 'build', 'outside-host check'].includes(name)).length
+// a failed lint, type-check, cycle check, build or outside-host check counts as one failure of its own
+const stepFailures = failedSteps.filter((name) => ['lint', 'type-check', 'import cycles', 'build', 'outside-host check'].includes(name)).length
 console.log(`${passed} passed, ${failed + stepFailures} failed`)
 process.exit(failedSteps.length ? 1 : 0)
