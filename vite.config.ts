@@ -38,7 +38,13 @@ export default defineConfig({
             { name: 'app', tags: ['$initial'], priority: 30 },
             { name: (id: string) => moduleChunkName(id), debugName: 'modules', test: /[\\/]src[\\/]decoration[\\/]modules[\\/]/, priority: 20 },
             // an area chunk holds its own pages only; what they share with the entry stays outside it
-            { name: (id: string) => areaChunkName(id), debugName: 'area', test: /[\\/]src[\\/]pages[\\/]/, priority: 10, includeDependenciesRecursively: false },
+            {
+              name: (id: string) => areaChunkName(id),
+              debugName: 'area',
+              test: /[\\/]src[\\/]pages[\\/]/,
+              priority: 10,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

@@ -16,7 +16,7 @@ describe('outsideHostsIn', () => {
   })
 
   it.each([
-    ['own.css', ".i{mask:url(\"data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'%3E%3C/svg%3E\")}"],
+    ['own.css', '.i{mask:url("data:image/svg+xml,%3Csvg xmlns=\'http://www.w3.org/2000/svg\'%3E%3C/svg%3E")}'],
     ['own.css', '@font-face{src:url(./assets/font-1a2b.woff2)}.b{background:url(/static/a.png)}'],
     ['a.js', 'createElementNS("http://www.w3.org/2000/svg","svg");const e="https://vuejs.org/error-reference/#runtime-1"'],
     ['a.js', 'const link="https://shop.example.com/pages/product/index?id=5"'],

@@ -10,7 +10,12 @@ const probeArea = {
   module: {
     routes: {
       'POST probe/echo/:id': ({ method, path, params, query, body, user }) => ({
-        method, path, params, query, body, userId: user?.userId ?? null,
+        method,
+        path,
+        params,
+        query,
+        body,
+        userId: user?.userId ?? null,
       }),
       'GET probe/refuse': () => {
         throw new DemoError(2001, '库存不足', { left: 0 })

@@ -26,9 +26,7 @@ async function loadAreas() {
     .readdirSync(routesDir)
     .filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs'))
     .sort()
-  return Promise.all(
-    files.map(async (file) => ({ name: file, module: await import(pathToFileURL(path.join(routesDir, file)).href) })),
-  )
+  return Promise.all(files.map(async (file) => ({ name: file, module: await import(pathToFileURL(path.join(routesDir, file)).href) })))
 }
 
 const fileAreas = await loadAreas()

@@ -38,8 +38,17 @@ describe('demo login', () => {
       code: 0,
       message: 'success',
       data: {
-        userId: 10001, username: 'demo', nickname: 'Demo Shopper', avatar: '', mobile: '09123456789',
-        email: 'demo@example.com', gender: 1, birthday: '1995-06-15', userLevel: 1, points: 1280, balance: 25000,
+        userId: 10001,
+        username: 'demo',
+        nickname: 'Demo Shopper',
+        avatar: '',
+        mobile: '09123456789',
+        email: 'demo@example.com',
+        gender: 1,
+        birthday: '1995-06-15',
+        userLevel: 1,
+        points: 1280,
+        balance: 25000,
       },
     })
 
@@ -51,7 +60,12 @@ describe('demo login', () => {
     ['a first wrong password', () => ({ username: 'demo', password: 'nope' }), 1001, '账号或密码错误'],
     ['a first wrong password with a made-up captcha token', () => ({ username: 'demo', password: 'nope', verifyToken: 'v' }), 1001, '账号或密码错误'],
     ['wrong password after the captcha', () => ({ username: 'demo', password: 'nope', verifyToken: demo.state.verifyTokens.issue() }), 1001, '账号或密码错误'],
-    ['unknown user after the captcha', () => ({ username: 'ghost', password: 'demo123', verifyToken: demo.state.verifyTokens.issue() }), 1001, '账号或密码错误'],
+    [
+      'unknown user after the captcha',
+      () => ({ username: 'ghost', password: 'demo123', verifyToken: demo.state.verifyTokens.issue() }),
+      1001,
+      '账号或密码错误',
+    ],
     ['empty body', () => ({}), 400, '请输入账号'],
     ['no password', () => ({ username: 'demo' }), 400, '请输入密码'],
     ['a code login with no code sent', () => ({ loginType: 'mobile', mobile: '09123456789', mobileCode: '123456' }), 1001, '验证码错误或已失效'],
@@ -69,16 +83,22 @@ describe('demo login', () => {
   it.each([
     ['is missing', async () => undefined],
     ['was never issued', async () => 'f'.repeat(32)],
-    ['was used already', async () => {
-      const { data } = await demo.api('GET', 'common/csrf/create')
-      await demo.api('POST', 'auth/login', { body: DEMO, headers: { 'X-CSRF-Token': data } })
-      return data
-    }],
-    ['has expired', async () => {
-      const { data } = await demo.api('GET', 'common/csrf/create')
-      now += CSRF_TTL_MS
-      return data
-    }],
+    [
+      'was used already',
+      async () => {
+        const { data } = await demo.api('GET', 'common/csrf/create')
+        await demo.api('POST', 'auth/login', { body: DEMO, headers: { 'X-CSRF-Token': data } })
+        return data
+      },
+    ],
+    [
+      'has expired',
+      async () => {
+        const { data } = await demo.api('GET', 'common/csrf/create')
+        now += CSRF_TTL_MS
+        return data
+      },
+    ],
   ])('answers 403 when the CSRF token %s', async (_, csrfToken) => {
     const token = await csrfToken()
     const headers = token ? { 'X-CSRF-Token': token } : {}
@@ -92,11 +112,14 @@ describe('demo login', () => {
   it.each([
     ['no Satoken header', async () => ({})],
     ['an unknown token', async () => ({ Satoken: 'a'.repeat(64) })],
-    ['an expired session', async () => {
-      const { data } = await login(demo, DEMO)
-      now += SESSION_TTL_MS
-      return { Satoken: data.token }
-    }],
+    [
+      'an expired session',
+      async () => {
+        const { data } = await login(demo, DEMO)
+        now += SESSION_TTL_MS
+        return { Satoken: data.token }
+      },
+    ],
   ])('answers the 401 envelope with %s', async (_, headers) => {
     expect(await demo.api('GET', 'user/user/info', { headers: await headers() })).toEqual({
       code: 401,

@@ -3,7 +3,7 @@ import fixture from '../src/testing/captcha-cipher-fixture.json' with { type: 'j
 import { decryptCaptchaText, encryptCaptchaText } from './captcha-cipher.mjs'
 
 describe('captcha cipher of the demo', () => {
-  it.each(fixture.cases)('reads the app\'s cipher text of $plain', ({ plain, cipher }) => {
+  it.each(fixture.cases)("reads the app's cipher text of $plain", ({ plain, cipher }) => {
     expect(decryptCaptchaText(cipher, fixture.key)).toBe(plain)
     expect(encryptCaptchaText(plain, fixture.key)).toBe(cipher)
   })

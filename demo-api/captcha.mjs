@@ -24,7 +24,11 @@ export function drawChallenge(gapX, gapY, seed = randomInt(1 << 30)) {
   const { width, height, piece } = CAPTCHA
   const back = Buffer.alloc(width * height * 4)
   const hue = seed % 360
-  const dots = Array.from({ length: 14 }, (_, i) => [((seed >> (i % 16)) * (i + 7) * 37) % width, ((seed >> (i % 8)) * (i + 3) * 53) % height, 6 + ((seed + i * 11) % 16)])
+  const dots = Array.from({ length: 14 }, (_, i) => [
+    ((seed >> (i % 16)) * (i + 7) * 37) % width,
+    ((seed >> (i % 8)) * (i + 3) * 53) % height,
+    6 + ((seed + i * 11) % 16),
+  ])
   const colour = (x, y) => {
     const t = y / height
     let r = 80 + 120 * t + 40 * Math.sin((x + hue) / 37)

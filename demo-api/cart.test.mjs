@@ -80,8 +80,15 @@ describe('cart totals', () => {
       why: 'the seeded selection: a flash sale, a time discount and 2.5% off three pieces of the Yangon shop',
       products: [101, 207, 205, 110, 140],
       total: {
-        checkedCount: 7, productAmount: 239300, discountSeckillAmount: 2800, discountTimeDiscountAmount: 4400,
-        discountProductPromotionAmount: 1782.5, discounts: 8982.5, discountAfter: 230317.5, totalAir: 230317.5, totalLand: 230317.5,
+        checkedCount: 7,
+        productAmount: 239300,
+        discountSeckillAmount: 2800,
+        discountTimeDiscountAmount: 4400,
+        discountProductPromotionAmount: 1782.5,
+        discounts: 8982.5,
+        discountAfter: 230317.5,
+        totalAir: 230317.5,
+        totalLand: 230317.5,
       },
       cross: false,
     },
@@ -107,7 +114,13 @@ describe('cart totals', () => {
       why: 'cross-border goods with extras and a flash sale, priced by air and by land per piece',
       products: [163, 119],
       total: {
-        checkedCount: 3, productAmount: 49400, serviceFee: 4500, discountSeckillAmount: 7600, discountAfter: 46300, totalAir: 55300, totalLand: 49300,
+        checkedCount: 3,
+        productAmount: 49400,
+        serviceFee: 4500,
+        discountSeckillAmount: 7600,
+        discountAfter: 46300,
+        totalAir: 55300,
+        totalLand: 49300,
       },
       cross: true,
     },
@@ -158,18 +171,34 @@ describe('cart writes', () => {
 
   it('should refuse an add of several SKUs with one sold out, adding none', async () => {
     const before = await listOf(mine)
-    const answer = await mine('POST', 'order/cart/addToCart', { id: 160, skuItem: [{ skuId: 1602, num: 1 }, { skuId: 1601, num: 1 }] })
+    const answer = await mine('POST', 'order/cart/addToCart', {
+      id: 160,
+      skuItem: [
+        { skuId: 1602, num: 1 },
+        { skuId: 1601, num: 1 },
+      ],
+    })
     expect(answer).toEqual({ code: 400, message: '该规格已售罄', data: null })
     expect(await listOf(mine)).toEqual(before)
   })
 
   it('should add several SKUs at once, joining a line of the same SKU and extras', async () => {
-    const answer = await mine('POST', 'order/cart/addToCart', { id: 160, skuItem: [{ skuId: 1602, num: 1 }, { skuId: 1603, num: 2 }] })
+    const answer = await mine('POST', 'order/cart/addToCart', {
+      id: 160,
+      skuItem: [
+        { skuId: 1602, num: 1 },
+        { skuId: 1603, num: 2 },
+      ],
+    })
     expect(answer.code).toBe(0)
     expect(answer.data.cartIds).toHaveLength(2)
     const again = await mine('POST', 'order/cart/addToCart', { id: 160, skuId: 1602, number: 3 })
     expect(again.data.cartIds).toEqual([answer.data.cartIds[0]])
-    expect(linesOf(await listOf(mine)).filter((l) => l.productId === 160).map((l) => [l.skuId, l.quantity, l.isChecked])).toEqual([
+    expect(
+      linesOf(await listOf(mine))
+        .filter((l) => l.productId === 160)
+        .map((l) => [l.skuId, l.quantity, l.isChecked]),
+    ).toEqual([
       [1602, 4, true],
       [1603, 2, true],
     ])
@@ -179,7 +208,7 @@ describe('cart writes', () => {
     ['a quantity change', (id) => ['POST', 'order/cart/updateItem', { cartId: id, data: { quantity: 1 } }]],
     ['a selection', (id) => ['POST', 'order/cart/updateCheck', { data: [{ cartId: id, isChecked: 1 }] }]],
     ['a removal', (id) => ['POST', 'order/cart/removeItem', { cartIds: [id] }]],
-  ])('should refuse %s of another shopper\'s line and change nothing', async (_, request) => {
+  ])("should refuse %s of another shopper's line and change nothing", async (_, request) => {
     const victim = lineOf(await listOf(theirs), 318)
     const own = lineOf(await listOf(mine), 318)
     const before = [await listOf(mine), await listOf(theirs)]
@@ -210,14 +239,26 @@ describe('cart writes', () => {
     await mine('POST', 'order/cart/addToCart', { id: 106, skuId: 1061, number: 2 })
     await mine('POST', 'order/cart/addToCart', { id: 106, skuId: 1062, number: 2 })
     const line = linesOf(await listOf(mine)).find((l) => l.skuId === 1061)
-    expect(await mine('POST', 'order/cart/updateItem', { cartId: line.cartId, data: { quantity: 4 } })).toEqual({ code: 400, message: '该商品限购 5 件', data: null })
+    expect(await mine('POST', 'order/cart/updateItem', { cartId: line.cartId, data: { quantity: 4 } })).toEqual({
+      code: 400,
+      message: '该商品限购 5 件',
+      data: null,
+    })
     expect((await mine('POST', 'order/cart/updateItem', { cartId: line.cartId, data: { quantity: 3 } })).code).toBe(0)
   })
 
   it('should refuse a selection of repeated or malformed entries and keep every line', async () => {
     const before = await listOf(mine)
     const [a] = linesOf(before)
-    for (const data of [[{ cartId: a.cartId, isChecked: 1 }, { cartId: a.cartId, isChecked: 0 }], [{ cartId: a.cartId, isChecked: 2 }], ['x'], []]) {
+    for (const data of [
+      [
+        { cartId: a.cartId, isChecked: 1 },
+        { cartId: a.cartId, isChecked: 0 },
+      ],
+      [{ cartId: a.cartId, isChecked: 2 }],
+      ['x'],
+      [],
+    ]) {
       expect((await mine('POST', 'order/cart/updateCheck', { data })).code).toBe(400)
     }
     expect(await listOf(mine)).toEqual(before)

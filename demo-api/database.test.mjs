@@ -55,7 +55,13 @@ describe('the demo database', () => {
   })
 
   it('should leave nothing half seeded when a seed fails', () => {
-    const broken = { name: 'broken', createTables: () => {}, seed: () => { throw new Error('bad seed') } }
+    const broken = {
+      name: 'broken',
+      createTables: () => {},
+      seed: () => {
+        throw new Error('bad seed')
+      },
+    }
     expect(() => openDatabase({ database: file, data: loadData, areas: [broken] })).toThrow('bad seed')
     const db = new Database(file)
     expect(db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table'").pluck().get()).toBe(0)

@@ -26,7 +26,11 @@ describe('demo home companions', () => {
   })
 
   it.each(['web', 'android', 'ios'])('should report no update for %s', async (type) => {
-    expect(await demo.api('POST', 'system/appVersion/getAppUpdate', { body: { type, version: '1.0.0' } })).toEqual({ code: 0, message: expect.any(String), data: '' })
+    expect(await demo.api('POST', 'system/appVersion/getAppUpdate', { body: { type, version: '1.0.0' } })).toEqual({
+      code: 0,
+      message: expect.any(String),
+      data: '',
+    })
   })
 
   it('should refuse an update check without type and version', async () => {

@@ -24,7 +24,10 @@ export function loadTable(code, dir = I18N_DIR) {
   const areaDir = path.join(dir, code)
   let names = []
   try {
-    names = fs.readdirSync(areaDir).filter((name) => name.endsWith('.json')).sort()
+    names = fs
+      .readdirSync(areaDir)
+      .filter((name) => name.endsWith('.json'))
+      .sort()
   } catch (err) {
     if (err.code !== 'ENOENT') throw err
   }

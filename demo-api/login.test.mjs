@@ -126,7 +126,7 @@ describe('demo logins, codes, registration and reset', () => {
     later(60 * 60 * 1000)
   })
 
-  it('binds a phone as a new shopper who holds the home page\'s new-user coupons', async () => {
+  it("binds a phone as a new shopper who holds the home page's new-user coupons", async () => {
     await send({ mobile: '959700000003', verifyToken: (await pass()).verifyToken })
     const bound = await demo.api('POST', 'user/login/bindMobile', { body: { mobile: '959700000003', mobileCode: CODE, password: 'abc123' } })
     expect(bound.code).toBe(0)
@@ -159,7 +159,7 @@ describe('demo logins, codes, registration and reset', () => {
     expect(data.item.content).toContain('<p>')
   })
 
-  it('binds the demo provider\'s code to the state it was issued for, once', async () => {
+  it("binds the demo provider's code to the state it was issued for, once", async () => {
     const state = 'a'.repeat(32)
     const { data } = await demo.api('GET', `user/oauth/render/facebook?state=${state}&returnUrl=%2Fpages%2Fcart%2Findex`)
     const code = new URLSearchParams(data.url.split('?')[1]).get('code')

@@ -15,7 +15,10 @@ const JSON_TYPE = 'application/json'
 /** Values that are not of a kind; `query` ones can travel in a query string. */
 const BAD = {
   text: { body: [{}, [], ['a'], true, 7, HUGE], query: [LONG] },
-  id: { body: [{}, [], true, 0, -1, 1.5, 12345678901, '__proto__', 'constructor', '1e3'], query: ['__proto__', 'constructor', 'toString', '0', '-1', '1.5', 'abc', LONG] },
+  id: {
+    body: [{}, [], true, 0, -1, 1.5, 12345678901, '__proto__', 'constructor', '1e3'],
+    query: ['__proto__', 'constructor', 'toString', '0', '-1', '1.5', 'abc', LONG],
+  },
   ids: { body: [{}, true, [{}], ['x'], ['__proto__'], Array(MAX_LIST + 1).fill(1), '1,x'], query: ['__proto__', '1,x', LONG] },
   int: { body: [{}, [], true, 1.5, '__proto__', 'abc', '1e3'], query: ['__proto__', 'abc', '1.5', LONG] },
   flag: { body: [{}, 'maybe', 2], query: ['maybe', '2'] },
@@ -55,7 +58,9 @@ describe('odd request shapes', () => {
   const snapshot = () =>
     JSON.stringify({
       rows: tables().map((name) => [name, demo.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
-      uploads: fs.existsSync(path.join(demo.settings.dataDir, 'uploads')) ? fs.readdirSync(path.join(demo.settings.dataDir, 'uploads'), { recursive: true }) : [],
+      uploads: fs.existsSync(path.join(demo.settings.dataDir, 'uploads'))
+        ? fs.readdirSync(path.join(demo.settings.dataDir, 'uploads'), { recursive: true })
+        : [],
     })
 
   beforeAll(async () => {

@@ -52,7 +52,11 @@ describe('the product page of the demo', () => {
     const forms = []
     for (const shopId of [1, 3, 4]) forms.push((await get(`organize/shop/shop/detail?shopId=${shopId}`)).data.kefuInlet)
     expect(forms.map((form) => typeof form)).toEqual(['object', 'string', 'string'])
-    expect(forms.map((form) => kefuInlet(form).map(Number))).toEqual([[1, 2, 3], [1, 2], [2, 4]])
+    expect(forms.map((form) => kefuInlet(form).map(Number))).toEqual([
+      [1, 2, 3],
+      [1, 2],
+      [2, 4],
+    ])
   })
 
   it('should answer comments, groups, the look and the after-sales terms', async () => {
@@ -101,7 +105,7 @@ describe('favourites of the product page', () => {
     expect((await call('GET', 'product/product/isCollect?id=108')).data).toBe(true)
     expect(demo.db.prepare('SELECT product_id FROM favourite_products WHERE user_id = 10001').pluck().all()).toContain(108)
     expect((await call('POST', 'user/collectProduct/cancel', { id: 108 })).code).toBe(0)
-    expect((await call('POST', 'user/collectProduct/cancel', { id: 108 }))).toEqual({ code: 404, message: '收藏中没有这件商品', data: null })
+    expect(await call('POST', 'user/collectProduct/cancel', { id: 108 })).toEqual({ code: 404, message: '收藏中没有这件商品', data: null })
     expect((await call('GET', 'product/product/isCollect?id=999999')).code).toBe(404)
   })
 

@@ -87,7 +87,18 @@ describe('demo catalogue', () => {
   it.each([
     { body: { id: 318, skuId: 3182, number: 2, isQuick: 0 }, rise: 2 },
     { body: { id: 101, skuId: '1012', isQuick: 0 }, rise: 1 },
-    { body: { id: 205, isQuick: 0, skuItem: [{ skuId: 2052, num: 2 }, { skuId: 2053, num: 1 }, { skuId: 2054, num: 0 }] }, rise: 3 },
+    {
+      body: {
+        id: 205,
+        isQuick: 0,
+        skuItem: [
+          { skuId: 2052, num: 2 },
+          { skuId: 2053, num: 1 },
+          { skuId: 2054, num: 0 },
+        ],
+      },
+      rise: 3,
+    },
   ])('should raise the cart count by $rise for $body', async ({ body, rise }) => {
     const before = await count()
     const { code, data } = await call('POST', 'order/cart/addToCart', body)
@@ -124,11 +135,26 @@ describe('demo catalogue', () => {
 
   it.each([
     { why: 'buy now', items: [{ productId: 318, skuId: 3182, quantity: 1, type: 1, shopId: '2' }], flowType: 1 },
-    { why: 'bulk lines', items: [{ productId: 205, skuId: 2051, quantity: 2, type: 1 }, { productId: 205, skuId: 2052, quantity: 1, type: 1 }], flowType: 1 },
+    {
+      why: 'bulk lines',
+      items: [
+        { productId: 205, skuId: 2051, quantity: 2, type: 1 },
+        { productId: 205, skuId: 2052, quantity: 1, type: 1 },
+      ],
+      flowType: 1,
+    },
     { why: 'a presale deposit', items: [{ productId: 130, skuId: 1301, quantity: 1, type: 1 }], flowType: 4 },
     {
       why: 'a group purchase',
-      items: [{ productId: 120, skuId: 1201, quantity: 1, type: 2, grouponData: { grouponPromotionId: 7001, grouponPromotionItemId: 70011, groupNumKey: 2, grouponDetailId: 700101, price: 0 } }],
+      items: [
+        {
+          productId: 120,
+          skuId: 1201,
+          quantity: 1,
+          type: 2,
+          grouponData: { grouponPromotionId: 7001, grouponPromotionItemId: 70011, groupNumKey: 2, grouponDetailId: 700101, price: 0 },
+        },
+      ],
       flowType: 2,
     },
     { why: 'a points exchange', items: [{ productId: 170, skuId: '', quantity: 1, isQuick: 1, type: 3 }], flowType: 3 },
@@ -146,7 +172,10 @@ describe('demo catalogue', () => {
     { why: 'a sold-out SKU', body: { items: [{ productId: 160, skuId: 1601, quantity: 1, type: 1 }] } },
     { why: 'more than the flash-sale limit', body: { items: [{ productId: 110, skuId: 1101, quantity: 3, type: 1 }] } },
     { why: 'less than the minimum order', body: { items: [{ productId: 180, skuId: 1801, quantity: 1, type: 1 }] } },
-    { why: 'a group purchase of another promotion', body: { items: [{ productId: 120, skuId: 1201, quantity: 1, type: 2, grouponData: { grouponPromotionId: 1, groupNumKey: 1 } }] } },
+    {
+      why: 'a group purchase of another promotion',
+      body: { items: [{ productId: 120, skuId: 1201, quantity: 1, type: 2, grouponData: { grouponPromotionId: 1, groupNumKey: 1 } }] },
+    },
     { why: 'too few points', body: { items: [{ productId: 172, skuId: '', quantity: 1, isQuick: 1, type: 3 }] } },
     { why: 'an unknown type', body: { items: [{ productId: 318, skuId: 3182, quantity: 1, type: 9 }] } },
   ])('should refuse a checkout session with $why', async ({ body }) => {

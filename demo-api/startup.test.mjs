@@ -9,25 +9,99 @@ const placeholders = (text) => (text.match(/\{\w+\}/g) ?? []).sort()
 
 const COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i
 const PALETTE_KEYS = [
-  '--general', '--main-bg', '--main-bg-gradient', '--main-text', '--vice-bg', '--vice-text', '--icon', '--price',
-  '--tag-text', '--tag-bg', '--primary-light-3', '--primary-light-5', '--primary-light-7', '--primary-light-8',
-  '--primary-light-9', '--primary-dark-2', '--ump-main-bg', '--ump-main-text', '--ump-vice-bg', '--ump-vice-text',
-  '--ump-icon', '--ump-price', '--ump-tag-text', '--ump-tag-bg', '--ump-coupon-bg', '--ump-border', '--ump-start-bg',
+  '--general',
+  '--main-bg',
+  '--main-bg-gradient',
+  '--main-text',
+  '--vice-bg',
+  '--vice-text',
+  '--icon',
+  '--price',
+  '--tag-text',
+  '--tag-bg',
+  '--primary-light-3',
+  '--primary-light-5',
+  '--primary-light-7',
+  '--primary-light-8',
+  '--primary-light-9',
+  '--primary-dark-2',
+  '--ump-main-bg',
+  '--ump-main-text',
+  '--ump-vice-bg',
+  '--ump-vice-text',
+  '--ump-icon',
+  '--ump-price',
+  '--ump-tag-text',
+  '--ump-tag-bg',
+  '--ump-coupon-bg',
+  '--ump-border',
+  '--ump-start-bg',
   '--ump-end-bg',
 ]
 // Fields the app copies "as sent": one the reply lacks would lose its default in the app.
 const BASE_FIELDS = [
-  'shopTitle', 'shopLogo', 'icoImg', 'pcDomain', 'h5Domain', 'adminDomain', 'storageUrl', 'shopCompany', 'shopIcpNo',
-  'shopCompanyTxt', 'poweredBy', 'poweredByStatus', 'poweredByLogo', 'defaultTechSupport', 'deCopyright',
-  'isEnterprise', 'defaultAvatar', 'dollarSign', 'dollarSignCn', 'showService', 'canInvoice', 'invoiceAdded',
-  'showMarketprice', 'showSelledCount', 'useCoupon', 'usePoints', 'useSurplus', 'memberWithdrawalEnabled',
-  'memberWithdrawalReceiptMethod', 'closeOrder', 'bulkPurchase', 'closeAuth', 'isOpenMobileAreaCode',
-  'categoryDecorateType', 'shopRegClosed', 'isIdentity', 'openWechatOauth', 'openWechatRegister',
-  'wechatRegisterBindPhone', 'googleLoginOn', 'facebookLoginOn', 'openEmailRegister', 'openAccountPasswordLogin',
-  'openSmsVerifyLogin', 'openEmailVerifyLogin', 'enableAccountRegister', 'companyDataType', 'companyDataTips',
-  'personApplyEnabled', 'buyerShowEnabled', 'buyerShowMobileShowName', 'buyerShowGuidanceContent',
-  'buyerShowTemplateStyle', 'isGuestLikeGoods', 'guestLikeGoodsName', 'decoratePageConfig', 'defaultLogisticsName',
-  'searchSelfStore', 'integralName', 'platformDecommercialize', 'version', 'appMinVersion',
+  'shopTitle',
+  'shopLogo',
+  'icoImg',
+  'pcDomain',
+  'h5Domain',
+  'adminDomain',
+  'storageUrl',
+  'shopCompany',
+  'shopIcpNo',
+  'shopCompanyTxt',
+  'poweredBy',
+  'poweredByStatus',
+  'poweredByLogo',
+  'defaultTechSupport',
+  'deCopyright',
+  'isEnterprise',
+  'defaultAvatar',
+  'dollarSign',
+  'dollarSignCn',
+  'showService',
+  'canInvoice',
+  'invoiceAdded',
+  'showMarketprice',
+  'showSelledCount',
+  'useCoupon',
+  'usePoints',
+  'useSurplus',
+  'memberWithdrawalEnabled',
+  'memberWithdrawalReceiptMethod',
+  'closeOrder',
+  'bulkPurchase',
+  'closeAuth',
+  'isOpenMobileAreaCode',
+  'categoryDecorateType',
+  'shopRegClosed',
+  'isIdentity',
+  'openWechatOauth',
+  'openWechatRegister',
+  'wechatRegisterBindPhone',
+  'googleLoginOn',
+  'facebookLoginOn',
+  'openEmailRegister',
+  'openAccountPasswordLogin',
+  'openSmsVerifyLogin',
+  'openEmailVerifyLogin',
+  'enableAccountRegister',
+  'companyDataType',
+  'companyDataTips',
+  'personApplyEnabled',
+  'buyerShowEnabled',
+  'buyerShowMobileShowName',
+  'buyerShowGuidanceContent',
+  'buyerShowTemplateStyle',
+  'isGuestLikeGoods',
+  'guestLikeGoodsName',
+  'decoratePageConfig',
+  'defaultLogisticsName',
+  'searchSelfStore',
+  'integralName',
+  'platformDecommercialize',
+  'version',
+  'appMinVersion',
 ]
 
 describe('start-up endpoints', () => {
@@ -44,58 +118,97 @@ describe('start-up endpoints', () => {
   }
 
   it.each([
-    ['system/env/list', (d) => {
-      expect(d.every((e) => typeof e.code === 'string' && typeof e.enabled === 'number')).toBe(true)
-      const on = d.filter((e) => e.enabled === 1).map((e) => e.code).sort()
-      expect(on).toEqual(['merchant', 'overseas', 'shop'])
-      expect(d.map((e) => e.code).sort()).toEqual(['b2b', 'merchant', 'o2o', 'overseas', 'shop'])
-    }],
-    ['common/config/initConfigSettings', (d) => {
-      expect(BASE_FIELDS.filter((f) => !Object.hasOwn(d, f))).toEqual([])
-      expect(d).toMatchObject({
-        shopTitle: 'ORVEmall', dollarSign: 'K', dollarSignCn: 'Ks',
-        openAccountPasswordLogin: 1, openSmsVerifyLogin: 1, openEmailVerifyLogin: 1,
-        facebookLoginOn: 1, openWechatOauth: 0, canInvoice: 1, useCoupon: 1, usePoints: 1,
-        decoratePageConfig: { backgroundColor: expect.stringMatching(COLOUR) },
-      })
-      expect(d.storageUrl).toBe(`${demo.base}/api/static/`)
-      expect(d.h5Domain).toBe(demo.base)
-      expect(Array.isArray(d.memberWithdrawalReceiptMethod) && d.memberWithdrawalReceiptMethod.every(Number.isInteger)).toBe(true)
-      expect(d.appMinVersion).toMatch(/^\d+(\.\d+)*$/)
-    }],
+    [
+      'system/env/list',
+      (d) => {
+        expect(d.every((e) => typeof e.code === 'string' && typeof e.enabled === 'number')).toBe(true)
+        const on = d
+          .filter((e) => e.enabled === 1)
+          .map((e) => e.code)
+          .sort()
+        expect(on).toEqual(['merchant', 'overseas', 'shop'])
+        expect(d.map((e) => e.code).sort()).toEqual(['b2b', 'merchant', 'o2o', 'overseas', 'shop'])
+      },
+    ],
+    [
+      'common/config/initConfigSettings',
+      (d) => {
+        expect(BASE_FIELDS.filter((f) => !Object.hasOwn(d, f))).toEqual([])
+        expect(d).toMatchObject({
+          shopTitle: 'ORVEmall',
+          dollarSign: 'K',
+          dollarSignCn: 'Ks',
+          openAccountPasswordLogin: 1,
+          openSmsVerifyLogin: 1,
+          openEmailVerifyLogin: 1,
+          facebookLoginOn: 1,
+          openWechatOauth: 0,
+          canInvoice: 1,
+          useCoupon: 1,
+          usePoints: 1,
+          decoratePageConfig: { backgroundColor: expect.stringMatching(COLOUR) },
+        })
+        expect(d.storageUrl).toBe(`${demo.base}/api/static/`)
+        expect(d.h5Domain).toBe(demo.base)
+        expect(Array.isArray(d.memberWithdrawalReceiptMethod) && d.memberWithdrawalReceiptMethod.every(Number.isInteger)).toBe(true)
+        expect(d.appMinVersion).toMatch(/^\d+(\.\d+)*$/)
+      },
+    ],
     ['common/config/initConfigSettings?previewId=12', (d) => expect(d.shopTitle).toBe('ORVEmall')],
-    ['common/config/storeEntryRule', (d) => {
-      expect([1, 2, 3, 4]).toContain(d.storeEntryRule)
-      expect(d.storeEntryFirstRules.every((r) => [1, 2, 3].includes(r.ruleType) && 'enabled' in r && 'priority' in r)).toBe(true)
-      expect(d.storeEntryDesignatedShopId).toMatch(/^\d*$/)
-      expect(d.salesmanEntryShopId).toMatch(/^\d*$/)
-      expect(d).toMatchObject({ storeEntryFirstType: expect.any(Number), salesmanEntryBubbleType: expect.any(Number) })
-    }],
-    ['common/config/themeSettings', (d) => {
-      expect(typeof d.themeStyle).toBe('string')
-      const palette = JSON.parse(d.themeStyle)
-      expect(Object.keys(palette).sort()).toEqual([...PALETTE_KEYS].sort())
-      expect(Object.values(palette).filter((c) => !COLOUR.test(c))).toEqual([])
-    }],
-    ['common/config/mobileAreaCode', (d) => {
-      expect(d[0]).toEqual({ code: '+95', label: '缅甸', countryAbbr: 'MM' })
-      expect(d.every((e) => /^\+\d{1,4}$/.test(e.code) && e.label && /^[A-Z]{2}$/.test(e.countryAbbr))).toBe(true)
-    }],
-    ['decoration/home/home/getCustomerServiceConfig', (d) => {
-      expect(d).toEqual({
-        url: expect.any(String), openType: expect.any(Number), show: expect.any(Number),
-        serviceType: expect.any(Number), corpId: expect.any(String),
-      })
-    }],
-    ['decoration/home/home/mobileNav?isNew=1', (d) => {
-      expect(d.data.navList.map((t) => t.picTitle)).toEqual(['首页', '分类', '购物车', '我的'])
-      expect(d.data.navList.map((t) => t.picLink.link)).toEqual(['/', 'list', 'cart', 'member'])
-      for (const tab of d.data.navList) expect(tab).toMatchObject({ picLink: { path: 'base' }, picThumb: expect.any(String), picActiveThumb: expect.any(String) })
-    }],
-    ['common/i18n/getLocales', (d) => {
-      expect(d.map((l) => l.localeCode)).toEqual(['zh', 'en', 'my'])
-      expect(d.every((l) => Number.isInteger(l.id) && typeof l.language === 'string' && l.language !== '')).toBe(true)
-    }],
+    [
+      'common/config/storeEntryRule',
+      (d) => {
+        expect([1, 2, 3, 4]).toContain(d.storeEntryRule)
+        expect(d.storeEntryFirstRules.every((r) => [1, 2, 3].includes(r.ruleType) && 'enabled' in r && 'priority' in r)).toBe(true)
+        expect(d.storeEntryDesignatedShopId).toMatch(/^\d*$/)
+        expect(d.salesmanEntryShopId).toMatch(/^\d*$/)
+        expect(d).toMatchObject({ storeEntryFirstType: expect.any(Number), salesmanEntryBubbleType: expect.any(Number) })
+      },
+    ],
+    [
+      'common/config/themeSettings',
+      (d) => {
+        expect(typeof d.themeStyle).toBe('string')
+        const palette = JSON.parse(d.themeStyle)
+        expect(Object.keys(palette).sort()).toEqual([...PALETTE_KEYS].sort())
+        expect(Object.values(palette).filter((c) => !COLOUR.test(c))).toEqual([])
+      },
+    ],
+    [
+      'common/config/mobileAreaCode',
+      (d) => {
+        expect(d[0]).toEqual({ code: '+95', label: '缅甸', countryAbbr: 'MM' })
+        expect(d.every((e) => /^\+\d{1,4}$/.test(e.code) && e.label && /^[A-Z]{2}$/.test(e.countryAbbr))).toBe(true)
+      },
+    ],
+    [
+      'decoration/home/home/getCustomerServiceConfig',
+      (d) => {
+        expect(d).toEqual({
+          url: expect.any(String),
+          openType: expect.any(Number),
+          show: expect.any(Number),
+          serviceType: expect.any(Number),
+          corpId: expect.any(String),
+        })
+      },
+    ],
+    [
+      'decoration/home/home/mobileNav?isNew=1',
+      (d) => {
+        expect(d.data.navList.map((t) => t.picTitle)).toEqual(['首页', '分类', '购物车', '我的'])
+        expect(d.data.navList.map((t) => t.picLink.link)).toEqual(['/', 'list', 'cart', 'member'])
+        for (const tab of d.data.navList)
+          expect(tab).toMatchObject({ picLink: { path: 'base' }, picThumb: expect.any(String), picActiveThumb: expect.any(String) })
+      },
+    ],
+    [
+      'common/i18n/getLocales',
+      (d) => {
+        expect(d.map((l) => l.localeCode)).toEqual(['zh', 'en', 'my'])
+        expect(d.every((l) => Number.isInteger(l.id) && typeof l.language === 'string' && l.language !== '')).toBe(true)
+      },
+    ],
   ])('GET %s', async (path, check) => {
     check(await get(path))
   })
@@ -116,7 +229,13 @@ describe('start-up endpoints', () => {
   it('lists MMK as the default currency, exactly as the app has it built in', async () => {
     const list = await get('system/common/currency/getCurrency')
     expect(list.find((c) => c.code === 'MMK')).toEqual({
-      id: 6, name: 'Myanmar Kyat', code: 'MMK', symbol: 'MMK', isDefault: 1, rate: '1.000000', rateUpdateTime: null,
+      id: 6,
+      name: 'Myanmar Kyat',
+      code: 'MMK',
+      symbol: 'MMK',
+      isDefault: 1,
+      rate: '1.000000',
+      rateUpdateTime: null,
     })
     expect(list.filter((c) => c.isDefault === 1)).toHaveLength(1)
     expect(new Set(list.map((c) => c.id)).size).toBe(list.length)

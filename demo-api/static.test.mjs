@@ -22,9 +22,14 @@ function makeFixture() {
     'assets/style-77aa.css': 'body{}',
     'assets/font-1b2c.woff2': 'wOF2',
     'logo.svg': '<svg/>',
-    'pic.png': 'png', 'pic.jpg': 'jpg', 'pic.webp': 'webp',
+    'pic.png': 'png',
+    'pic.jpg': 'jpg',
+    'pic.webp': 'webp',
     'hybrid/html/terms.html': '<!doctype html><style>p{}</style><p>terms</p>',
-    'favicon.ico': 'ico', 'robots.txt': 'User-agent: *', 'manifest.json': '{}', 'intro.mp4': 'mp4',
+    'favicon.ico': 'ico',
+    'robots.txt': 'User-agent: *',
+    'manifest.json': '{}',
+    'intro.mp4': 'mp4',
   }
   for (const [name, text] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(dist, name)), { recursive: true })
@@ -51,7 +56,12 @@ describe('security headers', () => {
   })
 
   const policyOf = (headers) =>
-    Object.fromEntries(headers['content-security-policy'].split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]))
+    Object.fromEntries(
+      headers['content-security-policy']
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    )
 
   it.each(['/', '/index.html', '/pages/unknown/route'])('should send the app policy with the page %s', async (url) => {
     const { headers } = await demo.raw(url)
@@ -71,7 +81,11 @@ describe('security headers', () => {
       'base-uri': ["'self'"],
       'form-action': ["'self'"],
     })
-    expect(headers).toMatchObject({ 'x-frame-options': 'SAMEORIGIN', 'referrer-policy': 'strict-origin-when-cross-origin', 'x-content-type-options': 'nosniff' })
+    expect(headers).toMatchObject({
+      'x-frame-options': 'SAMEORIGIN',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'x-content-type-options': 'nosniff',
+    })
   })
 
   it('should name no broker for a Host header that is not a host', async () => {
@@ -152,15 +166,12 @@ describe('static serving of dist/', () => {
     expect(res.body.toString()).not.toBe(INDEX)
   })
 
-  it.each(['/', '/pages/cart/index', '/package.json', '//secret.txt'])(
-    'answers index.html for %s, which is not a file in dist',
-    async (url) => {
-      const res = await demo.raw(url)
-      expect(res.status).toBe(200)
-      expect(res.headers['content-type']).toBe('text/html; charset=utf-8')
-      expect(res.body.toString()).toBe(INDEX)
-    },
-  )
+  it.each(['/', '/pages/cart/index', '/package.json', '//secret.txt'])('answers index.html for %s, which is not a file in dist', async (url) => {
+    const res = await demo.raw(url)
+    expect(res.status).toBe(200)
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8')
+    expect(res.body.toString()).toBe(INDEX)
+  })
 
   it.each([
     ['/../package.json', 400],

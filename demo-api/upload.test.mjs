@@ -3,16 +3,7 @@ import fs from 'node:fs/promises'
 import http from 'node:http'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import {
-  MAX_FILES_PER_USER,
-  PICTURE_LIMIT,
-  UPLOADS_PATH,
-  detectMedia,
-  multipartBoundary,
-  readMultipartField,
-  routes,
-  serveUpload,
-} from './routes/upload.mjs'
+import { MAX_FILES_PER_USER, PICTURE_LIMIT, UPLOADS_PATH, detectMedia, multipartBoundary, readMultipartField, routes, serveUpload } from './routes/upload.mjs'
 import { login, startDemo } from './testing.mjs'
 
 const DEMO = { loginType: 'password', username: 'demo', password: 'demo123' }
@@ -32,8 +23,7 @@ function multipart(fields, boundary = '----demoBoundary7MA4YWxkTrZu0gW') {
   const parts = fields.map(({ name, filename, type = 'application/octet-stream', bytes }) =>
     Buffer.concat([
       Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"` : ''}\r\n` +
-          `Content-Type: ${type}\r\n\r\n`,
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"` : ''}\r\n` + `Content-Type: ${type}\r\n\r\n`,
       ),
       bytes,
       Buffer.from('\r\n'),
@@ -237,7 +227,7 @@ describe('upload storage', () => {
     }
   })
 
-  it('should keep each server\'s uploads in its own data folder', async () => {
+  it("should keep each server's uploads in its own data folder", async () => {
     const one = await signedIn()
     const other = await signedIn()
     try {

@@ -47,7 +47,10 @@ async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
 }
 
 /** The shopper's cart as the server holds it. */
-async function serverCart(page: Page, token: string): Promise<{ cartList: { shopId: number; carts: Record<string, unknown>[] }[]; total: Record<string, number> }> {
+async function serverCart(
+  page: Page,
+  token: string,
+): Promise<{ cartList: { shopId: number; carts: Record<string, unknown>[] }[]; total: Record<string, number> }> {
   const answer = await (await page.context().request.get(`${journey.baseUrl}/api/order/cart/list`, { headers: { Satoken: token } })).json()
   return answer.data
 }
@@ -59,7 +62,10 @@ async function openCart(page: Page, user: DemoShopper | null, language = 'zh'): 
   await chooseLanguage(page, language)
   const token = user ? await signIn(page, journey.baseUrl, user) : ''
   await openApp(page, journey.baseUrl, '/pages/cart/index')
-  await shown(page).locator(user ? '.cart-row' : '.to-login').first().waitFor({ timeout: 20000 })
+  await shown(page)
+    .locator(user ? '.cart-row' : '.to-login')
+    .first()
+    .waitFor({ timeout: 20000 })
   await page.waitForFunction(() => '__orvemall' in window)
   return token
 }

@@ -133,7 +133,11 @@ describe('the category tab', () => {
     const before = await count()
     await tabPage(page).locator('.product-item__buy').first().click()
     await expect.poll(() => page.locator('.sku-popup__body').isVisible(), { timeout: 10000 }).toBe(true)
-    await page.locator('.sku-popup__value:not(.sku-popup__value--disabled)').first().click().catch(() => undefined)
+    await page
+      .locator('.sku-popup__value:not(.sku-popup__value--disabled)')
+      .first()
+      .click()
+      .catch(() => undefined)
     await page.locator('.sku-popup__button--cart').click()
     await expect.poll(() => count(), { timeout: 10000 }).toBe(before + 1)
   })

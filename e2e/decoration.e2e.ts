@@ -41,9 +41,24 @@ describe('demo home decoration', () => {
     const failedPictures = recordFailedPictures(page)
     await openDecoration(page, language)
     const modules = [
-      '.banner-a2', '.banner', '.notice', '.image-nav', '.category-nav', '.category-nav-a1', '.category-nav-a2', '.category-nav-a3',
-      '.dec-divider', '.text-title', '.image-ad', '.dec-coupon', '.dec-spacer', '.image-cube', '.image-hotarea', '.image-ad--v2',
-      '.notice-a2', '.mixed-notice',
+      '.banner-a2',
+      '.banner',
+      '.notice',
+      '.image-nav',
+      '.category-nav',
+      '.category-nav-a1',
+      '.category-nav-a2',
+      '.category-nav-a3',
+      '.dec-divider',
+      '.text-title',
+      '.image-ad',
+      '.dec-coupon',
+      '.dec-spacer',
+      '.image-cube',
+      '.image-hotarea',
+      '.image-ad--v2',
+      '.notice-a2',
+      '.mixed-notice',
     ]
     for (const selector of modules) {
       await expect.poll(() => shown(page).locator(`.decoration-renderer__module > ${selector}`).count(), { message: selector }).toBeGreaterThan(0)

@@ -136,6 +136,12 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 /** The home page opens with its splash advert and may show a popup advert: both are closed. */
 export async function dismissHomeOverlays(page: Page): Promise<void> {
-  await page.locator('.splash-ad__skip').click({ timeout: 8000 }).catch(() => undefined)
-  await page.locator('.popup-ad__close').click({ timeout: 5000 }).catch(() => undefined)
+  await page
+    .locator('.splash-ad__skip')
+    .click({ timeout: 8000 })
+    .catch(() => undefined)
+  await page
+    .locator('.popup-ad__close')
+    .click({ timeout: 5000 })
+    .catch(() => undefined)
 }

@@ -9,10 +9,16 @@ const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 
 async function openHome(page: Page): Promise<void> {
   await openApp(page, journey.baseUrl)
-  await page.locator('.splash-ad__skip').click({ timeout: 4000 }).catch(() => undefined)
+  await page
+    .locator('.splash-ad__skip')
+    .click({ timeout: 4000 })
+    .catch(() => undefined)
   await expect.poll(() => shown(page).locator('.decoration-renderer__module').count(), { timeout: 20000 }).toBeGreaterThan(40)
   // the popup advert comes once a day: close it when it comes
-  await page.locator('.popup-ad__close').click({ timeout: 5000 }).catch(() => undefined)
+  await page
+    .locator('.popup-ad__close')
+    .click({ timeout: 5000 })
+    .catch(() => undefined)
 }
 
 describe('demo home modules', () => {
@@ -21,10 +27,30 @@ describe('demo home modules', () => {
     const failedPictures = recordFailedPictures(page)
     await openHome(page)
     const modules = [
-      'dec-seckill', 'dec-seckill2', 'dec-countdown', 'dec-special-offer', 'dec-groupon', 'dec-product-grid', 'dec-product-card',
-      'dec-category-rec', 'dec-combo', 'dec-mixed', 'dec-product-grouping', 'dec-group-sliding', 'app-index-search',
-      'app-index-nav', 'app-index-notice', 'app-index-ad', 'activity-tile', 'app-index-three-image', 'app-index-skill-3',
-      'app-index-9999ks-seckill', 'active-countdown', 'sliding-image', 'slide-large-image', 'image-text',
+      'dec-seckill',
+      'dec-seckill2',
+      'dec-countdown',
+      'dec-special-offer',
+      'dec-groupon',
+      'dec-product-grid',
+      'dec-product-card',
+      'dec-category-rec',
+      'dec-combo',
+      'dec-mixed',
+      'dec-product-grouping',
+      'dec-group-sliding',
+      'app-index-search',
+      'app-index-nav',
+      'app-index-notice',
+      'app-index-ad',
+      'activity-tile',
+      'app-index-three-image',
+      'app-index-skill-3',
+      'app-index-9999ks-seckill',
+      'active-countdown',
+      'sliding-image',
+      'slide-large-image',
+      'image-text',
     ]
     for (const name of modules) {
       await expect.poll(() => shown(page).locator(`.decoration-renderer__module > .${name}`).count(), { message: name, timeout: 10000 }).toBeGreaterThan(0)

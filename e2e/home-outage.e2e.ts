@@ -55,10 +55,15 @@ describe('home page when the server fails', () => {
     await expect.poll(() => tabLabels(page), { timeout: 20_000 }).toEqual(['Home', 'Category', 'Cart', 'Me'])
     await expect.poll(() => firstModulePicturesLoaded(page), { timeout: 20_000 }).toBe(true)
     // the service icon is the app's own; the module pictures come from the server's storage host
-    const sources = await home(page).locator('.decoration-renderer img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src))
+    const sources = await home(page)
+      .locator('.decoration-renderer img')
+      .evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src))
     expect(sources.some((src) => src.includes('/api/static/'))).toBe(true)
     expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true)
-    await page.locator('.popup-ad__close').click({ timeout: 8000 }).catch(() => undefined)
+    await page
+      .locator('.popup-ad__close')
+      .click({ timeout: 8000 })
+      .catch(() => undefined)
     await screenshot(page, 'home-outage-recovered')
   })
 
@@ -67,8 +72,14 @@ describe('home page when the server fails', () => {
     let stopped = false
     const refused = await refuseApiWhile(page, () => stopped)
     await openApp(page, journey.baseUrl)
-    await page.locator('.splash-ad__skip').click({ timeout: 8000 }).catch(() => undefined)
-    await page.locator('.popup-ad__close').click({ timeout: 10_000 }).catch(() => undefined)
+    await page
+      .locator('.splash-ad__skip')
+      .click({ timeout: 8000 })
+      .catch(() => undefined)
+    await page
+      .locator('.popup-ad__close')
+      .click({ timeout: 10_000 })
+      .catch(() => undefined)
     const cards = home(page).locator('.guess-like-list .product-item')
     await expect.poll(() => cards.count(), { timeout: 20_000 }).toBeGreaterThan(0)
     // the waterfall goes on placing cards one by one; none may go away

@@ -8,7 +8,10 @@ const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 
 /** Skips the splash advert when it shows, and waits until it is gone. */
 async function closeSplash(page: Page): Promise<void> {
-  await page.locator('.splash-ad__skip').click({ timeout: 8000 }).catch(() => undefined)
+  await page
+    .locator('.splash-ad__skip')
+    .click({ timeout: 8000 })
+    .catch(() => undefined)
   await expect.poll(() => page.locator('.splash-ad').count(), { timeout: 10000 }).toBe(0)
 }
 
@@ -57,8 +60,7 @@ describe('home page', () => {
     await openApp(page, journey.baseUrl)
     const firstModule = shown(page).locator('.decoration-renderer > .decoration-renderer__module').first()
     await expect.poll(() => firstModule.locator('img').count(), { timeout: 15000 }).toBeGreaterThan(0)
-    const firstDrawn = () =>
-      firstModule.evaluate((box) => [...box.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0))
+    const firstDrawn = () => firstModule.evaluate((box) => [...box.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0))
     expect(await firstDrawn()).toBe(false)
     expect(await page.locator('.popup-ad').count()).toBe(0)
     await screenshot(page, 'home-popup-waits')
@@ -71,7 +73,10 @@ describe('home page', () => {
     const page = await journey.newPage()
     await openApp(page, journey.baseUrl)
     await expect.poll(() => shown(page).locator('.decoration-renderer__module').count(), { timeout: 15000 }).toBeGreaterThan(15)
-    await page.locator('.popup-ad__close').click({ timeout: 5000 }).catch(() => undefined)
+    await page
+      .locator('.popup-ad__close')
+      .click({ timeout: 5000 })
+      .catch(() => undefined)
     const cards = () => shown(page).locator('.guess-like-list .product-item').count()
     await expect.poll(cards, { timeout: 15000 }).toBeGreaterThan(0)
     const first = await cards()

@@ -56,9 +56,10 @@ describe('kit demo page', () => {
       .first()
       .evaluate((element) => {
         const style = getComputedStyle(element)
-        return ['--safe-top', '--safe-bottom', '--tabbar-height', '--nav-height', '--nav-title-height', '--general', '--price'].map(
-          (name) => [name, style.getPropertyValue(name).trim()],
-        )
+        return ['--safe-top', '--safe-bottom', '--tabbar-height', '--nav-height', '--nav-title-height', '--general', '--price'].map((name) => [
+          name,
+          style.getPropertyValue(name).trim(),
+        ])
       })
     for (const [name, value] of variables) expect(value, name).not.toBe('')
   })

@@ -105,7 +105,11 @@ describe('login', () => {
     await tickAgreement(page)
     await passwordLogin(page, 'shopper9', PASSWORD)
     // first to a wrong place: refused, a new picture
-    const firstPicture = await page.getByTestId('verify-popup').locator('.verify-slide__back').getAttribute('src').catch(() => null)
+    const firstPicture = await page
+      .getByTestId('verify-popup')
+      .locator('.verify-slide__back')
+      .getAttribute('src')
+      .catch(() => null)
     await dragCaptcha(page, 40, 'mouse')
     await expect.poll(() => page.getByTestId('verify-tips').textContent()).toBe('Check failed')
     await screenshot(page, 'login-captcha-miss-en')
@@ -126,12 +130,14 @@ describe('login', () => {
     await markNow.click()
     await expect.poll(toasts, { timeout: 10000 }).toContain('Added to favourites')
     await expect.poll(() => markNow.innerText()).toBe('♥')
-    const kept = await (await page.context().request.get(`${journey.baseUrl}/api/product/product/isCollect?id=${PRODUCT}`, { headers: { Satoken: token } })).json()
+    const kept = await (
+      await page.context().request.get(`${journey.baseUrl}/api/product/product/isCollect?id=${PRODUCT}`, { headers: { Satoken: token } })
+    ).json()
     expect(kept.data).toBe(true)
     await screenshot(page, 'login-product-favourite-en')
   })
 
-  it('should log in by SMS code through the code button\'s agreement, captcha by touch and countdown', async () => {
+  it("should log in by SMS code through the code button's agreement, captcha by touch and countdown", async () => {
     const { page, toasts } = await guestPage()
     await openApp(page, journey.baseUrl, '/pages/login/index')
     await page.getByTestId('to-sms').click()

@@ -9,7 +9,9 @@ const body = (page: Page) => shown(page).locator('.product-page__body')
 
 /** The product's name as the demo answers it in Chinese. */
 async function productName(page: Page, id: number): Promise<string> {
-  const reply = await (await page.context().request.get(`${journey.baseUrl}/api/product/product/detail?id=${id}`, { headers: { 'X-Locale-Code': 'zh' } })).json()
+  const reply = await (
+    await page.context().request.get(`${journey.baseUrl}/api/product/product/detail?id=${id}`, { headers: { 'X-Locale-Code': 'zh' } })
+  ).json()
   return String(reply.data.item.productName)
 }
 
@@ -90,8 +92,7 @@ describe('product page', () => {
     await openFromHome(page, 108)
     const nav = shown(page).locator('.product-nav')
     expect(await nav.locator('.product-nav__title').isVisible()).toBe(true)
-    const offsetOf = (selector: string) =>
-      shown(page).evaluate((host, sel) => host.querySelector(sel)!.getBoundingClientRect().top + host.scrollTop, selector)
+    const offsetOf = (selector: string) => shown(page).evaluate((host, sel) => host.querySelector(sel)!.getBoundingClientRect().top + host.scrollTop, selector)
     const evaluateTop = await offsetOf('.evaluate-area')
     await scrollTo(page, evaluateTop - 150)
     expect(await nav.locator('.product-nav__tab').count()).toBe(3)
@@ -102,7 +103,9 @@ describe('product page', () => {
     await scrollTo(page, evaluateTop - 150)
     await nav.locator('.product-nav__tab', { hasText: '详情' }).click()
     await page.waitForTimeout(400)
-    const top = await shown(page).locator('.product-detail-area').evaluate((element) => element.getBoundingClientRect().top)
+    const top = await shown(page)
+      .locator('.product-detail-area')
+      .evaluate((element) => element.getBoundingClientRect().top)
     expect(Math.abs(top - 50)).toBeLessThanOrEqual(2)
     expect(await shown(page).locator('.description-card__body').isVisible()).toBe(true)
     await screenshot(page, 'product-tabs')

@@ -41,7 +41,14 @@ describe('QR code', () => {
     expect(hidden.reading.text).toBe(text)
     for (const side of Object.values(hidden.reading.quietZone)) expect(side).toBeGreaterThanOrEqual(4)
     for (const side of Object.values(hidden.reading.quietZone)) expect(side).toBeLessThanOrEqual(6)
-    await expect.poll(() => demo.locator('#qrcodeDemoHidden').boundingBox().then((box) => (box?.x ?? 0) + (box?.width ?? 0))).toBeLessThan(0)
+    await expect
+      .poll(() =>
+        demo
+          .locator('#qrcodeDemoHidden')
+          .boundingBox()
+          .then((box) => (box?.x ?? 0) + (box?.width ?? 0)),
+      )
+      .toBeLessThan(0)
 
     await demo.scrollIntoViewIfNeeded()
     await screenshot(page, 'qrcode')

@@ -52,12 +52,15 @@ describe('rich-text sanitiser in Chromium', () => {
     })
 
     // the descriptions drawn as the shopper sees them
-    await page.evaluate((html) => {
-      const sheet = document.createElement('div')
-      sheet.style.cssText = 'position:fixed;inset:0;z-index:99999;overflow:auto;background:#fff;padding:12px;font-size:14px'
-      sheet.innerHTML = html
-      document.body.append(sheet)
-    }, results.map((result) => result.html).join('<hr>'))
+    await page.evaluate(
+      (html) => {
+        const sheet = document.createElement('div')
+        sheet.style.cssText = 'position:fixed;inset:0;z-index:99999;overflow:auto;background:#fff;padding:12px;font-size:14px'
+        sheet.innerHTML = html
+        document.body.append(sheet)
+      },
+      results.map((result) => result.html).join('<hr>'),
+    )
     await screenshot(page, 'sanitize-ordinary')
   })
 })

@@ -41,8 +41,8 @@ async function watchCamera(page: Page): Promise<void> {
 }
 
 const liveTracks = (page: Page): Promise<number> =>
-  page.evaluate(() =>
-    (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length,
+  page.evaluate(
+    () => (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length,
   )
 
 async function setLanguage(page: Page, code: string): Promise<void> {
@@ -145,7 +145,15 @@ describe('scanner: search by photo', () => {
     const release = await holdPictureSearch(page)
     await shown(page).locator('.scan-page__shutter').click()
     await expect(shown(page).locator('.scan-page__picture').getAttribute('src', { timeout: 10000 })).resolves.toMatch(/^blob:/)
-    await expect.poll(() => shown(page).locator('.scan-page__line').evaluate((line) => getComputedStyle(line).transform), { timeout: 5000 }).not.toBe('none')
+    await expect
+      .poll(
+        () =>
+          shown(page)
+            .locator('.scan-page__line')
+            .evaluate((line) => getComputedStyle(line).transform),
+        { timeout: 5000 },
+      )
+      .not.toBe('none')
     expect(await shown(page).locator('.scan-page__camera').isVisible()).toBe(false)
     release()
     await expect.poll(() => shownRoute(page), { timeout: 15000 }).toBe('pages/search/result')

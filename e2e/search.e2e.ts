@@ -88,7 +88,15 @@ describe('search entry page', () => {
     const page = await journey.newPage()
     const searches = watchSearches(page)
     await openEntryFromHome(page)
-    await expect.poll(() => shown(page).locator('.search-entry__input').evaluate((el) => el === document.activeElement), { timeout: 5000 }).toBe(true)
+    await expect
+      .poll(
+        () =>
+          shown(page)
+            .locator('.search-entry__input')
+            .evaluate((el) => el === document.activeElement),
+        { timeout: 5000 },
+      )
+      .toBe(true)
     await expect.poll(() => shown(page).locator('.search-entry__card').count(), { timeout: 10000 }).toBe(6)
     await searchFor(page, 'tea')
     expect(await stackPaths(page)).toEqual(['pages/index/index', 'pages/search/result'])

@@ -65,10 +65,19 @@ describe('the shop street and a shop home', () => {
 
     const button = shop.locator('[data-collect]')
     await button.click()
-    await expect.poll(() => page.locator('.bridge-toast__box').first().textContent({ timeout: 3000 }).catch(() => '')).toContain('收藏成功')
+    await expect
+      .poll(() =>
+        page
+          .locator('.bridge-toast__box')
+          .first()
+          .textContent({ timeout: 3000 })
+          .catch(() => ''),
+      )
+      .toContain('收藏成功')
     await expect.poll(() => button.textContent(), { timeout: 5000 }).toContain('已收藏')
     const held = async () =>
-      (await (await page.context().request.get(`${journey.baseUrl}/api/organize/shop/shop/detail?shopId=3`, { headers: { Satoken: token } })).json()).data.collectShop
+      (await (await page.context().request.get(`${journey.baseUrl}/api/organize/shop/shop/detail?shopId=3`, { headers: { Satoken: token } })).json()).data
+        .collectShop
     expect(await held()).toBe(1)
     await page.waitForTimeout(300)
     await screenshot(page, 'shop-home-collected')
@@ -108,7 +117,7 @@ describe('the shop street and a shop home', () => {
 })
 
 describe('custom pages and previews', () => {
-  it('should open a custom page from a home advert, and the withdrawn page\'s link the not-found page', async () => {
+  it("should open a custom page from a home advert, and the withdrawn page's link the not-found page", async () => {
     const page = await journey.newPage()
     await openHome(page)
     const cells = shown(page).locator('.image-ad').last().locator('.image-ad__cell')
@@ -123,7 +132,7 @@ describe('custom pages and previews', () => {
     await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/404')
   })
 
-  it('should show a guest the not-found page for a draft\'s id on the custom page', async () => {
+  it("should show a guest the not-found page for a draft's id on the custom page", async () => {
     const page = await journey.newPage()
     await openApp(page, journey.baseUrl, '/pages/customPage/index?id=72&pageType=3')
     await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/404')
@@ -138,22 +147,42 @@ describe('custom pages and previews', () => {
   })
 
   it.each<[string, string, string, (page: Page) => Promise<void>]>([
-    ['the draft home under "预览"', '71', '1', async (page) => {
-      await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/index/index')
-      await expect.poll(() => shown(page).locator('.preview-tip').count(), { timeout: 10000 }).toBeGreaterThan(0)
-      await expect.poll(() => shown(page).getByText('首页草稿').count(), { timeout: 10000 }).toBeGreaterThan(0)
-    }],
-    ['the draft custom page', '72', '3', async (page) => {
-      await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/customPage/index')
-      await expect.poll(() => shown(page).getByText('专题页草稿').count(), { timeout: 10000 }).toBeGreaterThan(0)
-    }],
-    ['the domestic search look', '66', '6', async (page) => {
-      await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/search/result')
-      await expect.poll(() => shown(page).locator('[data-look="domestic"]').count(), { timeout: 10000 }).toBe(1)
-    }],
-    ['the member tab', '5', '2', async (page) => {
-      await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/member/index')
-    }],
+    [
+      'the draft home under "预览"',
+      '71',
+      '1',
+      async (page) => {
+        await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/index/index')
+        await expect.poll(() => shown(page).locator('.preview-tip').count(), { timeout: 10000 }).toBeGreaterThan(0)
+        await expect.poll(() => shown(page).getByText('首页草稿').count(), { timeout: 10000 }).toBeGreaterThan(0)
+      },
+    ],
+    [
+      'the draft custom page',
+      '72',
+      '3',
+      async (page) => {
+        await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/customPage/index')
+        await expect.poll(() => shown(page).getByText('专题页草稿').count(), { timeout: 10000 }).toBeGreaterThan(0)
+      },
+    ],
+    [
+      'the domestic search look',
+      '66',
+      '6',
+      async (page) => {
+        await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/search/result')
+        await expect.poll(() => shown(page).locator('[data-look="domestic"]').count(), { timeout: 10000 }).toBe(1)
+      },
+    ],
+    [
+      'the member tab',
+      '5',
+      '2',
+      async (page) => {
+        await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/member/index')
+      },
+    ],
   ])('should open, signed in, %s', async (_case, id, type, check) => {
     const page = await journey.newPage()
     await setLanguage(page, 'zh')

@@ -16,9 +16,7 @@ const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 
 function findChromium() {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium'))
+  const candidates = process.env.CHROMIUM_PATH ? [process.env.CHROMIUM_PATH] : (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium'))
   for (const file of candidates) {
     try {
       accessSync(file, constants.X_OK)
@@ -118,7 +116,14 @@ async function measureOnce(browser, baseUrl) {
   })
   await context.route('**/api/order/cart/getCount*', (route) => route.fulfill(envelope(LINES)))
   await context.route('**/api/decoration/decorate/h5Cart*', (route) =>
-    route.fulfill(envelope({ moduleList: [{ type: 'cart-list', module: {} }, { type: 'cart-footer', module: { footerStyle: 2 } }] })),
+    route.fulfill(
+      envelope({
+        moduleList: [
+          { type: 'cart-list', module: {} },
+          { type: 'cart-footer', module: { footerStyle: 2 } },
+        ],
+      }),
+    ),
   )
   await context.route('**/api/common/config/getOrderSettings*', (route) => route.fulfill(envelope({ shoppingCartMaximumCount: 300 })))
   await context.route('**/api/common/recommend/getProductIds*', (route) => route.fulfill(envelope('')))

@@ -105,7 +105,7 @@ function pageProbe(firstScreenSelector) {
   }
   const drawn = () => {
     const area = document.querySelector(firstScreenSelector)
-    if (!area || area.closest('[data-loading="true"]')) return (state.waiting = 'area'), false
+    if (!area || area.closest('[data-loading="true"]')) return ((state.waiting = 'area'), false)
     const boxes = [...area.querySelectorAll(':scope > .decoration-renderer__module, :scope > *')].filter(inView)
     if (!boxes.length) return false
     for (const box of boxes) {
@@ -153,7 +153,9 @@ async function measure(browser, baseUrl, { selector, advert }) {
     await page.waitForTimeout(SETTLE_MS)
     if (process.env.BENCH_TRACE) {
       const rows = await page.evaluate(() =>
-        performance.getEntriesByType('resource').map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), e.transferSize, e.name.replace(location.origin, '')]),
+        performance
+          .getEntriesByType('resource')
+          .map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), e.transferSize, e.name.replace(location.origin, '')]),
       )
       console.log(rows.map((row) => row.join('\t')).join('\n'))
       console.log('LCP element:', await page.evaluate(() => window.__benchHome.lcpElement))

@@ -79,8 +79,14 @@ async function oneRun(browser, baseUrl) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.goto(`${baseUrl}/`)
   await page.waitForSelector('.page-host')
-  await page.locator('.splash-ad__skip').click({ timeout: 8000 }).catch(() => undefined)
-  await page.locator('.popup-ad__close').click({ timeout: 5000 }).catch(() => undefined)
+  await page
+    .locator('.splash-ad__skip')
+    .click({ timeout: 8000 })
+    .catch(() => undefined)
+  await page
+    .locator('.popup-ad__close')
+    .click({ timeout: 5000 })
+    .catch(() => undefined)
   await page.waitForFunction(() => '__orvemall' in window, null, { timeout: LIMIT_MS })
   // the first open: nothing of the product page is loaded, and its detail is not cached
   await page.evaluate(() => window.__orvemall.callStore('productDetailCache', 'clear'))

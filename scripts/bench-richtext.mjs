@@ -74,7 +74,7 @@ function cases() {
     'run of spaces in a tag': `<p${' '.repeat(size)}title="t">x</p>`,
     'pictures left open': fill('<img'),
     'line breaks left open': fill('<br'),
-    'comments': fill('<!---->a'),
+    comments: fill('<!---->a'),
     'repeated paragraphs': fill('<p>a</p>'),
     'deep nesting': half('<div>', '</div>'),
     'deep nesting, stray end tags': half('<div>', '</span>'),
@@ -93,7 +93,6 @@ async function main() {
     await page.addScriptTag({ content: `window.BENCH_SIZE = ${Number(process.env.BENCH_SIZE ?? 100_000)};\n${code}` })
     const rows = await page.evaluate(
       ({ runs, source }) => {
-        // eslint-disable-next-line no-new-func
         const all = new Function(`return (${source})()`)()
         const { normalizeRichText, sanitizeRichText } = window.RichTextBench
         const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -120,7 +119,9 @@ async function main() {
     const ms = (value) => value.toFixed(1).padStart(8)
     const times = (value, of) => `${(value / of).toFixed(1)}×`.padStart(7)
     console.log(`rich text, ${RUNS} runs per case (median), ms and multiple of the ordinary description`)
-    console.log(`${'case'.padEnd(32)}${'chars'.padStart(8)}${'normalize'.padStart(10)}${''.padStart(7)}${'sanitize'.padStart(9)}${''.padStart(7)}${'both'.padStart(9)}${''.padStart(7)}`)
+    console.log(
+      `${'case'.padEnd(32)}${'chars'.padStart(8)}${'normalize'.padStart(10)}${''.padStart(7)}${'sanitize'.padStart(9)}${''.padStart(7)}${'both'.padStart(9)}${''.padStart(7)}`,
+    )
     for (const row of rows) {
       console.log(
         `${row.name.padEnd(32)}${String(row.length).padStart(8)}${ms(row.normalize)}  ${times(row.normalize, base.normalize)}${ms(row.sanitize)}${times(row.sanitize, base.sanitize)}${ms(row.both)}${times(row.both, base.both)}`,

@@ -53,13 +53,20 @@ function pageProbe() {
     if (state.picked && message && typeof message.quality === 'number') state.encodes++
     return post.call(this, message, transfer)
   }
-  new PerformanceObserver((list) => state.tasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true })
-  document.addEventListener('change', (event) => {
-    if (event.target instanceof HTMLInputElement && event.target.type === 'file') {
-      state.picked = performance.now()
-      state.dialogAt = 0
-    }
-  }, true)
+  new PerformanceObserver((list) => state.tasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({
+    type: 'longtask',
+    buffered: true,
+  })
+  document.addEventListener(
+    'change',
+    (event) => {
+      if (event.target instanceof HTMLInputElement && event.target.type === 'file') {
+        state.picked = performance.now()
+        state.dialogAt = 0
+      }
+    },
+    true,
+  )
   new MutationObserver(() => {
     if (state.picked && !state.dialogAt && document.querySelector('.bridge-modal')) state.dialogAt = performance.now()
   }).observe(document, { childList: true, subtree: true })
@@ -111,7 +118,14 @@ async function openScanner(context, baseUrl) {
 const longest = (tasks, from, to) => Math.max(0, ...tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration))
 
 async function run(browser, baseUrl, qrPicture) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US', permissions: ['camera'] })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    permissions: ['camera'],
+  })
   try {
     await context.addInitScript(pageProbe)
     const page = await openScanner(context, baseUrl)
@@ -124,10 +138,23 @@ async function run(browser, baseUrl, qrPicture) {
     const request = page.waitForRequest((r) => r.url().includes('/api/product/search/imageSearch'), { timeout: 180000 })
     await pick(page, 'photo.jpg', photo, 'image/jpeg')
     const sent = await request
-    const sentAt = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('imageSearch')).at(-1)?.startTime ?? performance.now())
+    const sentAt = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('imageSearch'))
+          .at(-1)?.startTime ?? performance.now(),
+    )
     const ladder = await page.evaluate(() => ({ ...window.__benchScan }))
     const payload = Buffer.from(sent.postDataJSON().imageBase64, 'base64').length
-    if (process.env.BENCH_TRACE) console.log('long tasks after the pick:', ladder.tasks.filter((t) => t.start >= ladder.picked - 100).map((t) => `${Math.round(t.start - ladder.picked)}+${Math.round(t.duration)}`).join(' '))
+    if (process.env.BENCH_TRACE)
+      console.log(
+        'long tasks after the pick:',
+        ladder.tasks
+          .filter((t) => t.start >= ladder.picked - 100)
+          .map((t) => `${Math.round(t.start - ladder.picked)}+${Math.round(t.duration)}`)
+          .join(' '),
+      )
     const compression = {
       picture: photo.length,
       attempts: ladder.encodes,
@@ -147,12 +174,18 @@ async function run(browser, baseUrl, qrPicture) {
     const reads = []
     for (let i = 0; i < 2; i++) {
       await pick(scanner, 'code.png', qrPicture, 'image/png')
-      await scanner.waitForFunction(() => window.__benchScan.dialogAt > 0, null, { timeout: 60000 }).catch(async (error) => {
-        const toast = await scanner.locator('[data-testid="toast"]').allInnerTexts()
-        if (process.env.BENCH_TRACE) await scanner.screenshot({ path: join(root, '.tmp', 'bench-scan-failure.png') })
-        const state = await scanner.evaluate(() => ({ picked: window.__benchScan.picked, dialogAt: window.__benchScan.dialogAt, modal: !!document.querySelector('.bridge-modal') }))
-        throw new Error(`no dialog after the code was picked (toast: ${toast.join(', ') || 'none'}; ${JSON.stringify(state)})`, { cause: error })
-      })
+      await scanner
+        .waitForFunction(() => window.__benchScan.dialogAt > 0, null, { timeout: 60000 })
+        .catch(async (error) => {
+          const toast = await scanner.locator('[data-testid="toast"]').allInnerTexts()
+          if (process.env.BENCH_TRACE) await scanner.screenshot({ path: join(root, '.tmp', 'bench-scan-failure.png') })
+          const state = await scanner.evaluate(() => ({
+            picked: window.__benchScan.picked,
+            dialogAt: window.__benchScan.dialogAt,
+            modal: !!document.querySelector('.bridge-modal'),
+          }))
+          throw new Error(`no dialog after the code was picked (toast: ${toast.join(', ') || 'none'}; ${JSON.stringify(state)})`, { cause: error })
+        })
       const probe = await scanner.evaluate(() => ({ ...window.__benchScan }))
       reads.push({ ms: probe.dialogAt - probe.picked, longestTaskMs: longest(probe.tasks, probe.picked, probe.dialogAt) })
       await scanner.locator('.bridge-modal .bridge-modal__button:not(.bridge-modal__button--confirm)').click()
@@ -213,7 +246,9 @@ async function main() {
     const c = best((r) => r.compression.totalMs).compression
     console.log(`compression ladder (4000 x 3000 JPEG of ${kb(c.picture)}, CPU ${CPU_SLOWDOWN}x slower, best of ${RUNS}):`)
     console.log(`  attempts ${c.attempts}, total ${ms(c.totalMs)}, sent ${kb(c.payload)}, longest main-thread task ${ms(c.longestTaskMs)}`)
-    console.log(`  every run: ${results.map((r) => `${r.compression.attempts} attempts / ${ms(r.compression.totalMs)} / longest ${ms(r.compression.longestTaskMs)}`).join('; ')}`)
+    console.log(
+      `  every run: ${results.map((r) => `${r.compression.attempts} attempts / ${ms(r.compression.totalMs)} / longest ${ms(r.compression.longestTaskMs)}`).join('; ')}`,
+    )
     const first = best((r) => r.firstRead.ms).firstRead
     const read = best((r) => r.read.ms).read
     console.log(`QR code in a 1280 x 720 picture, from the pick to the dialog:`)

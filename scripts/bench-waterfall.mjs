@@ -20,9 +20,7 @@ const CPU_RATES = (process.env.BENCH_CPU_RATES ?? '1,4').split(',').map(Number)
 const TRACE = process.env.BENCH_TRACE === '1'
 
 function findChromium() {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium'))
+  const candidates = process.env.CHROMIUM_PATH ? [process.env.CHROMIUM_PATH] : (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium'))
   for (const file of candidates) {
     try {
       accessSync(file, constants.X_OK)
@@ -76,17 +74,19 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 function longTaskReport(events) {
   const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && event.dur > 50000)
   const work = events.filter((event) => event.ph === 'X' && event.name !== 'RunTask' && event.dur > 1000)
-  return tasks.map((task) => {
-    const totals = new Map()
-    for (const event of work) {
-      if (event.tid !== task.tid || event.ts < task.ts || event.ts + event.dur > task.ts + task.dur) continue
-      const data = event.args?.data ?? {}
-      const name = event.name === 'FunctionCall' ? `${data.functionName || '(anonymous)'}@${(data.url ?? '').split('/').pop()}:${data.lineNumber ?? ''}` : event.name
-      totals.set(name, Math.max(totals.get(name) ?? 0, event.dur))
-    }
-    const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 5)
-    return { dur: task.dur, line: `  ${Math.round(task.dur / 1000)} ms: ${top.map(([name, dur]) => `${name} ${Math.round(dur / 1000)}`).join(', ')}` }
-  })
+  return tasks
+    .map((task) => {
+      const totals = new Map()
+      for (const event of work) {
+        if (event.tid !== task.tid || event.ts < task.ts || event.ts + event.dur > task.ts + task.dur) continue
+        const data = event.args?.data ?? {}
+        const name =
+          event.name === 'FunctionCall' ? `${data.functionName || '(anonymous)'}@${(data.url ?? '').split('/').pop()}:${data.lineNumber ?? ''}` : event.name
+        totals.set(name, Math.max(totals.get(name) ?? 0, event.dur))
+      }
+      const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 5)
+      return { dur: task.dur, line: `  ${Math.round(task.dur / 1000)} ms: ${top.map(([name, dur]) => `${name} ${Math.round(dur / 1000)}`).join(', ')}` }
+    })
     .sort((a, b) => b.dur - a.dur)
     .slice(0, 15)
     .map((task) => task.line)

@@ -31,9 +31,7 @@ describe('check-cycles', () => {
     ['an import of only inline types, which still loads the module', "import { type B } from './b'"],
     ['an import spread over lines', "import {\n  b,\n  type B,\n} from './b'"],
   ])('finds a cycle through %s', (_name, statement) => {
-    expect(cyclesOf({ 'a.ts': `${statement}\nexport const a = 1\n`, 'b.ts': "import { a } from './a'\nexport const b = a\n" })).toEqual([
-      ['a.ts', 'b.ts'],
-    ])
+    expect(cyclesOf({ 'a.ts': `${statement}\nexport const a = 1\n`, 'b.ts': "import { a } from './a'\nexport const b = a\n" })).toEqual([['a.ts', 'b.ts']])
   })
 
   it.each([
@@ -49,8 +47,7 @@ describe('check-cycles', () => {
   it('reads the script blocks of components and resolves folders to their index', () => {
     const cycles = cyclesOf({
       'widget/index.ts': "export { default as Widget } from './widget.vue'\n",
-      'widget/widget.vue':
-        '<template><p>{{ label }}</p></template>\n<script setup lang="ts">\nimport { label } from \'@/labels\'\n</script>\n',
+      'widget/widget.vue': '<template><p>{{ label }}</p></template>\n<script setup lang="ts">\nimport { label } from \'@/labels\'\n</script>\n',
       'labels.ts': "import { Widget } from './widget'\nexport const label = String(Widget)\n",
       'leaf.ts': "import { label } from './labels'\nexport const leaf = label\n",
     })

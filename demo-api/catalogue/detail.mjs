@@ -18,7 +18,9 @@ export const DEMO_VIDEO = `${PRODUCT_MEDIA}demo-video.webm`
 
 /** "zh", "en" or "my" from the app's locale header; English for any other language. */
 export function localeOf(headers) {
-  const code = String(headers?.['x-locale-code'] ?? '').trim().toLowerCase()
+  const code = String(headers?.['x-locale-code'] ?? '')
+    .trim()
+    .toLowerCase()
   if (code.startsWith('zh')) return 'zh'
   if (code.startsWith('my')) return 'my'
   return 'en'
@@ -66,7 +68,12 @@ function attributesOf(product, locale) {
 
 function descriptionOf(product, locale) {
   const html = texts.description[locale].replace('{name}', escapeHtml(product.item.productName))
-  return [{ type: 'text', html }, ...pictures(product).slice(0, 2).map((p) => ({ type: 'pic', pic: p.picUrl }))]
+  return [
+    { type: 'text', html },
+    ...pictures(product)
+      .slice(0, 2)
+      .map((p) => ({ type: 'pic', pic: p.picUrl })),
+  ]
 }
 
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)

@@ -43,75 +43,199 @@ const plainGroup = (attrName, rng, list, n) => ({ attrName, values: rng.pickSome
 
 export const CATEGORIES = [
   {
-    categoryId: 1, categoryName: 'Mobile Phones 手机', kind: 'phone', shops: [1, 4], price: [180000, 1450000],
-    brands: ['Nova', 'Kyal', 'Mingo', 'Lotus', 'Sunrise'], nouns: [['5G Smartphone', '5G智能手机'], ['Smartphone', '智能手机'], ['Camera Phone', '影像手机'], ['Gaming Phone', '游戏手机']],
+    categoryId: 1,
+    categoryName: 'Mobile Phones 手机',
+    kind: 'phone',
+    shops: [1, 4],
+    price: [180000, 1450000],
+    brands: ['Nova', 'Kyal', 'Mingo', 'Lotus', 'Sunrise'],
+    nouns: [
+      ['5G Smartphone', '5G智能手机'],
+      ['Smartphone', '智能手机'],
+      ['Camera Phone', '影像手机'],
+      ['Gaming Phone', '游戏手机'],
+    ],
     extras: ['6.7-inch', '6.1-inch', 'Dual SIM', '120Hz'],
     groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('Storage', rng, ['128GB', '256GB', '512GB'], rng.int(1, 3))],
   },
   {
-    categoryId: 2, categoryName: 'Audio 音频', kind: 'headphones', shops: [1, 4, 5], price: [12000, 260000],
-    brands: ['Nova', 'Echo Bay', 'Mingo', 'Shwe Sound'], nouns: [['Wireless Headphones', '无线耳机'], ['Noise-cancelling Headset', '降噪耳机'], ['Kids Headphones', '儿童耳机']],
+    categoryId: 2,
+    categoryName: 'Audio 音频',
+    kind: 'headphones',
+    shops: [1, 4, 5],
+    price: [12000, 260000],
+    brands: ['Nova', 'Echo Bay', 'Mingo', 'Shwe Sound'],
+    nouns: [
+      ['Wireless Headphones', '无线耳机'],
+      ['Noise-cancelling Headset', '降噪耳机'],
+      ['Kids Headphones', '儿童耳机'],
+    ],
     extras: ['Bluetooth 5.3', '40h Battery', 'Foldable'],
     groups: (rng) => [colourGroup(rng, rng.int(1, 3))],
   },
   {
-    categoryId: 3, categoryName: "Men's Wear 男装", kind: 'shirt', shops: [1, 2, 5], price: [9000, 68000],
-    brands: ['Irrawaddy', 'Bagan Line', 'Kunming Star', 'Thingyan'], nouns: [['Cotton Shirt', '纯棉衬衫'], ['Linen Shirt', '亚麻衬衫'], ['Polo Shirt', 'Polo衫'], ['Office Shirt', '商务衬衫']],
+    categoryId: 3,
+    categoryName: "Men's Wear 男装",
+    kind: 'shirt',
+    shops: [1, 2, 5],
+    price: [9000, 68000],
+    brands: ['Irrawaddy', 'Bagan Line', 'Kunming Star', 'Thingyan'],
+    nouns: [
+      ['Cotton Shirt', '纯棉衬衫'],
+      ['Linen Shirt', '亚麻衬衫'],
+      ['Polo Shirt', 'Polo衫'],
+      ['Office Shirt', '商务衬衫'],
+    ],
     extras: ['Short Sleeve', 'Long Sleeve', 'Slim Fit', 'Breathable'],
     groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('Size', rng, SIZES, 3)],
   },
   {
-    categoryId: 4, categoryName: "Women's Wear 女装", kind: 'dress', shops: [1, 2, 5], price: [12000, 95000],
-    brands: ['Padauk', 'Inle Silk', 'Thazin', 'Kunming Star'], nouns: [['Summer Dress', '夏季连衣裙'], ['Longyi Set', '缅式纱笼套装'], ['Silk Dress', '真丝连衣裙'], ['Maxi Dress', '长裙']],
+    categoryId: 4,
+    categoryName: "Women's Wear 女装",
+    kind: 'dress',
+    shops: [1, 2, 5],
+    price: [12000, 95000],
+    brands: ['Padauk', 'Inle Silk', 'Thazin', 'Kunming Star'],
+    nouns: [
+      ['Summer Dress', '夏季连衣裙'],
+      ['Longyi Set', '缅式纱笼套装'],
+      ['Silk Dress', '真丝连衣裙'],
+      ['Maxi Dress', '长裙'],
+    ],
     extras: ['Floral', 'A-line', 'Handwoven', 'Chiffon'],
     groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('Size', rng, SIZES, 3)],
   },
   {
-    categoryId: 5, categoryName: 'Shoes 鞋靴', kind: 'shoe', shops: [1, 2, 5], price: [15000, 120000],
-    brands: ['Stride', 'Bagan Line', 'Mingo', 'Runway'], nouns: [['Running Shoes', '跑步鞋'], ['Canvas Sneakers', '帆布鞋'], ['Leather Loafers', '真皮乐福鞋'], ['Sandals', '凉鞋']],
+    categoryId: 5,
+    categoryName: 'Shoes 鞋靴',
+    kind: 'shoe',
+    shops: [1, 2, 5],
+    price: [15000, 120000],
+    brands: ['Stride', 'Bagan Line', 'Mingo', 'Runway'],
+    nouns: [
+      ['Running Shoes', '跑步鞋'],
+      ['Canvas Sneakers', '帆布鞋'],
+      ['Leather Loafers', '真皮乐福鞋'],
+      ['Sandals', '凉鞋'],
+    ],
     extras: ['Lightweight', 'Non-slip', 'Unisex'],
     groups: (rng) => [colourGroup(rng, rng.int(1, 3)), plainGroup('Size', rng, SHOE_SIZES, 3)],
   },
   {
-    categoryId: 6, categoryName: 'Bags 箱包', kind: 'bag', shops: [1, 2, 5], price: [8000, 150000],
-    brands: ['Shan Weave', 'Padauk', 'Travelio', 'Kunming Star'], nouns: [['Shan Shoulder Bag', '掸族挎包'], ['Tote Bag', '托特包'], ['Backpack', '双肩背包'], ['Travel Duffel', '旅行包']],
+    categoryId: 6,
+    categoryName: 'Bags 箱包',
+    kind: 'bag',
+    shops: [1, 2, 5],
+    price: [8000, 150000],
+    brands: ['Shan Weave', 'Padauk', 'Travelio', 'Kunming Star'],
+    nouns: [
+      ['Shan Shoulder Bag', '掸族挎包'],
+      ['Tote Bag', '托特包'],
+      ['Backpack', '双肩背包'],
+      ['Travel Duffel', '旅行包'],
+    ],
     extras: ['Waterproof', 'Handmade', 'Large'],
     groups: (rng) => [colourGroup(rng, rng.int(1, 3))],
   },
   {
-    categoryId: 7, categoryName: 'Kitchen & Home 家居厨房', kind: 'cup', shops: [1, 3, 5], price: [3500, 45000],
-    brands: ['Golden Pagoda', 'Home Joy', 'Jingdezhen Craft', 'Lotus'], nouns: [['Ceramic Mug', '陶瓷马克杯'], ['Thermos Cup', '保温杯'], ['Tea Cup Set', '茶杯套装']],
+    categoryId: 7,
+    categoryName: 'Kitchen & Home 家居厨房',
+    kind: 'cup',
+    shops: [1, 3, 5],
+    price: [3500, 45000],
+    brands: ['Golden Pagoda', 'Home Joy', 'Jingdezhen Craft', 'Lotus'],
+    nouns: [
+      ['Ceramic Mug', '陶瓷马克杯'],
+      ['Thermos Cup', '保温杯'],
+      ['Tea Cup Set', '茶杯套装'],
+    ],
     extras: ['350ml', 'Gift Box', 'Dishwasher-safe'],
     groups: (rng) => [colourGroup(rng, rng.int(1, 3)), plainGroup('Capacity', rng, ['350ml', '500ml', '750ml'], rng.int(1, 2))],
     extraGroups: true,
   },
   {
-    categoryId: 8, categoryName: 'Rice & Grains 米面粮油', kind: 'rice', shops: [1, 3], price: [9000, 98000],
-    brands: ['Shwe Bo', 'Ayeyarwady', 'Golden Harvest', 'Delta Farm'], nouns: [['Paw San Fragrant Rice', '缅甸珍珠香米'], ['Jasmine Rice', '茉莉香米'], ['Sticky Rice', '糯米'], ['Brown Rice', '糙米']],
+    categoryId: 8,
+    categoryName: 'Rice & Grains 米面粮油',
+    kind: 'rice',
+    shops: [1, 3],
+    price: [9000, 98000],
+    brands: ['Shwe Bo', 'Ayeyarwady', 'Golden Harvest', 'Delta Farm'],
+    nouns: [
+      ['Paw San Fragrant Rice', '缅甸珍珠香米'],
+      ['Jasmine Rice', '茉莉香米'],
+      ['Sticky Rice', '糯米'],
+      ['Brown Rice', '糙米'],
+    ],
     extras: ['New Crop', 'Premium'],
     groups: (rng) => [plainGroup('Weight', rng, ['5kg', '10kg', '25kg'], rng.int(1, 3))],
   },
   {
-    categoryId: 9, categoryName: 'Tea & Coffee 茶饮咖啡', kind: 'tea', shops: [1, 3, 5], price: [2500, 85000],
-    brands: ['Shan Highland', 'Dian Hong', 'Pu\'er Mountain', 'Mandalay Brew'], nouns: [['Green Tea', '绿茶'], ['Black Tea', '红茶'], ['Pu\'er Tea Cake', '普洱茶饼'], ['Laphet Pickled Tea', '缅甸腌茶'], ['3-in-1 Coffee Mix', '三合一咖啡']],
+    categoryId: 9,
+    categoryName: 'Tea & Coffee 茶饮咖啡',
+    kind: 'tea',
+    shops: [1, 3, 5],
+    price: [2500, 85000],
+    brands: ['Shan Highland', 'Dian Hong', "Pu'er Mountain", 'Mandalay Brew'],
+    nouns: [
+      ['Green Tea', '绿茶'],
+      ['Black Tea', '红茶'],
+      ["Pu'er Tea Cake", '普洱茶饼'],
+      ['Laphet Pickled Tea', '缅甸腌茶'],
+      ['3-in-1 Coffee Mix', '三合一咖啡'],
+    ],
     extras: ['200g', '30 sachets', 'Gift Tin'],
     groups: (rng) => (rng.chance(0.4) ? [] : [plainGroup('Pack', rng, ['100g', '250g', '500g'], rng.int(2, 3))]),
   },
   {
-    categoryId: 10, categoryName: 'Beauty 美妆', kind: 'lipstick', shops: [1, 2, 6], price: [4500, 75000],
-    brands: ['Thanaka Glow', 'Golden Lotus', 'Hua Yan', 'Ruby Rose'], nouns: [['Matte Lipstick', '哑光口红'], ['Lip Tint', '唇釉'], ['Moisturising Lip Balm', '润唇膏']],
+    categoryId: 10,
+    categoryName: 'Beauty 美妆',
+    kind: 'lipstick',
+    shops: [1, 2, 6],
+    price: [4500, 75000],
+    brands: ['Thanaka Glow', 'Golden Lotus', 'Hua Yan', 'Ruby Rose'],
+    nouns: [
+      ['Matte Lipstick', '哑光口红'],
+      ['Lip Tint', '唇釉'],
+      ['Moisturising Lip Balm', '润唇膏'],
+    ],
     extras: ['Long-lasting', 'Vegan'],
-    groups: (rng) => [{ attrName: 'Shade', values: rng.pickSome(['Rose', 'Coral', 'Plum', 'Nude', 'Ruby'], rng.int(2, 4)).map((value, i) => ({ value, colour: COLOUR_KEYS[i % COLOUR_KEYS.length] })) }],
+    groups: (rng) => [
+      {
+        attrName: 'Shade',
+        values: rng
+          .pickSome(['Rose', 'Coral', 'Plum', 'Nude', 'Ruby'], rng.int(2, 4))
+          .map((value, i) => ({ value, colour: COLOUR_KEYS[i % COLOUR_KEYS.length] })),
+      },
+    ],
   },
   {
-    categoryId: 11, categoryName: 'Watches 手表配饰', kind: 'watch', shops: [1, 4, 6], price: [18000, 520000],
-    brands: ['Mingo', 'Timeline', 'Nova', 'Royal Bagan'], nouns: [['Smart Watch', '智能手表'], ['Quartz Watch', '石英手表'], ['Sports Watch', '运动手表']],
+    categoryId: 11,
+    categoryName: 'Watches 手表配饰',
+    kind: 'watch',
+    shops: [1, 4, 6],
+    price: [18000, 520000],
+    brands: ['Mingo', 'Timeline', 'Nova', 'Royal Bagan'],
+    nouns: [
+      ['Smart Watch', '智能手表'],
+      ['Quartz Watch', '石英手表'],
+      ['Sports Watch', '运动手表'],
+    ],
     extras: ['Waterproof', 'Heart Rate', 'Steel'],
     groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('Strap', rng, ['Silicone', 'Leather', 'Steel'], rng.int(1, 3))],
   },
   {
-    categoryId: 12, categoryName: 'Snacks 休闲零食', kind: 'noodles', shops: [1, 3, 5], price: [1200, 38000],
-    brands: ['Mama Shwe', 'Yunnan Taste', 'Spicy Panda', 'Golden Harvest'], nouns: [['Instant Noodles', '方便面'], ['Mohinga Noodle Pack', '鱼汤米线'], ['Crossing-bridge Rice Noodles', '过桥米线'], ['Tamarind Candy', '罗望子糖']],
+    categoryId: 12,
+    categoryName: 'Snacks 休闲零食',
+    kind: 'noodles',
+    shops: [1, 3, 5],
+    price: [1200, 38000],
+    brands: ['Mama Shwe', 'Yunnan Taste', 'Spicy Panda', 'Golden Harvest'],
+    nouns: [
+      ['Instant Noodles', '方便面'],
+      ['Mohinga Noodle Pack', '鱼汤米线'],
+      ['Crossing-bridge Rice Noodles', '过桥米线'],
+      ['Tamarind Candy', '罗望子糖'],
+    ],
     extras: ['Family Pack', '5 x 80g', 'Spicy'],
     groups: (rng) => [plainGroup('Flavour', rng, ['Original', 'Spicy', 'Chicken', 'Seafood'], rng.int(1, 3))],
   },
@@ -156,7 +280,20 @@ const PINNED = {
   318: { categoryId: 5, shopId: 2 },
 }
 const SPECIAL_CATEGORY = {
-  120: 12, 121: 3, 130: 1, 131: 8, 150: 6, 151: 2, 160: 3, 170: 7, 171: 9, 172: 6, 180: 12, 181: 8, 182: 9, 190: 11,
+  120: 12,
+  121: 3,
+  130: 1,
+  131: 8,
+  150: 6,
+  151: 2,
+  160: 3,
+  170: 7,
+  171: 9,
+  172: 6,
+  180: 12,
+  181: 8,
+  182: 9,
+  190: 11,
 }
 
 function skuCombos(groups) {
@@ -257,12 +394,19 @@ function buildProduct(id, rng) {
       attrPicThumb: gi === 0 && v.colour ? picturePath(cat.kind, v.colour) : '',
     })),
   }))
-  const extraGroups = cat.extraGroups && rng.chance(0.6)
-    ? [
-        { attrName: 'Gift Wrapping 礼品包装', attrList: [{ attributesId: id * 100 + 1, attrValue: 'Gift Box 礼盒', attrPrice: 1500 }] },
-        { attrName: 'Engraving 刻字', attrList: [{ attributesId: id * 100 + 2, attrValue: 'Name Engraving 刻名字', attrPrice: 3000 }, { attributesId: id * 100 + 3, attrValue: 'Logo Engraving 刻标志', attrPrice: 5000 }] },
-      ]
-    : []
+  const extraGroups =
+    cat.extraGroups && rng.chance(0.6)
+      ? [
+          { attrName: 'Gift Wrapping 礼品包装', attrList: [{ attributesId: id * 100 + 1, attrValue: 'Gift Box 礼盒', attrPrice: 1500 }] },
+          {
+            attrName: 'Engraving 刻字',
+            attrList: [
+              { attributesId: id * 100 + 2, attrValue: 'Name Engraving 刻名字', attrPrice: 3000 },
+              { attributesId: id * 100 + 3, attrValue: 'Logo Engraving 刻标志', attrPrice: 5000 },
+            ],
+          },
+        ]
+      : []
 
   return { item, skuList, attrList: { spe, extra: extraGroups }, shopId }
 }
@@ -271,9 +415,14 @@ function grouponOf(product, index) {
   const { item, skuList } = product
   const promotionId = 7001 + index
   const groupType = index === 0 ? 2 : 1
-  const groupNums = groupType === 2
-    ? [{ groupNumKey: 1, groupNum: 2 }, { groupNumKey: 2, groupNum: 3 }, { groupNumKey: 3, groupNum: 5 }]
-    : [{ groupNumKey: 1, groupNum: 3 }]
+  const groupNums =
+    groupType === 2
+      ? [
+          { groupNumKey: 1, groupNum: 2 },
+          { groupNumKey: 2, groupNum: 3 },
+          { groupNumKey: 3, groupNum: 5 },
+        ]
+      : [{ groupNumKey: 1, groupNum: 3 }]
   return {
     productId: item.productId,
     grouponPromotionId: promotionId,

@@ -135,7 +135,15 @@ export function activitiesOf(product, nowMs) {
   const id = product.item.productId
   const list = []
   if (product.seckill) {
-    const skuIds = product.seckill.filter((e) => activeSeckill(product, product.skuList.find((s) => s.skuId === e.skuId), nowMs)).map((e) => e.skuId)
+    const skuIds = product.seckill
+      .filter((e) =>
+        activeSeckill(
+          product,
+          product.skuList.find((s) => s.skuId === e.skuId),
+          nowMs,
+        ),
+      )
+      .map((e) => e.skuId)
     if (skuIds.length) list.push({ type: 1, promotionId: 1001, promotionName: '限时秒杀', skuIds })
   }
   if (product.grouponDetail) {

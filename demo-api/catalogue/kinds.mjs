@@ -11,10 +11,7 @@ export const COLOURS = {
 
 export const COLOUR_KEYS = Object.keys(COLOURS)
 
-export const KINDS = [
-  'phone', 'headphones', 'shirt', 'dress', 'shoe', 'bag',
-  'cup', 'rice', 'tea', 'lipstick', 'watch', 'noodles',
-]
+export const KINDS = ['phone', 'headphones', 'shirt', 'dress', 'shoe', 'bag', 'cup', 'rice', 'tea', 'lipstick', 'watch', 'noodles']
 
 export function picturePath(kind, colour) {
   return `catalogue/${kind}-${colour}.svg`

@@ -49,7 +49,10 @@ export const DEFAULT_AREA_CODE = '95'
  * in front, a leading 0 or "+"): area code then the national number without its leading 0.
  */
 export function canonicalMobile(mobile, areaCode = '') {
-  let text = String(mobile ?? '').replace(/[\s-]/g, '').replace(/^\+/, '').replace(/^00/, '')
+  let text = String(mobile ?? '')
+    .replace(/[\s-]/g, '')
+    .replace(/^\+/, '')
+    .replace(/^00/, '')
   if (!/^\d{5,20}$/.test(text)) return ''
   const code = String(areaCode ?? '').replace(/^\+/, '') || DEFAULT_AREA_CODE
   if (text.startsWith(code) && text.length > code.length + 6) return text

@@ -30,8 +30,15 @@ export function seed(db, data) {
     INSERT INTO coupon_templates (coupon_id, shop_id, coupon_type, coupon_money_minor, coupon_discount, coupon_name, for_new_users)
     VALUES (?, ?, ?, ?, ?, ?, ?)`)
   for (const c of data('decoration-home').coupons) {
-    insert.run(c.couponId, c.shopId ?? 0, c.couponType, c.couponMoney === undefined ? null : toMinor(c.couponMoney),
-      c.couponDiscount ?? null, c.couponName, newUser.has(c.couponId) ? 1 : 0)
+    insert.run(
+      c.couponId,
+      c.shopId ?? 0,
+      c.couponType,
+      c.couponMoney === undefined ? null : toMinor(c.couponMoney),
+      c.couponDiscount ?? null,
+      c.couponName,
+      newUser.has(c.couponId) ? 1 : 0,
+    )
   }
 }
 

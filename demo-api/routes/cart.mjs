@@ -8,7 +8,18 @@ import { cartStore } from '../db/cart.mjs'
 import { favouriteStore } from '../db/favourite.mjs'
 import { fromMinor, shareOf, toMinor } from '../money.mjs'
 import {
-  AIR_FEE, LAND_FEE, activitiesOf, catalogue, extrasOf, isBlank, parseId, parseQuantity, productOf, purchaseSku, skuOf, unitPrice,
+  AIR_FEE,
+  LAND_FEE,
+  activitiesOf,
+  catalogue,
+  extrasOf,
+  isBlank,
+  parseId,
+  parseQuantity,
+  productOf,
+  purchaseSku,
+  skuOf,
+  unitPrice,
 } from '../catalogue/index.mjs'
 
 /** Most lines one cart may hold. */
@@ -33,7 +44,11 @@ function extraValues(product, extraAttrIds) {
 }
 
 /** The extras key of a line: the checked ids in ascending order, joined with ",". */
-const extrasKey = (values) => values.map((v) => v.attributesId).sort((a, b) => a - b).join(',')
+const extrasKey = (values) =>
+  values
+    .map((v) => v.attributesId)
+    .sort((a, b) => a - b)
+    .join(',')
 
 /** The checked purchase of an add-to-cart body: [{product, sku, quantity, extraAttrIds, grouponPromotionId}]. */
 function requestedLines(body) {
@@ -118,10 +133,34 @@ function priced(line, nowMs) {
 /** The line record of the list. */
 function lineRecord(p, activityInfo) {
   const { line, product, sku } = p
-  const base = { cartId: line.cartId, productId: line.productId, skuId: line.skuId, shopId: line.shopId, quantity: line.quantity, isChecked: line.isChecked === 1 }
+  const base = {
+    cartId: line.cartId,
+    productId: line.productId,
+    skuId: line.skuId,
+    shopId: line.shopId,
+    quantity: line.quantity,
+    isChecked: line.isChecked === 1,
+  }
   if (!sku) {
     // a line whose product has left the catalogue: shown off the shelf, so it can be removed
-    return { ...base, productName: '', skuData: [], picUrl: '', picThumb: '', price: 0, originPrice: 0, stock: 0, productStatus: 0, isDisabled: true, extraSkuData: [], serviceFee: 0, activityInfo: [], operationType: '0', crossShippingType: '', minimumOrderQuantity: 0 }
+    return {
+      ...base,
+      productName: '',
+      skuData: [],
+      picUrl: '',
+      picThumb: '',
+      price: 0,
+      originPrice: 0,
+      stock: 0,
+      productStatus: 0,
+      isDisabled: true,
+      extraSkuData: [],
+      serviceFee: 0,
+      activityInfo: [],
+      operationType: '0',
+      crossShippingType: '',
+      minimumOrderQuantity: 0,
+    }
   }
   return {
     ...base,
@@ -240,7 +279,13 @@ export function cartOf(lines, nowMs, promotions) {
 
 /** Line ids of a body field: a non-empty list of distinct ids. */
 function cartIdsOf(value, label) {
-  const parts = Array.isArray(value) ? value : isBlank(value) ? [] : String(value).split(',').filter((p) => p.trim() !== '')
+  const parts = Array.isArray(value)
+    ? value
+    : isBlank(value)
+      ? []
+      : String(value)
+          .split(',')
+          .filter((p) => p.trim() !== '')
   if (parts.length === 0) throw new DemoError(400, '请选择商品')
   const ids = parts.map((part) => parseId(part, label))
   if (new Set(ids).size !== ids.length) throw new DemoError(400, `参数 ${label} 有重复的编号`)
@@ -278,8 +323,11 @@ export function register(router, { db, data, settings }) {
     const wanted = requestedLines(body)
     const lines = store.linesOf(userId)
     const sameLine = (line, w) =>
-      line.productId === w.product.item.productId && line.skuId === w.sku.skuId && line.extraAttrIds === w.extraAttrIds &&
-      line.grouponPromotionId === null && w.grouponPromotionId === null
+      line.productId === w.product.item.productId &&
+      line.skuId === w.sku.skuId &&
+      line.extraAttrIds === w.extraAttrIds &&
+      line.grouponPromotionId === null &&
+      w.grouponPromotionId === null
     // stock counts every row of a SKU in the request and the cart, the purchase limit every SKU of the product
     const after = [...lines.map((l) => ({ ...l })), ...wanted.map((w) => ({ productId: w.product.item.productId, skuId: w.sku.skuId, quantity: w.quantity }))]
     checkStockAndLimit(after, wanted, lines)
@@ -308,8 +356,16 @@ export function register(router, { db, data, settings }) {
   router.post('order/cart/addToCart', ({ body, user }) => addToCart(user.userId, body), {
     auth: true,
     fields: {
-      id: 'id', skuId: 'id', number: 'int', skuItem: 'list', extraAttrIds: 'ids', grouponData: 'record',
-      lotteryRecordId: 'text', salesmanId: 'text', shopId: 'int', isQuick: 'flag',
+      id: 'id',
+      skuId: 'id',
+      number: 'int',
+      skuItem: 'list',
+      extraAttrIds: 'ids',
+      grouponData: 'record',
+      lotteryRecordId: 'text',
+      salesmanId: 'text',
+      shopId: 'int',
+      isQuick: 'flag',
     },
   })
 
@@ -352,17 +408,25 @@ export function register(router, { db, data, settings }) {
   })
   router.post('order/cart/removeItem', ({ body, user }) => removeItem(user.userId, body), { auth: true, fields: { cartIds: 'ids' } })
 
-  router.post('order/cart/clear', ({ user }) => {
-    store.clear(user.userId)
-    return null
-  }, { auth: true })
+  router.post(
+    'order/cart/clear',
+    ({ user }) => {
+      store.clear(user.userId)
+      return null
+    },
+    { auth: true },
+  )
 
-  router.post('user/collectProduct/save', ({ body, user }) => {
-    if (isBlank(body.productId)) throw new DemoError(400, '缺少参数 productId')
-    const product = productOf(body.productId)
-    favourites.save(user.userId, product.item.productId, settings.now())
-    return null
-  }, { auth: true, fields: { productId: 'id' } })
+  router.post(
+    'user/collectProduct/save',
+    ({ body, user }) => {
+      if (isBlank(body.productId)) throw new DemoError(400, '缺少参数 productId')
+      const product = productOf(body.productId)
+      favourites.save(user.userId, product.item.productId, settings.now())
+      return null
+    },
+    { auth: true, fields: { productId: 'id' } },
+  )
 
   router.get('common/config/getOrderSettings', () => ({ ...orderSettings }))
 
@@ -370,30 +434,34 @@ export function register(router, { db, data, settings }) {
   router.get('decoration/decorate/h5Cart', () => structuredClone(decoration), { fields: { previewId: 'text' } })
 
   // the ways the checked goods (as saved) can reach the shopper, by the shops' delivery ways
-  router.get('order/o2o/orderPickup/getDeliveryOptions', ({ user }) => {
-    const express = []
-    const pickup = new Map()
-    const local = []
-    for (const line of store.linesOf(user.userId)) {
-      const p = priced(line, settings.now())
-      if (!p.enabled || line.isChecked !== 1) continue
-      const entry = {
-        cartId: line.cartId,
-        productId: line.productId,
-        skuId: line.skuId,
-        shopId: line.shopId,
-        productName: p.product.item.productName,
-        picThumb: p.sku.skuPic,
-        quantity: line.quantity,
+  router.get(
+    'order/o2o/orderPickup/getDeliveryOptions',
+    ({ user }) => {
+      const express = []
+      const pickup = new Map()
+      const local = []
+      for (const line of store.linesOf(user.userId)) {
+        const p = priced(line, settings.now())
+        if (!p.enabled || line.isChecked !== 1) continue
+        const entry = {
+          cartId: line.cartId,
+          productId: line.productId,
+          skuId: line.skuId,
+          shopId: line.shopId,
+          productName: p.product.item.productName,
+          picThumb: p.sku.skuPic,
+          quantity: line.quantity,
+        }
+        const ways = Object.hasOwn(deliveryWays, String(line.shopId)) ? deliveryWays[String(line.shopId)] : [EXPRESS]
+        if (ways.includes(EXPRESS)) express.push(entry)
+        if (ways.includes(PICKUP)) {
+          if (!pickup.has(line.shopId)) pickup.set(line.shopId, { shopId: line.shopId, shopTitle: shopTitleOf(line.shopId), products: [] })
+          pickup.get(line.shopId).products.push(entry)
+        }
+        if (ways.includes(LOCAL)) local.push(entry)
       }
-      const ways = Object.hasOwn(deliveryWays, String(line.shopId)) ? deliveryWays[String(line.shopId)] : [EXPRESS]
-      if (ways.includes(EXPRESS)) express.push(entry)
-      if (ways.includes(PICKUP)) {
-        if (!pickup.has(line.shopId)) pickup.set(line.shopId, { shopId: line.shopId, shopTitle: shopTitleOf(line.shopId), products: [] })
-        pickup.get(line.shopId).products.push(entry)
-      }
-      if (ways.includes(LOCAL)) local.push(entry)
-    }
-    return { deliveryProducts: express, pickupProducts: [...pickup.values()], shopDeliveryProducts: local }
-  }, { auth: true })
+      return { deliveryProducts: express, pickupProducts: [...pickup.values()], shopDeliveryProducts: local }
+    },
+    { auth: true },
+  )
 }

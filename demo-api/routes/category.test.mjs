@@ -28,7 +28,12 @@ describe('demo category lists and decorated pages', () => {
     expect(plain.total).toBe(pages[0].total)
   })
 
-  it.each([['absent', undefined], ['too short', 'abc'], ['upper case', 'A'.repeat(32)], ['a record', { id: 1 }]])('should refuse a random order with a session id %s', async (_case, sessionId) => {
+  it.each([
+    ['absent', undefined],
+    ['too short', 'abc'],
+    ['upper case', 'A'.repeat(32)],
+    ['a record', { id: 1 }],
+  ])('should refuse a random order with a session id %s', async (_case, sessionId) => {
     expect((await list(demo, { sort: 'random', sessionId })).code).toBe(400)
   })
 
@@ -49,7 +54,14 @@ describe('demo category lists and decorated pages', () => {
     const get = (query, headers) => demo.api('GET', `decoration/home/home/index${query}`, headers ? { headers } : {})
     expect((await get('?previewId=901')).data.moduleList.length).toBeGreaterThan(0)
     expect((await get('?previewId=902')).code).toBe(0)
-    for (const query of ['?previewId=903', '?previewId=999', '?previewId=72&pageType=3', '?previewId=72', '?previewId=71&pageType=1', '?previewId=901&pageType=1']) {
+    for (const query of [
+      '?previewId=903',
+      '?previewId=999',
+      '?previewId=72&pageType=3',
+      '?previewId=72',
+      '?previewId=71&pageType=1',
+      '?previewId=901&pageType=1',
+    ]) {
       expect(await get(query)).toMatchObject({ code: 404, message: '该装修页面链接已失效' })
     }
     const signedIn = { Satoken: token }

@@ -4,9 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { DemoError } from '../envelope.mjs'
 import { checkoutStore } from '../db/checkout.mjs'
 import { optionalRef } from '../fields.mjs'
-import {
-  catalogue, exchangeOfProduct, extrasOf, isBlank, parseId, parseQuantity, productOf, purchaseSku, unitPrice,
-} from '../catalogue/index.mjs'
+import { catalogue, exchangeOfProduct, extrasOf, isBlank, parseId, parseQuantity, productOf, purchaseSku, unitPrice } from '../catalogue/index.mjs'
 
 const MAX_LINES = 50
 const SESSION_TTL_MS = 30 * 60 * 1000
@@ -26,7 +24,15 @@ function exchangeLine(line, user) {
   const points = entry.exchangeIntegral * quantity
   if (points > (user.points ?? 0)) throw new DemoError(400, `积分不足，需要 ${points} 积分`)
   const product = catalogue().byId.get(entry.productId)
-  return { productId: entry.productId, skuId: entry.skuId, shopId: product.shopId, quantity, type: 3, price: entry.discountsPrice, exchangeIntegral: entry.exchangeIntegral }
+  return {
+    productId: entry.productId,
+    skuId: entry.skuId,
+    shopId: product.shopId,
+    quantity,
+    type: 3,
+    price: entry.discountsPrice,
+    exchangeIntegral: entry.exchangeIntegral,
+  }
 }
 
 function grouponCheck(product, sku, quantity, grouponData) {

@@ -3,9 +3,7 @@ import { requestOrigin } from '../origin.mjs'
 
 /** Copy of the record with "{origin}" in its texts replaced by the request's origin. */
 function withOrigin(record, origin) {
-  return Object.fromEntries(
-    Object.entries(record).map(([key, value]) => [key, typeof value === 'string' ? value.replaceAll('{origin}', origin) : value]),
-  )
+  return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, typeof value === 'string' ? value.replaceAll('{origin}', origin) : value]))
 }
 
 export function register(router, { data }) {

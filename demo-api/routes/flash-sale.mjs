@@ -44,9 +44,7 @@ function seckillList(query, nowMs) {
   const size = whole(query.size, 'size', 10, MAX_SECKILL_SIZE)
   const type = isBlank(query.seckillType) ? null : whole(query.seckillType, 'seckillType', null, 4)
   const byId = catalogue().byId
-  const records = SPECIAL.flashSale
-    .map((id) => seckillRecord(byId.get(id), nowMs))
-    .filter((record) => type === null || record.seckillType === type)
+  const records = SPECIAL.flashSale.map((id) => seckillRecord(byId.get(id), nowMs)).filter((record) => type === null || record.seckillType === type)
   return { records: records.slice((page - 1) * size, page * size), total: records.length, current: page, size }
 }
 

@@ -23,27 +23,39 @@ export function register(router, { data, settings }) {
 
   router.get('message/im/message/unreadCount', ({ user }) => (user ? (adverts.unreadCounts[String(user.userId)] ?? 0) : 0))
 
-  router.post('system/appVersion/getAppUpdate', ({ body }) => {
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new DemoError(400, '请求体必须是 JSON 对象')
-    if (typeof body.type !== 'string' || typeof body.version !== 'string') throw new DemoError(400, '参数 type 和 version 必须是文本')
-    // the demo publishes no packages: every system, the web target included, is up to date
-    return ''
-  }, { fields: { type: 'text', version: 'text' } })
+  router.post(
+    'system/appVersion/getAppUpdate',
+    ({ body }) => {
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new DemoError(400, '请求体必须是 JSON 对象')
+      if (typeof body.type !== 'string' || typeof body.version !== 'string') throw new DemoError(400, '参数 type 和 version 必须是文本')
+      // the demo publishes no packages: every system, the web target included, is up to date
+      return ''
+    },
+    { fields: { type: 'text', version: 'text' } },
+  )
 
-  router.get('common/recommend/getProductIds', ({ query }) => {
-    const { page, size } = paging(query)
-    return { records: ids.slice((page - 1) * size, page * size), total: ids.length }
-  }, { fields: { page: 'int', size: 'int' } })
+  router.get(
+    'common/recommend/getProductIds',
+    ({ query }) => {
+      const { page, size } = paging(query)
+      return { records: ids.slice((page - 1) * size, page * size), total: ids.length }
+    },
+    { fields: { page: 'int', size: 'int' } },
+  )
 
-  router.post('product/product/recommend/list', ({ body }) => {
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new DemoError(400, '请求体必须是 JSON 对象')
-    const { page, size } = paging(body)
-    const { byId } = catalogue()
-    const records = ids
-      .slice((page - 1) * size, page * size)
-      .map((id) => byId.get(id))
-      .filter(Boolean)
-      .map((product) => listItemOf(product, settings.now()))
-    return { records, total: ids.length }
-  }, { fields: { page: 'int', size: 'int' } })
+  router.post(
+    'product/product/recommend/list',
+    ({ body }) => {
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new DemoError(400, '请求体必须是 JSON 对象')
+      const { page, size } = paging(body)
+      const { byId } = catalogue()
+      const records = ids
+        .slice((page - 1) * size, page * size)
+        .map((id) => byId.get(id))
+        .filter(Boolean)
+        .map((product) => listItemOf(product, settings.now()))
+      return { records, total: ids.length }
+    },
+    { fields: { page: 'int', size: 'int' } },
+  )
 }

@@ -63,7 +63,9 @@ describe('demo picture search', () => {
     expect(chinese.data.keyword).toMatch(/^\p{Script=Han}+$/u)
     expect(burmese.data.keyword).toMatch(/\p{Script=Myanmar}/u)
     // what the result page then lists is that category
-    const found = await demo.api('POST', 'product/search/getProduct', { body: { page: 1, size: 50, productSns: english.data.productSns, imageKeyword: english.data.keyword } })
+    const found = await demo.api('POST', 'product/search/getProduct', {
+      body: { page: 1, size: 50, productSns: english.data.productSns, imageKeyword: english.data.keyword },
+    })
     expect(found.data.total).toBe(english.data.productSns.length)
   })
 

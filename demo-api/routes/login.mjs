@@ -99,11 +99,9 @@ export function register(router, { state, settings, db, data }) {
     ({ body, clientAddress }) => sendCode(mobileTarget(body.mobile, body.mobileAreaCode), { verifyToken: body.verifyToken, clientAddress }),
     { fields: { mobile: 'text', mobileAreaCode: 'text', email: 'text', verifyToken: 'text', event: 'text' } },
   )
-  router.post(
-    'user/login/sendEmailCode',
-    ({ body, clientAddress }) => sendCode(emailTarget(body.email), { verifyToken: body.verifyToken, clientAddress }),
-    { fields: { mobile: 'text', mobileAreaCode: 'text', email: 'text', verifyToken: 'text', event: 'text' } },
-  )
+  router.post('user/login/sendEmailCode', ({ body, clientAddress }) => sendCode(emailTarget(body.email), { verifyToken: body.verifyToken, clientAddress }), {
+    fields: { mobile: 'text', mobileAreaCode: 'text', email: 'text', verifyToken: 'text', event: 'text' },
+  })
   router.post(
     'user/user/checkMobileRegistered',
     ({ body, clientAddress }) => {
@@ -145,14 +143,22 @@ export function register(router, { state, settings, db, data }) {
     spendCodeOrThrow(target, code)
     return { mobileKey: accounts.issueResetKey(userId) }
   }
-  router.post('user/login/checkMobile', ({ body }) => {
-    const target = mobileTarget(body.mobile, '')
-    return checkKey(accounts.userByMobile(target, ''), target, body.code)
-  }, { fields: { mobile: 'text', code: 'text' } })
-  router.post('user/login/checkEmail', ({ body }) => {
-    const target = emailTarget(body.email)
-    return checkKey(accounts.userByEmail(target), target, body.code)
-  }, { fields: { email: 'text', code: 'text' } })
+  router.post(
+    'user/login/checkMobile',
+    ({ body }) => {
+      const target = mobileTarget(body.mobile, '')
+      return checkKey(accounts.userByMobile(target, ''), target, body.code)
+    },
+    { fields: { mobile: 'text', code: 'text' } },
+  )
+  router.post(
+    'user/login/checkEmail',
+    ({ body }) => {
+      const target = emailTarget(body.email)
+      return checkKey(accounts.userByEmail(target), target, body.code)
+    },
+    { fields: { email: 'text', code: 'text' } },
+  )
   router.post(
     'user/login/forgetPassword',
     ({ body }) => {

@@ -2,9 +2,7 @@
 // terms and the open groups of a group buy.
 import { DemoError } from '../envelope.mjs'
 import { isBlank } from '../catalogue/index.mjs'
-import {
-  afterSalesTemplate, commentListOf, commentSummaryOf, grouponRecordsOf, productDecorate, storeDetailOf,
-} from '../catalogue/detail.mjs'
+import { afterSalesTemplate, commentListOf, commentSummaryOf, grouponRecordsOf, productDecorate, storeDetailOf } from '../catalogue/detail.mjs'
 import { shopFavouriteStore } from '../db/shop-favourite.mjs'
 import { parseId, productOf } from '../catalogue/index.mjs'
 import { paging } from './product.mjs'
@@ -19,11 +17,10 @@ export function register(router, { db, settings }) {
 
   router.get('decoration/decorate/h5ProductDetail', () => productDecorate())
   // answers 401 to a guest: the page shows the mark outlined
-  router.get(
-    'product/product/isCollect',
-    ({ query, user }) => favourites.keepsProduct(user.userId, productOf(required(query.id, 'id')).item.productId),
-    { auth: true, fields: { id: 'id' } },
-  )
+  router.get('product/product/isCollect', ({ query, user }) => favourites.keepsProduct(user.userId, productOf(required(query.id, 'id')).item.productId), {
+    auth: true,
+    fields: { id: 'id' },
+  })
   router.post(
     'user/collectProduct/cancel',
     ({ body, user }) => {

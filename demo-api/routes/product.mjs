@@ -2,8 +2,20 @@
 import fs from 'node:fs'
 import { DemoError } from '../envelope.mjs'
 import {
-  AIR_FEE, LAND_FEE, activitiesOf, catalogue, detailOf, endOfMyanmarDay, extrasOf, isBlank, listItemOf, parseId, parseQuantity, productOf,
-  skuOf, unitPrice,
+  AIR_FEE,
+  LAND_FEE,
+  activitiesOf,
+  catalogue,
+  detailOf,
+  endOfMyanmarDay,
+  extrasOf,
+  isBlank,
+  listItemOf,
+  parseId,
+  parseQuantity,
+  productOf,
+  skuOf,
+  unitPrice,
 } from '../catalogue/index.mjs'
 import { localeOf, pageDetailOf, seckillTypeOf } from '../catalogue/detail.mjs'
 
@@ -21,7 +33,11 @@ export function paging(query) {
 }
 
 function idListOf(value) {
-  const parts = Array.isArray(value) ? value : String(value).split(',').filter((p) => p.trim() !== '')
+  const parts = Array.isArray(value)
+    ? value
+    : String(value)
+        .split(',')
+        .filter((p) => p.trim() !== '')
   if (parts.length > MAX_IDS) throw new DemoError(400, `idList 最多 ${MAX_IDS} 个`)
   return parts.map((p) => parseId(p, 'idList'))
 }
@@ -122,7 +138,12 @@ function availability(query, nowMs) {
   // the product's other activities go along unread (coupons, full reduction, gifts, group buying)
   for (const a of activitiesOf(product, nowMs)) {
     if (a.type !== 1 && a.type !== 6) {
-      promotion.push({ type: a.type, promotionId: a.promotionId, promotionName: a.promotionName, data: { promotionId: a.promotionId, promotionName: a.promotionName } })
+      promotion.push({
+        type: a.type,
+        promotionId: a.promotionId,
+        promotionName: a.promotionName,
+        data: { promotionId: a.promotionId, promotionName: a.promotionName },
+      })
     }
   }
   price += surcharge
@@ -172,16 +193,20 @@ export function register(router, { settings }) {
   router.post('product/product/list', ({ body }) => productList(body ?? null, settings.now()), {
     fields: { ...PAGE, idList: 'ids', shopId: 'id', categoryId: 'id', keyword: 'text', sortField: 'text', sortOrder: 'text', sort: 'text', sessionId: 'text' },
   })
-  router.get('product/product/detail', ({ query, headers, user }) => {
-    let product
-    if (!isBlank(query.id)) product = productOf(query.id)
-    else if (!isBlank(query.sn)) {
-      product = catalogue().products.find((p) => p.item.productSn === String(query.sn).trim())
-      if (!product) throw new DemoError(404, '商品不存在或已下架')
-    } else throw new DemoError(400, '缺少参数 id 或 sn')
-    // recordHistory is accepted: the demo keeps no browsing history
-    return pageDetailOf(detailOf(product, settings.now()), product, { locale: localeOf(headers), user })
-  }, { fields: { id: 'id', sn: 'text', recordHistory: 'flag', fromAlibaba: 'flag' } })
+  router.get(
+    'product/product/detail',
+    ({ query, headers, user }) => {
+      let product
+      if (!isBlank(query.id)) product = productOf(query.id)
+      else if (!isBlank(query.sn)) {
+        product = catalogue().products.find((p) => p.item.productSn === String(query.sn).trim())
+        if (!product) throw new DemoError(404, '商品不存在或已下架')
+      } else throw new DemoError(400, '缺少参数 id 或 sn')
+      // recordHistory is accepted: the demo keeps no browsing history
+      return pageDetailOf(detailOf(product, settings.now()), product, { locale: localeOf(headers), user })
+    },
+    { fields: { id: 'id', sn: 'text', recordHistory: 'flag', fromAlibaba: 'flag' } },
+  )
   router.get('product/product/getProductAvailability', ({ query }) => availability(query, settings.now()), {
     fields: { id: 'id', skuId: 'id', extraAttrIds: 'ids' },
   })

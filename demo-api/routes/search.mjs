@@ -24,7 +24,6 @@ const SHOP_PRODUCTS_SHOWN = 6
 // ---------------------------------------------------------------- derived catalogue fields
 
 const brands = readJson('brands')
-const brandByName = new Map(brands.map((b) => [b.brandName, b]))
 const brandById = new Map(brands.map((b) => [b.brandId, b]))
 
 /** Brand of a product: the brand its name starts with (the longest when several fit). */
@@ -85,7 +84,11 @@ function inCategory(product, category) {
 
 /** Shop category ids: shop × 10000 + catalogue category × 100 (+ child number for the second level). */
 function buildShopTree(shopId, tree) {
-  const sold = new Set(catalogue().products.filter((p) => p.item.shopId === shopId).map((p) => p.item.categoryId))
+  const sold = new Set(
+    catalogue()
+      .products.filter((p) => p.item.shopId === shopId)
+      .map((p) => p.item.categoryId),
+  )
   return tree
     .filter((top) => sold.has(top.categoryId))
     .map((top) => ({
@@ -170,7 +173,12 @@ export function register(router, { data, settings }) {
   const categoryById = new Map(tree.flatMap((top) => [top, ...top.children]).map((c) => [c.categoryId, c]))
   const shops = catalogue().shops
   const shopTrees = new Map(shops.map((s) => [s.shopId, buildShopTree(s.shopId, tree)]))
-  const shopCategoryById = new Map([...shopTrees.values()].flat().flatMap((top) => [top, ...top.children]).map((c) => [c.categoryId, c]))
+  const shopCategoryById = new Map(
+    [...shopTrees.values()]
+      .flat()
+      .flatMap((top) => [top, ...top.children])
+      .map((c) => [c.categoryId, c]),
+  )
   const coupons = data('decoration-home').coupons
   const looks = readJson('looks')
   const adverts = JSON.parse(fs.readFileSync(new URL('../data/category/adverts.json', import.meta.url), 'utf8'))
@@ -369,7 +377,9 @@ export function register(router, { data, settings }) {
       shopLogo: `search/shop-${shop.shopId}.svg`,
       listingCount: own.length,
       collectCount: 120 + shop.shopId * 37,
-      listingProduct: (hits.length ? hits : own).slice(0, SHOP_PRODUCTS_SHOWN).map((p) => ({ productId: p.item.productId, picUrl: p.item.picUrl, productPrice: p.item.productPrice })),
+      listingProduct: (hits.length ? hits : own)
+        .slice(0, SHOP_PRODUCTS_SHOWN)
+        .map((p) => ({ productId: p.item.productId, picUrl: p.item.picUrl, productPrice: p.item.productPrice })),
     }))
     return { records, total: scored.length, current: page, size }
   })

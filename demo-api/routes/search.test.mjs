@@ -85,7 +85,7 @@ describe('demo search', () => {
     const leaf = tree[0].children[0]
     expect((await demo.api('GET', `product/shop/category/parentTree?id=${leaf.id}`)).data.map((c) => c.id)).toEqual([tree[0].id, leaf.id])
     const inShopCategory = (await search(demo, { shopId: 3, shopCategoryId: tree[0].id })).data
-    expect(inShopCategory.records.every((p) => p.shopId === 3 && p.categoryId === tree[0].id % 10000 / 100)).toBe(true)
+    expect(inShopCategory.records.every((p) => p.shopId === 3 && p.categoryId === (tree[0].id % 10000) / 100)).toBe(true)
 
     const sns = ['ORV000101', 'ORV000205']
     const pictured = (await search(demo, { productSns: sns, imageKeyword: 'rice' })).data

@@ -25,7 +25,13 @@ function decorationOf(shopId, look, products) {
         moduleIndex: 2,
         module: {
           moduleStyle: { boxPaddingTop: 5, boxPaddingBottom: 5 },
-          bannerContent: { picRadius: 8, picList: [1, 2].map((n) => ({ picUrl: `mini/bg/${((shopId + n) % 10) + 1}.jpg`, picLink: { path: 'list', data: { id: products[0]?.item.categoryId ?? 1 } } })) },
+          bannerContent: {
+            picRadius: 8,
+            picList: [1, 2].map((n) => ({
+              picUrl: `mini/bg/${((shopId + n) % 10) + 1}.jpg`,
+              picLink: { path: 'list', data: { id: products[0]?.item.categoryId ?? 1 } },
+            })),
+          },
           searchContent: { showSearch: 0 },
         },
       },
@@ -36,7 +42,16 @@ function decorationOf(shopId, look, products) {
         type: 'product-grid',
         isShow: 1,
         moduleIndex: 5,
-        module: { style: 2, showName: 1, showPrice: 1, buyBtnStyle: 1, goodsStyle: 2, goodsNameRow: 2, title: { showTitle: 1, titleText: '本店热卖', showMore: 0 }, products: { productSelectType: 1, productIds: ids.slice(0, GRID_PRODUCTS).join(',') } },
+        module: {
+          style: 2,
+          showName: 1,
+          showPrice: 1,
+          buyBtnStyle: 1,
+          goodsStyle: 2,
+          goodsNameRow: 2,
+          title: { showTitle: 1, titleText: '本店热卖', showMore: 0 },
+          products: { productSelectType: 1, productIds: ids.slice(0, GRID_PRODUCTS).join(',') },
+        },
       },
       {
         type: 'product-grouping',
@@ -53,7 +68,11 @@ function decorationOf(shopId, look, products) {
           groupTitle: { showTitle: 1, showSubTitle: 1 },
           productGroups: [
             { title: '新品', subTitle: '上新', productList: ids.slice(GRID_PRODUCTS, GRID_PRODUCTS + GROUP_PRODUCTS).map((productId) => ({ productId })) },
-            { title: '热卖', subTitle: '爆款', productList: ids.slice(GRID_PRODUCTS + GROUP_PRODUCTS, GRID_PRODUCTS + 2 * GROUP_PRODUCTS).map((productId) => ({ productId })) },
+            {
+              title: '热卖',
+              subTitle: '爆款',
+              productList: ids.slice(GRID_PRODUCTS + GROUP_PRODUCTS, GRID_PRODUCTS + 2 * GROUP_PRODUCTS).map((productId) => ({ productId })),
+            },
           ],
         },
       },

@@ -42,7 +42,9 @@ describe('demo shops', () => {
     const five = (await demo.api('GET', 'organize/shop/shop/decorate?shopId=5')).data
     expect(three.moduleList[0]).toMatchObject({ type: 'shop-info', module: { style: 2, backgroundDefault: 7 } })
     expect(five.moduleList[0].module).toMatchObject({ style: 4 })
-    expect(three.moduleList.find((m) => m.type === 'product-grid').module.products.productIds).not.toBe(five.moduleList.find((m) => m.type === 'product-grid').module.products.productIds)
+    expect(three.moduleList.find((m) => m.type === 'product-grid').module.products.productIds).not.toBe(
+      five.moduleList.find((m) => m.type === 'product-grid').module.products.productIds,
+    )
     expect(await demo.api('GET', 'organize/shop/shop/decorate?shopId=3&previewId=81')).toMatchObject({ message: '该装修页面链接已失效' })
     const demoToken = (await login(demo, { username: 'demo', password: 'demo123' })).data.token
     const draft = (await demo.api('GET', 'organize/shop/shop/decorate?shopId=3&previewId=81', { headers: { Satoken: demoToken } })).data
@@ -50,7 +52,7 @@ describe('demo shops', () => {
     expect((await demo.api('GET', 'organize/shop/shop/decorate?shopId=4&previewId=81', { headers: { Satoken: demoToken } })).code).toBe(404)
   })
 
-  it('should give a shop its own coupons and keep the platform\'s', async () => {
+  it("should give a shop its own coupons and keep the platform's", async () => {
     const own = (await demo.api('GET', 'decoration/home/home/getCoupon?shopId=5')).data
     expect(own.length).toBeGreaterThan(0)
     expect(own.every((c) => c.shopId === 5)).toBe(true)

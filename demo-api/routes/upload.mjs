@@ -75,8 +75,7 @@ export function readMultipartField(rawBody, contentType, field = FIELD) {
 
 // ---------------------------------------------------------------- content detection
 
-const startsWith = (bytes, signature, offset = 0) =>
-  bytes.length >= offset + signature.length && signature.every((byte, i) => bytes[offset + i] === byte)
+const startsWith = (bytes, signature, offset = 0) => bytes.length >= offset + signature.length && signature.every((byte, i) => bytes[offset + i] === byte)
 const ascii = (text) => [...Buffer.from(text, 'latin1')]
 
 /** {kind, ext} of a picture or video by its first bytes; null for anything else. The name never counts. */

@@ -1,7 +1,4 @@
-const PROFILE_FIELDS = [
-  'userId', 'username', 'nickname', 'avatar', 'mobile', 'email',
-  'gender', 'birthday', 'userLevel', 'points', 'balance',
-]
+const PROFILE_FIELDS = ['userId', 'username', 'nickname', 'avatar', 'mobile', 'email', 'gender', 'birthday', 'userLevel', 'points', 'balance']
 
 export const routes = {
   'POST user/user/logout': ({ headers, state }) => {

@@ -61,8 +61,15 @@ export const LANGUAGES = ['zh', 'en', 'my']
 /** Words drawn into the pictures, per language. */
 const WORDS = {
   zh: {
-    banners: [['Thingyan 大促', '全场满 30000 减 5000'], ['新店开业', '仰光门店 到店自提'], ['本地好物', '曼德勒直供 当日送达']],
-    adverts: [['领券中心', '新人专享 先领后买'], ['品牌周', '大牌低至五折']],
+    banners: [
+      ['Thingyan 大促', '全场满 30000 减 5000'],
+      ['新店开业', '仰光门店 到店自提'],
+      ['本地好物', '曼德勒直供 当日送达'],
+    ],
+    adverts: [
+      ['领券中心', '新人专享 先领后买'],
+      ['品牌周', '大牌低至五折'],
+    ],
     cubes: ['早餐', '零食', '清洁', '礼盒'],
     cubeLine: '限时特价',
     nav: ['食', '饮', '衣', '家', '美', '数', '母', '运'],
@@ -73,8 +80,15 @@ const WORDS = {
     splash: ['泼水节大促 · 全场满 30000 减 5000', 'MMK 5,000 OFF', 'on orders over MMK 30,000', 'Shop now'],
   },
   en: {
-    banners: [['Thingyan Sale', 'MMK 5,000 off orders over 30,000'], ['New Store Open', 'Pick up at our Yangon store'], ['Local Finds', 'From Mandalay, delivered today']],
-    adverts: [['Coupon Centre', 'New members: claim first, then shop'], ['Brand Week', 'Top brands at half price']],
+    banners: [
+      ['Thingyan Sale', 'MMK 5,000 off orders over 30,000'],
+      ['New Store Open', 'Pick up at our Yangon store'],
+      ['Local Finds', 'From Mandalay, delivered today'],
+    ],
+    adverts: [
+      ['Coupon Centre', 'New members: claim first, then shop'],
+      ['Brand Week', 'Top brands at half price'],
+    ],
     cubes: ['Breakfast', 'Snacks', 'Cleaning', 'Gift Boxes'],
     cubeLine: 'Special price',
     nav: ['F', 'D', 'C', 'H', 'B', 'T', 'K', 'S'],
@@ -85,8 +99,15 @@ const WORDS = {
     splash: ['Water Festival Sale · MMK 5,000 off over 30,000', 'MMK 5,000 OFF', 'on orders over MMK 30,000', 'Shop now'],
   },
   my: {
-    banners: [['သင်္ကြန် အရောင်းပွဲ', '30000 ကျပ်ဝယ်လျှင် 5000 လျှော့'], ['ဆိုင်သစ် ဖွင့်ပြီ', 'ရန်ကုန်ဆိုင်တွင် လာယူနိုင်သည်'], ['ဒေသထွက် ပစ္စည်းကောင်း', 'မန္တလေးမှ ယနေ့ပို့ဆောင်']],
-    adverts: [['ကူပွန်စင်တာ', 'အသစ်ဝင်သူ ကူပွန်အရင်ယူပါ'], ['အမှတ်တံဆိပ် အပတ်', 'နာမည်ကြီးများ တစ်ဝက်စျေး']],
+    banners: [
+      ['သင်္ကြန် အရောင်းပွဲ', '30000 ကျပ်ဝယ်လျှင် 5000 လျှော့'],
+      ['ဆိုင်သစ် ဖွင့်ပြီ', 'ရန်ကုန်ဆိုင်တွင် လာယူနိုင်သည်'],
+      ['ဒေသထွက် ပစ္စည်းကောင်း', 'မန္တလေးမှ ယနေ့ပို့ဆောင်'],
+    ],
+    adverts: [
+      ['ကူပွန်စင်တာ', 'အသစ်ဝင်သူ ကူပွန်အရင်ယူပါ'],
+      ['အမှတ်တံဆိပ် အပတ်', 'နာမည်ကြီးများ တစ်ဝက်စျေး'],
+    ],
     cubes: ['မနက်စာ', 'မုန့်', 'သန့်ရှင်းရေး', 'လက်ဆောင်'],
     cubeLine: 'အထူးစျေး',
     nav: ['စာ', 'ရည်', 'ထည်', 'အိမ်', 'လှ', 'ဒစ်', 'ကလေး', 'ကစား'],

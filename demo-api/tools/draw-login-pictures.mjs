@@ -34,13 +34,16 @@ function canvas(width, height) {
         return x >= x0 && x <= x0 + rw && y >= y0 && y <= y0 + rh && dx * dx + dy * dy <= rad * rad
       }, c),
     line: (pts, t, c) =>
-      fill((x, y) =>
-        pts.slice(1).some(([x1, y1], i) => {
-          const [x0, y0] = pts[i]
-          const len = (x1 - x0) ** 2 + (y1 - y0) ** 2
-          const k = Math.max(0, Math.min(1, ((x - x0) * (x1 - x0) + (y - y0) * (y1 - y0)) / len))
-          return (x - x0 - k * (x1 - x0)) ** 2 + (y - y0 - k * (y1 - y0)) ** 2 <= (t / 2) ** 2
-        }), c),
+      fill(
+        (x, y) =>
+          pts.slice(1).some(([x1, y1], i) => {
+            const [x0, y0] = pts[i]
+            const len = (x1 - x0) ** 2 + (y1 - y0) ** 2
+            const k = Math.max(0, Math.min(1, ((x - x0) * (x1 - x0) + (y - y0) * (y1 - y0)) / len))
+            return (x - x0 - k * (x1 - x0)) ** 2 + (y - y0 - k * (y1 - y0)) ** 2 <= (t / 2) ** 2
+          }),
+        c,
+      ),
     png() {
       const out = Buffer.alloc(width * height * 4)
       for (let y = 0; y < height; y++)
@@ -85,14 +88,36 @@ function fail(c) {
   c.rect(124, 90, 180, 220, 18, hex('#f3b3ab', 0.25))
   for (let i = 0; i < 4; i++) c.rect(150, 130 + i * 36, 128 - (i % 2) * 40, 14, 7, hex('#f6c7c1'))
   c.circle(290, 280, 56, RED)
-  c.line([[268, 258], [312, 302]], 12, WHITE)
-  c.line([[312, 258], [268, 302]], 12, WHITE)
+  c.line(
+    [
+      [268, 258],
+      [312, 302],
+    ],
+    12,
+    WHITE,
+  )
+  c.line(
+    [
+      [312, 258],
+      [268, 302],
+    ],
+    12,
+    WHITE,
+  )
 }
 
 function check(cx, cy, r) {
   return (c) => {
     c.circle(cx, cy, r, hex('#19c37d'))
-    c.line([[cx - r * 0.45, cy], [cx - r * 0.1, cy + r * 0.35], [cx + r * 0.5, cy - r * 0.35]], r * 0.2, WHITE)
+    c.line(
+      [
+        [cx - r * 0.45, cy],
+        [cx - r * 0.1, cy + r * 0.35],
+        [cx + r * 0.5, cy - r * 0.35],
+      ],
+      r * 0.2,
+      WHITE,
+    )
   }
 }
 
@@ -103,7 +128,13 @@ function registerSuccess(c) {
   c.rect(156, 150, 240, 30, 0, hex('#ff7a5c'))
   c.rect(236, 80, 80, 60, 30, hex('#ff7a5c'))
   check(276, 280, 64)(c)
-  for (const [x, y, r, col] of [[110, 120, 14, '#ffc94d'], [450, 150, 10, '#ff7a5c'], [470, 330, 16, '#ffc94d'], [90, 330, 9, '#ff7a5c']]) c.circle(x, y, r, hex(col))
+  for (const [x, y, r, col] of [
+    [110, 120, 14, '#ffc94d'],
+    [450, 150, 10, '#ff7a5c'],
+    [470, 330, 16, '#ffc94d'],
+    [90, 330, 9, '#ff7a5c'],
+  ])
+    c.circle(x, y, r, hex(col))
 }
 
 function coupon(accent) {
@@ -132,7 +163,15 @@ function safety(c) {
     const half = y < 70 ? 58 : 58 * Math.sqrt(Math.max(0, 1 - ((y - 70) / 58) ** 2))
     return Math.abs(x - 70) <= half && y >= top + Math.abs(x - 70) * 0.15
   }, hex('#19a15f'))
-  c.line([[46, 70], [64, 88], [96, 54]], 12, WHITE)
+  c.line(
+    [
+      [46, 70],
+      [64, 88],
+      [96, 54],
+    ],
+    12,
+    WHITE,
+  )
 }
 
 function resetSuccess(c) {

@@ -76,69 +76,180 @@ function pictures() {
     for (const lang of ['zh', 'en', 'my']) {
       const words = BAND_WORDS[kind][lang]
       if (!words) continue
-      add(APP, `product/price/bg-${key}-${lang}.png`, 750, 132, `
+      add(
+        APP,
+        `product/price/bg-${key}-${lang}.png`,
+        750,
+        132,
+        `
         <div style="width:750px;height:132px;position:relative;overflow:hidden;background:linear-gradient(100deg,${colours[0]},${colours[1]})">
           <div style="position:absolute;right:-60px;top:-80px;width:260px;height:260px;border-radius:50%;background:rgba(255,255,255,.12)"></div>
           <div style="position:absolute;right:120px;top:70px;width:120px;height:120px;border-radius:50%;background:rgba(255,255,255,.08)"></div>
           <div style="position:absolute;right:28px;top:18px;color:rgba(255,255,255,.9);font:800 30px/1 ${FONT};letter-spacing:2px">${words}</div>
-        </div>`)
+        </div>`,
+      )
     }
-    if (kind !== 'skill') add(APP, `product/price/icon-${key}.png`, 60, 60, `
+    if (kind !== 'skill')
+      add(
+        APP,
+        `product/price/icon-${key}.png`,
+        60,
+        60,
+        `
       <div style="width:60px;height:60px;border-radius:50%;background:#fff;display:flex;align-items:center;justify-content:center">
-        <div style="width:40px;height:40px;border-radius:50%;background:linear-gradient(135deg,${colours[0]},${colours[1]})"></div></div>`)
+        <div style="width:40px;height:40px;border-radius:50%;background:linear-gradient(135deg,${colours[0]},${colours[1]})"></div></div>`,
+      )
   }
-  for (const [kind, langs] of [['subsidy', ['zh', 'en']], ['group', ['zh', 'en', 'my']], ['newuser', ['zh', 'en']]]) {
+  for (const [kind, langs] of [
+    ['subsidy', ['zh', 'en']],
+    ['group', ['zh', 'en', 'my']],
+    ['newuser', ['zh', 'en']],
+  ]) {
     for (const lang of langs) {
-      const words = { subsidy: { zh: '百亿补贴', en: 'Subsidy' }, group: { zh: '多人拼团', en: 'Group Buy', my: 'အုပ်စုဝယ်' }, newuser: { zh: '新人专享', en: 'New User' } }[kind][lang]
-      add(APP, `product/price/tag-${kind}-${lang}.png`, 200, 64, `<div style="width:200px;height:64px;display:flex;align-items:center">${pill(words, ['#ffe14d', '#ffc107'], 56, { fontSize: 0.5 }).replace('color:#fff', 'color:#6a1b00')}</div>`)
+      const words = {
+        subsidy: { zh: '百亿补贴', en: 'Subsidy' },
+        group: { zh: '多人拼团', en: 'Group Buy', my: 'အုပ်စုဝယ်' },
+        newuser: { zh: '新人专享', en: 'New User' },
+      }[kind][lang]
+      add(
+        APP,
+        `product/price/tag-${kind}-${lang}.png`,
+        200,
+        64,
+        `<div style="width:200px;height:64px;display:flex;align-items:center">${pill(words, ['#ffe14d', '#ffc107'], 56, { fontSize: 0.5 }).replace('color:#fff', 'color:#6a1b00')}</div>`,
+      )
     }
   }
   for (const lang of ['zh', 'en', 'my']) {
     const picks = { zh: 'ORVEmall 精选', en: 'ORVEmall Picks', my: 'ORVEmall ရွေးချယ်မှု' }[lang]
-    add(APP, `product/tags/tag-2-2-${lang}.png`, 360, 96, `<div style="width:360px;height:96px;display:flex;align-items:center">${pill(picks, ['#ff5000', '#ff9a3d'], 80, { fontSize: 0.42, radius: 0.2 })}</div>`)
+    add(
+      APP,
+      `product/tags/tag-2-2-${lang}.png`,
+      360,
+      96,
+      `<div style="width:360px;height:96px;display:flex;align-items:center">${pill(picks, ['#ff5000', '#ff9a3d'], 80, { fontSize: 0.42, radius: 0.2 })}</div>`,
+    )
     for (const [kind, colours] of Object.entries(KIND_COLOURS)) {
-      add(APP, `product/tags/tag-3-${kind}-${lang}.png`, 180, 76, `<div style="width:180px;height:76px;display:flex;align-items:center">${pill(TAG_WORDS[kind][lang], colours, 64, { fontSize: 0.5, radius: 0.25 })}</div>`)
-      add(APP, `product/tags/tag-4-${kind}-${lang}.png`, 560, 72, `
+      add(
+        APP,
+        `product/tags/tag-3-${kind}-${lang}.png`,
+        180,
+        76,
+        `<div style="width:180px;height:76px;display:flex;align-items:center">${pill(TAG_WORDS[kind][lang], colours, 64, { fontSize: 0.5, radius: 0.25 })}</div>`,
+      )
+      add(
+        APP,
+        `product/tags/tag-4-${kind}-${lang}.png`,
+        560,
+        72,
+        `
         <div style="width:560px;height:72px;display:flex;align-items:center;gap:12px;font:600 30px/1 ${FONT};color:${colours[0]}">
-          <div style="width:10px;height:40px;border-radius:5px;background:${colours[0]}"></div>${PROMISE_WORDS[kind][lang]}</div>`)
+          <div style="width:10px;height:40px;border-radius:5px;background:${colours[0]}"></div>${PROMISE_WORDS[kind][lang]}</div>`,
+      )
     }
-    add(APP, `product/tags/brand-${lang}.png`, 120, 76, `<div style="width:120px;height:76px;display:flex;align-items:center">${pill({ zh: '品牌', en: 'Brand', my: 'Brand' }[lang], ['#1e3a8a', '#3b82f6'], 64, { fontSize: 0.48, radius: 0.2 })}</div>`)
+    add(
+      APP,
+      `product/tags/brand-${lang}.png`,
+      120,
+      76,
+      `<div style="width:120px;height:76px;display:flex;align-items:center">${pill({ zh: '品牌', en: 'Brand', my: 'Brand' }[lang], ['#1e3a8a', '#3b82f6'], 64, { fontSize: 0.48, radius: 0.2 })}</div>`,
+    )
     for (const [origin, colours, words] of [
       ['cross', ['#c62828', '#ef5350'], { zh: '跨境', en: 'Cross-border', my: 'နယ်စပ်ဖြတ်' }],
       ['location', ['#2e7d32', '#66bb6a'], { zh: '本地', en: 'Local', my: 'ပြည်တွင်း' }],
       ['1688', ['#ef6c00', '#ffa726'], { zh: '1688货源', en: '1688 Source', my: '1688 ရင်းမြစ်' }],
     ]) {
-      add(APP, `product/tags/product-${origin}-${lang}.png`, 260, 76, `<div style="width:260px;height:76px;display:flex;align-items:center">${pill(words[lang], colours, 64, { fontSize: 0.46, radius: 0.2 })}</div>`)
+      add(
+        APP,
+        `product/tags/product-${origin}-${lang}.png`,
+        260,
+        76,
+        `<div style="width:260px;height:76px;display:flex;align-items:center">${pill(words[lang], colours, 64, { fontSize: 0.46, radius: 0.2 })}</div>`,
+      )
     }
     const banner = (text, colours) => `
       <div style="width:702px;height:72px;border-radius:12px;display:flex;align-items:center;justify-content:center;gap:16px;
         background:linear-gradient(90deg,${colours[0]},${colours[1]});color:#fff;font:700 28px/1 ${FONT}">★ ${text} ★</div>`
-    add(APP, `product/tags/yx-${lang}.png`, 702, 72, banner({ zh: '优选好物 · 品质保障', en: 'Selected goods · quality assured', my: 'ရွေးချယ်ထားသောပစ္စည်း · အရည်အသွေးအာမခံ' }[lang], ['#ff7a45', '#ff4d4f']))
-    add(APP, `product/tags/tag-6-${lang}.png`, 702, 72, banner({ zh: '官方正品 · 假一赔十', en: 'Genuine goods · 10x back for fakes', my: 'စစ်မှန်သောပစ္စည်း · အတုဆို ၁၀ ဆ' }[lang], ['#4a4e69', '#22223b']))
-    add(APP, `product/tags/tag-5-${lang}.png`, 200, 78, `<div style="width:200px;height:78px;display:flex;align-items:center">${pill({ zh: '次日达', en: 'Next day', my: 'Next day' }[lang], ['#0277bd', '#29b6f6'], 66, { fontSize: 0.45, radius: 0.2 })}</div>`)
+    add(
+      APP,
+      `product/tags/yx-${lang}.png`,
+      702,
+      72,
+      banner({ zh: '优选好物 · 品质保障', en: 'Selected goods · quality assured', my: 'ရွေးချယ်ထားသောပစ္စည်း · အရည်အသွေးအာမခံ' }[lang], ['#ff7a45', '#ff4d4f']),
+    )
+    add(
+      APP,
+      `product/tags/tag-6-${lang}.png`,
+      702,
+      72,
+      banner({ zh: '官方正品 · 假一赔十', en: 'Genuine goods · 10x back for fakes', my: 'စစ်မှန်သောပစ္စည်း · အတုဆို ၁၀ ဆ' }[lang], ['#4a4e69', '#22223b']),
+    )
+    add(
+      APP,
+      `product/tags/tag-5-${lang}.png`,
+      200,
+      78,
+      `<div style="width:200px;height:78px;display:flex;align-items:center">${pill({ zh: '次日达', en: 'Next day', my: 'Next day' }[lang], ['#0277bd', '#29b6f6'], 66, { fontSize: 0.45, radius: 0.2 })}</div>`,
+    )
   }
-  const icon = (glyph, colour) => `<div style="width:80px;height:80px;border-radius:20px;background:${colour};color:#fff;display:flex;align-items:center;justify-content:center;font:700 48px/1 ${FONT}">${glyph}</div>`
+  const icon = (glyph, colour) =>
+    `<div style="width:80px;height:80px;border-radius:20px;background:${colour};color:#fff;display:flex;align-items:center;justify-content:center;font:700 48px/1 ${FONT}">${glyph}</div>`
   add(APP, 'product/tags/icon-1.png', 80, 80, icon('券', '#ff5000'))
   add(APP, 'product/tags/icon-2.png', 80, 80, icon('★', '#f5a623'))
   add(APP, 'product/tags/icon-4.png', 80, 80, icon('➜', '#1e88e5'))
-  const star = (fill) => `<svg width="50" height="50" viewBox="0 0 24 24"><defs><linearGradient id="h"><stop offset="50%" stop-color="#ffb400"/><stop offset="50%" stop-color="#e0e0e0"/></linearGradient></defs>
+  const star = (
+    fill,
+  ) => `<svg width="50" height="50" viewBox="0 0 24 24"><defs><linearGradient id="h"><stop offset="50%" stop-color="#ffb400"/><stop offset="50%" stop-color="#e0e0e0"/></linearGradient></defs>
     <path d="M12 2l2.9 6.6 7.1.6-5.4 4.7 1.6 7-6.2-3.7-6.2 3.7 1.6-7L2 9.2l7.1-.6z" fill="${fill}"/></svg>`
   add(APP, 'common/full-star.png', 50, 50, star('#ffb400'))
   add(APP, 'common/star-half.png', 50, 50, star('url(#h)'))
   add(APP, 'common/empty-star.png', 50, 50, star('#e0e0e0'))
-  const tool = (path) => `<svg width="80" height="80" viewBox="0 0 24 24" fill="none" stroke="#333" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${path}</svg>`
-  add(APP, 'member/customer.png', 80, 80, tool('<path d="M4 13a8 8 0 0 1 16 0"/><rect x="3" y="13" width="4" height="6" rx="1.5"/><rect x="17" y="13" width="4" height="6" rx="1.5"/><path d="M19 19a4 4 0 0 1-4 3h-2"/>'))
+  const tool = (path) =>
+    `<svg width="80" height="80" viewBox="0 0 24 24" fill="none" stroke="#333" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${path}</svg>`
+  add(
+    APP,
+    'member/customer.png',
+    80,
+    80,
+    tool(
+      '<path d="M4 13a8 8 0 0 1 16 0"/><rect x="3" y="13" width="4" height="6" rx="1.5"/><rect x="17" y="13" width="4" height="6" rx="1.5"/><path d="M19 19a4 4 0 0 1-4 3h-2"/>',
+    ),
+  )
   add(SERVER, 'user/home.png', 80, 80, tool('<path d="M3 11l9-7 9 7"/><path d="M5 10v10h14V10"/><path d="M10 20v-6h4v6"/>'))
   add(SERVER, 'user/cart.png', 80, 80, tool('<circle cx="9" cy="20" r="1.5"/><circle cx="17" cy="20" r="1.5"/><path d="M2 3h3l2.5 12h11L21 7H6.2"/>'))
-  add(SERVER, 'product/video-playing.png', 120, 120, `<svg width="120" height="120" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="rgba(0,0,0,.45)" stroke="#fff" stroke-width="1.2"/><path d="M10 7.5v9l7-4.5z" fill="#fff"/></svg>`)
-  add(SERVER, 'common/safety.png', 48, 48, `<svg width="48" height="48" viewBox="0 0 24 24"><path d="M12 2l8 3v6c0 5-3.4 9.4-8 11-4.6-1.6-8-6-8-11V5z" fill="#3a9b5c"/><path d="M8 12l3 3 5-6" stroke="#fff" stroke-width="2" fill="none"/></svg>`)
-  add(SERVER, 'product/noDetail.png', 362, 342, `
+  add(
+    SERVER,
+    'product/video-playing.png',
+    120,
+    120,
+    `<svg width="120" height="120" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="rgba(0,0,0,.45)" stroke="#fff" stroke-width="1.2"/><path d="M10 7.5v9l7-4.5z" fill="#fff"/></svg>`,
+  )
+  add(
+    SERVER,
+    'common/safety.png',
+    48,
+    48,
+    `<svg width="48" height="48" viewBox="0 0 24 24"><path d="M12 2l8 3v6c0 5-3.4 9.4-8 11-4.6-1.6-8-6-8-11V5z" fill="#3a9b5c"/><path d="M8 12l3 3 5-6" stroke="#fff" stroke-width="2" fill="none"/></svg>`,
+  )
+  add(
+    SERVER,
+    'product/noDetail.png',
+    362,
+    342,
+    `
     <svg width="362" height="342" viewBox="0 0 362 342"><rect x="40" y="60" width="282" height="220" rx="24" fill="#f1f3f6"/>
       <rect x="80" y="110" width="200" height="24" rx="12" fill="#d8dde5"/><rect x="80" y="160" width="150" height="24" rx="12" fill="#d8dde5"/>
-      <circle cx="270" cy="250" r="60" fill="#fff" stroke="#ff8a3d" stroke-width="14"/><path d="M250 230l40 40M290 230l-40 40" stroke="#ff8a3d" stroke-width="14" stroke-linecap="round"/></svg>`)
-  add(SERVER, 'product/paid_content_bg.png', 750, 300, `
+      <circle cx="270" cy="250" r="60" fill="#fff" stroke="#ff8a3d" stroke-width="14"/><path d="M250 230l40 40M290 230l-40 40" stroke="#ff8a3d" stroke-width="14" stroke-linecap="round"/></svg>`,
+  )
+  add(
+    SERVER,
+    'product/paid_content_bg.png',
+    750,
+    300,
+    `
     <div style="width:750px;height:300px;background:linear-gradient(135deg,#283593,#5c6bc0);color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:18px;font:700 44px/1 ${FONT}">
-      <div style="font-size:90px">🔒</div><div>付费内容 · Paid content · ငွေပေးအကြောင်းအရာ</div></div>`)
+      <div style="font-size:90px">🔒</div><div>付费内容 · Paid content · ငွေပေးအကြောင်းအရာ</div></div>`,
+  )
   return list
 }
 

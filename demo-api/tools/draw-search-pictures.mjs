@@ -12,7 +12,9 @@ import { COLOURS, COLOUR_KEYS, KINDS } from '../catalogue/kinds.mjs'
 const OUT_DIR = fileURLToPath(new URL('../static/search/', import.meta.url))
 
 function categoryBadge(kind, colour) {
-  const inner = drawPicture(kind, colour).replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '')
+  const inner = drawPicture(kind, colour)
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '')
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="200" height="200">
   <defs><clipPath id="badge"><circle cx="200" cy="200" r="196"/></clipPath></defs>
   <g clip-path="url(#badge)">${inner}</g>
@@ -22,7 +24,11 @@ function categoryBadge(kind, colour) {
 }
 
 function shopLogo(shop, colour) {
-  const letters = shop.shopName.split(' ').slice(0, 2).map((w) => w[0]).join('')
+  const letters = shop.shopName
+    .split(' ')
+    .slice(0, 2)
+    .map((w) => w[0])
+    .join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
   <rect width="120" height="120" rx="24" fill="${COLOURS[colour].hex}"/>
   <text x="60" y="76" font-family="sans-serif" font-size="44" font-weight="700" text-anchor="middle" fill="#ffffff">${letters}</text>

@@ -13,8 +13,21 @@ const WHITE = color('#ffffff')
 
 function banner(top, bottom, glyph) {
   return (cv) => {
-    cv.fillGradient(0, 0, cv.width, cv.height, [[0, color(top)], [1, color(bottom)]], 'horizontal')
-    for (const [x, y, r, a] of [[cv.width * 0.85, cv.height * 0.2, cv.height * 0.55, 0.14], [cv.width * 0.1, cv.height * 0.95, cv.height * 0.4, 0.1]]) {
+    cv.fillGradient(
+      0,
+      0,
+      cv.width,
+      cv.height,
+      [
+        [0, color(top)],
+        [1, color(bottom)],
+      ],
+      'horizontal',
+    )
+    for (const [x, y, r, a] of [
+      [cv.width * 0.85, cv.height * 0.2, cv.height * 0.55, 0.14],
+      [cv.width * 0.1, cv.height * 0.95, cv.height * 0.4, 0.1],
+    ]) {
       cv.fillCircle(x, y, r, color('#ffffff', a))
     }
     glyph(cv)
@@ -29,8 +42,13 @@ const phoneGlyph = (cv) => {
   const y = (cv.height - h) / 2
   cv.fillRoundRect(x, y, w, h, w * 0.16, WHITE)
   cv.fillRoundRect(x + w * 0.1, y + h * 0.1, w * 0.8, h * 0.74, w * 0.06, color('#3d7eff', 0.85))
-  for (const [r, a] of [[h * 0.22, 0.9], [h * 0.34, 0.6]]) cv.strokeArc(x - w * 0.2, y + h * 0.3, r, -Math.PI * 0.35, Math.PI * 0.35, 6, color('#ffffff', a))
-  for (let i = 0; i < 3; i++) cv.fillRoundRect(cv.width * 0.08, cv.height * (0.3 + i * 0.16), cv.width * (0.42 - i * 0.1), cv.height * 0.08, 8, color('#ffffff', 0.85 - i * 0.2))
+  for (const [r, a] of [
+    [h * 0.22, 0.9],
+    [h * 0.34, 0.6],
+  ])
+    cv.strokeArc(x - w * 0.2, y + h * 0.3, r, -Math.PI * 0.35, Math.PI * 0.35, 6, color('#ffffff', a))
+  for (let i = 0; i < 3; i++)
+    cv.fillRoundRect(cv.width * 0.08, cv.height * (0.3 + i * 0.16), cv.width * (0.42 - i * 0.1), cv.height * 0.08, 8, color('#ffffff', 0.85 - i * 0.2))
 }
 
 /** Water drops and a lotus for the water festival. */
@@ -41,14 +59,34 @@ const festivalGlyph = (cv) => {
   for (const a of [-0.9, -0.45, 0, 0.45, 0.9]) {
     const px = cx + Math.sin(a) * r
     const py = cy - Math.cos(a) * r
-    cv.fillPolygon([[cx, cy], [px - r * 0.32, py + r * 0.3], [px, py - r * 0.5], [px + r * 0.32, py + r * 0.3]], color('#ffffff', 0.9))
+    cv.fillPolygon(
+      [
+        [cx, cy],
+        [px - r * 0.32, py + r * 0.3],
+        [px, py - r * 0.5],
+        [px + r * 0.32, py + r * 0.3],
+      ],
+      color('#ffffff', 0.9),
+    )
   }
-  for (const [x, y, s] of [[0.12, 0.3, 1], [0.24, 0.55, 0.8], [0.36, 0.28, 0.7], [0.46, 0.62, 0.6]]) {
+  for (const [x, y, s] of [
+    [0.12, 0.3, 1],
+    [0.24, 0.55, 0.8],
+    [0.36, 0.28, 0.7],
+    [0.46, 0.62, 0.6],
+  ]) {
     const dx = cv.width * x
     const dy = cv.height * y
     const dr = cv.height * 0.07 * s
     cv.fillCircle(dx, dy, dr, color('#ffffff', 0.85))
-    cv.fillPolygon([[dx - dr, dy], [dx, dy - dr * 2.2], [dx + dr, dy]], color('#ffffff', 0.85))
+    cv.fillPolygon(
+      [
+        [dx - dr, dy],
+        [dx, dy - dr * 2.2],
+        [dx + dr, dy],
+      ],
+      color('#ffffff', 0.85),
+    )
   }
 }
 
@@ -60,7 +98,8 @@ const teaGlyph = (cv) => {
   cv.fillRoundRect(cx - w / 2, cy - w * 0.3, w, w * 0.6, w * 0.2, WHITE)
   cv.strokeCircle(cx + w * 0.55, cy - w * 0.02, w * 0.16, 8, WHITE)
   for (const dx of [-0.2, 0, 0.2]) cv.strokeArc(cx + dx * w, cy - w * 0.55, w * 0.12, Math.PI * 0.6, Math.PI * 1.4, 5, color('#ffffff', 0.8))
-  for (let i = 0; i < 2; i++) cv.fillRoundRect(cv.width * 0.08, cv.height * (0.36 + i * 0.2), cv.width * (0.34 - i * 0.1), cv.height * 0.09, 8, color('#ffffff', 0.85 - i * 0.25))
+  for (let i = 0; i < 2; i++)
+    cv.fillRoundRect(cv.width * 0.08, cv.height * (0.36 + i * 0.2), cv.width * (0.34 - i * 0.1), cv.height * 0.09, 8, color('#ffffff', 0.85 - i * 0.25))
 }
 
 /** A parcel crossing a border line. */
@@ -71,7 +110,14 @@ const borderGlyph = (cv) => {
   cv.line(x - s * 0.4, cv.height * 0.12, x - s * 0.4, cv.height * 0.88, 5, color('#ffffff', 0.6))
   cv.fillRoundRect(x, y, s, s, 10, WHITE)
   cv.fillRect(x + s * 0.44, y, s * 0.12, s, color('#ff8a1f', 0.8))
-  cv.fillPolygon([[x + s * 1.25, cv.height / 2 - s * 0.2], [x + s * 1.55, cv.height / 2], [x + s * 1.25, cv.height / 2 + s * 0.2]], WHITE)
+  cv.fillPolygon(
+    [
+      [x + s * 1.25, cv.height / 2 - s * 0.2],
+      [x + s * 1.55, cv.height / 2],
+      [x + s * 1.25, cv.height / 2 + s * 0.2],
+    ],
+    WHITE,
+  )
 }
 
 /** An empty box, for "no data". */
@@ -79,9 +125,33 @@ function emptyBox(cv) {
   const grey = color('#d5d8de')
   const dark = color('#b4b8bf')
   cv.fillEllipse(cv.width / 2, cv.height * 0.82, cv.width * 0.34, cv.height * 0.05, color('#eceef1'))
-  cv.fillPolygon([[cv.width * 0.22, cv.height * 0.4], [cv.width * 0.78, cv.height * 0.4], [cv.width * 0.72, cv.height * 0.78], [cv.width * 0.28, cv.height * 0.78]], grey)
-  cv.fillPolygon([[cv.width * 0.22, cv.height * 0.4], [cv.width * 0.1, cv.height * 0.28], [cv.width * 0.4, cv.height * 0.26], [cv.width * 0.5, cv.height * 0.4]], dark)
-  cv.fillPolygon([[cv.width * 0.78, cv.height * 0.4], [cv.width * 0.9, cv.height * 0.28], [cv.width * 0.6, cv.height * 0.26], [cv.width * 0.5, cv.height * 0.4]], dark)
+  cv.fillPolygon(
+    [
+      [cv.width * 0.22, cv.height * 0.4],
+      [cv.width * 0.78, cv.height * 0.4],
+      [cv.width * 0.72, cv.height * 0.78],
+      [cv.width * 0.28, cv.height * 0.78],
+    ],
+    grey,
+  )
+  cv.fillPolygon(
+    [
+      [cv.width * 0.22, cv.height * 0.4],
+      [cv.width * 0.1, cv.height * 0.28],
+      [cv.width * 0.4, cv.height * 0.26],
+      [cv.width * 0.5, cv.height * 0.4],
+    ],
+    dark,
+  )
+  cv.fillPolygon(
+    [
+      [cv.width * 0.78, cv.height * 0.4],
+      [cv.width * 0.9, cv.height * 0.28],
+      [cv.width * 0.6, cv.height * 0.26],
+      [cv.width * 0.5, cv.height * 0.4],
+    ],
+    dark,
+  )
 }
 
 /** The custom page's placeholder: grey blocks standing for a page's modules. */
@@ -94,16 +164,34 @@ function pagePlaceholder(cv) {
 }
 
 const COVER_COLOURS = [
-  ['#e93323', '#ff8a5c'], ['#3d7eff', '#7fb0ff'], ['#14a85a', '#6fd6a0'], ['#ff7a00', '#ffc46b'], ['#7a4cff', '#c3a8ff'],
-  ['#0a7d8c', '#5fd0c8'], ['#c2185b', '#f48fb1'], ['#5d4037', '#bcaaa4'], ['#263238', '#78909c'], ['#b8860b', '#f5d76e'],
+  ['#e93323', '#ff8a5c'],
+  ['#3d7eff', '#7fb0ff'],
+  ['#14a85a', '#6fd6a0'],
+  ['#ff7a00', '#ffc46b'],
+  ['#7a4cff', '#c3a8ff'],
+  ['#0a7d8c', '#5fd0c8'],
+  ['#c2185b', '#f48fb1'],
+  ['#5d4037', '#bcaaa4'],
+  ['#263238', '#78909c'],
+  ['#b8860b', '#f5d76e'],
 ]
 
 function cover([from, to], n) {
   return (cv) => {
-    cv.fillGradient(0, 0, cv.width, cv.height, [[0, color(from)], [1, color(to)]], n % 2 ? 'vertical' : 'horizontal')
+    cv.fillGradient(
+      0,
+      0,
+      cv.width,
+      cv.height,
+      [
+        [0, color(from)],
+        [1, color(to)],
+      ],
+      n % 2 ? 'vertical' : 'horizontal',
+    )
     for (let i = 0; i < 6; i++) {
-      const x = ((i * 137 + n * 61) % cv.width)
-      const y = ((i * 89 + n * 43) % cv.height)
+      const x = (i * 137 + n * 61) % cv.width
+      const y = (i * 89 + n * 43) % cv.height
       cv.fillCircle(x, y, 40 + ((i * 23 + n * 11) % 90), color('#ffffff', 0.06 + (i % 3) * 0.03))
     }
   }
@@ -115,7 +203,13 @@ function icon(draw) {
 
 const defaultCategory = icon((cv, s) => {
   cv.fillCircle(s / 2, s / 2, s / 2, color('#f2f3f5'))
-  for (const [x, y] of [[0.3, 0.3], [0.56, 0.3], [0.3, 0.56], [0.56, 0.56]]) cv.fillRoundRect(s * x, s * y, s * 0.16, s * 0.16, s * 0.04, color('#b4b8bf'))
+  for (const [x, y] of [
+    [0.3, 0.3],
+    [0.56, 0.3],
+    [0.3, 0.56],
+    [0.56, 0.56],
+  ])
+    cv.fillRoundRect(s * x, s * y, s * 0.16, s * 0.16, s * 0.04, color('#b4b8bf'))
 })
 
 const moreCategory = icon((cv, s) => {
@@ -130,16 +224,39 @@ const searchIcon = icon((cv, s) => {
 
 const messageIcon = icon((cv, s) => {
   cv.fillRoundRect(s * 0.1, s * 0.18, s * 0.8, s * 0.56, s * 0.14, color('#333333'))
-  cv.fillPolygon([[s * 0.28, s * 0.7], [s * 0.28, s * 0.9], [s * 0.48, s * 0.72]], color('#333333'))
+  cv.fillPolygon(
+    [
+      [s * 0.28, s * 0.7],
+      [s * 0.28, s * 0.9],
+      [s * 0.48, s * 0.72],
+    ],
+    color('#333333'),
+  )
   for (const x of [0.32, 0.5, 0.68]) cv.fillCircle(s * x, s * 0.46, s * 0.05, WHITE)
 })
 
 /** The home's advert pictures of the custom pages and the shop street, as SVG banners. */
 const CUSTOM_PAGE_BANNERS = {
-  thingyan: ['#0aa1c4', '#7fd8ef', '<path d="M470 210 l30 -60 l30 60 z M520 210 l30 -70 l30 70 z M570 210 l30 -60 l30 60 z" fill="#fff" opacity="0.9"/><circle cx="120" cy="120" r="18" fill="#fff"/><circle cx="200" cy="190" r="14" fill="#fff"/><circle cx="280" cy="110" r="12" fill="#fff"/>'],
-  'cross-border': ['#ff7a00', '#ffc46b', '<line x1="420" y1="40" x2="420" y2="260" stroke="#fff" stroke-width="6" opacity="0.6"/><rect x="460" y="100" width="110" height="110" rx="12" fill="#fff"/><path d="M600 120 l40 35 l-40 35 z" fill="#fff"/>'],
-  withdrawn: ['#8d929a', '#c3c7ce', '<rect x="460" y="90" width="160" height="120" rx="16" fill="#fff" opacity="0.8"/><line x1="480" y1="110" x2="600" y2="190" stroke="#8d929a" stroke-width="10"/>'],
-  street: ['#e93323', '#ff8a5c', '<g fill="#fff"><rect x="400" y="120" width="80" height="110"/><rect x="500" y="120" width="80" height="110"/><rect x="600" y="120" width="80" height="110"/></g><g fill="#ffd0c4"><rect x="400" y="90" width="80" height="30"/><rect x="500" y="90" width="80" height="30"/><rect x="600" y="90" width="80" height="30"/></g>'],
+  thingyan: [
+    '#0aa1c4',
+    '#7fd8ef',
+    '<path d="M470 210 l30 -60 l30 60 z M520 210 l30 -70 l30 70 z M570 210 l30 -60 l30 60 z" fill="#fff" opacity="0.9"/><circle cx="120" cy="120" r="18" fill="#fff"/><circle cx="200" cy="190" r="14" fill="#fff"/><circle cx="280" cy="110" r="12" fill="#fff"/>',
+  ],
+  'cross-border': [
+    '#ff7a00',
+    '#ffc46b',
+    '<line x1="420" y1="40" x2="420" y2="260" stroke="#fff" stroke-width="6" opacity="0.6"/><rect x="460" y="100" width="110" height="110" rx="12" fill="#fff"/><path d="M600 120 l40 35 l-40 35 z" fill="#fff"/>',
+  ],
+  withdrawn: [
+    '#8d929a',
+    '#c3c7ce',
+    '<rect x="460" y="90" width="160" height="120" rx="16" fill="#fff" opacity="0.8"/><line x1="480" y1="110" x2="600" y2="190" stroke="#8d929a" stroke-width="10"/>',
+  ],
+  street: [
+    '#e93323',
+    '#ff8a5c',
+    '<g fill="#fff"><rect x="400" y="120" width="80" height="110"/><rect x="500" y="120" width="80" height="110"/><rect x="600" y="120" width="80" height="110"/></g><g fill="#ffd0c4"><rect x="400" y="90" width="80" height="30"/><rect x="500" y="90" width="80" height="30"/><rect x="600" y="90" width="80" height="30"/></g>',
+  ],
 }
 
 function svgBanner([from, to, glyph]) {

@@ -62,7 +62,8 @@ function templateOwnText(body) {
 export function chineseLiterals(source) {
   const found = []
   // Strings and comments first, so that quotes inside comments and "//" inside strings are harmless.
-  const token = /'((?:\\[\s\S]|[^'\\\n])*)'|"((?:\\[\s\S]|[^"\\\n])*)"|`((?:\\[\s\S]|[^`\\])*)`|\/\/[^\n]*|\/\*[\s\S]*?\*\/|<!--[\s\S]*?-->|([\p{L}_$][\p{L}\p{N}_$]*)(?=\s*:(?!:))/gu
+  const token =
+    /'((?:\\[\s\S]|[^'\\\n])*)'|"((?:\\[\s\S]|[^"\\\n])*)"|`((?:\\[\s\S]|[^`\\])*)`|\/\/[^\n]*|\/\*[\s\S]*?\*\/|<!--[\s\S]*?-->|([\p{L}_$][\p{L}\p{N}_$]*)(?=\s*:(?!:))/gu
   for (const m of source.matchAll(token)) {
     const [, single, double, template, bareKey] = m
     let text

@@ -24,16 +24,16 @@ describe('finding the texts', () => {
   it.each([
     ['literals inside attribute code', `<b :label="translateText('关闭')" title="x">`, ['关闭']],
     ['a Chinese attribute without code', `<b title="关闭">`, ['关闭']],
-    ['the literals of substitutions', 'const s = `${translateText(\'已售\')} ${n}`', ['已售']],
+    ['the literals of substitutions', "const s = `${translateText('已售')} ${n}`", ['已售']],
     ['countdown and date formats, which are not texts', `format="DD天:HH:mm:ss" f('YYYY年MM月DD日') t('天')`, ['天']],
   ])('should find %s', (_, source, expected) => {
     expect(chineseLiterals(source)).toEqual(expected)
   })
 
   it.each([
-    ['plain template text', '<template>\n  <p>{{ translateText(\'返回\') }} 更多</p>\n</template>\n', ['更多']],
+    ['plain template text', "<template>\n  <p>{{ translateText('返回') }} 更多</p>\n</template>\n", ['更多']],
     ['Chinese around a substitution', 'const s = `共${n}件`', ['共${n}件']],
-    ['translated texts only', '<template>\n  <p>{{ translateText(\'更多\') }}</p>\n</template>\n', []],
+    ['translated texts only', "<template>\n  <p>{{ translateText('更多') }}</p>\n</template>\n", []],
   ])('should report %s as shown untranslated', (_, source, expected) => {
     expect(templateTexts(source)).toEqual(expected)
   })
@@ -80,7 +80,8 @@ describe('the demo home in each language', () => {
   afterAll(() => demo.close())
 
   /** Every link and the module types, which a language must not change. */
-  const shape = (page) => JSON.stringify(page, (key, value) => (typeof value === 'string' && !['link', 'type', 'moreLink', 'titleLink'].includes(key) ? '' : value))
+  const shape = (page) =>
+    JSON.stringify(page, (key, value) => (typeof value === 'string' && !['link', 'type', 'moreLink', 'titleLink'].includes(key) ? '' : value))
 
   it.each(['en', 'my'])('should serve the same modules and links in %s with no Chinese left', async (code) => {
     const [zh, page] = await Promise.all([home('zh'), home(code)])
@@ -103,7 +104,9 @@ describe('the demo home in each language', () => {
     const groupon = (await demo.api('GET', 'promotion/groupon/itemList', { headers })).data.records
     const advert = (await demo.api('GET', 'decoration/decorate/getOpenAdvertising', { headers })).data
     const products = Array.from({ length: 30 }, (_, i) => ({ productId: 110 + i }))
-    const promotions = Object.values((await demo.api('POST', 'product/product/promotion', { headers, body: { products } })).data).flatMap((entry) => entry.activityInfo)
+    const promotions = Object.values((await demo.api('POST', 'product/product/promotion', { headers, body: { products } })).data).flatMap(
+      (entry) => entry.activityInfo,
+    )
     expect(promotions.length).toBeGreaterThan(3)
     expect(promotions.filter((activity) => HAN.test(activity.promotionName))).toEqual([])
     expect(coupons.filter((coupon) => HAN.test(coupon.couponName))).toEqual([])

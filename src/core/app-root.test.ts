@@ -92,7 +92,9 @@ async function shown(): Promise<string[]> {
   await bridge().pages.settled()
   await flush()
   await bridge().pages.settled()
-  return bridge().pages.getCurrentPages().map((page) => page.fullPath)
+  return bridge()
+    .pages.getCurrentPages()
+    .map((page) => page.fullPath)
 }
 
 function services() {
@@ -109,8 +111,7 @@ function runOnIos(): void {
   vi.spyOn(system, 'getSystemInfo').mockImplementation(() => ({ ...real(), osName: 'ios' }))
 }
 
-const connected = (isConnected: boolean): void =>
-  bridge().app.emit('networkStatusChange', { isConnected, networkType: isConnected ? 'wifi' : 'none' })
+const connected = (isConnected: boolean): void => bridge().app.emit('networkStatusChange', { isConnected, networkType: isConnected ? 'wifi' : 'none' })
 
 function storedRecord(): Record<string, unknown> {
   const storage = bridge().storage
@@ -245,19 +246,16 @@ describe('createRetryOnce', () => {
 // ------------------------------------------------------------------ launch
 
 describe('launch', () => {
-  it.each([ENV_LIST, 'decoration/home/home/getCustomerServiceConfig'])(
-    'should still come to an end when %s ends the login with 401',
-    async (path) => {
-      bridge().storage.set(STORAGE_KEYS.TOKEN, 'expired')
-      serve({ [path]: () => envelope(null, 401, 'expired') })
-      let ready = false
-      void waitAppLaunch().then(() => (ready = true))
-      await createRootApp(services()).launch()
-      await flush()
-      expect(ready).toBe(true)
-      expect(bridge().storage.get(STORAGE_KEYS.TOKEN)).toBeUndefined()
-    },
-  )
+  it.each([ENV_LIST, 'decoration/home/home/getCustomerServiceConfig'])('should still come to an end when %s ends the login with 401', async (path) => {
+    bridge().storage.set(STORAGE_KEYS.TOKEN, 'expired')
+    serve({ [path]: () => envelope(null, 401, 'expired') })
+    let ready = false
+    void waitAppLaunch().then(() => (ready = true))
+    await createRootApp(services()).launch()
+    await flush()
+    expect(ready).toBe(true)
+    expect(bridge().storage.get(STORAGE_KEYS.TOKEN)).toBeUndefined()
+  })
 
   it('should ask for the feature switches first and start the shared loads only after their answer', async () => {
     const list = deferred<HttpResponse>()
@@ -330,7 +328,11 @@ describe('launch', () => {
     if (!together) await first
     await Promise.all([first, createRootApp(services()).launch()])
     await expect(waitAppLaunch()).resolves.toBeUndefined()
-    expect(requested().filter((path) => SHARED_LOADS.includes(path)).sort()).toEqual([...SHARED_LOADS].sort())
+    expect(
+      requested()
+        .filter((path) => SHARED_LOADS.includes(path))
+        .sort(),
+    ).toEqual([...SHARED_LOADS].sort())
   })
 
   it('should re-read the window on resizes until the exit event', async () => {
@@ -469,12 +471,7 @@ describe.each(['web', 'app'] as const)('launch on %s without network', (platform
     expect(root.state.launched).toBe(true)
     expect(bridge().storage.get('langCode')).toBe('zh')
     expect(translator.locale).toBe('zh')
-    expect(useTabbarStore().tabbarListDefault.map((tab) => tab.link)).toEqual([
-      HOME,
-      '/pages/productCate/index',
-      '/pages/cart/index',
-      '/pages/member/index',
-    ])
+    expect(useTabbarStore().tabbarListDefault.map((tab) => tab.link)).toEqual([HOME, '/pages/productCate/index', '/pages/cart/index', '/pages/member/index'])
     expect(useThemeStore().themeStyle).toEqual(FALLBACK_THEME)
     expect(requested()).not.toEqual(expect.arrayContaining([expect.stringMatching(/getLocales|getCurrency/)]))
     expect(requested()[0]).toBe(ENV_LIST)
@@ -562,7 +559,9 @@ describe('start-up after an outage of the server', () => {
     await flush()
     await vi.runAllTimersAsync()
     const again = requested().slice(before)
-    expect(again).toEqual(expect.arrayContaining([ENV_LIST, 'common/i18n/getDefaultLocale', 'common/i18n/getLocaleTranslations', ...SHARED_LOADS, ...OVERSEAS_LISTS]))
+    expect(again).toEqual(
+      expect.arrayContaining([ENV_LIST, 'common/i18n/getDefaultLocale', 'common/i18n/getLocaleTranslations', ...SHARED_LOADS, ...OVERSEAS_LISTS]),
+    )
     expect([isOverseasMode(), useI18nStore().langCode, useShopStore().storageUrl]).toEqual([true, 'en', 'https://files.example.test/'])
     expect(translator.translate('首页')).toBe('Home')
     expect(recovered).toHaveBeenCalledTimes(1)
@@ -593,7 +592,9 @@ describe('language gate', () => {
     await flush()
     expect(requested().slice(0, flow.length)).toEqual(flow)
     expect(requested().slice(flow.length).sort()).toEqual([...SHARED_LOADS, ...OVERSEAS_LISTS].sort())
-    const codes = bridge().http.requests.slice(flow.length).map((request) => request.header['X-Locale-Code'])
+    const codes = bridge()
+      .http.requests.slice(flow.length)
+      .map((request) => request.header['X-Locale-Code'])
     expect(new Set(codes)).toEqual(new Set(['en']))
     expect(opened).toEqual(['language'])
     table.resolve(envelope({ 首页: 'Home' }))
@@ -602,7 +603,6 @@ describe('language gate', () => {
     expect(opened).toEqual(['language', 'launch'])
     expect(translator.translate('首页')).toBe('Home')
   })
-
 
   it('should open once the language is settled, while the other start-up loads still run', async () => {
     const config = deferred<MemoryAnswer>()

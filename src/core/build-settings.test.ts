@@ -45,22 +45,44 @@ describe('build settings', () => {
   })
 
   it.each<[string, Partial<typeof UNSET>, Record<string, unknown>]>([
-    ['the web address', { VITE_WEB_BASE_URL: 'https://m.shop.test/' }, { webBaseUrl: 'https://m.shop.test', mobileStaticBase: 'https://m.shop.test/mobile/static' }],
-    ['the API address, also for the icons', { VITE_API_BASE_URL: 'https://api.shop.test/' }, { apiBaseUrl: 'https://api.shop.test', decorationIconBase: 'https://api.shop.test' }],
+    [
+      'the web address',
+      { VITE_WEB_BASE_URL: 'https://m.shop.test/' },
+      { webBaseUrl: 'https://m.shop.test', mobileStaticBase: 'https://m.shop.test/mobile/static' },
+    ],
+    [
+      'the API address, also for the icons',
+      { VITE_API_BASE_URL: 'https://api.shop.test/' },
+      { apiBaseUrl: 'https://api.shop.test', decorationIconBase: 'https://api.shop.test' },
+    ],
     ['the icon base', { VITE_DECORATION_ICON_BASE: 'https://icons.shop.test//' }, { decorationIconBase: 'https://icons.shop.test' }],
     ['the demo flag', { VITE_DEMO_MODE: '1' }, { demoFlag: '1' }],
-    ['the scanner\'s own host from the web address', { VITE_WEB_BASE_URL: 'https://m.shop.test/' }, { scanOwnSiteHost: 'https://m.shop.test' }],
-    ['the scanner\'s own host', { VITE_SCAN_OWN_SITE_HOST: ' scan.shop.test ', VITE_WEB_BASE_URL: 'https://m.shop.test' }, { scanOwnSiteHost: 'scan.shop.test' }],
-    ['the scanner\'s payment hosts', { VITE_SCAN_PAYMENT_HOSTS: 'Pay.A.test, pay.b.test,' }, { scanPaymentHosts: ['pay.a.test', 'pay.b.test'] }],
+    ["the scanner's own host from the web address", { VITE_WEB_BASE_URL: 'https://m.shop.test/' }, { scanOwnSiteHost: 'https://m.shop.test' }],
+    [
+      "the scanner's own host",
+      { VITE_SCAN_OWN_SITE_HOST: ' scan.shop.test ', VITE_WEB_BASE_URL: 'https://m.shop.test' },
+      { scanOwnSiteHost: 'scan.shop.test' },
+    ],
+    ["the scanner's payment hosts", { VITE_SCAN_PAYMENT_HOSTS: 'Pay.A.test, pay.b.test,' }, { scanPaymentHosts: ['pay.a.test', 'pay.b.test'] }],
   ])('take %s from the build', async (_name, settings, expected) => {
     const { buildSettings } = await built(() => import('./build-settings'), settings)
     expect(buildSettings).toMatchObject(expected)
   })
 
   it.each<[string, () => Promise<unknown>, Partial<typeof UNSET>, unknown]>([
-    ['the image CDN hosts', async () => (await import('./utils/image')).imageCdnHosts, { VITE_IMAGE_CDN_HOSTS: 'Img.CDN.test, b.test,' }, new Set(['img.cdn.test', 'b.test'])],
+    [
+      'the image CDN hosts',
+      async () => (await import('./utils/image')).imageCdnHosts,
+      { VITE_IMAGE_CDN_HOSTS: 'Img.CDN.test, b.test,' },
+      new Set(['img.cdn.test', 'b.test']),
+    ],
     ['the invite multiplier', async () => (await import('./invite')).INVITE_MULTIPLIER, { VITE_INVITE_MULTIPLIER: '12345' }, 12345n],
-    ['the download page', async () => (await import('@/pages/index/components/app-min-version')).APP_DOWNLOAD_URL, { VITE_APP_DOWNLOAD_URL: 'https://get.shop.test' }, 'https://get.shop.test'],
+    [
+      'the download page',
+      async () => (await import('@/pages/index/components/app-min-version')).APP_DOWNLOAD_URL,
+      { VITE_APP_DOWNLOAD_URL: 'https://get.shop.test' },
+      'https://get.shop.test',
+    ],
     [
       'the banner icons',
       async () => (await import('@/decoration/modules/banner/banner-icons')).bannerIconSet.sign[0],

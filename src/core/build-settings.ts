@@ -37,7 +37,12 @@ export interface BuildSettings {
 /** Lower-case host names of a comma-separated setting; `fallback` when it is not set. */
 function hostList(setting: string | undefined, fallback: readonly string[]): readonly string[] {
   if (!setting) return fallback
-  return Object.freeze(setting.split(',').map((host) => host.trim().toLowerCase()).filter((host) => host !== ''))
+  return Object.freeze(
+    setting
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ''),
+  )
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({

@@ -14,8 +14,7 @@ export function trimSlash(address: string): string {
 export const apiBaseUrl: string = trimSlash(import.meta.env.VITE_API_BASE_URL || origin())
 
 /** WebSocket address of the chat broker. */
-export const socketUrl: string =
-  import.meta.env.VITE_SOCKET_URL || apiBaseUrl.replace(/^http(s?):/, (_m, s: string) => `ws${s}:`) + '/mqtt'
+export const socketUrl: string = import.meta.env.VITE_SOCKET_URL || apiBaseUrl.replace(/^http(s?):/, (_m, s: string) => `ws${s}:`) + '/mqtt'
 
 /** Address of the web site without a trailing "/"; empty when the build names none. */
 export const webBaseUrl: string = trimSlash(import.meta.env.VITE_WEB_BASE_URL || '')

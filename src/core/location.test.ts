@@ -65,7 +65,12 @@ describe('locateUser', () => {
     await expect(locateUser({ refreshNearestShop: false })).resolves.toBe(true)
     expect(env.platform.http.last().url).toContain('getLocationByLocation?location=96.48,17.33')
     expect(region.realTimeLocationInfo).toEqual({ latitude: 17.33, longitude: 96.48, coordinateSystem: 'wgs84' })
-    expect(region.$state).toMatchObject({ currentRegion: { id: 8 }, currentLocationInfo: { latitude: 17.33, longitude: 96.48 }, currentFlag: false, loading: false })
+    expect(region.$state).toMatchObject({
+      currentRegion: { id: 8 },
+      currentLocationInfo: { latitude: 17.33, longitude: 96.48 },
+      currentFlag: false,
+      loading: false,
+    })
   })
 
   it.each<[string, PermissionAnswer | BridgeError, GeoPosition | BridgeError, number]>([

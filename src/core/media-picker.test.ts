@@ -92,7 +92,27 @@ const failed = (failure: unknown): [string, unknown][] => [
 describe('constants', () => {
   it('should list the video and picture extensions', () => {
     expect(VIDEO_EXTENSIONS).toEqual([
-      'mp4', 'm4v', 'mov', 'qt', 'avi', 'wmv', 'flv', 'mkv', 'webm', '3gp', '3gpp', '3g2', 'mpeg', 'mpg', 'm2ts', 'mts', 'ts', 'rm', 'rmvb', 'asf', 'vob',
+      'mp4',
+      'm4v',
+      'mov',
+      'qt',
+      'avi',
+      'wmv',
+      'flv',
+      'mkv',
+      'webm',
+      '3gp',
+      '3gpp',
+      '3g2',
+      'mpeg',
+      'mpg',
+      'm2ts',
+      'mts',
+      'ts',
+      'rm',
+      'rmvb',
+      'asf',
+      'vob',
     ])
     expect(IMAGE_EXTENSIONS).toEqual(['jpg', 'jpeg', 'jpe', 'jfif', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif', 'avif', 'tif', 'tiff', 'svg'])
     expect([PICKER_CANCEL_CODE, ACTION_TAKE_PHOTO, ACTION_SHOOT_VIDEO, ACTION_FROM_ALBUM]).toEqual([2101001, '拍照', '拍摄视频', '从相册选择'])
@@ -101,8 +121,20 @@ describe('constants', () => {
 
 describe('clampPickCount', () => {
   it.each<[unknown, number]>([
-    [0, 1], ['abc', 1], [undefined, 1], [null, 1], [Number.NaN, 1], [Number.POSITIVE_INFINITY, 1], [-3, 1], [0.5, 1],
-    [1, 1], [3.7, 3], ['4', 4], [9, 9], [9.9, 9], [20, 9],
+    [0, 1],
+    ['abc', 1],
+    [undefined, 1],
+    [null, 1],
+    [Number.NaN, 1],
+    [Number.POSITIVE_INFINITY, 1],
+    [-3, 1],
+    [0.5, 1],
+    [1, 1],
+    [3.7, 3],
+    ['4', 4],
+    [9, 9],
+    [9.9, 9],
+    [20, 9],
   ])('should read %j as %i', (value, count) => {
     expect(clampPickCount(value)).toBe(count)
   })
@@ -154,10 +186,7 @@ describe('fileKindOf and filePathsOf', () => {
   })
 
   it('should trim the entries, cut "file://" and drop empty ones', () => {
-    expect(filePathsOf([' file:///storage/a.MP4?x=1 ', '', '   ', null, 'content://media/1', 'file://'])).toEqual([
-      '/storage/a.MP4?x=1',
-      'content://media/1',
-    ])
+    expect(filePathsOf([' file:///storage/a.MP4?x=1 ', '', '   ', null, 'content://media/1', 'file://'])).toEqual(['/storage/a.MP4?x=1', 'content://media/1'])
   })
 
   it.each([[undefined], [null], ['/storage/a.jpg'], [{ paths: ['/a.jpg'] }]])('should find no file in %j', (answer) => {
@@ -246,13 +275,24 @@ describe('chooseImage', () => {
 
 describe('failures', () => {
   it.each<[string, (state: Fake) => void, Record<string, unknown>]>([
-    ['the sheet dismissed', (s) => (s.sheetAnswer = () => Promise.reject(new BridgeError('showActionSheet:fail cancel'))), { errMsg: 'chooseImage:fail cancel' }],
+    [
+      'the sheet dismissed',
+      (s) => (s.sheetAnswer = () => Promise.reject(new BridgeError('showActionSheet:fail cancel'))),
+      { errMsg: 'chooseImage:fail cancel' },
+    ],
     [
       'the sheet failing',
       (s) => (s.sheetAnswer = () => Promise.reject(new BridgeError('showActionSheet:fail busy'))),
       { errMsg: 'chooseImage:fail showActionSheet:fail busy' },
     ],
-    ['the sheet throwing', (s) => (s.deps.showActionSheet = () => { throw new Error('no sheet') }), { errMsg: 'chooseImage:fail no sheet' }],
+    [
+      'the sheet throwing',
+      (s) =>
+        (s.deps.showActionSheet = () => {
+          throw new Error('no sheet')
+        }),
+      { errMsg: 'chooseImage:fail no sheet' },
+    ],
     ['the picker returning nothing', (s) => (s.pickAnswer = () => Promise.resolve([])), { errMsg: 'chooseImage:fail cancel' }],
     ['the picker returning only blanks', (s) => (s.pickAnswer = () => Promise.resolve([' ', 'file://'])), { errMsg: 'chooseImage:fail cancel' }],
     ['the picker returning no list', (s) => (s.pickAnswer = () => Promise.resolve(null)), { errMsg: 'chooseImage:fail cancel' }],
@@ -269,7 +309,10 @@ describe('failures', () => {
     ['the picker failing with nothing', (s) => (s.pickAnswer = () => Promise.reject(undefined)), { errMsg: 'chooseImage:fail unknown error' }],
     [
       'the picker not opening',
-      (s) => (s.pickAnswer = () => { throw Object.assign(new Error('picker missing'), { errCode: 404 }) }),
+      (s) =>
+        (s.pickAnswer = () => {
+          throw Object.assign(new Error('picker missing'), { errCode: 404 })
+        }),
       { errMsg: 'chooseImage:fail picker missing', errCode: 404 },
     ],
   ])('should call fail and then complete on %s', async (_name, arrange, failure) => {
@@ -312,9 +355,7 @@ describe('chooseMedia', () => {
     state.sheetAnswer = () => Promise.resolve(index)
     createAndroidMediaPicker(state.deps).chooseMedia({ mediaType: mediaType as never, count: 6, maxDuration: 30 })
     await flushPromises()
-    expect(state.handed).toEqual([
-      { operation: 'chooseMedia', options: { mediaType: shoot, count: 1, maxDuration: 30, sourceType: ['camera'] } },
-    ])
+    expect(state.handed).toEqual([{ operation: 'chooseMedia', options: { mediaType: shoot, count: 1, maxDuration: 30, sourceType: ['camera'] } }])
     expect(state.picks).toEqual([])
   })
 
@@ -349,9 +390,7 @@ describe('chooseMedia', () => {
     state.pickAnswer = () => Promise.resolve(answer)
     const heard = await call(createAndroidMediaPicker(state.deps), 'chooseMedia', { sourceType: ['album'], mediaType })
     const paths = filePathsOf(answer)
-    expect(heard).toEqual(
-      succeeded({ errMsg: 'chooseMedia:ok', type, tempFiles: paths.map((path, i) => ({ tempFilePath: path, fileType: kinds[i] })) }),
-    )
+    expect(heard).toEqual(succeeded({ errMsg: 'chooseMedia:ok', type, tempFiles: paths.map((path, i) => ({ tempFilePath: path, fileType: kinds[i] })) }))
   })
 
   it('should turn file:///storage/a.MP4?x=1 into /storage/a.MP4?x=1 of kind video', async () => {
@@ -400,7 +439,18 @@ describe('mediaPickerDependencies on the web', () => {
   })
 
   it.each<[Operation, ChosenFile[], unknown]>([
-    ['chooseMedia', [picture, clip], { errMsg: 'chooseMedia:ok', type: 'mix', tempFiles: [{ tempFilePath: 'blob:p1', fileType: 'image' }, { tempFilePath: 'blob:v1', fileType: 'video' }] }],
+    [
+      'chooseMedia',
+      [picture, clip],
+      {
+        errMsg: 'chooseMedia:ok',
+        type: 'mix',
+        tempFiles: [
+          { tempFilePath: 'blob:p1', fileType: 'image' },
+          { tempFilePath: 'blob:v1', fileType: 'video' },
+        ],
+      },
+    ],
     ['chooseVideo', [clip], { errMsg: 'chooseVideo:ok', tempFilePath: 'blob:v1', fileType: 'video' }],
   ])('should report %s in its result shape', async (operation, answer, result) => {
     env.platform.device.chooseAnswer = answer

@@ -10,12 +10,29 @@ export const ACTION_SHOOT_VIDEO = '拍摄视频'
 export const ACTION_FROM_ALBUM = '从相册选择'
 
 export const VIDEO_EXTENSIONS: readonly string[] = [
-  'mp4', 'm4v', 'mov', 'qt', 'avi', 'wmv', 'flv', 'mkv', 'webm', '3gp', '3gpp', '3g2', 'mpeg', 'mpg', 'm2ts', 'mts', 'ts', 'rm', 'rmvb',
-  'asf', 'vob',
+  'mp4',
+  'm4v',
+  'mov',
+  'qt',
+  'avi',
+  'wmv',
+  'flv',
+  'mkv',
+  'webm',
+  '3gp',
+  '3gpp',
+  '3g2',
+  'mpeg',
+  'mpg',
+  'm2ts',
+  'mts',
+  'ts',
+  'rm',
+  'rmvb',
+  'asf',
+  'vob',
 ]
-export const IMAGE_EXTENSIONS: readonly string[] = [
-  'jpg', 'jpeg', 'jpe', 'jfif', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif', 'avif', 'tif', 'tiff', 'svg',
-]
+export const IMAGE_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'jpe', 'jfif', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif', 'avif', 'tif', 'tiff', 'svg']
 
 /** The system picker's code for "closed without choosing". */
 export const PICKER_CANCEL_CODE = 2101001
@@ -329,16 +346,26 @@ export function mediaPickerDependencies(): MediaPickerDependencies {
   return {
     pickFromSystem: pickThroughModule,
     isAndroidApp: info.platformId === 'app' && info.osName === 'android',
-    chooseImage: bridgeChooser('chooseImage', (options) => platform().media.chooseImage(options), (files: ChosenFile[]) => {
-      const paths = filesOrNull(files.map((file) => file.path))
-      return paths && imageResult(paths)
-    }),
-    chooseMedia: bridgeChooser('chooseMedia', (options) => platform().media.chooseMedia(options), (files: ChosenFile[]) => {
-      const chosen = filesOrNull(files.map((file) => ({ tempFilePath: file.path, fileType: file.type })))
-      return chosen && mediaResult(chosen)
-    }),
-    chooseVideo: bridgeChooser('chooseVideo', (options) => platform().media.chooseVideo(options), (file: ChosenFile | undefined) =>
-      file?.path ? videoResult([file.path]) : null,
+    chooseImage: bridgeChooser(
+      'chooseImage',
+      (options) => platform().media.chooseImage(options),
+      (files: ChosenFile[]) => {
+        const paths = filesOrNull(files.map((file) => file.path))
+        return paths && imageResult(paths)
+      },
+    ),
+    chooseMedia: bridgeChooser(
+      'chooseMedia',
+      (options) => platform().media.chooseMedia(options),
+      (files: ChosenFile[]) => {
+        const chosen = filesOrNull(files.map((file) => ({ tempFilePath: file.path, fileType: file.type })))
+        return chosen && mediaResult(chosen)
+      },
+    ),
+    chooseVideo: bridgeChooser(
+      'chooseVideo',
+      (options) => platform().media.chooseVideo(options),
+      (file: ChosenFile | undefined) => (file?.path ? videoResult([file.path]) : null),
     ),
     showActionSheet: (itemList) => platform().ui.showActionSheet({ itemList }),
     translate: (source) => translateText(source),

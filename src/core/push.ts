@@ -36,9 +36,7 @@ function mobileSiteHost(): string {
 }
 
 /** Address prefixes of the mall's mobile web site. */
-export const MOBILE_SITE_PREFIXES: readonly string[] = ((host) => (host ? [`https://${host}/mobile/`, `http://${host}/mobile/`] : []))(
-  mobileSiteHost(),
-)
+export const MOBILE_SITE_PREFIXES: readonly string[] = ((host) => (host ? [`https://${host}/mobile/`, `http://${host}/mobile/`] : []))(mobileSiteHost())
 
 export const POST_NOTIFICATIONS_PERMISSION = 'android.permission.POST_NOTIFICATIONS'
 export const CLIENT_ID_RETRY_DELAY_MS = 2000

@@ -191,7 +191,7 @@ describe('buildRequestHeaders', () => {
     expect(buildRequestHeaders({})['X-Client-Type']).toBe(clientType)
   })
 
-  it("lets the caller replace Content-Type but not the fixed headers, whatever the letter case", () => {
+  it('lets the caller replace Content-Type but not the fixed headers, whatever the letter case', () => {
     setToken('real')
     const headers = buildRequestHeaders({
       header: { 'content-type': 'text/plain', satoken: 'forged', 'X-Locale-Code': 'xx', 'X-Client-Type': 'tv', 'X-Own': '1' },

@@ -12,16 +12,7 @@ import { translateText } from './i18n/translate'
 import { getToken, onLoginChange, removeToken, removeUserInfo } from './login-storage'
 import { buildQueryString } from './utils/query'
 
-export {
-  STORAGE_KEYS,
-  STORAGE_PREFIX,
-  getToken,
-  getUserInfo,
-  removeToken,
-  removeUserInfo,
-  setToken,
-  setUserInfo,
-} from './login-storage'
+export { STORAGE_KEYS, STORAGE_PREFIX, getToken, getUserInfo, removeToken, removeUserInfo, setToken, setUserInfo } from './login-storage'
 export { currentLocaleCode } from './i18n/locale-code'
 
 // ---------------------------------------------------------------- codes and messages
@@ -350,9 +341,7 @@ function endLogin(request: OutgoingRequest): Promise<never> {
 /** One HTTP attempt: resolves with the envelope's data, rejects with a `RequestError`. */
 export async function sendOnce(request: OutgoingRequest): Promise<unknown> {
   const isGet = request.method === 'GET'
-  const url = isGet
-    ? request.url + buildQueryString((request.payload ?? {}) as Record<string, unknown>, request.url.includes('?') ? '&' : '?')
-    : request.url
+  const url = isGet ? request.url + buildQueryString((request.payload ?? {}) as Record<string, unknown>, request.url.includes('?') ? '&' : '?') : request.url
   const task = platform().http.request({
     url,
     method: request.method,

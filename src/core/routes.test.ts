@@ -3,8 +3,7 @@ import { appConfig, appPagesTable, findRoute, routeTable, subPackageRoots, tabRo
 import { loginWhitelist } from './navigation'
 
 const paths = routeTable.map((route) => route.path)
-const pathsWhere = (test: (route: (typeof routeTable)[number]) => boolean): string[] =>
-  routeTable.filter(test).map((route) => route.path)
+const pathsWhere = (test: (route: (typeof routeTable)[number]) => boolean): string[] => routeTable.filter(test).map((route) => route.path)
 
 describe('routeTable', () => {
   it('should hold 148 distinct routes named pages/AREA/... without a leading "/" when loaded', () => {

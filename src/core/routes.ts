@@ -31,9 +31,19 @@ export interface RouteDef {
 }
 
 export const routeTable: readonly RouteDef[] = [
-  { path: 'pages/index/index', subsystem: 3, packageRoot: null, flags: { entry: true, tabIndex: 0, quitOnBack: true, pullDownRefresh: true, reachBottomDistance: 600, bounceOff: true } },
+  {
+    path: 'pages/index/index',
+    subsystem: 3,
+    packageRoot: null,
+    flags: { entry: true, tabIndex: 0, quitOnBack: true, pullDownRefresh: true, reachBottomDistance: 600, bounceOff: true },
+  },
   { path: 'pages/scan/index', subsystem: 4, packageRoot: null, flags: { nativeRendered: true, scrollingOff: true, customNavigation: true, title: '' } },
-  { path: 'pages/productCate/index', subsystem: 4, packageRoot: null, flags: { tabIndex: 1, quitOnBack: true, pullDownRefresh: true, reachBottomDistance: 600, bounceOff: true } },
+  {
+    path: 'pages/productCate/index',
+    subsystem: 4,
+    packageRoot: null,
+    flags: { tabIndex: 1, quitOnBack: true, pullDownRefresh: true, reachBottomDistance: 600, bounceOff: true },
+  },
   { path: 'pages/productCate/indexSub', subsystem: 4, packageRoot: null, flags: {} },
   { path: 'pages/productCate/indexMore', subsystem: 4, packageRoot: null, flags: {} },
   { path: 'pages/cart/index', subsystem: 7, packageRoot: null, flags: { tabIndex: 2, quitOnBack: true } },
@@ -134,7 +144,12 @@ export const routeTable: readonly RouteDef[] = [
   { path: 'pages/user/ordermessage/index', subsystem: 8, packageRoot: 'pages/user', flags: {} },
   { path: 'pages/user/order/cyclePlan', subsystem: 8, packageRoot: 'pages/user', flags: { title: '周期计划' } },
   { path: 'pages/buyerShow/index', subsystem: 12, packageRoot: 'pages/buyerShow', flags: { title: '' } },
-  { path: 'pages/buyerShow/buyerShowDetail', subsystem: 12, packageRoot: 'pages/buyerShow', flags: { nativeRendered: true, scrollingOff: true, customNavigation: true } },
+  {
+    path: 'pages/buyerShow/buyerShowDetail',
+    subsystem: 12,
+    packageRoot: 'pages/buyerShow',
+    flags: { nativeRendered: true, scrollingOff: true, customNavigation: true },
+  },
   { path: 'pages/buyerShow/buyerShowDetailImages', subsystem: 12, packageRoot: 'pages/buyerShow', flags: { scrollingOff: true, customNavigation: true } },
   { path: 'pages/buyerShow/buyerShowPoster', subsystem: 12, packageRoot: 'pages/buyerShow', flags: { title: '生成海报' } },
   { path: 'pages/buyerShow/addBuyerShow', subsystem: 12, packageRoot: 'pages/buyerShow', flags: {} },
@@ -178,7 +193,8 @@ export const routeTable: readonly RouteDef[] = [
   { path: 'pages/region/index', subsystem: 6, packageRoot: 'pages/region', flags: {} },
   { path: 'pages/seckill/list', subsystem: 10, packageRoot: 'pages/seckill', flags: {} },
   { path: 'pages/exchange/list', subsystem: 11, packageRoot: 'pages/exchange', flags: {} },
-  { path: 'pages/reset/index', subsystem: 6, packageRoot: 'pages/reset', flags: {} },]
+  { path: 'pages/reset/index', subsystem: 6, packageRoot: 'pages/reset', flags: {} },
+]
 
 /** The kit's default reach-bottom distance for pages that set none. */
 export const DEFAULT_REACH_BOTTOM_DISTANCE = 50
@@ -213,12 +229,7 @@ export const appPagesTable = {
     backgroundColor: '#f5f5f5',
     selectedIndex: 0,
     shown: true,
-    list: [
-      { pagePath: 'pages/index/index' },
-      { pagePath: 'pages/productCate/index' },
-      { pagePath: 'pages/cart/index' },
-      { pagePath: 'pages/member/index' },
-    ],
+    list: [{ pagePath: 'pages/index/index' }, { pagePath: 'pages/productCate/index' }, { pagePath: 'pages/cart/index' }, { pagePath: 'pages/member/index' }],
   },
   /** When the key page opens, the listed sub-packages load in the background (any network). */
   preloadRule: {
@@ -239,9 +250,7 @@ export const appConfig = {
 } as const
 
 /** Sub-package roots in table order. */
-export const subPackageRoots: readonly string[] = [
-  ...new Set(routeTable.flatMap((route) => (route.packageRoot ? [route.packageRoot] : []))),
-]
+export const subPackageRoots: readonly string[] = [...new Set(routeTable.flatMap((route) => (route.packageRoot ? [route.packageRoot] : [])))]
 
 const byPath = new Map(routeTable.map((route) => [route.path, route]))
 

@@ -4,16 +4,7 @@ import { useMemoryPlatform } from '@/testing/platform'
 import { resetRequestState } from '@/core/request'
 import { setAppLocale } from '@/core/i18n/translate'
 import { useShopStore } from './stores/shop'
-import {
-  classifyScanResult,
-  dispatchScanResult,
-  domainHost,
-  mapSiteLink,
-  parseWebLink,
-  useScanner,
-  type CodeScanResult,
-  type ScanResult,
-} from './scan'
+import { classifyScanResult, dispatchScanResult, domainHost, mapSiteLink, parseWebLink, useScanner, type CodeScanResult, type ScanResult } from './scan'
 
 const env = useMemoryPlatform()
 
@@ -135,7 +126,11 @@ describe('dispatchScanResult', () => {
     ['a link whose query holds a web address', `${SITE}/pages/product/index?id=5&from=https://x.test`, ['/pages/product/index?id=5&from=https://x.test']],
     ['a link without a page of the route table', `${SITE}/pages/nowhere/index?id=1`, ['/pages/404']],
     ['the site root', SITE, ['/pages/404']],
-    ['a web-view link carrying an own-site address', `${SITE}/pages/webviewPage/index?url=${encodeURIComponent(`${SITE}/pages/shop/index?id=3`)}`, ['/pages/shop/index?id=3']],
+    [
+      'a web-view link carrying an own-site address',
+      `${SITE}/pages/webviewPage/index?url=${encodeURIComponent(`${SITE}/pages/shop/index?id=3`)}`,
+      ['/pages/shop/index?id=3'],
+    ],
   ])('%s opens its route', async (_name, result, pages) => {
     await dispatch({ result, scanType: 'QR_CODE' })
     expect(shownPages()).toEqual(pages)
@@ -175,7 +170,10 @@ describe('dispatchScanResult', () => {
   it.each<[string, string]>([
     ['a web-view link without an address', `${SITE}/pages/webviewPage/index`],
     ['a web-view link with a script address', `${SITE}/pages/webviewPage/index?url=${encodeURIComponent('javascript:alert(1)')}`],
-    ['a web-view link carrying a web-view link', `${SITE}/pages/webviewPage/index?url=${encodeURIComponent(`${SITE}/pages/webviewPage/index?url=https%3A%2F%2Fother.test`)}`],
+    [
+      'a web-view link carrying a web-view link',
+      `${SITE}/pages/webviewPage/index?url=${encodeURIComponent(`${SITE}/pages/webviewPage/index?url=https%3A%2F%2Fother.test`)}`,
+    ],
   ])('%s opens nothing and reports unsupported content', async (_name, result) => {
     await dispatch({ result, scanType: 'QR_CODE' })
     expect(shownPages()).toEqual([])

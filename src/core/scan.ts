@@ -31,11 +31,7 @@ export interface WebLink {
 }
 
 export type ScanResult =
-  | { type: 'payment' }
-  | { type: 'site'; url: string }
-  | { type: 'external'; url: string }
-  | { type: 'plainText'; content: string }
-  | { type: 'invalid' }
+  { type: 'payment' } | { type: 'site'; url: string } | { type: 'external'; url: string } | { type: 'plainText'; content: string } | { type: 'invalid' }
 
 /** What a scanner hands over. */
 export interface CodeScanResult {
@@ -65,7 +61,9 @@ export function parseWebLink(text: string | null | undefined): WebLink | undefin
 /** Host of a configured domain ("https://m.shop.com:8443/x" gives "m.shop.com"). */
 export function domainHost(text: string | null | undefined): string {
   if (!text) return ''
-  const rest = String(text).trim().replace(/^https?:\/\//i, '')
+  const rest = String(text)
+    .trim()
+    .replace(/^https?:\/\//i, '')
   return hostOf(rest.split(/[/?#]/)[0] ?? '')
 }
 

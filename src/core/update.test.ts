@@ -18,8 +18,7 @@ afterEach(() => {
 })
 
 function serveUpdate(answer: () => MemoryAnswer): void {
-  env.platform.http.handler = (sent) =>
-    sent.url.endsWith('/api/system/appVersion/getAppUpdate') ? answer() : new BridgeError('request:fail unknown')
+  env.platform.http.handler = (sent) => (sent.url.endsWith('/api/system/appVersion/getAppUpdate') ? answer() : new BridgeError('request:fail unknown'))
 }
 
 function fakeSystem(platformId: PlatformId, osName: OsName, appVersion: string): void {

@@ -3,15 +3,7 @@ import { BridgeError, type UploadRequest, type UploadResponse, type UploadTask }
 import { useMemoryPlatform } from '@/testing/platform'
 import { apiBaseUrl } from './config'
 import { removeToken, setToken } from './request'
-import {
-  MODIFY_AVATAR_URL,
-  UploadError,
-  isChoiceCancelled,
-  readUploadAnswer,
-  sendPicture,
-  uploadAddress,
-  uploadFile,
-} from './upload'
+import { MODIFY_AVATAR_URL, UploadError, isChoiceCancelled, readUploadAnswer, sendPicture, uploadAddress, uploadFile } from './upload'
 
 const env = useMemoryPlatform()
 const PICTURE = { picName: 'a.png', picThumb: 'uploads/a-thumb.png', picUrl: 'uploads/a.png' }

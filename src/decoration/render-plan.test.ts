@@ -5,8 +5,7 @@ import type { DecorationModule } from './types'
 const entry = (type: string, isShow?: unknown, extra: Partial<DecorationModule> = {}): DecorationModule =>
   ({ type, ...(isShow === undefined ? {} : { isShow }), ...extra }) as DecorationModule
 
-const drawn = (modules: DecorationModule[], options = {}) =>
-  planDecorationModules(modules, options).map((group) => group.folder)
+const drawn = (modules: DecorationModule[], options = {}) => planDecorationModules(modules, options).map((group) => group.folder)
 
 describe('planDecorationModules: show tests', () => {
   it.each([

@@ -86,7 +86,11 @@ describe('contentStyleVars', () => {
   })
 
   it.each([
-    ['a picture beats a gradient', { backgroundPic: { picUrl: 'p.png' }, gradientType: 'upDown', gradientColorA: '#fff', gradientColorB: '#000' }, 'url("p.png")'],
+    [
+      'a picture beats a gradient',
+      { backgroundPic: { picUrl: 'p.png' }, gradientType: 'upDown', gradientColorA: '#fff', gradientColorB: '#000' },
+      'url("p.png")',
+    ],
     ['a complete gradient', { gradientType: 'leftRight', gradientColorA: '#fff', gradientColorB: '#000' }, 'linear-gradient(to right, #fff, #000)'],
     ['an unknown gradient type', { gradientType: 'spiral', gradientColorA: '#fff', gradientColorB: '#000' }, 'linear-gradient(to bottom, #fff, #000)'],
     ['a gradient without its end colour', { gradientType: 'leftRight', gradientColorA: '#fff' }, undefined],

@@ -3,13 +3,7 @@
 
 import { gradientDirections } from './merge'
 import { cssUrl, pxLength, safeColor, safeKeyword, safeNumber } from './style-values'
-import type {
-  DecorationContentStyle,
-  DecorationFrame,
-  DecorationModuleStyle,
-  DecorationSubTitle,
-  StyleVars,
-} from './types'
+import type { DecorationContentStyle, DecorationFrame, DecorationModuleStyle, DecorationSubTitle, StyleVars } from './types'
 
 const given = (value: unknown): boolean => value !== null && value !== undefined
 

@@ -34,7 +34,13 @@ const Clock = defineComponent({
 })
 
 function mountOnPage(context: PageContext, count = 1) {
-  const Page = defineComponent({ setup: () => () => h('div', Array.from({ length: count }, () => h(Clock))) })
+  const Page = defineComponent({
+    setup: () => () =>
+      h(
+        'div',
+        Array.from({ length: count }, () => h(Clock)),
+      ),
+  })
   return mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
 }
 

@@ -76,7 +76,10 @@ describe('PageStackEngine', () => {
       },
       {
         name: 'redirectTo unloads the top page and puts the new one in its place',
-        before: [['reLaunch', `/${LIST}`], ['navigateTo', `/${DETAIL}`]],
+        before: [
+          ['reLaunch', `/${LIST}`],
+          ['navigateTo', `/${DETAIL}`],
+        ],
         step: ['redirectTo', `/${FORM}`],
         log: ['detail.unload', 'form.load', 'form.show', 'form.ready'],
         stack: [LIST, FORM],
@@ -84,7 +87,10 @@ describe('PageStackEngine', () => {
       },
       {
         name: 'navigateBack unloads the top page and shows the one below again',
-        before: [['reLaunch', `/${LIST}`], ['navigateTo', `/${DETAIL}`]],
+        before: [
+          ['reLaunch', `/${LIST}`],
+          ['navigateTo', `/${DETAIL}`],
+        ],
         step: ['navigateBack', 1],
         log: ['detail.unload', 'list.show'],
         stack: [LIST],
@@ -92,7 +98,11 @@ describe('PageStackEngine', () => {
       },
       {
         name: 'navigateBack with a delta beyond the stack stops at the first page',
-        before: [['reLaunch', `/${LIST}`], ['navigateTo', `/${DETAIL}`], ['navigateTo', `/${FORM}`]],
+        before: [
+          ['reLaunch', `/${LIST}`],
+          ['navigateTo', `/${DETAIL}`],
+          ['navigateTo', `/${FORM}`],
+        ],
         step: ['navigateBack', 5],
         log: ['form.unload', 'detail.unload', 'list.show'],
         stack: [LIST],
@@ -108,7 +118,10 @@ describe('PageStackEngine', () => {
       },
       {
         name: 'switchTab shows a kept tab page again without loading it anew',
-        before: [['reLaunch', `/${HOME}`], ['switchTab', `/${CART}`]],
+        before: [
+          ['reLaunch', `/${HOME}`],
+          ['switchTab', `/${CART}`],
+        ],
         step: ['switchTab', `/${HOME}`],
         log: ['cart.hide', 'home.show'],
         stack: [HOME],
@@ -116,7 +129,11 @@ describe('PageStackEngine', () => {
       },
       {
         name: 'switchTab unloads the pages above a tab without hiding that tab twice',
-        before: [['reLaunch', `/${HOME}`], ['navigateTo', `/${LIST}`], ['navigateTo', `/${DETAIL}`]],
+        before: [
+          ['reLaunch', `/${HOME}`],
+          ['navigateTo', `/${LIST}`],
+          ['navigateTo', `/${DETAIL}`],
+        ],
         step: ['switchTab', `/${CART}`],
         log: ['detail.unload', 'list.unload', 'cart.load', 'cart.show', 'cart.ready'],
         stack: [CART],
@@ -124,7 +141,10 @@ describe('PageStackEngine', () => {
       },
       {
         name: 'switchTab to the tab under the shown page returns to it',
-        before: [['reLaunch', `/${HOME}`], ['navigateTo', `/${LIST}`]],
+        before: [
+          ['reLaunch', `/${HOME}`],
+          ['navigateTo', `/${LIST}`],
+        ],
         step: ['switchTab', `/${HOME}`],
         log: ['list.unload', 'home.show'],
         stack: [HOME],
@@ -140,7 +160,11 @@ describe('PageStackEngine', () => {
       },
       {
         name: 'reLaunch unloads every page, kept tab pages included, and loads its target fresh',
-        before: [['reLaunch', `/${HOME}`], ['switchTab', `/${CART}`], ['navigateTo', `/${LIST}`]],
+        before: [
+          ['reLaunch', `/${HOME}`],
+          ['switchTab', `/${CART}`],
+          ['navigateTo', `/${LIST}`],
+        ],
         step: ['reLaunch', `/${HOME}`],
         log: ['list.unload', 'home.unload', 'cart.unload', 'home.load', 'home.show', 'home.ready'],
         stack: [HOME],
@@ -278,7 +302,12 @@ describe('PageStackEngine', () => {
       env.mountTop()
       expect(calls).toEqual(['success', 'complete'])
       expect(env.engine.entries).toHaveLength(10)
-      expect(env.engine.getCurrentPages().slice(-2).map((page) => page.fullPath)).toEqual([`/${DETAIL}?n=8`, `/${FORM}?n=10`])
+      expect(
+        env.engine
+          .getCurrentPages()
+          .slice(-2)
+          .map((page) => page.fullPath),
+      ).toEqual([`/${DETAIL}?n=8`, `/${FORM}?n=10`])
       // the replaced page unloads; the address bar replaces its entry instead of adding one
       expect(env.changes).toEqual([{ mode: 'redirectTo', popped: 1 }])
       expect(env.log).toEqual(['detail.unload', 'form.load', 'form.show', 'form.ready'])
@@ -458,8 +487,26 @@ describe('PageStackEngine', () => {
 
   describe('backPress', () => {
     it.each([
-      { name: 'a handler keeps the page', keep: true, before: [['reLaunch', `/${LIST}`], ['navigateTo', `/${DETAIL}`]] as Step[], result: false, stack: [LIST, DETAIL] },
-      { name: 'no handler keeps the page', keep: false, before: [['reLaunch', `/${LIST}`], ['navigateTo', `/${DETAIL}`]] as Step[], result: true, stack: [LIST] },
+      {
+        name: 'a handler keeps the page',
+        keep: true,
+        before: [
+          ['reLaunch', `/${LIST}`],
+          ['navigateTo', `/${DETAIL}`],
+        ] as Step[],
+        result: false,
+        stack: [LIST, DETAIL],
+      },
+      {
+        name: 'no handler keeps the page',
+        keep: false,
+        before: [
+          ['reLaunch', `/${LIST}`],
+          ['navigateTo', `/${DETAIL}`],
+        ] as Step[],
+        result: true,
+        stack: [LIST],
+      },
       { name: 'the first page is shown', keep: false, before: [['reLaunch', `/${LIST}`]] as Step[], result: false, stack: [LIST] },
     ])('should return $result when $name', async ({ keep, before, result, stack }) => {
       const env = mountedStack()

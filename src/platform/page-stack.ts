@@ -266,13 +266,7 @@ export class PageStackEngine implements PageStack {
     }
   }
 
-  private createEntry(
-    route: string,
-    query: Record<string, string>,
-    fullPath: string,
-    component: Component | null,
-    isTab: boolean,
-  ): PageEntry {
+  private createEntry(route: string, query: Record<string, string>, fullPath: string, component: Component | null, isTab: boolean): PageEntry {
     return {
       id: this.nextId++,
       route,

@@ -51,7 +51,10 @@ export function exposeE2eHandle(): void {
     openRoute,
     goBack,
     deliverLink: (link) => (platform() as WebPlatform).deliverLink(link),
-    pages: () => platform().pages.getCurrentPages().map(({ route, fullPath }) => ({ route, fullPath })),
+    pages: () =>
+      platform()
+        .pages.getCurrentPages()
+        .map(({ route, fullPath }) => ({ route, fullPath })),
     sanitize: (html) => ({ html: sanitizeRichText(html), browserPass: browserPassActive() }),
     storeState: (id) => JSON.parse(JSON.stringify(store(id).$state)),
     callStore: async (id, action, ...args) => {

@@ -2,7 +2,19 @@
 // sanitiser's tests run both in happy-dom and in Chromium.
 
 /** Markers of active content; none may survive as markup. */
-export const ACTIVE_MARKERS = [/<script/i, /<iframe/i, /<svg/i, /<object/i, /<embed/i, /<style/i, /<form/i, /\son[a-z]+\s*=/i, /javascript:/i, /vbscript:/i, /srcdoc/i]
+export const ACTIVE_MARKERS = [
+  /<script/i,
+  /<iframe/i,
+  /<svg/i,
+  /<object/i,
+  /<embed/i,
+  /<style/i,
+  /<form/i,
+  /\son[a-z]+\s*=/i,
+  /javascript:/i,
+  /vbscript:/i,
+  /srcdoc/i,
+]
 
 export const HOSTILE_HTML: readonly [string, string][] = [
   ['script in a paragraph', '<p>Hi<script>alert(1)</script> there</p>'],
@@ -38,7 +50,8 @@ export const HOSTILE_HTML: readonly [string, string][] = [
 ]
 
 /** Rich text operators really write; it must come through with its markup. */
-export const BENIGN_HTML = '<h3>Product notes</h3><p>Soft <b>cotton</b>, <i>machine washable</i>.</p><img src="https://files.example.com/a.png" alt="a"><a href="https://www.example.com/size">Sizes</a>'
+export const BENIGN_HTML =
+  '<h3>Product notes</h3><p>Soft <b>cotton</b>, <i>machine washable</i>.</p><img src="https://files.example.com/a.png" alt="a"><a href="https://www.example.com/size">Sizes</a>'
 
 /**
  * Product descriptions as merchants write them, and what the sanitiser gives back: the same

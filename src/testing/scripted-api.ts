@@ -10,8 +10,7 @@ export type ScriptedHandler = (body: Record<string, unknown>, request: HttpReque
 /** A business refusal as an answer. */
 export const refusal = (code: number, message = ''): HttpResponse => envelope(null, code, message)
 
-const isResponse = (value: unknown): value is HttpResponse =>
-  typeof value === 'object' && value !== null && 'statusCode' in value && 'data' in value
+const isResponse = (value: unknown): value is HttpResponse => typeof value === 'object' && value !== null && 'statusCode' in value && 'data' in value
 
 /** The endpoint path of a request ("auth/login"), without host, prefix or query. */
 export function endpointOf(request: HttpRequest): string {

@@ -34,10 +34,8 @@ async function choose(wrapper: VueWrapper, count: number): Promise<void> {
   await flushPromises()
 }
 
-const thumbnails = (wrapper: VueWrapper): string[] =>
-  wrapper.findAll('.van-uploader__preview img').map((img) => img.attributes('src') ?? '')
-const addTileShown = (wrapper: VueWrapper): boolean =>
-  (wrapper.get<HTMLElement>('.van-uploader__upload').element.style.display ?? '') !== 'none'
+const thumbnails = (wrapper: VueWrapper): string[] => wrapper.findAll('.van-uploader__preview img').map((img) => img.attributes('src') ?? '')
+const addTileShown = (wrapper: VueWrapper): boolean => (wrapper.get<HTMLElement>('.van-uploader__upload').element.style.display ?? '') !== 'none'
 const titles = (): string[] => env.platform.ui.toasts.map((toast) => toast.title)
 const emitted = (wrapper: VueWrapper): unknown[] => (wrapper.emitted<[unknown]>('update:modelValue') ?? []).map(([value]) => value)
 
@@ -159,7 +157,7 @@ describe('ImageUpload', () => {
     expect(env.platform.device.previews).toEqual([{ urls: ['uploads/a.png', 'uploads/b.png'], current: 1 }])
   })
 
-  it('should show the caller\'s trigger in place of the add tile with `isCustom`', async () => {
+  it("should show the caller's trigger in place of the add tile with `isCustom`", async () => {
     const wrapper = await mountUpload({ isCustom: true }, { trigger: '<span class="mine">add proof</span>' })
 
     expect(wrapper.get('.mine').text()).toBe('add proof')

@@ -35,9 +35,7 @@ function scriptDownloads(env: ReturnType<typeof useMemoryPlatform>): { tasks: Do
 /** An install the test ends. */
 function pendingInstall(env: ReturnType<typeof useMemoryPlatform>): { resolve: () => void; reject: (error: unknown) => void }[] {
   const installs: { resolve: () => void; reject: (error: unknown) => void }[] = []
-  vi.spyOn(env.platform.runtime, 'installPackage').mockImplementation(
-    () => new Promise<void>((resolve, reject) => installs.push({ resolve, reject })),
-  )
+  vi.spyOn(env.platform.runtime, 'installPackage').mockImplementation(() => new Promise<void>((resolve, reject) => installs.push({ resolve, reject })))
   return installs
 }
 
@@ -318,9 +316,7 @@ describe('appUpdatePopup on the app', () => {
     await flushPromises()
     expect(useAppManageStore().showUpdateAppPop).toBe(false)
     expect(view(wrapper).shown).toBe(false)
-    expect(env.platform.ui.modals).toEqual([
-      { title: '系统提示', content: '新版本已经更新完成，需要重启应用', showCancel: false, confirmText: '确认' },
-    ])
+    expect(env.platform.ui.modals).toEqual([{ title: '系统提示', content: '新版本已经更新完成，需要重启应用', showCancel: false, confirmText: '确认' }])
     expect([env.platform.restarts, env.platform.device.quits]).toEqual([restarts, quits])
     await later(STALL_TIMEOUT)
     expect(view(wrapper).retry).toBe(false)

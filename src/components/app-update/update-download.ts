@@ -44,7 +44,10 @@ function askRestart(): void {
     showCancel: false,
     confirmText: translateText('确认'),
   })
-    .then((answer) => answer.confirm, () => false)
+    .then(
+      (answer) => answer.confirm,
+      () => false,
+    )
     .then((confirmed) => {
       if (confirmed) runtime.restart()
       else runtime.quit().catch(() => undefined)

@@ -25,7 +25,12 @@ describe('purchaseLines', () => {
     ],
     [
       'one line per bulk SKU above 0',
-      { skuItem: [{ skuId: 'a', num: 2 }, { skuId: 'b', num: 0 }] },
+      {
+        skuItem: [
+          { skuId: 'a', num: 2 },
+          { skuId: 'b', num: 0 },
+        ],
+      },
       '',
       [{ productId: '5', quantity: 2, skuId: 'a', type: 1 }],
     ],
@@ -77,12 +82,28 @@ describe('salesmanIdOf', () => {
 describe('checkoutRoute', () => {
   const extra = '&crossShippingType=air&shopId=7'
   it.each<[string, Parameters<typeof checkoutRoute>[0], string]>([
-    ['the session and the extra pairs', { flowType: 1, checkoutToken: 'T', checkQueryExtra: extra }, '/pages/order/check?flowType=1&checkoutToken=T&crossShippingType=air&shopId=7'],
+    [
+      'the session and the extra pairs',
+      { flowType: 1, checkoutToken: 'T', checkQueryExtra: extra },
+      '/pages/order/check?flowType=1&checkoutToken=T&crossShippingType=air&shopId=7',
+    ],
     ['no extra pairs on flow 9', { flowType: 9, checkoutToken: 'T', checkQueryExtra: extra }, '/pages/order/check?flowType=9&checkoutToken=T'],
     ['no extra pairs on flow 10', { flowType: 10, checkQueryExtra: extra }, '/pages/order/check?flowType=10'],
-    ['the lottery record as text', { flowType: 1, checkoutToken: 'T', lotteryRecordId: '44' }, '/pages/order/check?flowType=1&checkoutToken=T&lotteryRecordId=44'],
-    ['an extra pair replacing another key', { flowType: 1, checkoutToken: 'T', lotteryRecordId: '44', checkQueryExtra: 'lotteryRecordId=45&a=' }, '/pages/order/check?flowType=1&checkoutToken=T&lotteryRecordId=45'],
-    ['the session keys kept against the extra pairs', { flowType: 1, checkoutToken: 'T', checkQueryExtra: 'checkoutToken=OLD&flowType=3' }, '/pages/order/check?flowType=1&checkoutToken=T'],
+    [
+      'the lottery record as text',
+      { flowType: 1, checkoutToken: 'T', lotteryRecordId: '44' },
+      '/pages/order/check?flowType=1&checkoutToken=T&lotteryRecordId=44',
+    ],
+    [
+      'an extra pair replacing another key',
+      { flowType: 1, checkoutToken: 'T', lotteryRecordId: '44', checkQueryExtra: 'lotteryRecordId=45&a=' },
+      '/pages/order/check?flowType=1&checkoutToken=T&lotteryRecordId=45',
+    ],
+    [
+      'the session keys kept against the extra pairs',
+      { flowType: 1, checkoutToken: 'T', checkQueryExtra: 'checkoutToken=OLD&flowType=3' },
+      '/pages/order/check?flowType=1&checkoutToken=T',
+    ],
   ])('should build %s', (_case, route, url) => {
     expect(checkoutRoute(route)).toBe(url)
   })

@@ -96,9 +96,7 @@ function line(input: PurchaseInput, quantity: unknown, skuId: unknown, bulk: boo
 /** One line per bulk SKU with a quantity above 0, else one line from the props. */
 export function purchaseLines(input: PurchaseInput, salesmanId: string): PurchaseLine[] {
   if (Array.isArray(input.skuItem) && input.skuItem.length > 0) {
-    return input.skuItem
-      .map((item) => line(input, item?.num ?? 1, item?.skuId, true, salesmanId))
-      .filter((entry) => Number(entry.quantity) > 0)
+    return input.skuItem.map((item) => line(input, item?.num ?? 1, item?.skuId, true, salesmanId)).filter((entry) => Number(entry.quantity) > 0)
   }
   return [line(input, input.number ?? 1, input.skuId, false, salesmanId)]
 }

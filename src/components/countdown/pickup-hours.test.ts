@@ -13,14 +13,30 @@ describe('formatPickupHours', () => {
   it.each<[string, PickupHoursConfig | null | undefined, string]>([
     ['open all day', { type: 1 }, '0:00-24:00'],
     ['open all day with the type as text', { type: '1' }, '0:00-24:00'],
-    ['the same hours every day', { type: 2, times: [{ start: '09:00', end: '12:00' }, { start: '14:00', end: '18:00' }] }, '09:00-12:00,14:00-18:00'],
+    [
+      'the same hours every day',
+      {
+        type: 2,
+        times: [
+          { start: '09:00', end: '12:00' },
+          { start: '14:00', end: '18:00' },
+        ],
+      },
+      '09:00-12:00,14:00-18:00',
+    ],
     ['every day without times', { type: 2 }, ''],
     [
       'hours by weekday',
       {
         type: 3,
         times: [
-          { dayOfWeek: '1,2,3', ranges: [{ start: '09:00', end: '12:00' }, { start: '14:00', end: '18:00' }] },
+          {
+            dayOfWeek: '1,2,3',
+            ranges: [
+              { start: '09:00', end: '12:00' },
+              { start: '14:00', end: '18:00' },
+            ],
+          },
           { dayOfWeek: '6', ranges: [{ start: '10:00', end: '16:00' }] },
         ],
       },

@@ -90,7 +90,11 @@ describe('customerServiceEntry', () => {
     [
       'every prop is set and the shop has a conversation',
       { productId: '9', productSn: 'SN-9', shopId: '3', orderId: '55' },
-      [{ shopId: 2, conversationId: 'c-2' }, { shopId: 3, conversationId: 'c-3' }, { shopId: 3, conversationId: 'c-x' }],
+      [
+        { shopId: 2, conversationId: 'c-2' },
+        { shopId: 3, conversationId: 'c-3' },
+        { shopId: 3, conversationId: 'c-x' },
+      ],
       '/pages/im/index?productId=9&productSn=SN-9&shopId=3&orderId=55&conversationId=c-3',
     ],
     ['the list holds no record of the shop', { shopId: '3' }, [{ shopId: 4, conversationId: 'c-4' }], '/pages/im/index?shopId=3'],

@@ -27,7 +27,12 @@ function shown(props: Record<string, unknown>): { currency: string | null; integ
     const found = wrapper.find(selector)
     return found.exists() ? found.text() : null
   }
-  return { currency: text('.format-price__currency'), integer: text('.format-price__integer') ?? '', decimals: text('.format-price__decimals'), text: wrapper.text() }
+  return {
+    currency: text('.format-price__currency'),
+    integer: text('.format-price__integer') ?? '',
+    decimals: text('.format-price__decimals'),
+    text: wrapper.text(),
+  }
 }
 
 describe('format-price amounts', () => {
@@ -53,7 +58,10 @@ describe('format-price amounts', () => {
   it('should convert with the order rate when exchangeRates hold the current code', () => {
     switches('overseas')
     useCurrencyStore().currentCurrencyData = currency('CNY', { rate: '0.5' })
-    const rates = [{ code: 'USD', rate: '9' }, { code: 'CNY', rate: '2' }]
+    const rates = [
+      { code: 'USD', rate: '9' },
+      { code: 'CNY', rate: '2' },
+    ]
     expect(shown({ priceData: 10, exchangeRates: rates })).toMatchObject({ integer: '20', decimals: '.00' })
   })
 

@@ -42,7 +42,17 @@ describe('splitPrice with conversion', () => {
     ['USD rounds the product to two decimals', 10000, USD, undefined, '4', '.76'],
     ['CNY of a big amount', '1000000', CNY, undefined, '3,400', '.00'],
     ['an order rate of the current code wins', 100, CNY, [{ code: 'CNY', rate: '2' }], '200', '.00'],
-    ['the last order rate of the current code wins', 100, CNY, [{ code: 'CNY', rate: '2' }, { code: 'CNY', rate: '3' }], '300', '.00'],
+    [
+      'the last order rate of the current code wins',
+      100,
+      CNY,
+      [
+        { code: 'CNY', rate: '2' },
+        { code: 'CNY', rate: '3' },
+      ],
+      '300',
+      '.00',
+    ],
     ['order rates of other codes are ignored', 100, CNY, [{ code: 'USD', rate: '9' }], '0', '.34'],
     ['a rate that is not a number falls back to 0', 100, { code: 'CNY', rate: 'x' }, undefined, '0', '.00'],
     ['a negative amount keeps its sign', -5, CNY, [{ code: 'CNY', rate: '1' }], '-5', '.00'],

@@ -67,7 +67,9 @@ describe('guessLikeList', () => {
     await (wrapper.vm as unknown as { reload: () => Promise<void> }).reload()
     expect(sessions).toHaveLength(2)
     expect(sessions[0]).not.toBe(sessions[1])
-    expect(env.platform.http.requests.filter((request) => request.url.includes('recommend')).map((request) => (request.data as { page: number }).page)).toEqual([1, 1])
+    expect(env.platform.http.requests.filter((request) => request.url.includes('recommend')).map((request) => (request.data as { page: number }).page)).toEqual(
+      [1, 1],
+    )
   })
 
   describe('while the server fails', () => {

@@ -8,6 +8,10 @@ describe('loading-box', () => {
     [true, 2, true],
     [false, 2, false],
   ])('should draw the spinner only when loading is %s on page %s is above 1', (modelValue, page, drawn) => {
-    expect(mount(LoadingBox, { props: { modelValue, page, length: 10 } }).find('.van-loading').exists()).toBe(drawn)
+    expect(
+      mount(LoadingBox, { props: { modelValue, page, length: 10 } })
+        .find('.van-loading')
+        .exists(),
+    ).toBe(drawn)
   })
 })

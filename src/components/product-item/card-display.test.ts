@@ -62,9 +62,15 @@ describe('rating and sales', () => {
 
 describe('origin badges', () => {
   it.each<[unknown, string[]]>([
-    [['4', '2', '1688'], ['cross', 'location', '1688']],
+    [
+      ['4', '2', '1688'],
+      ['cross', 'location', '1688'],
+    ],
     [['3'], ['location']],
-    [['1688', '1'], ['cross', '1688']],
+    [
+      ['1688', '1'],
+      ['cross', '1688'],
+    ],
     [[4], []],
     ['1', []],
     [undefined, []],

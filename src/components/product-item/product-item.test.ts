@@ -35,7 +35,11 @@ describe('product-item price', () => {
   })
 
   it('should show an empty points part when the exchange item has none', () => {
-    expect(card(product({ discountsPrice: 3 }), { type: 'exchange' }).find('.product-item__integral').text()).toBe('')
+    expect(
+      card(product({ discountsPrice: 3 }), { type: 'exchange' })
+        .find('.product-item__integral')
+        .text(),
+    ).toBe('')
   })
 })
 
@@ -80,7 +84,11 @@ describe('product-item picture and name', () => {
     ['absent', undefined, false],
     ['3', 3, false],
   ])('should mark a stock of %s as sold out: %s', (_name, productStock, shown) => {
-    expect(card(product({ productStock: productStock as never })).find('.product-item__sold-out').exists()).toBe(shown)
+    expect(
+      card(product({ productStock: productStock as never }))
+        .find('.product-item__sold-out')
+        .exists(),
+    ).toBe(shown)
   })
 
   it.each<[string, string, string[]]>([

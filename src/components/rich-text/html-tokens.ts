@@ -23,8 +23,7 @@ export interface TextToken {
 
 export type HtmlToken = StartTagToken | EndTagToken | TextToken
 
-const isSpace = (char: string | undefined): boolean =>
-  char === ' ' || char === '\t' || char === '\n' || char === '\r' || char === '\f'
+const isSpace = (char: string | undefined): boolean => char === ' ' || char === '\t' || char === '\n' || char === '\r' || char === '\f'
 const isLetter = (char: string | undefined): boolean => char !== undefined && /^[A-Za-z]$/.test(char)
 
 export class HtmlTokenizer {

@@ -98,7 +98,11 @@ describe('sanitizeRichText', () => {
     ['script picture source', '<img src="javascript:alert(1)">', '<img>'],
     ['picture data link', '<a href="data:image/png;base64,iVBORw0KGgo=">x</a>', '<a href="data:image/png;base64,iVBORw0KGgo=">x</a>'],
     ['picture data source', '<img src="data:image/jpeg;base64,/9j/4AAQ">', '<img src="data:image/jpeg;base64,/9j/4AAQ">'],
-    ['https link opening outside', '<a href="https://example.com/a?b=1&c=2" target="_blank">x</a>', '<a href="https://example.com/a?b=1&amp;c=2" target="_blank" rel="noopener noreferrer">x</a>'],
+    [
+      'https link opening outside',
+      '<a href="https://example.com/a?b=1&c=2" target="_blank">x</a>',
+      '<a href="https://example.com/a?b=1&amp;c=2" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
     ['relative link', '<a href="/pages/product/index?id=5">x</a>', '<a href="/pages/product/index?id=5">x</a>'],
     ['protocol-relative source', '<img src="//cdn.example.com/a.png">', '<img src="//cdn.example.com/a.png">'],
     ['link with a named frame target', '<a href="a.html" target="top">x</a>', '<a href="a.html">x</a>'],
@@ -120,12 +124,32 @@ describe('sanitizeRichText', () => {
     ['a reference hiding a script url', '<p style="background:&#117;rl(javascript:alert(1));color:blue">t</p>', '<p style="color:blue">t</p>'],
     ['an unknown function', '<p style="width:var(--x);color:blue">t</p>', '<p style="color:blue">t</p>'],
     ['fixed positioning', '<div style="position:fixed;top:0;left:0;width:100%">t</div>', '<div style="width:100%">t</div>'],
-    ['a single-quoted style', `<span style='color: rgb(255, 0, 0); font-family: "PingFang SC"'>t</span>`, '<span style="color:rgb(255, 0, 0);font-family:&quot;PingFang SC&quot;">t</span>'],
+    [
+      'a single-quoted style',
+      `<span style='color: rgb(255, 0, 0); font-family: "PingFang SC"'>t</span>`,
+      '<span style="color:rgb(255, 0, 0);font-family:&quot;PingFang SC&quot;">t</span>',
+    ],
     ['nothing left', '<p style="expression(alert(1))">t</p>', '<p>t</p>'],
-    ['an https picture', `<p style="background-image:url( 'https://cdn.example.com/a.png' );border-image:url(x.png)">t</p>`, `<p style="background-image:url( 'https://cdn.example.com/a.png' )">t</p>`],
-    ['a picture address with a query', '<p style="background:url(/b.png?w=1&amp;h=2) center">t</p>', '<p style="background:url(/b.png?w=1&amp;h=2) center">t</p>'],
-    ['layout properties', '<div style="display:flex;flex-wrap:wrap;gap:4px;transform:translateX(-50%) scale(1.1);object-fit:cover">t</div>', '<div style="display:flex;flex-wrap:wrap;gap:4px;transform:translateX(-50%) scale(1.1);object-fit:cover">t</div>'],
-    ['a gradient', '<div style="background:linear-gradient(90deg, rgb(255, 0, 0), #fff)">t</div>', '<div style="background:linear-gradient(90deg, rgb(255, 0, 0), #fff)">t</div>'],
+    [
+      'an https picture',
+      `<p style="background-image:url( 'https://cdn.example.com/a.png' );border-image:url(x.png)">t</p>`,
+      `<p style="background-image:url( 'https://cdn.example.com/a.png' )">t</p>`,
+    ],
+    [
+      'a picture address with a query',
+      '<p style="background:url(/b.png?w=1&amp;h=2) center">t</p>',
+      '<p style="background:url(/b.png?w=1&amp;h=2) center">t</p>',
+    ],
+    [
+      'layout properties',
+      '<div style="display:flex;flex-wrap:wrap;gap:4px;transform:translateX(-50%) scale(1.1);object-fit:cover">t</div>',
+      '<div style="display:flex;flex-wrap:wrap;gap:4px;transform:translateX(-50%) scale(1.1);object-fit:cover">t</div>',
+    ],
+    [
+      'a gradient',
+      '<div style="background:linear-gradient(90deg, rgb(255, 0, 0), #fff)">t</div>',
+      '<div style="background:linear-gradient(90deg, rgb(255, 0, 0), #fff)">t</div>',
+    ],
     ['absolute positioning and stacking', '<div style="position:absolute;z-index:9999;color:red">t</div>', '<div style="color:red">t</div>'],
   ])('should filter a style with %s', (_name, input, expected) => {
     expect(sanitizeRichText(input)).toBe(expected)
@@ -167,13 +191,33 @@ describe('sanitizeRichText', () => {
   })
 
   it.each([
-    ['article', '<h2>Title</h2><p>Some <strong>bold</strong>, <em>italic</em> and <u>underlined</u> text.<br/>Next line.</p>', '<h2>Title</h2><p>Some <strong>bold</strong>, <em>italic</em> and <u>underlined</u> text.<br>Next line.</p>'],
-    ['product description', '<p style="text-align:center"><img src="https://cdn.example.com/p/1.jpg" alt="front" style="max-width:100%;height:auto;display:block"></p>', '<p style="text-align:center"><img src="https://cdn.example.com/p/1.jpg" alt="front" style="max-width:100%;height:auto;display:block"></p>'],
+    [
+      'article',
+      '<h2>Title</h2><p>Some <strong>bold</strong>, <em>italic</em> and <u>underlined</u> text.<br/>Next line.</p>',
+      '<h2>Title</h2><p>Some <strong>bold</strong>, <em>italic</em> and <u>underlined</u> text.<br>Next line.</p>',
+    ],
+    [
+      'product description',
+      '<p style="text-align:center"><img src="https://cdn.example.com/p/1.jpg" alt="front" style="max-width:100%;height:auto;display:block"></p>',
+      '<p style="text-align:center"><img src="https://cdn.example.com/p/1.jpg" alt="front" style="max-width:100%;height:auto;display:block"></p>',
+    ],
     ['list', '<ul><li>One</li><li>Two</li></ul><ol start="3"><li>Three</li></ol>', '<ul><li>One</li><li>Two</li></ul><ol start="3"><li>Three</li></ol>'],
-    ['table', '<table border="1" cellpadding="4"><tbody><tr><th colspan="2">Size</th></tr><tr><td>S</td><td>M</td></tr></tbody></table>', '<table border="1" cellpadding="4"><tbody><tr><th colspan="2">Size</th></tr><tr><td>S</td><td>M</td></tr></tbody></table>'],
+    [
+      'table',
+      '<table border="1" cellpadding="4"><tbody><tr><th colspan="2">Size</th></tr><tr><td>S</td><td>M</td></tr></tbody></table>',
+      '<table border="1" cellpadding="4"><tbody><tr><th colspan="2">Size</th></tr><tr><td>S</td><td>M</td></tr></tbody></table>',
+    ],
     ['Chinese and Burmese text', '<p>满100减10 — မင်္ဂလာပါ</p>', '<p>满100减10 — မင်္ဂလာပါ</p>'],
-    ['editor markup', '<div style="text-align: center;"><span style="color: rgb(230, 0, 0);">红色</span><font color="#f00" size="3">old</font></div>', '<div style="text-align:center"><span style="color:rgb(230, 0, 0)">红色</span><font color="#f00" size="3">old</font></div>'],
-    ['quote', '<blockquote><p>Quoted</p></blockquote><pre><code>a &lt; b</code></pre>', '<blockquote><p>Quoted</p></blockquote><pre><code>a &lt; b</code></pre>'],
+    [
+      'editor markup',
+      '<div style="text-align: center;"><span style="color: rgb(230, 0, 0);">红色</span><font color="#f00" size="3">old</font></div>',
+      '<div style="text-align:center"><span style="color:rgb(230, 0, 0)">红色</span><font color="#f00" size="3">old</font></div>',
+    ],
+    [
+      'quote',
+      '<blockquote><p>Quoted</p></blockquote><pre><code>a &lt; b</code></pre>',
+      '<blockquote><p>Quoted</p></blockquote><pre><code>a &lt; b</code></pre>',
+    ],
   ])('should keep benign %s', (_name, input, expected) => {
     expect(sanitizeRichText(input)).toBe(expected)
   })

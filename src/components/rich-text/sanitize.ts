@@ -11,9 +11,7 @@ import { cleanStyleText } from './style-filter'
 export { cleanStyleText }
 
 /** Removed together with their content. */
-export const SANITIZE_BLOCK_TAGS: readonly string[] = [
-  'script', 'style', 'iframe', 'object', 'applet', 'form', 'textarea', 'select', 'button',
-]
+export const SANITIZE_BLOCK_TAGS: readonly string[] = ['script', 'style', 'iframe', 'object', 'applet', 'form', 'textarea', 'select', 'button']
 
 /** Removed as lone or self-closing tags. */
 export const SANITIZE_VOID_TAGS: readonly string[] = ['embed', 'input', 'link', 'meta', 'base']
@@ -50,10 +48,54 @@ const ALLOWED_TAGS: Readonly<Record<string, readonly string[]>> = {
   ul: ['type'],
   ...Object.fromEntries(
     [
-      'p', 'br', 'hr', 'div', 'span', 'section', 'article', 'header', 'footer', 'figure', 'figcaption',
-      'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'del', 'ins',
-      'sub', 'sup', 'small', 'big', 'mark', 'abbr', 'cite', 'q', 'blockquote', 'pre', 'code', 'center',
-      'li', 'dl', 'dt', 'dd', 'thead', 'tbody', 'tfoot', 'tr', 'caption', 'wbr',
+      'p',
+      'br',
+      'hr',
+      'div',
+      'span',
+      'section',
+      'article',
+      'header',
+      'footer',
+      'figure',
+      'figcaption',
+      'h1',
+      'h2',
+      'h3',
+      'h4',
+      'h5',
+      'h6',
+      'strong',
+      'b',
+      'em',
+      'i',
+      'u',
+      's',
+      'strike',
+      'del',
+      'ins',
+      'sub',
+      'sup',
+      'small',
+      'big',
+      'mark',
+      'abbr',
+      'cite',
+      'q',
+      'blockquote',
+      'pre',
+      'code',
+      'center',
+      'li',
+      'dl',
+      'dt',
+      'dd',
+      'thead',
+      'tbody',
+      'tfoot',
+      'tr',
+      'caption',
+      'wbr',
     ].map((tag) => [tag, []]),
   ),
 }
@@ -71,7 +113,6 @@ export type AddressUse = 'link' | 'picture' | 'media'
  * ignore them in a scheme.
  */
 export function isSafeUrl(value: string, use: AddressUse = 'link'): boolean {
-  // eslint-disable-next-line no-control-regex
   const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '')
   const scheme = SCHEME.exec(compact)?.[1]?.toLowerCase()
   if (scheme === undefined) return true
@@ -122,7 +163,29 @@ export function sanitizeRichText(value: unknown): string {
 }
 
 /** Tags no server text may bring, whatever the first pass let through. */
-const PURIFY_FORBIDDEN_TAGS = ['script', 'style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'svg', 'math', 'template', 'noscript', 'link', 'meta', 'base']
+const PURIFY_FORBIDDEN_TAGS = [
+  'script',
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'svg',
+  'math',
+  'template',
+  'noscript',
+  'link',
+  'meta',
+  'base',
+]
 /** Links and sources: http, https, mailto, tel, relative, and raster data pictures (the first pass narrows them by use). */
 const PURIFY_URI = /^(?:(?:https?|mailto|tel):|data:image\/(?:png|gif|jpe?g|webp|bmp)[;,]|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 

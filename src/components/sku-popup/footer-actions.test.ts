@@ -24,7 +24,14 @@ const state = (fields: Partial<FooterState> = {}): FooterState => ({
   grouponBlocked: false,
   grouponData: { grouponPromotionId: 'P' },
   exchange: { id: 'X1', productId: '5', skuId: '2' },
-  bulk: { lines: [{ skuId: '1', num: 2 }], disabled: false, total: '100', totalAir: '130', totalLand: '90', crossQuery: (mode) => `&crossShippingType=${mode}` },
+  bulk: {
+    lines: [{ skuId: '1', num: 2 }],
+    disabled: false,
+    total: '100',
+    totalAir: '130',
+    totalLand: '90',
+    crossQuery: (mode) => `&crossShippingType=${mode}`,
+  },
   ...fields,
 })
 
@@ -40,12 +47,20 @@ describe('footerActions', () => {
     ['another presale product', { isPresale: true, saleMode: 1 }, ['quick:立即预购']],
     ['a group-buy product in group mode', { isGroupBuyProduct: true }, ['groupon:确定:full']],
     ['a blocked group purchase', { isGroupBuyProduct: true, grouponBlocked: true, stock: 4 }, ['groupon:确定:off:full']],
-    ['a reservation group-buy product bought alone', { isGroupBuyProduct: true, grouponEnable: false, reservation: true }, ['cart:加入购物车', 'quick:立即购买']],
+    [
+      'a reservation group-buy product bought alone',
+      { isGroupBuyProduct: true, grouponEnable: false, reservation: true },
+      ['cart:加入购物车', 'quick:立即购买'],
+    ],
     ['an exchange product', { isExchange: true }, ['exchange:立即兑换:full']],
     ['another product type', { productType: 2, reservation: true }, ['quick:立即预约:full']],
     ['bulk buying', { bulkMode: true }, ['cart:加入购物车', 'quick:仰光直送100']],
     ['bulk buying below the minimum', { bulkMode: true, bulk: { ...state().bulk, disabled: true } }, ['cart:加入购物车:off', 'quick:仰光直送100:off']],
-    ['cross-border bulk buying by air and land', { bulkMode: true, isCrossShipping: true, hasAirMode: true }, ['cart:加入购物车', 'air:快速达130', 'land:普通达90']],
+    [
+      'cross-border bulk buying by air and land',
+      { bulkMode: true, isCrossShipping: true, hasAirMode: true },
+      ['cart:加入购物车', 'air:快速达130', 'land:普通达90'],
+    ],
     ['cross-border bulk reservation overland', { bulkMode: true, isCrossShipping: true, reservation: true }, ['land:普通达90']],
   ])('should offer the buttons of %s', (_case, fields, shown) => {
     expect(summary(fields)).toEqual(shown)
@@ -57,7 +72,12 @@ describe('footerActions', () => {
     ['the exchange', { isExchange: true }, 0, { id: 'X1', productId: '5', type: 'exchange', isQuick: true, checkQueryExtra: undefined }],
     ['another product type', { productType: 3, type: 'virtual' }, 0, { type: 'virtual', isQuick: true }],
     ['the group purchase', { isGroupBuyProduct: true }, 0, { grouponData: { grouponPromotionId: 'P' }, isQuick: true }],
-    ['the air purchase', { bulkMode: true, isCrossShipping: true, hasAirMode: true }, 1, { skuItem: [{ skuId: '1', num: 2 }], checkQueryExtra: '&crossShippingType=air' }],
+    [
+      'the air purchase',
+      { bulkMode: true, isCrossShipping: true, hasAirMode: true },
+      1,
+      { skuItem: [{ skuId: '1', num: 2 }], checkQueryExtra: '&crossShippingType=air' },
+    ],
   ])('should hand %s its buy props', (_case, fields, index, expected) => {
     const buy = footerActions(state(fields))[index]!.buy as Record<string, unknown>
     expect(Object.fromEntries(Object.keys(expected).map((key) => [key, buy[key]]))).toEqual(expected)

@@ -43,14 +43,34 @@ describe('skuKey', () => {
   it.each<[string, Sku]>([
     ['skuValue as a text joined by bars', { skuValue: 'Size:XL|Colour:Red' }],
     ['skuValue as a list', { skuValue: ['Colour:Red', 'Size:XL'] }],
-    ['skuData in the other order', { skuData: [{ name: 'Colour', value: 'Red' }, { name: 'Size', value: 'XL' }] }],
-    ['skuData is preferred to skuValue', { skuData: [{ name: 'Size', value: 'XL' }, { name: 'Colour', value: 'Red' }], skuValue: 'Other:1' }],
+    [
+      'skuData in the other order',
+      {
+        skuData: [
+          { name: 'Colour', value: 'Red' },
+          { name: 'Size', value: 'XL' },
+        ],
+      },
+    ],
+    [
+      'skuData is preferred to skuValue',
+      {
+        skuData: [
+          { name: 'Size', value: 'XL' },
+          { name: 'Colour', value: 'Red' },
+        ],
+        skuValue: 'Other:1',
+      },
+    ],
   ])('should key the same combination from %s', (_case, sku) => {
     expect(skuKey(skuPairsOf(sku))).toBe('Colour:Red|Size:XL')
   })
 
   it('should let the later of two SKUs with one key win', () => {
-    const table = buildSkuTable([{ id: 1, skuValue: 'Colour:Red' }, { id: 2, skuData: [{ name: 'Colour', value: 'Red' }] }])
+    const table = buildSkuTable([
+      { id: 1, skuValue: 'Colour:Red' },
+      { id: 2, skuData: [{ name: 'Colour', value: 'Red' }] },
+    ])
     expect(table.get('Colour:Red')?.id).toBe(2)
   })
 })
@@ -68,14 +88,33 @@ describe('skuIdOf', () => {
 })
 
 const groups = (): SpecGroup[] => [
-  { attrName: 'Colour', attrList: [{ attrName: 'Colour', attrValue: 'Red' }, { attrName: 'Colour', attrValue: 'Blue' }] },
-  { attrName: 'Size', attrList: [{ attrName: 'Size', attrValue: 'S' }, { attrName: 'Size', attrValue: 'L' }] },
+  {
+    attrName: 'Colour',
+    attrList: [
+      { attrName: 'Colour', attrValue: 'Red' },
+      { attrName: 'Colour', attrValue: 'Blue' },
+    ],
+  },
+  {
+    attrName: 'Size',
+    attrList: [
+      { attrName: 'Size', attrValue: 'S' },
+      { attrName: 'Size', attrValue: 'L' },
+    ],
+  },
 ]
 
 const skus: Sku[] = [
   { id: 1, skuValue: 'Colour:Red|Size:S', skuStock: 3 },
   { id: 2, skuValue: 'Colour:Red|Size:L', skuStock: 0 },
-  { id: 3, skuData: [{ name: 'Size', value: 'S' }, { name: 'Colour', value: 'Blue' }], skuStock: 4 },
+  {
+    id: 3,
+    skuData: [
+      { name: 'Size', value: 'S' },
+      { name: 'Colour', value: 'Blue' },
+    ],
+    skuStock: 4,
+  },
 ]
 
 describe('applyMarks', () => {
@@ -84,8 +123,14 @@ describe('applyMarks', () => {
     const current = applyMarks(list, ['Colour:Red', 'Size:S'], buildSkuTable(skus))
     expect(current?.id).toBe(1)
     expect(list.map((group) => group.attrList!.map((value) => [value.checked, value.skuStock]))).toEqual([
-      [[true, 3], [false, 4]],
-      [[true, 3], [false, 0]],
+      [
+        [true, 3],
+        [false, 4],
+      ],
+      [
+        [true, 3],
+        [false, 0],
+      ],
     ])
   })
 
@@ -136,8 +181,22 @@ describe('toEpochSeconds and isSeckillActive', () => {
 
 describe('pickSeckillSku and filterSeckillSkus', () => {
   it.each<[string, SeckillEntry[], unknown]>([
-    ['the cheapest running entry', [{ skuId: 1, seckillPrice: 9 }, { skuId: 2, seckillPrice: 5 }], 2],
-    ['the earliest on a tie', [{ skuId: 1, seckillPrice: 5 }, { skuId: 2, seckillPrice: 5 }], 1],
+    [
+      'the cheapest running entry',
+      [
+        { skuId: 1, seckillPrice: 9 },
+        { skuId: 2, seckillPrice: 5 },
+      ],
+      2,
+    ],
+    [
+      'the earliest on a tie',
+      [
+        { skuId: 1, seckillPrice: 5 },
+        { skuId: 2, seckillPrice: 5 },
+      ],
+      1,
+    ],
     ['the first kept entry without prices', [{ skuId: '', seckillPrice: 1 }, { skuId: 3 }, { skuId: 4 }], 3],
     ['none when nothing runs', [{ skuId: 1, endTime: NOW - 1 }], undefined],
   ])('should pick %s', (_case, entries, skuId) => {
@@ -171,23 +230,67 @@ describe('pickFirstSku', () => {
   it.each<[string, Sku[], SeckillEntry[], unknown]>([
     [
       'the running flash sale before the cheapest',
-      [{ id: 1, skuPrice: '5', skuStock: 1 }, { id: 2, skuPrice: '9', skuStock: 1 }],
+      [
+        { id: 1, skuPrice: '5', skuStock: 1 },
+        { id: 2, skuPrice: '9', skuStock: 1 },
+      ],
       [{ skuId: 2, startTime: NOW - 10 }],
       2,
     ],
-    ['the cheapest selectable SKU', [{ id: 1, skuPrice: '9', skuStock: 1 }, { id: 2, skuPrice: ' 5 ', skuStock: 1 }, { id: 3, skuPrice: 1, skuStock: 0 }], [], 2],
-    ['the earlier of two equal prices', [{ id: 1, skuPrice: 5, skuStock: 1 }, { id: 2, skuPrice: 5, skuStock: 1 }], [], 1],
-    ['the first selectable when no price is set', [{ id: 1, skuStock: 0 }, { id: 2, skuStock: 1 }, { id: 3, skuStock: 1 }], [], 2],
-    ['the first SKU when none is selectable', [{ id: 1, skuStock: 0 }, { id: 2, skuStock: 3, status: 2 }], [], 1],
+    [
+      'the cheapest selectable SKU',
+      [
+        { id: 1, skuPrice: '9', skuStock: 1 },
+        { id: 2, skuPrice: ' 5 ', skuStock: 1 },
+        { id: 3, skuPrice: 1, skuStock: 0 },
+      ],
+      [],
+      2,
+    ],
+    [
+      'the earlier of two equal prices',
+      [
+        { id: 1, skuPrice: 5, skuStock: 1 },
+        { id: 2, skuPrice: 5, skuStock: 1 },
+      ],
+      [],
+      1,
+    ],
+    [
+      'the first selectable when no price is set',
+      [
+        { id: 1, skuStock: 0 },
+        { id: 2, skuStock: 1 },
+        { id: 3, skuStock: 1 },
+      ],
+      [],
+      2,
+    ],
+    [
+      'the first SKU when none is selectable',
+      [
+        { id: 1, skuStock: 0 },
+        { id: 2, skuStock: 3, status: 2 },
+      ],
+      [],
+      1,
+    ],
     [
       'the cheapest when the flash sale is for an out-of-stock SKU',
-      [{ id: 1, skuPrice: 9, skuStock: 1 }, { id: 2, skuPrice: 1, skuStock: 0 }, { id: 3, skuPrice: 4, skuStock: 1 }],
+      [
+        { id: 1, skuPrice: 9, skuStock: 1 },
+        { id: 2, skuPrice: 1, skuStock: 0 },
+        { id: 3, skuPrice: 4, skuStock: 1 },
+      ],
       [{ skuId: 2 }],
       3,
     ],
     [
       'the cheapest when the flash sale names an unknown SKU',
-      [{ id: 1, skuPrice: 9, skuStock: 1 }, { id: 3, skuPrice: 4, skuStock: 1 }],
+      [
+        { id: 1, skuPrice: 9, skuStock: 1 },
+        { id: 3, skuPrice: 4, skuStock: 1 },
+      ],
       [{ skuId: 99 }],
       3,
     ],
@@ -196,7 +299,10 @@ describe('pickFirstSku', () => {
   })
 
   it('should compare group-buy SKUs by their cheapest joinable ladder', () => {
-    const list: Sku[] = [{ id: 1, skuPrice: 1, skuStock: 5 }, { id: 2, skuPrice: 9, skuStock: 5 }]
+    const list: Sku[] = [
+      { id: 1, skuPrice: 1, skuStock: 5 },
+      { id: 2, skuPrice: 9, skuStock: 5 },
+    ]
     const rows = [
       { skuId: 1, isJoin: 0, limitNum: 5, groupPrice: '[{"groupNumKey":"a","price":1}]' },
       { skuId: 2, isJoin: 1, limitNum: 5, groupPrice: '[{"groupNumKey":"a","price":8},{"groupNumKey":"b","price":6}]' },

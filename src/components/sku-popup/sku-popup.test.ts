@@ -60,7 +60,10 @@ function detail(id: string, fields: Partial<ProductDetail> = {}): ProductDetail 
   }
 }
 
-const available = (fields: Record<string, unknown> = {}): Answer => () => envelope({ price: '9', stock: 5, promotion: [], ...fields })
+const available =
+  (fields: Record<string, unknown> = {}): Answer =>
+  () =>
+    envelope({ price: '9', stock: 5, promotion: [], ...fields })
 
 function popup(props: Record<string, unknown> = {}): VueWrapper {
   return mount(SkuPopup, { props: { modelValue: '5', ...props }, global: { plugins: [getActivePinia()!] } })
@@ -94,8 +97,7 @@ describe('sku-popup load', () => {
   it('should ignore the first reply when a second product id arrives during its load', async () => {
     const pending: ((response: HttpResponse) => void)[] = []
     serve({
-      'product/product/detail': (request) =>
-        queryOf(request).id === '5' ? new Promise((resolve) => pending.push(resolve)) : envelope(detail('6')),
+      'product/product/detail': (request) => (queryOf(request).id === '5' ? new Promise((resolve) => pending.push(resolve)) : envelope(detail('6'))),
       getProductAvailability: available(),
     })
     const wrapper = popup()
@@ -234,7 +236,9 @@ describe('sku-popup group buy', () => {
       { groupNumKey: 'k2', groupNum: 2 },
       { groupNumKey: 'k3', groupNum: 3 },
     ],
-    grouponPromotionDetails: [{ skuId: 2, isJoin: 1, limitNum: 2, grouponDetailId: 'D', groupPrice: '[{"groupNumKey":"k2","price":"5"},{"groupNumKey":"k3","price":"7"}]' }],
+    grouponPromotionDetails: [
+      { skuId: 2, isJoin: 1, limitNum: 2, grouponDetailId: 'D', groupPrice: '[{"groupNumKey":"k2","price":"5"},{"groupNumKey":"k3","price":"7"}]' },
+    ],
     ...fields,
   })
 
@@ -253,7 +257,10 @@ describe('sku-popup group buy', () => {
   })
 
   it('should name the missing group size when the disabled button is tapped', async () => {
-    serve({ 'product/product/detail': () => envelope(detail('5', { grouponDetail: grouponDetail({ grouponPromotionDetails: [] }) })), getProductAvailability: available() })
+    serve({
+      'product/product/detail': () => envelope(detail('5', { grouponDetail: grouponDetail({ grouponPromotionDetails: [] }) })),
+      getProductAvailability: available(),
+    })
     const wrapper = popup()
     await flushPromises()
     await open(wrapper)

@@ -159,9 +159,7 @@ export function useSkuSelection(options: SkuSelectionOptions) {
   )
 
   const currentRow = computed(() => (grouponRows.value ? rowOfSku(grouponRows.value, skuIdOf(currentSku.value)) : undefined))
-  const offeredLadders = computed(() =>
-    laddersOnOffer(currentRow.value, ladderKey.value, props.grouponRecordInfo?.grouponPromotionRecordId),
-  )
+  const offeredLadders = computed(() => laddersOnOffer(currentRow.value, ladderKey.value, props.grouponRecordInfo?.grouponPromotionRecordId))
   const showLadders = computed(
     () => isGroupon.value === 1 && props.grouponEnable && Number(grouponRecord.value.groupType) === 2 && offeredLadders.value.length > 0,
   )

@@ -56,7 +56,11 @@ describe('VerificationCode', () => {
 
   it.each([
     ['phone', { mobile: '9123456', mobileAreaCode: '95' }, { mobile: '9123456', mobileAreaCode: '95', email: '', verifyToken: 'v1', event: 'login' }],
-    ['e-mail with a number too', { email: 'a@b.cn', mobile: '9123', event: 'forgetPassword' }, { mobile: '9123', email: 'a@b.cn', verifyToken: 'v1', event: 'forgetPassword' }],
+    [
+      'e-mail with a number too',
+      { email: 'a@b.cn', mobile: '9123', event: 'forgetPassword' },
+      { mobile: '9123', email: 'a@b.cn', verifyToken: 'v1', event: 'forgetPassword' },
+    ],
     ['no phone check', { mobile: '', skipMobileCheck: true }, { email: '', verifyToken: 'v1', event: 'login' }],
   ])('should open the captcha and then send the %s body in order', async (_name, props, body) => {
     const { wrapper, tap, pass, requestApi } = mountButton(props)

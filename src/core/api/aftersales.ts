@@ -4,8 +4,7 @@ import { request } from '@/core/request'
 import { pathValue } from './path'
 import type { ApiRecord, Id, PagedList, PagedQuery, Reply } from './types'
 
-export const getAftersalesApplyData = (params?: { itemId?: Id; orderId?: Id }) =>
-  request<ApiRecord>({ url: 'aftersales/applyData', method: 'GET', params })
+export const getAftersalesApplyData = (params?: { itemId?: Id; orderId?: Id }) => request<ApiRecord>({ url: 'aftersales/applyData', method: 'GET', params })
 /** Reasons and types. */
 export const getAftersalesConfig = () => request<ApiRecord>({ url: 'aftersales/config', method: 'GET' })
 /** {`orderId`, `aftersalesType`, `aftersalesReason`, `description`, `pics`, `items`, refund and logistics fields}. */
@@ -21,8 +20,7 @@ export const getAftersalesRecord = (params?: PagedQuery) => request<PagedList>({
 export const getReturnShippingFee = (data: ApiRecord) => request<ApiRecord>({ url: 'aftersales/getReturnShippingFee', method: 'POST', data })
 export const getCommentSubNum = () =>
   request<Reply<{ awaitComment: number; showPics: number; commented: number }>>({ url: 'aftersales/user/comment/subNum', method: 'GET' })
-export const getShowedCommentList = (params?: PagedQuery) =>
-  request<PagedList>({ url: 'aftersales/user/comment/showedList?isShowed=0', method: 'GET', params })
+export const getShowedCommentList = (params?: PagedQuery) => request<PagedList>({ url: 'aftersales/user/comment/showedList?isShowed=0', method: 'GET', params })
 /** The evaluation with its `items`. */
 export const submitCommentEvaluation = (data: ApiRecord) => request({ url: 'aftersales/user/comment/evaluate', method: 'POST', data })
 export const getCommentDetail = (params?: { id: Id }) => request<ApiRecord>({ url: 'aftersales/user/comment/detail', method: 'GET', params })

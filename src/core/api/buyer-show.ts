@@ -31,7 +31,6 @@ export const comment = (data: { buyerShowId: Id; parentId?: Id; content: string 
 export const commentLike = (data: { id: Id; isLike: 0 | 1 }) => request({ url: 'aftersales/buyerShow/buyerShow/comment/like', method: 'POST', data })
 export const getCommentList = (params?: PagedQuery & { buyerShowId?: Id; parentId?: Id }) =>
   request<PagedList>({ url: 'aftersales/buyerShow/buyerShow/comment/pageList', method: 'GET', params })
-export const delMyComment = (id: Id) =>
-  guardedRequest({ url: `aftersales/buyerShow/buyerShow/comment/del/${pathValue(id)}`, method: 'POST', data: {} })
+export const delMyComment = (id: Id) => guardedRequest({ url: `aftersales/buyerShow/buyerShow/comment/del/${pathValue(id)}`, method: 'POST', data: {} })
 /** Products the user bought. */
 export const getHistoryProduct = (params?: PagedQuery) => request<PagedList>({ url: 'product/product/getHistoryProduct', method: 'GET', params })

@@ -35,5 +35,4 @@ export const createDepositPayment = (params: ApiRecord) => request({ url: 'order
 /** 1: paid. */
 export const checkPayStatus = (params?: { id: Id }) => request<number>({ url: 'order/pay/checkStatus', method: 'GET', params })
 /** {`id`}, or {`merchOrderId`, `prepayId`} for KBZPay. */
-export const getPayLog = (params?: { id: Id } | { merchOrderId: string; prepayId: string }) =>
-  request({ url: 'order/pay/getPayLog', method: 'GET', params })
+export const getPayLog = (params?: { id: Id } | { merchOrderId: string; prepayId: string }) => request({ url: 'order/pay/getPayLog', method: 'GET', params })

@@ -14,8 +14,7 @@ export const getGuessLike = () => request({ url: 'common/recommend/guessLike', m
 export const getGuessLikeIds = (params?: Paging) => request({ url: 'common/recommend/getProductIds', method: 'GET', params })
 /** Carries `growUpSetting`. */
 export const getBaseConfig = () => request<ApiRecord>({ url: 'common/config/base', method: 'GET' })
-export const initConfigSettings = (previewId?: Id) =>
-  request<ApiRecord>({ url: 'common/config/initConfigSettings', method: 'GET', params: { previewId } })
+export const initConfigSettings = (previewId?: Id) => request<ApiRecord>({ url: 'common/config/initConfigSettings', method: 'GET', params: { previewId } })
 /** A number or a rule record. */
 export const getStoreEntryRule = () => request<number | ApiRecord>({ url: 'common/config/storeEntryRule', method: 'GET' })
 /** `themeStyle`: the palette as JSON text. */
@@ -45,8 +44,7 @@ export const getProductsList = (data: PagedQuery) => request<PagedList>({ url: '
 /** `type`: the system's name, `version`: the app version. */
 export const getAppUpdate = (data: { type: string; version: string }) => request({ url: 'system/appVersion/getAppUpdate', method: 'POST', data })
 /** True when an update is available. */
-export const getAppUpdateV2 = (data: { type: string; version: string }) =>
-  request<boolean>({ url: 'system/appVersion/getAppUpdateV2', method: 'POST', data })
+export const getAppUpdateV2 = (data: { type: string; version: string }) => request<boolean>({ url: 'system/appVersion/getAppUpdateV2', method: 'POST', data })
 export const getProductsRecommendList = (data: Paging) => request<PagedList>({ url: 'product/product/recommend/list', method: 'POST', data })
 
 export const commonApi = {

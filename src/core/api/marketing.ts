@@ -23,8 +23,7 @@ export const getNewUserProducts = (params?: PagedQuery & { topCategoryId?: Id })
   request<Reply<{ records: ApiRecord[]; categories: ApiRecord[] }>>({ url: 'marketing/coupon/new-user/products', method: 'GET', params })
 export const getCouponGroupList = (params?: { groupSn?: string }) => request({ url: 'marketing/couponGroup/list', method: 'GET', params })
 /** Points exchange: paging and `exchangeType`. */
-export const getExchangeList = (params?: PagedQuery & { exchangeType?: Id }) =>
-  request<PagedList>({ url: 'marketing/exchange/list', method: 'get', params })
+export const getExchangeList = (params?: PagedQuery & { exchangeType?: Id }) => request<PagedList>({ url: 'marketing/exchange/list', method: 'get', params })
 /** An id, or a query record sent as it is. */
 export const getExchangeDetail = (query?: Id | ApiRecord) =>
   request<Reply<{ exchangeInfo: ApiRecord; item: ApiRecord }>>({

@@ -7,8 +7,7 @@ export const markMessageRead = (id: Id) => request({ url: 'message/inbox/updateM
 export const markAllMessagesRead = () => request({ url: 'message/inbox/updateAllRead', method: 'POST' })
 export const deleteInboxMessage = (data: { id: Id }) => request({ url: 'message/inbox/del', method: 'POST', data })
 /** `shopId` when a shop is meant. */
-export const getConversationList = (params?: PagedQuery & { shopId?: Id }) =>
-  request<PagedList>({ url: 'message/im/conversation/list', method: 'GET', params })
+export const getConversationList = (params?: PagedQuery & { shopId?: Id }) => request<PagedList>({ url: 'message/im/conversation/list', method: 'GET', params })
 /** {`firstId`, `sortOrder`, `userFrom`, `shopId`, `conversationId` ...}. */
 export const getImMessageList = (params?: ApiRecord) => request({ url: 'message/im/message/list', method: 'GET', params })
 /** `content`: a record with `messageType` and the message's own fields. */

@@ -36,10 +36,28 @@ const COUNT_KEYS: Readonly<Record<CountField, readonly string[]>> = {
 
 // keys that mark a record as the counts themselves
 const DETECTION_KEYS = [
-  'awaitPay', 'await_pay', 'pendingPayment', 'pending_payment', 'awaitReceived', 'await_received', 'pendingReceipt',
-  'pending_receipt', 'orderCompleted', 'order_completed', 'pendingShipment', 'pending_shipment', 'pendingComment',
-  'pending_comment', 'aftersales', 'afterSale', 'after_sale', 'afterSales', 'aftersalesIng', 'afterSalesIng',
-  'awaitAftersalesCollect', 'await_aftersales_collect',
+  'awaitPay',
+  'await_pay',
+  'pendingPayment',
+  'pending_payment',
+  'awaitReceived',
+  'await_received',
+  'pendingReceipt',
+  'pending_receipt',
+  'orderCompleted',
+  'order_completed',
+  'pendingShipment',
+  'pending_shipment',
+  'pendingComment',
+  'pending_comment',
+  'aftersales',
+  'afterSale',
+  'after_sale',
+  'afterSales',
+  'aftersalesIng',
+  'afterSalesIng',
+  'awaitAftersalesCollect',
+  'await_aftersales_collect',
 ] as const
 
 /** A finite number stays, a text is read as a number; anything else, or a non-finite result, gives 0. */
@@ -98,4 +116,5 @@ export const getShippingInfo = (params?: { id: Id }) =>
 export const getLogisticsNodes = (params?: { orderId: Id }) =>
   request<ApiRecord[] | { nodes?: ApiRecord[] }>({ url: 'order/user/order/getLogisticsNodes', method: 'GET', params })
 /** Proof of an offline transfer. */
-export const uploadTransferProof = (data: { orderId: Id; proofImages: unknown }) => request({ url: 'order/user/order/uploadTransferProof', method: 'POST', data })
+export const uploadTransferProof = (data: { orderId: Id; proofImages: unknown }) =>
+  request({ url: 'order/user/order/uploadTransferProof', method: 'POST', data })

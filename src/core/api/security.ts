@@ -10,8 +10,7 @@ export const securityApi = {
   /** `mobile` carries the area code in front when area codes are on. */
   modifyMobile: (data: { mobile: string; code: string }) => request({ url: 'user/user/modifyMobile', method: 'POST', data }),
   sendMobileCodeByPassword: (data: SendCodeRecord) => request({ url: 'user/user/sendMobileCodeByModifyPassword', method: 'POST', data }),
-  checkModifyPasswordCode: (data: { password: string; code: string }) =>
-    request({ url: 'user/user/checkModifyPasswordMobileCode', method: 'POST', data }),
+  checkModifyPasswordCode: (data: { password: string; code: string }) => request({ url: 'user/user/checkModifyPasswordMobileCode', method: 'POST', data }),
   sendEmailCodeByValidate: (data: SendCodeRecord) => request({ url: 'user/user/sendEmailCodeByEmailValidate', method: 'POST', data }),
   emailValidate: (data: { email: string; code: string }) => request({ url: 'user/user/emailValidateNew', method: 'POST', data }),
   sendEmailCodeByModify: (data: SendCodeRecord) => request({ url: 'user/user/sendEmailCodeByModifyEmail', method: 'POST', data }),

@@ -93,4 +93,5 @@ export const createRechargeOrder = (data: ApiRecord) => request({ url: 'user/rec
 export const payRechargeOrder = (data: { orderId: Id }) =>
   request<Reply<{ order: ApiRecord; paymentList: ApiRecord[] }>>({ url: 'user/rechargeOrder/pay', method: 'POST', data })
 /** `payStatus` 1: paid. */
-export const checkRechargeStatus = (params?: { id: Id }) => request<Reply<{ payStatus: number }>>({ url: 'user/rechargeOrder/checkStatus', method: 'GET', params })
+export const checkRechargeStatus = (params?: { id: Id }) =>
+  request<Reply<{ payStatus: number }>>({ url: 'user/rechargeOrder/checkStatus', method: 'GET', params })

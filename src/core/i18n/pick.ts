@@ -7,8 +7,7 @@ const TEXT_FIELDS = ['text', 'title', 'name', 'label', 'value', 'desc', 'descrip
 
 type Scalar = string | number | boolean
 
-const isScalar = (value: unknown): value is Scalar =>
-  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+const isScalar = (value: unknown): value is Scalar => typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
 
 function storedLangCode(): string {
   const code = platform().storage.get('langCode')

@@ -82,7 +82,7 @@ describe('getBaseConfigData', () => {
   it.each<[string, MemoryAnswer, string]>([
     ['a transport failure', new BridgeError('request:fail offline'), '网络连接失败，请检查网络'],
     ['a business failure', envelope(null, 500, 'maintenance'), 'maintenance'],
-  ])('shows %s after the request layer\'s toast and keeps the defaults', async (_name, answer, message) => {
+  ])("shows %s after the request layer's toast and keeps the defaults", async (_name, answer, message) => {
     serve({ [CONFIG]: answer })
     await expect(useAppStore().getBaseConfigData()).resolves.toBeUndefined()
     expect(env.platform.ui.toasts.map((toast) => [toast.title, toast.icon])).toEqual([

@@ -3,12 +3,7 @@
 
 import { defineStore } from 'pinia'
 import { clientTypeOf, type ClientType } from '../client-type'
-import {
-  platform,
-  type MenuButtonRect,
-  type SafeAreaInsets as PlatformSafeAreaInsets,
-  type SystemInfo,
-} from '@/platform'
+import { platform, type MenuButtonRect, type SafeAreaInsets as PlatformSafeAreaInsets, type SystemInfo } from '@/platform'
 import { commonApi } from '@/core/api'
 import { isOverseasMode } from '../features'
 import { setAppLocale } from '../i18n/translate'
@@ -93,9 +88,7 @@ export function measureSafeAreaInsets(info: SystemInfo): SafeAreaMeasurement {
   if (info.osName === 'android') {
     const lost = screenHeight > 0 && windowHeight > 0 ? Math.max(0, screenHeight - windowHeight) : 0
     bottomExcluded =
-      (bottom > 0 && lost >= bottom - 2) ||
-      (bottom === 0 && lost > 2) ||
-      (windowHeight > 0 && safeAreaBottom > 0 && windowHeight <= safeAreaBottom + 2)
+      (bottom > 0 && lost >= bottom - 2) || (bottom === 0 && lost > 2) || (windowHeight > 0 && safeAreaBottom > 0 && windowHeight <= safeAreaBottom + 2)
     if (bottomExcluded) bottom = 0
   }
   return { insets: { top, right, bottom, left }, bottomExcluded }

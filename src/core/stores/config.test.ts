@@ -11,9 +11,7 @@ describe('config store', () => {
     const config = useConfigStore()
     useSettingsStore().updateSettings({ dollarSign: 'K', closeOrder: 1, storeEntryRule: 3 })
     useAppStore().$patch({ XClientType: 'app', navHeight: 150 })
-    expect([config.dollarSign, config.closeOrder, config.storeEntryRule, config.XClientType, config.navHeight]).toEqual([
-      'K', 1, 3, 'app', 150,
-    ])
+    expect([config.dollarSign, config.closeOrder, config.storeEntryRule, config.XClientType, config.navHeight]).toEqual(['K', 1, 3, 'app', 150])
   })
 
   it.each([

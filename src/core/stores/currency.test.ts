@@ -62,7 +62,7 @@ describe('fetchCurrencyList', () => {
     expect(env.platform.storage.get('currencyData')).toEqual(current)
   })
 
-  it('keeps a stored choice that the list still holds, with the list\'s rate', async () => {
+  it("keeps a stored choice that the list still holds, with the list's rate", async () => {
     env.platform.storage.set('currencyData', { ...CNY, rate: '0.002000' })
     const fresh = { ...CNY, rate: '0.003000' }
     serveCurrencies(envelope([MMK, fresh]))

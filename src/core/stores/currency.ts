@@ -42,10 +42,7 @@ function storedCurrency(): Currency | null {
 /** MMK, else the server's default, else the first record, else `DEFAULT_CURRENCY`. */
 export function pickDefaultCurrency(list: readonly Currency[]): Currency {
   return (
-    list.find((currency) => currency.code === DEFAULT_CURRENCY.code) ??
-    list.find((currency) => currency.isDefault === 1) ??
-    list[0] ??
-    { ...DEFAULT_CURRENCY }
+    list.find((currency) => currency.code === DEFAULT_CURRENCY.code) ?? list.find((currency) => currency.isDefault === 1) ?? list[0] ?? { ...DEFAULT_CURRENCY }
   )
 }
 

@@ -34,8 +34,22 @@ describe('feature switches', () => {
     ['enabled true is off', [{ code: 'overseas', enabled: true }], false],
     ['enabled 0 is off', [{ code: 'overseas', enabled: 0 }], false],
     ['a code the list lacks is off', [{ code: 'o2o', enabled: 1 }], false],
-    ['of repeated codes the later one decides (off)', [{ code: 'overseas', enabled: 1 }, { code: 'overseas', enabled: 0 }], false],
-    ['of repeated codes the later one decides (on)', [{ code: 'overseas', enabled: 0 }, { code: 'overseas', enabled: 1 }], true],
+    [
+      'of repeated codes the later one decides (off)',
+      [
+        { code: 'overseas', enabled: 1 },
+        { code: 'overseas', enabled: 0 },
+      ],
+      false,
+    ],
+    [
+      'of repeated codes the later one decides (on)',
+      [
+        { code: 'overseas', enabled: 0 },
+        { code: 'overseas', enabled: 1 },
+      ],
+      true,
+    ],
   ])('%s', async (_name, list, on) => {
     await loadList(list)
     expect(isOverseasMode()).toBe(on)
@@ -58,12 +72,20 @@ describe('feature switches', () => {
   it('reads every feature off before the store facility is installed', () => {
     setActivePinia(undefined)
     expect([isMerchantMode(), isShopMode(), isOverseasMode(), isO2oMode(), isB2bMode(), isFeatureEnabled('x')]).toEqual([
-      false, false, false, false, false, false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
     ])
   })
 
   it('gives the entry of a code and nothing for an unknown one', async () => {
-    await loadList([{ code: 'shop', enabled: 1, name: 'first' }, { code: 'shop', enabled: 0, name: 'second' }])
+    await loadList([
+      { code: 'shop', enabled: 1, name: 'first' },
+      { code: 'shop', enabled: 0, name: 'second' },
+    ])
     expect(useEnvStore().getEnvByCode('shop')).toMatchObject({ name: 'second' })
     expect(useEnvStore().getEnvByCode('b2b')).toBeUndefined()
   })

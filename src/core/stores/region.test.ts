@@ -60,11 +60,25 @@ describe('start values', () => {
     ['nothing stored', {}, { currentRegion: {}, currentSelectedName: '', currentSelectedAddressId: 0, currentLocationInfo: { latitude: 0, longitude: 0 } }],
     [
       'stored values',
-      { currentRegion: '{"id":7,"regionName":"Yangon"}', currentSelectedName: 'Sule', currentSelectedAddressId: 12, currentLocationInfo: '{"latitude":16.8,"longitude":96.1}' },
-      { currentRegion: { id: 7, regionName: 'Yangon' }, currentSelectedName: 'Sule', currentSelectedAddressId: 12, currentLocationInfo: { latitude: 16.8, longitude: 96.1 } },
+      {
+        currentRegion: '{"id":7,"regionName":"Yangon"}',
+        currentSelectedName: 'Sule',
+        currentSelectedAddressId: 12,
+        currentLocationInfo: '{"latitude":16.8,"longitude":96.1}',
+      },
+      {
+        currentRegion: { id: 7, regionName: 'Yangon' },
+        currentSelectedName: 'Sule',
+        currentSelectedAddressId: 12,
+        currentLocationInfo: { latitude: 16.8, longitude: 96.1 },
+      },
     ],
     ['empty texts', { currentRegion: '', currentLocationInfo: '' }, { currentRegion: {}, currentLocationInfo: { latitude: 0, longitude: 0 } }],
-    ['unreadable texts', { currentRegion: '{id:', currentLocationInfo: 'x', currentSelectedAddressId: 'abc' }, { currentRegion: {}, currentLocationInfo: { latitude: 0, longitude: 0 }, currentSelectedAddressId: 0 }],
+    [
+      'unreadable texts',
+      { currentRegion: '{id:', currentLocationInfo: 'x', currentSelectedAddressId: 'abc' },
+      { currentRegion: {}, currentLocationInfo: { latitude: 0, longitude: 0 }, currentSelectedAddressId: 0 },
+    ],
     ['an address id as text', { currentSelectedAddressId: '9' }, { currentSelectedAddressId: 9 }],
   ])('should start from %s', (_case, stored, expected) => {
     for (const [key, value] of Object.entries(stored)) env.platform.storage.set(key, value)
@@ -189,7 +203,13 @@ describe('getNearestShopId', () => {
     ['the local-delivery rule', { storeEntryFirstRules: [rule(2, 0, '1')] as never }, '', local, ['/pages/store/index?id=32']],
     ['the launch-store rule', { storeEntryFirstRules: [rule(1), rule(2)] as never }, 'orvemall://pages/index/index?shopId=34', launched, []],
     ['a launch on the store page', { storeEntryFirstRules: [rule(2)] as never }, 'orvemall://pages/store/index/?id=9', local, []],
-    ['a launch on the store page and the designated type', { storeEntryFirstType: 2, storeEntryDesignatedShopId: '33' }, 'orvemall:///pages/store/index?id=9', designated, []],
+    [
+      'a launch on the store page and the designated type',
+      { storeEntryFirstType: 2, storeEntryDesignatedShopId: '33' },
+      'orvemall:///pages/store/index?id=9',
+      designated,
+      [],
+    ],
   ])('should choose by %s', async (_case, config, launch, chosen, opened) => {
     configure(config)
     env.platform.launch.argument = launch

@@ -15,8 +15,7 @@ const SEARCH_PATH = '/api/decoration/decorate/h5Search'
 const HOME_PATH = '/api/decoration/home/home/index'
 
 function serve(answer: MemoryAnswer): void {
-  env.platform.http.handler = (sent) =>
-    sent.url.includes(SEARCH_PATH) || sent.url.includes(HOME_PATH) ? answer : new BridgeError('request:fail unknown')
+  env.platform.http.handler = (sent) => (sent.url.includes(SEARCH_PATH) || sent.url.includes(HOME_PATH) ? answer : new BridgeError('request:fail unknown'))
 }
 
 function paths(): string[] {
@@ -34,8 +33,26 @@ describe('fetchConfig', () => {
     ['a record in data.moduleList', { data: { moduleList: [{ type: 'search-result', module: { showSales: false } }] } }, { showSales: false }],
     ['a record in moduleList', { moduleList: [{ type: 'h5-search', module: { listStyle: 3 } }] }, { listStyle: 3 }],
     ['the JSON text of a record', { moduleList: [{ type: 'searchResult', module: '{"priceColor":"#f00"}' }] }, { priceColor: '#f00' }],
-    ['the second entry when it is the search-result module', { moduleList: [{ type: 'banner', module: { margin: 9 } }, { type: 'search-result', module: { padding: 4 } }] }, { padding: 4 }],
-    ['the first entry when no entry is a search-result module', { moduleList: [{ type: 'banner', module: { margin: 9 } }, { type: 'notice', module: { padding: 4 } }] }, { margin: 9 }],
+    [
+      'the second entry when it is the search-result module',
+      {
+        moduleList: [
+          { type: 'banner', module: { margin: 9 } },
+          { type: 'search-result', module: { padding: 4 } },
+        ],
+      },
+      { padding: 4 },
+    ],
+    [
+      'the first entry when no entry is a search-result module',
+      {
+        moduleList: [
+          { type: 'banner', module: { margin: 9 } },
+          { type: 'notice', module: { padding: 4 } },
+        ],
+      },
+      { margin: 9 },
+    ],
   ])('applies settings given as %s', async (_name, reply, change) => {
     serve(envelope(reply))
     const store = useSearchDecorateStore()

@@ -51,10 +51,26 @@ describe('serviceStaff state', () => {
   })
 
   it.each<[string, Record<string, unknown> | null, Record<string, unknown>]>([
-    ['no statistics', null, { hasPendingOrders: false, hasProcessingOrders: false, isDeliveryPerson: false, isDelivery: false, isService: false, statisticsUserType: 0 }],
-    ['a delivery person with pending orders', { type: 1, pendingCount: 2, inProgressCount: 0 }, { hasPendingOrders: true, hasProcessingOrders: false, isDeliveryPerson: true, isDelivery: true, isService: false, statisticsUserType: 1 }],
-    ['a service person with orders in progress', { type: 2, inProgressCount: 1 }, { hasPendingOrders: false, hasProcessingOrders: true, isDeliveryPerson: true, isDelivery: false, isService: true, statisticsUserType: 2 }],
-    ['type 0', { type: 0, pendingCount: 0 }, { hasPendingOrders: false, hasProcessingOrders: false, isDeliveryPerson: false, isDelivery: false, isService: false, statisticsUserType: 0 }],
+    [
+      'no statistics',
+      null,
+      { hasPendingOrders: false, hasProcessingOrders: false, isDeliveryPerson: false, isDelivery: false, isService: false, statisticsUserType: 0 },
+    ],
+    [
+      'a delivery person with pending orders',
+      { type: 1, pendingCount: 2, inProgressCount: 0 },
+      { hasPendingOrders: true, hasProcessingOrders: false, isDeliveryPerson: true, isDelivery: true, isService: false, statisticsUserType: 1 },
+    ],
+    [
+      'a service person with orders in progress',
+      { type: 2, inProgressCount: 1 },
+      { hasPendingOrders: false, hasProcessingOrders: true, isDeliveryPerson: true, isDelivery: false, isService: true, statisticsUserType: 2 },
+    ],
+    [
+      'type 0',
+      { type: 0, pendingCount: 0 },
+      { hasPendingOrders: false, hasProcessingOrders: false, isDeliveryPerson: false, isDelivery: false, isService: false, statisticsUserType: 0 },
+    ],
   ])('statistics with %s', (_name, record, expected) => {
     const staff = useServiceStaffStore()
     staff.updateStatistics(record)

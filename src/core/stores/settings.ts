@@ -91,17 +91,49 @@ function shopIdOf(value: unknown): string {
 
 /** Fields of the base configuration taken exactly as sent, an absent one included. */
 const AS_SENT = [
-  'dollarSign', 'dollarSignCn', 'showService', 'canInvoice', 'invoiceAdded', 'showMarketprice', 'showSelledCount',
-  'useCoupon', 'usePoints', 'useSurplus', 'closeOrder', 'bulkPurchase', 'closeAuth', 'isOpenMobileAreaCode',
-  'shopRegClosed', 'isIdentity', 'openWechatOauth', 'openWechatRegister', 'wechatRegisterBindPhone', 'googleLoginOn',
-  'facebookLoginOn', 'openEmailRegister', 'openAccountPasswordLogin', 'openSmsVerifyLogin', 'openEmailVerifyLogin',
-  'companyDataType', 'companyDataTips', 'personApplyEnabled', 'buyerShowEnabled', 'buyerShowMobileShowName',
-  'buyerShowGuidanceContent', 'buyerShowTemplateStyle', 'isGuestLikeGoods', 'guestLikeGoodsName', 'defaultLogisticsName',
+  'dollarSign',
+  'dollarSignCn',
+  'showService',
+  'canInvoice',
+  'invoiceAdded',
+  'showMarketprice',
+  'showSelledCount',
+  'useCoupon',
+  'usePoints',
+  'useSurplus',
+  'closeOrder',
+  'bulkPurchase',
+  'closeAuth',
+  'isOpenMobileAreaCode',
+  'shopRegClosed',
+  'isIdentity',
+  'openWechatOauth',
+  'openWechatRegister',
+  'wechatRegisterBindPhone',
+  'googleLoginOn',
+  'facebookLoginOn',
+  'openEmailRegister',
+  'openAccountPasswordLogin',
+  'openSmsVerifyLogin',
+  'openEmailVerifyLogin',
+  'companyDataType',
+  'companyDataTips',
+  'personApplyEnabled',
+  'buyerShowEnabled',
+  'buyerShowMobileShowName',
+  'buyerShowGuidanceContent',
+  'buyerShowTemplateStyle',
+  'isGuestLikeGoods',
+  'guestLikeGoodsName',
+  'defaultLogisticsName',
 ] as const satisfies readonly (keyof SettingsState)[]
 
 /** Absent gives 0. */
 const ZERO_WHEN_ABSENT = [
-  'memberWithdrawalEnabled', 'enableAccountRegister', 'searchSelfStore', 'platformDecommercialize',
+  'memberWithdrawalEnabled',
+  'enableAccountRegister',
+  'searchSelfStore',
+  'platformDecommercialize',
 ] as const satisfies readonly (keyof SettingsState)[]
 
 /** The settings record that the base configuration gives. */

@@ -61,7 +61,11 @@ describe('getTabbarList', () => {
   })
 
   it('keeps a link only when it is a text or a record', async () => {
-    const navList = [{ picLink: null, picTitle: 'a' }, { picLink: 5, picTitle: 'b' }, { picLink: 'x', picTitle: 'c' }]
+    const navList = [
+      { picLink: null, picTitle: 'a' },
+      { picLink: 5, picTitle: 'b' },
+      { picLink: 'x', picTitle: 'c' },
+    ]
     const tabbar = await loadTabs(envelope({ data: { navList } }))
     expect(tabbar.tabbarListDefault.map((item) => item.link)).toEqual([undefined, undefined, 'x'])
   })

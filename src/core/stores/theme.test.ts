@@ -78,7 +78,7 @@ describe('getThemeSettings', () => {
     expect(env.platform.ui.toasts.at(-1)?.icon).toBe('none')
   })
 
-  it('shows the parse error\'s own message', async () => {
+  it("shows the parse error's own message", async () => {
     serveTheme(envelope({ themeStyle: 'not json' }))
     let parseMessage = ''
     try {

@@ -4,14 +4,7 @@
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { authApi, commonApi, getUserDetail, getUserOrderNum, type OrderCounts } from '@/core/api'
-import {
-  getToken,
-  getUserInfo as storedUserInfo,
-  removeToken,
-  removeUserInfo,
-  setToken as storeToken,
-  setUserInfo as storeUserInfo,
-} from '../login-storage'
+import { getToken, getUserInfo as storedUserInfo, removeToken, removeUserInfo, setToken as storeToken, setUserInfo as storeUserInfo } from '../login-storage'
 import { isRecord } from '@/core/utils/guards'
 
 /** The logged-in user's record as "user/user/detail" returns it; empty with nobody logged in. */

@@ -28,7 +28,7 @@ describe('getElementRect', () => {
 })
 
 describe('loadImageInfo', () => {
-  it('should give the loader\'s information', async () => {
+  it("should give the loader's information", async () => {
     const info = { width: 40, height: 30, path: '/tmp/a.png' }
     await expect(loadImageInfo('a.png', async () => info)).resolves.toEqual(info)
   })

@@ -24,18 +24,13 @@ function elementOf(component: unknown): Element | null {
 }
 
 /** The bridge's element query, inside the component when one is given. */
-export const bridgeElementQuery: ElementRectQuery = async (selector, component) =>
-  platform().view.getRect(selector, elementOf(component))
+export const bridgeElementQuery: ElementRectQuery = async (selector, component) => platform().view.getRect(selector, elementOf(component))
 
 /** The bridge's picture information. */
 export const bridgeImageInfo: ImageInfoLoader = (src) => platform().media.getImageInfo(src)
 
 /** The element's rectangle, or null when nothing is found or the query fails; never rejects. */
-export async function getElementRect(
-  selector: string,
-  component?: unknown,
-  query: ElementRectQuery = bridgeElementQuery,
-): Promise<ElementRect | null> {
+export async function getElementRect(selector: string, component?: unknown, query: ElementRectQuery = bridgeElementQuery): Promise<ElementRect | null> {
   try {
     return (await query(selector, component)) ?? null
   } catch {

@@ -76,10 +76,8 @@ export function createFormRules() {
   return {
     mobile: (options: MobileRuleOptions = {}) => checked((text) => mobileMessage(text, options), ['change', 'blur']),
     password: () => checked((text) => validatePassword(text).message),
-    confirmPassword: (first: () => string) =>
-      checked((text) => (text === '' ? '请再次输入密码' : text !== first() ? '两次密码不一致' : '')),
-    verifyCode: (length = 6) =>
-      checked((text) => (text === '' ? '请输入验证码' : text.length !== length ? '请输入' + length + '位验证码' : '')),
+    confirmPassword: (first: () => string) => checked((text) => (text === '' ? '请再次输入密码' : text !== first() ? '两次密码不一致' : '')),
+    verifyCode: (length = 6) => checked((text) => (text === '' ? '请输入验证码' : text.length !== length ? '请输入' + length + '位验证码' : '')),
     email: () => checked((text) => validateEmail(text).message),
     idCard: () => checked((text) => (text === '' ? '请输入身份证号码' : RESIDENT_ID_PATTERN.test(text) ? '' : '请输入正确的身份证号码')),
     nonChinese: (label: string) => checked((text) => (/[\u4e00-\u9fa5]/.test(text) ? label + '格式不正确' : '')),
@@ -93,11 +91,7 @@ export type FormRules = ReturnType<typeof createFormRules>
 export type RegistrationPurpose = 'register' | 'forgetPassword' | 'login' | string
 
 /** Throws the translated refusal when a number's registration state does not fit the purpose. */
-export function assertMobileRegistration(
-  purpose: RegistrationPurpose,
-  registered: unknown,
-  translate: (text: string) => string = (text) => text,
-): void {
+export function assertMobileRegistration(purpose: RegistrationPurpose, registered: unknown, translate: (text: string) => string = (text) => text): void {
   let refusal = ''
   if (purpose === 'register' && registered) refusal = '手机号已注册'
   else if (purpose === 'forgetPassword' && !registered) refusal = '手机号未注册'

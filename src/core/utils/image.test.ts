@@ -2,14 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OsName } from '@/platform'
 import { useMemoryPlatform } from '@/testing/platform'
 import { useShopStore } from '@/core/stores/shop'
-import {
-  imageCdnHosts,
-  isLegacyImageSystem,
-  mergeCdnImageOptions,
-  resetLegacyImageSystem,
-  resolveImageUrl,
-  toCdnImageUrl,
-} from './image'
+import { imageCdnHosts, isLegacyImageSystem, mergeCdnImageOptions, resetLegacyImageSystem, resolveImageUrl, toCdnImageUrl } from './image'
 
 const env = useMemoryPlatform()
 
@@ -117,9 +110,23 @@ describe('resolveImageUrl: image CDN', () => {
 
 describe('resolveImageUrl: object storage', () => {
   it.each<[string, OsName, string, Parameters<typeof resolveImageUrl>[1], string, string]>([
-    ['JPEG then resize on an older phone', 'ios', '15', { width: 100, height: 50 }, `${OSS}/a.png`, `${OSS}/a.png?x-oss-process=image/format,jpeg/resize,w_100,h_50,m_fill`],
+    [
+      'JPEG then resize on an older phone',
+      'ios',
+      '15',
+      { width: 100, height: 50 },
+      `${OSS}/a.png`,
+      `${OSS}/a.png?x-oss-process=image/format,jpeg/resize,w_100,h_50,m_fill`,
+    ],
     ['JPEG only', 'android', '11', {}, `${OSS}/a.png?v=1`, `${OSS}/a.png?v=1&x-oss-process=image/format,jpeg`],
-    ['JPEG at the end of an existing process', 'android', '11', {}, `${OSS}/a.png?x-oss-process=image/rotate,90&v=1`, `${OSS}/a.png?x-oss-process=image/rotate,90/format,jpeg&v=1`],
+    [
+      'JPEG at the end of an existing process',
+      'android',
+      '11',
+      {},
+      `${OSS}/a.png?x-oss-process=image/rotate,90&v=1`,
+      `${OSS}/a.png?x-oss-process=image/rotate,90/format,jpeg&v=1`,
+    ],
     ['a format already asked for', 'android', '11', {}, `${OSS}/a.png?x-oss-process=image/format,png`, `${OSS}/a.png?x-oss-process=image/format,png`],
     ['contain', 'ios', '17', { width: 100, fit: 'contain' }, `${OSS}/a.png`, `${OSS}/a.png?x-oss-process=image/resize,w_100,m_fit`],
     ['scale-down', 'ios', '17', { height: 50, fit: 'scale-down' }, `${OSS}/a.png#top`, `${OSS}/a.png?x-oss-process=image/resize,h_50,m_lfit#top`],

@@ -111,13 +111,7 @@ function sizeOf(value: number | undefined): number {
 // ---------------------------------------------------------------- image CDN
 
 /** The image CDN's comma-separated option text: existing options keep their place. */
-export function mergeCdnImageOptions(
-  existing: string,
-  options: ImageUrlOptions,
-  width: number,
-  height: number,
-  defaultFormat?: string,
-): string {
+export function mergeCdnImageOptions(existing: string, options: ImageUrlOptions, width: number, height: number, defaultFormat?: string): string {
   const pairs = new Map<string, string>()
   for (const option of existing.split(',')) {
     const [name = '', value = ''] = option.trim().split('=')
@@ -142,13 +136,7 @@ function dropOssParams(address: string): string {
 }
 
 /** The address in the image CDN's path form: origin + "/cdn-cgi/image/" + options + "/" + path. */
-export function toCdnImageUrl(
-  address: string,
-  options: ImageUrlOptions,
-  width: number,
-  height: number,
-  defaultFormat?: string,
-): string {
+export function toCdnImageUrl(address: string, options: ImageUrlOptions, width: number, height: number, defaultFormat?: string): string {
   const cleaned = dropOssParams(address)
   const cdnForm = /^(https?:\/\/[^/?#]+)\/cdn-cgi\/image\/([^/?#]*)\/(.*)$/i.exec(cleaned)
   if (cdnForm) {

@@ -15,7 +15,7 @@ describe('device media operations', () => {
     await expect(run()).rejects.toMatchObject({ errMsg })
   })
 
-  it('should pass on the saver\'s failure', async () => {
+  it("should pass on the saver's failure", async () => {
     const refused = new Error('auth deny')
     await expect(saveImageToAlbum('/tmp/q.png', () => Promise.reject(refused))).rejects.toBe(refused)
   })

@@ -38,7 +38,10 @@ describe('readPageQuery', () => {
   it.each<[Record<string, unknown> | null, Record<string, string>]>([
     [null, {}],
     [{ keyWords: 'Longyi%20%26%20shirt%20%232' }, { keyWords: 'Longyi & shirt #2' }],
-    [{ keyWords: '100%', n: 5, gone: undefined }, { keyWords: '100%', n: '5' }],
+    [
+      { keyWords: '100%', n: 5, gone: undefined },
+      { keyWords: '100%', n: '5' },
+    ],
     // decoded once only: a value encoded twice keeps one layer
     [{ couponInfo: '%257B%2522a%2522%257D' }, { couponInfo: '%7B%22a%22%7D' }],
     [{ keyWords: 'a+b' }, { keyWords: 'a+b' }],

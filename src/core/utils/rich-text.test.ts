@@ -18,7 +18,7 @@ describe('normalizeRichText', () => {
     expect(normalizeRichText(html)).toBe(expected)
   })
 
-  it('should drop a picture\'s own size and style and give it the full-width style', () => {
+  it("should drop a picture's own size and style and give it the full-width style", () => {
     expect(normalizeRichText(`<img src="a.png" width="640" height='480' style="float:left" data-width="9">`)).toBe(
       `<img ${IMG_STYLE} src="a.png" data-width="9">`,
     )

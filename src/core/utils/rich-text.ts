@@ -48,7 +48,7 @@ function sizeAttributeEnd(tag: string, at: number): number {
 function dropSizeAttributes(tag: string): string {
   let out = ''
   let copied = 0
-  for (let at = 0; at < tag.length; ) {
+  for (let at = 0; at < tag.length;) {
     if (!isSpace(tag[at])) {
       at++
       continue
@@ -135,8 +135,5 @@ function dropSelfClosingBreaks(html: string): string {
 
 export function normalizeRichText(html: string | null | undefined): string {
   if (!html) return ''
-  return dropSelfClosingBreaks(capStyleWidths(stripPictureSizes(html))).replace(
-    /<img(?=[\s/>])/gi,
-    (open) => `${open} style="${IMG_STYLE}"`,
-  )
+  return dropSelfClosingBreaks(capStyleWidths(stripPictureSizes(html))).replace(/<img(?=[\s/>])/gi, (open) => `${open} style="${IMG_STYLE}"`)
 }

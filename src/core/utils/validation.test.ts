@@ -8,12 +8,7 @@ describe.each<[string, RegExp, string[], string[]]>([
     ['13800138000', '19912345678'],
     ['12800138000', '1380013800', '138001380001', '1380013800a', ' 13800138000', '+8613800138000'],
   ],
-  [
-    'EMAIL_PATTERN',
-    EMAIL_PATTERN,
-    ['a.b_c%d+e-f@mail.example.com', 'X@y-z.IO'],
-    ['a@b.c', 'a@b', '@b.com', 'a b@c.com', 'a@b.com1', 'a@b.com ', 'ä@b.com'],
-  ],
+  ['EMAIL_PATTERN', EMAIL_PATTERN, ['a.b_c%d+e-f@mail.example.com', 'X@y-z.IO'], ['a@b.c', 'a@b', '@b.com', 'a b@c.com', 'a@b.com1', 'a@b.com ', 'ä@b.com']],
   [
     'RESIDENT_ID_PATTERN',
     RESIDENT_ID_PATTERN,

@@ -6,11 +6,31 @@ const url = (address: string): string => `url=${encodeURIComponent(address)}`
 
 describe('webViewTarget', () => {
   it.each([
-    { name: 'an outside https page with a query', query: url('https://pay.example.com/go?a=1&b=two words'), address: 'https://pay.example.com/go?a=1&b=two%20words', host: 'pay.example.com' },
-    { name: 'an outside page with surrounding spaces', query: url('  http://shop.example:8080/x  '), address: 'http://shop.example:8080/x', host: 'shop.example:8080' },
+    {
+      name: 'an outside https page with a query',
+      query: url('https://pay.example.com/go?a=1&b=two words'),
+      address: 'https://pay.example.com/go?a=1&b=two%20words',
+      host: 'pay.example.com',
+    },
+    {
+      name: 'an outside page with surrounding spaces',
+      query: url('  http://shop.example:8080/x  '),
+      address: 'http://shop.example:8080/x',
+      host: 'shop.example:8080',
+    },
     { name: 'an address given unencoded', query: 'url=https://a.example/p', address: 'https://a.example/p', host: 'a.example' },
-    { name: 'a host that only begins like the own one', query: url('https://m.orvemall.example.evil.example/#/pages/index/index'), address: 'https://m.orvemall.example.evil.example/#/pages/index/index', host: 'm.orvemall.example.evil.example' },
-    { name: 'the own host over plain http (another origin)', query: url('http://m.orvemall.example/x'), address: 'http://m.orvemall.example/x', host: 'm.orvemall.example' },
+    {
+      name: 'a host that only begins like the own one',
+      query: url('https://m.orvemall.example.evil.example/#/pages/index/index'),
+      address: 'https://m.orvemall.example.evil.example/#/pages/index/index',
+      host: 'm.orvemall.example.evil.example',
+    },
+    {
+      name: 'the own host over plain http (another origin)',
+      query: url('http://m.orvemall.example/x'),
+      address: 'http://m.orvemall.example/x',
+      host: 'm.orvemall.example',
+    },
   ])('should frame the parsed address when $name is given', ({ query, address, host }) => {
     expect(webViewTarget(query, OWN)).toEqual({ kind: 'frame', address, host })
   })

@@ -19,11 +19,14 @@ export const bannerA2Defaults = deepFreeze({
     searchFontColor: '#969799',
     searchIconColor: '#969799',
     get searchText() {
-    return translateText('搜索')
+      return translateText('搜索')
+    },
   },
+  searchContent: {
+    showSearch: 1,
+    get searchText() {
+      return translateText('搜索商品')
+    },
   },
-  searchContent: { showSearch: 1, get searchText() {
-    return translateText('搜索商品')
-  } },
   picPageType: 1,
 })

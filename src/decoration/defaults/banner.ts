@@ -28,8 +28,8 @@ export const bannerDefaults = deepFreeze({
     searchBackgroundColor: '#ffffffcc',
     searchFontColor: '#969799',
     get searchText() {
-    return translateText('搜索')
-  },
+      return translateText('搜索')
+    },
     searchIconSize: 24,
     navFontColor: '#ffffff',
     navFontBold: 'normal',
@@ -43,8 +43,8 @@ export const bannerDefaults = deepFreeze({
   searchContent: {
     showSearch: 1,
     get searchText() {
-    return translateText('搜索商品')
-  },
+      return translateText('搜索商品')
+    },
     menuIcon: 0,
     menuPic: emptyPicture(),
     menuLink: emptyLink(),

@@ -53,8 +53,7 @@ function background(style: GoodsButtonStyle): string {
 }
 
 /** Whether a calling module draws the button: `showBtn` truthy. */
-export const showsGoodsButton = (style: unknown): boolean =>
-  style !== null && typeof style === 'object' && Boolean((style as GoodsButtonStyle).showBtn)
+export const showsGoodsButton = (style: unknown): boolean => style !== null && typeof style === 'object' && Boolean((style as GoodsButtonStyle).showBtn)
 
 export function goodsButtonLook(style: GoodsButtonStyle, width: number): GoodsButtonLook {
   const text = style.text === null || style.text === undefined ? '' : String(style.text)

@@ -48,7 +48,7 @@ function privateUseLines(text: string): number[] {
 
 describe('icon-font glyphs in modules and components', () => {
   it.each<[string, string, boolean]>([
-    ['a raw character', "<i>\uE611</i>", true],
+    ['a raw character', '<i>\uE611</i>', true],
     ['a JS escape', "{{ '\\ue611' }}", true],
     ['a CSS escape', "content: '\\e664';", true],
     ['a hex reference', '<i>&#xe74a;</i>', true],
@@ -64,9 +64,7 @@ describe('icon-font glyphs in modules and components', () => {
 
   it('should find no private-use character in any module or component source', () => {
     const found = FOLDERS.flatMap((folder) =>
-      sources(join(ROOT, folder)).flatMap((path) =>
-        privateUseLines(readFileSync(path, 'utf8')).map((line) => `${relative(ROOT, path)}:${line}`),
-      ),
+      sources(join(ROOT, folder)).flatMap((path) => privateUseLines(readFileSync(path, 'utf8')).map((line) => `${relative(ROOT, path)}:${line}`)),
     )
     expect(found).toEqual([])
   })

@@ -72,7 +72,10 @@ describe('syncCheckedState', () => {
   })
 
   it('should overwrite the server flag from the enabled lines only', () => {
-    const shops = [cartShop(1, [cartLine(), cartLine({ isChecked: false, isDisabled: true })], { isChecked: false }), cartShop(2, [cartLine({ isChecked: false })], { isChecked: true })]
+    const shops = [
+      cartShop(1, [cartLine(), cartLine({ isChecked: false, isDisabled: true })], { isChecked: false }),
+      cartShop(2, [cartLine({ isChecked: false })], { isChecked: true }),
+    ]
     expect(syncCheckedState(shops, false)).toBe(false)
     expect(shops.map((shop) => shop.isChecked)).toEqual([true, false])
   })
@@ -106,11 +109,29 @@ describe('findMinimumQuantityShortfall', () => {
   it.each<[string, CartItem[][], string]>([
     ['two lines short of 6', [[product({ quantity: 2 }), product({ quantity: 3 })]], 'Rice最少购买6件'],
     ['two lines meeting 5', [[product({ quantity: 2, minimumOrderQuantity: 5 }), product({ quantity: 3, minimumOrderQuantity: 5 })]], ''],
-    ['an unchecked line adds nothing', [[product({ quantity: 2, minimumOrderQuantity: 5 }), product({ quantity: 3, isChecked: false, minimumOrderQuantity: 5 })]], 'Rice最少购买5件'],
+    [
+      'an unchecked line adds nothing',
+      [[product({ quantity: 2, minimumOrderQuantity: 5 }), product({ quantity: 3, isChecked: false, minimumOrderQuantity: 5 })]],
+      'Rice最少购买5件',
+    ],
     ['lines of one product across shops', [[product({ quantity: 3 })], [product({ quantity: 3 })]], ''],
-    ['the largest minimum of the lines', [[product({ quantity: 4, minimumOrderQuantity: 3 }), product({ quantity: 1, minimumOrderQuantity: 6 })]], 'Rice最少购买6件'],
+    [
+      'the largest minimum of the lines',
+      [[product({ quantity: 4, minimumOrderQuantity: 3 }), product({ quantity: 1, minimumOrderQuantity: 6 })]],
+      'Rice最少购买6件',
+    ],
     ['the first non-empty name', [[product({ quantity: 1, productName: '' }), product({ quantity: 1, productName: 'Oil' })]], 'Oil最少购买6件'],
-    ['no minimum, zero or negative', [[product({ minimumOrderQuantity: 0 }), product({ productId: 181, minimumOrderQuantity: -2 }), product({ productId: 182, minimumOrderQuantity: undefined })]], ''],
+    [
+      'no minimum, zero or negative',
+      [
+        [
+          product({ minimumOrderQuantity: 0 }),
+          product({ productId: 181, minimumOrderQuantity: -2 }),
+          product({ productId: 182, minimumOrderQuantity: undefined }),
+        ],
+      ],
+      '',
+    ],
     [
       'the last short product in cart order',
       [[cartLine({ productId: 1, productName: 'A', minimumOrderQuantity: 3 }), cartLine({ productId: 2, productName: 'B', minimumOrderQuantity: 4 })]],
@@ -123,7 +144,14 @@ describe('findMinimumQuantityShortfall', () => {
 
 describe('countCheckedProducts, supportsShippingMode and checkedShopIds', () => {
   it('should count distinct checked products, disabled lines included', () => {
-    const shops = [cartShop(1, [cartLine({ productId: 1 }), cartLine({ productId: 1 }), cartLine({ productId: 2, isDisabled: true }), cartLine({ productId: 3, isChecked: false })])]
+    const shops = [
+      cartShop(1, [
+        cartLine({ productId: 1 }),
+        cartLine({ productId: 1 }),
+        cartLine({ productId: 2, isDisabled: true }),
+        cartLine({ productId: 3, isChecked: false }),
+      ]),
+    ]
     expect(countCheckedProducts(shops)).toBe(2)
   })
 
@@ -138,7 +166,11 @@ describe('countCheckedProducts, supportsShippingMode and checkedShopIds', () => 
   })
 
   it('should leave out a shop whose only checked line is disabled while the other rules count it', () => {
-    const shops = [cartShop(12, [cartLine({ productId: 1 })]), cartShop(13, [crossLine('air', { productId: 2, isDisabled: true }), crossLine('land', { productId: 3, isDisabled: true })]), cartShop(15, [cartLine({ productId: 4 })])]
+    const shops = [
+      cartShop(12, [cartLine({ productId: 1 })]),
+      cartShop(13, [crossLine('air', { productId: 2, isDisabled: true }), crossLine('land', { productId: 3, isDisabled: true })]),
+      cartShop(15, [cartLine({ productId: 4 })]),
+    ]
     expect(checkedShopIds(shops)).toEqual(['12', '15'])
     expect(countCheckedProducts(shops)).toBe(4)
     expect(isShippingSelectionConsistent(shops)).toBe(false)
@@ -157,13 +189,42 @@ describe('runCheckoutChecks', () => {
   it.each<[string, Parameters<typeof runCheckoutChecks>[0], string | null]>([
     ['nothing checked (number)', { ...base, cartList: ok(), total: cartTotal({ checkedCount: 0 }) }, ''],
     ['nothing checked (text)', { ...base, cartList: ok(), total: cartTotal({ checkedCount: '0' }) }, ''],
-    ['the mall closed before the minimum', { ...base, closeOrder: 1, cartList: [cartShop(1, [cartLine({ minimumOrderQuantity: 9 })])], total: cartTotal() }, '商城已关闭下单'],
-    ['the minimum before the limit', { ...base, productLimit: 0, cartList: [cartShop(1, [cartLine({ productName: 'Tea', minimumOrderQuantity: 2 })])], total: cartTotal() }, 'Tea最少购买2件'],
-    ['the limit before the modes', { ...base, productLimit: 1, cartList: [cartShop(1, [crossLine('air', { productId: 1 }), crossLine('land', { productId: 2 })])], total: cartTotal() }, '每单最多购买1个商品'],
-    ['an absent limit lets every count pass', { ...base, productLimit: undefined, cartList: ok(), total: cartTotal({ isCrossShipping: true }), mode: 'land' }, null],
-    ['clashing modes of one shop before the chosen mode', { ...base, cartList: [cartShop(1, [crossLine('air', { productId: 1 }), crossLine('land', { productId: 2 })])], total: cartTotal({ isCrossShipping: true }), mode: 'air' }, '同店铺下的购买商品需支持相同的转运方式！'],
+    [
+      'the mall closed before the minimum',
+      { ...base, closeOrder: 1, cartList: [cartShop(1, [cartLine({ minimumOrderQuantity: 9 })])], total: cartTotal() },
+      '商城已关闭下单',
+    ],
+    [
+      'the minimum before the limit',
+      { ...base, productLimit: 0, cartList: [cartShop(1, [cartLine({ productName: 'Tea', minimumOrderQuantity: 2 })])], total: cartTotal() },
+      'Tea最少购买2件',
+    ],
+    [
+      'the limit before the modes',
+      { ...base, productLimit: 1, cartList: [cartShop(1, [crossLine('air', { productId: 1 }), crossLine('land', { productId: 2 })])], total: cartTotal() },
+      '每单最多购买1个商品',
+    ],
+    [
+      'an absent limit lets every count pass',
+      { ...base, productLimit: undefined, cartList: ok(), total: cartTotal({ isCrossShipping: true }), mode: 'land' },
+      null,
+    ],
+    [
+      'clashing modes of one shop before the chosen mode',
+      {
+        ...base,
+        cartList: [cartShop(1, [crossLine('air', { productId: 1 }), crossLine('land', { productId: 2 })])],
+        total: cartTotal({ isCrossShipping: true }),
+        mode: 'air',
+      },
+      '同店铺下的购买商品需支持相同的转运方式！',
+    ],
     ['a mode some goods lack', { ...base, cartList: ok(), total: cartTotal({ isCrossShipping: true }), mode: 'air' }, '所选商品中含有不支持空运的商品'],
-    ['land lacking', { ...base, cartList: [cartShop(1, [crossLine('air')])], total: cartTotal({ isCrossShipping: true }), mode: 'land' }, '所选商品中含有不支持陆运的商品'],
+    [
+      'land lacking',
+      { ...base, cartList: [cartShop(1, [crossLine('air')])], total: cartTotal({ isCrossShipping: true }), mode: 'land' },
+      '所选商品中含有不支持陆运的商品',
+    ],
     ['a mode on a cart that is not cross-border', { ...base, cartList: ok(), total: cartTotal({ isCrossShipping: false }), mode: 'air' }, null],
   ])('should decide %s', (_name, input, toast) => {
     const result = runCheckoutChecks(input)

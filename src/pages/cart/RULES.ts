@@ -3,16 +3,7 @@
 import { translateText } from '@/core/i18n/translate'
 import { buildQueryString } from '@/core/utils/query'
 import { parseShippingModes } from '@/components/sku-popup/sku-model'
-import {
-  isChecked,
-  isDisabled,
-  linesOf,
-  type CartCheckState,
-  type CartItem,
-  type CartShop,
-  type CartTotal,
-  type CheckoutMode,
-} from './cart-record'
+import { isChecked, isDisabled, linesOf, type CartCheckState, type CartItem, type CartShop, type CartTotal, type CheckoutMode } from './cart-record'
 
 /** The distinct-product limit until the order settings answer. */
 export const CART_MAXIMUM_PRODUCTS_DEFAULT = 20
@@ -101,7 +92,11 @@ export function findMinimumQuantityShortfall(shops: readonly CartShop[]): string
 
 /** Distinct products among the checked lines, disabled lines included. */
 export function countCheckedProducts(shops: readonly CartShop[]): number {
-  return new Set(checkedLines(shops).filter((line) => present(line.productId)).map((line) => String(line.productId))).size
+  return new Set(
+    checkedLines(shops)
+      .filter((line) => present(line.productId))
+      .map((line) => String(line.productId)),
+  ).size
 }
 
 export function supportsShippingMode(shops: readonly CartShop[], mode: CheckoutMode): boolean {

@@ -70,7 +70,11 @@ const SELECT_TYPE_NAMES: Record<string, number> = { productIds: 1, productCatego
 
 function givenIds(value: unknown): unknown[] {
   if (Array.isArray(value)) return value
-  if (typeof value === 'string') return value.split(',').map((id) => id.trim()).filter(Boolean)
+  if (typeof value === 'string')
+    return value
+      .split(',')
+      .map((id) => id.trim())
+      .filter(Boolean)
   return []
 }
 
@@ -78,7 +82,10 @@ const firstPresent = (...values: unknown[]): unknown => values.find((value) => v
 
 /** The recommended ids laid into product-card entries that pick nothing themselves. */
 export function fillRecommendations(modules: CartModuleEntry[], recommendedIds: string): CartModuleEntry[] {
-  const ids = recommendedIds.split(',').map((id) => id.trim()).filter(Boolean)
+  const ids = recommendedIds
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean)
   if (ids.length === 0) return modules
   return modules.map((entry) => {
     if (!PRODUCT_CARD_TYPES.includes(entry.type)) return entry

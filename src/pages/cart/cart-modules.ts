@@ -40,8 +40,7 @@ export function cartModuleKind(type: string): CartModuleKind | undefined {
 
 /** What the tab draws of one entry: the cart list's place, or a module with its props. */
 export type DrawnCartEntry =
-  | { key: string; list: true }
-  | { key: string; list: false; component: Component; props: Record<string, unknown>; reloadsCart: boolean }
+  { key: string; list: true } | { key: string; list: false; component: Component; props: Record<string, unknown>; reloadsCart: boolean }
 
 /** The entries in order; unknown types and entries with `isShow` false draw nothing. */
 export function drawnCartModules(modules: readonly CartModuleEntry[]): DrawnCartEntry[] {

@@ -47,7 +47,10 @@ const boxes = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.cart-row_
 describe('cart tab', () => {
   it('should restore every line of a refused select-all on screen, toast and post nothing', async () => {
     const { server, wrapper } = await open(
-      cartReply([cartShop(13, [crossLine('air', { cartId: 1, isChecked: false }), crossLine('land', { cartId: 2 })]), cartShop(2, [cartLine({ cartId: 3, isChecked: false })])]),
+      cartReply([
+        cartShop(13, [crossLine('air', { cartId: 1, isChecked: false }), crossLine('land', { cartId: 2 })]),
+        cartShop(2, [cartLine({ cartId: 3, isChecked: false })]),
+      ]),
     )
     expect(boxes(wrapper)).toEqual(['false', 'true', 'false'])
     await wrapper.find('.footer-select-all .tesk-checkbox').trigger('click')
@@ -60,7 +63,9 @@ describe('cart tab', () => {
   })
 
   it('should send both lines changed within 500 ms and refresh the badge', async () => {
-    const { server, wrapper } = await open(cartReply([cartShop(1, [cartLine({ cartId: 1, quantity: 1, stock: 9 }), cartLine({ cartId: 2, quantity: 2, stock: 9 })])]))
+    const { server, wrapper } = await open(
+      cartReply([cartShop(1, [cartLine({ cartId: 1, quantity: 1, stock: 9 }), cartLine({ cartId: 2, quantity: 2, stock: 9 })])]),
+    )
     const plus = wrapper.findAll('.tesk-number-stepper__plus')
     const counts = server.sent('getCount').length
     await plus[0]!.trigger('click')

@@ -89,9 +89,25 @@ describe('loading', () => {
     const first = state.loadDecoration()
     const second = state.loadDecoration()
     await flushPromises()
-    answers.release(1, envelope({ moduleList: [{ type: 'notice', module: {} }, { type: 'cart-list', module: { showEditButton: false } }] }))
+    answers.release(
+      1,
+      envelope({
+        moduleList: [
+          { type: 'notice', module: {} },
+          { type: 'cart-list', module: { showEditButton: false } },
+        ],
+      }),
+    )
     await second
-    answers.release(0, envelope({ moduleList: [{ type: 'spacer', module: {} }, { type: 'cart-list', module: { showEditButton: true } }] }))
+    answers.release(
+      0,
+      envelope({
+        moduleList: [
+          { type: 'spacer', module: {} },
+          { type: 'cart-list', module: { showEditButton: true } },
+        ],
+      }),
+    )
     await first
     expect(state.modules.value.map((entry) => entry.type)).toEqual(['notice', 'cart-list'])
     expect(state.listSettings.value.showEditButton).toBe(false)
@@ -127,7 +143,11 @@ describe('loading', () => {
 describe('selection', () => {
   const clashing = () =>
     cartReply([
-      cartShop(1, [crossLine('air', { cartId: 1, isChecked: false }), crossLine('land', { cartId: 2, isChecked: false }), cartLine({ cartId: 3, isChecked: false, isDisabled: true })]),
+      cartShop(1, [
+        crossLine('air', { cartId: 1, isChecked: false }),
+        crossLine('land', { cartId: 2, isChecked: false }),
+        cartLine({ cartId: 3, isChecked: false, isDisabled: true }),
+      ]),
       cartShop(2, [cartLine({ cartId: 4, isChecked: false })]),
     ])
 
@@ -268,7 +288,10 @@ describe('removal', () => {
 
   it('should delete the checked lines, disabled ones included, and leave edit mode', async () => {
     signedIn()
-    const { state, server } = start('tab', cartReply([cartShop(1, [cartLine({ cartId: 1 }), cartLine({ cartId: 2, isDisabled: true }), cartLine({ cartId: 3, isChecked: false })])]))
+    const { state, server } = start(
+      'tab',
+      cartReply([cartShop(1, [cartLine({ cartId: 1 }), cartLine({ cartId: 2, isDisabled: true }), cartLine({ cartId: 3, isChecked: false })])]),
+    )
     await state.onPageShow()
     state.toggleEdit()
     await state.removeChecked()
@@ -299,7 +322,12 @@ describe('removal', () => {
 })
 
 describe('checkout', () => {
-  const crossCart = () => cartReply([cartShop(12, [crossLine('land', { productId: 1 })]), cartShop(15, [crossLine('land,air', { productId: 2 })])], { checkedCount: 2, isCrossShipping: true }, true)
+  const crossCart = () =>
+    cartReply(
+      [cartShop(12, [crossLine('land', { productId: 1 })]), cartShop(15, [crossLine('land,air', { productId: 2 })])],
+      { checkedCount: 2, isCrossShipping: true },
+      true,
+    )
 
   it.each<CartVariant>(['tab', 'twin'])('should open checkout with the mode and the shops on the %s', async (variant) => {
     signedIn()

@@ -27,8 +27,16 @@ describe('readDeliveryOptions and decideDelivery', () => {
     ['an empty answer', {}, 'open /pages/order/check?deliveryType=1'],
     ['an answer that is no record', 'oops', 'open /pages/order/check?deliveryType=1'],
     ['fields that are no lists', { deliveryProducts: 'A', pickupProducts: 5 }, 'open /pages/order/check?deliveryType=1'],
-    ['one product two ways with differing holders', { deliveryProducts: [p('A')], pickupProducts: [{ products: [p('A'), p(null)] }], shopDeliveryProducts: [p('A'), { products: p('A') }] }, 'open /pages/order/check'],
-    ['one product, sets differing only by a holder', { deliveryProducts: [p('A')], shopDeliveryProducts: [{ products: [p('A'), p('B')] }] }, 'open /pages/order/check'],
+    [
+      'one product two ways with differing holders',
+      { deliveryProducts: [p('A')], pickupProducts: [{ products: [p('A'), p(null)] }], shopDeliveryProducts: [p('A'), { products: p('A') }] },
+      'open /pages/order/check',
+    ],
+    [
+      'one product, sets differing only by a holder',
+      { deliveryProducts: [p('A')], shopDeliveryProducts: [{ products: [p('A'), p('B')] }] },
+      'open /pages/order/check',
+    ],
   ])('should decide %s', (_name, reply, expected) => {
     const decision = decideDelivery(readDeliveryOptions(reply))
     expect(decision.kind === 'open' ? `open ${decision.url}` : decision.kind).toBe(expected)
@@ -45,7 +53,10 @@ describe('readDeliveryOptions and decideDelivery', () => {
 describe('useDeliverySplit', () => {
   function setUp(reply: unknown) {
     const server = serveCart(env.platform, undefined, { 'order/o2o/orderPickup/getDeliveryOptions': () => envelope(reply) })
-    const cartList = ref([cartShop(1, [cartLine({ productId: 'A' }), cartLine({ productId: 'B' })]), cartShop(2, [cartLine({ productId: 'A', isDisabled: true })])])
+    const cartList = ref([
+      cartShop(1, [cartLine({ productId: 'A' }), cartLine({ productId: 'B' })]),
+      cartShop(2, [cartLine({ productId: 'A', isDisabled: true })]),
+    ])
     const steps: string[] = []
     const push = vi.spyOn(env.platform.pages, 'navigateTo').mockImplementation(({ url }) => void steps.push(`open ${url}`))
     let finishSave: () => void = () => {}

@@ -58,7 +58,11 @@ function idSet(list: DeliveryEntry[]): Set<string> {
 
 const sameSet = (a: Set<string>, b: Set<string>): boolean => a.size === b.size && [...a].every((id) => b.has(id))
 
-const ownIds = (list: DeliveryEntry[]): unknown[] => list.filter(isRecord).map((entry) => entry.productId).filter(present)
+const ownIds = (list: DeliveryEntry[]): unknown[] =>
+  list
+    .filter(isRecord)
+    .map((entry) => entry.productId)
+    .filter(present)
 
 export function decideDelivery(groups: DeliveryGroups): DeliveryDecision {
   const { deliveryProducts, pickupProductData, localDeliveryProducts } = groups
@@ -75,7 +79,10 @@ export function decideDelivery(groups: DeliveryGroups): DeliveryDecision {
 }
 
 /** Product ids to uncheck for the chosen way; an id also kept stays checked. */
-export function droppedProductIds(groups: Pick<DeliveryGroups, 'deliveryProducts' | 'pickupProductData' | 'localDeliveryProducts'>, type: DeliveryType): unknown[] {
+export function droppedProductIds(
+  groups: Pick<DeliveryGroups, 'deliveryProducts' | 'pickupProductData' | 'localDeliveryProducts'>,
+  type: DeliveryType,
+): unknown[] {
   const byType: Record<DeliveryType, unknown[]> = {
     1: ownIds(groups.deliveryProducts),
     2: ownIds(groups.pickupProductData),

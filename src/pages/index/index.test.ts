@@ -113,7 +113,11 @@ describe('home page opening', () => {
     serve({ [DECORATION]: () => envelope(null, 500, '该装修页面链接已失效') })
     await launch()
     await openHome()
-    expect(bridge().pages.getCurrentPages().map((entry) => entry.route)).toEqual(['pages/404'])
+    expect(
+      bridge()
+        .pages.getCurrentPages()
+        .map((entry) => entry.route),
+    ).toEqual(['pages/404'])
   })
 
   it('should keep the page and clear loading on any other decoration failure', async () => {
@@ -125,7 +129,12 @@ describe('home page opening', () => {
   })
 
   it('should draw the popup adverts only after the splash has closed, leaving out those hidden by isShow 0', async () => {
-    const popup = (moduleIndex: number, isShow?: unknown) => ({ type: 'popup-ad', moduleIndex, isShow, module: { picUrl: `p${moduleIndex}.png`, popupFrequency: 2 } })
+    const popup = (moduleIndex: number, isShow?: unknown) => ({
+      type: 'popup-ad',
+      moduleIndex,
+      isShow,
+      module: { picUrl: `p${moduleIndex}.png`, popupFrequency: 2 },
+    })
     serve({
       'decoration/decorate/getOpenAdvertising': () => envelope({ state: 1, materialType: 0, materialImg: 'splash.png', maxWaitTime: 3 }),
       [DECORATION]: () => envelope(page('', [popup(1), popup(2, true), popup(3, 0)])),

@@ -36,8 +36,7 @@ export function uuidV4(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
 }
 
-const present = (value: unknown): string | undefined =>
-  value === undefined || value === null || value === '' ? undefined : String(value)
+const present = (value: unknown): string | undefined => (value === undefined || value === null || value === '' ? undefined : String(value))
 
 function refusalOf(result: unknown): FacebookLoginError {
   const record = isRecord(result) ? result : {}

@@ -155,7 +155,14 @@ describe('login form', () => {
     expect(parsePageUrl(shown).route).toBe('pages/login/fail')
     expect(decodeQueryValue(parsePageUrl(shown).query.message)).toBe(text)
     expect(state.mobileCode).toBe('')
-    expect(calls['auth/login']![0]).toMatchObject({ loginType: 'mobile', mobile: '9123456', mobileCode: '123456', mobileAreaCode: '95', username: '', password: '' })
+    expect(calls['auth/login']![0]).toMatchObject({
+      loginType: 'mobile',
+      mobile: '9123456',
+      mobileCode: '123456',
+      mobileAreaCode: '95',
+      username: '',
+      password: '',
+    })
   })
 
   it('should leave the form as it was after a network failure', async () => {
@@ -284,9 +291,21 @@ describe('login form', () => {
 
     it.each([
       ['a failed login without text', { login: (callback: (result: unknown) => void) => callback({ result: false }) }, 'Facebook 授权失败'],
-      ['a raising module', { login: () => { throw new Error('boom') } }, 'Facebook 授权失败'],
+      [
+        'a raising module',
+        {
+          login: () => {
+            throw new Error('boom')
+          },
+        },
+        'Facebook 授权失败',
+      ],
       ['an empty login token', { login: (callback: (result: unknown) => void) => callback({ result: true, data: { token: '' } }) }, 'Facebook 授权失败'],
-      ['an exchange without token', { login: (callback: (result: unknown) => void) => callback({ result: true, data: { token: 'no-token-please' } }) }, '登录失败'],
+      [
+        'an exchange without token',
+        { login: (callback: (result: unknown) => void) => callback({ result: true, data: { token: 'no-token-please' } }) },
+        '登录失败',
+      ],
     ])('should show a toast for %s and keep the form', async (_name, module, text) => {
       fakeModule(module)
       const { form: state, facebookLogin } = form()

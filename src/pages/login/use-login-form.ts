@@ -67,17 +67,11 @@ export function useLoginForm(loginType: Ref<string>, hooks: LoginFormHooks) {
     }
     if (chosen !== loginType.value) loginType.value = chosen
   }
-  watch(
-    () => [settings.openAccountPasswordLogin, settings.openSmsVerifyLogin, settings.openEmailVerifyLogin],
-    applyModeChoice,
-    { immediate: true },
-  )
+  watch(() => [settings.openAccountPasswordLogin, settings.openSmsVerifyLogin, settings.openEmailVerifyLogin], applyModeChoice, { immediate: true })
 
   const mode = computed<LoginMode>(() => (loginType.value === 'mobile' ? 'mobile' : 'password'))
 
-  const signinDisabled = computed(() =>
-    mode.value === 'password' ? !form.username || !form.password : !form.mobile || !form.mobileCode || !form.verifyToken,
-  )
+  const signinDisabled = computed(() => (mode.value === 'password' ? !form.username || !form.password : !form.mobile || !form.mobileCode || !form.verifyToken))
 
   function requireAgreement(action: AgreementAction): boolean {
     if (form.agreed) return true
@@ -176,7 +170,21 @@ export function useLoginForm(loginType: Ref<string>, hooks: LoginFormHooks) {
     form.pendingAgreementAction = ''
   }
 
-  return { form, mode, signinDisabled, requireAgreement, tapSignin, signin, onCaptchaPass, sendLoginCode, onCodeError, facebookLogin, startWebOauth, agree, disagree }
+  return {
+    form,
+    mode,
+    signinDisabled,
+    requireAgreement,
+    tapSignin,
+    signin,
+    onCaptchaPass,
+    sendLoginCode,
+    onCodeError,
+    facebookLogin,
+    startWebOauth,
+    agree,
+    disagree,
+  }
 }
 
 /** The salesman the shopper was referred to, as text; "" when none. */

@@ -11,9 +11,7 @@ export const MEMBER_PATH = '/pages/member/index'
 export const CUSTOM_PAGE_PATH = '/pages/customPage/index'
 export const SEARCH_RESULT_PATH = '/pages/search/result'
 
-export type PreviewTarget =
-  | { kind: 'switchTab'; url: string; previewId?: string; storedQuery?: string }
-  | { kind: 'redirectTo'; url: string }
+export type PreviewTarget = { kind: 'switchTab'; url: string; previewId?: string; storedQuery?: string } | { kind: 'redirectTo'; url: string }
 
 /** Where a preview of an id and a page type goes; a category-page preview (4) and unknown types end on home. */
 export function previewTarget(id: unknown, pageType: unknown): PreviewTarget {

@@ -170,7 +170,12 @@ describe('presale texts', () => {
 })
 
 describe('priceLanguage', () => {
-  it.each([['zh-CN', 'zh'], [' MY ', 'my'], ['th', 'en'], ['', 'en']])('%s is %s', (code, language) => {
+  it.each([
+    ['zh-CN', 'zh'],
+    [' MY ', 'my'],
+    ['th', 'en'],
+    ['', 'en'],
+  ])('%s is %s', (code, language) => {
     expect(priceLanguage(code)).toBe(language)
   })
 })

@@ -9,7 +9,9 @@ export type PriceLanguage = 'zh' | 'en' | 'my'
 export { badgeLanguage, type BadgeLanguage }
 
 export function priceLanguage(code: string | null | undefined): PriceLanguage {
-  const value = String(code ?? '').trim().toLowerCase()
+  const value = String(code ?? '')
+    .trim()
+    .toLowerCase()
   if (value.startsWith('zh')) return 'zh'
   if (value.startsWith('my')) return 'my'
   return 'en'
@@ -22,10 +24,22 @@ export function promotionKind(availabilityPromotion: unknown, isGroupon: boolean
   if (!Array.isArray(availabilityPromotion)) return isGroupon ? 'group' : 'normal'
   const entries = availabilityPromotion.filter(isRecord)
   const seckill = entries.filter((entry) => typeIs(entry, 1))
-  if (seckill.some((entry) => { const data = dataOf(entry); return !!data && !isBlank(data.seckillType) && Number(data.seckillType) === 5 })) return 'subsidy'
+  if (
+    seckill.some((entry) => {
+      const data = dataOf(entry)
+      return !!data && !isBlank(data.seckillType) && Number(data.seckillType) === 5
+    })
+  )
+    return 'subsidy'
   if (seckill.length > 0) return 'skill'
   if (isGroupon || entries.some((entry) => typeIs(entry, 7))) return 'group'
-  if (entries.some((entry) => { const data = dataOf(entry); return typeIs(entry, 2) && !!data && !isBlank(data.isNewUser) && Number(data.isNewUser) === 1 })) return 'newUser'
+  if (
+    entries.some((entry) => {
+      const data = dataOf(entry)
+      return typeIs(entry, 2) && !!data && !isBlank(data.isNewUser) && Number(data.isNewUser) === 1
+    })
+  )
+    return 'newUser'
   return 'normal'
 }
 
@@ -235,7 +249,9 @@ export const NAME_INFO_YX_IMAGES: ByLanguage = { zh: 'yx-zh.png', en: 'yx-en.png
 export const NAME_INFO_TAG5_IMAGES: ByLanguage = { zh: 'tag-5-zh.png', en: 'tag-5-en.png', my: 'tag-5-en.png' }
 export const NAME_INFO_TAG6_IMAGES: ByLanguage = { zh: 'tag-6-zh.png', en: 'tag-6-en.png', my: 'tag-6-my.png' }
 export const NAME_INFO_ICONS = { coupon: all('icon-1.png'), benefits: all('icon-2.png'), delivery: all('icon-4.png') } as const
-export const NAME_INFO_COPY: Readonly<Record<BadgeLanguage, Record<'couponTitle' | 'benefitsTitle' | 'deliveryTitle' | 'pointsContent' | 'deliveryNote', string>>> = {
+export const NAME_INFO_COPY: Readonly<
+  Record<BadgeLanguage, Record<'couponTitle' | 'benefitsTitle' | 'deliveryTitle' | 'pointsContent' | 'deliveryNote', string>>
+> = {
   zh: { couponTitle: '优惠券', benefitsTitle: '权益', deliveryTitle: '配送', pointsContent: '购买可获得积分', deliveryNote: '优先派送' },
   en: { couponTitle: 'Coupon', benefitsTitle: 'Benefits', deliveryTitle: 'Delivery', pointsContent: 'Earn Points with Purchase', deliveryNote: '' },
   my: {

@@ -55,5 +55,16 @@ export function productPopupState(skuPopup: Ref<SkuPopupHandle | null | undefine
     skuPopup.value?.handleShowPopup()
   }
 
-  return { showShare, showCoupon, showMoreGroupon, grouponEnable, grouponRecordInfo, handleShare, showGrouponPopup, showReservePopup, handleShowMore, handleJoinGroup }
+  return {
+    showShare,
+    showCoupon,
+    showMoreGroupon,
+    grouponEnable,
+    grouponRecordInfo,
+    handleShare,
+    showGrouponPopup,
+    showReservePopup,
+    handleShowMore,
+    handleJoinGroup,
+  }
 }

@@ -68,10 +68,39 @@ describe('preselectedSeckillSku', () => {
     { skuId: 4, skuStock: 5 },
   ]
   it.each([
-    ['the cheapest running entry', [{ skuId: 1, seckillPrice: 90 }, { skuId: 4, seckillPrice: '80' }], '4'],
-    ['the earlier one on a tie', [{ skuId: 4, seckillPrice: 80 }, { skuId: 1, seckillPrice: 80 }], '4'],
-    ['skips SKUs without stock or off sale', [{ skuId: 2, seckillPrice: 1 }, { skuId: 3, seckillPrice: 1 }, { skuId: 1, seckillPrice: 99 }], '1'],
-    ['skips entries outside their window', [{ skuId: 4, seckillPrice: 1, endTime: now - 1 }, { skuId: 1, seckillPrice: 50, startTime: now - 10, endTime: (now + 10) * 1000 }], '1'],
+    [
+      'the cheapest running entry',
+      [
+        { skuId: 1, seckillPrice: 90 },
+        { skuId: 4, seckillPrice: '80' },
+      ],
+      '4',
+    ],
+    [
+      'the earlier one on a tie',
+      [
+        { skuId: 4, seckillPrice: 80 },
+        { skuId: 1, seckillPrice: 80 },
+      ],
+      '4',
+    ],
+    [
+      'skips SKUs without stock or off sale',
+      [
+        { skuId: 2, seckillPrice: 1 },
+        { skuId: 3, seckillPrice: 1 },
+        { skuId: 1, seckillPrice: 99 },
+      ],
+      '1',
+    ],
+    [
+      'skips entries outside their window',
+      [
+        { skuId: 4, seckillPrice: 1, endTime: now - 1 },
+        { skuId: 1, seckillPrice: 50, startTime: now - 10, endTime: (now + 10) * 1000 },
+      ],
+      '1',
+    ],
     ['keeps SKUs not in the list', [{ skuId: 77, seckillPrice: 10 }], '77'],
     ['the first when no price is a number', [{ skuId: 4, seckillPrice: 'x' }, { skuId: 1 }], '4'],
     ['none without entries', [], ''],
@@ -168,14 +197,26 @@ describe('actionBarMode', () => {
     expect(actionBarMode({ ...base, ...flags, product })).toBe(mode)
   })
 
-  it.each([[2, '立即预定'], ['1', '立即预购'], [0, '立即购买'], [undefined, '立即购买']])('buyButtonText(%s)', (mode, text) => {
+  it.each([
+    [2, '立即预定'],
+    ['1', '立即预购'],
+    [0, '立即购买'],
+    [undefined, '立即购买'],
+  ])('buyButtonText(%s)', (mode, text) => {
     expect(buyButtonText(mode)).toBe(text)
   })
 
   it('joins the classic pill and spaces the rounded buttons', () => {
     expect(actionButtonStyle({ place: 'left', buyBarStyle: 2, buttonRadius: 5, compact: false }).borderRadius).toBe('999rpx 0 0 999rpx')
     expect(actionButtonStyle({ place: 'right', buyBarStyle: 2, buttonRadius: 5, compact: false })).toMatchObject({ borderRadius: '0 999rpx 999rpx 0' })
-    expect(actionButtonStyle({ place: 'left', buyBarStyle: 1, buttonRadius: undefined, compact: false })).toMatchObject({ borderRadius: '5rpx', border: '3rpx solid #666' })
-    expect(actionButtonStyle({ place: 'right', buyBarStyle: 1, buttonRadius: 12, compact: true })).toMatchObject({ borderRadius: '12rpx', marginLeft: '14rpx', fontSize: '20rpx' })
+    expect(actionButtonStyle({ place: 'left', buyBarStyle: 1, buttonRadius: undefined, compact: false })).toMatchObject({
+      borderRadius: '5rpx',
+      border: '3rpx solid #666',
+    })
+    expect(actionButtonStyle({ place: 'right', buyBarStyle: 1, buttonRadius: 12, compact: true })).toMatchObject({
+      borderRadius: '12rpx',
+      marginLeft: '14rpx',
+      fontSize: '20rpx',
+    })
   })
 })

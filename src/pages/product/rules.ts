@@ -151,10 +151,7 @@ export function couponLabelOf(promotionList: readonly unknown[]): string {
 }
 
 /** The presale record: the product's terms with the selection's amounts when those are given. */
-export function presaleRecordOf(
-  product: DetailRecord,
-  selection: { depositAmount?: unknown; finalPaymentAmount?: unknown },
-): DetailRecord | null {
+export function presaleRecordOf(product: DetailRecord, selection: { depositAmount?: unknown; finalPaymentAmount?: unknown }): DetailRecord | null {
   if (!isRecord(product.presaleInfo)) return null
   const record: DetailRecord = { ...product.presaleInfo }
   if (selection.depositAmount !== undefined && selection.depositAmount !== null) record.depositAmount = selection.depositAmount
@@ -181,7 +178,9 @@ export function promotionSoldCount(availabilityPromotion: unknown, virtualSales:
 
 /** Updates the "salesmanProducts" list: one entry per product, the later salesman wins. */
 export function withSalesman(list: unknown, salesmanId: string, productId: string): DetailRecord[] {
-  const entries = listOf(list).filter(isRecord).map((entry) => ({ ...entry }))
+  const entries = listOf(list)
+    .filter(isRecord)
+    .map((entry) => ({ ...entry }))
   const found = entries.find((entry) => textOf(entry.productId) === productId)
   if (found) found.salesmanId = salesmanId
   else entries.push({ salesmanId, productId })

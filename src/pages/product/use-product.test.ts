@@ -161,7 +161,18 @@ describe('loading from the query', () => {
   it('should preselect the cheapest running flash-sale SKU when the query names none', () => {
     serve({})
     const { controller } = page()
-    controller.applyProductDetail(detail(1, { seckillDetail: [{ skuId: 11, seckillPrice: 90 }, { skuId: 12, seckillPrice: 70 }], skuList: [{ skuId: 11, skuStock: 1 }, { skuId: 12, skuStock: 1 }] }))
+    controller.applyProductDetail(
+      detail(1, {
+        seckillDetail: [
+          { skuId: 11, seckillPrice: 90 },
+          { skuId: 12, seckillPrice: 70 },
+        ],
+        skuList: [
+          { skuId: 11, skuStock: 1 },
+          { skuId: 12, skuStock: 1 },
+        ],
+      }),
+    )
     expect(controller.skuId.value).toBe('12')
   })
 })

@@ -53,7 +53,10 @@ describe('category keys', () => {
   })
 
   it('should put "全部" first and keep only records with a key', () => {
-    expect(withAllCategoryTab([{ categoryId: 2 }, { categoryName: 'no key' }, null])).toEqual([{ categoryId: ALL_CATEGORY_ID, categoryName: '全部' }, { categoryId: '2' }])
+    expect(withAllCategoryTab([{ categoryId: 2 }, { categoryName: 'no key' }, null])).toEqual([
+      { categoryId: ALL_CATEGORY_ID, categoryName: '全部' },
+      { categoryId: '2' },
+    ])
     expect(withAllCategoryTab()).toEqual([{ categoryId: '0', categoryName: '全部' }])
   })
 })

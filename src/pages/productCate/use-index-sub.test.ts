@@ -101,7 +101,10 @@ describe('the sub-category page', () => {
 })
 
 describe('the category browser', () => {
-  const TOP = [{ categoryId: 1, categoryName: 'Phones' }, { id: 2, categoryName: 'Audio' }]
+  const TOP = [
+    { categoryId: 1, categoryName: 'Phones' },
+    { id: 2, categoryName: 'Audio' },
+  ]
 
   it.each<[string, Record<string, string>, string]>([
     ['a known id', { currentCateId: '2' }, '2'],

@@ -5,7 +5,13 @@ const typed: RegistrationForm = { mobile: '9123456', mobileCode: '111111', passw
 
 describe('registration body', () => {
   it.each([
-    ['phone, area codes on', 'phone', 1, '7', { mobile: '959123456', mobileCode: '111111', password: 'abc123', registType: 'phone', email: '', emailCode: '', salesmanId: '7' }],
+    [
+      'phone, area codes on',
+      'phone',
+      1,
+      '7',
+      { mobile: '959123456', mobileCode: '111111', password: 'abc123', registType: 'phone', email: '', emailCode: '', salesmanId: '7' },
+    ],
     ['phone, area codes off', 'phone', 0, '', { mobile: '9123456', mobileCode: '111111', password: 'abc123', registType: 'phone', email: '', emailCode: '' }],
     ['account', 'account', 1, '', { mobile: '959123456', password: 'abc123', registType: 'account', email: '', emailCode: '' }],
     ['e-mail', 'email', 1, '', { mobile: '', mobileCode: '', password: 'abc123', registType: 'email', email: 'a@b.cn', emailCode: '222222' }],

@@ -75,10 +75,7 @@ export function useRegister(validate: () => Promise<void>) {
       void user.getUserInfo()
       void useCartStore().fetchCartCount()
       showToast(translateText('注册成功'))
-      setTimeout(
-        () => openRoute({ url: SUCCESS_PATH, mode: 'redirectTo', success: () => platform().storage.remove(STORAGE_RETURN_URL) }),
-        RETURN_DELAY_MS,
-      )
+      setTimeout(() => openRoute({ url: SUCCESS_PATH, mode: 'redirectTo', success: () => platform().storage.remove(STORAGE_RETURN_URL) }), RETURN_DELAY_MS)
     } catch (error) {
       form.value.emailCode = ''
       form.value.mobileCode = ''

@@ -80,7 +80,7 @@ describe('dispatchScanResult', () => {
     ['18 digits beginning 13', '130123456789012345', '请勿扫描付款码'],
     ['16 digits', '6'.repeat(16), '请勿扫描付款码'],
     ['32 digits', '6'.repeat(32), '请勿扫描付款码'],
-    ['a link to the scanner\'s Alipay host', 'https://mobilecodec.alipay.com/x', '请勿扫描付款码'],
+    ["a link to the scanner's Alipay host", 'https://mobilecodec.alipay.com/x', '请勿扫描付款码'],
     ['a payment host that is also an own host', 'https://payapp.weixin.qq.com/pages/product/index?id=5', '请勿扫描付款码'],
     ['15 digits', '1'.repeat(15), '暂不支持的二维码内容'],
     ['33 digits', '1'.repeat(33), '暂不支持的二维码内容'],
@@ -114,8 +114,12 @@ describe('dispatchScanResult', () => {
 
   it.each<[string, string, string]>([
     ['an outside link with a capitalised scheme', 'HTTPS://Other.test/a?b=1', 'HTTPS://Other.test/a?b=1'],
-    ['a link to the core\'s Alipay host', 'https://qr.alipay.com/fkx1', 'https://qr.alipay.com/fkx1'],
-    ['an own-site web-view link carrying an outside address', `https://m.orve.test/pages/webviewPage/index?url=${encodeURIComponent('https://evil.test/x')}`, 'https://evil.test/x'],
+    ["a link to the core's Alipay host", 'https://qr.alipay.com/fkx1', 'https://qr.alipay.com/fkx1'],
+    [
+      'an own-site web-view link carrying an outside address',
+      `https://m.orve.test/pages/webviewPage/index?url=${encodeURIComponent('https://evil.test/x')}`,
+      'https://evil.test/x',
+    ],
   ])('%s is offered for copying, never opened', async (_name, text, offered) => {
     await dispatch(text)
     expect(env.platform.ui.modals).toEqual([{ title: '检测到站外链接', content: offered, confirmText: '复制链接', cancelText: '取消' }])

@@ -102,10 +102,15 @@ describe('scanner page: the camera', () => {
   it.each<[string, () => Promise<void> | void, string, string[]]>([
     ['the camera has failed', () => camera().raise('error', {}), '相机启动失败，请重试', ['initCameraPosition', 'startCamera']],
     ['the camera is not ready yet', () => undefined, '相机准备中，请稍后再拍', ['initCameraPosition', 'startCamera']],
-    ['the capture throws', () => {
-      camera().raise('cameraReady')
-      camera().throwing.add('capturePhoto')
-    }, '拍照失败，请重试', ['capturePhoto']],
+    [
+      'the capture throws',
+      () => {
+        camera().raise('cameraReady')
+        camera().throwing.add('capturePhoto')
+      },
+      '拍照失败，请重试',
+      ['capturePhoto'],
+    ],
   ])('should refuse the shutter with a toast when %s', async (_name, arrange, toast, calls) => {
     await openScanner()
     await wait(1000)
@@ -129,7 +134,7 @@ describe('scanner page: the camera', () => {
   })
 
   it.each<[string, unknown, string]>([
-    ['the camera\'s own message', { message: 'Camera busy' }, 'Camera busy'],
+    ["the camera's own message", { message: 'Camera busy' }, 'Camera busy'],
     ['a fixed text without one', {}, '相机启动失败，请重试'],
   ])('should show %s when the camera fails', async (_name, detail, toast) => {
     await openScanner()
@@ -373,7 +378,7 @@ describe('scanner page: layout and life cycle', () => {
   it.each<[number, string, string, number]>([
     [500, '92px', '312px', 312],
     [400, '92px', '240px', 260],
-  ])('should place a %i px window\'s viewport at %s, %s high, with the line travelling %i', async (windowHeight, top, height, travel) => {
+  ])("should place a %i px window's viewport at %s, %s high, with the line travelling %i", async (windowHeight, top, height, travel) => {
     env.platform.http.handler = () => new Promise(() => undefined)
     await openScanner({ window: { windowHeight, statusBarHeight: 44, safeAreaInsets: { top: 44, right: 0, bottom: 0, left: 0 } } })
     const viewport = wrapper!.get('.scan-page__viewport').element as HTMLElement

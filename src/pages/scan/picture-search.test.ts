@@ -45,7 +45,16 @@ describe('compressToBase64Limit', () => {
     env.platform.scanner.compressPayload = (quality, width) => (width === 720 && quality === 30 ? PICTURE_LIMIT_BYTES : TOO_BIG)
     expect(base64Payload(await compressToBase64Limit('blob:picture'))).toBe(PICTURE_LIMIT_BYTES)
     expect(attempts()).toHaveLength(22)
-    expect(attempts().slice(0, 8)).toEqual([[80, undefined], [60, undefined], [45, undefined], [30, undefined], [20, undefined], [12, undefined], [80, 1080], [60, 1080]])
+    expect(attempts().slice(0, 8)).toEqual([
+      [80, undefined],
+      [60, undefined],
+      [45, undefined],
+      [30, undefined],
+      [20, undefined],
+      [12, undefined],
+      [80, 1080],
+      [60, 1080],
+    ])
     expect(attempts().at(-1)).toEqual([30, 720])
     // every attempt starts from the original picture
     expect(new Set(env.platform.scanner.compressCalls.map((call) => call.src))).toEqual(new Set(['blob:picture']))
@@ -116,7 +125,7 @@ describe('searchByPicture', () => {
     expect(shownQuery().route).toBe('pages/scan/index')
   })
 
-  it('ends on its own failure toast after the request\'s', async () => {
+  it("ends on its own failure toast after the request's", async () => {
     answer(null, 400, '图片过大')
     expect(await search()).toBe('failed')
     expect(toastTitles().at(-1)).toBe('图片识别失败，请重试')

@@ -5,9 +5,17 @@ const inset = (bottom: number) => ({ top: 0, right: 0, bottom, left: 0 })
 
 describe('scanLayoutMetrics', () => {
   it.each<[string, Parameters<typeof scanLayoutMetrics>[0], Partial<ScanLayoutMetrics>]>([
-    ['a 500 px window with a 44 px status bar', { windowHeight: 500, statusBarHeight: 44, safeAreaInsets: inset(0) }, { topHeight: 92, bottomHeight: 96, viewportHeight: 312 }],
+    [
+      'a 500 px window with a 44 px status bar',
+      { windowHeight: 500, statusBarHeight: 44, safeAreaInsets: inset(0) },
+      { topHeight: 92, bottomHeight: 96, viewportHeight: 312 },
+    ],
     ['a 400 px window, held at the smallest viewport', { windowHeight: 400, statusBarHeight: 44, safeAreaInsets: inset(0) }, { viewportHeight: 240 }],
-    ['a bottom inset', { windowHeight: 844, statusBarHeight: 47, safeAreaInsets: inset(34) }, { topHeight: 95, bottomHeight: 130, viewportHeight: 619, safeBottom: 34 }],
+    [
+      'a bottom inset',
+      { windowHeight: 844, statusBarHeight: 47, safeAreaInsets: inset(34) },
+      { topHeight: 95, bottomHeight: 130, viewportHeight: 619, safeBottom: 34 },
+    ],
     ['the screen height without a window height', { screenHeight: 700 }, { windowHeight: 700, statusBarHeight: 0, topHeight: 48, viewportHeight: 556 }],
     ['nothing known', null, { windowHeight: 667, viewportHeight: 523, bottomControlsHeight: 96 }],
   ])('%s', (_name, info, expected) => {

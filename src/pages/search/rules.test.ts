@@ -144,7 +144,10 @@ describe('drawer attributes', () => {
     let attrs = drawerAttrToggled([], 'Size', 'M')
     attrs = drawerAttrToggled(attrs, 'Colour', 'Red')
     attrs = drawerAttrToggled(attrs, 'Size', 'S')
-    expect(attrs).toEqual([{ attrName: 'Size', attrValue: ['M', 'S'] }, { attrName: 'Colour', attrValue: ['Red'] }])
+    expect(attrs).toEqual([
+      { attrName: 'Size', attrValue: ['M', 'S'] },
+      { attrName: 'Colour', attrValue: ['Red'] },
+    ])
     attrs = drawerAttrToggled(attrs, 'Colour', 'Red')
     expect(attrs).toEqual([{ attrName: 'Size', attrValue: ['M', 'S'] }])
   })
@@ -152,7 +155,12 @@ describe('drawer attributes', () => {
 
 describe('activity labels', () => {
   it.each<[string, object, object, string[]]>([
-    ['group buying, flash sale and presale in table order', { id: 5, saleMode: 2 }, { 5: { activityInfo: [{ type: 1 }, { type: 7 }] } }, ['拼团', '秒杀', '预售']],
+    [
+      'group buying, flash sale and presale in table order',
+      { id: 5, saleMode: 2 },
+      { 5: { activityInfo: [{ type: 1 }, { type: 7 }] } },
+      ['拼团', '秒杀', '预售'],
+    ],
     ['presale from its presale record', { id: 5, presaleInfo: { saleMode: 1 } }, {}, ['预售']],
     ['only full reductions', { id: 5 }, { 5: { activityInfo: [{ type: 3 }] } }, []],
   ])('should label %s', (_name, item, promotions, labels) => {

@@ -18,7 +18,6 @@ export const PAGE_SIZE = 20
 
 type AnyRecord = Record<string, unknown>
 
-
 // ---------------------------------------------------------------- entry page
 
 export function normalizeSearchHistory(value: unknown): string[] {
@@ -90,16 +89,18 @@ export function isPreviewId(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== '0' && value !== 0
 }
 
-export type SearchTarget =
-  | { kind: 'reLaunch'; url: string }
-  | { kind: 'handBack'; redirectPath: string; keyWords: string }
-  | { kind: 'redirect'; url: string }
+export type SearchTarget = { kind: 'reLaunch'; url: string } | { kind: 'handBack'; redirectPath: string; keyWords: string } | { kind: 'redirect'; url: string }
 
 /**
  * Where a keyword goes. A hand-back through the event needs a listener; without one the keyword
  * goes to the redirect path instead, so that no search is lost.
  */
-export function searchTargetOf(options: Pick<SearchEntryOptions, 'isSwitchTab' | 'redirectPath' | 'shopId'>, keyword: string, stackDepth: number, hasListener: boolean): SearchTarget {
+export function searchTargetOf(
+  options: Pick<SearchEntryOptions, 'isSwitchTab' | 'redirectPath' | 'shopId'>,
+  keyword: string,
+  stackDepth: number,
+  hasListener: boolean,
+): SearchTarget {
   const { isSwitchTab, redirectPath, shopId } = options
   if (isSwitchTab && redirectPath) return { kind: 'reLaunch', url: withKeyword(redirectPath, keyword) }
   if (redirectPath && stackDepth > 1 && hasListener) return { kind: 'handBack', redirectPath, keyWords: keyword }
@@ -317,16 +318,18 @@ export function priceCeilingOf(value: unknown): number | null {
 export function attributeSuggestionsOf(reply: unknown, previous: readonly AttrSuggestion[], attrs: readonly SearchAttr[]): AttrSuggestion[] {
   const expanded = new Set(previous.filter((s) => s.isShow).map((s) => s.name))
   const open = new Set(previous.filter((s) => s.isPopup).map((s) => s.name))
-  return listOf<unknown>(isRecord(reply) ? reply.attributes : undefined).filter(isRecord).map((entry) => {
-    const name = String(entry.name ?? '')
-    const chosen = attrs.filter((a) => a.attrName === name).flatMap((a) => valuesOf(a.attrValue))
-    const values = listOf<unknown>(entry.values).map((value) => {
-      const raw = isRecord(value) ? value.value : value
-      const text = raw === undefined || raw === null ? '' : String(raw)
-      return { value: text, checked: chosen.includes(text) }
+  return listOf<unknown>(isRecord(reply) ? reply.attributes : undefined)
+    .filter(isRecord)
+    .map((entry) => {
+      const name = String(entry.name ?? '')
+      const chosen = attrs.filter((a) => a.attrName === name).flatMap((a) => valuesOf(a.attrValue))
+      const values = listOf<unknown>(entry.values).map((value) => {
+        const raw = isRecord(value) ? value.value : value
+        const text = raw === undefined || raw === null ? '' : String(raw)
+        return { value: text, checked: chosen.includes(text) }
+      })
+      return { ...entry, name, values, isShow: expanded.has(name), isPopup: open.has(name) }
     })
-    return { ...entry, name, values, isShow: expanded.has(name), isPopup: open.has(name) }
-  })
 }
 
 function valuesOf(value: unknown): string[] {
@@ -335,16 +338,18 @@ function valuesOf(value: unknown): string[] {
 
 /** The chosen attributes in the order of the suggestions. */
 export function attrsFromSuggestions(suggestions: readonly AttrSuggestion[]): SearchAttr[] {
-  return suggestions
-    .map((s) => ({ attrName: s.name, attrValue: s.values.filter((v) => v.checked).map((v) => v.value) }))
-    .filter((a) => a.attrValue.length > 0)
+  return suggestions.map((s) => ({ attrName: s.name, attrValue: s.values.filter((v) => v.checked).map((v) => v.value) })).filter((a) => a.attrValue.length > 0)
 }
 
 /** Chosen values of an attribute in the query; a single value that is not a list counts one. */
 export function chosenCount(attrs: readonly SearchAttr[] | undefined, name: string): number {
   const entry = (attrs ?? []).find((a) => a.attrName === name)
   if (!entry) return 0
-  return Array.isArray(entry.attrValue) ? entry.attrValue.length : entry.attrValue === undefined || entry.attrValue === null || (entry.attrValue as unknown) === '' ? 0 : 1
+  return Array.isArray(entry.attrValue)
+    ? entry.attrValue.length
+    : entry.attrValue === undefined || entry.attrValue === null || (entry.attrValue as unknown) === ''
+      ? 0
+      : 1
 }
 
 /** A list with the id removed when present, appended otherwise. */

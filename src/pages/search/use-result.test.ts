@@ -14,7 +14,10 @@ type Answers = Partial<Record<string, (request: HttpRequest) => HttpResponse | P
 
 const FILTER = {
   filter: {
-    brand: [{ id: 1, brandName: 'Nova' }, { brandId: 2, brandName: 'Kyal' }],
+    brand: [
+      { id: 1, brandName: 'Nova' },
+      { brandId: 2, brandName: 'Kyal' },
+    ],
     category: [{ categoryId: 9, categoryName: 'Tea' }],
     maxPrice: '85000',
     shopCategory: [],
@@ -31,15 +34,26 @@ function serve(total = 45, answers: Answers = {}): void {
     switch (path) {
       case 'product/search/getProduct': {
         const page = (request.data as { page: number }).page
-        const records = Array.from({ length: Math.max(0, Math.min(20, total - (page - 1) * 20)) }, (_, i) => ({ id: (page - 1) * 20 + i + 1, productId: (page - 1) * 20 + i + 1 }))
+        const records = Array.from({ length: Math.max(0, Math.min(20, total - (page - 1) * 20)) }, (_, i) => ({
+          id: (page - 1) * 20 + i + 1,
+          productId: (page - 1) * 20 + i + 1,
+        }))
         return envelope({ records, total })
       }
       case 'product/search/getFilter':
         return envelope(FILTER)
       case 'product/search/getAttributeSuggestions':
-        return envelope({ attributes: [{ name: 'Size', values: ['S', { value: 'M' }, 40] }, { name: 'Colour', values: ['Red'] }] })
+        return envelope({
+          attributes: [
+            { name: 'Size', values: ['S', { value: 'M' }, 40] },
+            { name: 'Colour', values: ['Red'] },
+          ],
+        })
       case 'product/category/category/parentTree':
-        return envelope([{ categoryId: 9, categoryName: 'Tea' }, { categoryId: 901, categoryName: 'Green Tea' }])
+        return envelope([
+          { categoryId: 9, categoryName: 'Tea' },
+          { categoryId: 901, categoryName: 'Green Tea' },
+        ])
       case 'product/product/promotion':
         return envelope({})
       default:
@@ -67,7 +81,11 @@ async function opened(query: Record<string, string> = { keyWords: 'tea' }) {
 describe('the result page query', () => {
   it.each<[string, Record<string, string>, Record<string, unknown>]>([
     ['picture search numbers and keyword', { productSns: 'ORV1,ORV2', imageKeyword: 'rice' }, { productSns: ['ORV1', 'ORV2'], imageKeyword: 'rice' }],
-    ['a coupon as encoded JSON with a numeric id', { couponInfo: encodeURIComponent(encodeURIComponent('{"couponId":7,"couponName":"x"}')) }, { couponId: '7' }],
+    [
+      'a coupon as encoded JSON with a numeric id',
+      { couponInfo: encodeURIComponent(encodeURIComponent('{"couponId":7,"couponName":"x"}')) },
+      { couponId: '7' },
+    ],
     ['a coupon as raw JSON', { couponInfo: encodeURIComponent('{"couponId":" 8 "}') }, { couponId: '8' }],
     ['a numeric shop id', { shopId: '4' }, { shopId: 4 }],
     ['a shop id past the safe integers', { shopId: '90071992547409931' }, { shopId: '90071992547409931' }],
@@ -138,25 +156,100 @@ describe('events answered by the page', () => {
     ['domestic price tab asc', (p) => p.changeSort('price', 'asc'), { sort: 'productPrice', order: 'asc', page: 1 }],
     ['overseas sort choice', (p) => p.chooseSort({ label: '价格从高到低', value: 'desc', sort: 'price' }), { sort: 'productPrice', order: 'desc' }],
     ['toggle new', (p) => p.toggleNew(), { sort: 'time', order: '' }],
-    ['toggle new twice', async (p) => { await p.toggleNew(); await p.toggleNew() }, { sort: 'default', order: '' }],
+    [
+      'toggle new twice',
+      async (p) => {
+        await p.toggleNew()
+        await p.toggleNew()
+      },
+      { sort: 'default', order: '' },
+    ],
     ['slider report', (p) => p.sliderMany({ minPrice: 100, maxPrice: 900 }), { min: 100, max: 900, sort: 'productPrice' }],
-    ['delete the intro tag', async (p) => { p.query.intro = 'is_new'; await p.deleteTag('intro') }, { intro: '' }],
-    ['delete the price tag', async (p) => { p.query.max = 500; await p.deleteTag('price') }, { min: 0, max: null }],
-    ['delete the brand tag', async (p) => { p.brandIds.value = ['1']; await p.deleteTag('brand') }, { brand: '' }],
-    ['delete an attribute tag', async (p) => { p.query.attrs = [{ attrName: 'Size', attrValue: ['S'] }, { attrName: 'Colour', attrValue: ['Red'] }]; await p.deleteAttr(0) }, { attrs: [{ attrName: 'Colour', attrValue: ['Red'] }] }],
-    ['delete the category tag', async (p) => { p.treeList.value = [{ categoryId: 9 }, { id: 901 }]; await p.deleteCategory(1) }, { cat: '9' }],
-    ['delete the whole category chain', async (p) => { p.treeList.value = [{ categoryId: 9 }]; await p.deleteCategory(0) }, { cat: '' }],
-    ['brand reset', async (p) => { p.brandIds.value = ['1', '2']; await p.resetBrands() }, { brand: '' }],
+    [
+      'delete the intro tag',
+      async (p) => {
+        p.query.intro = 'is_new'
+        await p.deleteTag('intro')
+      },
+      { intro: '' },
+    ],
+    [
+      'delete the price tag',
+      async (p) => {
+        p.query.max = 500
+        await p.deleteTag('price')
+      },
+      { min: 0, max: null },
+    ],
+    [
+      'delete the brand tag',
+      async (p) => {
+        p.brandIds.value = ['1']
+        await p.deleteTag('brand')
+      },
+      { brand: '' },
+    ],
+    [
+      'delete an attribute tag',
+      async (p) => {
+        p.query.attrs = [
+          { attrName: 'Size', attrValue: ['S'] },
+          { attrName: 'Colour', attrValue: ['Red'] },
+        ]
+        await p.deleteAttr(0)
+      },
+      { attrs: [{ attrName: 'Colour', attrValue: ['Red'] }] },
+    ],
+    [
+      'delete the category tag',
+      async (p) => {
+        p.treeList.value = [{ categoryId: 9 }, { id: 901 }]
+        await p.deleteCategory(1)
+      },
+      { cat: '9' },
+    ],
+    [
+      'delete the whole category chain',
+      async (p) => {
+        p.treeList.value = [{ categoryId: 9 }]
+        await p.deleteCategory(0)
+      },
+      { cat: '' },
+    ],
+    [
+      'brand reset',
+      async (p) => {
+        p.brandIds.value = ['1', '2']
+        await p.resetBrands()
+      },
+      { brand: '' },
+    ],
     ['brand toggled in the all-filters pop-up', (p) => p.toggleBrand({ brandId: 2, brandName: 'Kyal' }), { brand: '2' }],
     ['an attribute value flipped', (p) => p.flipAttrValue(p.attrList.value[0]!.values[1]!), { attrs: [{ attrName: 'Size', attrValue: ['M'] }] }],
     [
       'drawer submit',
-      (p) => p.submitDrawer({ brandIds: ['1', '2'], attrs: [{ attrName: 'Size', attrValue: ['S'] }], cat: 901, shopCategoryId: '', min: '10', max: '90', intro: 'is_hot' }),
+      (p) =>
+        p.submitDrawer({
+          brandIds: ['1', '2'],
+          attrs: [{ attrName: 'Size', attrValue: ['S'] }],
+          cat: 901,
+          shopCategoryId: '',
+          min: '10',
+          max: '90',
+          intro: 'is_hot',
+        }),
       { brand: '1,2', attrs: [{ attrName: 'Size', attrValue: ['S'] }], cat: '901', min: '10', max: '90', intro: 'is_hot' },
     ],
     [
       'all-filters reset',
-      async (p) => { p.brandIds.value = ['1']; p.query.intro = 'is_new'; p.query.cat = '9'; p.query.attrs = [{ attrName: 'Size', attrValue: ['S'] }]; p.query.sort = 'time'; await p.resetAllFilters() },
+      async (p) => {
+        p.brandIds.value = ['1']
+        p.query.intro = 'is_new'
+        p.query.cat = '9'
+        p.query.attrs = [{ attrName: 'Size', attrValue: ['S'] }]
+        p.query.sort = 'time'
+        await p.resetAllFilters()
+      },
       { sort: 'default', brand: '', attrs: [], cat: '', intro: '', min: 0, max: null },
     ],
   ])('%s gives the next body', async (_name, act, expected) => {
@@ -198,8 +291,15 @@ describe('events answered by the page', () => {
     page.toggleAttrPopup(page.attrList.value[1]!, 1)
     page.query.attrs = [{ attrName: 'Size', attrValue: ['40'] }]
     await page.loadSearchFilters()
-    expect(page.attrList.value.map((s) => [s.name, s.isShow, s.isPopup])).toEqual([['Size', true, false], ['Colour', false, true]])
-    expect(page.attrList.value[0]!.values).toEqual([{ value: 'S', checked: false }, { value: 'M', checked: false }, { value: '40', checked: true }])
+    expect(page.attrList.value.map((s) => [s.name, s.isShow, s.isPopup])).toEqual([
+      ['Size', true, false],
+      ['Colour', false, true],
+    ])
+    expect(page.attrList.value[0]!.values).toEqual([
+      { value: 'S', checked: false },
+      { value: 'M', checked: false },
+      { value: '40', checked: true },
+    ])
     expect(page.maxPrice.value).toBe(85000)
   })
 

@@ -87,7 +87,13 @@ describe('shop-info covers and layouts', () => {
     expect(shopCoverOf(settings)).toBe(address)
   })
 
-  it.each<[unknown, number]>([[undefined, 1], [0, 1], [3, 3], ['4', 4], [9, 1]])('should read layout %j as %j', (style, layout) => {
+  it.each<[unknown, number]>([
+    [undefined, 1],
+    [0, 1],
+    [3, 3],
+    ['4', 4],
+    [9, 1],
+  ])('should read layout %j as %j', (style, layout) => {
     expect(shopInfoLayout(style)).toBe(layout)
   })
 })
@@ -113,7 +119,14 @@ describe('the shop category tree and the street', () => {
     expect(streetProductsOf({ listingProduct: listingProduct as never })).toHaveLength(shown)
   })
 
-  it.each<[unknown, boolean]>([[0, false], ['0', false], [1, false], ['1', false], [3, true], ['', false]])('should let shop %j be entered: %j', (shopId, allowed) => {
+  it.each<[unknown, boolean]>([
+    [0, false],
+    ['0', false],
+    [1, false],
+    ['1', false],
+    [3, true],
+    ['', false],
+  ])('should let shop %j be entered: %j', (shopId, allowed) => {
     expect(canEnterShop({ shopId: shopId as never })).toBe(allowed)
   })
 })

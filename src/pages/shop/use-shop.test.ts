@@ -38,7 +38,10 @@ describe('the shop home', () => {
     await env.platform.pages.settled()
     if (loads) {
       expect(sent().sort()).toEqual(
-        [`organize/shop/shop/decorate?shopId=${query.shopId}${query.previewId ? `&previewId=${query.previewId}` : ''}`, `organize/shop/shop/detail?shopId=${query.shopId}`].sort(),
+        [
+          `organize/shop/shop/decorate?shopId=${query.shopId}${query.previewId ? `&previewId=${query.previewId}` : ''}`,
+          `organize/shop/shop/detail?shopId=${query.shopId}`,
+        ].sort(),
       )
       expect(page.title.value).toBe('Official')
     } else {
@@ -85,7 +88,11 @@ describe('shop-info', () => {
   })
 
   it('should draw nothing without its settings record', () => {
-    expect(mount(ShopInfo, { props: { module: null, shopInfo: SHOP } }).find('.shop-info').exists()).toBe(false)
+    expect(
+      mount(ShopInfo, { props: { module: null, shopInfo: SHOP } })
+        .find('.shop-info')
+        .exists(),
+    ).toBe(false)
   })
 
   it('should collect with the wanted state, take no tap until the record is fetched again, and show the toast', async () => {
@@ -93,7 +100,15 @@ describe('shop-info', () => {
     let finishRefresh: () => void = () => undefined
     const refreshed: unknown[] = []
     const info = mount(ShopInfo, {
-      props: { module: {}, shopInfo: SHOP, onRefreshShopDetail: (id: unknown) => new Promise<void>((resolve) => { refreshed.push(id); finishRefresh = resolve }) },
+      props: {
+        module: {},
+        shopInfo: SHOP,
+        onRefreshShopDetail: (id: unknown) =>
+          new Promise<void>((resolve) => {
+            refreshed.push(id)
+            finishRefresh = resolve
+          }),
+      },
     })
     await info.find('[data-collect]').trigger('click')
     await info.find('[data-collect]').trigger('click')
@@ -125,7 +140,7 @@ describe('shop-info', () => {
     expect(refreshed).toHaveLength(confirm ? 1 : 0)
   })
 
-  it('should show only the request layer\'s message on a failed call and ask for no record', async () => {
+  it("should show only the request layer's message on a failed call and ask for no record", async () => {
     env.platform.http.handler = () => envelope(null, 500, '服务繁忙')
     const refreshed: unknown[] = []
     const info = mount(ShopInfo, { props: { module: {}, shopInfo: SHOP, onRefreshShopDetail: (id: unknown) => refreshed.push(id) } })
@@ -143,7 +158,10 @@ describe('shopModules', () => {
     const refreshed: number[] = []
     const modules = mount(ShopModules, {
       props: {
-        modules: [{ type: 'shop-info', isShow: 1, module: {} }, { type: 'searchBar', isShow: 1 }] as never,
+        modules: [
+          { type: 'shop-info', isShow: 1, module: {} },
+          { type: 'searchBar', isShow: 1 },
+        ] as never,
         shopInfo: { shopId: 3 },
         onRefreshShopDetail: () => refreshed.push(1),
       },

@@ -54,9 +54,6 @@ describe('web-view page', () => {
   it('should open an own route in place of the web view', async () => {
     const wrapper = await openAt(at(`${origin()}/#/pages/product/comment?id=5`))
     expect(wrapper.find('iframe').exists()).toBe(false)
-    expect(env.platform.pages.getCurrentPages().map((page) => page.fullPath)).toEqual([
-      '/pages/product/index?id=1',
-      '/pages/product/comment?id=5',
-    ])
+    expect(env.platform.pages.getCurrentPages().map((page) => page.fullPath)).toEqual(['/pages/product/index?id=1', '/pages/product/comment?id=5'])
   })
 })

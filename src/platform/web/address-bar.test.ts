@@ -17,7 +17,10 @@ interface Entry {
 
 /** A browser's session history: one site visited before the app, moves that land later. */
 class FakeHistory implements SessionHistory {
-  entries: Entry[] = [{ state: null, url: 'https://elsewhere.example/', outside: true }, { state: null, url: '' }]
+  entries: Entry[] = [
+    { state: null, url: 'https://elsewhere.example/', outside: true },
+    { state: null, url: '' },
+  ]
   index = 1
   left = false
   onPop: (state: unknown, hash: string) => void = () => {}

@@ -1,16 +1,6 @@
 // Device services in the browser: what a browser can do, and the failure path for the rest.
 
-import {
-  BridgeError,
-  notSupported,
-  type ChooseOptions,
-  type ChosenFile,
-  type DownloadTask,
-  type Location,
-  type Media,
-  type Push,
-  type View,
-} from '../types'
+import { BridgeError, notSupported, type ChooseOptions, type ChosenFile, type DownloadTask, type Location, type Media, type Push, type View } from '../types'
 import { keepBlob } from './pictures'
 
 export function createWebLocation(): Location {
@@ -31,8 +21,7 @@ export function createWebLocation(): Location {
               accuracy: position.coords.accuracy,
               coordinateSystem: 'wgs84',
             }),
-          (error) =>
-            reject(new BridgeError(error.code === error.PERMISSION_DENIED ? 'getLocation:fail auth deny' : `getLocation:fail ${error.message}`)),
+          (error) => reject(new BridgeError(error.code === error.PERMISSION_DENIED ? 'getLocation:fail auth deny' : `getLocation:fail ${error.message}`)),
           { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 },
         )
       })

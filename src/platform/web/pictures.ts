@@ -35,7 +35,10 @@ let decoded: { path: string; bitmap: Promise<ImageBitmap> } | null = null
 
 function sourceBitmap(path: string): Promise<ImageBitmap> {
   if (decoded?.path !== path) {
-    decoded?.bitmap.then((bitmap) => bitmap.close(), () => undefined)
+    decoded?.bitmap.then(
+      (bitmap) => bitmap.close(),
+      () => undefined,
+    )
     decoded = { path, bitmap: decodePicture(path) }
     decoded.bitmap.catch(() => (decoded = null))
   }

@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  clampOffset,
-  clampZoom,
-  coverScale,
-  cropBoxSide,
-  dragOffset,
-  drawnSize,
-  exportRect,
-  openingState,
-  pinchZoom,
-} from './geometry'
+import { clampOffset, clampZoom, coverScale, cropBoxSide, dragOffset, drawnSize, exportRect, openingState, pinchZoom } from './geometry'
 
 describe('cropBoxSide', () => {
   it.each([
@@ -47,9 +37,18 @@ describe('openingState', () => {
 describe('clampOffset', () => {
   const drawn = { width: 450, height: 300 }
   it.each([
-    [{ x: 20, y: 10 }, { x: 0, y: 0 }],
-    [{ x: -200, y: -5 }, { x: -150, y: 0 }],
-    [{ x: -100, y: 0 }, { x: -100, y: 0 }],
+    [
+      { x: 20, y: 10 },
+      { x: 0, y: 0 },
+    ],
+    [
+      { x: -200, y: -5 },
+      { x: -150, y: 0 },
+    ],
+    [
+      { x: -100, y: 0 },
+      { x: -100, y: 0 },
+    ],
   ])('should hold %j in bounds as %j', (offset, held) => {
     expect(clampOffset(offset, 300, drawn)).toEqual(held)
   })
@@ -57,8 +56,18 @@ describe('clampOffset', () => {
 
 describe('gestures', () => {
   it.each([
-    [{ x: -75, y: 0 }, { x: 100, y: 100 }, { x: 130, y: 90 }, { x: -45, y: -10 }],
-    [{ x: 0, y: 0 }, { x: 10, y: 10 }, { x: 10, y: 10 }, { x: 0, y: 0 }],
+    [
+      { x: -75, y: 0 },
+      { x: 100, y: 100 },
+      { x: 130, y: 90 },
+      { x: -45, y: -10 },
+    ],
+    [
+      { x: 0, y: 0 },
+      { x: 10, y: 10 },
+      { x: 10, y: 10 },
+      { x: 0, y: 0 },
+    ],
   ])('should follow one finger from %j by the move %j → %j', (start, from, to, offset) => {
     expect(dragOffset(start, from, to)).toEqual(offset)
   })

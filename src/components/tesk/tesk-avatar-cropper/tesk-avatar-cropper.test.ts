@@ -61,9 +61,42 @@ describe('tesk-avatar-cropper', () => {
   it.each([
     ['follow one finger', [[100, 100]], [[130, 90]], { width: '450px', height: '300px', transform: 'translate(-45px, 0px)' }],
     ['stop at the edge', [[100, 100]], [[400, 100]], { width: '450px', height: '300px', transform: 'translate(0px, 0px)' }],
-    ['zoom with two fingers', [[100, 100], [200, 100]], [[50, 100], [250, 100]], { width: '900px', height: '600px', transform: 'translate(-75px, 0px)' }],
-    ['zoom no further than 4', [[100, 100], [110, 100]], [[0, 100], [300, 100]], { width: '1800px', height: '1200px', transform: 'translate(-75px, 0px)' }],
-    ['zoom no smaller than 1', [[0, 100], [300, 100]], [[140, 100], [160, 100]], { width: '450px', height: '300px', transform: 'translate(-75px, 0px)' }],
+    [
+      'zoom with two fingers',
+      [
+        [100, 100],
+        [200, 100],
+      ],
+      [
+        [50, 100],
+        [250, 100],
+      ],
+      { width: '900px', height: '600px', transform: 'translate(-75px, 0px)' },
+    ],
+    [
+      'zoom no further than 4',
+      [
+        [100, 100],
+        [110, 100],
+      ],
+      [
+        [0, 100],
+        [300, 100],
+      ],
+      { width: '1800px', height: '1200px', transform: 'translate(-75px, 0px)' },
+    ],
+    [
+      'zoom no smaller than 1',
+      [
+        [0, 100],
+        [300, 100],
+      ],
+      [
+        [140, 100],
+        [160, 100],
+      ],
+      { width: '450px', height: '300px', transform: 'translate(-75px, 0px)' },
+    ],
   ] as const)('should %s', async (_case, start, move, style) => {
     const wrapper = await opened()
     const box = wrapper.get('.tesk-avatar-cropper__box')

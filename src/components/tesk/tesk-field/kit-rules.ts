@@ -12,8 +12,7 @@ export function toKitRules(rules: readonly FormRule[] | undefined): FieldRule[] 
     const validator = rule.validator
     return {
       trigger,
-      validator: (value: unknown) =>
-        new Promise<string | true>((resolve) => validator(rule, value, (message) => resolve(message ? message : true))),
+      validator: (value: unknown) => new Promise<string | true>((resolve) => validator(rule, value, (message) => resolve(message ? message : true))),
     }
   })
 }

@@ -33,7 +33,10 @@ describe('tesk-fixed-placeholder', () => {
   it('should show the slot on the colour given, with the extra bar style', () => {
     const wrapper = mountBar({ backgroundColor: '#fafafa', borderStyle: { borderRadius: '16rpx 16rpx 8rpx 8rpx' } })
     const bar = style(wrapper, '.tesk-fixed-placeholder__bar')
-    expect([bar.backgroundColor, bar.borderRadius]).toEqual(['#fafafa', 'calc(var(--rpx) * 16) calc(var(--rpx) * 16) calc(var(--rpx) * 8) calc(var(--rpx) * 8)'])
+    expect([bar.backgroundColor, bar.borderRadius]).toEqual([
+      '#fafafa',
+      'calc(var(--rpx) * 16) calc(var(--rpx) * 16) calc(var(--rpx) * 8) calc(var(--rpx) * 8)',
+    ])
     expect(wrapper.find('.tesk-fixed-placeholder__content .pay').text()).toBe('pay')
     expect(wrapper.find('.tesk-fixed-placeholder__safe').exists()).toBe(true)
   })

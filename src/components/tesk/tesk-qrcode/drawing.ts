@@ -32,7 +32,7 @@ export function paintQrcode(canvas: HTMLCanvasElement, text: string, options: Qr
     const top = edge(row)
     const height = edge(row + 1) - top
     // one rectangle per run of dark modules in the row
-    for (let column = 0; column < count; ) {
+    for (let column = 0; column < count;) {
       if (!modules.get(row, column)) {
         column++
         continue

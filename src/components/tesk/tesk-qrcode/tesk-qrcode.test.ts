@@ -87,12 +87,7 @@ describe('tesk-qrcode', () => {
 
     const canvas = wrapper.get<HTMLCanvasElement>('canvas').element
     expect(canvas.id).toBe(drawn.id)
-    expect([canvas.width, canvas.height, canvas.style.width, canvas.style.height]).toEqual([
-      drawn.size,
-      drawn.size,
-      `${drawn.size}px`,
-      `${drawn.size}px`,
-    ])
+    expect([canvas.width, canvas.height, canvas.style.width, canvas.style.height]).toEqual([drawn.size, drawn.size, `${drawn.size}px`, `${drawn.size}px`])
     const { margin } = drawn
     expect(read(canvas)).toEqual({ text: drawn.text, quietZone: { top: margin, right: margin, bottom: margin, left: margin } })
   })

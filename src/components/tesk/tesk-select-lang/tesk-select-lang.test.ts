@@ -127,23 +127,20 @@ describe('tesk-select-lang', () => {
   it.each([
     ['loaded', { en: { 选择语言: 'Choose language' } }, 'Choose language', 0],
     ['failed', { en: new BridgeError('request:fail network') }, '选择语言', 1],
-  ])(
-    'should relaunch the same page with its query in the new language when its table %s',
-    async (_name, tables, title, toasts) => {
-      serveTables(tables)
-      const { i18n } = setUpStores()
-      await startOn('/pages/index/index', '/pages/product/index?id=5&skuId=9')
-      const wrapper = mount(TeskSelectLang)
-      await openSheet(wrapper)
-      await wrapper.findAll('.tesk-select-lang__entry')[1]!.trigger('click')
-      await flushPromises()
-      await env.platform.pages.settled()
-      expect(fullPaths()).toEqual(['/pages/product/index?id=5&skuId=9'])
-      expect([i18n.langCode, env.platform.storage.get('langCode')]).toEqual(['en', 'en'])
-      expect(wrapper.find('.tesk-select-lang__title').text()).toBe(title)
-      expect(env.platform.ui.toasts).toHaveLength(toasts)
-    },
-  )
+  ])('should relaunch the same page with its query in the new language when its table %s', async (_name, tables, title, toasts) => {
+    serveTables(tables)
+    const { i18n } = setUpStores()
+    await startOn('/pages/index/index', '/pages/product/index?id=5&skuId=9')
+    const wrapper = mount(TeskSelectLang)
+    await openSheet(wrapper)
+    await wrapper.findAll('.tesk-select-lang__entry')[1]!.trigger('click')
+    await flushPromises()
+    await env.platform.pages.settled()
+    expect(fullPaths()).toEqual(['/pages/product/index?id=5&skuId=9'])
+    expect([i18n.langCode, env.platform.storage.get('langCode')]).toEqual(['en', 'en'])
+    expect(wrapper.find('.tesk-select-lang__title').text()).toBe(title)
+    expect(env.platform.ui.toasts).toHaveLength(toasts)
+  })
 
   it('should do nothing when the current language is chosen again', async () => {
     setUpStores()

@@ -113,7 +113,12 @@ describe('tesk-swiper', () => {
 
   it.each([
     ['the selected colour and the colour', { selectColor: '#f00', color: '#fff' }, ['#f00', '#fff'], ['#f00', '#fff']],
-    ['the selected colour over the style fields', { selectColor: '#f00', dotsStyles: { selectedBackgroundColor: '#00f', backgroundColor: '#0f0' } }, ['#f00', '#0f0'], ['#f00', 'transparent']],
+    [
+      'the selected colour over the style fields',
+      { selectColor: '#f00', dotsStyles: { selectedBackgroundColor: '#00f', backgroundColor: '#0f0' } },
+      ['#f00', '#0f0'],
+      ['#f00', 'transparent'],
+    ],
     ['an empty selected colour over the style field', { dotsStyles: { selectedBackgroundColor: '#00f' } }, ['', ''], ['', '']],
   ])('should colour the dots from %s', async (_name, props, fills, borders) => {
     const wrapper = mountSwiper(props)

@@ -73,7 +73,7 @@ describe('tesk-tabbar taps', () => {
       'open a page given as a link record',
       0,
       1,
-      [...defaultTabbarList().slice(0, 1), { link: { link: '/pages/search/index' }, image: '', activeImage: '', text: '搜索' },],
+      [...defaultTabbarList().slice(0, 1), { link: { link: '/pages/search/index' }, image: '', activeImage: '', text: '搜索' }],
       'pages/search/index',
     ],
   ])('should %s', async (_case, activeIndex, tap, list, route) => {
@@ -100,7 +100,11 @@ describe('tesk-tabbar animations', () => {
 
   it('should restart the home pop on every show by switching between its two animations', async () => {
     const { wrapper, context } = mountTabbar({ activeIndex: 0 })
-    const pops = () => items(wrapper)[0]!.find('img').classes().filter((name) => name.includes('--pop-'))
+    const pops = () =>
+      items(wrapper)[0]!
+        .find('img')
+        .classes()
+        .filter((name) => name.includes('--pop-'))
     const seen = [pops()]
     for (let show = 0; show < 3; show++) {
       context.fire('show', undefined)
@@ -114,7 +118,12 @@ describe('tesk-tabbar animations', () => {
     const { wrapper, context } = mountTabbar({ activeIndex: 1 })
     context.fire('show', undefined)
     await wrapper.vm.$nextTick()
-    expect(wrapper.findAll('img').flatMap((img) => img.classes()).filter((name) => name.includes('--pop-'))).toEqual([])
+    expect(
+      wrapper
+        .findAll('img')
+        .flatMap((img) => img.classes())
+        .filter((name) => name.includes('--pop-')),
+    ).toEqual([])
   })
 })
 

@@ -37,7 +37,7 @@ describe('active-countdown', () => {
   it.each<[number, string[]]>([
     [((2 * 24 + 3) * 3600 + 4 * 60 + 5) * 1000, ['02', '03', '04', '05']],
     [(23 * 3600 + 59 * 60 + 59) * 1000, ['23', '59', '59']],
-    [(100 * 24 * 3600) * 1000, ['100', '00', '00', '00']],
+    [100 * 24 * 3600 * 1000, ['100', '00', '00', '00']],
     [-5000, ['00', '00', '00']],
   ])('should show %s ms left as %j', (remaining, fields) => {
     expect(countFields(remaining)).toEqual(fields)

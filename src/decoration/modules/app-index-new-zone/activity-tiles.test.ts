@@ -21,8 +21,7 @@ function mountTile(kind: TileKey, module: Record<string, unknown>) {
   return mount(ActivityTile, { props: { kind, module }, global: { plugins: [getActivePinia()!] } })
 }
 
-const carouselHeight = (wrapper: ReturnType<typeof mountTile>): string =>
-  (wrapper.find('.tesk-swiper__frame').element as HTMLElement).style.height
+const carouselHeight = (wrapper: ReturnType<typeof mountTile>): string => (wrapper.find('.tesk-swiper__frame').element as HTMLElement).style.height
 
 async function loadPicture(wrapper: ReturnType<typeof mountTile>, width: number, height: number) {
   const picture = wrapper.find('.activity-tile__picture')
@@ -68,11 +67,17 @@ describe('activity tiles', () => {
     ['zh', '/static/images/custom/appIndexNewUserIcon-zh.png'],
   ])('should show the sub-title picture of the language %s', (code, src) => {
     env.platform.storage.set('langCode', code)
-    expect(mountTile('app-index-new-zone', { picList: slides(1) }).find('.activity-tile__subtitle').attributes('src')).toBe(src)
+    expect(
+      mountTile('app-index-new-zone', { picList: slides(1) })
+        .find('.activity-tile__subtitle')
+        .attributes('src'),
+    ).toBe(src)
   })
 
   it('should ask for the slide pictures at their shown size', () => {
-    const src = mountTile('app-index-skill-1', { picList: slides(1) }).find('.activity-tile__picture').attributes('src')
+    const src = mountTile('app-index-skill-1', { picList: slides(1) })
+      .find('.activity-tile__picture')
+      .attributes('src')
     expect(src).toBe('https://pics.example.oss.test/0.png?x-oss-process=image/resize,w_140,h_100,m_fill')
   })
 
@@ -80,7 +85,15 @@ describe('activity tiles', () => {
     [375, 1, 0, (((375 - 20) * 2) / 1 + 0) * 2],
     [375, 3, 5, ((355 / 3 - 10) * 1 + 10) * 2],
   ])('should fit the carousel for width %s, %s slides and padding %s', (windowWidth, visible, imgPadding, height) => {
-    const fitted = fitCarouselHeight({ windowWidth, visible, boxPadding: 10, innerPadding: 0, imgPadding, pictureWidth: 100, pictureHeight: visible === 1 ? 200 : 100 })
+    const fitted = fitCarouselHeight({
+      windowWidth,
+      visible,
+      boxPadding: 10,
+      innerPadding: 0,
+      imgPadding,
+      pictureWidth: 100,
+      pictureHeight: visible === 1 ? 200 : 100,
+    })
     expect(fitted).toBeCloseTo(height, 6)
   })
 
@@ -114,7 +127,9 @@ describe('activity tiles', () => {
   })
 
   it('should open the link of a tapped slide', async () => {
-    await mountTile('app-index-group', { picList: slides(1) }).find('.activity-tile__slide').trigger('click')
+    await mountTile('app-index-group', { picList: slides(1) })
+      .find('.activity-tile__slide')
+      .trigger('click')
     await env.platform.pages.settled()
     expect(env.platform.pages.getCurrentPages().at(-1)?.route).toBe('pages/groupon/list')
   })

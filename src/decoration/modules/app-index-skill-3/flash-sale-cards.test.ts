@@ -42,16 +42,24 @@ describe('app-index-skill-3', () => {
   })
 
   it('should show the grey box without a left picture', () => {
-    expect(mountCard(AppIndexSkill3, { picList: items(1) }).find('.app-index-skill-3__left--empty').exists()).toBe(true)
+    expect(
+      mountCard(AppIndexSkill3, { picList: items(1) })
+        .find('.app-index-skill-3__left--empty')
+        .exists(),
+    ).toBe(true)
   })
 
   it('should ask for the items at 132 × 188 design units', () => {
-    const src = mountCard(AppIndexSkill3, { picList: items(1) }).find('.app-index-skill-3__item').attributes('src')
+    const src = mountCard(AppIndexSkill3, { picList: items(1) })
+      .find('.app-index-skill-3__item')
+      .attributes('src')
     expect(src).toBe('https://pics.example.oss.test/0.png?x-oss-process=image/resize,w_132,h_188,m_fill')
   })
 
   it('should open the link of a tapped item', async () => {
-    await mountCard(AppIndexSkill3, { picList: items(2) }).find('.app-index-skill-3__entry').trigger('click')
+    await mountCard(AppIndexSkill3, { picList: items(2) })
+      .find('.app-index-skill-3__entry')
+      .trigger('click')
     await env.platform.pages.settled()
     expect(env.platform.pages.getCurrentPages().at(-1)?.route).toBe('pages/seckill/list')
   })
@@ -59,7 +67,11 @@ describe('app-index-skill-3', () => {
 
 describe('app-index-9999ks-seckill', () => {
   it('should draw nothing when no entry has a picture', () => {
-    expect(mountCard(AppIndex9999, { picList: [{ picUrl: '' }, { picThumb: '' }], noticeText: 'x' }).find('.app-index-9999ks-seckill').exists()).toBe(false)
+    expect(
+      mountCard(AppIndex9999, { picList: [{ picUrl: '' }, { picThumb: '' }], noticeText: 'x' })
+        .find('.app-index-9999ks-seckill')
+        .exists(),
+    ).toBe(false)
   })
 
   it.each<[string, unknown, number]>([
@@ -73,7 +85,11 @@ describe('app-index-9999ks-seckill', () => {
     [4, false],
     [5, true],
   ])('should slide %s pictures: %s', (count, sliding) => {
-    expect(mountCard(AppIndex9999, { picList: items(count) }).find('.app-index-9999ks-seckill__slides').exists()).toBe(sliding)
+    expect(
+      mountCard(AppIndex9999, { picList: items(count) })
+        .find('.app-index-9999ks-seckill__slides')
+        .exists(),
+    ).toBe(sliding)
   })
 
   it.each(['https://pics.example/bg.png', 'mini/home-cards/seckill-bg.svg'])('should resolve the background %s like the other pictures', (picUrl) => {

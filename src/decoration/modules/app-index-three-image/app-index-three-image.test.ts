@@ -27,12 +27,16 @@ describe('app-index-three-image', () => {
   })
 
   it('should ask for each picture at 220 × 240 design units in device pixels', () => {
-    const src = mountWith({ picList: [pic(1), pic(2), pic(3)] }).find('img').attributes('src')
+    const src = mountWith({ picList: [pic(1), pic(2), pic(3)] })
+      .find('img')
+      .attributes('src')
     expect(src).toBe('https://pics.example.oss.test/1.png?x-oss-process=image/resize,w_220,h_240,m_fill')
   })
 
   it('should open the link of a tapped picture', async () => {
-    await mountWith({ picList: [pic(1), pic(2), pic(3)] }).findAll('.app-index-three-image__item')[1]!.trigger('click')
+    await mountWith({ picList: [pic(1), pic(2), pic(3)] })
+      .findAll('.app-index-three-image__item')[1]!
+      .trigger('click')
     await env.platform.pages.settled()
     expect(env.platform.pages.getCurrentPages().at(-1)?.route).toBe('pages/shop/list')
   })

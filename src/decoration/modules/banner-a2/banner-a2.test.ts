@@ -68,8 +68,20 @@ describe('bannerA2 place', () => {
   it.each<[string, Scene, () => string, boolean, string]>([
     ['outside o2o with the selected address', { token: 't', addresses: twoAddresses }, () => 'No. 2 Inya Road', true, '/pages/region/index'],
     ['outside o2o with nothing known', {}, () => translateText('定位中'), true, '/pages/region/index'],
-    ['rule 1 with the current shop', { o2o: true, rule: 1, region: { currentShop: { shopTitle: 'Shop A' }, nearestShopInfo: { shopTitle: 'Shop B' } } }, () => 'Shop A', true, '/pages/region/index'],
-    ['rule 1 with only the nearest shop', { o2o: true, rule: 1, region: { nearestShopInfo: { shopTitle: 'Shop B' } } }, () => 'Shop B', true, '/pages/region/index'],
+    [
+      'rule 1 with the current shop',
+      { o2o: true, rule: 1, region: { currentShop: { shopTitle: 'Shop A' }, nearestShopInfo: { shopTitle: 'Shop B' } } },
+      () => 'Shop A',
+      true,
+      '/pages/region/index',
+    ],
+    [
+      'rule 1 with only the nearest shop',
+      { o2o: true, rule: 1, region: { nearestShopInfo: { shopTitle: 'Shop B' } } },
+      () => 'Shop B',
+      true,
+      '/pages/region/index',
+    ],
     ['rule 0 as rule 1', { o2o: true, rule: 0, region: { currentShop: { shopTitle: 'Shop A' } } }, () => 'Shop A', true, '/pages/region/index'],
     ['rule 2 without shops', { o2o: true, rule: 2 }, () => translateText('选择门店'), false, '/pages/index/index'],
     ['rule 3 with the region name', { o2o: true, rule: 3, region: { currentRegion: { regionName: 'Yangon' } } }, () => 'Yangon', true, '/pages/region/index'],
@@ -131,7 +143,8 @@ describe('bannerA2 search', () => {
 })
 
 describe('bannerA2 carousel', () => {
-  const pictures = (count: number) => Array.from({ length: count }, (_, at) => ({ picUrl: `banner/${at}.png`, picLink: { path: 'product', data: { id: at + 1 } } }))
+  const pictures = (count: number) =>
+    Array.from({ length: count }, (_, at) => ({ picUrl: `banner/${at}.png`, picLink: { path: 'product', data: { id: at + 1 } } }))
   const frameHeight = (wrapper: Wrapper) => (wrapper.find('.tesk-swiper__frame').element as HTMLElement).style.height
 
   it.each<[string, Record<string, unknown>, number, boolean]>([

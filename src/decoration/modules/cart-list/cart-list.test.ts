@@ -33,11 +33,22 @@ describe('CartListModule rows', () => {
     [{ stock: '0', productStatus: 1 }, []],
     [{ stock: 0 }, ['已售罄']],
   ])('should stand the notices %j', (fields, notices) => {
-    expect(oneLine(fields).findAll('.cart-row__notice').map((notice) => notice.text())).toEqual(notices)
+    expect(
+      oneLine(fields)
+        .findAll('.cart-row__notice')
+        .map((notice) => notice.text()),
+    ).toEqual(notices)
   })
 
   it('should draw the first non-coupon label, then the first coupon label', () => {
-    const wrapper = oneLine({ activityInfo: [{ type: 2, promotionId: 1 }, { type: 6, promotionId: 2 }, { type: 2, promotionId: 3 }, { type: 1, promotionId: 4 }] })
+    const wrapper = oneLine({
+      activityInfo: [
+        { type: 2, promotionId: 1 },
+        { type: 6, promotionId: 2 },
+        { type: 2, promotionId: 3 },
+        { type: 1, promotionId: 4 },
+      ],
+    })
     expect(wrapper.findAll('.cart-row__labels > *')).toHaveLength(2)
     expect(wrapper.find('.cart-row__labels').text()).toMatch(/限时折扣.*券/s)
   })
@@ -58,7 +69,11 @@ describe('CartListModule rows', () => {
     [1, 'cart-row__name--lines-1'],
     ['1', 'cart-row__name--lines-2'],
   ])('should clamp names for titleLineCount %j', (titleLineCount, className) => {
-    expect(list([cartShop(1, [cartLine()])], { titleLineCount }).find('.cart-row__name').classes()).toContain(className)
+    expect(
+      list([cartShop(1, [cartLine()])], { titleLineCount })
+        .find('.cart-row__name')
+        .classes(),
+    ).toContain(className)
   })
 
   it.each<[Partial<CartItem>, boolean]>([
@@ -70,7 +85,11 @@ describe('CartListModule rows', () => {
   })
 
   it('should hide the estimated price when the setting is off', () => {
-    expect(list([cartShop(1, [cartLine({ price: '8', originPrice: '9' })])], { showEstimatedPrice: false }).find('.cart-row__estimated').exists()).toBe(false)
+    expect(
+      list([cartShop(1, [cartLine({ price: '8', originPrice: '9' })])], { showEstimatedPrice: false })
+        .find('.cart-row__estimated')
+        .exists(),
+    ).toBe(false)
   })
 
   it('should show a gift without quantity as x1 and an empty shop title as "自营"', () => {

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { cartLine } from '@/testing/fixtures/cart'
-import { checkboxShapeOf, crossShippingLabel, formatSkuText, lineShippingLabel, productPageUrl, promotionLabels, showsEstimatedPrice, titleLinesOf } from './display'
+import {
+  checkboxShapeOf,
+  crossShippingLabel,
+  formatSkuText,
+  lineShippingLabel,
+  productPageUrl,
+  promotionLabels,
+  showsEstimatedPrice,
+  titleLinesOf,
+} from './display'
 
 describe('formatSkuText', () => {
   it.each<[string, unknown, string]>([

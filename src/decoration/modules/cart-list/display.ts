@@ -8,14 +8,11 @@ import type { CartActivity, CartItem } from '@/pages/cart/cart-record'
 
 const LABEL_KEYS = ['value', 'attrValue', 'label', 'name'] as const
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
-const isScalar = (value: unknown): value is string | number | boolean =>
-  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+const isScalar = (value: unknown): value is string | number | boolean => typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
 
-const firstLabel = (record: Record<string, unknown>): unknown =>
-  LABEL_KEYS.map((key) => record[key]).find((value) => value !== undefined && value !== null)
+const firstLabel = (record: Record<string, unknown>): unknown => LABEL_KEYS.map((key) => record[key]).find((value) => value !== undefined && value !== null)
 
 function elementText(value: unknown): string {
   if (isScalar(value)) return String(value)

@@ -80,7 +80,9 @@ describe('category-nav-a2', () => {
   ])('should style the track and thumb with %s', async (_name, module, values) => {
     const wrapper = await mountWith({ indicatorBar: 1, ...module })
     const style = (wrapper.element as HTMLElement).style
-    expect(['--dec-bar-width', '--dec-bar-height', '--dec-bar-color', '--dec-bar-color-on', '--dec-bar-width-on'].map((name) => style.getPropertyValue(name))).toEqual(values)
+    expect(
+      ['--dec-bar-width', '--dec-bar-height', '--dec-bar-color', '--dec-bar-color-on', '--dec-bar-width-on'].map((name) => style.getPropertyValue(name)),
+    ).toEqual(values)
   })
 
   it('should open the entry link when an entry is tapped', async () => {

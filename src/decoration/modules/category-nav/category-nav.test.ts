@@ -15,8 +15,7 @@ beforeEach(async () => {
 
 const entries = (count: number) => Array.from({ length: count }, (_, at) => ({ picUrl: `cat/${at}.png`, picTitle: `C${at}` }))
 
-const mountWith = (module: Record<string, unknown> | undefined) =>
-  mount(CategoryNav, { props: { module }, global: { plugins: [getActivePinia()!] } })
+const mountWith = (module: Record<string, unknown> | undefined) => mount(CategoryNav, { props: { module }, global: { plugins: [getActivePinia()!] } })
 
 const rowLengths = (wrapper: ReturnType<typeof mountWith>) => wrapper.findAll('.category-nav__row').map((row) => row.findAll('.category-entry').length)
 const rootVar = (wrapper: ReturnType<typeof mountWith>, name: string) => (wrapper.element as HTMLElement).style.getPropertyValue(name)
@@ -62,7 +61,15 @@ describe('category-nav', () => {
     ],
   ])('should set the entry variables for %s', (_name, module, values) => {
     const wrapper = mountWith(module)
-    const names = ['--dec-category-padding', '--dec-pic-percent', '--dec-pic-radius', '--dec-pic-fill', '--dec-subtitle-size', '--dec-subtitle-weight', '--dec-subtitle-color']
+    const names = [
+      '--dec-category-padding',
+      '--dec-pic-percent',
+      '--dec-pic-radius',
+      '--dec-pic-fill',
+      '--dec-subtitle-size',
+      '--dec-subtitle-weight',
+      '--dec-subtitle-color',
+    ]
     expect(names.map((name) => rootVar(wrapper, name))).toEqual(values)
   })
 

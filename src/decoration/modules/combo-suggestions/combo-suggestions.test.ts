@@ -25,7 +25,11 @@ const pictures = (count: number) => Array.from({ length: count }, (_, at) => ({ 
 describe('combo-suggestions', () => {
   it('should ask for the ids of product groups, also when entries carry only id', async () => {
     await mountCombo({
-      comboGroups: [{ groupType: 'product', productList: [{ id: 3 }, { id: 4 }] }, { groupType: 'image', picList: pictures(2) }, { groupType: 'product', pruductList: [] }],
+      comboGroups: [
+        { groupType: 'product', productList: [{ id: 3 }, { id: 4 }] },
+        { groupType: 'image', picList: pictures(2) },
+        { groupType: 'product', pruductList: [] },
+      ],
     })
     expect(env.platform.http.requests.map((request) => request.data)).toEqual([{ idList: [3, 4], size: 2 }])
   })
@@ -42,7 +46,12 @@ describe('combo-suggestions', () => {
   })
 
   it('should count the position of each picture carousel on its own', async () => {
-    const wrapper = await mountCombo({ comboGroups: [{ groupType: 'image', picList: pictures(3) }, { groupType: 'image', picList: pictures(5) }] })
+    const wrapper = await mountCombo({
+      comboGroups: [
+        { groupType: 'image', picList: pictures(3) },
+        { groupType: 'image', picList: pictures(5) },
+      ],
+    })
     const first = wrapper.findAll('.dec-combo__position').map((text) => text.text())
     swipers(wrapper)[1]!.vm.$emit('change', 2)
     await flushPromises()

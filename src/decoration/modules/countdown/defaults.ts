@@ -23,13 +23,17 @@ export const rowContentStyle = () => ({
 })
 
 export const countdownDefaults = deepFreeze({
-  moduleTitle: { get title() {
-    return translateText('限时特惠')
-  }, get subTitle() {
-    return translateText('倒计时抢购')
-  }, get moreText() {
-    return translateText('查看更多')
-  } },
+  moduleTitle: {
+    get title() {
+      return translateText('限时特惠')
+    },
+    get subTitle() {
+      return translateText('倒计时抢购')
+    },
+    get moreText() {
+      return translateText('查看更多')
+    },
+  },
   moduleColor: {
     titleColor: '#333333',
     subTitleColor: '#666666',

@@ -17,11 +17,13 @@ const filled = (id: unknown): id is string | number => id !== undefined && id !=
  * as comma text ("12,,15") counts its non-empty parts.
  */
 export function pickedIds(list: unknown): (string | number)[] {
-  if (typeof list === 'string') return list.split(',').map((part) => part.trim()).filter(filled)
+  if (typeof list === 'string')
+    return list
+      .split(',')
+      .map((part) => part.trim())
+      .filter(filled)
   if (!Array.isArray(list)) return []
-  return list
-    .map((entry) => (entry !== null && typeof entry === 'object' ? (entry as { id?: unknown }).id : entry))
-    .filter(filled)
+  return list.map((entry) => (entry !== null && typeof entry === 'object' ? (entry as { id?: unknown }).id : entry)).filter(filled)
 }
 
 const PICTURE_HEIGHTS: Readonly<Record<string, string>> = { '3:2': '66.6667%', '1:1': '100%', '3:4': '133.3333%', '16:9': '56.25%' }

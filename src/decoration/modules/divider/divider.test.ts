@@ -14,7 +14,11 @@ describe('divider', () => {
   it('should draw a white 10 px band with the frame paddings and no line when given the defaults', () => {
     const wrapper = mountWith(undefined)
     const style = (wrapper.element as HTMLElement).style
-    expect(['--dec-bg-color', '--dec-item-height', '--dec-box-padding', '--dec-box-padding-top', '--dec-box-padding-bottom'].map((name) => style.getPropertyValue(name))).toEqual(['#ffffff', '10px', '10px', '5px', '5px'])
+    expect(
+      ['--dec-bg-color', '--dec-item-height', '--dec-box-padding', '--dec-box-padding-top', '--dec-box-padding-bottom'].map((name) =>
+        style.getPropertyValue(name),
+      ),
+    ).toEqual(['#ffffff', '10px', '10px', '5px', '5px'])
     expect(wrapper.find('.dec-divider__line').exists()).toBe(false)
     expect(wrapper.find('.dec-divider__area').classes()).not.toContain('dec-divider__area--padded')
   })
@@ -28,7 +32,14 @@ describe('divider', () => {
   ])('should draw %s', (_name, module, line, padded) => {
     const wrapper = mountWith(module)
     const drawn = wrapper.find('.dec-divider__line')
-    expect(drawn.exists() ? drawn.classes().find((name) => name.startsWith('dec-divider__line--'))?.slice('dec-divider__line--'.length) : null).toBe(line)
+    expect(
+      drawn.exists()
+        ? drawn
+            .classes()
+            .find((name) => name.startsWith('dec-divider__line--'))
+            ?.slice('dec-divider__line--'.length)
+        : null,
+    ).toBe(line)
     expect(wrapper.find('.dec-divider__area').classes().includes('dec-divider__area--padded')).toBe(padded)
   })
 })

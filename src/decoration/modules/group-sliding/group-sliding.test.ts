@@ -12,8 +12,7 @@ import GroupSliding from './index.vue'
 const env = useMemoryPlatform()
 beforeEach(() => resetRequestState())
 
-const records = (count: number) =>
-  Array.from({ length: count }, (_, at) => ({ productId: at + 1, productName: `P${at}`, productPrice: 10, marketPrice: 20 }))
+const records = (count: number) => Array.from({ length: count }, (_, at) => ({ productId: at + 1, productName: `P${at}`, productPrice: 10, marketPrice: 20 }))
 
 async function mountSliding(module: Record<string, unknown>) {
   const wrapper = mount(GroupSliding, { props: { module }, global: { plugins: [getActivePinia()!] } })
@@ -43,24 +42,21 @@ describe('group-sliding', () => {
   it('should badge the first three products of a group', async () => {
     env.platform.http.handler = () => envelope({ records: records(5) })
     const wrapper = await mountSliding({ ...oneGroup(), showRanking: 1 })
-    expect(wrapper.findAll('.dec-group-sliding__row').map((row) => (row.find('.dec-group-sliding__badge').exists() ? row.find('.dec-group-sliding__badge').attributes('alt') : null))).toEqual([
-      '1',
-      '2',
-      '3',
-      null,
-      null,
-    ])
+    expect(
+      wrapper
+        .findAll('.dec-group-sliding__row')
+        .map((row) => (row.find('.dec-group-sliding__badge').exists() ? row.find('.dec-group-sliding__badge').attributes('alt') : null)),
+    ).toEqual(['1', '2', '3', null, null])
   })
 
   it('should tag products by the lines of the group label', async () => {
     env.platform.http.handler = () => envelope({ records: records(4) })
     const wrapper = await mountSliding({ ...oneGroup({ label: ' hot \n\nnew' }), showProductLabel: 1 })
-    expect(wrapper.findAll('.dec-group-sliding__row').map((row) => (row.find('.dec-group-sliding__label').exists() ? row.find('.dec-group-sliding__label').text() : null))).toEqual([
-      'hot',
-      null,
-      'new',
-      null,
-    ])
+    expect(
+      wrapper
+        .findAll('.dec-group-sliding__row')
+        .map((row) => (row.find('.dec-group-sliding__label').exists() ? row.find('.dec-group-sliding__label').text() : null)),
+    ).toEqual(['hot', null, 'new', null])
   })
 
   it.each<[string, boolean, number]>([

@@ -48,7 +48,6 @@ export function zoneGeometry(zone: HotAreaZone | null | undefined): ZoneBox {
 /** The zone's style: scaled to the measured width in px, or 1.5 x in design units before that. */
 export function zoneStyle(zone: HotAreaZone | null | undefined, measuredWidth: number | undefined): Record<string, string> {
   const box = zoneGeometry(zone)
-  const length =
-    measuredWidth && measuredWidth > 0 ? (value: number) => `${(value * measuredWidth) / 500}px` : (value: number) => designUnits(value * 1.5)
+  const length = measuredWidth && measuredWidth > 0 ? (value: number) => `${(value * measuredWidth) / 500}px` : (value: number) => designUnits(value * 1.5)
   return { width: length(box.width), height: length(box.height), top: length(box.top), left: length(box.left) }
 }

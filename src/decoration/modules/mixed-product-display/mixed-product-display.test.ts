@@ -30,7 +30,14 @@ async function mountMixed(module: Record<string, unknown>) {
 describe('mixed-product-display', () => {
   it.each<[string, unknown[], unknown[]]>([
     ['one group', [group([1])], []],
-    ['three groups', [group([1]), group([2, 3]), group([4])], [{ idList: [1], size: 1 }, { idList: [2, 3], size: 2 }]],
+    [
+      'three groups',
+      [group([1]), group([2, 3]), group([4])],
+      [
+        { idList: [1], size: 1 },
+        { idList: [2, 3], size: 2 },
+      ],
+    ],
   ])('should fetch the first two groups only with %s', async (_name, productGroups, bodies) => {
     await mountMixed({ productGroups })
     expect(env.platform.http.requests.map((request) => request.data)).toEqual(bodies)

@@ -13,8 +13,7 @@ beforeEach(() => {
   resetGoBack()
 })
 
-const mountWith = (props: Record<string, unknown>, slots = {}) =>
-  mount(PageNavbar, { props, slots, global: { plugins: [getActivePinia()!] } })
+const mountWith = (props: Record<string, unknown>, slots = {}) => mount(PageNavbar, { props, slots, global: { plugins: [getActivePinia()!] } })
 
 describe('decorationNavbar', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
@@ -36,13 +35,19 @@ describe('decorationNavbar', () => {
     env.platform.pages.reLaunch({ url: '/pages/index/index' })
     env.platform.pages.navigateTo({ url: '/pages/customPage/index?id=3' })
     await env.platform.pages.settled()
-    await mountWith({ module: { title: 'x' }, showLeft: true }).find('.dec-navbar__back').trigger('click')
+    await mountWith({ module: { title: 'x' }, showLeft: true })
+      .find('.dec-navbar__back')
+      .trigger('click')
     await env.platform.pages.settled()
     expect(env.platform.pages.getCurrentPages().map((page) => page.route)).toEqual(['pages/index/index'])
   })
 
   it('should draw the slots in place of the defaults', () => {
     const wrapper = mountWith({ module: { title: 'x' }, showLeft: true }, { left: () => h('i', 'menu'), title: () => h('b', 'mine'), right: () => h('u', 'r') })
-    expect([wrapper.find('.dec-navbar__left').text(), wrapper.find('.dec-navbar__middle').text(), wrapper.find('.dec-navbar__right').text()]).toEqual(['menu', 'mine', 'r'])
+    expect([wrapper.find('.dec-navbar__left').text(), wrapper.find('.dec-navbar__middle').text(), wrapper.find('.dec-navbar__right').text()]).toEqual([
+      'menu',
+      'mine',
+      'r',
+    ])
   })
 })

@@ -26,7 +26,11 @@ async function mountCard(props: Record<string, unknown>) {
 
 describe('product-card', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['a category by its type text and aliases', { products: { productSelectType: 'productCategoryId', categoryId: 7, size: 6 } }, { page: 1, categoryId: 7, size: 6 }],
+    [
+      'a category by its type text and aliases',
+      { products: { productSelectType: 'productCategoryId', categoryId: 7, size: 6 } },
+      { page: 1, categoryId: 7, size: 6 },
+    ],
     ['trimmed ids of a text', { products: { productSelectType: 1, productIds: ' 12, ,15 ' } }, { idList: ['12', '15'], size: 2 }],
     ['ids under the alias', { products: { productSelectType: 'productIds', ids: [4, 5] } }, { idList: [4, 5], size: 2 }],
     ['the selection kept in the settings', { productSelectType: 3, introType: 'new', productNumber: 8 }, { page: 1, introType: 'new', size: 8 }],

@@ -29,7 +29,14 @@ function gridIds(value: unknown): unknown[] {
 export function gridSelectionKey(settings: Record<string, unknown>, shopId: unknown): string {
   const products = blockOf(settings.products)
   const ids = Array.isArray(products.productIds) ? products.productIds.join(',') : textOf(products.productIds)
-  return [textOf(shopId), textOf(products.productSelectType), ids, textOf(products.productCategoryId), textOf(products.productTag), textOf(products.productNumber)].join('|')
+  return [
+    textOf(shopId),
+    textOf(products.productSelectType),
+    ids,
+    textOf(products.productCategoryId),
+    textOf(products.productTag),
+    textOf(products.productNumber),
+  ].join('|')
 }
 
 export function gridSelectionPlan(settings: Record<string, unknown>, shopId: unknown): SelectionPlan {
@@ -69,7 +76,11 @@ function firstOf(blocks: Record<string, unknown>[], names: string[]): unknown {
 
 function cardIds(value: unknown): unknown[] | null {
   if (Array.isArray(value)) return value
-  if (typeof value === 'string') return value.split(',').map((part) => part.trim()).filter((part) => part !== '')
+  if (typeof value === 'string')
+    return value
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => part !== '')
   return null
 }
 
@@ -87,7 +98,14 @@ export function cardSelection(settings: Record<string, unknown>): CardSelection 
 }
 
 export function cardSelectionKey(selection: CardSelection, shopId: unknown): string {
-  return [textOf(shopId), textOf(selection.type), (selection.ids ?? []).join(','), textOf(selection.category), textOf(selection.number), textOf(selection.tag)].join('|')
+  return [
+    textOf(shopId),
+    textOf(selection.type),
+    (selection.ids ?? []).join(','),
+    textOf(selection.category),
+    textOf(selection.number),
+    textOf(selection.tag),
+  ].join('|')
 }
 
 export function cardSelectionPlan(selection: CardSelection, shopId: unknown): SelectionPlan {

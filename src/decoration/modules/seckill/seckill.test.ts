@@ -74,7 +74,11 @@ describe('flash-sale family countdowns on Myanmar time, device in New York', () 
 
   it('should put a spacer in place of an ended sale and keep the title', async () => {
     const wrapper = await mountWith({}, [record(1, '2026-05-10 09:00:00'), record(2, '2026-05-10 12:00:00'), record(3, undefined)])
-    expect([wrapper.find('.general-title').exists(), wrapper.findAll('.dec-seckill__spacer').length, wrapper.findAll('.dec-seckill__item').length]).toEqual([true, 1, 2])
+    expect([wrapper.find('.general-title').exists(), wrapper.findAll('.dec-seckill__spacer').length, wrapper.findAll('.dec-seckill__item').length]).toEqual([
+      true,
+      1,
+      2,
+    ])
   })
 
   it('should keep a card whose sale ends on screen at 00:00:00', async () => {
@@ -145,7 +149,10 @@ describe('flash-sale family cards', () => {
   })
 
   it('should draw the label "秒杀" on the bar in style 1 only', async () => {
-    const labels = [(await mountWith({ style: 1 })).find('.dec-seckill__bar-label').exists(), (await mountWith({ style: 2 })).find('.dec-seckill__bar-label').exists()]
+    const labels = [
+      (await mountWith({ style: 1 })).find('.dec-seckill__bar-label').exists(),
+      (await mountWith({ style: 2 })).find('.dec-seckill__bar-label').exists(),
+    ]
     expect(labels).toEqual([true, false])
   })
 

@@ -56,7 +56,10 @@ describe('seckill2 discount and prices', () => {
 
   it('should show the tag only for a discount above 0', async () => {
     const wrapper = await mountWith({})
-    expect(wrapper.findAll('.dec-seckill2__item').map((item) => item.find('.dec-seckill2__tag').exists() && item.find('.dec-seckill2__tag').text())).toEqual(['优惠20%', false])
+    expect(wrapper.findAll('.dec-seckill2__item').map((item) => item.find('.dec-seckill2__tag').exists() && item.find('.dec-seckill2__tag').text())).toEqual([
+      '优惠20%',
+      false,
+    ])
   })
 
   it.each<[string, unknown, number]>([

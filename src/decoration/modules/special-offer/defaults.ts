@@ -5,14 +5,14 @@ import { rowContentStyle, rowModuleStyle } from '../countdown/defaults'
 export const specialOfferDefaults = deepFreeze({
   moduleTitle: {
     get title() {
-    return translateText('限时特价')
-  },
+      return translateText('限时特价')
+    },
     get subTitle() {
-    return translateText('超值优惠')
-  },
+      return translateText('超值优惠')
+    },
     get countdownTitle() {
-    return translateText('距结束')
-  },
+      return translateText('距结束')
+    },
     countdownType: 'dailyCycle',
     dailyTime: [0, 86400000] as unknown,
     specifyTime: '' as unknown,

@@ -32,9 +32,21 @@ async function mountWith(module: Record<string, unknown>) {
 describe('special-offer requests', () => {
   it.each<[string, Record<string, unknown>, unknown]>([
     ['picked products', { productList: [{ id: 12 }, { id: '' }, { id: 15 }] }, { idList: [12, 15], size: 2 }],
-    ['a group of "number" 6', { productSource: 'group', productGroups: [{ productGroupId: 9, productNum: 6, productNumType: 'number' }] }, { productGroupId: 9, size: 6 }],
-    ['a group of another type', { productSource: 'group', productGroups: [{ productGroupId: 9, productNum: 6, productNumType: 'all' }] }, { productGroupId: 9, size: 100 }],
-    ['a "number" group without a usable count', { productSource: 'group', productGroups: [{ productGroupId: 9, productNum: 0, productNumType: 'number' }] }, { productGroupId: 9, size: 100 }],
+    [
+      'a group of "number" 6',
+      { productSource: 'group', productGroups: [{ productGroupId: 9, productNum: 6, productNumType: 'number' }] },
+      { productGroupId: 9, size: 6 },
+    ],
+    [
+      'a group of another type',
+      { productSource: 'group', productGroups: [{ productGroupId: 9, productNum: 6, productNumType: 'all' }] },
+      { productGroupId: 9, size: 100 },
+    ],
+    [
+      'a "number" group without a usable count',
+      { productSource: 'group', productGroups: [{ productGroupId: 9, productNum: 0, productNumType: 'number' }] },
+      { productGroupId: 9, size: 100 },
+    ],
     ['no group', { productSource: 'group' }, {}],
   ])('should ask for %s', async (_case, module, body) => {
     await mountWith(module)
@@ -46,7 +58,11 @@ describe('special-offer requests', () => {
     ['no picked products', { productList: [] }],
   ])('should send nothing and draw the header over an empty row for %s', async (_case, module) => {
     const wrapper = await mountWith(module)
-    expect([env.platform.http.requests.length, wrapper.find('.dec-special-offer__header').exists(), wrapper.findAll('.dec-special-offer__card').length]).toEqual([0, true, 0])
+    expect([
+      env.platform.http.requests.length,
+      wrapper.find('.dec-special-offer__header').exists(),
+      wrapper.findAll('.dec-special-offer__card').length,
+    ]).toEqual([0, true, 0])
   })
 })
 

@@ -140,8 +140,14 @@ describe('popup advert rules', () => {
 
   it.each([
     [{ closePosition: 'middle' }, { width: '52rpx', height: '52rpx', top: '0rpx', right: '0rpx' }],
-    [{ closePosition: 'bottom-center', closeOffsetBottom: 20 }, { width: '52rpx', height: '52rpx', bottom: '20rpx', left: '50%', transform: 'translateX(-50%)' }],
-    [{ closePosition: 'top-left', closeOffsetLeft: '10px', closeImageWidth: 60 }, { width: '60rpx', height: '52rpx', top: '0rpx', left: '10px' }],
+    [
+      { closePosition: 'bottom-center', closeOffsetBottom: 20 },
+      { width: '52rpx', height: '52rpx', bottom: '20rpx', left: '50%', transform: 'translateX(-50%)' },
+    ],
+    [
+      { closePosition: 'top-left', closeOffsetLeft: '10px', closeImageWidth: 60 },
+      { width: '60rpx', height: '52rpx', top: '0rpx', left: '10px' },
+    ],
   ])('should place the close button for %o', (settings, box) => {
     expect(popupAdClosePosition(settings)).toEqual(box)
   })

@@ -44,9 +44,7 @@ export function popupPictureAddress(module: AnyRecord): string {
 
 export function popupLink(module: AnyRecord): unknown {
   const picture = popupPictureRecord(module)
-  const found = [picture?.picLink, module.picLink, module.link, module.url, module.appLink, module.redirectUrl].find(
-    (value) => !isEmptyValue(value),
-  )
+  const found = [picture?.picLink, module.picLink, module.link, module.url, module.appLink, module.redirectUrl].find((value) => !isEmptyValue(value))
   return found === undefined ? '' : found
 }
 

@@ -98,7 +98,11 @@ describe('splashAd', () => {
     const wrapper = mountSplash({ redirectType: 1, redirectUrl: link })
     await wrapper.find('.splash-ad__media').trigger('click')
     await flush()
-    expect(bridge().pages.getCurrentPages().map((page) => page.route)).toEqual([route])
+    expect(
+      bridge()
+        .pages.getCurrentPages()
+        .map((page) => page.route),
+    ).toEqual([route])
     expect(wrapper.emitted('close')).toHaveLength(1)
   })
 })
@@ -108,8 +112,16 @@ describe('normaliseSplashAd', () => {
     ['no reply', null, null],
     ['state 0', { state: 0, materialType: 0, materialImg: 'a.png' }, null],
     ['an empty picture', { state: 1, materialType: 0, materialImg: '  ' }, null],
-    ['a picture', { state: '1', materialType: 0, materialImg: ' a.png ', maxWaitTime: '4', redirectType: 1 }, { materialType: 'image', url: 'a.png@750', duration: 4, redirectType: '1', redirectUrl: '' }],
-    ['a video', { state: 1, materialType: 1, materialVideo: [{ videoUrl: 'v.mp4' }], maxWaitTime: 'x' }, { materialType: 'video', url: 'v.mp4', duration: 0, redirectType: '', redirectUrl: '' }],
+    [
+      'a picture',
+      { state: '1', materialType: 0, materialImg: ' a.png ', maxWaitTime: '4', redirectType: 1 },
+      { materialType: 'image', url: 'a.png@750', duration: 4, redirectType: '1', redirectUrl: '' },
+    ],
+    [
+      'a video',
+      { state: 1, materialType: 1, materialVideo: [{ videoUrl: 'v.mp4' }], maxWaitTime: 'x' },
+      { materialType: 'video', url: 'v.mp4', duration: 0, redirectType: '', redirectUrl: '' },
+    ],
   ])('should give the right advert for %s', (_case, reply, expected) => {
     expect(normaliseSplashAd(reply, { width: 750, imageUrl: (path, width) => `${path}@${width}` })).toEqual(expected)
   })

@@ -98,13 +98,7 @@ export function normaliseSplashAd(reply: unknown, options: NormaliseOptions = {}
   }
 }
 
-export function buildSplashAdRecord(
-  ad: SplashAdInfo,
-  localPath: string | undefined,
-  localeCode: string,
-  now?: number,
-  lifetime?: number,
-): SplashAdRecord {
+export function buildSplashAdRecord(ad: SplashAdInfo, localPath: string | undefined, localeCode: string, now?: number, lifetime?: number): SplashAdRecord {
   const cachedAt = isFiniteNumber(now) ? now : Date.now()
   const keep = isFiniteNumber(lifetime) && lifetime > 0 ? lifetime : SPLASH_AD_LIFETIME
   return {

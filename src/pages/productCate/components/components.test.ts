@@ -8,11 +8,18 @@ const env = useMemoryPlatform()
 
 describe('category-grid', () => {
   it('should draw the cells and the "更多分类" cell, and report taps', async () => {
-    const cells = [{ categoryId: 1, categoryName: 'A' }, { categoryId: 2, categoryName: 'B', categoryPic: 'https://pictures.test/b.png' }]
+    const cells = [
+      { categoryId: 1, categoryName: 'A' },
+      { categoryId: 2, categoryName: 'B', categoryPic: 'https://pictures.test/b.png' },
+    ]
     const grid = mount(CategoryGrid, { props: { cells, more: true } })
     expect(grid.findAll('[data-cell="category"]')).toHaveLength(2)
     expect(grid.find('[data-cell="more"]').text()).toBe('更多分类')
-    expect(grid.findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/images/productCate/default.png', 'https://pictures.test/b.png', '/static/images/productCate/more.png'])
+    expect(grid.findAll('img').map((i) => i.attributes('src'))).toEqual([
+      '/static/images/productCate/default.png',
+      'https://pictures.test/b.png',
+      '/static/images/productCate/more.png',
+    ])
     await grid.findAll('[data-cell="category"]')[1]!.trigger('click')
     await grid.find('[data-cell="more"]').trigger('click')
     expect(grid.emitted('open')).toEqual([[cells[1]]])
@@ -20,7 +27,11 @@ describe('category-grid', () => {
   })
 
   it('should draw nothing without cells and without "更多分类"', () => {
-    expect(mount(CategoryGrid, { props: { cells: [], more: false } }).find('.category-grid').exists()).toBe(false)
+    expect(
+      mount(CategoryGrid, { props: { cells: [], more: false } })
+        .find('.category-grid')
+        .exists(),
+    ).toBe(false)
   })
 })
 

@@ -49,7 +49,13 @@ describe('filter-domestic', () => {
     await tab('price').trigger('click')
     await tab('default').trigger('click')
     await tab('price').trigger('click')
-    expect(wrapper.emitted('sort-change')).toEqual([['price', 'asc'], ['price', 'desc'], ['price', 'asc'], ['default', ''], ['price', 'desc']])
+    expect(wrapper.emitted('sort-change')).toEqual([
+      ['price', 'asc'],
+      ['price', 'desc'],
+      ['price', 'asc'],
+      ['default', ''],
+      ['price', 'desc'],
+    ])
     expect(tab('price').find('.search-bar__down').classes()).toContain('search-bar__lit')
   })
 })
@@ -57,7 +63,15 @@ describe('filter-domestic', () => {
 describe('brand', () => {
   it('should toggle a brand in the chosen list and read "显示0个结果" for a total that is no number', async () => {
     const wrapper = mount(Brand, {
-      props: { brandList: [{ id: 1, brandName: 'Nova' }, { brandId: 2, brandName: 'Kyal' }], modelValue: ['1'], total: 'many', 'onUpdate:modelValue': (ids: string[]) => wrapper.setProps({ modelValue: ids }) },
+      props: {
+        brandList: [
+          { id: 1, brandName: 'Nova' },
+          { brandId: 2, brandName: 'Kyal' },
+        ],
+        modelValue: ['1'],
+        total: 'many',
+        'onUpdate:modelValue': (ids: string[]) => wrapper.setProps({ modelValue: ids }),
+      },
       ...withStores(),
     })
     const items = wrapper.findAll('.search-pop__item')
@@ -101,8 +115,20 @@ describe('filter-overseas', () => {
 })
 
 describe('drawer-domestic', () => {
-  const PopupStub = defineComponent({ props: { show: Boolean }, setup: (props, { slots }) => () => (props.show ? h('div', slots.default?.()) : null) })
-  const ButtonStub = defineComponent({ emits: ['click'], setup: (_p, { slots, emit }) => () => h('button', { onClick: () => emit('click') }, slots.default?.()) })
+  const PopupStub = defineComponent({
+    props: { show: Boolean },
+    setup:
+      (props, { slots }) =>
+      () =>
+        props.show ? h('div', slots.default?.()) : null,
+  })
+  const ButtonStub = defineComponent({
+    emits: ['click'],
+    setup:
+      (_p, { slots, emit }) =>
+      () =>
+        h('button', { onClick: () => emit('click') }, slots.default?.()),
+  })
   const stubs = { stubs: { TeskPopup: PopupStub, TeskButton2: ButtonStub } }
 
   async function opened(props: Record<string, unknown>) {
@@ -135,7 +161,12 @@ describe('drawer-domestic', () => {
   })
 
   it('should list the shop categories for a shop search and pass cat through', async () => {
-    const wrapper = await opened({ shopId: 4, cat: '9', categoryList: [{ id: 9, categoryName: 'Tea' }], shopCategoryList: [{ id: 40901, categoryName: 'Shop tea' }] })
+    const wrapper = await opened({
+      shopId: 4,
+      cat: '9',
+      categoryList: [{ id: 9, categoryName: 'Tea' }],
+      shopCategoryList: [{ id: 40901, categoryName: 'Shop tea' }],
+    })
     const chips = wrapper.findAll('[data-section="category"] .search-drawer__chip')
     expect(chips.map((c) => c.text())).toEqual(['Shop tea'])
     await chips[0]!.trigger('click')
@@ -161,7 +192,17 @@ describe('list', () => {
   it('should mark sold-out rows, label activities in table order, and start one quick buy on a double tap', async () => {
     const list = products()
     const wrapper = mount(List, {
-      props: { commodityList: list, promotionList: { 1: { activityInfo: [{ type: 1, skuIds: [11] }, { type: 7, skuIds: [11] }] } } },
+      props: {
+        commodityList: list,
+        promotionList: {
+          1: {
+            activityInfo: [
+              { type: 1, skuIds: [11] },
+              { type: 7, skuIds: [11] },
+            ],
+          },
+        },
+      },
       ...withStores({ stubs: { SkuPopup: SkuStub, TeskLazyImage: true } }),
     })
     const rows = wrapper.findAll('.search-list__row')
