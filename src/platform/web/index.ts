@@ -1,7 +1,7 @@
 // The bridge in the browser. The page stack is ours; the address bar mirrors the top page as
 // "#/pages/product/index?id=5", so a reload, a shared address and the back button work.
 
-import { defineComponent, h, reactive } from 'vue'
+import { defineAsyncComponent, defineComponent, h, reactive } from 'vue'
 import { BridgeError, notSupported, type Platform, type RouteCatalog } from '../types'
 import { createAppEvents } from '../events'
 import { PageStackEngine } from '../page-stack'
@@ -12,8 +12,6 @@ import { createWebUi } from './ui'
 import { createWebSystem } from './system'
 import { createWebLocation, createWebMedia, createWebPush, createWebView, webDownload } from './device'
 import PageStackView from './PageStackView.vue'
-import RdCamera from './rd-camera.vue'
-import BarcodeScanner from './barcode-scanner.vue'
 import { QR_CODE_KIND } from './code-reader'
 import { animate, compressImage, createWebFiles, decodeCodeInPicture } from './pictures'
 
@@ -142,7 +140,12 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     media: { ...createWebMedia(host), compressImage, decodeCodeInPicture },
     view: { ...createWebView(), animate },
     files: createWebFiles(),
-    nativeViews: { camera: RdCamera, barcode: BarcodeScanner, qrCodeKind: QR_CODE_KIND },
+    // the camera views load with the scanner page, not with the app
+    nativeViews: {
+      camera: defineAsyncComponent(() => import('./rd-camera.vue')),
+      barcode: defineAsyncComponent(() => import('./barcode-scanner.vue')),
+      qrCodeKind: QR_CODE_KIND,
+    },
     StackView,
     deliverLink(link) {
       launchArgument = link
