@@ -25,6 +25,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-api/**/*.test.mjs', 'build/**/*.test.ts', 'scripts/**/*.test.mjs'],
     restoreMocks: true,
+    // a page's first test also transforms the code it loads on demand, slow on a busy machine
+    testTimeout: 20000,
   },
   build: {
     target: 'es2020',

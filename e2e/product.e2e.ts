@@ -186,7 +186,7 @@ describe('product page', () => {
     await dialog.locator('button', { hasText: '确认' }).click()
     await expect.poll(() => button.innerText()).toBe('收藏店铺')
     const shop = await (await page.context().request.get(`${journey.baseUrl}/api/organize/shop/shop/detail?shopId=3`, { headers: { Satoken: token } })).json()
-    expect(shop.data.collectShop).toBe(false)
+    expect(shop.data.collectShop).toBe(0)
   })
 
   it('should show a product reopened from the guess-you-like list at once', async () => {

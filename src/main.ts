@@ -5,6 +5,7 @@ import { createWebPlatform } from '@/platform/web'
 import { routeCatalog, type DevPages } from '@/core/route-catalog'
 import { pageSource, prefetchMainPackage, prefetchPackagesFor } from '@/core/page-registry'
 import { appPagesTable } from '@/core/routes'
+import { onGlobalEvent } from '@/core/events'
 import { startAppRoot } from '@/core/app-root'
 import { installPushGlue, setupPush } from '@/core/push'
 import { prepareLocalStore } from '@/core/location'
@@ -25,11 +26,25 @@ async function boot(): Promise<void> {
   app.use(createPinia())
   app.mount('#app')
   installPushGlue()
-  // the tab pages' code follows once the first screen has had the network to itself
-  setTimeout(prefetchMainPackage, 4000)
+  // code fetched ahead (the tab pages, the packages of preload rules) waits for the home's first
+  // screen, so it never competes with it for the network
+  let firstScreenDrawn = false
+  const waiting: string[] = []
+  const stopWaiting = onGlobalEvent('homeFirstScreenDrawn', () => {
+    stopWaiting()
+    firstScreenDrawn = true
+    setTimeout(() => {
+      prefetchMainPackage()
+      for (const route of waiting.splice(0)) prefetchPackagesFor(route)
+    }, 1000)
+  })
+  const prefetchAfterOpen = (route: string): void => {
+    if (route === appPagesTable.entryPagePath && !firstScreenDrawn) waiting.push(route)
+    else setTimeout(() => prefetchPackagesFor(route), 300)
+  }
   startAppRoot({
     services: { setupPush, prepareLocalStore, checkClipboardInvite: (isLoggedIn) => void checkClipboardInvite(isLoggedIn) },
-    onPageOpened: (route) => setTimeout(() => prefetchPackagesFor(route), 300),
+    onPageOpened: prefetchAfterOpen,
   })
   web.start('/' + appPagesTable.entryPagePath)
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('@/testing/e2e-hooks')).exposeE2eHandle()

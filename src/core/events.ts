@@ -3,6 +3,8 @@
 export interface GlobalEventMap {
   /** The search entry page hands a keyword back to the page that opened it. */
   searchKeyWordsResult: { redirectPath: string; keyWords: string }
+  /** The home page's first screen has drawn its pictures: later code may now take the network. */
+  homeFirstScreenDrawn: Record<string, never>
 }
 
 export type GlobalEventName = keyof GlobalEventMap

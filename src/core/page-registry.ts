@@ -1,6 +1,6 @@
 // Page files by route. The home page is part of the entry; every other page, the main package's
 // tab pages included, is loaded on first use, one chunk per area (see build/chunks.ts), and the
-// main package's pages are fetched in the background once the first screen has had its turn.
+// main package's pages are fetched in the background once the home's first screen has drawn.
 
 import { defineAsyncComponent, type Component } from 'vue'
 import type { PageSource } from './route-catalog'
