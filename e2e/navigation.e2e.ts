@@ -98,7 +98,7 @@ describe('page limit', () => {
     await routeIs(page, 'pages/index/index')
     for (let id = 1; id <= 11; id++) {
       await openRouteInApp(page, `/pages/product/index?id=${id}`)
-      await expect.poll(() => new URL(page.url()).hash).toBe(`#/pages/product/index?id=${id}`)
+      await expect.poll(() => new URL(page.url()).hash, { timeout: 10000 }).toBe(`#/pages/product/index?id=${id}`)
     }
     await routeIs(page, 'pages/product/index')
     const pages = await page.evaluate(() => (window as any).__orvemall.pages())

@@ -67,7 +67,7 @@ async function openScanner(journey: { baseUrl: string; newPage(): Promise<Page> 
   await dismissHomeOverlays(page)
   await page.locator('.home-page__band .app-index-search__scan').click()
   await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/scan/index')
-  await expect.poll(() => playing(page, '.rd-camera__video'), { timeout: 10000 }).toBe(true)
+  await expect.poll(() => playing(page, '.rd-camera__video'), { timeout: 30000 }).toBe(true)
   return page
 }
 
@@ -79,7 +79,7 @@ const playing = (page: Page, selector: string): Promise<boolean> =>
 
 async function switchToScan(page: Page): Promise<void> {
   await shown(page).locator('[data-mode="scan"]').click()
-  await expect.poll(() => playing(page, '.barcode-scanner__video'), { timeout: 10000 }).toBe(true)
+  await expect.poll(() => playing(page, '.barcode-scanner__video'), { timeout: 30000 }).toBe(true)
 }
 
 /** Bytes of every picture the page sends to the picture search. */
@@ -175,7 +175,7 @@ describe('scanner: search by photo', () => {
     await pickFromAlbum(page, 'tiny.png', await drawnPicture(page, 120, 90, 'image/png', false))
     await expect(toast(page).innerText({ timeout: 10000 })).resolves.toBe('未识别到相关商品')
     await expect.poll(() => shown(page).locator('.scan-page__preview').count()).toBe(0)
-    await expect.poll(() => playing(page, '.rd-camera__video'), { timeout: 10000 }).toBe(true)
+    await expect.poll(() => playing(page, '.rd-camera__video'), { timeout: 30000 }).toBe(true)
     expect(await shownRoute(page)).toBe('pages/scan/index')
   })
 
@@ -237,14 +237,14 @@ describe('scanner: reading codes', () => {
     await dialog.locator('.bridge-modal__button:not(.bridge-modal__button--confirm)').click()
     await pickFromAlbum(page, 'plain.png', await drawnPicture(page, 400, 300, 'image/png', false))
     await expect(toast(page).innerText({ timeout: 15000 })).resolves.toBe('未识别到有效二维码')
-    await expect.poll(() => playing(page, '.barcode-scanner__video'), { timeout: 10000 }).toBe(true)
+    await expect.poll(() => playing(page, '.barcode-scanner__video'), { timeout: 30000 }).toBe(true)
   })
 
   it('should leave no camera track live after the page is left', async () => {
     const page = await openScanner(camera)
     await switchToScan(page)
     await shown(page).locator('[data-mode="photo"]').click()
-    await expect.poll(() => playing(page, '.rd-camera__video'), { timeout: 10000 }).toBe(true)
+    await expect.poll(() => playing(page, '.rd-camera__video'), { timeout: 30000 }).toBe(true)
     expect(await liveTracks(page)).toBeGreaterThan(0)
     await shown(page).locator('.scan-page__close').click()
     await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/index/index')

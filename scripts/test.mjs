@@ -21,6 +21,8 @@ function counts(file) {
   }
 }
 
+const SCANNER_JOURNEYS = 'e2e/scan.e2e.ts'
+
 const steps = [
   ['lint', () => run('npx', ['eslint', '.', '--max-warnings', '0']) && run('npx', ['prettier', '--check', '--log-level', 'warn', '.'])],
   ['type-check', () => run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])],
@@ -30,7 +32,39 @@ const steps = [
   ['outside-host check', () => run('node', ['scripts/check-outside-hosts.mjs'])],
   [
     'browser journeys',
-    () => run('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/e2e.json`]),
+    () =>
+      run('npx', [
+        'vitest',
+        'run',
+        '--config',
+        'e2e/vitest.config.ts',
+        '--exclude',
+        SCANNER_JOURNEYS,
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${results}/e2e.json`,
+      ]),
+  ],
+  [
+    // the scanner's journeys decode fake camera feeds in four browsers: they run alone, on the same build
+    'scanner journeys',
+    () =>
+      run(
+        'npx',
+        [
+          'vitest',
+          'run',
+          '--config',
+          'e2e/vitest.config.ts',
+          SCANNER_JOURNEYS,
+          '--reporter=default',
+          '--reporter=json',
+          `--outputFile.json=${results}/e2e-scan.json`,
+        ],
+        {
+          env: { ...process.env, E2E_SKIP_BUILD: '1' },
+        },
+      ),
   ],
 ]
 
@@ -41,7 +75,9 @@ for (const [name, step] of steps) {
 }
 
 const unit = counts(join(results, 'unit.json'))
-const e2e = counts(join(results, 'e2e.json'))
+const e2eMain = counts(join(results, 'e2e.json'))
+const e2eScan = counts(join(results, 'e2e-scan.json'))
+const e2e = { passed: e2eMain.passed + e2eScan.passed, failed: e2eMain.failed + e2eScan.failed }
 const passed = unit.passed + e2e.passed
 const failed = unit.failed + e2e.failed
 console.log(`\nunit ${unit.passed} passed, ${unit.failed} failed; browser ${e2e.passed} passed, ${e2e.failed} failed`)
