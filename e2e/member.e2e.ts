@@ -99,10 +99,10 @@ describe('member centre', () => {
   it('should draw the member centre in English', async () => {
     const page = await journey.newPage()
     await inLanguage(page, 'en')
-    const token = await signIn(page, journey.baseUrl, 'shopper32')
+    const token = await signIn(page, journey.baseUrl, 'shopper39')
     await openMemberTab(page)
-    await expect.poll(() => shown(page).getByTestId('member-name').textContent(), { timeout: 15_000 }).toBe('Shopper 32')
-    expect((await api(page, 'user/user/detail', token)).username).toBe('shopper32')
+    await expect.poll(() => shown(page).getByTestId('member-name').textContent(), { timeout: 15_000 }).toBe('Shopper 39')
+    expect((await api(page, 'user/user/detail', token)).username).toBe('shopper39')
     await screenshot(page, 'member-logged-in-en')
   })
 })
