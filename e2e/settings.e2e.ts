@@ -94,6 +94,23 @@ describe('settings and profile', () => {
     await screenshot(page, `profile-${language}`)
   })
 
+  it('should switch to English on the language page and show the platform line on the about page', async () => {
+    const { page } = await shopper('shopper38')
+    await openApp(page, journey.baseUrl, '/pages/user/setting/index')
+    await shown(page).getByTestId('setting-language').click()
+    await routeIs(page, 'pages/langSet/index')
+    await expect.poll(() => shown(page).getByTestId('language-cell').textContent()).toContain('简体中文 - zh')
+    await shown(page).getByTestId('language-cell').click()
+    await page.getByTestId('language-popup').getByText('English - en').click()
+    await page.getByTestId('language-save').click()
+    await routeIs(page, 'pages/langSet/index')
+    await expect.poll(() => shown(page).getByTestId('language-cell').textContent(), { timeout: 15_000 }).toContain('English - en')
+    await page.evaluate(() => (location.hash = '#/pages/user/about/index'))
+    await routeIs(page, 'pages/user/about/index')
+    await expect.poll(() => shown(page).getByTestId('about-platform').textContent()).toMatch(/^For \S+ V\d+\.\d+\.\d+$/)
+    await screenshot(page, 'about-en')
+  })
+
   it('should send feedback with two pictures', async () => {
     const { page, toasts } = await shopper('shopper39')
     const sent: unknown[] = []
