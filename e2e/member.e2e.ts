@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
@@ -94,6 +95,29 @@ describe('member centre', () => {
     await shown(page).getByTestId('tabbar').locator('.tesk-tabbar__item').nth(0).click()
     await routeIs(page, 'pages/index/index')
     await homeDecoration
+  })
+
+  it('should crop a picked avatar to 512 px, upload it and show it on the card', async () => {
+    const page = await journey.newPage()
+    await inLanguage(page, 'en')
+    const token = await signIn(page, journey.baseUrl, 'shopper31')
+    await openMemberTab(page)
+    await expect.poll(() => shown(page).getByTestId('member-name').textContent(), { timeout: 15_000 }).toBe('Shopper 31')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page).getByTestId('member-avatar').click()])
+    await chooser.setFiles(fileURLToPath(new URL('../public/static/images/member/ic_my_group_buy.png', import.meta.url)))
+    await page.locator('.tesk-avatar-cropper__confirm').click()
+    await expect.poll(async () => (await api(page, 'user/user/detail', token)).avatar, { timeout: 15_000 }).toMatch(/^uploads\/\d+\/[a-f0-9]{32}\.jpg$/)
+    const avatar = (await api(page, 'user/user/detail', token)).avatar as string
+    const picture = await page.context().request.get(`${journey.baseUrl}/api/static/${avatar}`)
+    const size = await page.evaluate(
+      async (bytes) => {
+        const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]))
+        return [bitmap.width, bitmap.height]
+      },
+      [...(await picture.body())],
+    )
+    expect(size).toEqual([512, 512])
+    await expect.poll(() => shown(page).getByTestId('member-avatar').locator('img').first().getAttribute('src')).toContain(avatar)
   })
 
   it('should draw the member centre in English', async () => {
