@@ -5,6 +5,8 @@ export interface GlobalEventMap {
   searchKeyWordsResult: { redirectPath: string; keyWords: string }
   /** The home page's first screen has drawn its pictures: later code may now take the network. */
   homeFirstScreenDrawn: Record<string, never>
+  /** The profile was saved: the address and pickup-contact lists load again. */
+  refreshData: Record<string, never>
 }
 
 export type GlobalEventName = keyof GlobalEventMap
