@@ -2,6 +2,7 @@
 // reservation), the pieces sold of each SKU, reservation bookings and the checkout's coupons.
 import { catalogue } from '../catalogue/index.mjs'
 import { toMinor } from '../money.mjs'
+import { addressStore, pointOfPath, pickupStore } from './address.mjs'
 
 export const name = 'order'
 
@@ -87,15 +88,35 @@ export function createTables(db) {
     CREATE INDEX IF NOT EXISTS checkout_coupons_by_user ON checkout_coupons (user_id, user_coupon_id);`)
 }
 
-/** data/checkout/coupons.json: coupons granted to the listed shoppers; data/checkout/carts.json: their carts. */
+/** data/checkout/: the listed shoppers' coupons, carts, addresses (Yangon, Mandalay) and pickup contacts. */
 export function seed(db, data) {
+  const book = data('checkout/addresses')
+  for (const userId of book.holders) {
+    for (const a of book.addresses) {
+      const point = pointOfPath(a.regionIds)
+      addressStore(db).create(userId, { telephone: '', email: '', ...a, latitude: point?.latitude ?? null, longitude: point?.longitude ?? null })
+    }
+    for (const c of book.pickupContacts)
+      pickupStore(db).create(userId, { telephone: '', email: '', regionIds: [], address: '', latitude: null, longitude: null, ...c })
+  }
   const { coupons, holders } = data('checkout/coupons')
   const grant = db.prepare(`
     INSERT INTO checkout_coupons (user_id, coupon_id, shop_id, coupon_type, coupon_money_minor, coupon_discount, min_spend_minor, coupon_name, coupon_desc, end_date)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   for (const userId of holders) {
     for (const c of coupons) {
-      grant.run(userId, c.couponId, c.shopId, c.couponType, toMinor(c.couponMoney ?? 0), c.couponDiscount ?? 0, toMinor(c.minSpend ?? 0), c.couponName, c.couponDesc ?? '', c.endDate)
+      grant.run(
+        userId,
+        c.couponId,
+        c.shopId,
+        c.couponType,
+        toMinor(c.couponMoney ?? 0),
+        c.couponDiscount ?? 0,
+        toMinor(c.minSpend ?? 0),
+        c.couponName,
+        c.couponDesc ?? '',
+        c.endDate,
+      )
     }
   }
   const { carts, owners } = data('checkout/carts')
@@ -155,6 +176,7 @@ export function orderStore(db) {
       @domesticFeeMinor, @crossFeeMinor, @pointsUsed, @pointsMinor, @exchangePoints, @totalMinor, @unpaidMinor, @crossShippingType, @address,
       @pickup, @shops, @buyerNote, @reservationDate, @reservationTimeId, @grouponRecordId, @createdAt)`)
   const setGroup = db.prepare('UPDATE orders SET groupon_record_id = ? WHERE order_id = ?')
+  const setSn = db.prepare('UPDATE orders SET order_sn = ? WHERE order_id = ?')
   const insertItem = db.prepare(`
     INSERT INTO order_items (order_id, shop_id, shop_title, product_id, sku_id, product_name, pic_thumb, price_minor, product_price_minor, quantity, sku_data, extras, is_gift)
     VALUES (@orderId, @shopId, @shopTitle, @productId, @skuId, @productName, @picThumb, @priceMinor, @productPriceMinor, @quantity, @skuData, @extras, @isGift)`)
@@ -176,9 +198,10 @@ export function orderStore(db) {
     useCoupon(userId, userCouponId, orderId) {
       if (useCoupon.run(orderId, userId, userCouponId).changes !== 1) throw new Error('coupon already used')
     },
-    /** Inserts an order and its items; answers the order id. */
-    insert(order, lines) {
-      const orderId = Number(insertOrder.run(order).lastInsertRowid)
+    /** Inserts an order and its items; answers the order id. Its number is `snPrefix` and the id. */
+    insert({ snPrefix, ...order }, lines) {
+      const orderId = Number(insertOrder.run({ ...order, orderSn: `pending-${snPrefix}-${order.userId}-${order.createdAt}-${Math.random()}` }).lastInsertRowid)
+      setSn.run(`${snPrefix}${String(orderId).padStart(8, '0')}`, orderId)
       for (const line of lines) insertItem.run({ ...line, orderId })
       return orderId
     },

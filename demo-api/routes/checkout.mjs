@@ -162,7 +162,8 @@ export function register(router, { state, settings, db, data }) {
     ({ body, user }) => {
       const created = createSession(body, user, settings.now())
       const { lines } = created
-      const flowType = created.flowType === FLOW.normal && lines.every((l) => serviceFlow.has(l.productId)) ? serviceFlow.get(lines[0].productId) : created.flowType
+      const flowType =
+        created.flowType === FLOW.normal && lines.every((l) => serviceFlow.has(l.productId)) ? serviceFlow.get(lines[0].productId) : created.flowType
       const checkoutToken = randomBytes(24).toString('hex')
       sessions.create(checkoutToken, { userId: user.userId, flowType, lines })
       return { flowType, checkoutToken }

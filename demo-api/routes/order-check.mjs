@@ -122,7 +122,12 @@ export function register(router, { db, data, settings }) {
     if (ids === (line.extraAttrIds ?? '')) return
     line.extraAttrIds = ids
     if (source.kind === 'cart') setCartExtras.run(ids, user.userId, cartId)
-    else sessions.setLines(source.token, user.userId, source.lines.map(({ cartId: _, ...rest }) => rest))
+    else
+      sessions.setLines(
+        source.token,
+        user.userId,
+        source.lines.map(({ cartId: _, ...rest }) => rest),
+      )
   }
 
   function pricedLine(line, nowMs) {
@@ -166,7 +171,8 @@ export function register(router, { db, data, settings }) {
       if (!shops.has(p.product.item.shopId)) shops.set(p.product.item.shopId, [])
       shops.get(p.product.item.shopId).push(p)
     }
-    for (const group of shops.values()) for (const p of group) if (strict && p.line.quantity > p.stock) throw new DemoError(400, `库存不足，仅剩 ${Math.max(0, p.stock)} 件`)
+    for (const group of shops.values())
+      for (const p of group) if (strict && p.line.quantity > p.stock) throw new DemoError(400, `库存不足，仅剩 ${Math.max(0, p.stock)} 件`)
 
     const groups = []
     const sum = { origin: 0, goods: 0, promotion: 0, domestic: 0, cross: 0, pieces: 0, exchangePoints: 0 }
@@ -183,7 +189,12 @@ export function register(router, { db, data, settings }) {
         sum.pieces += q
         if (p.line.type === FLOW_EXCHANGE) sum.exchangePoints += (p.line.exchangeIntegral ?? 0) * q
         if (q >= 2 && activitiesOf(p.product, nowMs).some((a) => a.type === promotions.giftPromotionType)) {
-          gifts.push({ picThumb: p.sku.skuPic, productName: p.product.item.productName, skuData: p.sku.skuData.map((d) => ({ ...d })), quantity: Math.floor(q / 2) })
+          gifts.push({
+            picThumb: p.sku.skuPic,
+            productName: p.product.item.productName,
+            skuData: p.sku.skuData.map((d) => ({ ...d })),
+            quantity: Math.floor(q / 2),
+          })
         }
       }
       let promotion = 0
@@ -199,7 +210,11 @@ export function register(router, { db, data, settings }) {
       let domestic = 0
       let cross = 0
       if (crossLines.length > 0) {
-        const asked = !isBlank(choice.crossShippingType) ? String(choice.crossShippingType) : !isBlank(body.crossShippingType) ? String(body.crossShippingType) : ''
+        const asked = !isBlank(choice.crossShippingType)
+          ? String(choice.crossShippingType)
+          : !isBlank(body.crossShippingType)
+            ? String(body.crossShippingType)
+            : ''
         if (strict && shared.length === 0) throw new DemoError(400, '同店铺下的购买商品需支持相同的转运方式！')
         if (strict && asked && !shared.includes(asked)) throw new DemoError(400, `所选商品中含有不支持${MODE_NAMES[asked] ?? asked}的商品`)
         mode = shared.includes(asked) ? asked : (shared[0] ?? 'land')
@@ -270,7 +285,9 @@ export function register(router, { db, data, settings }) {
     const byCouponId = idList(body.couponIds ?? body.useCouponIds)
     const explicit = body.useDefaultCouponIds !== undefined || wanted.length > 0 || byCouponId.length > 0
     if (wanted.length === 0 && byCouponId.length > 0) {
-      wanted = byCouponId.map((id) => held.find((c) => String(c.couponId) === id && !wanted.includes(String(c.userCouponId)))?.userCouponId ?? `coupon:${id}`).map(String)
+      wanted = byCouponId
+        .map((id) => held.find((c) => String(c.couponId) === id && !wanted.includes(String(c.userCouponId)))?.userCouponId ?? `coupon:${id}`)
+        .map(String)
     }
     let chosen = []
     if (explicit) {
@@ -299,7 +316,8 @@ export function register(router, { db, data, settings }) {
     const points = users.byId(user.userId)?.points ?? 0
     const lottery = source.lines.some((l) => !isBlank(l.lotteryRecordId)) || !isBlank(body.lotteryRecordId)
     const spendable = Math.max(0, points - sum.exchangePoints)
-    const availablePoints = lottery || source.flowType === FLOW_EXCHANGE ? 0 : Math.min(spendable, Math.floor(shareOf(goodsAfter, POINTS_SHARE_BP) / POINT_MINOR))
+    const availablePoints =
+      lottery || source.flowType === FLOW_EXCHANGE ? 0 : Math.min(spendable, Math.floor(shareOf(goodsAfter, POINTS_SHARE_BP) / POINT_MINOR))
     let usePoint = pointsOf(body.usePoint)
     if (usePoint > availablePoints) {
       if (strict) throw new DemoError(400, '积分不能大于可用积分')
@@ -366,7 +384,7 @@ export function register(router, { db, data, settings }) {
     buyerNote: 'text',
     productExtra: 'record',
     lotteryRecordId: 'text',
-    crossShippingType: ['air', 'sea', 'land'],
+    crossShippingType: 'text',
     reservationDate: 'text',
     productReservationTimeId: 'id',
   }
@@ -377,7 +395,13 @@ export function register(router, { db, data, settings }) {
     'order/check/updateCoupon',
     ({ body, user }) => {
       const { reply } = previewFor(user, { ...body, useDefaultCouponIds: body.useDefaultCouponIds ?? 0 })
-      return { couponList: reply.couponList, total: reply.total, cartList: reply.cartList, useCouponIds: reply.useCouponIds, selectUserCouponIds: reply.selectUserCouponIds }
+      return {
+        couponList: reply.couponList,
+        total: reply.total,
+        cartList: reply.cartList,
+        useCouponIds: reply.useCouponIds,
+        selectUserCouponIds: reply.selectUserCouponIds,
+      }
     },
     { auth: true, fields: { ...FORM_FIELDS, couponIds: 'ids', userCouponIds: 'ids', couponId: 'id', userCouponId: 'id' } },
   )
@@ -438,7 +462,7 @@ export function register(router, { db, data, settings }) {
     const grouponLine = source.lines.find((l) => l.type === FLOW_GROUPON)
     const orderId = orders.insert(
       {
-        orderSn: `${myanmarDate(now).replaceAll('-', '')}${String(now % 1e8).padStart(8, '0')}${user.userId % 1000}`,
+        snPrefix: myanmarDate(now).replaceAll('-', ''),
         userId: user.userId,
         submitKey: submitKey || null,
         payTypeId,

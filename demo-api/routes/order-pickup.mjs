@@ -1,7 +1,9 @@
 // Pickup points of the mall, the shops' pickup time templates, the stock calendar of reservation
 // services (Myanmar days) and the address lookup of submissions.
 import { DemoError } from '../envelope.mjs'
+import { addressStore } from '../db/address.mjs'
 import { orderStore } from '../db/order.mjs'
+import { nameIn, pathOf } from '../region-tree.mjs'
 import { isBlank, parseId } from '../catalogue/index.mjs'
 
 const MYANMAR_OFFSET_MS = 6.5 * 60 * 60 * 1000
@@ -17,12 +19,12 @@ export function reservationDays(services, nowMs) {
   return Array.from({ length: services.days }, (_, i) => myanmarDate(nowMs + (i + 1) * DAY_MS))
 }
 
-/** A shopper's own delivery address as it is kept with an order, or null. */
+/** A shopper's own delivery address as it is kept with an order (with its region names), or null. */
 export function addressOf(db, userId, addressId) {
-  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'addresses'").pluck().get()
-  if (!table) return null
-  const row = db.prepare('SELECT * FROM addresses WHERE user_id = ? AND id = ?').get(userId, addressId)
-  return row ? { ...row } : null
+  const record = addressStore(db).byId(userId, addressId)
+  if (!record) return null
+  const names = record.regionIds.length > 0 ? pathOf(record.regionIds.at(-1)).map((entry) => nameIn(entry, 'en')) : []
+  return { ...record, regionName: names.join(' ') }
 }
 
 export function register(router, { db, data }) {
