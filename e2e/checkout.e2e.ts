@@ -8,7 +8,8 @@ const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 const submit = (page: Page) => shown(page).locator('.check-page__submit')
 const api = (page: Page, token: string) => ({
   get: async (path: string) => (await (await page.context().request.get(`${journey.baseUrl}/api/${path}`, { headers: { Satoken: token } })).json()).data,
-  post: async (path: string, data: unknown) => await (await page.context().request.post(`${journey.baseUrl}/api/${path}`, { headers: { Satoken: token }, data })).json(),
+  post: async (path: string, data: unknown) =>
+    await (await page.context().request.post(`${journey.baseUrl}/api/${path}`, { headers: { Satoken: token }, data })).json(),
 })
 
 /** Sets the language before the app's first script runs, once per context. */
