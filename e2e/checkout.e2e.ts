@@ -213,11 +213,17 @@ describe('submission', () => {
 
   it('should answer no address with "请选择收货地址"', async () => {
     const { page } = await start('shopper54', '/pages/order/check')
+    const sent: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('order/check/submit')) sent.push(request.url())
+    })
     await ready(page)
     const toasts = await watchToasts(page)
     expect(await shown(page).locator('.address-info').textContent()).toContain('请选择收货地址')
     await submit(page).click()
     await expect.poll(toasts).toContain('请选择收货地址')
+    await page.waitForTimeout(2000)
     expect(await shownRoute(page)).toBe('pages/order/check')
+    expect(sent).toEqual([])
   })
 })
