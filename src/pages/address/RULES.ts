@@ -2,6 +2,8 @@
 // rule and the bodies the editors send.
 
 import type { Id } from '@/core/api'
+import { translateText } from '@/core/i18n/translate'
+import { createFormRules, type FormRule } from '@/core/utils/form-rules'
 
 /** The server's record of one delivery address. */
 export interface Address {
@@ -105,4 +107,30 @@ export function saveBody(form: RecordForm, id: Id | '', point: LoadedPoint | nul
     body.longitude = point.longitude
   }
   return body
+}
+
+export interface FormRuleSet {
+  consignee: FormRule[]
+  mobile: FormRule[]
+  regionNames: FormRule[]
+  address: FormRule[]
+}
+
+/** The editors' rules; `consigneeLabel` names the name field in its message ("收货人姓名", "联系人姓名"). */
+export function recordFormRules(form: RecordForm, options: { overseas: boolean; consigneeLabel: string }): FormRuleSet {
+  const rules = createFormRules()
+  const region: FormRule = {
+    trigger: ['blur', 'change'],
+    validator: (_rule, _value, callback) => {
+      const message = regionMessage(form.regionNames, form.regionIds)
+      if (message) callback(translateText(message))
+      else callback()
+    },
+  }
+  return {
+    consignee: [rules.required(options.consigneeLabel)],
+    mobile: [rules.mobile({ allowIntlPrefix: true, overseas: options.overseas })],
+    regionNames: [region],
+    address: [rules.required('详细收货地址')],
+  }
 }
