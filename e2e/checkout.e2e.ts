@@ -80,6 +80,23 @@ describe('checkout from the cart', () => {
 /** The amount on the submit button, as digits. */
 const unpaid = async (page: Page): Promise<string> => ((await shown(page).locator('.check-page__submit-amount').textContent()) ?? '').replace(/[^\d]/g, '')
 
+describe('address', () => {
+  it('should show the mask "加载中" and the new address after choosing another on the address list', async () => {
+    const { page } = await start('shopper46', '/pages/order/check')
+    await ready(page)
+    expect(await shown(page).locator('.address-info').textContent()).toContain('Ko Zaw Min')
+    await shown(page).locator('.address-info').click()
+    await expect.poll(() => shownRoute(page), { timeout: 30000 }).toBe('pages/address/list')
+    const seen = await watchToasts(page)
+    await shown(page).locator('.record-card').nth(1).locator('.square-radio').click({ timeout: 30000 })
+    await expect.poll(() => shownRoute(page), { timeout: 30000 }).toBe('pages/order/check')
+    await expect.poll(seen, { timeout: 15000 }).toContain('加载中')
+    await expect.poll(() => shown(page).locator('.address-info').textContent(), { timeout: 30000 }).toContain('Ma Su Su')
+    await ready(page)
+    await screenshot(page, 'checkout-address-changed')
+  })
+})
+
 describe('fee details', () => {
   it('should unmark the first coupon of a shop when a second is chosen, and change the totals on "确定"', async () => {
     const { page } = await start('shopper47', '/pages/order/check', 'en')
