@@ -120,6 +120,15 @@ describe('loading', () => {
   })
 })
 
+describe('destroy', () => {
+  it('should remove the "link" flag of the list pages', () => {
+    serve()
+    env.platform.storage.set('link', true)
+    start().page.onDestroy()
+    expect(env.platform.storage.get('link')).toBeUndefined()
+  })
+})
+
 describe('replies keep order', () => {
   it('should drop a reply that arrives after a newer request started, and block submission meanwhile', async () => {
     const waiting: ((value: unknown) => void)[] = []
