@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core'
 import { dismissHomeOverlays, openApp, screenshot, shownRoute, useBrowser } from './harness'
 
 const granted = useBrowser({ permissions: ['geolocation'] })
-const refused = useBrowser()
 
 const YANGON = { latitude: 16.8409, longitude: 96.1735 }
 const routeIs = (page: Page, route: string) => expect.poll(() => shownRoute(page), { timeout: 15_000 }).toBe(route)
@@ -20,19 +19,6 @@ async function inLanguage(page: Page, code: string): Promise<void> {
       // a frame without storage
     }
   }, code)
-}
-
-/** Collects every toast text the page shows, also those gone again. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { seenToasts: string[] }).seenToasts = seen
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.dataset.testid === 'toast') seen.push(node.textContent ?? '')
-    }).observe(document, { childList: true, subtree: true })
-  })
-  return () => page.evaluate(() => [...(window as unknown as { seenToasts: string[] }).seenToasts])
 }
 
 describe('the region page', () => {
