@@ -114,7 +114,9 @@ describe('fee details', () => {
     await screenshot(page, 'checkout-coupons-en')
     await page.locator('.coupon-info__confirm').click()
     await expect.poll(() => unpaid(page), { timeout: 15000 }).toBe('51400')
+    await page.locator('.coupon-info__popup').waitFor({ state: 'hidden', timeout: 10000 })
     await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(400)
     await screenshot(page, 'checkout-en')
   })
 
