@@ -148,6 +148,21 @@ describe('replies keep order', () => {
     expect(page.total.value.unpaidAmount).toBe(2)
     expect(page.submitDisabled.value).toBe(false)
   })
+
+  it('should drop the first preview when a tab tap overtakes it and be ready with the update', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    serve({ 'order/check/index': () => new Promise((resolve) => (answer = resolve)), 'order/check/update': () => previewReply({ total: { unpaidAmount: 9 } }) })
+    const { page } = start()
+    const loading = page.reloadCheckout()
+    await flushPromises()
+    page.selectTab(2)
+    await flushPromises()
+    answer(previewReply({ total: { unpaidAmount: 1 } }))
+    await loading
+    expect(page.total.value.unpaidAmount).toBe(9)
+    expect(page.ready.value).toBe(true)
+    expect(page.submitDisabled.value).toBe(false)
+  })
 })
 
 describe('coupon update', () => {

@@ -251,7 +251,10 @@ export function useCheck() {
     for (const [key, value] of Object.entries(item)) if (key !== 'shippingType' && key !== 'cartList') form[key] = value
   }
 
-  /** The server's preview of the order; false when it failed or a newer request overtook it. */
+  /**
+   * The server's preview of the order; false when it failed. A reply overtaken by a newer update is
+   * dropped and counts as done: the update's reply, a whole preview too, is the one shown.
+   */
   async function loadCheckoutPreview(): Promise<boolean> {
     delivery.applyQueryCrossShipping()
     const body = { flowType: flowType.value, ...form, ...tokenField(), ...delivery.reservationFields() }
@@ -259,7 +262,7 @@ export function useCheck() {
     const request = track(() => getOrderCheckIndex(body))
     try {
       const reply = await request.done
-      if (!request.isNewest()) return false
+      if (!request.isNewest()) return true
       const item = isRecord(reply.item) ? reply.item : {}
       const flow = reply.flowType ?? item.flowType
       if (flow !== undefined && flow !== null && flow !== '') flowType.value = Number(flow)
@@ -273,7 +276,7 @@ export function useCheck() {
         const productId = first?.carts?.[0]?.productId
         if (productId !== undefined && first?.shopId !== undefined) await delivery.loadReservationCalendar(productId, first.shopId)
       }
-      if (!request.isNewest()) return false
+      if (!request.isNewest()) return true
       delivery.runDeliverySteps(reply.deliveryOption)
       takeShops(reply.cartList)
       total.value = isRecord(reply.total) ? reply.total : {}
