@@ -356,7 +356,6 @@ export function useCheck() {
       couponId: couponIds[0] ?? '',
       userCouponId: userCouponIds[0] ?? '',
       ...tokenField(),
-      ...crossField(),
       ...delivery.reservationFields(),
     }
     const request = track(() => updateOrderCheckCoupon(body))
