@@ -141,3 +141,23 @@ describe('pickup contacts', () => {
     await screenshot(page, 'pickup-list-zh')
   })
 })
+
+describe('the address pages in each language', () => {
+  it.each([
+    ['en', 'Edit address'],
+    ['zh-CN', '编辑地址'],
+    ['my', 'လိပ်စာပြင်ရန်'],
+  ])('should draw the list and the editor in %s', async (language, title) => {
+    const { page } = await shopperPage('shopper41', language)
+    await openApp(page, journey.baseUrl, '/pages/address/list')
+    await expect.poll(() => shown(page).locator('.record-card').count(), { timeout: 15_000 }).toBe(10)
+    await screenshot(page, `address-looks-list-${language}`)
+    await shown(page).getByTestId('record-edit').first().click()
+    await routeIs(page, 'pages/address/editRegion')
+    await expect.poll(() => shown(page).getByTestId('field-region').locator('input').inputValue(), { timeout: 15_000 }).not.toBe('')
+    await expect.poll(() => shown(page).getByText(title, { exact: true }).count()).toBeGreaterThan(0)
+    await shown(page).getByTestId('field-region').click()
+    await expect.poll(() => shown(page).getByTestId('select-region').locator('.select-region__option--chosen').count()).toBe(1)
+    await screenshot(page, `address-looks-editor-${language}`)
+  })
+})

@@ -144,3 +144,21 @@ describe('the region page', () => {
     await screenshot(page, 'location-fallback-zh')
   })
 })
+
+describe('the region and map pages in each language', () => {
+  it.each(['en', 'zh-CN', 'my'])('should draw them in %s', async (language) => {
+    const page = await granted.newPage()
+    await page.context().setGeolocation(YANGON)
+    await inLanguage(page, language)
+    await inStoreMode(page)
+    await signIn(page, granted.baseUrl, 'shopper42')
+    await openApp(page, granted.baseUrl, '/pages/region/index')
+    await expect.poll(() => shown(page).getByTestId('region-city-2').count(), { timeout: 15_000 }).toBe(1)
+    await expect.poll(() => page.locator('.tesk-loadingpage').count(), { timeout: 15_000 }).toBe(0)
+    await screenshot(page, `region-looks-${language}`)
+    await shown(page).getByTestId('region-map-pick').click()
+    await routeIs(page, 'pages/locationAddress/index')
+    await expect.poll(() => shown(page).locator('.location-page__place').count(), { timeout: 15_000 }).toBeGreaterThan(2)
+    await screenshot(page, `location-looks-${language}`)
+  })
+})
