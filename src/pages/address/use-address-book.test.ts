@@ -96,10 +96,10 @@ describe('the address list', () => {
     list.reachBottom()
     await vi.waitFor(() => expect(list.records.value).toHaveLength(20))
     const { emitGlobalEvent } = await import('@/core/events')
-    emitGlobalEvent('refreshData', undefined)
+    emitGlobalEvent('refreshData', {})
     await vi.waitFor(() => expect(list.records.value).toHaveLength(10))
     list.close()
-    emitGlobalEvent('refreshData', undefined)
+    emitGlobalEvent('refreshData', {})
     expect(pages).toEqual([1, 2, 1])
   })
 

@@ -1,0 +1,116 @@
+// The favourite products and shops: pages of 10, a removal that reloads from page 1. The one
+// paged-list loader asks a failed page again and drops a reply overtaken by a removal's reload.
+
+import { computed } from 'vue'
+import { platform } from '@/platform'
+import { cancelCollectProduct, collectShop, getCollectionShopList, getCollectProductList, type ApiRecord, type Id } from '@/core/api'
+import { isO2oMode } from '@/core/features'
+import { translateText } from '@/core/i18n/translate'
+import { usePagedList, type PageQuery } from '@/core/paged-list'
+import { useSettingsStore } from '@/core/stores/settings'
+import { getErrorMessage } from '@/core/utils/errors'
+import { openShopPage } from '@/core/utils/open-shop'
+import { favouriteShopTap } from './RULES'
+
+export const FAVOURITES_PAGE_SIZE = 10
+
+interface Closable {
+  close(): void
+}
+
+/** Opening one swipe row closes the others. */
+export function useSingleOpenSwipe() {
+  const cells = new Map<number, Closable>()
+  return {
+    hold(index: number, cell: unknown): void {
+      if (cell && typeof (cell as Closable).close === 'function') cells.set(index, cell as Closable)
+      else cells.delete(index)
+    },
+    opened(index: number): void {
+      for (const [other, cell] of cells) if (other !== index) cell.close()
+    },
+  }
+}
+
+export interface FavouriteProductRow {
+  productId: Id
+  productName: string
+  picThumb: string
+  productPrice: number | string
+}
+
+export interface FavouriteShopRow {
+  shopId: Id
+  shop: { shopLogo?: string; shopTitle?: string; description?: string; status?: number } | null
+  productCount?: number
+  collectCount?: number
+}
+
+const toast = (text: string, duration = 1500): void => {
+  if (text) platform().ui.showToast({ title: text, icon: 'none', duration })
+}
+
+export function useFavouriteProducts() {
+  // the first page shows the loading mask
+  const fetchPage = async (query: PageQuery): Promise<unknown> => {
+    const first = Number(query.page) <= 1
+    if (first) platform().ui.showLoading({ title: translateText('加载中'), mask: true })
+    try {
+      return await getCollectProductList(query as ApiRecord & { page: number; size: number })
+    } finally {
+      if (first) platform().ui.hideLoading()
+    }
+  }
+  const list = usePagedList<FavouriteProductRow>(fetchPage, { params: { page: 1, size: FAVOURITES_PAGE_SIZE, keyword: '' }, path: { dataKey: 'records' } })
+  const loadedOnce = computed(() => list.state.value !== 'loading')
+
+  async function remove(row: FavouriteProductRow): Promise<void> {
+    const answer = await platform().ui.showModal({
+      title: translateText('提示'),
+      content: translateText('确定取消收藏吗？'),
+      cancelText: translateText('取消'),
+      confirmText: translateText('确认'),
+    })
+    if (!answer.confirm) return
+    try {
+      await cancelCollectProduct({ id: row.productId })
+    } catch (error) {
+      toast(getErrorMessage(error), 1000)
+      return
+    }
+    toast(translateText('取消收藏成功'))
+    await list.getList({ page: 1 })
+  }
+
+  const open = (row: FavouriteProductRow): void => platform().pages.navigateTo({ url: `/pages/product/index?id=${row.productId}` })
+
+  return { list, loadedOnce, remove, open }
+}
+
+export function useFavouriteShops() {
+  const settings = useSettingsStore()
+  const o2o = isO2oMode()
+  const list = usePagedList<FavouriteShopRow>((query) => getCollectionShopList(query as ApiRecord & { page: number; size: number }), {
+    params: { page: 1, size: FAVOURITES_PAGE_SIZE, keyword: '' },
+    path: { dataKey: 'records' },
+  })
+
+  /** Sends the wanted state, so that a stale row never keeps the shop again. */
+  async function remove(row: FavouriteShopRow): Promise<void> {
+    try {
+      await collectShop({ shopId: row.shopId, collect: 0 })
+    } catch {
+      return
+    }
+    toast(translateText('取消成功'))
+    await list.getList({ page: 1 })
+  }
+
+  function open(row: FavouriteShopRow): void {
+    const tap = favouriteShopTap(row, { o2o, platformDecommercialize: settings.platformDecommercialize })
+    if (tap.kind === 'closed') toast(translateText(tap.message))
+    else if (tap.kind === 'open') openShopPage(tap.shopId, { navType: 'navigateTo' })
+  }
+
+  return { list, o2o, remove, open }
+}
