@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
 
 const journey = useBrowser({ permissions: ['clipboard-read', 'clipboard-write'] })
 
@@ -47,7 +47,14 @@ describe('delivery addresses', () => {
   it('should add an address with the region picker, save it once, then edit, choose and delete', async () => {
     const { page, api } = await shopperPage('shopper40', 'en')
     const creates = countRequests(page, 'user/address/create')
-    await openApp(page, journey.baseUrl, '/pages/address/list')
+    // member centre, settings, then the addresses
+    await openApp(page, journey.baseUrl)
+    await dismissHomeOverlays(page)
+    await shown(page).getByTestId('tabbar').locator('.tesk-tabbar__item').nth(3).click()
+    await routeIs(page, 'pages/member/index')
+    await shown(page).getByTestId('member-settings').click()
+    await routeIs(page, 'pages/user/setting/index')
+    await shown(page).getByTestId('setting-address').click()
     await routeIs(page, 'pages/address/list')
     await expect.poll(() => shown(page).getByText('No addresses yet!').count(), { timeout: 15_000 }).toBe(1)
 
