@@ -124,6 +124,20 @@ describe('the region page', () => {
     expect(state.currentLocationInfo.latitude).toBeGreaterThan(16.7)
   })
 
+  it('should rank the nearby places by the address texts a deep link brings', async () => {
+    const page = await granted.newPage()
+    await page.context().setGeolocation(YANGON)
+    await inLanguage(page, 'en')
+    await signIn(page, granted.baseUrl, 'shopper43')
+    await openApp(page, granted.baseUrl, `/pages/locationAddress/index?latitude=16.825&longitude=96.129&address=${encodeURIComponent('Hledan Centre')}`)
+    const names = shown(page).locator('.location-page__place-name')
+    // Green Park Residence lies nearer, but the name matching the address comes first
+    await expect.poll(() => names.allInnerTexts(), { timeout: 15_000 }).toEqual(expect.arrayContaining(['Hledan Centre', 'Green Park Residence']))
+    expect((await names.allInnerTexts())[0]).toBe('Hledan Centre')
+    const distances = await shown(page).locator('.location-page__place-distance').allInnerTexts()
+    expect(parseFloat(distances[0]!)).toBeGreaterThan(parseFloat(distances[1]!))
+  })
+
   it('should open the map at the default place with its toast when the position is refused and the IP lookup fails', async () => {
     const page = await refused.newPage()
     const toasts = await recordToasts(page)
