@@ -66,6 +66,22 @@ describe('the region page', () => {
     const listTop = (await region.getByTestId('region-list').boundingBox())!.y
     await expect.poll(async () => Math.abs((await region.locator('[data-section="M"]').boundingBox())!.y - listTop)).toBeLessThan(4)
 
+    // a finger dragged down the index from "B" to "K" jumps to each letter it passes
+    const centreOf = async (id: string) => {
+      const box = (await region.locator(`[data-index="${id}"]`).boundingBox())!
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    }
+    const from = await centreOf('B')
+    const to = await centreOf('K')
+    const cdp = await page.context().newCDPSession(page)
+    const finger = (y: number) => [{ x: from.x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(from.y) })
+    for (let step = 1; step <= 8; step++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(from.y + ((to.y - from.y) * step) / 8) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(() => region.locator('.region-page__entry--active').innerText()).toBe('K')
+    await expect.poll(async () => Math.abs((await region.locator('[data-section="K"]').boundingBox())!.y - listTop)).toBeLessThan(4)
+
     await region.getByTestId('region-search').fill('Mandalay')
     await expect.poll(() => region.locator('.region-page__suggestion-name').allInnerTexts(), { timeout: 15_000 }).toEqual(['Mandalay'])
     await region.locator('.region-page__suggestion').click()
