@@ -63,3 +63,15 @@ describe('regions and places', () => {
     expect(district).toEqual([expect.objectContaining({ name: 'Yangon West District', location: '' })])
   })
 })
+
+describe('store mode', () => {
+  let demo
+  beforeAll(async () => {
+    demo = await startDemo()
+  })
+  afterAll(() => demo.close())
+
+  it('should answer an empty store list', async () => {
+    expect((await demo.api('GET', 'organize/shop/shop/storeList?page=1&size=1&latitude=16.8&longitude=96.1')).data).toMatchObject({ records: [], total: 0 })
+  })
+})

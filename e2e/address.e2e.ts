@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
 
 const journey = useBrowser({ permissions: ['clipboard-read', 'clipboard-write'] })
 
@@ -47,7 +47,14 @@ describe('delivery addresses', () => {
   it('should add an address with the region picker, save it once, then edit, choose and delete', async () => {
     const { page, api } = await shopperPage('shopper40', 'en')
     const creates = countRequests(page, 'user/address/create')
-    await openApp(page, journey.baseUrl, '/pages/address/list')
+    // member centre, settings, then the addresses
+    await openApp(page, journey.baseUrl)
+    await dismissHomeOverlays(page)
+    await shown(page).getByTestId('tabbar').locator('.tesk-tabbar__item').nth(3).click()
+    await routeIs(page, 'pages/member/index')
+    await shown(page).getByTestId('member-settings').click()
+    await routeIs(page, 'pages/user/setting/index')
+    await shown(page).getByTestId('setting-address').click()
     await routeIs(page, 'pages/address/list')
     await expect.poll(() => shown(page).getByText('No addresses yet!').count(), { timeout: 15_000 }).toBe(1)
 
@@ -139,5 +146,25 @@ describe('pickup contacts', () => {
     await shown(page).getByTestId('record-copy').click()
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('Ma Hnin Si09250007777')
     await screenshot(page, 'pickup-list-zh')
+  })
+})
+
+describe('the address pages in each language', () => {
+  it.each([
+    ['en', 'Edit address'],
+    ['zh-CN', '编辑地址'],
+    ['my', 'လိပ်စာပြင်ရန်'],
+  ])('should draw the list and the editor in %s', async (language, title) => {
+    const { page } = await shopperPage('shopper41', language)
+    await openApp(page, journey.baseUrl, '/pages/address/list')
+    await expect.poll(() => shown(page).locator('.record-card').count(), { timeout: 15_000 }).toBe(10)
+    await screenshot(page, `address-looks-list-${language}`)
+    await shown(page).getByTestId('record-edit').first().click()
+    await routeIs(page, 'pages/address/editRegion')
+    await expect.poll(() => shown(page).getByTestId('field-region').locator('input').inputValue(), { timeout: 15_000 }).not.toBe('')
+    await expect.poll(() => shown(page).getByText(title, { exact: true }).count()).toBeGreaterThan(0)
+    await shown(page).getByTestId('field-region').click()
+    await expect.poll(() => shown(page).getByTestId('select-region').locator('.select-region__option--chosen').count()).toBe(1)
+    await screenshot(page, `address-looks-editor-${language}`)
   })
 })

@@ -53,6 +53,9 @@ function placeTip(place, lang) {
 export function register(router) {
   const data = regionData()
 
+  // store mode's store list: the demo has no stores yet (a store would open the store page at start)
+  router.get('organize/shop/shop/storeList', ({ query }) => ({ records: [], total: 0, current: Number(query.page) || 1, size: Number(query.size) || 10 }))
+
   router.get(
     'system/region/getRegion',
     ({ query, headers }) => {

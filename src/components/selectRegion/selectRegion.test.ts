@@ -142,7 +142,9 @@ describe('the region picker', () => {
     await flushPromises()
     release(levelsFor('2'))
     await flushPromises()
+    // the lists belong to the latest path: Yangon's children, not Mandalay's of the older reply
     expect(tabs(wrapper)).toEqual(['Yangon', '请选择地区'])
+    expect(wrapper.findAll('.select-region__option').map((o) => o.text())).toEqual(['West'])
     scriptApi(env.platform, { 'system/region/getRegion': () => refusal(500, 'down') })
     model.splice(0, 1, 3)
     await flushPromises()

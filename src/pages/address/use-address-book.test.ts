@@ -96,10 +96,10 @@ describe('the address list', () => {
     list.reachBottom()
     await vi.waitFor(() => expect(list.records.value).toHaveLength(20))
     const { emitGlobalEvent } = await import('@/core/events')
-    emitGlobalEvent('refreshData', undefined)
+    emitGlobalEvent('refreshData', {})
     await vi.waitFor(() => expect(list.records.value).toHaveLength(10))
     list.close()
-    emitGlobalEvent('refreshData', undefined)
+    emitGlobalEvent('refreshData', {})
     expect(pages).toEqual([1, 2, 1])
   })
 
@@ -187,6 +187,40 @@ describe('the editor', () => {
     await editor.save()
     expect(calls['user/address/update']![1]).not.toHaveProperty('latitude')
     expect(calls['user/address/update']![1]).toMatchObject({ regionIds: [2, 201, 20101], regionNames: 'M D C' })
+  })
+
+  it('sends a contact back with the region and address fields it was loaded with, names joined by blanks', async () => {
+    const contact = {
+      id: 5,
+      consignee: 'Ma Su',
+      mobile: '0925',
+      mobileAreaCode: '95',
+      regionIds: [1, 101],
+      regionNames: ['Yangon Region', 'West'],
+      address: 'Road',
+      telephone: '01',
+      email: 'a@b.c',
+      isDefault: 1,
+    }
+    const calls = scriptApi(env.platform, { 'user/userPickup/detail': () => contact, 'user/userPickup/update': () => null })
+    const editor = useRecordEditor(pickupApi, TEXTS, async () => undefined)
+    await editor.load({ id: '5' })
+    editor.form.consignee = 'Ma Su Su'
+    await editor.save()
+    expect(calls['user/userPickup/update']).toEqual([
+      {
+        id: '5',
+        consignee: 'Ma Su Su',
+        mobile: '0925',
+        mobileAreaCode: '95',
+        regionIds: [1, 101],
+        regionNames: 'Yangon Region West',
+        address: 'Road',
+        telephone: '01',
+        email: 'a@b.c',
+        isDefault: 1,
+      },
+    ])
   })
 
   it('never saves over a record whose detail did not load', async () => {

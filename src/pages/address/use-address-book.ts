@@ -186,7 +186,7 @@ export function useRecordEditor(api: RecordEditorApi, texts: EditorTexts, valida
       platform().pages.navigateBack({
         delta: 1,
         success: () => {
-          emitGlobalEvent('refreshData', undefined)
+          emitGlobalEvent('refreshData', {})
           busy.value = false
         },
         // opened without a page below (a deep link): the list takes the editor's place

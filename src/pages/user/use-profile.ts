@@ -47,7 +47,7 @@ export function useProfile() {
     try {
       await updateUserInformation(profileBody(form))
       toast(translateText('修改成功'), SAVED_DELAY_MS)
-      emitGlobalEvent('refreshData', undefined)
+      emitGlobalEvent('refreshData', {})
       setTimeout(() => platform().pages.switchTab({ url: MEMBER_TAB }), SAVED_DELAY_MS)
     } catch (error) {
       toast(getErrorMessage(error), 1000)

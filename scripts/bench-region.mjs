@@ -1,0 +1,152 @@
+// Region page benchmark: the region page with every demo city, in Chromium at 4x CPU slowdown.
+// Reports the time from opening the page to the drawn city list, and the longest main-thread task
+// (and the longest gap between frames) while a finger drags down the letter index. Build first:
+//   npm run build -- --mode e2e --outDir .tmp/dist-e2e
+
+import { spawn } from 'node:child_process'
+import { accessSync, constants, existsSync, rmSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const distDir = join(root, '.tmp/dist-e2e')
+const dataDir = join(root, '.tmp/data-bench-region')
+const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const DRAG_STEPS = 30
+
+function findChromium() {
+  const candidates = process.env.CHROMIUM_PATH ? [process.env.CHROMIUM_PATH] : (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium'))
+  for (const file of candidates) {
+    try {
+      accessSync(file, constants.X_OK)
+      return file
+    } catch {
+      // next one
+    }
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH')
+}
+
+function startServer() {
+  rmSync(dataDir, { recursive: true, force: true })
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['demo-api/server.mjs'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: distDir, DEMO_DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    let output = ''
+    child.stdout.on('data', (chunk) => {
+      output += chunk.toString()
+      const match = /listening on (http:\/\/\S+?)\/?\s/.exec(output)
+      if (match) resolve({ child, baseUrl: match[1] })
+    })
+    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}: ${output}`)))
+  })
+}
+
+async function measureOnce(browser, baseUrl, cities) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' })
+  await context.addInitScript((count) => {
+    const tasks = []
+    window.__benchLongTasks = tasks
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
+    }).observe({ type: 'longtask', buffered: true })
+    // the moment every city of the list is drawn
+    const seen = () => document.querySelectorAll('.region-page__group-city').length >= count
+    new MutationObserver((_changes, observer) => {
+      if (!seen()) return
+      observer.disconnect()
+      requestAnimationFrame(() => (window.__benchListDrawn = performance.now()))
+    }).observe(document, { childList: true, subtree: true })
+  }, cities)
+  const page = await context.newPage()
+  page.on('pageerror', (error) => console.error('page error:', error.message))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+  await page.goto(`${baseUrl}/#/pages/region/index`)
+  await page.waitForFunction(() => typeof window.__benchListDrawn === 'number', null, { timeout: 120000 })
+  const drawn = await page.evaluate(() => window.__benchListDrawn)
+  // the locating overlay and the section measures settle first
+  await page.waitForFunction(() => !document.querySelector('.tesk-loadingpage'), null, { timeout: 60000 })
+  await page.waitForTimeout(1500)
+
+  const entries = await page.locator('.region-page__entry').evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const rect = node.getBoundingClientRect()
+      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 }
+    }),
+  )
+  const first = entries[0]
+  const last = entries[entries.length - 1]
+  const started = await page.evaluate(() => {
+    const gaps = []
+    window.__benchGaps = gaps
+    let previous = performance.now()
+    const frame = (now) => {
+      gaps.push(now - previous)
+      previous = now
+      if (!window.__benchStopFrames) requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+    return performance.now()
+  })
+  const point = (y) => [{ x: first.x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(first.y) })
+  for (let step = 1; step <= DRAG_STEPS; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(first.y + ((last.y - first.y) * step) / DRAG_STEPS) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(600)
+  const result = await page.evaluate((since) => {
+    window.__benchStopFrames = true
+    const tasks = window.__benchLongTasks.filter((task) => task.start + task.duration >= since)
+    return {
+      longest: tasks.length ? Math.max(...tasks.map((task) => task.duration)) : 0,
+      count: tasks.length,
+      gap: Math.max(...window.__benchGaps),
+      highlighted: document.querySelector('.region-page__entry--active')?.textContent?.trim() ?? '',
+    }
+  }, started)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await context.close()
+  return { drawn, ...result }
+}
+
+async function run() {
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
+  const { child, baseUrl } = await startServer()
+  let browser
+  try {
+    const reply = await (await fetch(`${baseUrl}/api/system/region/getCityRegion`)).json()
+    const cities = reply.data.city.length
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+    const results = []
+    for (let run = 0; run < RUNS; run++) results.push(await measureOnce(browser, baseUrl, cities))
+    // the long-task timing reports tasks of 50 ms or more only
+    const taskText = (ms) => (ms > 0 ? `${Math.round(ms)} ms` : 'under 50 ms (no long task)')
+    const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+    for (const [index, result] of results.entries()) {
+      console.log(
+        `  run ${index + 1}: list drawn ${Math.round(result.drawn)} ms after opening; index drag: longest task ${taskText(result.longest)} ` +
+          `(${result.count} tasks of 50 ms or more), longest frame gap ${Math.round(result.gap)} ms, ended on "${result.highlighted}"`,
+      )
+    }
+    console.log(
+      `bench-region: ${cities} cities at ${SLOWDOWN}x CPU slowdown: list drawn after ${Math.round(median(results.map((r) => r.drawn)))} ms; ` +
+        `index drag: longest main-thread task ${taskText(median(results.map((r) => r.longest)))}, ` +
+        `longest frame gap ${Math.round(median(results.map((r) => r.gap)))} ms (median of ${RUNS})`,
+    )
+  } finally {
+    await browser?.close()
+    child.kill('SIGTERM')
+  }
+}
+
+run().catch((error) => {
+  console.error(`bench-region: ${error.message}`)
+  process.exit(1)
+})
