@@ -1,9 +1,10 @@
-// The product page's companions: its look, the shop and store cards, comments, the after-sales
-// terms and the open groups of a group buy.
+// The product page's companions: its look, the shop and store cards, the claimable coupons, the
+// after-sales terms and the open groups of a group buy.
 import { DemoError } from '../envelope.mjs'
 import { isBlank } from '../catalogue/index.mjs'
 import { afterSalesTemplate, commentListOf, commentSummaryOf, grouponRecordsOf, productDecorate, storeDetailOf } from '../catalogue/detail.mjs'
 import { shopFavouriteStore } from '../db/shop-favourite.mjs'
+import { claimableCouponStore } from '../db/coupon.mjs'
 import { parseId, productOf } from '../catalogue/index.mjs'
 import { paging } from './product.mjs'
 
@@ -14,6 +15,7 @@ const required = (value, name) => {
 
 export function register(router, { db, settings }) {
   const favourites = shopFavouriteStore(db)
+  const coupons = claimableCouponStore(db)
 
   router.get('decoration/decorate/h5ProductDetail', () => productDecorate())
   // answers 401 to a guest: the page shows the mark outlined
@@ -40,6 +42,25 @@ export function register(router, { db, settings }) {
       return commentListOf(required(query.id, 'id'), paging(query))
     },
     { fields: { id: 'id', type: 'int', page: 'int', size: 'int' } },
+  )
+  // a guest sees the coupons unclaimed; the claims are the signed-in shopper's
+  router.get(
+    'product/product/getCoupon',
+    ({ query, user }) => {
+      const { item } = productOf(required(query.id, 'id'))
+      return coupons.forProduct(item.productId, item.shopId, user?.userId ?? null)
+    },
+    { fields: { id: 'id' } },
+  )
+  router.post(
+    'user/coupon/claim',
+    ({ body, user }) => {
+      const result = coupons.claim(user.userId, parseId(required(body.couponId, 'couponId'), 'couponId'), settings.now())
+      if (result.ok) return { receiveNum: result.receiveNum }
+      if (result.reason === 'missing') throw new DemoError(404, '优惠券不存在')
+      throw new DemoError(400, '已达到领取上限')
+    },
+    { auth: true, fields: { couponId: 'id' } },
   )
   router.get('common/config/afterSalesService', () => afterSalesTemplate())
   router.get(
