@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+
+const journey = useBrowser({ permissions: ['clipboard-read', 'clipboard-write'] })
+
+/** A product of the Mandalay shop with a full reduction, a full discount, a spend gift and three coupons. */
+const COUPON_PRODUCT = 108
+
+const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
+const body = (page: Page) => shown(page).locator('.product-page__body')
+
+/** Collects every toast text the page shows, also those gone again. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { seenToasts: string[] }).seenToasts = seen
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.dataset.testid === 'toast') seen.push(node.textContent ?? '')
+    }).observe(document, { childList: true, subtree: true })
+  })
+  return () => page.evaluate(() => [...(window as unknown as { seenToasts: string[] }).seenToasts])
+}
+
+async function useLanguage(page: Page, code: string): Promise<void> {
+  await page.addInitScript((value) => {
+    try {
+      localStorage.setItem('langCode', JSON.stringify(value))
+    } catch {
+      /* no storage in this frame */
+    }
+  }, code)
+}
+
+async function openProduct(page: Page, id: number): Promise<void> {
+  await openApp(page, journey.baseUrl, `/pages/product/index?id=${id}`)
+  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe('pages/product/index')
+  await expect.poll(() => body(page).evaluate((element) => getComputedStyle(element).visibility), { timeout: 20_000 }).toBe('visible')
+}
+
+async function serverCoupons(page: Page, token: string, id: number): Promise<Record<string, { isReceive: number; receiveNum: number }>> {
+  const reply = await (await page.context().request.get(`${journey.baseUrl}/api/product/product/getCoupon?id=${id}`, { headers: { Satoken: token } })).json()
+  return Object.fromEntries((reply.data as { id: number; isReceive: number; receiveNum: number }[]).map((c) => [c.id, c]))
+}
+
+describe('coupon and promotion popup', () => {
+  it.each([
+    ['zh', 'shopper25'],
+    ['en', 'shopper26'],
+    ['my', 'shopper27'],
+  ] as const)('should claim one coupon, then the rest at once, held by the server (%s)', async (language, shopper) => {
+    const page = await journey.newPage()
+    await useLanguage(page, language)
+    const token = await signIn(page, journey.baseUrl, shopper)
+    const toasts = await recordToasts(page)
+    await openProduct(page, COUPON_PRODUCT)
+    await body(page).locator('.name-info__coupon').click()
+    const popup = page.locator('.product-coupon')
+    await expect.poll(() => popup.locator('.product-coupon__ticket').count(), { timeout: 15_000 }).toBe(3)
+    expect(await popup.locator('.product-coupon__promotion').count()).toBe(4)
+    const first = popup.locator('.product-coupon__ticket').first()
+    await first.locator('.product-coupon__claim').click()
+    await expect.poll(() => first.locator('.product-coupon__badge').count(), { timeout: 10_000 }).toBe(1)
+    expect((await toasts()).length).toBeGreaterThan(0)
+    if (language === 'zh') {
+      expect(await toasts()).toContain('领取成功')
+      expect(await first.locator('.product-coupon__badge').innerText()).toBe('已领取')
+    }
+    expect((await serverCoupons(page, token, COUPON_PRODUCT))[301]).toMatchObject({ isReceive: 1, receiveNum: 1 })
+
+    await popup.locator('.product-coupon__all').click()
+    await expect.poll(async () => (await serverCoupons(page, token, COUPON_PRODUCT))[303]?.receiveNum, { timeout: 10_000 }).toBe(1)
+    expect((await serverCoupons(page, token, COUPON_PRODUCT))[302]).toMatchObject({ isReceive: 1, receiveNum: 1 })
+    // the second discount coupon of its limit of 2 may still be claimed
+    const second = popup.locator('.product-coupon__ticket').nth(1)
+    await expect.poll(() => popup.locator('.product-coupon__badge').count(), { timeout: 10_000 }).toBe(2)
+    if (language === 'zh') expect(await second.locator('.product-coupon__claim').innerText()).toBe('再次领取')
+    await page.waitForTimeout(1200)
+    await screenshot(page, `product-coupon-${language}`)
+  })
+})
