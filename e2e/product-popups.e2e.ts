@@ -80,3 +80,64 @@ describe('coupon and promotion popup', () => {
     await screenshot(page, `product-coupon-${language}`)
   })
 })
+
+/** Presses and holds a touch on the element's centre for `ms`. */
+async function longPress(page: Page, selector: string, ms = 900): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(ms)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+describe('product share sheet and poster', () => {
+  it('should copy 【ORVEmall】, the link and 「name」 to the clipboard', async () => {
+    const page = await journey.newPage()
+    await useLanguage(page, 'zh')
+    const toasts = await recordToasts(page)
+    await openProduct(page, COUPON_PRODUCT)
+    const name = (
+      await (
+        await page.context().request.get(`${journey.baseUrl}/api/product/product/detail?id=${COUPON_PRODUCT}`, { headers: { 'X-Locale-Code': 'zh' } })
+      ).json()
+    ).data.item.productName as string
+    await body(page).locator('.product-nav__share').first().click()
+    await page.locator('.share-entry', { hasText: '复制链接' }).click()
+    await expect.poll(() => toasts(), { timeout: 10_000 }).toContain('复制成功')
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(copied).toMatch(
+      new RegExp(`^【ORVEmall】\\S*/pages/product/index\\?id=${COUPON_PRODUCT}(&salesmanId=\\d+)? 「${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}」$`),
+    )
+  })
+
+  it('should send a guest to the login from the poster entry', async () => {
+    const page = await journey.newPage()
+    await useLanguage(page, 'zh')
+    await openProduct(page, COUPON_PRODUCT)
+    await body(page).locator('.product-nav__share').first().click()
+    await page.locator('.share-entry', { hasText: '生成商品海报' }).click()
+    await expect.poll(() => shownRoute(page), { timeout: 10_000 }).toBe('pages/login/index')
+  })
+
+  it.each(['zh', 'en', 'my'])('should draw the poster and save it by a long press (%s)', async (language) => {
+    const page = await journey.newPage()
+    await useLanguage(page, language)
+    await signIn(page, journey.baseUrl, 'shopper28')
+    await openProduct(page, COUPON_PRODUCT)
+    await body(page).locator('.product-nav__share').first().click()
+    await page.locator('.share-entry').last().click()
+    const frame = page.locator('.poster-frame__box')
+    await expect.poll(() => frame.isVisible(), { timeout: 10_000 }).toBe(true)
+    if (language === 'zh') expect(await page.locator('.poster-frame').innerText()).toContain('长按可保存海报')
+    await expect.poll(() => frame.locator('.poster-frame__picture').count(), { timeout: 20_000 }).toBe(1)
+    const src = await frame.locator('.poster-frame__picture').getAttribute('src')
+    expect(src).toMatch(/^data:image\/jpeg;base64,/)
+    await page.waitForTimeout(1200)
+    await screenshot(page, `product-poster-${language}`)
+    const download = page.waitForEvent('download', { timeout: 10_000 })
+    await longPress(page, '.poster-frame__box')
+    expect((await download).suggestedFilename()).toBe('picture.jpg')
+    await expect.poll(() => frame.count(), { timeout: 10_000 }).toBe(0)
+  })
+})
