@@ -74,4 +74,34 @@ describe('the product page popups of the demo', () => {
     expect(Buffer.from(data, 'base64').subarray(1, 4).toString()).toBe('PNG')
     expect((await get('common/util/qrCode')).code).toBe(400)
   })
+
+  it("should page the open groups of a product, the viewer's own marked joined", async () => {
+    const headers = { Satoken: (await login(demo, { username: 'shopper29', password: 'demo123' })).data.token }
+    const first = (await get('promotion/groupon/record/list?productId=120&joinStatus=1&page=1&size=10&dateType=0', headers)).data
+    expect(first.total).toBe(13)
+    expect(first.records).toHaveLength(10)
+    const second = (await get('promotion/groupon/record/list?productId=120&joinStatus=1&page=2&size=10', headers)).data
+    expect(second.records).toHaveLength(3)
+    const own = first.records.find((r) => r.isJoined === 1)
+    expect(own).toMatchObject({ id: 8002, minGroupNum: 2, joinNumCount: 2, joinStatus: 1, joinUser: { userId: 10031 } })
+    expect(first.records[0]).toMatchObject({ id: 8001, joinUser: { userId: 10001, username: 'Demo Shopper' }, grouponPrice: 3700, productPrice: 4700 })
+    // two hours after the current hour, in Myanmar time
+    expect(first.records[0].endTime).toBe('2026-12-28 11:30:00')
+    expect((await get('promotion/groupon/record/list?productId=120&joinStatus=2')).data.total).toBe(0)
+  })
+
+  it.each([
+    [8021, 1, 2],
+    [8022, 2, 3],
+    [8023, 3, 1],
+  ])('should answer group %i in state %i with its %i members, the leader first', async (id, joinStatus, count) => {
+    const { data } = await get(`promotion/groupon/record/details?id=${id}`)
+    expect(data).toMatchObject({ id, joinStatus, joinNumCount: count, productId: 121, minGroupNum: 3 })
+    expect(data.joinUsers[0].leader).toBe(1)
+    expect(data.joinUsers.slice(1).every((m) => m.leader === 0)).toBe(true)
+  })
+
+  it('should answer a missing group with 404', async () => {
+    expect((await get('promotion/groupon/record/details?id=99')).code).toBe(404)
+  })
 })

@@ -1,8 +1,8 @@
-// The product page's companions: its look, the shop and store cards, the claimable coupons, the
-// after-sales terms and the open groups of a group buy.
+// The product page's companions: its look, the shop and store cards, the claimable coupons and the
+// after-sales terms.
 import { DemoError } from '../envelope.mjs'
 import { isBlank } from '../catalogue/index.mjs'
-import { afterSalesTemplate, commentListOf, commentSummaryOf, grouponRecordsOf, productDecorate, storeDetailOf } from '../catalogue/detail.mjs'
+import { afterSalesTemplate, commentListOf, commentSummaryOf, productDecorate, storeDetailOf } from '../catalogue/detail.mjs'
 import { shopFavouriteStore } from '../db/shop-favourite.mjs'
 import { claimableCouponStore } from '../db/coupon.mjs'
 import { parseId, productOf } from '../catalogue/index.mjs'
@@ -63,14 +63,4 @@ export function register(router, { db, settings }) {
     { auth: true, fields: { couponId: 'id' } },
   )
   router.get('common/config/afterSalesService', () => afterSalesTemplate())
-  router.get(
-    'promotion/groupon/record/list',
-    ({ query }) => {
-      const { page, size } = paging(query)
-      if (!isBlank(query.joinStatus) && String(query.joinStatus) !== '1') return { records: [], total: 0 }
-      const records = grouponRecordsOf(required(query.productId, 'productId'), settings.now())
-      return { records: records.slice((page - 1) * size, page * size), total: records.length }
-    },
-    { fields: { page: 'int', size: 'int', joinStatus: 'int', productId: 'id', productSn: 'text', dateType: 'int' } },
-  )
 }
