@@ -141,3 +141,71 @@ describe('product share sheet and poster', () => {
     await expect.poll(() => frame.count(), { timeout: 10_000 }).toBe(0)
   })
 })
+
+/** A group-buy product with 13 open groups; shopper29 is a member of group 8002. */
+const GROUP_PRODUCT = 120
+
+describe('group buying', () => {
+  it('should show the open groups, page the sheet, keep the own group disabled and join another', async () => {
+    const page = await journey.newPage()
+    await useLanguage(page, 'zh')
+    await signIn(page, journey.baseUrl, 'shopper29')
+    await page.addInitScript(() => {
+      try {
+        localStorage.setItem('zovovere_dav:userInfo', JSON.stringify({ userId: 10030, username: 'shopper29' }))
+      } catch {
+        /* no storage in this frame */
+      }
+    })
+    await openProduct(page, GROUP_PRODUCT)
+    const card = body(page).locator('.groupon-card')
+    await expect.poll(() => card.locator('.product-groupon__row').count(), { timeout: 15_000 }).toBe(2)
+    expect(await card.locator('.product-groupon__time').first().innerText()).toMatch(/剩余\s*\d{2}\s:\s\d{2}\s:\s\d{2}\s*结束/)
+    await card.locator('.groupon-card__more').click()
+    const sheet = page.locator('.groupon-more')
+    await expect.poll(() => sheet.locator('.product-groupon__row').count(), { timeout: 10_000 }).toBe(10)
+    const own = sheet.locator('.product-groupon__row').nth(1)
+    expect(await own.locator('.product-groupon__join').isDisabled()).toBe(true)
+    await sheet.locator('.groupon-more__list').evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+    await expect.poll(() => sheet.locator('.product-groupon__row').count(), { timeout: 10_000 }).toBe(13)
+    await screenshot(page, 'product-groupon-sheet')
+    await sheet.locator('.product-groupon__row').nth(2).locator('.product-groupon__join').click()
+    await expect.poll(() => page.locator('.sku-popup__body').isVisible(), { timeout: 10_000 }).toBe(true)
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+  })
+
+  it.each(['zh', 'en', 'my'])('should open the group page from the opener and invite by the group poster (%s)', async (language) => {
+    const page = await journey.newPage()
+    await useLanguage(page, language)
+    await signIn(page, journey.baseUrl, 'shopper29')
+    await page.addInitScript(() => {
+      try {
+        localStorage.setItem('zovovere_dav:userInfo', JSON.stringify({ userId: 10030, username: 'shopper29' }))
+      } catch {
+        /* no storage in this frame */
+      }
+    })
+    await openProduct(page, GROUP_PRODUCT)
+    const rows = body(page).locator('.groupon-card .product-groupon__row')
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(2)
+    // somebody else's group: joining
+    await rows.nth(0).locator('.product-groupon__opener').click()
+    await expect.poll(() => shownRoute(page), { timeout: 15_000 }).toBe('pages/product/groupBuying')
+    const group = shown(page).locator('.group-buying__body')
+    await expect.poll(() => group.evaluate((element) => getComputedStyle(element).visibility), { timeout: 15_000 }).toBe('visible')
+    if (language === 'zh') expect(await group.locator('.group-buying__main').innerText()).toBe('去参团')
+    expect(await group.locator('.group-buying__member').count()).toBe(3)
+    // the own group: inviting
+    await openApp(page, journey.baseUrl, '/pages/product/groupBuying?grouponPromotionRecordId=8002')
+    await expect.poll(() => group.locator('.group-buying__main').innerText(), { timeout: 15_000 }).not.toBe('')
+    if (language === 'zh') expect(await group.locator('.group-buying__main').innerText()).toBe('邀请好友参团')
+    expect(await group.locator('.group-buying__ends .tesk-countdown').textContent()).toMatch(/\d{2}:\d{2}:\d{2}/)
+    await page.waitForTimeout(800)
+    await screenshot(page, `group-buying-${language}`)
+    await group.locator('.group-buying__main').click()
+    await page.locator('.groupon-share .share-entry').last().click()
+    await expect.poll(() => page.locator('.poster-frame__picture').count(), { timeout: 20_000 }).toBe(1)
+    await page.waitForTimeout(1200)
+    await screenshot(page, `group-poster-${language}`)
+  })
+})
