@@ -104,4 +104,29 @@ describe('the product page popups of the demo', () => {
   it('should answer a missing group with 404', async () => {
     expect((await get('promotion/groupon/record/details?id=99')).code).toBe(404)
   })
+
+  it("should list a product's questions newest first, answered and open, and keep a new one", async () => {
+    const headers = { Satoken: token }
+    const before = (await get('user/feedback/list?productId=108&page=1&size=10', headers)).data
+    expect(before.total).toBe(4)
+    expect(before.records.at(-1)).toMatchObject({ username: '09123456033', reply: { content: expect.stringContaining('洗碗机') } })
+    expect(before.records[0]).not.toHaveProperty('reply')
+    const sent = await demo.api('POST', 'user/feedback/submit', { body: { productId: 108, content: ' 能开发票吗？', type: 2 }, headers })
+    expect(sent.code).toBe(0)
+    const after = (await get('user/feedback/list?productId=108&page=1&size=10', headers)).data
+    expect(after.total).toBe(5)
+    expect(after.records[0]).toMatchObject({ content: ' 能开发票吗？', username: 'Shopper 27', addTime: '2026-12-28 09:30:00' })
+  })
+
+  it.each([
+    ['a blank question', { productId: 108, content: '   ', type: 2 }, 400],
+    ['a question over 200 characters', { productId: 108, content: '问'.repeat(201), type: 2 }, 400],
+    ['a question without product', { content: 'q', type: 2 }, 400],
+  ])('should refuse %s', async (_, body, code) => {
+    expect((await demo.api('POST', 'user/feedback/submit', { body, headers: { Satoken: token } })).code).toBe(code)
+  })
+
+  it('should answer the question list only to a signed-in shopper', async () => {
+    expect((await get('user/feedback/list?productId=108')).code).toBe(401)
+  })
 })

@@ -2,11 +2,10 @@
 // after-sales terms.
 import { DemoError } from '../envelope.mjs'
 import { isBlank } from '../catalogue/index.mjs'
-import { afterSalesTemplate, commentListOf, commentSummaryOf, productDecorate, storeDetailOf } from '../catalogue/detail.mjs'
+import { afterSalesTemplate, productDecorate, storeDetailOf } from '../catalogue/detail.mjs'
 import { shopFavouriteStore } from '../db/shop-favourite.mjs'
 import { claimableCouponStore } from '../db/coupon.mjs'
 import { parseId, productOf } from '../catalogue/index.mjs'
-import { paging } from './product.mjs'
 
 const required = (value, name) => {
   if (isBlank(value)) throw new DemoError(400, `缺少参数 ${name}`)
@@ -33,16 +32,6 @@ export function register(router, { db, settings }) {
     { auth: true, fields: { id: 'id' } },
   )
   router.get('organize/shop/shop/storeDetail', ({ query }) => storeDetailOf(required(query.shopId, 'shopId')), { fields: { shopId: 'id' } })
-  router.get('product/product/getComment', ({ query }) => commentSummaryOf(required(query.id, 'id')), { fields: { id: 'id' } })
-  router.get(
-    'product/product/getCommentList',
-    ({ query }) => {
-      // type 1 is every comment; the demo keeps no other filters
-      if (!isBlank(query.type) && !['0', '1'].includes(String(query.type))) throw new DemoError(400, '参数 type 无效')
-      return commentListOf(required(query.id, 'id'), paging(query))
-    },
-    { fields: { id: 'id', type: 'int', page: 'int', size: 'int' } },
-  )
   // a guest sees the coupons unclaimed; the claims are the signed-in shopper's
   router.get(
     'product/product/getCoupon',

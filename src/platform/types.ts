@@ -419,6 +419,8 @@ export interface Media {
   chooseVideo(options?: ChooseOptions): Promise<ChosenFile>
   chooseMedia(options?: ChooseOptions): Promise<ChosenFile[]>
   previewImage(options: { urls: string[]; current?: string | number }): void
+  /** Closes an open full-screen preview; rejects where the platform cannot. */
+  closePreviewImage(): Promise<void>
   getImageInfo(src: string): Promise<ImageInfo>
   /** Saves a picture to the album (a download on the web target). */
   saveImageToAlbum(filePath: string): Promise<void>

@@ -228,6 +228,7 @@ export class MemoryDevice {
   readonly chooseCalls: { operation: 'chooseImage' | 'chooseVideo' | 'chooseMedia'; options: ChooseOptions }[] = []
   chooseAnswer: ChosenFile[] | BridgeError = new BridgeError('chooseImage:fail cancel')
   readonly previews: { urls: string[]; current?: string | number }[] = []
+  previewCloses = 0
   imageInfo: ImageInfo | BridgeError = { width: 750, height: 500, path: '' }
   readonly savedToAlbum: string[] = []
   /** A failure every save to the album answers with; none: saves succeed. */
@@ -498,6 +499,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
       previewImage: (preview) => {
         device.previews.push(preview)
+      },
+      closePreviewImage: async () => {
+        device.previewCloses++
       },
       getImageInfo: (src) => settleWith(device.imageInfo instanceof BridgeError ? device.imageInfo : { ...device.imageInfo, path: src }),
       saveImageToAlbum: async (filePath) => {
