@@ -18,7 +18,7 @@ import * as consultation from './db/consultation.mjs'
 /** Raised when an area's tables change; kept in the database's user_version. */
 export const SCHEMA_VERSION = 1
 /** In dependency order: an area's rows may refer to those of the areas before it. */
-export const AREAS = [user, account, session, coupon, cart, checkout, favourite, message, shopFavourite, groupon, consultation]
+export const AREAS = [user, account, session, coupon, coupon.claimableCoupons, cart, checkout, favourite, message, shopFavourite, groupon, consultation]
 
 /**
  * Opens (and on first use creates and seeds) the database. `database` is ':memory:' or a file path;

@@ -31,7 +31,33 @@ export function createTables(db) {
       coupon_id INTEGER NOT NULL REFERENCES coupon_templates (coupon_id),
       granted_at INTEGER NOT NULL
     );
-    CREATE INDEX IF NOT EXISTS user_coupons_holder ON user_coupons (user_id, coupon_id);`)
+`)
+  upgrade(db)
+  db.exec('CREATE INDEX IF NOT EXISTS user_coupons_holder ON user_coupons (user_id, coupon_id)')
+}
+
+const CLAIM_COLUMNS = [
+  ['claimable', 'INTEGER NOT NULL DEFAULT 0'],
+  ['coupon_desc', "TEXT NOT NULL DEFAULT ''"],
+  ['send_type', 'INTEGER NOT NULL DEFAULT 1'],
+  ['use_end_date', "TEXT NOT NULL DEFAULT ''"],
+  ['delay_day', 'INTEGER NOT NULL DEFAULT 0'],
+  ['use_day', 'INTEGER NOT NULL DEFAULT 0'],
+  ['limit_num', 'INTEGER NOT NULL DEFAULT 0'],
+  ['product_ids', "TEXT NOT NULL DEFAULT ''"],
+]
+
+/** A database made before the claimable coupons: their columns added, the one-holding rule lifted. */
+function upgrade(db) {
+  const have = new Set(db.pragma('table_info(coupon_templates)').map((column) => column.name))
+  for (const [column, type] of CLAIM_COLUMNS) if (!have.has(column)) db.exec(`ALTER TABLE coupon_templates ADD COLUMN ${column} ${type}`)
+  if (!db.pragma('index_list(user_coupons)').some((index) => index.unique && index.origin === 'u')) return
+  const made = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'user_coupons'").pluck().get()
+  const lifted = made.replace(/,\s*UNIQUE\s*\(\s*user_id\s*,\s*coupon_id\s*\)/i, '').replace(/CREATE TABLE\s+user_coupons/i, 'CREATE TABLE user_coupons_lifted')
+  db.exec(lifted)
+  db.exec('INSERT INTO user_coupons_lifted SELECT * FROM user_coupons')
+  db.exec('DROP TABLE user_coupons')
+  db.exec('ALTER TABLE user_coupons_lifted RENAME TO user_coupons')
 }
 
 export function seed(db, data) {
@@ -50,27 +76,35 @@ export function seed(db, data) {
       newUser.has(c.couponId) ? 1 : 0,
     )
   }
-  const claimable = db.prepare(`
-    INSERT INTO coupon_templates (coupon_id, shop_id, coupon_type, coupon_money_minor, coupon_discount, coupon_name, claimable,
-      coupon_desc, send_type, use_end_date, delay_day, use_day, limit_num, product_ids)
-    VALUES (@couponId, @shopId, @couponType, @moneyMinor, @discount, @couponName, 1, @couponDesc, @sendType, @useEndDate, @delayDay, @useDay, @limitNum, @productIds)`)
-  for (const c of data('product/coupons')) {
-    claimable.run({
-      couponId: c.couponId,
-      shopId: c.shopId ?? 0,
-      couponType: c.couponType,
-      moneyMinor: c.couponMoney === undefined ? null : toMinor(c.couponMoney),
-      discount: c.couponDiscount ?? null,
-      couponName: c.couponName,
-      couponDesc: c.couponDesc ?? '',
-      sendType: c.sendType,
-      useEndDate: c.useEndDate ?? '',
-      delayDay: c.delayDay ?? 0,
-      useDay: c.useDay ?? 0,
-      limitNum: c.limitNum ?? 0,
-      productIds: (c.productIds ?? []).join(','),
-    })
-  }
+}
+
+/** The product page's claimable coupons, seeded once also into a database seeded before them. */
+export const claimableCoupons = {
+  name: 'coupon-claimable',
+  createTables() {},
+  seed(db, data) {
+    const claimable = db.prepare(`
+      INSERT INTO coupon_templates (coupon_id, shop_id, coupon_type, coupon_money_minor, coupon_discount, coupon_name, claimable,
+        coupon_desc, send_type, use_end_date, delay_day, use_day, limit_num, product_ids)
+      VALUES (@couponId, @shopId, @couponType, @moneyMinor, @discount, @couponName, 1, @couponDesc, @sendType, @useEndDate, @delayDay, @useDay, @limitNum, @productIds)`)
+    for (const c of data('product/coupons')) {
+      claimable.run({
+        couponId: c.couponId,
+        shopId: c.shopId ?? 0,
+        couponType: c.couponType,
+        moneyMinor: c.couponMoney === undefined ? null : toMinor(c.couponMoney),
+        discount: c.couponDiscount ?? null,
+        couponName: c.couponName,
+        couponDesc: c.couponDesc ?? '',
+        sendType: c.sendType,
+        useEndDate: c.useEndDate ?? '',
+        delayDay: c.delayDay ?? 0,
+        useDay: c.useDay ?? 0,
+        limitNum: c.limitNum ?? 0,
+        productIds: (c.productIds ?? []).join(','),
+      })
+    }
+  },
 }
 
 function record(row) {
