@@ -66,7 +66,7 @@ describe('the product page of the demo', () => {
     expect(list.total).toBe(12)
     expect((await get('product/product/getComment?id=150')).data.total).toBe(0)
     const groups = (await get('promotion/groupon/record/list?productId=120&joinStatus=1&page=1&size=10')).data
-    expect(groups.total).toBe(3)
+    expect(groups.total).toBe(13)
     expect(groups.records[0].joinUser.userId).toBeTruthy()
     expect((await get('promotion/groupon/record/list?productId=152')).data.total).toBe(0)
     expect((await get('decoration/decorate/h5ProductDetail')).data.data.moduleList[0].module).toHaveProperty('buyBarStyle')

@@ -1,11 +1,11 @@
-// The product page's companions: its look, the shop and store cards, comments, the after-sales
-// terms and the open groups of a group buy.
+// The product page's companions: its look, the shop and store cards, the claimable coupons and the
+// after-sales terms.
 import { DemoError } from '../envelope.mjs'
 import { isBlank } from '../catalogue/index.mjs'
-import { afterSalesTemplate, commentListOf, commentSummaryOf, grouponRecordsOf, productDecorate, storeDetailOf } from '../catalogue/detail.mjs'
+import { afterSalesTemplate, productDecorate, storeDetailOf } from '../catalogue/detail.mjs'
 import { shopFavouriteStore } from '../db/shop-favourite.mjs'
+import { claimableCouponStore } from '../db/coupon.mjs'
 import { parseId, productOf } from '../catalogue/index.mjs'
-import { paging } from './product.mjs'
 
 const required = (value, name) => {
   if (isBlank(value)) throw new DemoError(400, `缺少参数 ${name}`)
@@ -14,6 +14,7 @@ const required = (value, name) => {
 
 export function register(router, { db, settings }) {
   const favourites = shopFavouriteStore(db)
+  const coupons = claimableCouponStore(db)
 
   router.get('decoration/decorate/h5ProductDetail', () => productDecorate())
   // answers 401 to a guest: the page shows the mark outlined
@@ -31,25 +32,24 @@ export function register(router, { db, settings }) {
     { auth: true, fields: { id: 'id' } },
   )
   router.get('organize/shop/shop/storeDetail', ({ query }) => storeDetailOf(required(query.shopId, 'shopId')), { fields: { shopId: 'id' } })
-  router.get('product/product/getComment', ({ query }) => commentSummaryOf(required(query.id, 'id')), { fields: { id: 'id' } })
+  // a guest sees the coupons unclaimed; the claims are the signed-in shopper's
   router.get(
-    'product/product/getCommentList',
-    ({ query }) => {
-      // type 1 is every comment; the demo keeps no other filters
-      if (!isBlank(query.type) && !['0', '1'].includes(String(query.type))) throw new DemoError(400, '参数 type 无效')
-      return commentListOf(required(query.id, 'id'), paging(query))
+    'product/product/getCoupon',
+    ({ query, user }) => {
+      const { item } = productOf(required(query.id, 'id'))
+      return coupons.forProduct(item.productId, item.shopId, user?.userId ?? null)
     },
-    { fields: { id: 'id', type: 'int', page: 'int', size: 'int' } },
+    { fields: { id: 'id' } },
+  )
+  router.post(
+    'user/coupon/claim',
+    ({ body, user }) => {
+      const result = coupons.claim(user.userId, parseId(required(body.couponId, 'couponId'), 'couponId'), settings.now())
+      if (result.ok) return { receiveNum: result.receiveNum }
+      if (result.reason === 'missing') throw new DemoError(404, '优惠券不存在')
+      throw new DemoError(400, '已达到领取上限')
+    },
+    { auth: true, fields: { couponId: 'id' } },
   )
   router.get('common/config/afterSalesService', () => afterSalesTemplate())
-  router.get(
-    'promotion/groupon/record/list',
-    ({ query }) => {
-      const { page, size } = paging(query)
-      if (!isBlank(query.joinStatus) && String(query.joinStatus) !== '1') return { records: [], total: 0 }
-      const records = grouponRecordsOf(required(query.productId, 'productId'), settings.now())
-      return { records: records.slice((page - 1) * size, page * size), total: records.length }
-    },
-    { fields: { page: 'int', size: 'int', joinStatus: 'int', productId: 'id', productSn: 'text', dateType: 'int' } },
-  )
 }

@@ -4,7 +4,6 @@ import { DemoError } from '../envelope.mjs'
 import {
   AIR_FEE,
   LAND_FEE,
-  activitiesOf,
   catalogue,
   detailOf,
   endOfMyanmarDay,
@@ -18,6 +17,7 @@ import {
   unitPrice,
 } from '../catalogue/index.mjs'
 import { localeOf, pageDetailOf, seckillTypeOf } from '../catalogue/detail.mjs'
+import { productPromotionsOf } from './promotion.mjs'
 
 const MAX_PAGE_SIZE = 100
 const MAX_IDS = 200
@@ -136,15 +136,8 @@ function availability(query, nowMs) {
     }
   }
   // the product's other activities go along unread (coupons, full reduction, gifts, group buying)
-  for (const a of activitiesOf(product, nowMs)) {
-    if (a.type !== 1 && a.type !== 6) {
-      promotion.push({
-        type: a.type,
-        promotionId: a.promotionId,
-        promotionName: a.promotionName,
-        data: { promotionId: a.promotionId, promotionName: a.promotionName },
-      })
-    }
+  for (const a of productPromotionsOf(product, nowMs)) {
+    if (a.type !== 1 && a.type !== 6) promotion.push({ type: a.type, promotionId: a.promotionId, promotionName: a.promotionName, data: a.data })
   }
   price += surcharge
   const deposit = item.saleMode === 2 ? Math.round((price * 0.2) / 100) * 100 : 0

@@ -2,11 +2,11 @@
 // edit, account closing and logout, proving and changing the phone number, the e-mail address and
 // the password, the favourite products and shops, and feedback.
 import { DemoError } from '../envelope.mjs'
-import { catalogue, isBlank, listItemOf } from '../catalogue/index.mjs'
+import { catalogue, isBlank, listItemOf, productOf } from '../catalogue/index.mjs'
 import { canonicalMobile } from '../db/account.mjs'
 import { couponStore } from '../db/coupon.mjs'
 import { favouriteStore } from '../db/favourite.mjs'
-import { feedbackStore } from '../db/feedback.mjs'
+import { MAX_FEEDBACK, feedbackStore } from '../db/feedback.mjs'
 import { shopFavouriteStore } from '../db/shop-favourite.mjs'
 import { createExpiringStore } from '../expiring.mjs'
 import { paging } from './product.mjs'
@@ -17,7 +17,6 @@ const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/
 /** How long a passed check of the bound number or address allows its change. */
 export const PROOF_TTL_MS = 10 * 60 * 1000
 export const NICKNAME_MAX = 30
-export const FEEDBACK_MAX = 200
 export const FEEDBACK_PICTURES_MAX = 3
 const UNSET_BIRTHDAY = '0000-00-00'
 const SEND_FIELDS = { mobile: 'text', mobileAreaCode: 'text', email: 'text', verifyToken: 'text', event: 'text' }
@@ -294,7 +293,7 @@ export function register(router, { state, settings, db, data }) {
       if (type !== 0 && type !== 2) throw new DemoError(400, '参数 type 无效')
       const content = typeof body.content === 'string' ? body.content : ''
       if (content.trim() === '') throw new DemoError(400, '请填写您的意见')
-      if ([...content].length > FEEDBACK_MAX) throw new DemoError(400, `内容最多 ${FEEDBACK_MAX} 字`)
+      if ([...content].length > MAX_FEEDBACK) throw new DemoError(400, `内容最多 ${MAX_FEEDBACK} 字`)
       const pictures = body.feedbackPics ?? []
       if (!Array.isArray(pictures) || pictures.length > FEEDBACK_PICTURES_MAX) throw new DemoError(400, `最多上传${FEEDBACK_PICTURES_MAX}张图片`)
       // only pictures this shopper uploaded here
@@ -302,10 +301,12 @@ export function register(router, { state, settings, db, data }) {
       if (!pictures.every((picture) => typeof picture === 'string' && own.test(picture))) throw new DemoError(400, '图片地址无效')
       let productId = null
       if (type === 2) {
+        // a question about a product, listed on its consultation page under the asker's name
         if (isBlank(body.productId)) throw new DemoError(400, '缺少参数 productId')
-        productId = Number(body.productId)
+        productId = productOf(body.productId).item.productId
       }
-      feedback.add({ userId: user.userId, type, productId, content, pictures, time: now() })
+      const askerName = user.nickname || user.mobile || user.username
+      feedback.add({ userId: user.userId, type, productId, askerName, content, pictures, time: now() })
       return null
     },
     { auth: true, fields: { type: 'int', content: 'text', feedbackPics: 'list', productId: 'id' } },

@@ -8,7 +8,6 @@ import QRCode from 'qrcode'
 import { canvas, hex } from './canvas.mjs'
 
 const APP = new URL('../../public/static/images/', import.meta.url)
-const SERVER = new URL('../static/mini/images/', import.meta.url)
 const WHITE = hex('#ffffff')
 const RED = hex('#e93323')
 const GOLD = hex('#d9a441')
@@ -291,18 +290,4 @@ write(APP, 'appDownloadQR.png', 264, 264, (c) => {
   c.rect(0, 0, 264, 264, 0, WHITE)
   for (let y = 0; y < modules.size; y++)
     for (let x = 0; x < modules.size; x++) if (modules.get(y, x)) c.rect(offset + x * cell, offset + y * cell, cell, cell, 0, DARK)
-})
-write(SERVER, 'common/data_empty.png', 320, 240, (c) => {
-  c.circle(160, 200, 90, hex('#f0f0f0'))
-  c.rect(95, 90, 130, 96, 12, hex('#dcdcdc'))
-  c.rect(85, 72, 150, 30, 8, hex('#c8c8c8'))
-  c.ring(160, 140, 18, 6, WHITE)
-  c.line(
-    [
-      [172, 152],
-      [186, 166],
-    ],
-    6,
-    WHITE,
-  )
 })

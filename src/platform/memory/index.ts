@@ -23,6 +23,9 @@ import {
   type WindowInfo,
 } from '../types'
 import type {
+  Canvas,
+  CanvasDrawing,
+  CanvasExportOptions,
   ChooseOptions,
   ChosenFile,
   ElementRect,
@@ -225,8 +228,11 @@ export class MemoryDevice {
   readonly chooseCalls: { operation: 'chooseImage' | 'chooseVideo' | 'chooseMedia'; options: ChooseOptions }[] = []
   chooseAnswer: ChosenFile[] | BridgeError = new BridgeError('chooseImage:fail cancel')
   readonly previews: { urls: string[]; current?: string | number }[] = []
+  previewCloses = 0
   imageInfo: ImageInfo | BridgeError = { width: 750, height: 500, path: '' }
   readonly savedToAlbum: string[] = []
+  /** A failure every save to the album answers with; none: saves succeed. */
+  saveAnswer: BridgeError | null = null
   scanAnswer: ScanResultRaw | BridgeError = new BridgeError('scanCode:fail cancel')
   readonly shares: ShareContent[] = []
   shareAnswer: BridgeError | null = null
@@ -286,7 +292,87 @@ export interface MemoryPlatformOptions {
   launchArgument?: string
 }
 
+export interface CanvasCall {
+  op: string
+  args: unknown[]
+}
+
+/**
+ * A recording canvas: each `draw` hands its queued calls over as one batch. Measures text at half
+ * the font size a character unless `measure` is replaced (null: the canvas cannot measure).
+ */
+export class MemoryCanvas implements Canvas {
+  readonly batches: { target: unknown; keep: boolean; calls: CanvasCall[] }[] = []
+  readonly exports: { target: unknown; options: CanvasExportOptions }[] = []
+  readonly pictures: { data: string; fileName: string }[] = []
+  /** When false, `draw` never reports done, as a platform that does not call back. */
+  callsBack = true
+  measure: ((text: string, font: string) => number) | null = (text, font) => text.length * fontSizeOf(font) * 0.5
+  exportAnswer: string | BridgeError = 'memory://poster.jpg'
+  pictureAnswer: BridgeError | null = null
+
+  /** Every call drawn so far, in order. */
+  get drawn(): CanvasCall[] {
+    return this.batches.flatMap((batch) => batch.calls)
+  }
+
+  context(target: unknown): CanvasDrawing {
+    let queue: CanvasCall[] = []
+    let font = '10px sans-serif'
+    const record =
+      (op: string) =>
+      (...args: unknown[]): void => {
+        queue.push({ op, args })
+      }
+    return {
+      setFillStyle: record('setFillStyle'),
+      setFont: (value) => {
+        font = value
+        queue.push({ op: 'setFont', args: [value] })
+      },
+      setShadow: record('setShadow'),
+      fillRect: record('fillRect'),
+      clearRect: record('clearRect'),
+      fillText: record('fillText'),
+      measureText: (text) => (this.measure ? this.measure(text, font) : null),
+      drawImage: record('drawImage'),
+      save: record('save'),
+      restore: record('restore'),
+      beginPath: record('beginPath'),
+      closePath: record('closePath'),
+      moveTo: record('moveTo'),
+      lineTo: record('lineTo'),
+      arc: record('arc'),
+      arcTo: record('arcTo'),
+      clip: record('clip'),
+      fill: record('fill'),
+      draw: (keep, done) => {
+        this.batches.push({ target, keep, calls: queue })
+        queue = []
+        if (this.callsBack && done) void Promise.resolve().then(done)
+      },
+    }
+  }
+
+  async toTempFilePath(target: unknown, options: CanvasExportOptions): Promise<string> {
+    this.exports.push({ target, options })
+    if (this.exportAnswer instanceof BridgeError) throw this.exportAnswer
+    return this.exportAnswer
+  }
+
+  async base64Picture(data: string, fileName: string): Promise<string> {
+    this.pictures.push({ data, fileName })
+    if (this.pictureAnswer) throw this.pictureAnswer
+    return `memory://${fileName}`
+  }
+}
+
+function fontSizeOf(font: string): number {
+  return Number(/([\d.]+)px/.exec(font)?.[1] ?? 10)
+}
+
 export interface MemoryPlatform extends Platform {
+  readonly canvas: MemoryCanvas
   readonly http: MemoryHttp
   readonly storage: MemoryStorage
   readonly pages: PageStackEngine
@@ -414,8 +500,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       previewImage: (preview) => {
         device.previews.push(preview)
       },
+      closePreviewImage: async () => {
+        device.previewCloses++
+      },
       getImageInfo: (src) => settleWith(device.imageInfo instanceof BridgeError ? device.imageInfo : { ...device.imageInfo, path: src }),
       saveImageToAlbum: async (filePath) => {
+        if (device.saveAnswer) throw device.saveAnswer
         device.savedToAlbum.push(filePath)
       },
       scanCode: () => settleWith(device.scanAnswer),
@@ -427,6 +517,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
     files: memoryFiles(scanner),
     nativeViews: scanner.nativeViews,
+    canvas: new MemoryCanvas(),
     scanner,
     clipboardText,
     networkStatus,

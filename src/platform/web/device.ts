@@ -119,6 +119,9 @@ export function createWebMedia(host: () => HTMLElement): Omit<Media, 'compressIm
       layer.onclick = () => layer.remove()
       host().appendChild(layer)
     },
+    async closePreviewImage() {
+      for (const layer of host().querySelectorAll('.bridge-preview')) layer.remove()
+    },
     getImageInfo(src) {
       return new Promise((resolve, reject) => {
         const picture = new Image()

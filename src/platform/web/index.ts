@@ -14,6 +14,7 @@ import { createWebLocation, createWebMedia, createWebPush, createWebView, webDow
 import PageStackView from './PageStackView.vue'
 import { QR_CODE_KIND } from './code-reader'
 import { animate, compressImage, createWebFiles, decodeCodeInPicture } from './pictures'
+import { createWebCanvas } from './canvas'
 
 export interface WebPlatformOptions {
   catalog: RouteCatalog
@@ -140,6 +141,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     media: { ...createWebMedia(host), compressImage, decodeCodeInPicture },
     view: { ...createWebView(), animate },
     files: createWebFiles(),
+    canvas: createWebCanvas(),
     // the camera views load with the scanner page, not with the app
     nativeViews: {
       camera: defineAsyncComponent(() => import('./rd-camera.vue')),

@@ -1,0 +1,49 @@
+// @vitest-environment node
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import Database from 'better-sqlite3'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { loadData } from './data.mjs'
+import { openDatabase } from './database.mjs'
+import { claimableCouponStore } from './db/coupon.mjs'
+
+// the coupon tables as databases made before the claimable coupons hold them
+const EARLIER = `
+  PRAGMA foreign_keys = OFF;
+  DROP TABLE user_coupons;
+  DROP TABLE coupon_templates;
+  CREATE TABLE coupon_templates (coupon_id INTEGER PRIMARY KEY, shop_id INTEGER NOT NULL DEFAULT 0, coupon_type INTEGER NOT NULL,
+    coupon_money_minor INTEGER, coupon_discount REAL, coupon_name TEXT NOT NULL, for_new_users INTEGER NOT NULL DEFAULT 0);
+  CREATE TABLE user_coupons (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+    coupon_id INTEGER NOT NULL REFERENCES coupon_templates (coupon_id), granted_at INTEGER NOT NULL, UNIQUE (user_id, coupon_id));
+  INSERT INTO coupon_templates (coupon_id, coupon_type, coupon_money_minor, coupon_name, for_new_users) VALUES (9, 1, 100000, 'n', 1);
+  INSERT INTO user_coupons (user_id, coupon_id, granted_at) VALUES (10001, 9, 1);
+  DELETE FROM seeded_areas WHERE area = 'coupon-claimable';`
+
+describe('a demo database made before the claimable coupons', () => {
+  let dir
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orve-coupon-'))
+  })
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }))
+
+  it('should gain the claimable coupons, keep what shoppers hold and let a coupon be held up to its limit', () => {
+    const file = path.join(dir, 'demo.sqlite')
+    openDatabase({ database: file, data: loadData }).close()
+    const earlier = new Database(file)
+    earlier.exec(EARLIER)
+    earlier.close()
+    const db = openDatabase({ database: file, data: loadData })
+    try {
+      expect(db.prepare('SELECT coupon_id FROM user_coupons WHERE user_id = 10001').pluck().all()).toEqual([9])
+      const coupons = claimableCouponStore(db)
+      expect(coupons.forProduct(108, 3, 10001).map((c) => c.id)).toEqual([301, 302, 303])
+      expect(coupons.claim(10001, 302, 2)).toEqual({ ok: true, receiveNum: 1 })
+      expect(coupons.claim(10001, 302, 3)).toEqual({ ok: true, receiveNum: 2 })
+      expect(coupons.claim(10001, 302, 4)).toEqual({ ok: false, reason: 'limit' })
+    } finally {
+      db.close()
+    }
+  })
+})

@@ -1,0 +1,38 @@
+// A product's comments: the rating summary and the paged list, every third comment with pictures.
+import { DemoError } from '../envelope.mjs'
+import { catalogue, isBlank } from '../catalogue/index.mjs'
+import { commentListOf, commentSummaryOf } from '../catalogue/detail.mjs'
+import { paging } from './product.mjs'
+
+const PICTURE_EVERY = 3
+const MAX_PICTURES = 3
+
+const required = (value, name) => {
+  if (isBlank(value)) throw new DemoError(400, `缺少参数 ${name}`)
+  return value
+}
+
+/** The shopper's pictures of a comment: other products' pictures, one to three of them. */
+function picturesOf(commentId) {
+  if (commentId % PICTURE_EVERY !== 0) return []
+  const { products } = catalogue()
+  const count = 1 + (commentId % MAX_PICTURES)
+  return Array.from({ length: count }, (_, i) => {
+    const { item } = products[(commentId * 7 + i * 13) % products.length]
+    return { picThumb: item.picThumb, picUrl: item.picUrl }
+  })
+}
+
+export function register(router) {
+  router.get('product/product/getComment', ({ query }) => commentSummaryOf(required(query.id, 'id')), { fields: { id: 'id' } })
+  router.get(
+    'product/product/getCommentList',
+    ({ query }) => {
+      // type 1 is every comment; the demo keeps no other filters
+      if (!isBlank(query.type) && !['0', '1'].includes(String(query.type))) throw new DemoError(400, '参数 type 无效')
+      const { records, total } = commentListOf(required(query.id, 'id'), paging(query))
+      return { records: records.map((record) => ({ ...record, commentRank: record.score, showPics: picturesOf(record.id) })), total }
+    },
+    { fields: { id: 'id', type: 'int', page: 'int', size: 'int' } },
+  )
+}
