@@ -20,7 +20,22 @@ import * as groupon from './db/groupon.mjs'
 /** Raised when an area's tables change; kept in the database's user_version. */
 export const SCHEMA_VERSION = 1
 /** In dependency order: an area's rows may refer to those of the areas before it. */
-export const AREAS = [user, account, session, coupon, coupon.claimableCoupons, cart, checkout, favourite, message, shopFavourite, feedback, address, order, groupon]
+export const AREAS = [
+  user,
+  account,
+  session,
+  coupon,
+  coupon.claimableCoupons,
+  cart,
+  checkout,
+  favourite,
+  message,
+  shopFavourite,
+  feedback,
+  address,
+  order,
+  groupon,
+]
 
 /**
  * Opens (and on first use creates and seeds) the database. `database` is ':memory:' or a file path;
