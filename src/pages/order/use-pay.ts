@@ -38,7 +38,7 @@ export function showPayToast(title: string): void {
   platform().ui.showToast({ title, icon: 'none', duration: 1500 })
 }
 
-/** A clock of Myanmar wall-clock time that runs while `scope` lives. */
+/** The page's Myanmar-time clock in a scope of its own, so that the countdown can stop it. */
 function startClock(): { now: Readonly<Ref<number>>; scope: EffectScope } {
   const scope = effectScope()
   const now = scope.run(() => useSecondTicker())!
@@ -65,21 +65,18 @@ export function usePay() {
   const isOffline = computed(() => !isRecharge.value && isOfflineTransferOrder(state.order))
   const amount = computed(() => (isRecharge.value ? state.order?.amount : state.order?.unpaidAmount))
 
-  // the countdown: one clock from the load on, stopped when it reaches 0 once the settings have answered
+  // the countdown: the page's clock, stopped when it reaches 0 once the settings have answered
   const settingsSettled = ref(false)
   const countdownFrom = ref<string | null>(null)
-  let clock: ReturnType<typeof startClock> | null = null
-  const remainingSeconds = computed(() => {
-    if (countdownFrom.value === null || !clock) return state.allowanceSeconds
-    return remainingPaySeconds(state.allowanceSeconds, countdownFrom.value, clock.now.value)
-  })
+  const clock = startClock()
+  const remainingSeconds = computed(() =>
+    countdownFrom.value === null ? state.allowanceSeconds : remainingPaySeconds(state.allowanceSeconds, countdownFrom.value, clock.now.value),
+  )
   const countdownText = computed(() => formatPayCountdown(remainingSeconds.value))
   function stopCountdown(): void {
-    clock?.scope.stop()
+    clock.scope.stop()
   }
   function startCountdown(addTime: string): void {
-    stopCountdown()
-    clock = startClock()
     countdownFrom.value = addTime
   }
   watch([remainingSeconds, settingsSettled], ([left, settled]) => {
