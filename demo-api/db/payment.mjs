@@ -175,6 +175,7 @@ export function paymentStore(db) {
   const addBalance = db.prepare('UPDATE users SET balance_minor = balance_minor + ? WHERE user_id = ?')
   const putProof = db.prepare(`INSERT INTO transfer_proofs (order_id, user_id, images, review_status, submitted_at) VALUES (?, ?, ?, 1, ?)
     ON CONFLICT (order_id) DO UPDATE SET images = excluded.images, review_status = 1, submitted_at = excluded.submitted_at`)
+  const toTransfer = db.prepare('UPDATE orders SET pay_type_id = 3 WHERE order_id = ? AND user_id = ? AND pay_status = 0')
   const proofOf = db.prepare(
     'SELECT images, review_status AS reviewStatus, submitted_at AS submittedAt FROM transfer_proofs WHERE user_id = ? AND order_id = ?',
   )
@@ -265,7 +266,11 @@ export function paymentStore(db) {
       )
       setTradeNo.run(`MO${String(paylogId).padStart(10, '0')}`, paylogId)
     }),
-    putProof: (orderId, userId, images, at) => putProof.run(orderId, userId, JSON.stringify(images), at),
+    /** Keeps the proof for review; the order becomes an offline transfer under review. */
+    putProof: db.transaction((orderId, userId, images, at) => {
+      changedOne(toTransfer.run(orderId, userId), 'order already paid')
+      putProof.run(orderId, userId, JSON.stringify(images), at)
+    }),
     proofOf(userId, orderId) {
       const row = proofOf.get(userId, orderId)
       return row ? { ...row, images: JSON.parse(row.images) } : null

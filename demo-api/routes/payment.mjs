@@ -281,8 +281,8 @@ export function register(router, { db, settings }) {
     'order/user/order/uploadTransferProof',
     ({ body, user }) => {
       const order = ownOrder(user, body.orderId)
-      if (order.payTypeId !== OFFLINE) throw new DemoError(400, '该订单不是线下转账订单')
       if (isOrderPaid(order)) throw new DemoError(400, '订单已支付')
+      if (order.saleMode === 2) throw new DemoError(400, '预售订单不能线下转账')
       const images = Array.isArray(body.proofImages) ? body.proofImages : []
       if (images.length === 0) throw new DemoError(400, '请先上传支付凭证')
       if (images.length > MAX_PROOFS) throw new DemoError(400, `支付凭证最多 ${MAX_PROOFS} 张`)
