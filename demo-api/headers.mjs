@@ -5,7 +5,8 @@ import { requestHost } from './origin.mjs'
 /**
  * The policy the built app runs under: code and styles from this origin only (style attributes
  * allowed, as rich text keeps them), pictures and media also from data:, blob: and https hosts,
- * connections to this origin and its broker, https pages in frames, framed by this origin only.
+ * connections to this origin, its broker and the page's own blob: files (a picked picture read for
+ * its upload), https pages in frames, framed by this origin only.
  */
 export function contentPolicy(headers) {
   const host = requestHost(headers)
@@ -19,7 +20,7 @@ export function contentPolicy(headers) {
     "img-src 'self' data: blob: https:",
     "media-src 'self' data: blob: https:",
     "font-src 'self' data:",
-    `connect-src 'self'${broker}`,
+    `connect-src 'self' blob:${broker}`,
     "frame-src 'self' https:",
     "frame-ancestors 'self'",
     "object-src 'none'",

@@ -74,7 +74,7 @@ describe('security headers', () => {
       'img-src': ["'self'", 'data:', 'blob:', 'https:'],
       'media-src': ["'self'", 'data:', 'blob:', 'https:'],
       'font-src': ["'self'", 'data:'],
-      'connect-src': ["'self'", `ws://${host}`, `wss://${host}`],
+      'connect-src': ["'self'", 'blob:', `ws://${host}`, `wss://${host}`],
       'frame-src': ["'self'", 'https:'],
       'frame-ancestors': ["'self'"],
       'object-src': ["'none'"],
@@ -90,7 +90,7 @@ describe('security headers', () => {
 
   it('should name no broker for a Host header that is not a host', async () => {
     const { headers } = await demo.raw('/', { headers: { Host: 'bad_host:1' } })
-    expect(policyOf(headers)['connect-src']).toEqual(["'self'"])
+    expect(policyOf(headers)['connect-src']).toEqual(["'self'", 'blob:'])
   })
 
   it('should serve the static documents with no script allowed', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { readQrcode } from '../src/testing/qrcode-reader'
 import { openApp, screenshot, shownRoute, signIn, useBrowser, type DemoShopper } from './harness'
 
 const journey = useBrowser()
@@ -8,6 +9,28 @@ const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 const api = (page: Page, token: string) => ({
   get: async (path: string) => (await (await page.context().request.get(`${journey.baseUrl}/api/${path}`, { headers: { Satoken: token } })).json()).data,
 })
+
+const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+
+/** Counts the status checks the page sends. */
+function countChecks(page: Page): () => number {
+  let count = 0
+  page.on('request', (request) => {
+    if (request.url().includes('/api/order/pay/checkStatus')) count++
+  })
+  return () => count
+}
+
+/** Opens the payment page of the shopper's first seeded unpaid order (by index). */
+async function openSeededOrder(user: DemoShopper, language = 'zh', index = 0): Promise<{ page: Page; token: string; orderId: number }> {
+  const { page, token } = await start(user, '/pages/index/index', language)
+  const orderId = (await unpaidOrders(page, token))[index]!
+  await openApp(page, journey.baseUrl, `/pages/order/pay?orderId=${orderId}`)
+  await payPageReady(page)
+  return { page, token, orderId }
+}
+
+const chooseMethod = (page: Page, key: string) => shown(page).locator(`.pay-methods__row[data-method="${key}"]`).click()
 
 /** Sets the language before the app's first script runs. */
 async function chooseLanguage(page: Page, code: string): Promise<void> {
@@ -118,5 +141,115 @@ describe('a typed pay-status address', () => {
     expect(text).not.toContain('ငွေပေးချေမှု အောင်မြင်ပါသည်')
     expect(await shown(page).locator('[data-testid="pay-status-amount"]').count()).toBe(0)
     await screenshot(page, 'payment-processing-my')
+  })
+})
+
+describe('the KBZPay transfer poster', () => {
+  it('should draw the 1100 x 1600 poster, download it on a long press, and lead to pay-status once its code is paid elsewhere', async () => {
+    const { page } = await openSeededOrder('shopper63')
+    await chooseMethod(page, 'kbzpayTransfer')
+    await payButton(page).click()
+    const poster = page.locator('[data-testid="kbz-poster"] img')
+    await poster.waitFor({ timeout: 30000 })
+    const drawn = await poster.evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = 300
+      canvas.height = 300
+      const context = canvas.getContext('2d')!
+      context.fillStyle = '#fff'
+      context.fillRect(0, 0, 300, 300)
+      context.drawImage(img, 250, 784, 600, 600, 0, 0, 300, 300)
+      return { width: img.naturalWidth, height: img.naturalHeight, pixels: Array.from(context.getImageData(0, 0, 300, 300).data) }
+    })
+    expect([drawn.width, drawn.height]).toEqual([1100, 1600])
+    const code = readQrcode(Uint8ClampedArray.from(drawn.pixels), 300, 300).text
+    expect(code).toMatch(new RegExp(`^${journey.baseUrl}/demo-pay/[a-f0-9]{32}$`))
+    expect(await payButton(page).isDisabled()).toBe(true)
+    await screenshot(page, 'payment-poster-zh')
+
+    const download = page.waitForEvent('download', { timeout: 15000 })
+    const frame = (await page.locator('.kbz-poster__frame').boundingBox())!
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(900)
+    await page.mouse.up()
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+
+    const phone = await journey.newPage()
+    await phone.goto(code!)
+    await phone.getByRole('button', { name: '确认支付' }).click()
+    await phone.waitForURL(/#\/pages\/order\/payStatus/, { timeout: 30000 })
+    await expect.poll(() => shownRoute(page), { timeout: 30000 }).toBe('pages/order/payStatus')
+    await expect.poll(() => phase(page), { timeout: 30000 }).toBe('paid')
+  })
+
+  it('should stop the checks when the poster is closed, and show an old order at 00:00:00', async () => {
+    const { page, token } = await openSeededOrder('shopper68')
+    const checks = countChecks(page)
+    await chooseMethod(page, 'kbzpayTransfer')
+    await payButton(page).click()
+    await page.locator('[data-testid="kbz-poster"] img').waitFor({ timeout: 30000 })
+    await expect.poll(checks, { timeout: 15000 }).toBeGreaterThan(0)
+    await page.mouse.click(8, 8)
+    await expect.poll(() => page.locator('[data-testid="kbz-poster"]').isVisible(), { timeout: 10000 }).toBe(false)
+    const after = checks()
+    await page.waitForTimeout(5000)
+    expect(checks()).toBe(after)
+    await expect.poll(() => payButton(page).isEnabled(), { timeout: 10000 }).toBe(true)
+
+    const oldOrder = (await unpaidOrders(page, token))[1]
+    await openApp(page, journey.baseUrl, `/pages/order/pay?orderId=${oldOrder}`)
+    await payPageReady(page)
+    expect(await shown(page).locator('[data-testid="pay-countdown"]').textContent()).toContain('00:00:00')
+  })
+})
+
+describe("Alipay's rebuilt form", () => {
+  it('should reach the demo pay page, and a paid group order lead on to its group page', async () => {
+    const { page } = await openSeededOrder('shopper68', 'zh', 3)
+    await chooseMethod(page, 'alipay')
+    const submitted = page.waitForRequest((request) => request.url().includes('/demo-pay/') && request.method() === 'POST', { timeout: 30000 })
+    await payButton(page).click()
+    const request = await submitted
+    expect(request.postData()).toContain('out_trade_no=MO')
+    await page.waitForURL(/\/demo-pay\/[a-f0-9]{32}$/, { timeout: 30000 })
+    expect(await page.locator('h1').textContent()).toContain('Alipay')
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await page.waitForURL(/#\/pages\/order\/payStatus\?id=\d+/, { timeout: 30000 })
+    await expect.poll(() => page.evaluate(() => location.hash), { timeout: 30000 }).toContain('#/pages/product/groupBuying?grouponPromotionRecordId=900123')
+  })
+})
+
+describe('paying from the balance', () => {
+  it("should lower the server's balance by exactly the amount", async () => {
+    const { page, token, orderId } = await openSeededOrder('shopper65', 'en')
+    const before = Number((await api(page, token).get('user/user/detail')).balance)
+    const amount = Number((await api(page, token).get(`order/pay/index?id=${orderId}`)).order.unpaidAmount)
+    await chooseMethod(page, 'balance')
+    await screenshot(page, 'payment-balance-en')
+    await payButton(page).click()
+    await expect.poll(() => shownRoute(page), { timeout: 30000 }).toBe('pages/user/order/list')
+    expect(Number((await api(page, token).get('user/user/detail')).balance)).toBe(before - amount)
+    expect(await api(page, token).get(`order/pay/checkStatus?id=${orderId}`)).toBe(1)
+  })
+})
+
+describe('an offline transfer', () => {
+  it("should put the shopper's proof on the server under review", async () => {
+    const { page, token, orderId } = await openSeededOrder('shopper66', 'en')
+    expect(await shown(page).locator('[data-testid="pay-offline"]').textContent()).toContain('Bank remittance')
+    expect(await shown(page).locator('[data-testid="pay-methods"]').count()).toBe(0)
+    await shown(page).locator('[data-testid="pay-proof"]').click()
+    const popup = page.locator('[data-testid="transfer-proof"]')
+    await popup.waitFor({ timeout: 15000 })
+    await popup.locator('input[type="file"]').setInputFiles({ name: 'proof.png', mimeType: 'image/png', buffer: TINY_PNG })
+    const submit = popup.getByRole('button', { name: 'Submit the payment proof' })
+    await expect.poll(() => submit.isEnabled(), { timeout: 30000 }).toBe(true)
+    await expect.poll(() => page.locator('.bridge-toast__box').count(), { timeout: 10000 }).toBe(0)
+    await screenshot(page, 'payment-proof-en')
+    await submit.click()
+    await expect.poll(() => shownRoute(page), { timeout: 30000 }).toBe('pages/user/order/list')
+    expect(await api(page, token).get(`order/user/order/detail?id=${orderId}`)).toMatchObject({ payTypeId: 3, offlineTransferStatus: 1, payStatus: 0 })
   })
 })
