@@ -201,6 +201,15 @@ describe('transfer proofs', () => {
     expect(demo.db.prepare('SELECT images FROM transfer_proofs WHERE order_id = ?').pluck().get(id)).toBe(JSON.stringify([picture.picUrl]))
   })
 
+  it('should make an unpaid order paid by another way a transfer under review once its proof is in', async () => {
+    const call = await shopper(demo, 'shopper63')
+    const id = ordersOf(10064)[0].id
+    const picture = await upload(call)
+    expect((await call('POST', 'order/user/order/uploadTransferProof', { orderId: id, proofImages: [picture.picUrl] })).code).toBe(0)
+    expect((await call('GET', `order/user/order/detail?id=${id}`)).data).toMatchObject({ payTypeId: 3, offlineTransferStatus: 1 })
+    expect((await call('GET', `order/pay/index?id=${id}`)).data.paymentList).toEqual(['offline'])
+  })
+
   it.each([
     ['an outside address', () => 'https://evil.test/proof.png'],
     ['a path out of the uploads', () => 'uploads/10067/../../secret.png'],
