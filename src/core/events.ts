@@ -5,6 +5,19 @@ export interface GlobalEventMap {
   searchKeyWordsResult: { redirectPath: string; keyWords: string }
   /** The home page's first screen has drawn its pictures: later code may now take the network. */
   homeFirstScreenDrawn: Record<string, never>
+  /** An address or pickup-contact editor has saved: the list below reloads. */
+  refreshData: undefined
+  /** The map page hands the picked place back to the page that opened it. */
+  'select-location': SelectedLocation
+}
+
+/** A place picked on the map: its name, its point (texts, as the place gave them) and its region path. */
+export interface SelectedLocation {
+  address: string
+  latitude: string | number
+  longitude: string | number
+  regionIds: unknown[]
+  regionNames: string
 }
 
 export type GlobalEventName = keyof GlobalEventMap

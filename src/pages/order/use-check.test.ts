@@ -3,6 +3,7 @@ import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { BridgeError } from '@/platform/types'
 import { resetRequestState } from '@/core/request'
+import { useRegionStore } from '@/core/stores/region'
 import { useUserStore } from '@/core/stores/user'
 import { useMemoryPlatform } from '@/testing/platform'
 import { refusal, scriptApi, type ScriptedHandler } from '@/testing/scripted-api'
@@ -69,6 +70,29 @@ describe('loading', () => {
     expect(env.platform.ui.loadingHistory.map((l) => l.title)).toEqual(['加载中'])
   })
 
+  it.each([
+    ['the region store id', { currentSelectedAddressId: 3 }, 3],
+    ['the region store point', { currentLocationInfo: { latitude: 16.8, longitude: 96.15 } }, 2],
+    ['the region store name', { currentSelectedName: 'Chanayethazan' }, 3],
+    ['the record marked selected', {}, 2],
+  ])('should show first the address matching %s', async (_, region, id) => {
+    serve({
+      'user/address/list': () => ({
+        records: [
+          { id: 1, address: 'Kamayut' },
+          { id: 2, address: 'Pyay Road', latitude: 16.8000000001, longitude: 96.15, isSelected: 1 },
+          { id: 3, address: 'Chanayethazan' },
+        ],
+        total: 3,
+      }),
+    })
+    Object.assign(useRegionStore(), region)
+    const { page } = start()
+    await page.reloadCheckout()
+    expect(page.shownAddress.value.id).toBe(id)
+    expect(page.addressList.value.map((a) => a.id)).toEqual([id, ...[1, 2, 3].filter((other) => other !== id)])
+  })
+
   it('should stay not ready with "加载中..." after a failed preview', async () => {
     serve({ 'order/check/index': () => refusal(500, 'busy') })
     const { page } = start()
@@ -96,6 +120,15 @@ describe('loading', () => {
   })
 })
 
+describe('destroy', () => {
+  it('should remove the "link" flag of the list pages', () => {
+    serve()
+    env.platform.storage.set('link', true)
+    start().page.onDestroy()
+    expect(env.platform.storage.get('link')).toBeUndefined()
+  })
+})
+
 describe('replies keep order', () => {
   it('should drop a reply that arrives after a newer request started, and block submission meanwhile', async () => {
     const waiting: ((value: unknown) => void)[] = []
@@ -113,6 +146,21 @@ describe('replies keep order', () => {
     waiting[0]!(previewReply({ total: { unpaidAmount: 1 } }))
     await first
     expect(page.total.value.unpaidAmount).toBe(2)
+    expect(page.submitDisabled.value).toBe(false)
+  })
+
+  it('should drop the first preview when a tab tap overtakes it and be ready with the update', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    serve({ 'order/check/index': () => new Promise((resolve) => (answer = resolve)), 'order/check/update': () => previewReply({ total: { unpaidAmount: 9 } }) })
+    const { page } = start()
+    const loading = page.reloadCheckout()
+    await flushPromises()
+    page.selectTab(2)
+    await flushPromises()
+    answer(previewReply({ total: { unpaidAmount: 1 } }))
+    await loading
+    expect(page.total.value.unpaidAmount).toBe(9)
+    expect(page.ready.value).toBe(true)
     expect(page.submitDisabled.value).toBe(false)
   })
 })

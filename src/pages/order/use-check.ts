@@ -195,7 +195,9 @@ export function useCheck() {
       const chosen =
         (selectedId && selectedId !== 0 ? records.find((r) => String(r.id) === String(selectedId)) : undefined) ??
         (latitude && longitude ? records.find((r) => close(r.latitude, latitude) && close(r.longitude, longitude)) : undefined) ??
-        (name ? records.find((r) => r.address === name) : undefined)
+        (name ? records.find((r) => r.address === name) : undefined) ??
+        // the one the address list marked for checkout
+        records.find((r) => Number(r.isSelected) === 1)
       addressList.value = chosen ? [chosen, ...records.filter((r) => r !== chosen)] : records
       shownAddress.value = addressList.value[0]!
       form.addressId = addressList.value[0]!.id as ApiId
@@ -249,7 +251,10 @@ export function useCheck() {
     for (const [key, value] of Object.entries(item)) if (key !== 'shippingType' && key !== 'cartList') form[key] = value
   }
 
-  /** The server's preview of the order; false when it failed or a newer request overtook it. */
+  /**
+   * The server's preview of the order; false when it failed. A reply overtaken by a newer update is
+   * dropped and counts as done: the update's reply, a whole preview too, is the one shown.
+   */
   async function loadCheckoutPreview(): Promise<boolean> {
     delivery.applyQueryCrossShipping()
     const body = { flowType: flowType.value, ...form, ...tokenField(), ...delivery.reservationFields() }
@@ -257,7 +262,7 @@ export function useCheck() {
     const request = track(() => getOrderCheckIndex(body))
     try {
       const reply = await request.done
-      if (!request.isNewest()) return false
+      if (!request.isNewest()) return true
       const item = isRecord(reply.item) ? reply.item : {}
       const flow = reply.flowType ?? item.flowType
       if (flow !== undefined && flow !== null && flow !== '') flowType.value = Number(flow)
@@ -271,7 +276,7 @@ export function useCheck() {
         const productId = first?.carts?.[0]?.productId
         if (productId !== undefined && first?.shopId !== undefined) await delivery.loadReservationCalendar(productId, first.shopId)
       }
-      if (!request.isNewest()) return false
+      if (!request.isNewest()) return true
       delivery.runDeliverySteps(reply.deliveryOption)
       takeShops(reply.cartList)
       total.value = isRecord(reply.total) ? reply.total : {}
@@ -351,7 +356,6 @@ export function useCheck() {
       couponId: couponIds[0] ?? '',
       userCouponId: userCouponIds[0] ?? '',
       ...tokenField(),
-      ...crossField(),
       ...delivery.reservationFields(),
     }
     const request = track(() => updateOrderCheckCoupon(body))
