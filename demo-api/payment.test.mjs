@@ -50,7 +50,10 @@ describe('the pay index', () => {
     expect((await offline('GET', `order/pay/index?id=${ordersOf(10067)[0].id}`)).data.paymentList).toEqual(['offline'])
     const call = await shopper(demo, 'shopper68')
     const [fresh, old, deposit, group] = ordersOf(10069)
-    expect((await call('GET', `order/pay/index?id=${deposit.id}`)).data.order.presaleInfo).toEqual({ saleMode: 2, presaleStatus: 0 })
+    expect((await call('GET', `order/pay/index?id=${deposit.id}`)).data.order).toMatchObject({
+      presaleInfo: { saleMode: 2, presaleStatus: 0 },
+      unpaidAmount: 2000,
+    })
     expect(group.orderType).toBe(2)
     const freshTime = (await call('GET', `order/pay/index?id=${fresh.id}`)).data.order.addTime
     const oldTime = (await call('GET', `order/pay/index?id=${old.id}`)).data.order.addTime
@@ -143,7 +146,10 @@ describe('payment attempts and the demo pay page', () => {
     const { data } = await call('GET', `order/pay/createDepositPayment?id=${deposit}&type=paypal`)
     await press(tokenOf(data.payInfo), 'confirm')
     expect(orderRow(deposit)).toMatchObject({ payStatus: 0, unpaidMinor: 870000 - 200000 })
-    expect((await call('GET', `order/pay/index?id=${deposit}`)).data.order.presaleInfo).toEqual({ saleMode: 2, presaleStatus: 1 })
+    expect((await call('GET', `order/pay/index?id=${deposit}`)).data.order).toMatchObject({
+      presaleInfo: { saleMode: 2, presaleStatus: 1 },
+      unpaidAmount: 6700,
+    })
     expect((await call('GET', `order/pay/checkStatus?id=${deposit}`)).data).toBe(1)
   })
 

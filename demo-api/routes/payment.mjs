@@ -60,7 +60,8 @@ function payOrderOf(order) {
   return {
     orderId: order.orderId,
     orderSn: order.orderSn,
-    unpaidAmount: fromMinor(order.unpaidMinor),
+    // in the deposit stage of a deposit presale, what is to pay now is the deposit
+    unpaidAmount: fromMinor(order.saleMode === 2 && order.presaleStatus === 0 ? order.depositMinor : order.unpaidMinor),
     amount: fromMinor(order.totalMinor),
     addTime: myanmarDateTime(order.createdAt),
     payTypeId: order.payTypeId,

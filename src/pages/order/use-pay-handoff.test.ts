@@ -95,6 +95,7 @@ describe('the pay button', () => {
     expect(memory.storage.get(KBZPAY_CONTEXT_KEY)).toMatchObject({ businessType: 'order', merchOrderId: 'M1', prepayId: 'P1', routeOrderId: '501' })
     expect(memory.payment.locations).toStrictEqual([`${API}/demo-pay/K1?merch_order_id=M1&prepay_id=P1`])
     expect(page.handoff.payDisabled.value).toBe(true)
+    page.chooseMethod('alipay')
     await tick(6000)
     expect(checks()).toBe(3)
     expect(memory.storage.get(KBZPAY_CONTEXT_KEY)).toMatchObject({

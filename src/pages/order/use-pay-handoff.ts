@@ -48,6 +48,8 @@ export function usePayHandoff(page: PayPageState, helpers: HandoffHelpers) {
   let balanceBusy = false
   let done = false
   let left = false
+  // the method of the payment being checked: the list may be tapped meanwhile
+  let handedOff: string | null = null
   const leaveTimers = new Set<ReturnType<typeof setTimeout>>()
   // a new payment on the same page may lead on again; answers of the older polling are stale
   let generation = 0
@@ -73,7 +75,7 @@ export function usePayHandoff(page: PayPageState, helpers: HandoffHelpers) {
     if (done || left) return
     done = true
     stopPayStatusPolling()
-    markKbzPayStatusShown(page.chosen, page.orderId, Date.now())
+    markKbzPayStatusShown(handedOff, page.orderId, Date.now())
     if (page.kind === 'recharge') {
       showPayToast(translateText('支付成功'))
       later(() => openRoute({ url: WALLET_PATH, mode: 'redirectTo' }), PAY_SUCCESS_REDIRECT_MS)
@@ -200,6 +202,7 @@ export function usePayHandoff(page: PayPageState, helpers: HandoffHelpers) {
       }
       const payInfo = handoff?.payInfo
       if (!payInfo || left) return
+      handedOff = method
       if (await handOff(method, handoff, payInfo)) startPayStatusPolling()
     } finally {
       page.busy = false
