@@ -15,6 +15,7 @@ import PageStackView from './PageStackView.vue'
 import { QR_CODE_KIND } from './code-reader'
 import { animate, compressImage, createWebFiles, decodeCodeInPicture } from './pictures'
 import { createWebCanvas } from './canvas'
+import { createWebDrawing, createWebPayment } from './payment'
 
 export interface WebPlatformOptions {
   catalog: RouteCatalog
@@ -148,6 +149,8 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
       barcode: defineAsyncComponent(() => import('./barcode-scanner.vue')),
       qrCodeKind: QR_CODE_KIND,
     },
+    payment: createWebPayment(),
+    drawing: createWebDrawing(),
     StackView,
     deliverLink(link) {
       launchArgument = link

@@ -1,0 +1,123 @@
+// Payment benchmark: on the payment page of a seeded unpaid order, in Chromium at 4x CPU
+// slowdown, the shopper picks the KBZPay transfer and taps "立即支付". Reports the time from the tap
+// to the poster shown (its 1100 x 1600 picture decoded in the popup); the button's 250 ms press
+// ripple is part of it. Build first:
+//   npm run build -- --mode e2e --outDir .tmp/dist-e2e
+
+import { spawn } from 'node:child_process'
+import { existsSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { findChromium, root } from './ensure.mjs'
+
+const distDir = join(root, '.tmp/dist-e2e')
+const dataDir = join(root, '.tmp/data-bench-pay')
+const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const SHOPPER = 'shopper70'
+
+function startServer() {
+  rmSync(dataDir, { recursive: true, force: true })
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['demo-api/server.mjs'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: distDir, DEMO_DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    let output = ''
+    child.stdout.on('data', (chunk) => {
+      output += chunk.toString()
+      const match = /listening on (http:\/\/\S+?)\/?\s/.exec(output)
+      if (match) resolve({ child, baseUrl: match[1] })
+    })
+    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}: ${output}`)))
+  })
+}
+
+async function signIn(context, baseUrl) {
+  const api = context.request
+  const csrf = await (await api.get(`${baseUrl}/api/common/csrf/create`)).json()
+  const answer = await (
+    await api.post(`${baseUrl}/api/auth/login`, {
+      headers: { 'X-CSRF-Token': String(csrf.data) },
+      data: { loginType: 'password', username: SHOPPER, password: process.env.DEMO_PASSWORD ?? 'demo123' },
+    })
+  ).json()
+  if (answer.code !== 0) throw new Error(`login of ${SHOPPER} failed: ${answer.message}`)
+  const token = String(answer.data.token)
+  await context.addInitScript((value) => {
+    try {
+      localStorage.setItem('zovovere_dav:token', JSON.stringify(value))
+    } catch {
+      /* no storage in this frame */
+    }
+  }, token)
+  return token
+}
+
+/** The shopper's seeded unpaid order. */
+async function orderOf(context, baseUrl, token) {
+  for (let id = 1; id <= 20; id++) {
+    const reply = await (await context.request.get(`${baseUrl}/api/order/pay/index?id=${id}`, { headers: { Satoken: token } })).json()
+    if (reply.code === 0) return id
+  }
+  throw new Error(`${SHOPPER} has no unpaid order`)
+}
+
+async function measureOnce(browser, baseUrl) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const token = await signIn(context, baseUrl)
+  const orderId = await orderOf(context, baseUrl, token)
+  const page = await context.newPage()
+  page.on('pageerror', (error) => console.error('page error:', error.message))
+  await page.goto(`${baseUrl}/#/pages/order/pay?orderId=${orderId}`)
+  await page.waitForSelector('[data-testid="pay-page"]', { timeout: 60000 })
+  await page.waitForLoadState('networkidle')
+  await page.locator('.pay-methods__row[data-method="kbzpayTransfer"]').click()
+  await page.waitForTimeout(500)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+  const shown = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = () => {
+          const picture = document.querySelector('[data-testid="kbz-poster"] img')
+          if (picture && picture.complete && picture.naturalWidth === 1100) requestAnimationFrame(() => resolve(performance.now()))
+          else requestAnimationFrame(check)
+        }
+        check()
+      }),
+  )
+  const box = await page.locator('[data-testid="pay-submit"]').boundingBox()
+  const tappedAt = await page.evaluate(() => performance.now())
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  const shownAt = await shown
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await context.close()
+  return shownAt - tappedAt
+}
+
+async function run() {
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
+  const { child, baseUrl } = await startServer()
+  let browser
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+    const results = []
+    for (let index = 0; index < RUNS; index++) results.push(await measureOnce(browser, baseUrl))
+    for (const [index, ms] of results.entries()) console.log(`  run ${index + 1}: poster shown ${Math.round(ms)} ms after the tap`)
+    const sorted = [...results].sort((a, b) => a - b)
+    console.log(
+      `bench-pay: KBZPay transfer at ${SLOWDOWN}x CPU slowdown, pay tap to poster shown: median ${Math.round(sorted[Math.floor(RUNS / 2)])} ms ` +
+        `(min ${Math.round(sorted[0])}, max ${Math.round(sorted[RUNS - 1])}, ${RUNS} runs; the button's 250 ms ripple included)`,
+    )
+  } finally {
+    await browser?.close()
+    child.kill('SIGTERM')
+  }
+}
+
+run().catch((error) => {
+  console.error(`bench-pay: ${error.message}`)
+  process.exit(1)
+})
