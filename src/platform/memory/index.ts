@@ -225,6 +225,9 @@ export class MemoryDevice {
   readonly chooseCalls: { operation: 'chooseImage' | 'chooseVideo' | 'chooseMedia'; options: ChooseOptions }[] = []
   chooseAnswer: ChosenFile[] | BridgeError = new BridgeError('chooseImage:fail cancel')
   readonly previews: { urls: string[]; current?: string | number }[] = []
+  readonly phoneCalls: string[] = []
+  /** When set, every phone call fails with it. */
+  phoneCallAnswer: BridgeError | null = null
   imageInfo: ImageInfo | BridgeError = { width: 750, height: 500, path: '' }
   readonly savedToAlbum: string[] = []
   scanAnswer: ScanResultRaw | BridgeError = new BridgeError('scanCode:fail cancel')
@@ -354,7 +357,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       restart: () => {
         memory.restarts++
       },
-      makePhoneCall: async () => {},
+      makePhoneCall: async (phoneNumber) => {
+        device.phoneCalls.push(phoneNumber)
+        if (device.phoneCallAnswer) throw device.phoneCallAnswer
+      },
       quit: async () => {
         device.quits++
       },
