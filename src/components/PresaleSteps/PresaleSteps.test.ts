@@ -15,13 +15,73 @@ const marks = (presale: OrderPresaleInfo, orderStatus: number) =>
 
 describe('PresaleSteps', () => {
   it.each<[string, OrderPresaleInfo, number, unknown[]]>([
-    ['a deposit presale in stage 1', { saleMode: 2, presaleStatus: 1 }, 0, [['定金', true, false, true], ['尾款', true, true, false], ['发货', false, false, null]]],
-    ['a deposit presale paid in full and shipped', { saleMode: 2, presaleStatus: 2 }, 2, [['定金', true, false, true], ['尾款', true, false, true], ['已发货', true, true, null]]],
-    ['a deposit presale paid in full and cancelled', { saleMode: 2, presaleStatus: 2 }, 3, [['定金', true, false, true], ['尾款', true, false, true], ['发货', true, true, null]]],
-    ['a deposit presale shipped before stage 2', { saleMode: 2, presaleStatus: 1 }, 2, [['定金', true, false, true], ['尾款', true, true, false], ['发货', false, false, null]]],
-    ['a full presale unpaid', { saleMode: 1 }, 0, [['全款预售', true, true, false], ['发货', false, false, null]]],
-    ['a full presale paid', { saleMode: 1 }, 1, [['全款预售', true, false, true], ['发货', true, true, null]]],
-    ['a full presale shipped', { saleMode: 1 }, 2, [['全款预售', true, false, true], ['已发货', true, true, null]]],
+    [
+      'a deposit presale in stage 1',
+      { saleMode: 2, presaleStatus: 1 },
+      0,
+      [
+        ['定金', true, false, true],
+        ['尾款', true, true, false],
+        ['发货', false, false, null],
+      ],
+    ],
+    [
+      'a deposit presale paid in full and shipped',
+      { saleMode: 2, presaleStatus: 2 },
+      2,
+      [
+        ['定金', true, false, true],
+        ['尾款', true, false, true],
+        ['已发货', true, true, null],
+      ],
+    ],
+    [
+      'a deposit presale paid in full and cancelled',
+      { saleMode: 2, presaleStatus: 2 },
+      3,
+      [
+        ['定金', true, false, true],
+        ['尾款', true, false, true],
+        ['发货', true, true, null],
+      ],
+    ],
+    [
+      'a deposit presale shipped before stage 2',
+      { saleMode: 2, presaleStatus: 1 },
+      2,
+      [
+        ['定金', true, false, true],
+        ['尾款', true, true, false],
+        ['发货', false, false, null],
+      ],
+    ],
+    [
+      'a full presale unpaid',
+      { saleMode: 1 },
+      0,
+      [
+        ['全款预售', true, true, false],
+        ['发货', false, false, null],
+      ],
+    ],
+    [
+      'a full presale paid',
+      { saleMode: 1 },
+      1,
+      [
+        ['全款预售', true, false, true],
+        ['发货', true, true, null],
+      ],
+    ],
+    [
+      'a full presale shipped',
+      { saleMode: 1 },
+      2,
+      [
+        ['全款预售', true, false, true],
+        ['已发货', true, true, null],
+      ],
+    ],
   ])('should mark the steps of %s', (_case, presale, orderStatus, expected) => {
     expect(marks(presale, orderStatus)).toEqual(expected)
   })
@@ -35,7 +95,9 @@ describe('PresaleSteps', () => {
   })
 
   it('should show amounts above 0 only, the server title, and no right text without a start text', () => {
-    const wrapper = mountSteps({ presale: { saleMode: 2, saleModeText: 'Early bird', depositAmount: '0', finalPaymentAmount: '12000', finalPaymentStartTimeText: '01-05 10:00' } })
+    const wrapper = mountSteps({
+      presale: { saleMode: 2, saleModeText: 'Early bird', depositAmount: '0', finalPaymentAmount: '12000', finalPaymentStartTimeText: '01-05 10:00' },
+    })
     expect(wrapper.find('.presale-steps__title').text()).toBe('Early bird')
     const steps = wrapper.findAll('[data-step]')
     expect(steps[0]!.find('.format-price').exists()).toBe(false)

@@ -50,8 +50,17 @@ export function presaleView(presale: OrderPresaleInfo, orderStatus: number, orde
       title,
       serverTitle: Boolean(presale.saleModeText),
       steps: [
-        step(0, v, false, { label: '定金', amount: above0(presale.depositAmount) ? (presale.depositAmount as string | number) : undefined, right: '预售商品，定金不退', rightBuiltIn: true }),
-        step(1, v, false, { label: '尾款', amount: above0(presale.finalPaymentAmount) ? (presale.finalPaymentAmount as string | number) : undefined, right: presale.finalPaymentStartTimeText || undefined }),
+        step(0, v, false, {
+          label: '定金',
+          amount: above0(presale.depositAmount) ? (presale.depositAmount as string | number) : undefined,
+          right: '预售商品，定金不退',
+          rightBuiltIn: true,
+        }),
+        step(1, v, false, {
+          label: '尾款',
+          amount: above0(presale.finalPaymentAmount) ? (presale.finalPaymentAmount as string | number) : undefined,
+          right: presale.finalPaymentStartTimeText || undefined,
+        }),
         step(2, v, true, { label: shipped && v === 2 ? '已发货' : '发货', right: start || undefined }),
       ],
     }
@@ -61,7 +70,11 @@ export function presaleView(presale: OrderPresaleInfo, orderStatus: number, orde
     title,
     serverTitle: Boolean(presale.saleModeText),
     steps: [
-      step(0, v, false, { label: presale.saleModeText || '全款预售', serverLabel: Boolean(presale.saleModeText), rightAmount: above0(orderAmount) ? orderAmount : undefined }),
+      step(0, v, false, {
+        label: presale.saleModeText || '全款预售',
+        serverLabel: Boolean(presale.saleModeText),
+        rightAmount: above0(orderAmount) ? orderAmount : undefined,
+      }),
       step(1, v, true, { label: shipped ? '已发货' : '发货', right: start || undefined }),
     ],
   }

@@ -62,14 +62,7 @@ describe('the derived tests', () => {
   })
 
   it.each<[OrderItem['skuData'], string]>([
-    [
-      [
-        { name: 'colour', value: 'red' },
-        { name: 'size', value: '' },
-        { value: 'XL' },
-      ],
-      'colour:red / XL',
-    ],
+    [[{ name: 'colour', value: 'red' }, { name: 'size', value: '' }, { value: 'XL' }], 'colour:red / XL'],
     [undefined, ''],
     [[{ name: 'size' }], ''],
   ])('should write the specification of %j as %j', (skuData, expected) => {
@@ -126,7 +119,14 @@ describe('the order list', () => {
   })
 
   it.each<[string, Partial<Order>, string[]]>([
-    ['every flag', { availableActions: { cancelOrder: true, delOrder: true, toComment: true, rebuy: true, toPay: true, confirmReceipt: true, toAftersales: true }, isAllowVerification: true }, ['cancel', 'delete', 'comment', 'rebuy', 'pay', 'verify', 'confirm']],
+    [
+      'every flag',
+      {
+        availableActions: { cancelOrder: true, delOrder: true, toComment: true, rebuy: true, toPay: true, confirmReceipt: true, toAftersales: true },
+        isAllowVerification: true,
+      },
+      ['cancel', 'delete', 'comment', 'rebuy', 'pay', 'verify', 'confirm'],
+    ],
     ['a transfer under review', { payTypeId: 3, offlineTransferStatus: 1, availableActions: { toPay: true, cancelOrder: true } }, ['review']],
     ['a transfer under review without toPay', { payTypeId: 3, offlineTransferStatus: 1, availableActions: { cancelOrder: true } }, []],
     ['a final payment not due', { ...deposit(1, false), availableActions: { toPay: true } }, ['payNotDue']],
@@ -146,8 +146,22 @@ describe('the order list', () => {
 
   it('should take only the listed fields of a re-read order', () => {
     const row = order({ orderSn: 'A', orderStatus: 1, orderStatusName: '待提货', isAllowVerification: true, availableActions: { rebuy: true }, totalAmount: 5 })
-    const fresh = order({ orderSn: 'B', orderStatus: 5, orderStatusName: '已完成', isAllowVerification: false, availableActions: { delOrder: true }, totalAmount: 9 })
-    expect(mergeVerifiedOrder(row, fresh)).toMatchObject({ orderSn: 'A', isAllowVerification: true, totalAmount: 5, orderStatus: 5, orderStatusName: '已完成', availableActions: { delOrder: true } })
+    const fresh = order({
+      orderSn: 'B',
+      orderStatus: 5,
+      orderStatusName: '已完成',
+      isAllowVerification: false,
+      availableActions: { delOrder: true },
+      totalAmount: 9,
+    })
+    expect(mergeVerifiedOrder(row, fresh)).toMatchObject({
+      orderSn: 'A',
+      isAllowVerification: true,
+      totalAmount: 5,
+      orderStatus: 5,
+      orderStatusName: '已完成',
+      availableActions: { delOrder: true },
+    })
   })
 })
 
@@ -205,12 +219,28 @@ describe('the action bar', () => {
   it.each<[string, Partial<Order>, Partial<ReturnType<typeof actionBar>>]>([
     ['type 14 with every flag', { orderType: 14, availableActions: all }, { show: false }],
     ['type 12 with only toAftersales', { orderType: 12, availableActions: { toAftersales: true } }, { show: false, wholeAfterSale: false }],
-    ['toAftersales with hasValidAftersales', { availableActions: { toAftersales: true }, hasValidAftersales: true, grouponPromotionRecordId: 4 }, { show: true, wholeAfterSale: false, groupon: true }],
+    [
+      'toAftersales with hasValidAftersales',
+      { availableActions: { toAftersales: true }, hasValidAftersales: true, grouponPromotionRecordId: 4 },
+      { show: true, wholeAfterSale: false, groupon: true },
+    ],
     ['toAftersales alone', { availableActions: { toAftersales: true } }, { show: true, wholeAfterSale: true, pay: null }],
-    ['a transfer under review', { payTypeId: 3, offlineTransferStatus: 1, availableActions: { cancelOrder: true, toPay: true } }, { cancel: false, pay: null, review: true }],
-    ['the text "3" as pay type', { payTypeId: '3', offlineTransferStatus: 1, availableActions: { cancelOrder: true, toPay: true } }, { cancel: true, pay: { kind: 'pay' }, review: false }],
+    [
+      'a transfer under review',
+      { payTypeId: 3, offlineTransferStatus: 1, availableActions: { cancelOrder: true, toPay: true } },
+      { cancel: false, pay: null, review: true },
+    ],
+    [
+      'the text "3" as pay type',
+      { payTypeId: '3', offlineTransferStatus: 1, availableActions: { cancelOrder: true, toPay: true } },
+      { cancel: true, pay: { kind: 'pay' }, review: false },
+    ],
     ['a final payment not due', { ...deposit(1, false), availableActions: { toPay: true } }, { pay: { kind: 'notDue' } }],
-    ['a final payment due', { presaleInfo: { saleMode: 2, presaleStatus: 1, finalPaymentAmount: '9000' }, availableActions: { toPay: true } }, { pay: { kind: 'final', amount: '9000' } }],
+    [
+      'a final payment due',
+      { presaleInfo: { saleMode: 2, presaleStatus: 1, finalPaymentAmount: '9000' }, availableActions: { toPay: true } },
+      { pay: { kind: 'final', amount: '9000' } },
+    ],
     ['no actions', { availableActions: null }, { show: false, cancel: false, confirm: false }],
   ])('should lay out the bar of %s', (_case, fields, expected) => {
     expect(actionBar(order(fields))).toMatchObject(expected)
@@ -255,7 +285,10 @@ describe('the detail blocks', () => {
   })
 
   it('should take the record code and show a pending record before the status', () => {
-    expect(verificationCard(order({ isPickup: true, orderStatus: 1, pickupCode: 'x' }), { pickupSn: 'P9', shipmentStatus: 1 })).toMatchObject({ card: 'code', code: 'P9' })
+    expect(verificationCard(order({ isPickup: true, orderStatus: 1, pickupCode: 'x' }), { pickupSn: 'P9', shipmentStatus: 1 })).toMatchObject({
+      card: 'code',
+      code: 'P9',
+    })
   })
 
   it.each<[string, boolean, string]>([
@@ -286,8 +319,18 @@ describe('the detail blocks', () => {
     ['payStatus "1"', { payStatus: '1', availableActions: { toAftersales: true } }, { itemId: 1 }, 'apply'],
     ['payStatus 2', { payStatus: 2, availableActions: { toAftersales: true } }, { itemId: 1, aftersalesItem: { aftersaleId: 5 } }, null],
     ['a gift line', { payStatus: 1, availableActions: { toAftersales: true } }, { itemId: 1, isGift: 1 }, null],
-    ['a gift line with an after-sale', { payStatus: 1, availableActions: { toAftersales: true } }, { itemId: 1, isGift: 1, aftersalesItem: { aftersaleId: 5 } }, 'detail'],
-    ['an after-sale with toAftersales off', { payStatus: 1, availableActions: { toAftersales: false } }, { itemId: 1, aftersalesItem: { aftersaleId: 5 } }, 'detail'],
+    [
+      'a gift line with an after-sale',
+      { payStatus: 1, availableActions: { toAftersales: true } },
+      { itemId: 1, isGift: 1, aftersalesItem: { aftersaleId: 5 } },
+      'detail',
+    ],
+    [
+      'an after-sale with toAftersales off',
+      { payStatus: 1, availableActions: { toAftersales: false } },
+      { itemId: 1, aftersalesItem: { aftersaleId: 5 } },
+      'detail',
+    ],
     ['an e-card order', { payStatus: 1, orderType: 8, availableActions: { toAftersales: true } }, { itemId: 1 }, null],
     ['toAftersales off', { payStatus: 1, availableActions: {} }, { itemId: 1 }, null],
   ])('should give the after-sale control of %s', (_case, fields, item, kind) => {
@@ -305,7 +348,17 @@ describe('the detail blocks', () => {
     ['payStatus "2"', { payStatus: '2' }, ['商品总价', '实付款']],
     [
       'every part',
-      { serviceFee: 1, couponAmount: 1, balance: 1, pointsAmount: 1, unpaidAmount: 1, onlinePaidAmount: 1, domesticShippingFee: 1, crossShippingFee: 1, discountAmount: 1 },
+      {
+        serviceFee: 1,
+        couponAmount: 1,
+        balance: 1,
+        pointsAmount: 1,
+        unpaidAmount: 1,
+        onlinePaidAmount: 1,
+        domesticShippingFee: 1,
+        crossShippingFee: 1,
+        discountAmount: 1,
+      },
       ['商品总价', '附加费用', '优惠券', '使用余额', '使用积分', '待支付金额', '其他付款方式', '中国运费', '跨境运费', '其他优惠'],
     ],
   ])('should list the money rows of %s', (_case, fields, labels) => {
@@ -365,8 +418,16 @@ describe('the detail blocks', () => {
 
   it.each<[string, Partial<Order>, ReturnType<typeof addressForm>]>([
     ['a reservation', { orderType: 10, consignee: 'Ko', mobile: '09', userAddress: 'x' }, { kind: 'reservation', consignee: 'Ko', mobile: '09' }],
-    ['pickup with detail', { shippingTypeId: 2, pickupDetail: { shopTitle: 'Point', shopRegionNames: ['Yangon', 'Bahan'], address: 'No. 5' } }, { kind: 'pickup', title: 'Point', line: 'Yangon Bahan No. 5' }],
-    ['pickup from the address data', { shippingTypeId: '2', items: [{ shopTitle: 'Shop' }], addressData: { regionNames: ['Mandalay'], address: '' } }, { kind: 'pickup', title: 'Shop', line: 'Mandalay' }],
+    [
+      'pickup with detail',
+      { shippingTypeId: 2, pickupDetail: { shopTitle: 'Point', shopRegionNames: ['Yangon', 'Bahan'], address: 'No. 5' } },
+      { kind: 'pickup', title: 'Point', line: 'Yangon Bahan No. 5' },
+    ],
+    [
+      'pickup from the address data',
+      { shippingTypeId: '2', items: [{ shopTitle: 'Shop' }], addressData: { regionNames: ['Mandalay'], address: '' } },
+      { kind: 'pickup', title: 'Shop', line: 'Mandalay' },
+    ],
     ['pickup without anything', { shippingTypeId: 2, userAddress: 'Line' }, { kind: 'pickup', title: '自提点', line: 'Line' }],
     ['delivery', { consignee: 'Ma', mobile: '09', userAddress: 'Yangon' }, { kind: 'delivery', consignee: 'Ma', mobile: '09', line: 'Yangon' }],
   ])('should choose the address form of %s', (_case, fields, form) => {

@@ -220,7 +220,13 @@ export interface StepRow {
 export function stepPopupRows(order: Pick<Order, 'stepStatus' | 'orderStatusName'>): StepRow[] {
   const { steps, current } = orderSteps(order)
   return steps
-    .map((step, index) => ({ index, title: stepTitle(step, order), time: index <= current ? stepTime(step) : '', reached: index <= current, current: index === current }))
+    .map((step, index) => ({
+      index,
+      title: stepTitle(step, order),
+      time: index <= current ? stepTime(step) : '',
+      reached: index <= current,
+      current: index === current,
+    }))
     .reverse()
 }
 
@@ -296,7 +302,10 @@ export function showServiceEntry(shop: OrderShop | null | undefined, serviceShow
 
 // ---------------------------------------------------------------- detail: blocks
 
-export type AddressForm = { kind: 'reservation'; consignee: string; mobile: string } | { kind: 'pickup'; title: string; line: string } | { kind: 'delivery'; consignee: string; mobile: string; line: string }
+export type AddressForm =
+  | { kind: 'reservation'; consignee: string; mobile: string }
+  | { kind: 'pickup'; title: string; line: string }
+  | { kind: 'delivery'; consignee: string; mobile: string; line: string }
 
 const regionLine = (regions: unknown, address: unknown): string => {
   const names = Array.isArray(regions) ? regions.map(text).join(' ') : ''
@@ -366,7 +375,8 @@ export function verificationCard(order: Order, record: PickupVerification = {}):
   const eligible = (reservation || Boolean(order.isPickup)) && !order.afterSalesIng && !order.availableActions?.toPay && status !== 3
   let card: VerificationCard['card'] = null
   if (eligible) {
-    const codeShown = status !== 5 && ((state === 'pending_verify' && code !== '') || (state === 'other' && !text(record.shipmentStatusName) && status === 2 && code !== ''))
+    const codeShown =
+      status !== 5 && ((state === 'pending_verify' && code !== '') || (state === 'other' && !text(record.shipmentStatusName) && status === 2 && code !== ''))
     if (codeShown) card = 'code'
     else if (state === 'verified' || status === 5) card = 'verified'
   }

@@ -33,7 +33,11 @@ describe('the cycle plan', () => {
   })
 
   it('should count the deliveries when totalTimes is 0 and number the rows', () => {
-    const info: CyclePlanInfo = { totalTimes: 0, quantity: 0, deliveryPlans: [{ status: 3, deliveryDate: '2026-01-05' }, { deliveryDateText: '01-12', deliveryDate: 'x', quantity: 2 }, {}] }
+    const info: CyclePlanInfo = {
+      totalTimes: 0,
+      quantity: 0,
+      deliveryPlans: [{ status: 3, deliveryDate: '2026-01-05' }, { deliveryDateText: '01-12', deliveryDate: 'x', quantity: 2 }, {}],
+    }
     expect(cycleTotal(info)).toBe(3)
     expect(cycleRows(info).map((r) => [r.index, r.quantity, r.date, r.done])).toEqual([
       [1, 1, '2026-01-05', true],
@@ -52,7 +56,11 @@ describe('the cycle plan', () => {
     await wrapper.vm.$nextTick()
     const plan = document.querySelector('[data-cycle-plan]')!
     expect(plan.querySelector('[data-total]')!.textContent).toBe('共3次配送')
-    expect([...plan.querySelectorAll('[data-row]')].map((row) => row.textContent!.replace(/\s+/g, ' ').trim())).toEqual(['1/3次1件- 已完成', '2/3次1件- 未完成', '3/3次1件- 未完成'])
+    expect([...plan.querySelectorAll('[data-row]')].map((row) => row.textContent!.replace(/\s+/g, ' ').trim())).toEqual([
+      '1/3次1件- 已完成',
+      '2/3次1件- 未完成',
+      '3/3次1件- 未完成',
+    ])
     expect(plan.querySelector('.cycle-plan__headline')!.textContent).toBe('配送计划')
     wrapper.unmount()
   })

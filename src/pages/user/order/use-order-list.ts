@@ -86,7 +86,12 @@ export function useOrderList() {
 
   function confirmed(action: RowAction): Promise<boolean> {
     return platform()
-      .ui.showModal({ title: translateText('提示'), content: translateText(DIALOGS[action]), cancelText: translateText('取消'), confirmText: translateText('确认') })
+      .ui.showModal({
+        title: translateText('提示'),
+        content: translateText(DIALOGS[action]),
+        cancelText: translateText('取消'),
+        confirmText: translateText('确认'),
+      })
       .then((answer) => answer.confirm)
   }
 
