@@ -55,7 +55,7 @@ function serve(extra: Record<string, ScriptedHandler> = {}) {
 
 describe('the order list', () => {
   it('should open on the query tab with its filters and the fixed sort', async () => {
-    const calls = serve()
+    serve()
     const list = useOrderList()
     await list.load({ type: 'awaitComment' })
     expect(list.activeIndex.value).toBe(5)
