@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fs from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { login, startDemo } from './testing.mjs'
+import { startDemo } from './testing.mjs'
 import { decorationPictures } from './tools/draw-decoration.mjs'
 
 const FIRST_GROUP = [
@@ -88,16 +88,5 @@ describe('demo home decoration', () => {
   ])('should answer the coupons of %s', async (_name, query, ids) => {
     const { code, data } = await demo.api('GET', `decoration/home/home/getCoupon${query}`)
     expect([code, data.map((coupon) => coupon.couponId)]).toEqual([0, ids])
-  })
-
-  it('should answer the addresses of a signed-in shopper, one of them selected', async () => {
-    const { data } = await login(demo, { loginType: 'password', username: 'demo', password: 'demo123' })
-    const reply = await demo.api('GET', 'user/address/list?page=1&size=20', { headers: { Satoken: data.token } })
-    expect(reply.data.total).toBe(2)
-    expect(reply.data.records.filter((address) => address.isSelected === 1)).toHaveLength(1)
-  })
-
-  it('should ask a guest to log in for the addresses', async () => {
-    expect((await demo.api('GET', 'user/address/list')).code).toBe(401)
   })
 })

@@ -24,6 +24,8 @@ export function checkoutStore(db, { ttl, max, now }) {
   const insert = db.prepare(`
     INSERT INTO checkout_sessions (token_hash, user_id, flow_type, lines, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)`)
   const find = db.prepare('SELECT user_id AS userId, flow_type AS flowType, lines, expires_at AS expiresAt FROM checkout_sessions WHERE token_hash = ?')
+  const setLines = db.prepare('UPDATE checkout_sessions SET lines = ? WHERE token_hash = ? AND user_id = ?')
+  const drop = db.prepare('DELETE FROM checkout_sessions WHERE token_hash = ? AND user_id = ?')
   const dropExpired = db.prepare('DELETE FROM checkout_sessions WHERE expires_at <= ?')
   const count = db.prepare('SELECT COUNT(*) FROM checkout_sessions').pluck()
   const dropOldest = db.prepare(`
@@ -34,12 +36,17 @@ export function checkoutStore(db, { ttl, max, now }) {
     dropExpired.run(time)
     const over = count.get() - max + 1
     if (over > 0) dropOldest.run(over)
-    const stored = lines.map(({ price, ...line }) => ({ ...line, priceMinor: toMinor(price) }))
-    insert.run(hashOf(token), userId, flowType, JSON.stringify(stored), time, time + ttl)
+    insert.run(hashOf(token), userId, flowType, stored(lines), time, time + ttl)
     return time + ttl
   })
 
+  const stored = (lines) => JSON.stringify(lines.map(({ price, ...line }) => ({ ...line, priceMinor: toMinor(price) })))
+
   return {
+    /** Replaces the lines of a shopper's session (a change of extras). */
+    setLines: (token, userId, lines) => setLines.run(stored(lines), hashOf(token), userId),
+    /** Ends a shopper's session (its order was placed). */
+    drop: (token, userId) => drop.run(hashOf(token), userId),
     /** Stores a session under a token; answers the time it expires. */
     create,
     /** {flowType, lines, expiresAt} of a live token of this user, or null. */

@@ -7,7 +7,7 @@ import { optionalRef } from '../fields.mjs'
 import { catalogue, exchangeOfProduct, extrasOf, isBlank, parseId, parseQuantity, productOf, purchaseSku, unitPrice } from '../catalogue/index.mjs'
 
 const MAX_LINES = 50
-const SESSION_TTL_MS = 30 * 60 * 1000
+export const SESSION_TTL_MS = 30 * 60 * 1000
 /** Most live checkout sessions on one server; past it the oldest is dropped. */
 export const SESSION_MAX = 10000
 /** `flowType` by purchase: ordinary, group buying, points exchange, presale. */
@@ -148,8 +148,10 @@ function createSession(body, user, nowMs) {
   return { flowType, lines }
 }
 
-export function register(router, { state, settings, db }) {
+export function register(router, { state, settings, db, data }) {
   const sessions = checkoutStore(db, { ttl: SESSION_TTL_MS, max: SESSION_MAX, now: settings.now })
+  // in-store and home-visit services are checked out as reservations
+  const serviceFlow = new Map(data('checkout/services').products.map((p) => [p.productId, p.flowType]))
   state.checkout = {
     /** The session of a token for this user ({flowType, lines, expiresAt}), or null. */
     sessionOf: (token, userId) => sessions.sessionOf(token, userId),
@@ -158,7 +160,10 @@ export function register(router, { state, settings, db }) {
   router.post(
     'order/check/session/create',
     ({ body, user }) => {
-      const { flowType, lines } = createSession(body, user, settings.now())
+      const created = createSession(body, user, settings.now())
+      const { lines } = created
+      const flowType =
+        created.flowType === FLOW.normal && lines.every((l) => serviceFlow.has(l.productId)) ? serviceFlow.get(lines[0].productId) : created.flowType
       const checkoutToken = randomBytes(24).toString('hex')
       sessions.create(checkoutToken, { userId: user.userId, flowType, lines })
       return { flowType, checkoutToken }

@@ -4,15 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { endOfMyanmarDay } from '../catalogue/index.mjs'
 import { DISPLAY_LANGUAGES, languageOf, languageTexts, localize } from '../localized.mjs'
 
-// The demo home decoration (one per display language), the coupons of its coupon module and the
-// shopper's addresses.
-
-const MAX_PAGE_SIZE = 100
-
-function positive(value, fallback) {
-  const number = Math.floor(Number(value))
-  return Number.isFinite(number) && number > 0 ? number : fallback
-}
+// The demo home decoration (one per display language) and the coupons of its coupon module.
 
 /** A shop id from the query; 0 (the platform) when absent, empty or not a number. */
 function shopIdOf(query) {
@@ -44,7 +36,7 @@ function withCountdownsFrom(page, nowMs) {
 }
 
 export function register(router, { data, settings }) {
-  const { page: firstGroup, coupons: sourceCoupons, addresses } = data('decoration-home')
+  const { page: firstGroup, coupons: sourceCoupons } = data('decoration-home')
   const source = { ...firstGroup, moduleList: [...firstGroup.moduleList, ...extraModules()] }
   const texts = languageTexts()
   const pages = new Map(DISPLAY_LANGUAGES.map((lang) => [lang, localize(source, lang, texts)]))
@@ -57,15 +49,4 @@ export function register(router, { data, settings }) {
     const shopId = shopIdOf(query)
     return coupons.get(languageOf(headers)).filter((coupon) => coupon.shopId === shopId)
   })
-
-  router.get(
-    'user/address/list',
-    ({ query, user }) => {
-      const size = Math.min(positive(query.size, 20), MAX_PAGE_SIZE)
-      const current = positive(query.page, 1)
-      const own = addresses.filter((address) => address.userId === user.userId)
-      return { records: own.slice((current - 1) * size, current * size), total: own.length, current, size }
-    },
-    { auth: true },
-  )
 }

@@ -1,0 +1,154 @@
+// The shopper's delivery addresses and pickup contacts: paged lists, detail, create, update, delete
+// and the choice for checkout. The owner is always the login; region ids must form a path of the
+// region tree, the region text is composed here in the request's language, and an address's point
+// is its township's unless an update keeps the region path and sends the point back.
+import { DemoError } from '../envelope.mjs'
+import { MAX_TEXT } from '../fields.mjs'
+import { isBlank, parseId } from '../catalogue/index.mjs'
+import { addressStore, pickupStore, pointOfPath } from '../db/address.mjs'
+import { languageOf } from '../localized.mjs'
+import { checkedPath, nameIn, pathOf } from '../region-tree.mjs'
+
+const MAX_PAGE_SIZE = 100
+/** Most records of one kind a shopper may keep. */
+export const MAX_RECORDS = 100
+const MOBILE = /^\+?[0-9][0-9 -]{3,19}$/
+
+const FIELDS = {
+  id: 'id',
+  consignee: 'text',
+  mobile: 'text',
+  mobileAreaCode: 'text',
+  telephone: 'text',
+  email: 'text',
+  regionIds: 'ids',
+  regionNames: 'text',
+  address: 'text',
+  isDefault: 'flag',
+}
+
+function positive(value, fallback) {
+  const number = Math.floor(Number(value))
+  return Number.isFinite(number) && number > 0 ? number : fallback
+}
+
+const text = (value) => (typeof value === 'string' ? value.trim() : '')
+
+function idsOf(value) {
+  if (Array.isArray(value)) return value.map((id) => Number(id))
+  if (typeof value === 'string' && value.trim() !== '') return value.split(',').map((id) => Number(id.trim()))
+  return []
+}
+
+/** A finite coordinate other than 0 from a body value, else null. */
+function coordinate(value) {
+  if (isBlank(value)) return null
+  const number = Number(value)
+  return Number.isFinite(number) && number !== 0 && Math.abs(number) <= 180 ? number : null
+}
+
+/** The checked fields of a create or update body (the owner never comes from it). */
+function fieldsOf(body, { kind, stored }) {
+  const consignee = text(body.consignee)
+  if (consignee === '') throw new DemoError(400, kind === 'address' ? '请输入收货人姓名' : '请输入联系人姓名')
+  if (consignee.length > 50) throw new DemoError(400, '姓名过长')
+  const mobile = text(body.mobile)
+  if (!MOBILE.test(mobile)) throw new DemoError(400, '请输入正确的手机号码')
+  const regionIds = idsOf(body.regionIds)
+  const address = text(body.address)
+  if (kind === 'address') {
+    if (regionIds.length === 0) throw new DemoError(400, '请选择所在地区')
+    if (address === '') throw new DemoError(400, '请输入详细收货地址')
+  }
+  if (regionIds.length > 0 && !checkedPath(regionIds, { leaf: kind === 'address' })) throw new DemoError(400, '所在地区无效')
+  if (address.length > MAX_TEXT) throw new DemoError(400, '详细地址过长')
+  let point = pointOfPath(regionIds)
+  const samePath = stored && stored.regionIds.join(',') === regionIds.join(',')
+  if (!stored || samePath) {
+    const latitude = coordinate(body.latitude)
+    const longitude = coordinate(body.longitude)
+    if (latitude !== null && longitude !== null && Math.abs(latitude) <= 90) point = { latitude, longitude }
+  }
+  return {
+    consignee,
+    mobile,
+    mobileAreaCode: text(body.mobileAreaCode),
+    telephone: text(body.telephone),
+    email: text(body.email),
+    regionIds,
+    address,
+    isDefault: [1, '1', true, 'true'].includes(body.isDefault),
+    latitude: point?.latitude ?? null,
+    longitude: point?.longitude ?? null,
+  }
+}
+
+/** A record as the app reads it: the path's names as a list and composed into one text. */
+function replyOf(record, lang) {
+  const names = record.regionIds.length > 0 ? pathOf(record.regionIds.at(-1)).map((entry) => nameIn(entry, lang)) : []
+  return { ...record, regionNames: names, regionName: names.join(' ') }
+}
+
+function registerKind(router, prefix, store, kind) {
+  const missing = kind === 'address' ? '地址不存在' : '联系人不存在'
+  router.get(
+    `${prefix}/list`,
+    ({ query, user, headers }) => {
+      const size = Math.min(positive(query.size, 10), MAX_PAGE_SIZE)
+      const current = positive(query.page, 1)
+      const lang = languageOf(headers)
+      const records = store.pageOf(user.userId, current, size).map((record) => replyOf(record, lang))
+      return { records, total: store.countOf(user.userId), current, size }
+    },
+    { auth: true },
+  )
+  router.get(
+    `${prefix}/detail`,
+    ({ query, user, headers }) => {
+      const record = store.byId(user.userId, parseId(query.id))
+      if (!record) throw new DemoError(404, missing)
+      return replyOf(record, languageOf(headers))
+    },
+    { auth: true, fields: { id: 'id' } },
+  )
+  router.post(
+    `${prefix}/create`,
+    ({ body, user }) => {
+      if (store.countOf(user.userId) >= MAX_RECORDS) throw new DemoError(400, `最多保存 ${MAX_RECORDS} 条`)
+      return store.create(user.userId, fieldsOf(body, { kind }))
+    },
+    { auth: true, fields: FIELDS },
+  )
+  router.post(
+    `${prefix}/update`,
+    ({ body, user }) => {
+      const id = parseId(body.id)
+      const stored = store.byId(user.userId, id)
+      if (!stored) throw new DemoError(404, missing)
+      store.update(user.userId, id, fieldsOf(body, { kind, stored }))
+      return null
+    },
+    { auth: true, fields: FIELDS },
+  )
+  router.post(
+    `${prefix}/del`,
+    ({ body, user }) => {
+      if (!store.remove(user.userId, parseId(body.id))) throw new DemoError(404, missing)
+      return null
+    },
+    { auth: true, fields: { id: 'id' } },
+  )
+  router.post(
+    `${prefix}/setSelected`,
+    ({ body, user }) => {
+      if (!store.choose(user.userId, parseId(body.id))) throw new DemoError(404, missing)
+      return null
+    },
+    { auth: true, fields: { id: 'id' } },
+  )
+}
+
+export function register(router, { db }) {
+  registerKind(router, 'user/address', addressStore(db), 'address')
+  registerKind(router, 'user/userPickup', pickupStore(db), 'pickup')
+}
