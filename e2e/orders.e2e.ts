@@ -1,0 +1,200 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { readQrcode } from '../src/testing/qrcode-reader'
+import { openApp, screenshot, shownRoute, signIn, useBrowser, type DemoShopper } from './harness'
+
+const journey = useBrowser()
+
+const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
+
+interface ServerOrder {
+  orderId: number
+  orderSn: string
+  orderStatus: number
+  orderType: number
+  isAllowVerification?: boolean
+  presaleInfo?: { canPayFinalPayment?: boolean }
+  offlineTransferStatus?: number
+  autoDeliveryDays?: number
+}
+
+/** The shopper's orders as the server holds them (every status, newest first). */
+async function serverOrders(page: Page, token: string, filter = ''): Promise<ServerOrder[]> {
+  const answer = await (
+    await page.context().request.get(`${journey.baseUrl}/api/order/user/order/list?page=1&size=50${filter}`, { headers: { Satoken: token } })
+  ).json()
+  return answer.data.records
+}
+
+async function serverOrder(page: Page, token: string, id: number): Promise<ServerOrder & Record<string, unknown>> {
+  const answer = await (await page.context().request.get(`${journey.baseUrl}/api/order/user/order/detail?id=${id}`, { headers: { Satoken: token } })).json()
+  return answer.data
+}
+
+async function chooseLanguage(page: Page, code: string): Promise<void> {
+  await page.addInitScript((value) => {
+    try {
+      if (!sessionStorage.getItem('orders-language-set')) {
+        localStorage.setItem('langCode', JSON.stringify(value))
+        sessionStorage.setItem('orders-language-set', '1')
+      }
+    } catch {
+      // a frame without storage
+    }
+  }, code)
+}
+
+async function open(user: DemoShopper, path: string, language = 'zh'): Promise<{ page: Page; token: string }> {
+  const page = await journey.newPage()
+  await chooseLanguage(page, language)
+  const token = await signIn(page, journey.baseUrl, user)
+  // the first read places the shopper's seeded orders
+  await serverOrders(page, token)
+  await openApp(page, journey.baseUrl, path)
+  return { page, token }
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(300)
+}
+
+const rowOf = (page: Page, orderId: number) => shown(page).locator(`.order-row[data-order="${orderId}"]`)
+
+describe('the order list', () => {
+  it('should page ten at a time on scrolling, then show the guess-you-like list', async () => {
+    const { page, token } = await open('shopper73', '/pages/user/order/list')
+    const rows = shown(page).locator('.order-row')
+    await expect.poll(() => rows.count(), { timeout: 20000 }).toBe(10)
+    expect(await shown(page).locator('.guess-like-list').count()).toBe(0)
+    for (const count of [20, 29]) {
+      await page.mouse.wheel(0, 30000)
+      await expect.poll(() => rows.count(), { timeout: 20000 }).toBe(count)
+    }
+    const ids = (await serverOrders(page, token)).map((o) => o.orderId)
+    expect(await rows.evaluateAll((list) => list.map((row) => Number(row.getAttribute('data-order'))))).toEqual(ids)
+    await page.mouse.wheel(0, 30000)
+    await expect.poll(() => shown(page).locator('.guess-like-list').count(), { timeout: 20000 }).toBeGreaterThan(0)
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await settled(page)
+    await screenshot(page, 'orders-list-all')
+  })
+
+  it('should open "待支付" with the presale not yet due disabled and the transfer under review', async () => {
+    const { page, token } = await open('shopper73', '/pages/user/order/list?type=awaitPay')
+    await expect.poll(() => shown(page).locator('[data-tab="awaitPay"]').getAttribute('aria-selected'), { timeout: 20000 }).toBe('true')
+    const orders = await serverOrders(page, token, '&orderStatus=0')
+    await expect.poll(() => shown(page).locator('.order-row').count(), { timeout: 20000 }).toBe(orders.length)
+    const notDue = orders.find((o) => o.presaleInfo?.canPayFinalPayment === false)!
+    const button = rowOf(page, notDue.orderId).locator('[data-button="payNotDue"]')
+    expect(await button.textContent()).toContain('尾款未到支付时间')
+    expect(await button.isDisabled()).toBe(true)
+    const review = orders.find((o) => o.offlineTransferStatus === 1)!
+    expect(await rowOf(page, review.orderId).locator('[data-button="review"]').textContent()).toContain('转账凭证审核中')
+    expect(await rowOf(page, review.orderId).locator('[data-button="pay"], [data-button="cancel"]').count()).toBe(0)
+    await screenshot(page, 'orders-await-pay')
+  })
+
+  it('should cancel after the dialog, reload and leave the order cancelled on the server', async () => {
+    const { page, token } = await open('shopper72', '/pages/user/order/list')
+    const [order] = await serverOrders(page, token)
+    const row = rowOf(page, order!.orderId)
+    await row.waitFor({ timeout: 20000 })
+    await row.locator('[data-button="cancel"]').click()
+    await page.locator('.bridge-modal__content', { hasText: '确认要取消该订单吗？' }).waitFor()
+    const reloaded = page.waitForRequest((request) => request.url().includes('order/user/order/list'))
+    await page.locator('.bridge-modal__button--confirm').click()
+    await reloaded
+    await expect.poll(() => row.locator('[data-status]').textContent(), { timeout: 20000 }).toBe('已取消')
+    expect((await serverOrder(page, token, order!.orderId)).orderStatus).toBe(3)
+    await screenshot(page, 'orders-cancelled')
+  })
+
+  it('should show the pickup QR of the order number', async () => {
+    const { page, token } = await open('shopper74', '/pages/user/order/list')
+    const order = (await serverOrders(page, token)).find((o) => o.isAllowVerification)!
+    await rowOf(page, order.orderId).locator('[data-button="verify"]').click()
+    const canvas = page.locator('[data-verify-popup] canvas')
+    await canvas.waitFor({ timeout: 20000 })
+    await expect
+      .poll(
+        async () => {
+          const { width, height, data } = await canvas.evaluate((element: HTMLCanvasElement) => {
+            const context = element.getContext('2d')!
+            return { width: element.width, height: element.height, data: Array.from(context.getImageData(0, 0, element.width, element.height).data) }
+          })
+          try {
+            return readQrcode(Uint8ClampedArray.from(data), width, height).text
+          } catch {
+            return ''
+          }
+        },
+        { timeout: 10000 },
+      )
+      .toBe(order.orderSn)
+    await screenshot(page, 'orders-pickup-qr')
+    const reread = page.waitForRequest((request) => request.url().includes(`order/user/order/detail?id=${order.orderId}`))
+    await page.locator('[data-verify-done]').click()
+    await reread
+  })
+
+  it('should buy again and land on the cart tab with the lines', async () => {
+    const { page, token } = await open('shopper76', '/pages/user/order/list')
+    const order = (await serverOrders(page, token)).find((o) => o.orderStatus === 5)!
+    await rowOf(page, order.orderId).locator('[data-button="rebuy"]').click()
+    await expect.poll(() => shownRoute(page), { timeout: 20000 }).toBe('pages/cart/index')
+    const cart = await (await page.context().request.get(`${journey.baseUrl}/api/order/cart/list`, { headers: { Satoken: token } })).json()
+    const productIds = cart.data.cartList.flatMap((shop: { carts: { productId: number }[] }) => shop.carts.map((line) => line.productId))
+    expect(productIds).toEqual(expect.arrayContaining([108, 110]))
+    await shown(page).locator('.cart-row[data-product-id="108"]').waitFor({ timeout: 20000 })
+    await screenshot(page, 'orders-buy-again-cart')
+  })
+})
+
+describe('the order detail', () => {
+  it('should mask e-card codes until "查看券码"', async () => {
+    const { page, token } = await open('shopper78', '/pages/user/order/list')
+    const ecard = (await serverOrders(page, token)).find((o) => o.orderType === 8)!
+    await rowOf(page, ecard.orderId).locator('[data-open]').click()
+    await expect.poll(() => shownRoute(page), { timeout: 20000 }).toBe('pages/user/order/info')
+    const number = shown(page).locator('[data-card-number]').first()
+    await expect.poll(() => number.textContent(), { timeout: 20000 }).toBe('1*****7890')
+    await shown(page).locator('[data-reveal]').first().click()
+    await expect.poll(() => number.textContent()).toBe('1234567890')
+    await number.scrollIntoViewIfNeeded()
+    await screenshot(page, 'orders-ecard')
+  })
+
+  it('should confirm receipt and complete the order', async () => {
+    const { page, token } = await open('shopper75', '/pages/user/order/list')
+    const order = (await serverOrders(page, token)).find((o) => o.orderStatus === 2)!
+    await openApp(page, journey.baseUrl, `/pages/user/order/info?id=${order.orderId}`)
+    const confirm = shown(page).locator('[data-bar="confirm"]')
+    await confirm.waitFor({ timeout: 20000 })
+    await confirm.click()
+    await page.locator('.bridge-modal__content', { hasText: '确认收货吗？' }).waitFor()
+    await page.locator('.bridge-modal__button--confirm').click()
+    await expect.poll(() => shown(page).locator('[data-status-line]').textContent(), { timeout: 20000 }).toContain('您的订单已经确认收货')
+    expect(await shown(page).locator('[data-bar="confirm"]').count()).toBe(0)
+    expect((await serverOrder(page, token, order.orderId)).orderStatus).toBe(5)
+    await screenshot(page, 'orders-received')
+  })
+
+  it.each([
+    ['en', 'To receive', 'Order details'],
+    ['my', 'လက်ခံရန်', 'အော်ဒါ အသေးစိတ်'],
+    ['zh', '待收货', '订单详情'],
+  ])('should show the list and a detail in %s', async (language, tabText, title) => {
+    const { page, token } = await open('shopper73', '/pages/user/order/list?type=awaitReceived', language)
+    await expect.poll(() => shown(page).locator('[data-tab="awaitReceived"]').textContent(), { timeout: 20000 }).toContain(tabText)
+    await shown(page).locator('.order-row').first().waitFor({ timeout: 20000 })
+    await settled(page)
+    await screenshot(page, `orders-list-${language}`)
+    const shipped = (await serverOrders(page, token, '&orderStatus=2')).find((o) => o.autoDeliveryDays === 7)!
+    await rowOf(page, shipped.orderId).locator('[data-open]').click()
+    await expect.poll(() => shown(page).locator('.tesk-navbar, .navbar').first().textContent(), { timeout: 20000 }).toContain(title)
+    await shown(page).locator('[data-goods]').waitFor({ timeout: 20000 })
+    await settled(page)
+    await screenshot(page, `orders-detail-${language}`)
+  })
+})
