@@ -145,3 +145,22 @@ export async function dismissHomeOverlays(page: Page): Promise<void> {
     .click({ timeout: 5000 })
     .catch(() => undefined)
 }
+
+/** Drags the slider captcha's block so that its left edge moves `offset` px (the journeys' gap is 150). */
+export async function passCaptcha(page: Page, offset = 150): Promise<void> {
+  // a page below may hold a code button of its own: the shown popup is the one
+  const popup = page.locator('[data-testid="verify-popup"]:visible')
+  await popup.waitFor()
+  await popup.locator('.verify-slide__back').waitFor()
+  // the puzzle measures its bar 350 ms after it opens
+  await page.waitForTimeout(1000)
+  const bar = (await popup.locator('.verify-slide__bar').boundingBox())!
+  const block = (await popup.getByTestId('verify-block').boundingBox())!
+  const startX = block.x + block.width / 2
+  const y = block.y + block.height / 2
+  const target = bar.x + Math.floor(startX - bar.x) + offset
+  await page.mouse.move(startX, y)
+  await page.mouse.down()
+  for (const part of [0.25, 0.5, 0.75, 1]) await page.mouse.move(startX + (target - startX) * part, y, { steps: 3 })
+  await page.mouse.up()
+}

@@ -65,10 +65,12 @@ export function accountStore(db, { now = Date.now, password: demoPassword }) {
   const setHash = db.prepare(`INSERT INTO accounts (user_id, password_hash) VALUES (?, ?)
     ON CONFLICT(user_id) DO UPDATE SET password_hash = excluded.password_hash`)
   const setSalesman = db.prepare('UPDATE accounts SET salesman_id = ? WHERE user_id = ?')
-  const byNameOrEmail = db.prepare('SELECT user_id FROM users WHERE username = ? OR lower(email) = lower(?) LIMIT 1').pluck()
-  const byEmail = db.prepare('SELECT user_id FROM users WHERE lower(email) = lower(?) LIMIT 1').pluck()
+  // closed accounts log in no more, and their number and address are free again
+  const open = 'NOT EXISTS (SELECT 1 FROM closed_accounts c WHERE c.user_id = users.user_id)'
+  const byNameOrEmail = db.prepare(`SELECT user_id FROM users WHERE (username = ? OR lower(email) = lower(?)) AND ${open} LIMIT 1`).pluck()
+  const byEmail = db.prepare(`SELECT user_id FROM users WHERE lower(email) = lower(?) AND ${open} LIMIT 1`).pluck()
   const mobileOf = db.prepare('SELECT mobile FROM users WHERE user_id = ?').pluck()
-  const mobiles = db.prepare("SELECT user_id, mobile FROM users WHERE mobile <> ''")
+  const mobiles = db.prepare(`SELECT user_id, mobile FROM users WHERE mobile <> '' AND ${open}`)
   const nextId = db.prepare('SELECT COALESCE(MAX(user_id), 10000) + 1 FROM users').pluck()
   const nameTaken = db.prepare('SELECT 1 FROM users WHERE username = ?').pluck()
   const insertUser = db.prepare(`INSERT INTO users (user_id, username, nickname, mobile, email) VALUES (?, ?, ?, ?, ?)`)

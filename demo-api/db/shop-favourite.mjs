@@ -13,6 +13,13 @@ export function createTables(db) {
     )`)
 }
 
+/** The seeded shoppers' favourite shops (the member centre's data). */
+export function seed(db, data) {
+  const insert = db.prepare('INSERT INTO favourite_shops (user_id, shop_id, saved_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
+  const kept = data('member/member-centre').shopFavourites
+  for (const [userId, shopIds] of Object.entries(kept)) shopIds.forEach((shopId, i) => insert.run(Number(userId), shopId, Date.UTC(2026, 0, 1) + i))
+}
+
 export function shopFavouriteStore(db) {
   const save = db.prepare('INSERT INTO favourite_shops (user_id, shop_id, saved_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
   const remove = db.prepare('DELETE FROM favourite_shops WHERE user_id = ? AND shop_id = ?')
@@ -20,10 +27,13 @@ export function shopFavouriteStore(db) {
   const count = db.prepare('SELECT COUNT(*) FROM favourite_shops WHERE shop_id = ?').pluck()
   const hasProduct = db.prepare('SELECT 1 FROM favourite_products WHERE user_id = ? AND product_id = ?').pluck()
   const removeProduct = db.prepare('DELETE FROM favourite_products WHERE user_id = ? AND product_id = ?')
+  const keptBy = db.prepare('SELECT shop_id FROM favourite_shops WHERE user_id = ? ORDER BY saved_at DESC, shop_id').pluck()
   const isKept = (userId, shopId) => Boolean(has.get(userId, shopId))
   return {
     isKept,
     keepersOf: (shopId) => count.get(shopId),
+    /** The shop ids a shopper keeps, newest first. */
+    shopIdsOf: (userId) => keptBy.all(userId),
     /** Sets the wanted state (true or false), or flips it when none is given; gives the new state. */
     setKept: db.transaction((userId, shopId, wanted, time) => {
       const next = wanted === undefined ? !isKept(userId, shopId) : wanted

@@ -17,6 +17,10 @@ export function createTables(db) {
       user_level INTEGER NOT NULL DEFAULT 1,
       points INTEGER NOT NULL DEFAULT 0 CHECK (points >= 0),
       balance_minor INTEGER NOT NULL DEFAULT 0 CHECK (balance_minor >= 0)
+    );
+    CREATE TABLE IF NOT EXISTS closed_accounts (
+      user_id INTEGER PRIMARY KEY REFERENCES users(user_id),
+      closed_at INTEGER NOT NULL
     )`)
 }
 
@@ -38,8 +42,14 @@ function record(row) {
 
 /** Lookups and changes of shopper records. */
 export function userStore(db) {
-  const byId = db.prepare(`SELECT ${COLUMNS} FROM users WHERE user_id = ?`)
-  const byName = db.prepare(`SELECT ${COLUMNS} FROM users WHERE username = ?`)
+  // a closed account is no one: its sessions and logins find no record
+  const open = 'NOT EXISTS (SELECT 1 FROM closed_accounts c WHERE c.user_id = users.user_id)'
+  const byId = db.prepare(`SELECT ${COLUMNS} FROM users WHERE user_id = ? AND ${open}`)
+  const byName = db.prepare(`SELECT ${COLUMNS} FROM users WHERE username = ? AND ${open}`)
+  const setProfile = db.prepare('UPDATE users SET nickname = ?, birthday = ? WHERE user_id = ?')
+  const setMobile = db.prepare('UPDATE users SET mobile = ? WHERE user_id = ?')
+  const setEmail = db.prepare('UPDATE users SET email = ? WHERE user_id = ?')
+  const close = db.prepare('INSERT INTO closed_accounts (user_id, closed_at) VALUES (?, ?) ON CONFLICT DO NOTHING')
   const setAvatar = db.prepare('UPDATE users SET avatar = ? WHERE user_id = ?')
   const addPoints = db.prepare('UPDATE users SET points = points + ? WHERE user_id = ?')
   const addBalance = db.prepare('UPDATE users SET balance_minor = balance_minor + ? WHERE user_id = ?')
@@ -51,6 +61,12 @@ export function userStore(db) {
     byId: (userId) => record(byId.get(userId)),
     byName: (username) => (typeof username === 'string' ? record(byName.get(username)) : null),
     setAvatar: (userId, avatar) => changed(setAvatar.run(avatar, userId)),
+    /** The two fields a shopper edits on the profile page. */
+    setProfile: (userId, { nickname, birthday }) => changed(setProfile.run(nickname, birthday, userId)),
+    setMobile: (userId, mobile) => changed(setMobile.run(mobile, userId)),
+    setEmail: (userId, email) => changed(setEmail.run(email, userId)),
+    /** Closes the account for good: its sessions find no user any more. */
+    close: (userId, time) => changed(close.run(userId, time)),
     /** Adds (or with a negative `delta` takes) points; going below 0 throws and changes nothing. */
     addPoints: (userId, delta) => changed(addPoints.run(delta, userId)),
     /** Adds minor units to the wallet; going below 0 throws and changes nothing. */

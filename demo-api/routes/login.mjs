@@ -30,7 +30,7 @@ function rateLimit({ limit, windowMs, now }) {
   }
 }
 
-function passwordProblem(password) {
+export function passwordProblem(password) {
   if (typeof password !== 'string' || password.length < 6 || password.length > 20) return '密码应为6-20位字符'
   if (/\s/.test(password)) return '密码中不允许有空格'
   if (/^\d+$/.test(password)) return '密码不能全为数字'
@@ -171,8 +171,6 @@ export function register(router, { state, settings, db, data }) {
     },
     { fields: { mobileKey: 'text', password: 'text' } },
   )
-
-  router.get('user/user/detail', ({ user }) => profile(user.userId), { auth: true })
 
   router.get(
     'content/article/issueInfo',

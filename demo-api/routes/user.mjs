@@ -1,13 +1,313 @@
+// The signed-in shopper's own area: the record with level, coupons and partner flag, the profile
+// edit, account closing and logout, proving and changing the phone number, the e-mail address and
+// the password, the favourite products and shops, and feedback.
+import { DemoError } from '../envelope.mjs'
+import { catalogue, isBlank, listItemOf } from '../catalogue/index.mjs'
+import { canonicalMobile } from '../db/account.mjs'
+import { couponStore } from '../db/coupon.mjs'
+import { favouriteStore } from '../db/favourite.mjs'
+import { feedbackStore } from '../db/feedback.mjs'
+import { shopFavouriteStore } from '../db/shop-favourite.mjs'
+import { createExpiringStore } from '../expiring.mjs'
+import { paging } from './product.mjs'
+import { passwordProblem } from './login.mjs'
+
 const PROFILE_FIELDS = ['userId', 'username', 'nickname', 'avatar', 'mobile', 'email', 'gender', 'birthday', 'userLevel', 'points', 'balance']
+const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/
+/** How long a passed check of the bound number or address allows its change. */
+export const PROOF_TTL_MS = 10 * 60 * 1000
+export const NICKNAME_MAX = 30
+export const FEEDBACK_MAX = 200
+export const FEEDBACK_PICTURES_MAX = 3
+const UNSET_BIRTHDAY = '0000-00-00'
+const SEND_FIELDS = { mobile: 'text', mobileAreaCode: 'text', email: 'text', verifyToken: 'text', event: 'text' }
 
-export const routes = {
-  'POST user/user/logout': ({ headers, state }) => {
-    state.endSession(headers.satoken)
+/** A birthday text the profile may keep: "0000-00-00" or a real past date "yyyy-mm-dd" from 1900. */
+export function birthdayProblem(text, now) {
+  if (text === UNSET_BIRTHDAY) return ''
+  const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null
+  if (!match) return '出生日期格式不正确'
+  const [year, month, day] = match.slice(1).map(Number)
+  const date = new Date(Date.UTC(year, month - 1, day))
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return '出生日期格式不正确'
+  if (year < 1900 || date.getTime() > now) return '出生日期不正确'
+  return ''
+}
+
+/** The account's level line from its points: the rank, the next rank and the points still missing. */
+export function levelOf(levels, points) {
+  const sorted = [...levels].sort((a, b) => a.fromPoints - b.fromPoints)
+  let index = 0
+  sorted.forEach((level, i) => {
+    if (points >= level.fromPoints) index = i
+  })
+  const next = sorted[index + 1]
+  return {
+    rankName: sorted[index]?.rankName ?? '',
+    nextLevelName: next?.rankName ?? '',
+    nextLevelDifferencePoints: next ? next.fromPoints - points : 0,
+  }
+}
+
+const pageOf = (rows, { page, size }) => ({ records: rows.slice((page - 1) * size, page * size), total: rows.length })
+const matches = (keyword, ...texts) =>
+  isBlank(keyword) ||
+  texts.some((text) =>
+    String(text ?? '')
+      .toLowerCase()
+      .includes(String(keyword).trim().toLowerCase()),
+  )
+
+export function register(router, { state, settings, db, data }) {
+  const now = settings.now
+  const member = data('member/member-centre')
+  const coupons = couponStore(db)
+  const favourites = favouriteStore(db)
+  const shopFavourites = shopFavouriteStore(db)
+  const feedback = feedbackStore(db)
+  const closedShops = new Set(member.closedShopIds)
+  const partners = new Set(member.partnerUserIds)
+  /** Passed checks of the bound number or address, by login token and kind. */
+  const proofs = createExpiringStore({ ttl: PROOF_TTL_MS, max: 10000, now })
+  const accounts = () => state.accounts
+
+  const profile = (user) => ({
+    ...Object.fromEntries(PROFILE_FIELDS.map((field) => [field, user[field]])),
+    birthday: user.birthday || UNSET_BIRTHDAY,
+    ...levelOf(member.levels, user.points),
+    coupon: coupons.heldBy(user.userId).length,
+    isBrantockAuth: partners.has(user.userId),
+    isCompanyAuth: false,
+    salesman: null,
+  })
+
+  function sendCode(target, verifyToken) {
+    if (!state.captcha.spend(verifyToken)) throw new DemoError(1002, '请完成安全验证')
+    const wait = accounts().resendWait(target)
+    if (wait > 0) throw new DemoError(429, `发送过于频繁，请 ${Math.ceil(wait / 1000)} 秒后再试`, { retryAfter: Math.ceil(wait / 1000) })
+    const code = accounts().issueCode(target, settings.fixedCode)
+    settings.logger(`demo code for user change: ${code}`)
     return null
-  },
+  }
+  const spendOrThrow = (target, code) => {
+    if (!accounts().spendCode(target, typeof code === 'string' ? code.trim() : code)) throw new DemoError(1001, '验证码错误或已失效')
+  }
+  const boundMobileOf = (user) => {
+    const target = canonicalMobile(user.mobile ?? '')
+    if (!target) throw new DemoError(1001, '未绑定手机号，请先绑定手机号')
+    return target
+  }
+  const newMobileOf = (user, mobile) => {
+    const target = canonicalMobile(mobile)
+    if (!target) throw new DemoError(400, '请输入正确的手机号码')
+    const holder = accounts().userByMobile(target, '')
+    if (holder === user.userId) throw new DemoError(1001, '新手机号与当前手机号相同')
+    if (holder !== null) throw new DemoError(1001, '手机号已注册')
+    return target
+  }
+  const emailOf = (email) => {
+    if (typeof email !== 'string' || !EMAIL.test(email)) throw new DemoError(400, '邮箱格式不正确')
+    return email.toLowerCase()
+  }
+  const ownEmailOf = (user, email) => {
+    const target = emailOf(email)
+    if (!user.email || target !== user.email.toLowerCase()) throw new DemoError(1001, '邮箱与账号绑定的邮箱不一致')
+    return target
+  }
+  const newEmailOf = (user, email) => {
+    const target = emailOf(email)
+    const holder = accounts().userByEmail(target)
+    if (holder === user.userId) throw new DemoError(1001, '新邮箱与当前邮箱相同')
+    if (holder !== null) throw new DemoError(1001, '邮箱已注册')
+    return target
+  }
+  const proofKey = (headers, kind) => `${headers.satoken}:${kind}`
+  /** A bound value changes only after this login proved it within the last minutes. */
+  const needProof = (headers, kind, bound) => {
+    if (bound && proofs.get(proofKey(headers, kind)) !== true) throw new DemoError(1001, kind === 'mobile' ? '请先验证原手机号' : '请先验证原邮箱')
+  }
 
-  'GET user/user/info': {
+  router.post(
+    'user/user/logout',
+    ({ headers }) => {
+      state.endSession(headers.satoken)
+      return null
+    },
+    { fields: {} },
+  )
+  router.get('user/user/info', ({ user }) => Object.fromEntries(PROFILE_FIELDS.map((field) => [field, user[field]])), { auth: true })
+  router.get('user/user/detail', ({ user }) => profile(user), { auth: true })
+
+  router.post(
+    'user/user/updateInformation',
+    ({ body, user }) => {
+      // only the two fields the profile page edits change; the rest of the body is not read
+      const nickname = typeof body.nickname === 'string' ? body.nickname.trim() : ''
+      if (nickname === '') throw new DemoError(400, '请输入昵称')
+      if ([...nickname].length > NICKNAME_MAX) throw new DemoError(400, `昵称最多 ${NICKNAME_MAX} 个字`)
+      const birthday = isBlank(body.birthday) ? user.birthday || UNSET_BIRTHDAY : body.birthday
+      const problem = birthdayProblem(birthday, now())
+      if (problem) throw new DemoError(400, problem)
+      state.users.setProfile(user.userId, { nickname, birthday })
+      return null
+    },
+    { auth: true, fields: { nickname: 'text', birthday: 'text' } },
+  )
+
+  router.post(
+    'user/user/close',
+    ({ headers, user }) => {
+      state.users.close(user.userId, now())
+      state.endSession(headers.satoken)
+      return null
+    },
+    { auth: true },
+  )
+
+  // ---------------------------------------------------------------- phone, e-mail and password
+
+  router.post('user/user/sendMobileCodeByMobileValidate', ({ body, user }) => sendCode(boundMobileOf(user), body.verifyToken), {
     auth: true,
-    handler: ({ user }) => Object.fromEntries(PROFILE_FIELDS.map((f) => [f, user[f]])),
-  },
+    fields: SEND_FIELDS,
+  })
+  router.post(
+    'user/user/mobileValidate',
+    ({ body, headers, user }) => {
+      spendOrThrow(boundMobileOf(user), body.code)
+      proofs.set(proofKey(headers, 'mobile'), true)
+      return null
+    },
+    { auth: true, fields: { code: 'text' } },
+  )
+  router.post('user/user/sendMobileCodeByModifyMobile', ({ body, user }) => sendCode(newMobileOf(user, body.mobile), body.verifyToken), {
+    auth: true,
+    fields: SEND_FIELDS,
+  })
+  router.post(
+    'user/user/modifyMobile',
+    ({ body, headers, user }) => {
+      needProof(headers, 'mobile', canonicalMobile(user.mobile ?? '') !== '')
+      const target = newMobileOf(user, body.mobile)
+      spendOrThrow(target, body.code)
+      state.users.setMobile(user.userId, String(body.mobile).trim())
+      proofs.delete(proofKey(headers, 'mobile'))
+      return null
+    },
+    { auth: true, fields: { mobile: 'text', code: 'text' } },
+  )
+
+  router.post('user/user/sendEmailCodeByEmailValidate', ({ body, user }) => sendCode(ownEmailOf(user, body.email), body.verifyToken), {
+    auth: true,
+    fields: SEND_FIELDS,
+  })
+  router.post(
+    'user/user/emailValidateNew',
+    ({ body, headers, user }) => {
+      spendOrThrow(ownEmailOf(user, body.email), body.code)
+      proofs.set(proofKey(headers, 'email'), true)
+      return null
+    },
+    { auth: true, fields: { email: 'text', code: 'text' } },
+  )
+  router.post('user/user/sendEmailCodeByModifyEmail', ({ body, user }) => sendCode(newEmailOf(user, body.email), body.verifyToken), {
+    auth: true,
+    fields: SEND_FIELDS,
+  })
+  router.post(
+    'user/user/modifyEmail',
+    ({ body, headers, user }) => {
+      needProof(headers, 'email', Boolean(user.email))
+      const target = newEmailOf(user, body.email)
+      spendOrThrow(target, body.code)
+      state.users.setEmail(user.userId, target)
+      proofs.delete(proofKey(headers, 'email'))
+      return null
+    },
+    { auth: true, fields: { email: 'text', code: 'text' } },
+  )
+
+  router.post('user/user/sendMobileCodeByModifyPassword', ({ body, user }) => sendCode(boundMobileOf(user), body.verifyToken), {
+    auth: true,
+    fields: SEND_FIELDS,
+  })
+  router.post(
+    'user/user/checkModifyPasswordMobileCode',
+    ({ body, user }) => {
+      const problem = passwordProblem(body.password)
+      if (problem) throw new DemoError(400, problem)
+      spendOrThrow(boundMobileOf(user), body.code)
+      accounts().setPassword(user.userId, body.password)
+      return null
+    },
+    { auth: true, fields: { password: 'text', code: 'text' } },
+  )
+
+  // ---------------------------------------------------------------- favourites
+
+  router.get(
+    'user/collectProduct/list',
+    ({ query, user }) => {
+      const { byId } = catalogue()
+      const rows = favourites
+        .productIdsOf(user.userId)
+        .map((id) => byId.get(id))
+        .filter((product) => product && matches(query.keyword, product.item.productName))
+        .map((product) => {
+          const item = listItemOf(product, now())
+          return { productId: item.productId, productName: item.productName, picThumb: item.picThumb, productPrice: item.productPrice }
+        })
+      return pageOf(rows, paging(query))
+    },
+    { auth: true, fields: { page: 'int', size: 'int', keyword: 'text' } },
+  )
+
+  router.get(
+    'user/user/collectionShop',
+    ({ query, user }) => {
+      const { shops, products } = catalogue()
+      const rows = shopFavourites
+        .shopIdsOf(user.userId)
+        .map((id) => shops.find((shop) => shop.shopId === id))
+        .filter((shop) => shop && matches(query.keyword, shop.shopName))
+        .map((shop) => ({
+          shopId: shop.shopId,
+          shop: {
+            shopLogo: `search/shop-${shop.shopId}.svg`,
+            shopTitle: shop.shopName,
+            description: shop.crossBorder ? '跨境直邮' : '',
+            status: closedShops.has(shop.shopId) ? 4 : 1,
+          },
+          productCount: products.filter((p) => p.item.shopId === shop.shopId).length,
+          collectCount: shopFavourites.keepersOf(shop.shopId),
+        }))
+      return pageOf(rows, paging(query))
+    },
+    { auth: true, fields: { page: 'int', size: 'int', keyword: 'text' } },
+  )
+
+  // ---------------------------------------------------------------- feedback
+
+  router.post(
+    'user/feedback/submit',
+    ({ body, user }) => {
+      const type = Number(body.type ?? 0)
+      if (type !== 0 && type !== 2) throw new DemoError(400, '参数 type 无效')
+      const content = typeof body.content === 'string' ? body.content : ''
+      if (content.trim() === '') throw new DemoError(400, '请填写您的意见')
+      if ([...content].length > FEEDBACK_MAX) throw new DemoError(400, `内容最多 ${FEEDBACK_MAX} 字`)
+      const pictures = body.feedbackPics ?? []
+      if (!Array.isArray(pictures) || pictures.length > FEEDBACK_PICTURES_MAX) throw new DemoError(400, `最多上传${FEEDBACK_PICTURES_MAX}张图片`)
+      // only pictures this shopper uploaded here
+      const own = new RegExp(`^uploads/${user.userId}/[a-f0-9]{32}\\.(png|jpg|gif|webp)$`)
+      if (!pictures.every((picture) => typeof picture === 'string' && own.test(picture))) throw new DemoError(400, '图片地址无效')
+      let productId = null
+      if (type === 2) {
+        if (isBlank(body.productId)) throw new DemoError(400, '缺少参数 productId')
+        productId = Number(body.productId)
+      }
+      feedback.add({ userId: user.userId, type, productId, content, pictures, time: now() })
+      return null
+    },
+    { auth: true, fields: { type: 'int', content: 'text', feedbackPics: 'list', productId: 'id' } },
+  )
 }

@@ -7,6 +7,8 @@ export interface GlobalEventMap {
   homeFirstScreenDrawn: Record<string, never>
   /** The evaluation page has stored an order's evaluation. */
   commentFinished: { orderId?: number | string } | undefined
+  /** The profile was saved: the address and pickup-contact lists load again. */
+  refreshData: Record<string, never>
 }
 
 export type GlobalEventName = keyof GlobalEventMap

@@ -26,7 +26,8 @@ export const authApi = {
   /** Callers send "X-CSRF-Token" with the text of `csrfCreate` in `header`. */
   signin: (data: LoginRecord, header?: Record<string, string>) => request<TokenReply>({ url: 'auth/login', method: 'POST', data, header }),
   csrfCreate: () => request<string>({ url: 'common/csrf/create', method: 'GET' }),
-  logout: () => request({ url: 'user/user/logout', method: 'POST' }),
+  /** A 401 rejects: the caller ends the login on this device whatever the answer. */
+  logout: () => request({ url: 'user/user/logout', method: 'POST', noSkipLogin: true }),
   sendMobileCode: (data: SendCodeRecord) => request({ url: 'user/login/sendMobileCode', method: 'POST', data }),
   sendEmailCode: (data: SendCodeRecord) => request({ url: 'user/login/sendEmailCode', method: 'POST', data }),
   getWechatMobile: (data: ApiRecord) => request({ url: 'user/login/getMobile', method: 'POST', data }),

@@ -68,7 +68,7 @@ const rows: Row[] = [
   // authApi
   ['authApi.signin', () => authApi.signin(login, { 'X-CSRF-Token': 'c1' }), { ...post('auth/login', login), header: { 'X-CSRF-Token': 'c1' } }],
   ['authApi.csrfCreate', () => authApi.csrfCreate(), get('common/csrf/create')],
-  ['authApi.logout', () => authApi.logout(), post('user/user/logout')],
+  ['authApi.logout', () => authApi.logout(), { ...post('user/user/logout'), ...noSkipLogin }],
   ['authApi.sendMobileCode', () => authApi.sendMobileCode(code), post('user/login/sendMobileCode', code)],
   ['authApi.sendEmailCode', () => authApi.sendEmailCode({ email: 'a@b.mm' }), post('user/login/sendEmailCode', { email: 'a@b.mm' })],
   ['authApi.getWechatMobile', () => authApi.getWechatMobile(form), post('user/login/getMobile', form)],

@@ -112,14 +112,21 @@ describe('clear and logout', () => {
     expect(env.platform.pages.getCurrentPages().map((page) => page.route)).toEqual(['pages/login/index'])
   })
 
-  it('a failed logout leaves the login in place', async () => {
+  it.each([
+    ['a server error', () => envelope(null, 500, 'busy')],
+    ['a refused login', () => envelope(null, 401, 'expired')],
+    ['a network failure', () => new BridgeError('request:fail offline')],
+  ])('logout ends the login and relaunches on the login page after %s', async (_case, answer) => {
     const user = loggedIn()
-    serve({ 'user/user/logout': () => envelope(null, 500, 'busy') })
+    user.$patch({ orderNum: { awaitPay: 2 } })
+    user.setAuthType('wechatLogin')
+    serve({ 'user/user/logout': answer })
     await expect(user.logout()).resolves.toBeUndefined()
-    expect(user.token).toBe('token-1')
-    expect(env.platform.storage.get(STORAGE_KEYS.TOKEN)).toBe('token-1')
+    expect(env.platform.http.last().header.Satoken).toBe('token-1')
+    expectLoggedOut(user)
+    expect(user.authType).toBe('')
     await env.platform.pages.settled()
-    expect(env.platform.pages.getCurrentPages()).toEqual([])
+    expect(env.platform.pages.getCurrentPages().map((page) => page.route)).toEqual(['pages/login/index'])
   })
 })
 

@@ -115,12 +115,15 @@ export const useUserStore = defineStore('user', {
       this.orderNum = {}
       orderNumInFlight.delete(this)
     },
-    /** Only a successful logout request ends the login and opens the login page. */
+    /**
+     * Ends the login on this device whatever the server answers: a failed or refused call (the
+     * request layer shows its toast) must not leave a changed password or a closed account logged in.
+     */
     async logout(): Promise<void> {
       try {
         await authApi.logout()
       } catch {
-        return
+        // the device logs out all the same
       }
       this.clear()
       this.authType = ''

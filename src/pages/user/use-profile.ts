@@ -1,0 +1,78 @@
+// The profile form of the settings and profile pages, its load, its save, and account closing.
+
+import { reactive, ref } from 'vue'
+import { platform } from '@/platform'
+import { closeUserAccount, getProfileDetail, updateUserInformation } from '@/core/api'
+import { emitGlobalEvent } from '@/core/events'
+import { translateText } from '@/core/i18n/translate'
+import { useUserStore } from '@/core/stores/user'
+import { getErrorMessage } from '@/core/utils/errors'
+import { isRecord } from '@/core/utils/guards'
+import { mergedProfile, profileBody, type ProfileForm } from './RULES'
+
+export const MEMBER_TAB = '/pages/member/index'
+const SAVED_DELAY_MS = 1000
+const LOGOUT_DELAY_MS = 500
+
+const toast = (text: string, duration = 1500): void => platform().ui.showToast({ title: text, icon: 'none', duration })
+
+export function useProfile() {
+  const form = reactive<ProfileForm>({ nickname: '', birthday: '', mobile: '' })
+  const saving = ref(false)
+
+  /** Every field of the record merged into the form; a failure keeps the form as it is. */
+  async function loadProfile(): Promise<void> {
+    const ui = platform().ui
+    ui.showLoading({ title: translateText('加载中'), mask: true })
+    try {
+      const record = await getProfileDetail()
+      if (isRecord(record)) Object.assign(form, mergedProfile(form, record))
+    } catch {
+      // the request layer has shown its toast
+    } finally {
+      ui.hideLoading()
+    }
+  }
+
+  /** Sends the two edited fields; a second tap while it runs is ignored. */
+  async function saveProfile(validate: () => Promise<void>): Promise<void> {
+    if (saving.value) return
+    saving.value = true
+    try {
+      await validate()
+    } catch {
+      saving.value = false
+      return
+    }
+    try {
+      await updateUserInformation(profileBody(form))
+      toast(translateText('修改成功'), SAVED_DELAY_MS)
+      emitGlobalEvent('refreshData', {})
+      setTimeout(() => platform().pages.switchTab({ url: MEMBER_TAB }), SAVED_DELAY_MS)
+    } catch (error) {
+      toast(getErrorMessage(error), 1000)
+    } finally {
+      saving.value = false
+    }
+  }
+
+  return { form, saving, loadProfile, saveProfile }
+}
+
+/** Asks first; a closed account logs out half a second after its toast. */
+export async function closeAccount(): Promise<void> {
+  const answer = await platform().ui.showModal({
+    title: translateText('温馨提示'),
+    content: translateText('注销账号后会删除相关账号数据，您是否要确认注销?'),
+    cancelText: translateText('取消'),
+    confirmText: translateText('确认'),
+  })
+  if (!answer.confirm) return
+  try {
+    await closeUserAccount()
+  } catch {
+    return
+  }
+  toast(translateText('账号已注销'), 1000)
+  setTimeout(() => void useUserStore().logout(), LOGOUT_DELAY_MS)
+}
