@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_CAPTCHA_DEFAULT_KEY?: string
   readonly VITE_SCAN_OWN_SITE_HOST?: string
   readonly VITE_SCAN_PAYMENT_HOSTS?: string
+  readonly VITE_PAYMENT_HOSTS?: string
 }
 
 interface ImportMeta {

@@ -13,6 +13,7 @@ const UNSET = {
   VITE_INVITE_MULTIPLIER: '',
   VITE_SCAN_OWN_SITE_HOST: '',
   VITE_SCAN_PAYMENT_HOSTS: '',
+  VITE_PAYMENT_HOSTS: '',
 }
 
 /** Loads `module` afresh as a build with these settings would. */
@@ -41,6 +42,7 @@ describe('build settings', () => {
       inviteMultiplier: '',
       scanOwnSiteHost: '',
       scanPaymentHosts: ['payapp.weixin.qq.com', 'mobilecodec.alipay.com'],
+      paymentHosts: [],
     })
   })
 
@@ -64,6 +66,7 @@ describe('build settings', () => {
       { scanOwnSiteHost: 'scan.shop.test' },
     ],
     ["the scanner's payment hosts", { VITE_SCAN_PAYMENT_HOSTS: 'Pay.A.test, pay.b.test,' }, { scanPaymentHosts: ['pay.a.test', 'pay.b.test'] }],
+    ["the payment services' hosts", { VITE_PAYMENT_HOSTS: ' Pay.KBZ.test,,checkout.b.test ' }, { paymentHosts: ['pay.kbz.test', 'checkout.b.test'] }],
   ])('take %s from the build', async (_name, settings, expected) => {
     const { buildSettings } = await built(() => import('./build-settings'), settings)
     expect(buildSettings).toMatchObject(expected)

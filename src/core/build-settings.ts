@@ -32,6 +32,8 @@ export interface BuildSettings {
   scanOwnSiteHost: string
   /** Hosts of wallets whose links the scanner page refuses as payment codes (WeChat Pay, Alipay). */
   scanPaymentHosts: readonly string[]
+  /** Hosts of the payment services whose https addresses the payment page may open; none when not set. */
+  paymentHosts: readonly string[]
 }
 
 /** Lower-case host names of a comma-separated setting; `fallback` when it is not set. */
@@ -61,4 +63,5 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   shopCoverHost: trimSlash(import.meta.env.VITE_SHOP_COVER_HOST || `${apiBaseUrl}/api`),
   scanOwnSiteHost: (import.meta.env.VITE_SCAN_OWN_SITE_HOST || webBaseUrl).trim(),
   scanPaymentHosts: hostList(import.meta.env.VITE_SCAN_PAYMENT_HOSTS, Object.freeze(['payapp.weixin.qq.com', 'mobilecodec.alipay.com'])),
+  paymentHosts: hostList(import.meta.env.VITE_PAYMENT_HOSTS, Object.freeze([])),
 })

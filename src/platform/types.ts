@@ -531,6 +531,74 @@ export interface AnimationStep {
   duration: number
 }
 
+// ---------------------------------------------------------------- payment
+
+/** What the platform's payment request hands to the provider's app. */
+export interface PaymentRequest {
+  provider: string
+  orderInfo: unknown
+}
+
+/** A form built from names and values, submitted as the payment service expects. */
+export interface PaymentForm {
+  action: string
+  method: 'GET' | 'POST'
+  fields: readonly (readonly [name: string, value: string])[]
+}
+
+export interface Payment {
+  /** The platform's payment request (a provider's app); rejects where there is none (the web target). */
+  requestPayment(request: PaymentRequest): Promise<void>
+  /** Leaves the app for a payment address: the document's location becomes it. */
+  setLocation(url: string): void
+  /** Builds the form and submits it; the document goes to its action. */
+  submitForm(form: PaymentForm): void
+}
+
+// ---------------------------------------------------------------- drawing
+
+/** The part of a 2D drawing context the app draws with. */
+export type DrawingContext = Pick<
+  CanvasRenderingContext2D,
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'lineCap'
+  | 'font'
+  | 'textAlign'
+  | 'textBaseline'
+  | 'fillText'
+  | 'measureText'
+  | 'fillRect'
+  | 'clearRect'
+  | 'save'
+  | 'restore'
+  | 'translate'
+  | 'scale'
+  | 'beginPath'
+  | 'arc'
+  | 'moveTo'
+  | 'lineTo'
+  | 'stroke'
+  | 'fill'
+>
+
+/** An off-screen surface of exactly `width` x `height` pixels, whatever the screen's pixel ratio. */
+export interface DrawingSurface {
+  readonly width: number
+  readonly height: number
+  readonly context: DrawingContext
+  /** Draws a picture (a path or address) stretched over the rectangle; rejects when it cannot be loaded. */
+  drawPicture(src: string, x: number, y: number, width: number, height: number): Promise<void>
+  /** The surface as a PNG file (a blob address on the web target); rejects when it cannot be exported. */
+  exportPng(): Promise<string>
+}
+
+export interface Drawing {
+  /** Throws a BridgeError where the platform cannot draw. */
+  createSurface(width: number, height: number): DrawingSurface
+}
+
 export interface Platform {
   readonly http: Http
   readonly storage: KeyValueStorage
@@ -547,4 +615,6 @@ export interface Platform {
   readonly view: View
   readonly files: Files
   readonly nativeViews: NativeViews
+  readonly payment: Payment
+  readonly drawing: Drawing
 }

@@ -57,6 +57,11 @@ const UNKNOWN_OUTCOME_CODES = [-1, 408]
 
 const toast = (title: string, duration = TOAST_MS): void => platform().ui.showToast({ title, icon: 'none', duration })
 const errorMessage = (error: unknown): string => (error instanceof RequestError && typeof error.message === 'string' ? error.message : '')
+/** The server's own message: the request layer stands in its failure text for an empty one. */
+const serverMessage = (error: unknown): string => {
+  const message = errorMessage(error)
+  return message === translateText('请求失败') ? '' : message
+}
 const emptyCoupons = (): CouponLists => ({ enableCoupons: [], disableCoupons: [] })
 
 function couponListsOf(value: unknown): CouponLists {
@@ -418,7 +423,7 @@ export function useCheck() {
     } catch (error) {
       const code = error instanceof RequestError ? error.code : undefined
       if (code === FULL_SLOT_CODE) {
-        toast(errorMessage(error) || translateText('预约时间已满，请重新选择'))
+        toast(serverMessage(error) || translateText('预约时间已满，请重新选择'))
         delivery.clearReservation()
         await loadCheckoutPreview()
       } else if (code !== undefined && UNKNOWN_OUTCOME_CODES.includes(code)) {

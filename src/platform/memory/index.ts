@@ -38,9 +38,11 @@ import type {
 } from '../types'
 import { createAppEvents } from '../events'
 import { PageStackEngine } from '../page-stack'
+import { MemoryDrawing, MemoryPayment } from './payment'
 import { createMemoryScannerDevice, memoryAnimate, memoryFiles, memoryPictureMedia, type MemoryScannerDevice } from './scanner'
 
 export { base64OfSize, type MemoryScannerDevice } from './scanner'
+export { MemoryDrawing, MemoryPayment, type DrawingCall, type MemorySurface } from './payment'
 
 /** What a scripted server hands back: an answer, a transport failure, or nothing yet. */
 export type MemoryAnswer = HttpResponse | BridgeError | Promise<HttpResponse | BridgeError>
@@ -300,6 +302,8 @@ export interface MemoryPlatform extends Platform {
   readonly device: MemoryDevice
   /** The camera and barcode elements, picture decoding and compression, file reads, animations. */
   readonly scanner: MemoryScannerDevice
+  readonly payment: MemoryPayment
+  readonly drawing: MemoryDrawing
   launch: { argument: string }
   restarts: number
   /** As a phone's system does: the link becomes the launch argument, the app hears of it. */
@@ -433,6 +437,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
     files: memoryFiles(scanner),
     nativeViews: scanner.nativeViews,
+    payment: new MemoryPayment(),
+    drawing: new MemoryDrawing(),
     scanner,
     clipboardText,
     networkStatus,

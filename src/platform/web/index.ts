@@ -14,6 +14,7 @@ import { createWebLocation, createWebMedia, createWebPush, createWebView, webDow
 import PageStackView from './PageStackView.vue'
 import { QR_CODE_KIND } from './code-reader'
 import { animate, compressImage, createWebFiles, decodeCodeInPicture } from './pictures'
+import { createWebDrawing, createWebPayment } from './payment'
 
 export interface WebPlatformOptions {
   catalog: RouteCatalog
@@ -146,6 +147,8 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
       barcode: defineAsyncComponent(() => import('./barcode-scanner.vue')),
       qrCodeKind: QR_CODE_KIND,
     },
+    payment: createWebPayment(),
+    drawing: createWebDrawing(),
     StackView,
     deliverLink(link) {
       launchArgument = link
