@@ -62,6 +62,19 @@ async function settled(page: Page): Promise<void> {
 const rowOf = (page: Page, orderId: number) => shown(page).locator(`.order-row[data-order="${orderId}"]`)
 
 describe('the order list', () => {
+  it('should open "待支付" from the member centre, and the payment page from "去付款"', async () => {
+    const { page, token } = await open('shopper71', '/pages/member/index')
+    const [order] = await serverOrders(page, token)
+    const entry = shown(page).locator('.member-order', { hasText: '待付款' })
+    await expect.poll(() => entry.locator('.member-badge').textContent(), { timeout: 20000 }).toBe('1')
+    await entry.click()
+    await expect.poll(() => shownRoute(page), { timeout: 20000 }).toBe('pages/user/order/list')
+    await expect.poll(() => shown(page).locator('[data-tab="awaitPay"]').getAttribute('aria-selected'), { timeout: 20000 }).toBe('true')
+    await rowOf(page, order!.orderId).locator('[data-button="pay"]').click()
+    await expect.poll(() => shownRoute(page), { timeout: 20000 }).toBe('pages/order/pay')
+    expect(page.url()).toContain(`orderId=${order!.orderId}`)
+  })
+
   it('should page ten at a time on scrolling, then show the guess-you-like list', async () => {
     const { page, token } = await open('shopper73', '/pages/user/order/list')
     const rows = shown(page).locator('.order-row')
