@@ -178,6 +178,32 @@ describe('the order detail', () => {
     await screenshot(page, 'orders-ecard')
   })
 
+  it('should show the presale steps with the final payment not yet due, and the transfer under review', async () => {
+    const { page, token } = await open('shopper78', '/pages/user/order/list')
+    const orders = await serverOrders(page, token)
+    const presale = orders.find((o) => o.presaleInfo)!
+    await openApp(page, journey.baseUrl, `/pages/user/order/info?id=${presale.orderId}`)
+    await shown(page).locator('[data-presale-steps]').waitFor({ timeout: 20000 })
+    const pay = shown(page).locator('[data-bar="pay"]')
+    expect(await pay.textContent()).toContain('尾款未到支付时间')
+    expect(await pay.isDisabled()).toBe(true)
+    await screenshot(page, 'orders-presale-not-due')
+    const transfer = orders.find((o) => o.offlineTransferStatus === 1)!
+    await openApp(page, journey.baseUrl, `/pages/user/order/info?id=${transfer.orderId}`)
+    await expect.poll(() => shown(page).locator('[data-bar="review"]').textContent(), { timeout: 20000 }).toBe('转账凭证审核中')
+    expect(await shown(page).locator('[data-bar="pay"], [data-bar="cancel"]').count()).toBe(0)
+    expect(await shown(page).locator('[data-transfer-status]').textContent()).toBe('审核中')
+    await shown(page).locator('[data-transfer]').scrollIntoViewIfNeeded()
+    await screenshot(page, 'orders-transfer-review')
+  })
+
+  it('should show the not-found page for a reservation order, whose page is not in the route table', async () => {
+    const { page, token } = await open('shopper73', '/pages/user/order/list?type=awaitShipping')
+    const reservation = (await serverOrders(page, token, '&orderStatus=1')).find((o) => o.orderType === 9)!
+    await rowOf(page, reservation.orderId).locator('[data-open]').click()
+    await expect.poll(() => shown(page).textContent(), { timeout: 20000 }).toContain('很抱歉，您访问的页面不存在')
+  })
+
   it('should confirm receipt and complete the order', async () => {
     const { page, token } = await open('shopper75', '/pages/user/order/list')
     const order = (await serverOrders(page, token)).find((o) => o.orderStatus === 2)!

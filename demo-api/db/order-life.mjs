@@ -100,7 +100,7 @@ export function placeSeededOrder(db, userId, spec, now = Date.now()) {
       pointsMinor,
       exchangePoints: 0,
       totalMinor: total,
-      unpaidMinor: status === 0 ? Math.max(0, total - pointsMinor) : 0,
+      unpaidMinor: status === 0 ? (spec.unpaidMinor ?? Math.max(0, total - pointsMinor)) : 0,
       crossShippingType: spec.crossShippingType ?? '',
       address: JSON.stringify(spec.address ?? {}),
       pickup: '{}',
