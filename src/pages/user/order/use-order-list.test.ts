@@ -190,6 +190,15 @@ describe('pickup verification', () => {
     expect(calls['order/user/order/detail']).toHaveLength(1)
   })
 
+  it('should keep the row when the re-read answers nothing', async () => {
+    serve({ 'order/user/order/detail': () => null })
+    const list = useOrderList()
+    await list.load({})
+    list.openVerification(list.orders.value[0]!)
+    await list.refreshVerifiedOrder()
+    expect(list.orders.value[0]).toEqual(row(1))
+  })
+
   it('should reload from page 1 when the verified order is no longer listed', async () => {
     const calls = serve({ 'order/user/order/detail': () => ({ orderId: 77 }) })
     const list = useOrderList()

@@ -9,6 +9,7 @@ import { openRoute } from '@/core/navigation'
 import { translateText } from '@/core/i18n/translate'
 import { usePagedList } from '@/core/paged-list'
 import { getErrorMessage } from '@/core/utils/errors'
+import { isRecord } from '@/core/utils/guards'
 import { buildQueryString } from '@/core/utils/query'
 import type { Order } from './order-record'
 import { ORDER_LIST_TABS, isListFinished, listFilterOf, mergeVerifiedOrder, orderDetailRoute, pickupQrValue } from './RULES'
@@ -152,9 +153,10 @@ export function useOrderList() {
       const rows = list.data.value
       const at = rows.findIndex((row) => String(row.orderId) === String(id))
       if (at < 0) await reload()
-      else {
+      // an empty reply keeps the row as it was rather than blanking its status
+      else if (isRecord(fresh)) {
         const next = [...rows]
-        next[at] = mergeVerifiedOrder(rows[at]!, fresh ?? {})
+        next[at] = mergeVerifiedOrder(rows[at]!, fresh)
         list.data.value = next
       }
     } catch (error) {
