@@ -13,6 +13,7 @@ import { resolveSettings } from './settings.mjs'
 import { createState } from './state.mjs'
 import { serveStatic } from './static.mjs'
 import { UPLOADS_PATH, serveUpload } from './routes/upload.mjs'
+import { DEMO_PAY_PREFIX, handleDemoPay } from './demo-pay.mjs'
 
 /** Creates the data folder (owner-only when it is new). */
 function prepareDataDir(dir) {
@@ -77,6 +78,7 @@ export function createDemoServer(options = {}) {
       return serveStatic(req, res, pathname.slice(STATIC_PREFIX.length - 1), STATIC_DIR, { fallback: false })
     }
     if (pathname === '/api' || pathname.startsWith('/api/')) return handleApi(req, res, app, pathname, search)
+    if (pathname.startsWith(DEMO_PAY_PREFIX)) return handleDemoPay(req, res, app, pathname)
     return serveStatic(req, res, pathname, settings.distDir, { fallback: !pathname.startsWith('/assets/') })
   }
 

@@ -16,11 +16,12 @@ import * as address from './db/address.mjs'
 import * as order from './db/order.mjs'
 import * as orderLife from './db/order-life.mjs'
 import * as feedback from './db/feedback.mjs'
+import * as payment from './db/payment.mjs'
 
 /** Raised when an area's tables change; kept in the database's user_version. */
 export const SCHEMA_VERSION = 1
 /** In dependency order: an area's rows may refer to those of the areas before it. */
-export const AREAS = [user, account, session, coupon, cart, checkout, favourite, message, shopFavourite, address, order, orderLife, feedback]
+export const AREAS = [user, account, session, coupon, cart, checkout, favourite, message, shopFavourite, address, order, orderLife, feedback, payment]
 
 /**
  * Opens (and on first use creates and seeds) the database. `database` is ':memory:' or a file path;

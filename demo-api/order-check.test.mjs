@@ -100,8 +100,8 @@ describe('the submission', () => {
     expect(first.data.returnType).toBe(1)
     const again = await call('POST', 'order/check/submit', body)
     expect(again.data.orderId).toBe(first.data.orderId)
-    expect(demo.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(1)
-    const order = demo.db.prepare('SELECT * FROM orders').get()
+    expect(demo.db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = 10047').pluck().get()).toBe(1)
+    const order = demo.db.prepare('SELECT * FROM orders WHERE user_id = 10047').get()
     expect(order).toMatchObject({ points_used: 100, points_minor: 100000, unpaid_minor: 5013000, buyer_note: 'Call first' })
     expect(JSON.parse(order.address)).toMatchObject({ consignee: 'Ko Zaw Min', regionName: expect.stringContaining('Yangon') })
     expect(demo.db.prepare('SELECT quantity FROM order_items WHERE product_id = 210').pluck().get()).toBe(2)
@@ -122,7 +122,7 @@ describe('the submission', () => {
     const reply = await call('POST', 'order/check/submit', { addressId: await addressIdOf(), ...body })
     expect(reply).toMatchObject({ code: 400, message })
     expect(await snapshot()).toEqual(before)
-    expect(demo.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(0)
+    expect(demo.db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = 10047').pluck().get()).toBe(0)
   })
 
   it("should refuse another shopper's address and token", async () => {

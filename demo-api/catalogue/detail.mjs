@@ -76,7 +76,7 @@ function descriptionOf(product, locale) {
   ]
 }
 
-const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+export const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** The detail reply grown to the product page's whole record; `detail` is a fresh copy. */
 export function pageDetailOf(detail, product, { locale = 'en', user = null } = {}) {

@@ -3,6 +3,7 @@
 //
 //   node demo-api/tools/draw-pay-pictures.mjs
 import path from 'node:path'
+import QRCode from 'qrcode'
 import { Canvas, color, drawAll, writePng } from './draw-pictures.mjs'
 
 const APP = new URL('../../public/static/images/', import.meta.url)
@@ -95,3 +96,21 @@ function drawPosterBackground() {
 
 drawAll(PICTURES)
 drawPosterBackground()
+
+/** The payee's code of the demo's offline transfer information: a QR symbol of the payee's account. */
+function drawPayeeCode() {
+  const { modules } = QRCode.create('ORVE Mall Co., Ltd. KBZ 0123 4567 8901 2345')
+  const cell = 8
+  const margin = 4 * cell
+  const side = modules.size * cell + 2 * margin
+  const c = new Canvas(side, side, 1)
+  c.fillRect(0, 0, side, side, WHITE)
+  for (let row = 0; row < modules.size; row++)
+    for (let column = 0; column < modules.size; column++)
+      if (modules.get(row, column)) c.fillRect(margin + column * cell, margin + row * cell, cell, cell, color('#111111'))
+  const target = new URL('../static/mini/images/payment/payee-qr.png', import.meta.url).pathname
+  const bytes = writePng(target, c)
+  console.log(`wrote ${path.relative(process.cwd(), target)} (${side}x${side}, ${bytes} bytes)`)
+}
+
+drawPayeeCode()
