@@ -7,8 +7,19 @@ export interface GlobalEventMap {
   homeFirstScreenDrawn: Record<string, never>
   /** The evaluation page has stored an order's evaluation. */
   commentFinished: { orderId?: number | string } | undefined
-  /** The profile was saved: the address and pickup-contact lists load again. */
-  refreshData: Record<string, never>
+  /** An address or pickup-contact editor, or the profile, has saved: the lists below reload. */
+  refreshData: Record<string, never> | undefined
+  /** The map page hands the picked place back to the page that opened it. */
+  'select-location': SelectedLocation
+}
+
+/** A place picked on the map: its name, its point (texts, as the place gave them) and its region path. */
+export interface SelectedLocation {
+  address: string
+  latitude: string | number
+  longitude: string | number
+  regionIds: unknown[]
+  regionNames: string
 }
 
 export type GlobalEventName = keyof GlobalEventMap

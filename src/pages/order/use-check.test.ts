@@ -3,6 +3,7 @@ import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { BridgeError } from '@/platform/types'
 import { resetRequestState } from '@/core/request'
+import { useRegionStore } from '@/core/stores/region'
 import { useUserStore } from '@/core/stores/user'
 import { useMemoryPlatform } from '@/testing/platform'
 import { refusal, scriptApi, type ScriptedHandler } from '@/testing/scripted-api'
@@ -69,6 +70,29 @@ describe('loading', () => {
     expect(env.platform.ui.loadingHistory.map((l) => l.title)).toEqual(['加载中'])
   })
 
+  it.each([
+    ['the region store id', { currentSelectedAddressId: 3 }, 3],
+    ['the region store point', { currentLocationInfo: { latitude: 16.8, longitude: 96.15 } }, 2],
+    ['the region store name', { currentSelectedName: 'Chanayethazan' }, 3],
+    ['the record marked selected', {}, 2],
+  ])('should show first the address matching %s', async (_, region, id) => {
+    serve({
+      'user/address/list': () => ({
+        records: [
+          { id: 1, address: 'Kamayut' },
+          { id: 2, address: 'Pyay Road', latitude: 16.8000000001, longitude: 96.15, isSelected: 1 },
+          { id: 3, address: 'Chanayethazan' },
+        ],
+        total: 3,
+      }),
+    })
+    Object.assign(useRegionStore(), region)
+    const { page } = start()
+    await page.reloadCheckout()
+    expect(page.shownAddress.value.id).toBe(id)
+    expect(page.addressList.value.map((a) => a.id)).toEqual([id, ...[1, 2, 3].filter((other) => other !== id)])
+  })
+
   it('should stay not ready with "加载中..." after a failed preview', async () => {
     serve({ 'order/check/index': () => refusal(500, 'busy') })
     const { page } = start()
@@ -93,6 +117,15 @@ describe('loading', () => {
     await page.updateCheckout()
     expect(calls['order/check/update']![0]).toMatchObject({ crossShippingType: 'land' })
     expect(page.delivery.crossShippingLabel.value).toBe('陆运包邮到仰光')
+  })
+})
+
+describe('destroy', () => {
+  it('should remove the "link" flag of the list pages', () => {
+    serve()
+    env.platform.storage.set('link', true)
+    start().page.onDestroy()
+    expect(env.platform.storage.get('link')).toBeUndefined()
   })
 })
 

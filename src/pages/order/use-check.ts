@@ -195,7 +195,9 @@ export function useCheck() {
       const chosen =
         (selectedId && selectedId !== 0 ? records.find((r) => String(r.id) === String(selectedId)) : undefined) ??
         (latitude && longitude ? records.find((r) => close(r.latitude, latitude) && close(r.longitude, longitude)) : undefined) ??
-        (name ? records.find((r) => r.address === name) : undefined)
+        (name ? records.find((r) => r.address === name) : undefined) ??
+        // the one the address list marked for checkout
+        records.find((r) => Number(r.isSelected) === 1)
       addressList.value = chosen ? [chosen, ...records.filter((r) => r !== chosen)] : records
       shownAddress.value = addressList.value[0]!
       form.addressId = addressList.value[0]!.id as ApiId

@@ -134,7 +134,9 @@ describe('local-store delivery steps', () => {
         },
       ],
     })
-    const { form, delivery } = rules({ clock: () => new Date(2026, 11, 28, 17, 30) })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 28, 17, 30))
+    const { form, delivery } = rules()
     delivery.fixDeliveryType(2, [])
     form.shippingType = { 2: { typeId: 1 } }
     delivery.runDeliverySteps(option)
