@@ -212,7 +212,9 @@ export function orderLifeStore(db) {
     .prepare(
       `
     SELECT o.order_id FROM orders o LEFT JOIN order_life l ON l.order_id = o.order_id
-    WHERE o.user_id = ? AND o.order_status = 0 AND o.pay_status = 0 AND COALESCE(l.auto_cancel, 1) = 1 AND o.created_at <= ?`,
+    WHERE o.user_id = ? AND o.order_status = 0 AND o.pay_status = 0 AND COALESCE(l.auto_cancel, 1) = 1 AND o.created_at <= ?
+      AND NOT EXISTS (SELECT 1 FROM transfer_proofs t WHERE t.order_id = o.order_id AND t.review_status = 1)
+      AND NOT EXISTS (SELECT 1 FROM order_presales p WHERE p.order_id = o.order_id AND p.presale_status >= 1)`,
     )
     .pluck()
   const setStatus = db.prepare('UPDATE orders SET order_status = @to WHERE user_id = @userId AND order_id = @orderId AND order_status = @from')

@@ -23,6 +23,18 @@ const EXCHANGE_RATES = [
   { code: 'USD', rate: '0.000476' },
 ]
 const MAX_CART_LINES = 999
+/** The names the pages show for the payment services of the pay logs. */
+const METHOD_NAMES = new Map([
+  ['kbzpay', 'KBZPay'],
+  ['kbzpayTransfer', 'KBZPay'],
+  ['alipay', 'Alipay'],
+  ['yabanpayAlipay', 'Alipay'],
+  ['yunpayAlipay', 'Alipay'],
+  ['yunpayYunshanfu', 'UnionPay'],
+  ['paypal', 'PayPal'],
+  ['stripe', 'Stripe'],
+  ['wechat', 'WeChat Pay'],
+])
 
 /** Payment states of the demo: 0 unpaid, 1 paid (after-sales open), 2 paid and settled. */
 const PAY_STATUS_NAMES = ['未支付', '已支付', '已结算']
@@ -73,6 +85,42 @@ export function register(router, { db, data, settings }) {
   const carts = cartStore(db)
   const favourites = favouriteStore(db)
   const shopsKept = db.prepare('SELECT COUNT(*) FROM favourite_shops WHERE user_id = ?').pluck()
+  // what the payment area keeps of an order: its paid attempt, its transfer proof, its presale stage
+  const paidLog = db.prepare(
+    "SELECT method, settled_at AS settledAt FROM pay_logs WHERE business = 'order' AND order_id = ? AND status = 1 ORDER BY paylog_id DESC LIMIT 1",
+  )
+  const proofOf = db.prepare('SELECT images, review_status AS reviewStatus, submitted_at AS submittedAt FROM transfer_proofs WHERE order_id = ?')
+  const presaleOf = db.prepare(
+    'SELECT sale_mode AS saleMode, presale_status AS presaleStatus, deposit_minor AS depositMinor, final_minor AS finalMinor FROM order_presales WHERE order_id = ?',
+  )
+
+  /** The order's life with what the payment area knows of it laid over the seeded detail. */
+  function lifeWithPayment(orderId) {
+    const life = lives.lifeOf(orderId)
+    const detail = { ...life.detail }
+    const log = paidLog.get(orderId)
+    const proof = proofOf.get(orderId)
+    const presale = presaleOf.get(orderId)
+    if (presale && !detail.presaleInfo) {
+      detail.presaleInfo = {
+        saleMode: presale.saleMode,
+        presaleStatus: presale.presaleStatus,
+        depositAmount: String(fromMinor(presale.depositMinor)),
+        finalPaymentAmount: String(fromMinor(presale.finalMinor)),
+      }
+    }
+    if (proof) {
+      const images = JSON.parse(proof.images)
+      detail.offlineTransferInfo = { transfer_time: Math.floor(proof.submittedAt / 1000), proof_images: Array.isArray(images) ? images : [], audit_remark: '' }
+    }
+    return {
+      ...life,
+      detail,
+      transferStatus: proof ? proof.reviewStatus : life.transferStatus,
+      payTime: life.payTime ?? log?.settledAt ?? null,
+      payMethod: log?.method ?? '',
+    }
+  }
   const { autoCancelOrderMinute } = data('order-settings')
   const windowMs = autoCancelOrderMinute * MINUTE_MS
   const tables = new Map()
@@ -99,7 +147,7 @@ export function register(router, { db, data, settings }) {
 
   function viewOf(order, lang, whole) {
     const t = textIn(lang)
-    const life = lives.lifeOf(order.orderId)
+    const life = lifeWithPayment(order.orderId)
     const detail = life.detail
     const address = order.address ?? {}
     const isPickup = order.isPickup === 1
@@ -157,8 +205,9 @@ export function register(router, { db, data, settings }) {
       ...(order.payTypeId === 3 && life.transferStatus !== null ? { offlineTransferStatus: life.transferStatus } : {}),
     }
     if (!whole) return record
-    const paidOnline = order.payStatus > 0 && order.payTypeId === 1 && order.orderType !== 12
-    const balanceMinor = detail.balanceMinor ?? 0
+    const byBalance = life.payMethod === 'balance'
+    const paidOnline = order.payStatus > 0 && order.payTypeId === 1 && order.orderType !== 12 && !byBalance
+    const balanceMinor = byBalance ? order.totalMinor - order.pointsMinor : (detail.balanceMinor ?? 0)
     const steps = [
       { title: t('提交订单'), time: timeText(order.createdAt) },
       { title: t('付款成功'), time: timeText(life.payTime) },
@@ -199,7 +248,7 @@ export function register(router, { db, data, settings }) {
       domesticShippingFee: fromMinor(order.domesticFeeMinor),
       crossShippingFee: fromMinor(order.crossFeeMinor),
       discountAmount: fromMinor(order.discountMinor),
-      payName: paidOnline ? (detail.payName ?? 'KBZPay') : '',
+      payName: paidOnline ? (METHOD_NAMES.get(life.payMethod) ?? detail.payName ?? '') : '',
       ...(detail.offlineTransferInfo ? { offlineTransferInfo: detail.offlineTransferInfo } : {}),
       logisticsName: detail.logisticsName ?? '',
       trackingNo: detail.trackingNo ?? '',
@@ -296,7 +345,7 @@ export function register(router, { db, data, settings }) {
     if (isBlank(body.id)) throw new DemoError(400, '参数 id 无效')
     expire(user.userId)
     const order = ownOrder(user.userId, body.id)
-    if (!actionsOf(order, lives.lifeOf(order.orderId))[flag]) throw new DemoError(409, '订单当前状态不允许该操作')
+    if (!actionsOf(order, lifeWithPayment(order.orderId))[flag]) throw new DemoError(409, '订单当前状态不允许该操作')
     return order
   }
 
