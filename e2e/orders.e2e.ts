@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { readQrcode } from '../src/testing/qrcode-reader'
-import { openApp, screenshot, shownRoute, signIn, useBrowser, type DemoShopper } from './harness'
+import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser, type DemoShopper } from './harness'
 
 const journey = useBrowser()
 
@@ -235,5 +235,82 @@ describe('the order detail', () => {
     await shown(page).locator('[data-goods]').waitFor({ timeout: 20000 })
     await settled(page)
     await screenshot(page, `orders-detail-${language}`)
+  })
+})
+
+describe('the whole road', () => {
+  it("should go from a home product card through cart, checkout and KBZPay to the paid order's detail", async () => {
+    const page = await journey.newPage()
+    await chooseLanguage(page, 'zh')
+    const token = await signIn(page, journey.baseUrl, 'shopper77')
+    const api = page.context().request
+    const headers = { Satoken: token }
+    // a Yangon address to deliver to, as a new shopper would enter it
+    const address = {
+      consignee: 'Ko Aung',
+      mobile: '09420077077',
+      mobileAreaCode: '95',
+      regionIds: [1, 101, 10101],
+      address: 'No. 7, Inya Road, Kamayut',
+      isDefault: 1,
+    }
+    expect((await (await api.post(`${journey.baseUrl}/api/user/address/create`, { headers, data: address })).json()).code).toBe(0)
+    const product = (await (await api.get(`${journey.baseUrl}/api/product/product/detail?id=108`)).json()).data.item
+
+    await openApp(page, journey.baseUrl)
+    await dismissHomeOverlays(page)
+    const card = shown(page).locator('.guess-like-list .product-item', { hasText: product.productName }).first()
+    await card.scrollIntoViewIfNeeded({ timeout: 20000 })
+    await card.click()
+    await expect.poll(() => shownRoute(page), { timeout: 20000 }).toBe('pages/product/index')
+    await shown(page).locator('.product-footer button', { hasText: '加入购物车' }).click({ timeout: 20000 })
+    await expect.poll(() => page.locator('.sku-popup__body').isVisible(), { timeout: 20000 }).toBe(true)
+    await page.locator('.sku-popup__button--cart').click()
+    await expect.poll(async () => (await (await api.get(`${journey.baseUrl}/api/order/cart/getCount`, { headers })).json()).data, { timeout: 20000 }).toBe(1)
+
+    await openApp(page, journey.baseUrl, '/pages/cart/index')
+    await shown(page).locator('.cart-row[data-product-id="108"]').waitFor({ timeout: 30000 })
+    await shown(page).locator('.checkout-buttons__button', { hasText: '仰光直送' }).first().click({ timeout: 30000 })
+    await expect.poll(() => shownRoute(page), { timeout: 30000 }).toBe('pages/order/check')
+    const submit = shown(page).locator('.check-page__submit')
+    await expect.poll(() => submit.isEnabled(), { timeout: 30000 }).toBe(true)
+    await page.waitForLoadState('networkidle')
+    expect(await submit.textContent()).toContain('提交订单')
+    await submit.click()
+    await expect.poll(() => page.evaluate(() => location.hash), { timeout: 30000 }).toMatch(/#\/pages\/order\/pay\?orderId=\d+/)
+    const orderId = Number(/orderId=(\d+)/.exec(await page.evaluate(() => location.hash))![1])
+    await expect.poll(() => shown(page).locator('[data-testid="pay-page"]').count(), { timeout: 30000 }).toBe(1)
+    await page.waitForLoadState('networkidle')
+    expect(await shown(page).locator('.pay-methods__row[aria-checked="true"]').getAttribute('data-method')).toBe('kbzpay')
+    await shown(page).locator('[data-testid="pay-submit"]').click()
+    await page.waitForURL(/\/demo-pay\/[a-f0-9]{32}\?merch_order_id=/, { timeout: 30000 })
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await page.waitForURL(/#\/pages\/order\/payStatus\?merch_order_id=/, { timeout: 30000 })
+    const status = shown(page).locator('[data-testid="pay-status"]')
+    await expect.poll(() => status.getAttribute('data-phase'), { timeout: 30000 }).toBe('paid')
+    expect(await status.textContent()).toContain('支付成功')
+    const view = shown(page).locator('[data-testid="pay-status-left"]')
+    expect(await view.textContent()).toContain('查看订单')
+    await view.click()
+
+    await expect.poll(() => shownRoute(page), { timeout: 30000 }).toBe('pages/user/order/list')
+    const row = rowOf(page, orderId)
+    await row.waitFor({ timeout: 30000 })
+    await row.locator('[data-open]').click()
+    await expect.poll(() => shownRoute(page), { timeout: 30000 }).toBe('pages/user/order/info')
+    const detail = shown(page)
+    await detail.locator('[data-status-line]').waitFor({ timeout: 30000 })
+    expect(await detail.locator('[data-status-line]').textContent()).toContain('感谢您在本店的购物，您的订单已提交成功，我们会尽快为您发货！')
+    expect(await detail.locator('[data-aftersale]').first().textContent()).toContain('申请售后')
+    const online = detail.locator('[data-money-row="其他付款方式"]')
+    expect(await online.textContent()).toContain('KBZPay')
+    expect(await online.textContent()).toMatch(/MMK\s*[\d,]+/)
+    expect(await detail.locator('[data-money-row="待支付金额"]').count()).toBe(0)
+    expect(await detail.locator('[data-bar="pay"]').count()).toBe(0)
+    const held = await serverOrder(page, token, orderId)
+    expect([held.payStatus, held.orderStatus]).toEqual([1, 1])
+    expect((await online.textContent())!.replace(/\D/g, '')).toBe(String(held.totalAmount).replace(/\D/g, ''))
+    await settled(page)
+    await screenshot(page, 'orders-whole-road-detail')
   })
 })
