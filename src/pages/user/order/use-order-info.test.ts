@@ -186,6 +186,35 @@ describe('the detail page', () => {
     wrapper.unmount()
   })
 
+  it('should copy the tracking number and say so', async () => {
+    const wrapper = await open({ orderStatus: 2, logisticsName: 'Royal Express', trackingNo: 'RX1' })
+    await wrapper.find('[data-copy-tracking]').trigger('click')
+    await flushPromises()
+    expect(env.platform.clipboardText.value).toBe('RX1')
+    expect(env.platform.ui.toasts.at(-1)).toMatchObject({ title: '复制成功', icon: 'none' })
+    wrapper.unmount()
+  })
+
+  it.each<[string, Partial<Order>, number, string | null, string | null]>([
+    ['the official group', { items: [{ itemId: 1, shopId: 0 }] }, 0, null, null],
+    ['the platform shop while it is not shown as a shop', { items: [{ itemId: 1, shopId: 1, shopTitle: 'Official' }] }, 0, null, null],
+    ['the platform shop shown as a shop', { items: [{ itemId: 1, shopId: 1, shopTitle: 'Official' }] }, 1, '/pages/shop/index?shopId=1', null],
+    ['a closed shop', { items: [{ itemId: 1, shopId: 3, shopTitle: 'Pantry' }], shop: { status: 4 } }, 0, null, '该店铺已停业'],
+    ['an open shop', { items: [{ itemId: 1, shopId: 3, shopTitle: 'Pantry' }] }, 0, '/pages/shop/index?shopId=3', null],
+  ])('should open on a tap on %s what it allows', async (_case, order, decommercialize, route, toast) => {
+    const wrapper = await open(order)
+    const { useSettingsStore } = await import('@/core/stores/settings')
+    useSettingsStore().platformDecommercialize = decommercialize
+    await env.platform.pages.reLaunch({ url: '/pages/user/order/info?id=5' })
+    await env.platform.pages.settled()
+    await wrapper.find('[data-shop-title]').trigger('click')
+    await env.platform.pages.settled()
+    const top = env.platform.pages.getCurrentPages().at(-1)!.fullPath
+    expect(top).toBe(route ?? '/pages/user/order/info?id=5')
+    expect(env.platform.ui.toasts.map((shownToast) => shownToast.title).filter((title) => title.includes('停业'))).toEqual(toast ? [toast] : [])
+    wrapper.unmount()
+  })
+
   it('should show the review text in place of pay and cancel', async () => {
     const wrapper = await open({ payTypeId: 3, offlineTransferStatus: 1, availableActions: { toPay: true, cancelOrder: true } })
     expect(wrapper.find('[data-bar="review"]').text()).toBe('转账凭证审核中')
