@@ -149,6 +149,27 @@ describe('the detail page', () => {
     return wrapper
   }
 
+  it('should show only the navigation bar until a detail load succeeds', async () => {
+    vi.useRealTimers()
+    serve(() => refusal(500, 'busy'))
+    const context = new PageContext('pages/user/order/info')
+    const Info = (await import('./info.vue')).default
+    const wrapper = mount(Info, { global: { plugins: [getActivePinia()!], provide: { [PAGE_CONTEXT as symbol]: context } } })
+    context.fire('load', { id: '5' })
+    await flushPromises()
+    expect(wrapper.find('.tesk-navbar').exists()).toBe(true)
+    expect(wrapper.find('[data-order-detail]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('should fold the money card on a tap on its header', async () => {
+    const wrapper = await open({ productAmount: 100, totalAmount: 100 })
+    expect(wrapper.findAll('[data-money-row]').length).toBeGreaterThan(0)
+    await wrapper.find('[data-money-head]').trigger('click')
+    expect(wrapper.findAll('[data-money-row]')).toHaveLength(0)
+    wrapper.unmount()
+  })
+
   it('should mask e-card codes until "查看券码" and hide them again', async () => {
     const wrapper = await open({ orderType: 8, orderStatus: 5, items: [{ itemId: 3, ecard: [{ cardNumber: '1234567890', cardPwd: 'ABCDEF' }] }] })
     const text = () => [wrapper.find('[data-card-number]').text(), wrapper.find('[data-card-password]').text()]

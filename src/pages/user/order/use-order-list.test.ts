@@ -107,6 +107,21 @@ describe('the order list', () => {
     expect(calls['order/user/order/list']).toHaveLength(3)
   })
 
+  it('should show the empty box and the guess-you-like list together when there are no orders', async () => {
+    serve({ 'order/user/order/list': () => page([], 0) })
+    const context = new PageContext('pages/user/order/list')
+    const List = (await import('./list.vue')).default
+    const GuessLikeList = (await import('@/components/guessLikeList/index.vue')).default
+    const EmptyBox = (await import('@/components/empty-box/empty-box.vue')).default
+    const wrapper = mount(List, { global: { plugins: [getActivePinia()!], provide: { [PAGE_CONTEXT as symbol]: context } } })
+    expect(wrapper.findComponent(EmptyBox).exists()).toBe(false)
+    context.fire('load', {})
+    await flushPromises()
+    expect(wrapper.findComponent(EmptyBox).exists()).toBe(true)
+    expect(wrapper.findComponent(GuessLikeList).exists()).toBe(true)
+    wrapper.unmount()
+  })
+
   it.each<[string, 'cancel' | 'delete', string]>([
     ['cancel', 'cancel', 'order/user/order/cancelOrder'],
     ['delete', 'delete', 'order/user/order/delOrder'],
