@@ -16,6 +16,7 @@ import * as feedback from './db/feedback.mjs'
 import * as address from './db/address.mjs'
 import * as order from './db/order.mjs'
 import * as groupon from './db/groupon.mjs'
+import * as orderLife from './db/order-life.mjs'
 import * as payment from './db/payment.mjs'
 
 /** Raised when an area's tables change; kept in the database's user_version. */
@@ -35,6 +36,7 @@ export const AREAS = [
   feedback,
   address,
   order,
+  orderLife,
   groupon,
   payment,
 ]

@@ -5,6 +5,8 @@ export interface GlobalEventMap {
   searchKeyWordsResult: { redirectPath: string; keyWords: string }
   /** The home page's first screen has drawn its pictures: later code may now take the network. */
   homeFirstScreenDrawn: Record<string, never>
+  /** The evaluation page has stored an order's evaluation. */
+  commentFinished: { orderId?: number | string } | undefined
   /** The profile or an address or pickup-contact editor was saved: the address and pickup-contact lists load again. */
   refreshData: Record<string, never>
   /** The map page hands the picked place back to the page that opened it. */

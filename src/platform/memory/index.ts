@@ -231,6 +231,9 @@ export class MemoryDevice {
   chooseAnswer: ChosenFile[] | BridgeError = new BridgeError('chooseImage:fail cancel')
   readonly previews: { urls: string[]; current?: string | number }[] = []
   previewCloses = 0
+  readonly phoneCalls: string[] = []
+  /** When set, every phone call fails with it. */
+  phoneCallAnswer: BridgeError | null = null
   imageInfo: ImageInfo | BridgeError = { width: 750, height: 500, path: '' }
   readonly savedToAlbum: string[] = []
   /** A failure every save to the album answers with; none: saves succeed. */
@@ -444,7 +447,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       restart: () => {
         memory.restarts++
       },
-      makePhoneCall: async () => {},
+      makePhoneCall: async (phoneNumber) => {
+        device.phoneCalls.push(phoneNumber)
+        if (device.phoneCallAnswer) throw device.phoneCallAnswer
+      },
       quit: async () => {
         device.quits++
       },
