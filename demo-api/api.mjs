@@ -1,3 +1,4 @@
+import { isIP } from 'node:net'
 import { DemoError, envelope, success } from './envelope.mjs'
 import { PROTOTYPE_NAMES, checkFields } from './fields.mjs'
 import { sendJson } from './respond.mjs'
@@ -73,12 +74,22 @@ async function run(req, app, method, path, search) {
     body,
     rawBody: raw,
     headers,
-    clientAddress: req.socket.remoteAddress ?? '',
+    clientAddress: clientAddressOf(req, app.settings),
     user,
     state: app.state,
     settings: app.settings,
     db: app.db,
   })
+}
+
+/** The socket's peer, or with `trustForwarded` the first X-Forwarded-For entry when it is an IP address. */
+export function clientAddressOf(req, settings) {
+  const peer = req.socket.remoteAddress ?? ''
+  if (!settings.trustForwarded) return peer
+  const first = String(req.headers['x-forwarded-for'] ?? '')
+    .split(',')[0]
+    .trim()
+  return isIP(first) ? first : peer
 }
 
 /** Answers one request under /api/ with the {code, message, data} envelope. */

@@ -204,6 +204,34 @@ describe('login guessing', () => {
   })
 })
 
+describe.each([
+  ['trusted', true, 0],
+  ['ignored', false, 429],
+])('X-Forwarded-For %s', (_, trustForwarded, otherClientCode) => {
+  let demo
+  let now = Date.UTC(2025, 0, 1)
+  beforeAll(async () => {
+    demo = await startDemo({ now: () => now, trustForwarded })
+  })
+  afterAll(() => demo.close())
+
+  const from = async (address, username, password) => {
+    const headers = { 'X-Forwarded-For': `${address}, 127.0.0.1` }
+    const csrf = await demo.api('GET', 'common/csrf/create', { headers })
+    const body = { username, password, verifyToken: demo.state.verifyTokens.issue() }
+    return (await demo.api('POST', 'auth/login', { body, headers: { ...headers, 'X-CSRF-Token': csrf.data } })).code
+  }
+
+  it('counts a locked-out client by the header only when trusted', async () => {
+    for (let i = 0; i < LOGIN_GUARD.client.lockAfter; i++) {
+      expect(await from('10.0.0.1', `user${i}`, 'nope')).toBe(1001)
+      now += LOGIN_GUARD.maxDelayMs
+    }
+    expect(await from('10.0.0.1', 'demo', 'demo123')).toBe(429)
+    expect(await from('10.0.0.2', 'demo', 'demo123')).toBe(otherClientCode)
+  })
+})
+
 describe('the demo password setting', () => {
   let demo
   beforeAll(async () => {

@@ -45,6 +45,7 @@ export function readSettings(env = process.env) {
     log: env.DEMO_LOG === '1',
     fixedCode: parseFixedCode(env.DEMO_FIXED_CODE),
     captchaX: parseCaptchaX(env.DEMO_CAPTCHA_X),
+    trustForwarded: env.DEMO_TRUST_FORWARDED === '1',
   }
 }
 
@@ -77,6 +78,8 @@ export function resolveSettings(options = {}) {
     fixedCode: options.fixedCode ?? '',
     /** Left edge of every captcha gap (journeys); null draws it at random. */
     captchaX: options.captchaX ?? null,
+    /** The client is the first X-Forwarded-For address (behind a proxy, or journeys posing as many phones). */
+    trustForwarded: Boolean(options.trustForwarded),
     captchaDefaultKey: options.captchaDefaultKey || DEFAULTS.captchaDefaultKey,
     facebookToken: options.facebookToken || DEFAULTS.facebookToken,
   }

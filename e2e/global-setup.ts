@@ -35,7 +35,7 @@ export function startServer(dist: string): Promise<{ url: string; stop: () => vo
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['demo-api/server.mjs'], {
       cwd: root,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: dist, DEMO_DATA_DIR: dataDir, DEMO_FIXED_CODE: '246810', DEMO_CAPTCHA_X: '150' },
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: dist, DEMO_DATA_DIR: dataDir, DEMO_FIXED_CODE: '246810', DEMO_CAPTCHA_X: '150', DEMO_TRUST_FORWARDED: '1' },
       stdio: ['ignore', 'pipe', 'inherit'],
     })
     let output = ''

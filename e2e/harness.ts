@@ -1,6 +1,7 @@
 // What every journey needs: Chromium of this machine, a phone-sized page in Myanmar's time zone,
 // a signed-in or guest shopper, and screenshots to look at.
 
+import { randomBytes } from 'node:crypto'
 import { accessSync, constants, mkdirSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -41,6 +42,15 @@ export interface BrowserOptions {
   permissions?: string[]
 }
 
+const fileOctets = randomBytes(2)
+let contextCount = 0
+
+/** An address of its own for each browser context (the journeys' demo server trusts X-Forwarded-For). */
+function nextClientAddress(): string {
+  contextCount++
+  return `10.${fileOctets[0]}.${fileOctets[1]}.${contextCount % 256}`
+}
+
 /** Starts one browser for the test file and closes it afterwards. */
 export function useBrowser(options: BrowserOptions = {}): Journey {
   let browser: Browser | undefined
@@ -77,6 +87,8 @@ export function useBrowser(options: BrowserOptions = {}): Journey {
         locale: 'zh-CN',
         timezoneId: 'Asia/Yangon',
         permissions: options.permissions ?? [],
+        // each context is a phone of its own to the server: other journeys' failed logins never slow its logins down
+        extraHTTPHeaders: { 'X-Forwarded-For': nextClientAddress() },
       })
       contexts.push(context)
       const page = await context.newPage()
