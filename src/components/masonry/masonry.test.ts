@@ -67,6 +67,21 @@ describe('placing cards', () => {
     expect(columns(wrapper)).toEqual([odd, even])
   })
 
+  it('should leave the growing run of each column drawn, and only full runs to be skipped off screen', async () => {
+    const wrapper = waterfall({ commodityList: products(1, 45) })
+    await placeAll(45)
+    const runs = (side: string) =>
+      wrapper.findAll(`.masonry__column--${side} > .masonry__run`).map((run) => [run.findAll('.masonry__cell').length, run.classes('masonry__run--settled')])
+    expect(runs('left')).toEqual([
+      [20, true],
+      [3, false],
+    ])
+    expect(runs('right')).toEqual([
+      [20, true],
+      [2, false],
+    ])
+  })
+
   it.each<[string, Record<string, unknown>, Record<string, string>, boolean]>([
     ['plain cards', { goodsStyle: 1 }, {}, true],
     ['cards with a shadow', { goodsStyle: 2 }, {}, false],
