@@ -77,7 +77,7 @@ describe('placing cards', () => {
     expect(before).toEqual({ '1': sale(1) })
     expect(card(2).props('promotionList')).toEqual({})
 
-    const kept = (wrapper.props('promotionList') as Record<string, unknown>)['1']
+    const kept = (wrapper.props('promotionList') as PromotionMap)['1']!
     await wrapper.setProps({ commodityList: products(1, 3), promotionList: { '1': kept, '2': sale(3), '3': sale(4) } })
     await placeAll(1)
     expect(card(1).props('promotionList')).toBe(before)
