@@ -38,6 +38,8 @@ export default defineConfig({
             { name: (id: string) => vendorChunkName(id), debugName: 'vue', test: /[\\/]node_modules[\\/]/, priority: 40 },
             // everything the entry needs at start in one chunk, instead of a dozen small shared ones
             { name: 'app', tags: ['$initial'], priority: 30 },
+            // the first screen's modules take the code they share with the other groups, which load later
+            { name: 'modules-first-screen', test: (id: string) => moduleChunkName(id) === 'modules-first-screen', priority: 25 },
             { name: (id: string) => moduleChunkName(id), debugName: 'modules', test: /[\\/]src[\\/]decoration[\\/]modules[\\/]/, priority: 20 },
             // an area chunk holds its own pages only; what they share with the entry stays outside it
             {

@@ -20,12 +20,19 @@ describe('areaChunkName', () => {
 
 describe('moduleChunkName', () => {
   it.each([
-    ['/app/src/decoration/modules/app-index-nav/index.vue', 'modules-home-cards'],
+    ['/app/src/decoration/modules/app-index-search/index.vue', 'modules-first-screen'],
+    ['/app/src/decoration/modules/app-index-nav/index.vue', 'modules-first-screen'],
+    ['C:\\app\\src\\decoration\\modules\\banner\\banner-header.vue', 'modules-first-screen'],
+    ['/app/src/decoration/modules/category-nav-a2/index.vue', 'modules-first-screen'],
+    ['/app/src/decoration/modules/app-index-new-zone/index.vue', 'modules-home-cards'],
     ['/app/src/decoration/modules/active-countdown/index.vue?vue&type=style&index=0&lang.css', 'modules-home-cards'],
     ['/app/src/decoration/modules/seckill-two/index.vue', 'modules-products'],
     ['/app/src/decoration/modules/product-card/index.vue', 'modules-products'],
-    ['C:\\app\\src\\decoration\\modules\\banner\\banner-header.vue', 'modules-pictures'],
     ['/app/src/decoration/modules/image-ad/layout.ts', 'modules-pictures'],
+    ['/app/src/decoration/modules/image-cube/index.vue', 'modules-pictures'],
+    // the cart page's modules stay out of the home's chunks
+    ['/app/src/decoration/modules/cart-list/cart-row.vue', 'modules-cart'],
+    ['/app/src/decoration/modules/cart-footer/index.vue', 'modules-cart'],
     ['/app/src/decoration/decoration-renderer.vue', null],
     ['/app/src/components/product-item/product-item.vue', null],
   ])('should put %s into %s', (id, chunk) => {

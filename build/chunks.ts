@@ -1,8 +1,9 @@
 // Chunk names of the build.
 // - One chunk per sub-package: every page under src/pages/AREA/ lands in the chunk "area-AREA",
 //   except the main package's pages, which stay in the entry chunk.
-// - The decoration modules the renderer can draw come in a few grouped chunks (not one a module),
-//   which the home page asks for while the decoration request is still out.
+// - The decoration modules the renderer can draw come in a few grouped chunks (not one a module);
+//   the home page asks for the first-screen group while the decoration request is still out, the
+//   others once its first screen has drawn or when the renderer meets one of their modules.
 // - The Vue runtime and Pinia share one "vue" chunk.
 
 import { moduleGroupOf } from '../src/decoration/module-groups.ts'

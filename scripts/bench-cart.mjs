@@ -3,47 +3,14 @@
 // of the select-all and the time from the tap to the redrawn cart. Build first:
 //   npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
-import { spawn } from 'node:child_process'
-import { accessSync, constants, existsSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { launchChromium, root, signInDemo, startDemoServer } from './demo-browser.mjs'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
 const distDir = join(root, '.tmp/dist-e2e')
 const LINES = Number(process.env.BENCH_LINES ?? 200)
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
-
-function findChromium() {
-  const candidates = process.env.CHROMIUM_PATH ? [process.env.CHROMIUM_PATH] : (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium'))
-  for (const file of candidates) {
-    try {
-      accessSync(file, constants.X_OK)
-      return file
-    } catch {
-      // next one
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH')
-}
-
-function startServer() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['demo-api/server.mjs'], {
-      cwd: root,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: distDir, DEMO_DATA_DIR: join(root, '.tmp/data-bench-cart') },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
-    let output = ''
-    child.stdout.on('data', (chunk) => {
-      output += chunk.toString()
-      const match = /listening on (http:\/\/\S+?)\/?\s/.exec(output)
-      if (match) resolve({ child, baseUrl: match[1] })
-    })
-    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}: ${output}`)))
-  })
-}
 
 /** A cart of `lines` lines in shops of ten, every third line checked. */
 function generatedCart(lines, allChecked) {
@@ -79,28 +46,9 @@ function generatedCart(lines, allChecked) {
 
 const envelope = (data) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, message: '', data }) })
 
-async function signIn(context, baseUrl) {
-  const api = context.request
-  const csrf = await (await api.get(`${baseUrl}/api/common/csrf/create`)).json()
-  const answer = await (
-    await api.post(`${baseUrl}/api/auth/login`, {
-      headers: { 'X-CSRF-Token': String(csrf.data) },
-      data: { loginType: 'password', username: 'demo', password: process.env.DEMO_PASSWORD ?? 'demo123' },
-    })
-  ).json()
-  if (answer.code !== 0) throw new Error(`demo login failed: ${answer.message}`)
-  await context.addInitScript((token) => {
-    try {
-      localStorage.setItem('zovovere_dav:token', JSON.stringify(token))
-    } catch {
-      /* no storage in this frame */
-    }
-  }, String(answer.data.token))
-}
-
 async function measureOnce(browser, baseUrl) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await signIn(context, baseUrl)
+  await signInDemo(context, baseUrl)
   await context.addInitScript(() => {
     const tasks = []
     window.__benchLongTasks = tasks
@@ -172,10 +120,11 @@ async function measureOnce(browser, baseUrl) {
 
 async function run() {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
-  const { child, baseUrl } = await startServer()
+  const server = await startDemoServer(distDir, { dataDir: join(root, '.tmp/data-bench-cart') })
+  const baseUrl = server.url
   let browser
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+    browser = await launchChromium()
     const results = []
     for (let run = 0; run < RUNS; run++) results.push(await measureOnce(browser, baseUrl))
     const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -191,7 +140,7 @@ async function run() {
     )
   } finally {
     await browser?.close()
-    child.kill('SIGTERM')
+    server.stop()
   }
 }
 

@@ -5,14 +5,12 @@
 // Prints, best of three: JS+CSS bytes on the wire before the largest contentful paint, the number
 // of those files, the LCP time, and the time every first-screen module has drawn its pictures.
 //   npm run bench:home   (BENCH_RUNS=3; BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_TRACE=1
-//   prints each load's resource timings)
+//   prints each load's resource timings and names its main-thread tasks over 50 ms)
 
-import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build } from 'vite'
-import { chromium } from 'playwright-core'
-import { findChromium, root } from './ensure.mjs'
+import { TRACE_CATEGORIES, launchChromium, longTaskReport, root, startDemoServer } from './demo-browser.mjs'
 
 const work = join(root, '.tmp', 'bench-home')
 const appDist = join(work, 'app')
@@ -21,6 +19,7 @@ const blankDist = join(work, 'blank')
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const SETTLE_MS = 2000
 const LIMIT_MS = 90000
+const TRACE = process.env.BENCH_TRACE === '1'
 
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 }
 const CPU_SLOWDOWN = 4
@@ -67,23 +66,6 @@ async function buildAll() {
     logLevel: 'warn',
     resolve: { alias: { vue: join(root, 'node_modules/vue/dist/vue.runtime.esm-bundler.js') } },
     build: { outDir: blankDist, emptyOutDir: true, target: 'es2020' },
-  })
-}
-
-function startServer(distDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['demo-api/server.mjs'], {
-      cwd: root,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: distDir },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
-    let output = ''
-    child.stdout.on('data', (chunk) => {
-      output += chunk.toString()
-      const match = /listening on (http:\/\/\S+?)\/?\s/.exec(output)
-      if (match) resolve({ child, baseUrl: match[1] })
-    })
-    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}: ${output}`)))
   })
 }
 
@@ -148,10 +130,15 @@ async function measure(browser, baseUrl, { selector, advert }) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    if (TRACE) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
     await page.goto(baseUrl + '/', { waitUntil: 'commit' })
     await page.waitForFunction(() => window.__benchHome?.drawnAt > 0, null, { timeout: LIMIT_MS, polling: 250 })
     await page.waitForTimeout(SETTLE_MS)
-    if (process.env.BENCH_TRACE) {
+    if (TRACE) {
+      const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents
+      const navigation = events.find((event) => event.name === 'navigationStart' || event.name === 'TracingStartedInBrowser')
+      console.log('main-thread tasks over 50 ms (start after the navigation):')
+      for (const line of longTaskReport(events, { originTs: navigation?.ts })) console.log(line)
       const rows = await page.evaluate(() =>
         performance
           .getEntriesByType('resource')
@@ -189,16 +176,16 @@ function best(runs) {
 
 async function main() {
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(appDist, 'index.html')) || !existsSync(join(blankDist, 'index.html'))) await buildAll()
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-quic'] })
+  const browser = await launchChromium(['--disable-quic'])
   const servers = []
   try {
-    const blankServer = await startServer(blankDist)
-    const appServer = await startServer(appDist)
-    servers.push(blankServer.child, appServer.child)
+    const blankServer = await startDemoServer(blankDist)
+    const appServer = await startDemoServer(appDist)
+    servers.push(blankServer, appServer)
     const cases = [
-      ['blank page', blankServer.baseUrl, { selector: '.bench-first-screen', advert: false }],
-      ['home, no advert', appServer.baseUrl, { selector: '.page-host[data-route="pages/index/index"] .decoration-renderer', advert: false }],
-      ['home, demo advert', appServer.baseUrl, { selector: '.page-host[data-route="pages/index/index"] .decoration-renderer', advert: true }],
+      ['blank page', blankServer.url, { selector: '.bench-first-screen', advert: false }],
+      ['home, no advert', appServer.url, { selector: '.page-host[data-route="pages/index/index"] .decoration-renderer', advert: false }],
+      ['home, demo advert', appServer.url, { selector: '.page-host[data-route="pages/index/index"] .decoration-renderer', advert: true }],
     ]
     const results = {}
     for (const [name, baseUrl, options] of cases) {
@@ -227,7 +214,7 @@ async function main() {
     for (const row of rows) console.log('  ' + row.map((cell, column) => (column ? cell.padStart(widths[column]) : cell.padEnd(widths[column]))).join('  '))
   } finally {
     await browser.close()
-    for (const child of servers) child.kill('SIGTERM')
+    for (const server of servers) server.stop()
   }
 }
 

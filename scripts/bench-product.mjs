@@ -6,36 +6,17 @@
 // Prints the median and best of the runs, and the product chunk's bytes (raw and gzip).
 //   npm run bench:product   (BENCH_RUNS=5; BENCH_SKIP_BUILD=1 reuses the last build)
 
-import { spawn } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
-import { chromium } from 'playwright-core'
-import { findChromium, root } from './ensure.mjs'
+import { launchChromium, root, startDemoServer } from './demo-browser.mjs'
 
 const dist = join(root, '.tmp', 'bench-product')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CPU_SLOWDOWN = 4
 const PRODUCT = 108
 const LIMIT_MS = 60000
-
-function startServer() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['demo-api/server.mjs'], {
-      cwd: root,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: dist, DEMO_DATA_DIR: join(root, '.tmp', 'bench-product-data') },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
-    let output = ''
-    child.stdout.on('data', (chunk) => {
-      output += chunk
-      const match = /listening on (http:\/\/\S+?)\/?\s/.exec(output)
-      if (match) resolve({ url: match[1], stop: () => child.kill('SIGTERM') })
-    })
-    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}: ${output}`)))
-  })
-}
 
 function chunkBytes() {
   const assets = join(dist, 'assets')
@@ -109,8 +90,8 @@ if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(dist, 'index.html'))) {
   console.log('bench-product: building the app…')
   await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
 }
-const server = await startServer()
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] })
+const server = await startDemoServer(dist, { dataDir: join(root, '.tmp', 'bench-product-data') })
+const browser = await launchChromium()
 try {
   const detail = await (await fetch(`${server.url}/api/product/product/detail?id=${PRODUCT}`, { headers: { 'X-Locale-Code': 'zh' } })).json()
   PRODUCT_NAME = detail.data.item.productName

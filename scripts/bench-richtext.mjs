@@ -3,13 +3,11 @@
 // product description, and prints each as a multiple of the ordinary one.
 //   npm run bench:richtext   (BENCH_RUNS: runs per case, default 5; BENCH_SIZE: characters, default 100000)
 
-import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { build } from 'vite'
-import { chromium } from 'playwright-core'
+import { launchChromium, root } from './demo-browser.mjs'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
 const outDir = join(root, '.tmp/bench-richtext')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 
@@ -37,23 +35,6 @@ async function bundle() {
     },
   })
   return output[0].output[0].code
-}
-
-/** The system's Chromium: CHROMIUM_PATH, else the first chromium-like program on PATH. */
-function findChromium() {
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '').split(delimiter).flatMap((dir) => names.map((name) => join(dir, name)))
-  for (const file of candidates) {
-    try {
-      accessSync(file, constants.X_OK)
-      return file
-    } catch {
-      // next one
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH')
 }
 
 /** The cases, built in the page (the texts need not cross the wire). */
@@ -86,7 +67,7 @@ function cases() {
 
 async function main() {
   const code = await bundle()
-  const browser = await chromium.launch({ executablePath: findChromium() })
+  const browser = await launchChromium()
   try {
     const page = await browser.newPage()
     await page.setContent('<!doctype html><html><body></body></html>')

@@ -7,35 +7,16 @@
 // Best of BENCH_RUNS (default 3) fresh pages.
 //   npm run bench:scan   (BENCH_SKIP_BUILD=1 reuses the last build)
 
-import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { build } from 'vite'
-import { chromium } from 'playwright-core'
 import QRCode from 'qrcode'
-import { findChromium, root } from './ensure.mjs'
+import { launchChromium, root, startDemoServer } from './demo-browser.mjs'
 
 const dist = join(root, '.tmp', 'bench-scan')
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const CPU_SLOWDOWN = 4
 const LINK = 'https://www.example.org/promo?from=poster'
-
-function startServer(distDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['demo-api/server.mjs'], {
-      cwd: root,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: distDir, DEMO_DATA_DIR: join(root, '.tmp', 'bench-scan-data') },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
-    let output = ''
-    child.stdout.on('data', (chunk) => {
-      output += chunk.toString()
-      const match = /listening on (http:\/\/\S+?)\/?\s/.exec(output)
-      if (match) resolve({ child, baseUrl: match[1] })
-    })
-    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}: ${output}`)))
-  })
-}
 
 // In the page: compression attempts counted, long tasks kept, the moment of a file pick and of the first
 // dialog noted.
@@ -232,12 +213,9 @@ async function main() {
     console.log('bench-scan: building the app…')
     await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
   }
-  const { child, baseUrl } = await startServer(dist)
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  })
+  const server = await startDemoServer(dist, { dataDir: join(root, '.tmp', 'bench-scan-data') })
+  const baseUrl = server.url
+  const browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
   try {
     const qrPicture = await codeFrame(browser)
     const results = []
@@ -256,7 +234,7 @@ async function main() {
     console.log(`  later read ${ms(read.ms)}, longest task ${ms(read.longestTaskMs)}`)
   } finally {
     await browser.close()
-    child.kill('SIGTERM')
+    server.stop()
   }
 }
 

@@ -24,8 +24,6 @@ async function boot(): Promise<void> {
   const web = installPlatform(createWebPlatform({ catalog, appVersion: __APP_VERSION__ }))
   const app = createApp(AppShell, { view: web.StackView })
   app.use(createPinia())
-  app.mount('#app')
-  installPushGlue()
   // code fetched ahead (the tab pages, the packages of preload rules) waits for the home's first
   // screen, so it never competes with it for the network
   let firstScreenDrawn = false
@@ -42,10 +40,19 @@ async function boot(): Promise<void> {
     if (route === appPagesTable.entryPagePath && !firstScreenDrawn) waiting.push(route)
     else setTimeout(() => prefetchPackagesFor(route), 300)
   }
+  // the launch comes before the shell is drawn: its first request (the feature switches) heads
+  // the chain the first screen waits on; a request asked for inside a long task leaves only when
+  // the task ends, so the shell and the first page are drawn in tasks of their own
+  installPushGlue()
   startAppRoot({
     services: { setupPush, prepareLocalStore, checkClipboardInvite: (isLoggedIn) => void checkClipboardInvite(isLoggedIn) },
     onPageOpened: prefetchAfterOpen,
   })
+  const nextTask = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, 0))
+  await nextTask()
+  app.mount('#app')
+  // the answers of the launch are handled between the shell and the first page
+  await nextTask()
   web.start('/' + appPagesTable.entryPagePath)
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('@/testing/e2e-hooks')).exposeE2eHandle()
 }

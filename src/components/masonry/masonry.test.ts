@@ -9,6 +9,7 @@ import { resetRequestState } from '@/core/request'
 import { useEnvStore } from '@/core/stores/env'
 import type { ProductListItem, PromotionMap } from '@/components/product-item/types'
 import Masonry, { type MasonryPopupHost } from './masonry.vue'
+import ProductItem from '@/components/product-item/product-item.vue'
 
 const env = useMemoryPlatform()
 
@@ -65,6 +66,38 @@ describe('placing cards', () => {
     const odd = Array.from({ length: 23 }, (_, index) => `p${index * 2 + 1}`)
     const even = Array.from({ length: 22 }, (_, index) => `p${index * 2 + 2}`)
     expect(columns(wrapper)).toEqual([odd, even])
+  })
+
+  it("should hand each card its own promotions, kept while its entry stays, so a new page's promotions redraw no other card", async () => {
+    const sale = (type: number) => ({ activityInfo: [{ type, promotionId: type }] })
+    const wrapper = waterfall({ commodityList: products(1, 2), promotionList: { '1': sale(1) } })
+    await placeAll(2)
+    const card = (id: number) => wrapper.findAllComponents(ProductItem).find((item) => item.props('item').id === id)!
+    const before = card(1).props('promotionList')
+    expect(before).toEqual({ '1': sale(1) })
+    expect(card(2).props('promotionList')).toEqual({})
+
+    const kept = (wrapper.props('promotionList') as PromotionMap)['1']!
+    await wrapper.setProps({ commodityList: products(1, 3), promotionList: { '1': kept, '2': sale(3), '3': sale(4) } })
+    await placeAll(1)
+    expect(card(1).props('promotionList')).toBe(before)
+    expect(card(2).props('promotionList')).toEqual({ '2': sale(3) })
+    expect(card(3).props('promotionList')).toEqual({ '3': sale(4) })
+  })
+
+  it('should leave the growing run of each column drawn, and only full runs to be skipped off screen', async () => {
+    const wrapper = waterfall({ commodityList: products(1, 45) })
+    await placeAll(45)
+    const runs = (side: string) =>
+      wrapper.findAll(`.masonry__column--${side} > .masonry__run`).map((run) => [run.findAll('.masonry__cell').length, run.classes('masonry__run--settled')])
+    expect(runs('left')).toEqual([
+      [20, true],
+      [3, false],
+    ])
+    expect(runs('right')).toEqual([
+      [20, true],
+      [2, false],
+    ])
   })
 
   it.each<[string, Record<string, unknown>, Record<string, string>, boolean]>([

@@ -31,17 +31,30 @@ function measureSafeArea(): WindowInfo['safeAreaInsets'] {
 }
 
 export function createWebSystem(appVersion: string): System {
-  const windowInfo = (): WindowInfo => {
-    const width = Math.min(window.innerWidth, MAX_APP_WIDTH)
-    return {
-      windowWidth: width,
-      windowHeight: window.innerHeight,
-      screenWidth: window.screen?.width ?? width,
-      screenHeight: window.screen?.height ?? window.innerHeight,
-      statusBarHeight: 0,
-      pixelRatio: window.devicePixelRatio || 1,
-      safeAreaInsets: measureSafeArea(),
+  // reading the window's size and insets forces a layout: they are measured once and again only
+  // after the window was resized (turning the phone included)
+  let measured: WindowInfo | null = null
+  window.addEventListener('resize', () => {
+    measured = null
+  })
+  const measure = (): WindowInfo => {
+    if (!measured) {
+      const width = Math.min(window.innerWidth, MAX_APP_WIDTH)
+      measured = {
+        windowWidth: width,
+        windowHeight: window.innerHeight,
+        screenWidth: window.screen?.width ?? width,
+        screenHeight: window.screen?.height ?? window.innerHeight,
+        statusBarHeight: 0,
+        pixelRatio: window.devicePixelRatio || 1,
+        safeAreaInsets: measureSafeArea(),
+      }
     }
+    return measured
+  }
+  const windowInfo = (): WindowInfo => {
+    const info = measure()
+    return { ...info, safeAreaInsets: { ...info.safeAreaInsets } }
   }
   return {
     platformId: 'web',
@@ -58,6 +71,6 @@ export function createWebSystem(appVersion: string): System {
       }
     },
     getMenuButtonRect: (): MenuButtonRect | null => null,
-    rpxToPx: (value) => (value / 750) * Math.min(window.innerWidth, MAX_APP_WIDTH),
+    rpxToPx: (value) => (value / 750) * measure().windowWidth,
   }
 }

@@ -1,0 +1,97 @@
+// What the benchmarks and the journeys' set-up share: the system's Chromium, the demo back-end
+// serving a build on a free loopback port, the demo login, and a reading of Chromium traces.
+
+import { spawn } from 'node:child_process'
+import { mkdirSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { findChromium, root } from './ensure.mjs'
+
+export { root }
+
+/** Launches the system's Chromium headless, with these extra switches. */
+export function launchChromium(args = []) {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+  return chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', ...args] })
+}
+
+/**
+ * Serves the build in `distDir` with the demo back-end on a free loopback port. With `dataDir`
+ * the server keeps its data there, emptied first; `env` adds settings. Resolves with its address.
+ */
+export function startDemoServer(distDir, { dataDir, env = {} } = {}) {
+  const dataEnv = {}
+  if (dataDir) {
+    rmSync(dataDir, { recursive: true, force: true })
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 })
+    dataEnv.DEMO_DATA_DIR = dataDir
+  }
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [join(root, 'demo-api', 'server.mjs')], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: distDir, ...dataEnv, ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    let output = ''
+    child.stdout.on('data', (chunk) => {
+      output += chunk.toString()
+      const match = /listening on (http:\/\/\S+?)\/?\s/.exec(output)
+      if (match) resolve({ url: match[1], stop: () => void child.kill('SIGTERM') })
+    })
+    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}: ${output}`)))
+  })
+}
+
+/** Logs the demo shopper in through the API and stores the token for every page of the context. */
+export async function signInDemo(context, baseUrl) {
+  const api = context.request
+  const csrf = await (await api.get(`${baseUrl}/api/common/csrf/create`)).json()
+  const answer = await (
+    await api.post(`${baseUrl}/api/auth/login`, {
+      headers: { 'X-CSRF-Token': String(csrf.data) },
+      data: { loginType: 'password', username: 'demo', password: process.env.DEMO_PASSWORD ?? 'demo123' },
+    })
+  ).json()
+  if (answer.code !== 0) throw new Error(`demo login failed: ${answer.message}`)
+  await context.addInitScript((token) => {
+    try {
+      localStorage.setItem('zovovere_dav:token', JSON.stringify(token))
+    } catch {
+      /* no storage in this frame */
+    }
+  }, String(answer.data.token))
+}
+
+/** Chromium trace categories that name what ran in each main-thread task. */
+export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing']
+
+/**
+ * Reads a Chromium trace: the main-thread tasks over `overMs`, longest first, each with its start
+ * (ms after `originTs`, a trace timestamp, when given) and the pieces of work that took the most of it.
+ */
+export function longTaskReport(events, { overMs = 50, most = 15, originTs } = {}) {
+  const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && event.dur > overMs * 1000)
+  const work = events.filter((event) => event.ph === 'X' && event.name !== 'RunTask' && event.dur > 1000)
+  const origin = originTs ?? Math.min(...tasks.map((task) => task.ts))
+  return tasks
+    .map((task) => {
+      const totals = new Map()
+      for (const event of work) {
+        if (event.tid !== task.tid || event.ts < task.ts || event.ts + event.dur > task.ts + task.dur) continue
+        const data = event.args?.data ?? {}
+        const name =
+          event.name === 'FunctionCall' ? `${data.functionName || '(anonymous)'}@${(data.url ?? '').split('/').pop()}:${data.lineNumber ?? ''}` : event.name
+        totals.set(name, Math.max(totals.get(name) ?? 0, event.dur))
+      }
+      const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 6)
+      const at = Math.round((task.ts - origin) / 1000)
+      return {
+        dur: task.dur,
+        line: `  ${Math.round(task.dur / 1000)} ms at ${at} ms: ${top.map(([name, dur]) => `${name} ${Math.round(dur / 1000)}`).join(', ')}`,
+      }
+    })
+    .sort((a, b) => b.dur - a.dur)
+    .slice(0, most)
+    .map((task) => task.line)
+}
