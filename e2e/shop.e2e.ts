@@ -120,7 +120,15 @@ describe('custom pages and previews', () => {
   it("should open a custom page from a home advert, and the withdrawn page's link the not-found page", async () => {
     const page = await journey.newPage()
     await openHome(page)
-    const cells = shown(page).locator('.image-ad').last().locator('.image-ad__cell')
+    // the home draws its later modules a few at a time: scroll until the last advert stays the last
+    const adverts = shown(page).locator('.image-ad')
+    let drawn = -1
+    while (drawn !== (await adverts.count())) {
+      drawn = await adverts.count()
+      await adverts.last().scrollIntoViewIfNeeded()
+      await page.waitForTimeout(1000)
+    }
+    const cells = adverts.last().locator('.image-ad__cell')
     await cells.first().scrollIntoViewIfNeeded()
     await cells.first().click()
     await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/customPage/index')
