@@ -4,8 +4,9 @@ import { NOT_FOUND, REQUEST_CANCELLED, getToken, resetRequestState, setToken } f
 import { envelope } from '@/platform/memory'
 import { useMemoryPlatform } from '@/testing/platform'
 import * as api from '.'
+import { securityApi } from './security'
 
-const { authApi, securityApi, accountApi, commonApi, buyerShowApi, searchApi } = api
+const { authApi, accountApi, commonApi, buyerShowApi, searchApi } = api
 
 const env = useMemoryPlatform()
 
@@ -603,18 +604,20 @@ describe('endpoint catalogue', () => {
 
 describe('the catalogue table', () => {
   const SHAPERS = ['normalizeOrderCounts', 'isOrderCountsRecord', 'toFiniteNumber', 'normalizeMerchantApply']
+  // the security pages' wrappers live outside the index, so the first load does not carry them
+  const catalogue: Record<string, unknown> = { ...api, securityApi }
   const GROUPS = ['authApi', 'securityApi', 'accountApi', 'commonApi', 'buyerShowApi', 'searchApi']
 
   it('has a row for every wrapper', () => {
     const wrappers = new Set<string>()
     const inGroups = new Set<unknown>()
     for (const group of GROUPS) {
-      for (const [key, fn] of Object.entries(api[group as keyof typeof api] as Record<string, unknown>)) {
+      for (const [key, fn] of Object.entries(catalogue[group] as Record<string, unknown>)) {
         wrappers.add(`${group}.${key}`)
         inGroups.add(fn)
       }
     }
-    for (const [name, value] of Object.entries(api)) {
+    for (const [name, value] of Object.entries(catalogue)) {
       if (typeof value === 'function' && !SHAPERS.includes(name) && !inGroups.has(value)) wrappers.add(name)
     }
     const covered = new Set(rows.map(([label]) => label.split(' ')[0]))

@@ -2,7 +2,6 @@
 
 export * from './types'
 export * from './auth'
-export * from './security'
 export * from './account'
 export * from './user'
 export * from './order'
