@@ -47,6 +47,7 @@ export const AREAS = [
  */
 export function openDatabase({ database, data, areas = [] }) {
   const inMemory = database === ':memory:'
+  const existed = !inMemory && fs.existsSync(database)
   const db = new Database(database)
   try {
     if (!inMemory) fs.chmodSync(database, 0o600)
@@ -73,6 +74,12 @@ export function openDatabase({ database, data, areas = [] }) {
     })()
   } catch (err) {
     db.close()
+    // an area new to an older database may seed rows whose owners that database never got
+    if (existed && err?.code?.startsWith?.('SQLITE_CONSTRAINT')) {
+      throw new Error(`${database} was made by an older demo and cannot take this one's seed (${err.message}): delete the data folder to start afresh`, {
+        cause: err,
+      })
+    }
     throw err
   }
   return db

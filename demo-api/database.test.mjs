@@ -54,6 +54,16 @@ describe('the demo database', () => {
     again.close()
   })
 
+  it('should tell to start afresh when an area new to an older database seeds rows of shoppers it lacks', () => {
+    openDatabase({ database: file, data: loadData }).close()
+    const late = {
+      name: 'late',
+      createTables: (db) => db.exec('CREATE TABLE IF NOT EXISTS late_notes (user_id INTEGER NOT NULL REFERENCES users (user_id))'),
+      seed: (db) => db.prepare('INSERT INTO late_notes (user_id) VALUES (?)').run(999999),
+    }
+    expect(() => openDatabase({ database: file, data: loadData, areas: [late] })).toThrow(/made by an older demo .*delete the data folder/)
+  })
+
   it('should leave nothing half seeded when a seed fails', () => {
     const broken = {
       name: 'broken',

@@ -3,7 +3,7 @@
 
 import { spawn } from 'node:child_process'
 import { mkdirSync, rmSync } from 'node:fs'
-import { join } from 'node:path'
+import { basename, join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { findChromium, root } from './ensure.mjs'
 
@@ -17,16 +17,15 @@ export function launchChromium(args = []) {
 }
 
 /**
- * Serves the build in `distDir` with the demo back-end on a free loopback port. With `dataDir`
- * the server keeps its data there, emptied first; `env` adds settings. Resolves with its address.
+ * Serves the build in `distDir` with the demo back-end on a free loopback port. The server keeps
+ * its data in `dataDir` (by default .tmp/data-<dist folder>), emptied first; `env` adds settings.
+ * Resolves with its address.
  */
-export function startDemoServer(distDir, { dataDir, env = {} } = {}) {
-  const dataEnv = {}
-  if (dataDir) {
-    rmSync(dataDir, { recursive: true, force: true })
-    mkdirSync(dataDir, { recursive: true, mode: 0o700 })
-    dataEnv.DEMO_DATA_DIR = dataDir
-  }
+export function startDemoServer(distDir, { dataDir = join(root, '.tmp', `data-${basename(distDir)}`), env = {} } = {}) {
+  // a fresh data folder each time: a run never meets the state of an earlier one
+  rmSync(dataDir, { recursive: true, force: true })
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 })
+  const dataEnv = { DEMO_DATA_DIR: dataDir }
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [join(root, 'demo-api', 'server.mjs')], {
       cwd: root,
