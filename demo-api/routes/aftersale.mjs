@@ -110,7 +110,7 @@ export function register(router, { db, settings }) {
     const lines = applyLines(order, exceptId)
     let goodsMinor = 0
     let whole = order.orderStatus === 1
-    for (const { item } of lines) {
+    for (const { item, canApplyQuantity } of lines) {
       const number = chosen.get(item.itemId) ?? 0
       if (number > canApplyQuantity) throw new DemoError(400, `${item.productName} 最多可申请 ${canApplyQuantity} 件`)
       const lineMinor = item.priceMinor * number
