@@ -184,3 +184,45 @@ describe('after-sale list and detail', () => {
     expect(detail.status).toBe(7)
   })
 })
+
+describe('order evaluation', () => {
+  it('should ask for a rating, then a length, then send once and land on "待评价"; the comment list badges follow', async () => {
+    const { page, token } = await start('shopper83', '/pages/user/comment/list')
+    const counts = (await api(page, token, 'aftersales/user/comment/subNum')).data
+    const badges = () => shown(page).locator('[data-badge]').allTextContents()
+    await expect.poll(badges, { timeout: 20000 }).toEqual([String(counts.awaitComment), String(counts.showPics), String(counts.commented)])
+    await screenshot(page, 'comment-list-zh')
+    const awaiting = (await api(page, token, 'order/user/order/list?page=1&size=10&commentStatus=0')).data.records
+    const order = awaiting[0] as { orderId: number; items: unknown[] }
+    await openApp(page, journey.baseUrl, '/pages/user/order/list?type=awaitComment')
+    await shown(page).locator(`.order-row[data-order="${order.orderId}"] [data-button="comment"]`).click()
+    await expect.poll(() => shownRoute(page), { timeout: 20000 }).toBe('pages/user/comment/info')
+    const cards = shown(page).locator('[data-comment-line]')
+    await expect.poll(() => cards.count(), { timeout: 20000 }).toBe(order.items.length)
+    const toasts = await watchToasts(page)
+    const submit = shown(page).locator('[data-comment-submit]')
+    await submit.click()
+    await expect.poll(() => shown(page).locator('[data-rank-tip]').count()).toBe(order.items.length)
+    for (const card of await cards.all()) {
+      await card.locator('[data-star="5"]').click()
+      await card.locator('[data-tag]', { hasText: '正品' }).click()
+      await card.locator('[data-content]').fill('123456789')
+    }
+    await submit.click()
+    await expect.poll(toasts, { timeout: 10000 }).toEqual(['购买心得在10-500字之间'])
+    expect(await shown(page).locator('[data-rank-tip]').count()).toBe(0)
+    for (const card of await cards.all()) await card.locator('[data-content]').fill('质量很好，包装也很仔细，推荐购买')
+    await submit.dblclick()
+    await expect.poll(toasts, { timeout: 10000 }).toContain('提交成功')
+    await expect.poll(() => shownRoute(page), { timeout: 20000 }).toBe('pages/user/order/list')
+    expect(page.url()).toContain('type=awaitComment')
+    await expect.poll(() => shown(page).locator(`.order-row[data-order="${order.orderId}"]`).count(), { timeout: 20000 }).toBe(0)
+    const after = (await api(page, token, 'aftersales/user/comment/subNum')).data
+    expect(after.awaitComment).toBe(Number(counts.awaitComment) - 1)
+    expect(after.commented).toBe(Number(counts.commented) + order.items.length)
+    await openApp(page, journey.baseUrl, '/pages/user/comment/list?currentType=2')
+    await expect.poll(badges, { timeout: 20000 }).toEqual([String(after.awaitComment), String(after.showPics), String(after.commented)])
+    await expect.poll(() => shown(page).locator('[data-comment]').count(), { timeout: 20000 }).toBe(Number(after.commented))
+    await screenshot(page, 'comment-evaluated-zh')
+  })
+})
