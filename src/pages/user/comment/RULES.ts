@@ -22,13 +22,13 @@ function chipsOfList(list: unknown[]): string[] {
     .filter((chip) => chip !== '')
 }
 
-/** A list's texts and `value`s; a JSON text of one likewise; other text one chip; anything else none. */
+/** A list's texts and `value`s; a JSON text of one likewise; text that is not JSON one chip; anything else none. */
 export function toSkuChips(skuData: unknown): string[] {
   if (Array.isArray(skuData)) return chipsOfList(skuData)
   if (typeof skuData !== 'string') return []
   try {
     const parsed: unknown = JSON.parse(skuData)
-    return Array.isArray(parsed) ? chipsOfList(parsed) : skuData === '' ? [] : [skuData]
+    return Array.isArray(parsed) ? chipsOfList(parsed) : []
   } catch {
     return skuData === '' ? [] : [skuData]
   }
