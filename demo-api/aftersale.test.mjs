@@ -72,6 +72,8 @@ describe('after-sales', () => {
     const { records } = (await call('GET', 'aftersales/getRecord?page=1&size=10')).data
     const detail = (await call('GET', `aftersales/detail?id=${records[0].id}`)).data
     expect([detail.refundAmount, detail.refundLogisticsAmount, detail.status, detail.canCancel]).toEqual([first.price, 0, 1, true])
+    const order = (await call('GET', `order/user/order/detail?id=${completed.orderId}`)).data
+    expect(order.items[0].aftersalesItem).toEqual({ aftersaleId: records[0].id })
     const apply = (await call('GET', `aftersales/applyData?orderId=${completed.orderId}&itemId=${first.itemId}`)).data
     expect(apply.list[0].canApplyQuantity).toBe(first.quantity - 1)
     // the rest of the line, but not one more
@@ -104,6 +106,26 @@ describe('after-sales', () => {
     expect((await other('POST', 'aftersales/feedback', { id, logisticsName: 'Royal Express', trackingNo: 'X1' })).code).toBe(0)
     expect((await other('GET', `aftersales/detail?id=${id}`)).data.status).toBe(5)
     expect((await other('POST', 'aftersales/feedback', { id, logisticsName: 'Royal Express', trackingNo: 'X2' })).code).not.toBe(0)
+  })
+})
+
+describe('the auto-agree end', () => {
+  it('should move a record whose end has passed when it is next read, and only once', async () => {
+    let clock = Date.now()
+    const demo = await startDemo({ now: () => clock })
+    try {
+      const call = await shopper(demo, 'shopper82')
+      const reviewing = (await call('GET', 'aftersales/getRecord?page=1&size=20&status=1')).data
+      expect(reviewing.total).toBe(2)
+      clock += 3 * 24 * 60 * 60_000
+      const after = (await call('GET', 'aftersales/getRecord?page=1&size=20&status=1')).data
+      expect(after.total).toBe(0)
+      const log = (await call('GET', `aftersales/detailLog?id=${reviewing.records[0].id}`)).data
+      expect(log.filter((e) => e.adminName === 'ORVEmall')).toHaveLength(1)
+      expect((await call('GET', `aftersales/detail?id=${reviewing.records[0].id}`)).data.status).toBe(2)
+    } finally {
+      demo.close()
+    }
   })
 })
 
