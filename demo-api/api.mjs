@@ -42,6 +42,8 @@ function parseBody(raw, contentType = '', route) {
     if (err instanceof DemoError) throw err
     throw new DemoError(400, '请求体不是有效的 JSON')
   }
+  // a route declared with body 'json-list' takes a JSON list as its body
+  if (Array.isArray(body) && route.body === 'json-list') return body
   if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new DemoError(400, '请求体必须是 JSON 对象')
   return body
 }

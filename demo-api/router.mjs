@@ -1,6 +1,6 @@
 // Routes by METHOD and the path after "/api/": exact paths, plus ":name" segments.
 // Options of a route: auth (a live session needed), bodyLimit (bytes), body ('json', the default,
-// or 'multipart'), fields (the kinds of the query's or the JSON body's fields, see fields.mjs).
+// 'json-list' for a JSON list, or 'multipart'), fields (the kinds of the query's or the JSON body's fields, see fields.mjs).
 import { assertFieldKinds } from './fields.mjs'
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH']
@@ -20,7 +20,7 @@ export function createRouter() {
     const key = routeKey(method, path)
     const segments = path.split('/')
     const body = options.body ?? 'json'
-    if (body !== 'json' && body !== 'multipart') throw new Error(`route ${method} ${path}: body must be "json" or "multipart"`)
+    if (body !== 'json' && body !== 'multipart' && body !== 'json-list') throw new Error(`route ${method} ${path}: body must be "json", "json-list" or "multipart"`)
     const fields = options.fields ?? {}
     assertFieldKinds(fields, `route ${method} ${path}`)
     const route = { method, path, handler, auth: Boolean(options.auth), bodyLimit: options.bodyLimit, body, fields }

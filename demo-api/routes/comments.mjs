@@ -3,6 +3,7 @@ import { DemoError } from '../envelope.mjs'
 import { catalogue, isBlank } from '../catalogue/index.mjs'
 import { commentListOf, commentSummaryOf } from '../catalogue/detail.mjs'
 import { paging } from './product.mjs'
+import { ownCommentsPage } from './aftersale.mjs'
 
 const PICTURE_EVERY = 3
 const MAX_PICTURES = 3
@@ -23,11 +24,13 @@ function picturesOf(commentId) {
   })
 }
 
-export function register(router) {
+export function register(router, { db }) {
   router.get('product/product/getComment', ({ query }) => commentSummaryOf(required(query.id, 'id')), { fields: { id: 'id' } })
   router.get(
     'product/product/getCommentList',
-    ({ query }) => {
+    ({ query, user }) => {
+      // without a product: the signed-in shopper's own evaluations
+      if (isBlank(query.id) && user) return ownCommentsPage(db, user.userId, query)
       // type 1 is every comment; the demo keeps no other filters
       if (!isBlank(query.type) && !['0', '1'].includes(String(query.type))) throw new DemoError(400, '参数 type 无效')
       const { records, total } = commentListOf(required(query.id, 'id'), paging(query))

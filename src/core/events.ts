@@ -9,6 +9,10 @@ export interface GlobalEventMap {
   commentFinished: { orderId?: number | string } | undefined
   /** The profile or an address or pickup-contact editor was saved: the address and pickup-contact lists load again. */
   refreshData: Record<string, never>
+  /** The return-parcel form hands the after-sale id to the fresh after-sale detail. */
+  refreshInfo: number | string
+  /** The message form hands the after-sale id to the fresh negotiation log. */
+  refreshNegotiate: number | string
   /** The map page hands the picked place back to the page that opened it. */
   'select-location': SelectedLocation
 }
