@@ -18,6 +18,7 @@ import * as order from './db/order.mjs'
 import * as groupon from './db/groupon.mjs'
 import * as orderLife from './db/order-life.mjs'
 import * as payment from './db/payment.mjs'
+import * as siteMessage from './db/site-message.mjs'
 
 /** Raised when an area's tables change; kept in the database's user_version. */
 export const SCHEMA_VERSION = 1
@@ -39,6 +40,7 @@ export const AREAS = [
   orderLife,
   groupon,
   payment,
+  siteMessage,
 ]
 
 /**
