@@ -19,6 +19,7 @@ import * as groupon from './db/groupon.mjs'
 import * as orderLife from './db/order-life.mjs'
 import * as payment from './db/payment.mjs'
 import * as siteMessage from './db/site-message.mjs'
+import * as history from './db/history.mjs'
 
 /** Raised when an area's tables change; kept in the database's user_version. */
 export const SCHEMA_VERSION = 1
@@ -41,6 +42,7 @@ export const AREAS = [
   groupon,
   payment,
   siteMessage,
+  history,
 ]
 
 /**
