@@ -20,6 +20,7 @@ import * as orderLife from './db/order-life.mjs'
 import * as payment from './db/payment.mjs'
 import * as siteMessage from './db/site-message.mjs'
 import * as history from './db/history.mjs'
+import * as invoice from './db/invoice.mjs'
 
 /** Raised when an area's tables change; kept in the database's user_version. */
 export const SCHEMA_VERSION = 1
@@ -43,6 +44,7 @@ export const AREAS = [
   payment,
   siteMessage,
   history,
+  invoice,
 ]
 
 /**
