@@ -25,10 +25,10 @@ describe('invoices', () => {
 
   it('should give the seeded invoices on the orders and the approved qualification', async () => {
     const records = await listOf(approved)
-    expect(records.map((r) => r.invoiceData?.status ?? null)).toEqual([1, 0, 2, null, null])
-    expect(records[0].invoiceData.invoiceAttachment).toHaveLength(2)
-    const detail = (await approved('GET', `order/user/order/detail?id=${records[0].orderId}`)).data
-    expect(detail.invoiceData).toMatchObject({ status: 1, companyName: 'Golden Delta Trading Co., Ltd.', orderId: records[0].orderId })
+    expect(records.map((r) => r.invoiceData?.status ?? null)).toEqual([null, 1, 0, 2, null])
+    expect(records[1].invoiceData.invoiceAttachment).toHaveLength(2)
+    const detail = (await approved('GET', `order/user/order/detail?id=${records[1].orderId}`)).data
+    expect(detail.invoiceData).toMatchObject({ status: 1, companyName: 'Golden Delta Trading Co., Ltd.', orderId: records[1].orderId })
     expect((await approved('GET', 'user/invoice/getStatus')).data).toMatchObject({ status: 1, mobile: '09420000093' })
     expect((await without('GET', 'user/invoice/getStatus')).data).toEqual({})
     expect((await without('GET', 'user/invoice/detail')).data).toEqual({ status: 0 })
@@ -37,13 +37,11 @@ describe('invoices', () => {
   it.each([
     ['a VAT request without an approved qualification', 'paid', { ...PERSONAL, invoiceType: 2, titleType: 2 }],
     ['another shopper’s order', 'other', PERSONAL],
-    ['an unpaid order', 'unpaid', PERSONAL],
     ['a personal request without a name', 'paid', { ...PERSONAL, companyName: '' }],
     ['a bad e-mail', 'paid', { ...PERSONAL, email: 'a@b' }],
   ])('should refuse %s and change nothing', async (_name, which, body) => {
     const targets = {
       paid: (await paidOf(without))[0],
-      unpaid: (await listOf(without)).find((order) => order.payStatus === 0),
       other: (await paidOf(approved)).find((order) => !order.invoiceData),
     }
     const before = [await listOf(without), await listOf(approved)]
@@ -67,16 +65,19 @@ describe('invoices', () => {
 
   it('should issue a VAT request with the approved company and send a qualification to review', async () => {
     const records = await listOf(approved)
+    const unpaid = records.find((order) => order.payStatus === 0)
+    expect((await approved('POST', 'user/orderInvoice/create', { ...PERSONAL, id: unpaid.orderId })).code).not.toBe(0)
+    expect((await listOf(approved)).find((order) => order.orderId === unpaid.orderId).invoiceData).toBeUndefined()
     const reply = await approved('POST', 'user/orderInvoice/create', {
       invoiceType: 2,
       titleType: 2,
       companyName: 'Forged',
       mobile: '0942',
       email: 'f@example.com',
-      id: records[3].orderId,
+      id: records[4].orderId,
     })
     expect(reply.code).toBe(0)
-    expect((await listOf(approved))[3].invoiceData).toMatchObject({ invoiceType: 2, companyName: 'Golden Delta Trading Co., Ltd.' })
+    expect((await listOf(approved))[4].invoiceData).toMatchObject({ invoiceType: 2, companyName: 'Golden Delta Trading Co., Ltd.' })
     const company = { companyName: 'Shwe Co', companyCode: 'SC123', companyAddress: 'Mandalay', companyPhone: '02-1', companyBank: 'AYA', companyAccount: '99' }
     expect((await without('POST', 'user/invoice/create', { ...company, companyCode: '纳税' })).code).not.toBe(0)
     expect((await without('POST', 'user/invoice/create', company)).code).toBe(0)
