@@ -1,4 +1,5 @@
 // The shopper's VAT special-invoice qualification (one per shopper) and the invoices requested for orders.
+import { fromMinor } from '../money.mjs'
 import { timeText } from './site-message.mjs'
 
 export const name = 'invoice'
@@ -108,6 +109,6 @@ export function invoiceDataOf(db, data, now) {
       ready.add(order.userId)
     }
     const found = store.invoiceOf(order.orderId)
-    return found ? { invoiceData: found } : {}
+    return found ? { invoiceData: { amount: order.totalMinor === undefined ? 0 : fromMinor(order.totalMinor), ...found } } : {}
   }
 }
