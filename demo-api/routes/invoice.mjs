@@ -72,7 +72,7 @@ export function register(router, { db, data, settings }) {
       const found = store.lastDetailsOf(user.userId, Number(query.invoiceType), Number(query.titleType))
       return found ? { item: Object.fromEntries(INVOICE_FIELDS.map((field) => [field, found[field] ?? ''])) } : {}
     },
-    { auth: true, fields: { invoiceType: ['1', '2'], titleType: ['1', '2'] } },
+    { auth: true, fields: { invoiceType: 'int', titleType: 'int' } },
   )
 
   const saveInvoice =
