@@ -87,6 +87,7 @@ describe('invoices', () => {
     const view = shown(page).getByTestId('invoice-view')
     await expect.poll(() => view.count(), { timeout: 15_000 }).toBeGreaterThan(0)
     if (language === 'en') {
+      await page.waitForTimeout(800)
       await screenshot(page, 'invoice-list-en')
       return
     }
