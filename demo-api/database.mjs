@@ -19,6 +19,9 @@ import * as groupon from './db/groupon.mjs'
 import * as orderLife from './db/order-life.mjs'
 import * as payment from './db/payment.mjs'
 import * as aftersale from './db/aftersale.mjs'
+import * as siteMessage from './db/site-message.mjs'
+import * as history from './db/history.mjs'
+import * as invoice from './db/invoice.mjs'
 
 /** Raised when an area's tables change; kept in the database's user_version. */
 export const SCHEMA_VERSION = 1
@@ -41,6 +44,9 @@ export const AREAS = [
   groupon,
   payment,
   aftersale,
+  siteMessage,
+  history,
+  invoice,
 ]
 
 /**

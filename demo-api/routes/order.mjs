@@ -10,6 +10,7 @@ import { cartStore } from '../db/cart.mjs'
 import { orderStore } from '../db/order.mjs'
 import { SORT_COLUMNS, orderLifeStore, seedOrdersOf } from '../db/order-life.mjs'
 import { favouriteStore } from '../db/favourite.mjs'
+import { invoiceDataOf } from '../db/invoice.mjs'
 import { paging } from './product.mjs'
 
 const MINUTE_MS = 60_000
@@ -81,6 +82,7 @@ export function actionsOf(order, life) {
 
 export function register(router, { db, data, settings }) {
   const orders = orderStore(db)
+  const invoiceData = invoiceDataOf(db, data, settings.now)
   const lives = orderLifeStore(db)
   const carts = cartStore(db)
   const favourites = favouriteStore(db)
@@ -188,6 +190,7 @@ export function register(router, { db, data, settings }) {
       shippingStatus: order.shippingStatus,
       shippingStatusName: t(SHIPPING_STATUS_NAMES[order.shippingStatus] ?? ''),
       commentStatus: order.commentStatus,
+      ...invoiceData(order),
       availableActions: actionsOf(order, life),
       autoDeliveryDays: order.orderStatus === 2 ? (detail.autoDeliveryDays ?? 0) : 0,
       orderType: order.orderType,

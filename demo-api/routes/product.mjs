@@ -1,6 +1,7 @@
 // Products: the paged list, the detail record, and the live price/stock checks of the SKU popup.
 import fs from 'node:fs'
 import { DemoError } from '../envelope.mjs'
+import { historyStore } from '../db/history.mjs'
 import {
   AIR_FEE,
   LAND_FEE,
@@ -181,7 +182,8 @@ function amount(body, nowMs) {
   }
 }
 
-export function register(router, { settings }) {
+export function register(router, { settings, db }) {
+  const history = historyStore(db)
   const PAGE = { page: 'int', size: 'int' }
   router.post('product/product/list', ({ body }) => productList(body ?? null, settings.now()), {
     fields: { ...PAGE, idList: 'ids', shopId: 'id', categoryId: 'id', keyword: 'text', sortField: 'text', sortOrder: 'text', sort: 'text', sessionId: 'text' },
@@ -195,7 +197,8 @@ export function register(router, { settings }) {
         product = catalogue().products.find((p) => p.item.productSn === String(query.sn).trim())
         if (!product) throw new DemoError(404, '商品不存在或已下架')
       } else throw new DemoError(400, '缺少参数 id 或 sn')
-      // recordHistory is accepted: the demo keeps no browsing history
+      // a signed-in view goes into the history unless the caller only prefetches
+      if (user && !['0', 'false', false, 0].includes(query.recordHistory ?? '')) history.view(user.userId, product.item.productId, Date.now())
       return pageDetailOf(detailOf(product, settings.now()), product, { locale: localeOf(headers), user })
     },
     { fields: { id: 'id', sn: 'text', recordHistory: 'flag', fromAlibaba: 'flag' } },

@@ -1,0 +1,57 @@
+// The shopper's inbox: site messages and order notices, read marks and deletion; own messages only.
+import { DemoError } from '../envelope.mjs'
+import { parseId } from '../catalogue/index.mjs'
+import { siteMessageStore } from '../db/site-message.mjs'
+import { paging } from './product.mjs'
+import { loadTable } from '../i18n-tables.mjs'
+import { languageOf } from '../localized.mjs'
+
+const flag = (value) => value === 1 || value === '1' || value === true || value === 'true'
+
+export function register(router, { db }) {
+  const store = siteMessageStore(db)
+  const tables = new Map()
+  const textIn = (lang) => {
+    if (lang === 'zh') return (text) => text
+    if (!tables.has(lang)) tables.set(lang, loadTable(lang))
+    const table = tables.get(lang)
+    return (text) => (typeof text === 'string' && Object.hasOwn(table, text) ? table[text] : text)
+  }
+  const translated = (t) => (m) => ({
+    ...m,
+    title: t(m.title),
+    content: t(m.content),
+    ...(m.orderInfo ? { orderInfo: { ...m.orderInfo, orderStatusName: t(m.orderInfo.orderStatusName) } } : {}),
+  })
+  const own = (ok) => {
+    if (!ok) throw new DemoError(404, '消息不存在')
+    return null
+  }
+
+  router.get(
+    'user/message/list',
+    ({ query, user, headers }) => {
+      const { page, size } = paging(query)
+      const type = String(query.type ?? '') === '1' ? 1 : 0
+      const found = store.pageOf(user.userId, { type, unread: flag(query.unread), page, size })
+      return { ...found, records: found.records.map(translated(textIn(languageOf(headers)))) }
+    },
+    { auth: true, fields: { page: 'int', size: 'int', unread: 'flag', type: 'int' } },
+  )
+
+  router.post('message/inbox/updateMessageRead', ({ body, user }) => own(store.markRead(user.userId, parseId(body.id, 'id'))), {
+    auth: true,
+    fields: { id: 'id' },
+  })
+
+  router.post(
+    'message/inbox/updateAllRead',
+    ({ user }) => {
+      store.markAllRead(user.userId)
+      return null
+    },
+    { auth: true },
+  )
+
+  router.post('message/inbox/del', ({ body, user }) => own(store.remove(user.userId, parseId(body.id, 'id'))), { auth: true, fields: { id: 'id' } })
+}
