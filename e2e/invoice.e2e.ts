@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
 
 const journey = useBrowser()
 
@@ -25,7 +25,13 @@ async function shopper(user: `shopper${number}`, language = 'zh') {
 describe('invoices', () => {
   it('should apply for a personal invoice, refuse the VAT view without a qualification and send a qualification to review', async () => {
     const { page, posts } = await shopper('shopper94')
-    await openApp(page, journey.baseUrl, '/pages/user/invoiceManagement/index')
+    // the home's notice strip links to the invoices
+    await openApp(page, journey.baseUrl)
+    await dismissHomeOverlays(page)
+    const entry = shown(page).locator('.mixed-notice__notice').filter({ hasText: '发票管理' })
+    await entry.scrollIntoViewIfNeeded({ timeout: 30_000 })
+    await entry.click()
+    await routeIs(page, 'pages/user/invoiceManagement/index')
     const orders = shown(page).getByTestId('invoice-order')
     await expect.poll(() => orders.count(), { timeout: 15_000 }).toBeGreaterThan(0)
     const open = orders.filter({ has: page.getByTestId('invoice-apply') }).first()

@@ -103,7 +103,13 @@ describe('site messages', () => {
 describe('order notices', () => {
   it('should label today and yesterday, and open a notice with one read call', async () => {
     const { page, calls } = await shopper('shopper91')
-    await openApp(page, journey.baseUrl, '/pages/user/ordermessage/index')
+    // the home's notice strip links to the order notices
+    await openApp(page, journey.baseUrl)
+    await dismissHomeOverlays(page)
+    const entry = shown(page).locator('.mixed-notice__notice').filter({ hasText: '订单通知' })
+    await entry.scrollIntoViewIfNeeded({ timeout: 30_000 })
+    await entry.click()
+    await routeIs(page, 'pages/user/ordermessage/index')
     const cards = shown(page).getByTestId('order-notice')
     await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(3)
     expect(calls('user/message/list').at(-1)?.query.get('type')).toBe('1')
