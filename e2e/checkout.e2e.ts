@@ -1,30 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { openApp, screenshot, shownRoute, signIn, useBrowser, type DemoShopper } from './harness'
+import { screenshot, shown, shownRoute, signIn, startAt, useBrowser, type DemoShopper } from './harness'
 
 const journey = useBrowser()
 
-const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 const submit = (page: Page) => shown(page).locator('.check-page__submit')
 const api = (page: Page, token: string) => ({
   get: async (path: string) => (await (await page.context().request.get(`${journey.baseUrl}/api/${path}`, { headers: { Satoken: token } })).json()).data,
   post: async (path: string, data: unknown) =>
     await (await page.context().request.post(`${journey.baseUrl}/api/${path}`, { headers: { Satoken: token }, data })).json(),
 })
-
-/** Sets the language before the app's first script runs, once per context. */
-async function chooseLanguage(page: Page, code: string): Promise<void> {
-  await page.addInitScript((value) => {
-    try {
-      if (!sessionStorage.getItem('checkout-language-set')) {
-        localStorage.setItem('langCode', JSON.stringify(value))
-        sessionStorage.setItem('checkout-language-set', '1')
-      }
-    } catch {
-      // a frame without storage
-    }
-  }, code)
-}
 
 /** The shown toasts' texts, kept as they appear. */
 async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -41,13 +26,7 @@ async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
 }
 
-async function start(user: DemoShopper, route: string, language = 'zh'): Promise<{ page: Page; token: string }> {
-  const page = await journey.newPage()
-  await chooseLanguage(page, language)
-  const token = await signIn(page, journey.baseUrl, user)
-  await openApp(page, journey.baseUrl, route)
-  return { page, token }
-}
+const start = (user: DemoShopper, route: string, language = 'zh') => startAt(journey, user, route, language)
 
 /** Waits until the checkout page shows an enabled submit button. */
 async function ready(page: Page): Promise<void> {
