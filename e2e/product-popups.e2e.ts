@@ -179,7 +179,7 @@ describe('group buying', () => {
     await page.waitForTimeout(800)
     await screenshot(page, `group-buying-${language}`)
     await group.locator('.group-buying__main').click()
-    await page.locator('.groupon-share .share-entry').last().click()
+    await page.getByTestId('groupon-share').locator('.share-entry').last().click()
     await expect.poll(() => page.locator('.poster-frame__picture').count(), { timeout: 20_000 }).toBe(1)
     await page.waitForTimeout(1200)
     await screenshot(page, `group-poster-${language}`)
