@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { screenshot, shown, shownRoute, signIn, startAt, useBrowser, type DemoShopper } from './harness'
+import { screenshot, shown, shownRoute, signIn, startAt, useBrowser, watchToasts, type DemoShopper } from './harness'
 
 const journey = useBrowser()
 
@@ -10,21 +10,6 @@ const api = (page: Page, token: string) => ({
   post: async (path: string, data: unknown) =>
     await (await page.context().request.post(`${journey.baseUrl}/api/${path}`, { headers: { Satoken: token }, data })).json(),
 })
-
-/** The shown toasts' texts, kept as they appear. */
-async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __toasts: string[] }).__toasts = seen
-    new MutationObserver(() => {
-      for (const box of document.querySelectorAll('.bridge-toast__box')) {
-        const text = box.textContent?.trim() ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
-}
 
 const start = (user: DemoShopper, route: string, language = 'zh') => startAt(journey, user, route, language)
 

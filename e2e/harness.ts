@@ -230,3 +230,18 @@ export async function startAt(journey: Journey, user: DemoShopper, path: string,
   await openApp(started.page, journey.baseUrl, path)
   return started
 }
+
+/** The shown toasts' texts from now on, kept as they appear (one entry while a text stays). */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const box of document.querySelectorAll('.bridge-toast__box')) {
+        const text = box.textContent?.trim() ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
+}
