@@ -1,29 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, passCaptcha, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { chooseLanguage, openApp, passCaptcha, recordToasts, routeIs, screenshot, shown, signIn, useBrowser } from './harness'
 
 const journey = useBrowser()
 const CODE = '246810'
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123'
 
-const routeIs = (page: Page, route: string) => expect.poll(() => shownRoute(page), { timeout: 15_000 }).toBe(route)
-const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
-
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { seenToasts: string[] }).seenToasts = seen
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.dataset.testid === 'toast') seen.push(node.textContent ?? '')
-    }).observe(document, { childList: true, subtree: true })
-  })
-  return () => page.evaluate(() => [...(window as unknown as { seenToasts: string[] }).seenToasts])
-}
-
 async function shopperPage(user: `shopper${number}`) {
   const page = await journey.newPage()
-  await page.addInitScript(() => localStorage.setItem('langCode', JSON.stringify('zh')))
+  await chooseLanguage(page, 'zh', { everyLoad: true })
   const toasts = await recordToasts(page)
   const token = await signIn(page, journey.baseUrl, user)
   return { page, toasts, token }

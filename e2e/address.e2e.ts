@@ -1,30 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { dismissHomeOverlays, openApp, routeIs, screenshot, shopperPage, shown, useBrowser } from './harness'
 
 const journey = useBrowser({ permissions: ['clipboard-read', 'clipboard-write'] })
 
-const routeIs = (page: Page, route: string) => expect.poll(() => shownRoute(page), { timeout: 15_000 }).toBe(route)
-const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
-
-async function inLanguage(page: Page, code: string): Promise<void> {
-  await page.addInitScript((value) => {
-    try {
-      if (!sessionStorage.getItem('journey-language-set')) {
-        localStorage.setItem('langCode', JSON.stringify(value))
-        sessionStorage.setItem('journey-language-set', '1')
-      }
-    } catch {
-      // a frame without storage
-    }
-  }, code)
-}
-
 /** A signed-in shopper's page in a language, with a caller of the API as that shopper. */
-async function shopperPage(user: `shopper${number}`, language: string) {
-  const page = await journey.newPage()
-  await inLanguage(page, language)
-  const token = await signIn(page, journey.baseUrl, user)
+async function shopperWithApi(user: `shopper${number}`, language: string) {
+  const { page, token } = await shopperPage(journey, user, language)
   const api = async (method: 'GET' | 'POST', path: string, data?: unknown) => {
     const headers = { Satoken: token }
     const url = `${journey.baseUrl}/api/${path}`
@@ -45,7 +27,7 @@ function countRequests(page: Page, path: string, method = 'POST'): { urls: strin
 
 describe('delivery addresses', () => {
   it('should add an address with the region picker, save it once, then edit, choose and delete', async () => {
-    const { page, api } = await shopperPage('shopper40', 'en')
+    const { page, api } = await shopperWithApi('shopper40', 'en')
     const creates = countRequests(page, 'user/address/create')
     // member centre, settings, then the addresses
     await openApp(page, journey.baseUrl)
@@ -113,7 +95,7 @@ describe('delivery addresses', () => {
   })
 
   it('should load 25 addresses as 10, 10 and 5 and ask for no fourth page', async () => {
-    const { page } = await shopperPage('shopper41', 'my')
+    const { page } = await shopperWithApi('shopper41', 'my')
     const pages = countRequests(page, 'user/address/list', 'GET')
     await openApp(page, journey.baseUrl, '/pages/address/list')
     const cards = shown(page).locator('.record-card')
@@ -131,7 +113,7 @@ describe('delivery addresses', () => {
 
 describe('pickup contacts', () => {
   it('should add a contact from a deep link, show the number masked and copy it whole', async () => {
-    const { page, api } = await shopperPage('shopper43', 'zh-CN')
+    const { page, api } = await shopperWithApi('shopper43', 'zh-CN')
     await openApp(page, journey.baseUrl, '/pages/userPickup/list')
     await routeIs(page, 'pages/userPickup/list')
     await expect.poll(() => shown(page).getByText('暂无联系人').count(), { timeout: 15_000 }).toBe(1)
@@ -155,7 +137,7 @@ describe('the address pages in each language', () => {
     ['zh-CN', '编辑地址'],
     ['my', 'လိပ်စာပြင်ရန်'],
   ])('should draw the list and the editor in %s', async (language, title) => {
-    const { page } = await shopperPage('shopper41', language)
+    const { page } = await shopperWithApi('shopper41', language)
     await openApp(page, journey.baseUrl, '/pages/address/list')
     await expect.poll(() => shown(page).locator('.record-card').count(), { timeout: 15_000 }).toBe(10)
     await screenshot(page, `address-looks-list-${language}`)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser, type DemoShopper } from './harness'
+import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser, watchToasts, type DemoShopper } from './harness'
 
 const journey = useBrowser()
 
@@ -29,21 +29,6 @@ function record(page: Page, path: string): Request[] {
     if (request.url().includes(path)) seen.push(request)
   })
   return seen
-}
-
-/** The shown toasts' texts, kept as they appear. */
-async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __toasts: string[] }).__toasts = seen
-    new MutationObserver(() => {
-      for (const box of document.querySelectorAll('.bridge-toast__box')) {
-        const text = box.textContent?.trim() ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
 }
 
 /** The shopper's cart as the server holds it. */

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { openApp, screenshot, shownRoute, signIn, useBrowser, type DemoShopper } from './harness'
+import { screenshot, shown, shownRoute, signIn, startAt, useBrowser, watchToasts, type DemoShopper } from './harness'
 
 const journey = useBrowser()
 
-const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 const submit = (page: Page) => shown(page).locator('.check-page__submit')
 const api = (page: Page, token: string) => ({
   get: async (path: string) => (await (await page.context().request.get(`${journey.baseUrl}/api/${path}`, { headers: { Satoken: token } })).json()).data,
@@ -12,42 +11,7 @@ const api = (page: Page, token: string) => ({
     await (await page.context().request.post(`${journey.baseUrl}/api/${path}`, { headers: { Satoken: token }, data })).json(),
 })
 
-/** Sets the language before the app's first script runs, once per context. */
-async function chooseLanguage(page: Page, code: string): Promise<void> {
-  await page.addInitScript((value) => {
-    try {
-      if (!sessionStorage.getItem('checkout-language-set')) {
-        localStorage.setItem('langCode', JSON.stringify(value))
-        sessionStorage.setItem('checkout-language-set', '1')
-      }
-    } catch {
-      // a frame without storage
-    }
-  }, code)
-}
-
-/** The shown toasts' texts, kept as they appear. */
-async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __toasts: string[] }).__toasts = seen
-    new MutationObserver(() => {
-      for (const box of document.querySelectorAll('.bridge-toast__box')) {
-        const text = box.textContent?.trim() ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
-}
-
-async function start(user: DemoShopper, route: string, language = 'zh'): Promise<{ page: Page; token: string }> {
-  const page = await journey.newPage()
-  await chooseLanguage(page, language)
-  const token = await signIn(page, journey.baseUrl, user)
-  await openApp(page, journey.baseUrl, route)
-  return { page, token }
-}
+const start = (user: DemoShopper, route: string, language = 'zh') => startAt(journey, user, route, language)
 
 /** Waits until the checkout page shows an enabled submit button. */
 async function ready(page: Page): Promise<void> {
@@ -112,9 +76,9 @@ describe('fee details', () => {
     expect(await marks()).toEqual(['true', 'false', 'true'])
     await page.waitForTimeout(600)
     await screenshot(page, 'checkout-coupons-en')
-    await page.locator('.coupon-info__confirm').click()
+    await page.getByTestId('coupon-popup').locator('.fee-popup__confirm').click()
     await expect.poll(() => unpaid(page), { timeout: 15000 }).toBe('51400')
-    await page.locator('.coupon-info__popup').waitFor({ state: 'hidden', timeout: 10000 })
+    await page.getByTestId('coupon-popup').waitFor({ state: 'hidden', timeout: 10000 })
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(400)
     await screenshot(page, 'checkout-en')
@@ -124,17 +88,19 @@ describe('fee details', () => {
     const { page } = await start('shopper48', '/pages/order/check')
     await ready(page)
     await shown(page).locator('.points-card').click()
-    const field = page.locator('.points-card__popup input')
+    const field = page.locator('[data-testid="points-popup"] input')
     await field.fill('501')
-    await page.locator('.points-card__popup .points-card__most').click()
-    await expect.poll(() => page.locator('.points-card__popup .van-field__error-message').textContent(), { timeout: 10000 }).toBe('积分不能大于可用积分')
+    await page.locator('[data-testid="points-popup"] .points-card__most').click()
+    await expect
+      .poll(() => page.locator('[data-testid="points-popup"] .van-field__error-message').textContent(), { timeout: 10000 })
+      .toBe('积分不能大于可用积分')
     await page.waitForTimeout(600)
     await screenshot(page, 'checkout-points')
-    await page.locator('.points-card__confirm').click()
+    await page.getByTestId('points-popup').locator('.fee-popup__confirm').click()
     await page.waitForTimeout(600)
-    expect(await page.locator('.points-card__popup').isVisible()).toBe(true)
+    expect(await page.getByTestId('points-popup').isVisible()).toBe(true)
     await field.fill('100')
-    await page.locator('.points-card__confirm').click()
+    await page.getByTestId('points-popup').locator('.fee-popup__confirm').click()
     await expect.poll(() => unpaid(page), { timeout: 15000 }).toBe('50130')
     expect(await shown(page).locator('.points-card').textContent()).toContain('-MMK1000')
   })

@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { chooseLanguage, dismissHomeOverlays, openApp, recordToasts, routeIs, screenshot, shown, shownRoute, signIn, useBrowser } from './harness'
 
 const journey = useBrowser()
 /** A product no other journey keeps. */
 const PRODUCT = 137
-
-const routeIs = (page: Page, route: string) => expect.poll(() => shownRoute(page), { timeout: 15_000 }).toBe(route)
-const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
-
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { seenToasts: string[] }).seenToasts = seen
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.dataset.testid === 'toast') seen.push(node.textContent ?? '')
-    }).observe(document, { childList: true, subtree: true })
-  })
-  return () => page.evaluate(() => [...(window as unknown as { seenToasts: string[] }).seenToasts])
-}
 
 /** Swipes a row to the left by touch, as a thumb does. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
@@ -35,7 +20,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
 
 async function shopper(user: `shopper${number}`, language = 'zh') {
   const page = await journey.newPage()
-  await page.addInitScript((code) => localStorage.setItem('langCode', JSON.stringify(code)), language)
+  await chooseLanguage(page, language, { everyLoad: true })
   const toasts = await recordToasts(page)
   const token = await signIn(page, journey.baseUrl, user)
   const get = async (path: string) => (await (await page.context().request.get(`${journey.baseUrl}/api/${path}`, { headers: { Satoken: token } })).json()).data

@@ -6,7 +6,7 @@ import { accessSync, constants, mkdirSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 
 const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url))
 
@@ -175,4 +175,73 @@ export async function passCaptcha(page: Page, offset = 150): Promise<void> {
   await page.mouse.down()
   for (const part of [0.25, 0.5, 0.75, 1]) await page.mouse.move(startX + (target - startX) * part, y, { steps: 3 })
   await page.mouse.up()
+}
+
+/** The page the shopper sees (the shown page host). */
+export const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
+
+/** Waits until the shown page is the one of `route` ("pages/member/index"). */
+export const routeIs = (page: Page, route: string, timeout = 15_000) => expect.poll(() => shownRoute(page), { timeout }).toBe(route)
+
+/**
+ * Sets the app's language before its first script runs: once per context (a later switch in the
+ * app stays across reloads), or with `everyLoad` again on every load.
+ */
+export async function chooseLanguage(page: Page, code: string, { everyLoad = false } = {}): Promise<void> {
+  await page.addInitScript(
+    ([value, always]) => {
+      try {
+        if (always || !sessionStorage.getItem('journey-language-set')) {
+          localStorage.setItem('langCode', JSON.stringify(value))
+          sessionStorage.setItem('journey-language-set', '1')
+        }
+      } catch {
+        // a frame without storage
+      }
+    },
+    [code, everyLoad] as const,
+  )
+}
+
+/** Collects every toast text the page shows, also those gone again. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { seenToasts: string[] }).seenToasts = seen
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.dataset.testid === 'toast') seen.push(node.textContent ?? '')
+    }).observe(document, { childList: true, subtree: true })
+  })
+  return () => page.evaluate(() => [...(window as unknown as { seenToasts: string[] }).seenToasts])
+}
+
+/** A fresh page of a signed-in shopper in a language (set once per context). */
+export async function shopperPage(journey: Journey, user: DemoShopper, language = 'zh'): Promise<{ page: Page; token: string }> {
+  const page = await journey.newPage()
+  await chooseLanguage(page, language)
+  const token = await signIn(page, journey.baseUrl, user)
+  return { page, token }
+}
+
+/** A signed-in shopper's page opened at a route path. */
+export async function startAt(journey: Journey, user: DemoShopper, path: string, language = 'zh'): Promise<{ page: Page; token: string }> {
+  const started = await shopperPage(journey, user, language)
+  await openApp(started.page, journey.baseUrl, path)
+  return started
+}
+
+/** The shown toasts' texts from now on, kept as they appear (one entry while a text stays). */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const box of document.querySelectorAll('.bridge-toast__box')) {
+        const text = box.textContent?.trim() ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
 }

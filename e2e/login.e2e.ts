@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, screenshot, shownRoute, useBrowser } from './harness'
+import { chooseLanguage, openApp, recordToasts, routeIs as routeWithin, screenshot, shown, shownRoute, useBrowser } from './harness'
 
 const journey = useBrowser()
 
@@ -11,38 +11,11 @@ const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123'
 /** The product whose favourite mark sends the guest to the login. */
 const PRODUCT = 108
 
-const routeIs = (page: Page, route: string) => expect.poll(() => shownRoute(page), { timeout: 10_000 }).toBe(route)
-const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
-
-/** Collects every toast text the page shows, also those gone again. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { seenToasts: string[] }).seenToasts = seen
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.dataset.testid === 'toast') seen.push(node.textContent ?? '')
-    }).observe(document, { childList: true, subtree: true })
-  })
-  return () => page.evaluate(() => [...(window as unknown as { seenToasts: string[] }).seenToasts])
-}
-
-async function inLanguage(page: Page, code: string): Promise<void> {
-  await page.addInitScript((value) => {
-    try {
-      if (!sessionStorage.getItem('journey-language-set')) {
-        localStorage.setItem('langCode', JSON.stringify(value))
-        sessionStorage.setItem('journey-language-set', '1')
-      }
-    } catch {
-      // a frame without storage
-    }
-  }, code)
-}
+const routeIs = (page: Page, route: string) => routeWithin(page, route, 10_000)
 
 async function guestPage(language = 'en') {
   const page = await journey.newPage()
-  await inLanguage(page, language)
+  await chooseLanguage(page, language)
   const toasts = await recordToasts(page)
   return { page, toasts }
 }

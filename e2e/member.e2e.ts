@@ -1,26 +1,10 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { chooseLanguage, dismissHomeOverlays, openApp, routeIs, screenshot, shown, signIn, useBrowser } from './harness'
 
 const journey = useBrowser()
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123'
-
-const routeIs = (page: Page, route: string) => expect.poll(() => shownRoute(page), { timeout: 15_000 }).toBe(route)
-const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
-
-async function inLanguage(page: Page, code: string): Promise<void> {
-  await page.addInitScript((value) => {
-    try {
-      if (!sessionStorage.getItem('journey-language-set')) {
-        localStorage.setItem('langCode', JSON.stringify(value))
-        sessionStorage.setItem('journey-language-set', '1')
-      }
-    } catch {
-      // a frame without storage
-    }
-  }, code)
-}
 
 /** From the home page through the tab bar's fourth entry. */
 async function openMemberTab(page: Page): Promise<void> {
@@ -37,7 +21,7 @@ async function api(page: Page, path: string, token: string) {
 describe('member centre', () => {
   it('should show the guest card, lead to the login and come back with the name, assets and badges of the server', async () => {
     const page = await journey.newPage()
-    await inLanguage(page, 'zh')
+    await chooseLanguage(page, 'zh')
     await openMemberTab(page)
     const member = shown(page).getByTestId('member-page')
     await expect.poll(() => member.getByTestId('member-login').textContent()).toContain('登入/注册')
@@ -71,7 +55,7 @@ describe('member centre', () => {
 
   it("should save Burmese from the language icon's sheet, relaunch in Burmese and load the home's Burmese decoration", async () => {
     const page = await journey.newPage()
-    await inLanguage(page, 'zh')
+    await chooseLanguage(page, 'zh')
     await signIn(page, journey.baseUrl, 'shopper31')
     await openMemberTab(page)
     await shown(page).getByTestId('member-language').click()
@@ -99,7 +83,7 @@ describe('member centre', () => {
 
   it('should crop a picked avatar to 512 px, upload it and show it on the card', async () => {
     const page = await journey.newPage()
-    await inLanguage(page, 'en')
+    await chooseLanguage(page, 'en')
     const token = await signIn(page, journey.baseUrl, 'shopper31')
     await openMemberTab(page)
     await expect.poll(() => shown(page).getByTestId('member-name').textContent(), { timeout: 15_000 }).toBe('Shopper 31')
@@ -122,7 +106,7 @@ describe('member centre', () => {
 
   it('should draw the member centre in English', async () => {
     const page = await journey.newPage()
-    await inLanguage(page, 'en')
+    await chooseLanguage(page, 'en')
     const token = await signIn(page, journey.baseUrl, 'shopper39')
     await openMemberTab(page)
     await expect.poll(() => shown(page).getByTestId('member-name').textContent(), { timeout: 15_000 }).toBe('Shopper 39')

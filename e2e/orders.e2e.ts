@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { readQrcode } from '../src/testing/qrcode-reader'
-import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser, type DemoShopper } from './harness'
+import { chooseLanguage, dismissHomeOverlays, openApp, screenshot, shopperPage, shown, shownRoute, signIn, useBrowser, type DemoShopper } from './harness'
 
 const journey = useBrowser()
-
-const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 
 interface ServerOrder {
   orderId: number
@@ -31,23 +29,8 @@ async function serverOrder(page: Page, token: string, id: number): Promise<Serve
   return answer.data
 }
 
-async function chooseLanguage(page: Page, code: string): Promise<void> {
-  await page.addInitScript((value) => {
-    try {
-      if (!sessionStorage.getItem('orders-language-set')) {
-        localStorage.setItem('langCode', JSON.stringify(value))
-        sessionStorage.setItem('orders-language-set', '1')
-      }
-    } catch {
-      // a frame without storage
-    }
-  }, code)
-}
-
 async function open(user: DemoShopper, path: string, language = 'zh'): Promise<{ page: Page; token: string }> {
-  const page = await journey.newPage()
-  await chooseLanguage(page, language)
-  const token = await signIn(page, journey.baseUrl, user)
+  const { page, token } = await shopperPage(journey, user, language)
   // the first read places the shopper's seeded orders
   await serverOrders(page, token)
   await openApp(page, journey.baseUrl, path)

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { readQrcode } from '../src/testing/qrcode-reader'
-import { openApp, screenshot, shownRoute, signIn, useBrowser, type DemoShopper } from './harness'
+import { openApp, screenshot, shown, shownRoute, startAt, useBrowser, type DemoShopper } from './harness'
 
 const journey = useBrowser()
 
-const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 const api = (page: Page, token: string) => ({
   get: async (path: string) => (await (await page.context().request.get(`${journey.baseUrl}/api/${path}`, { headers: { Satoken: token } })).json()).data,
 })
@@ -32,27 +31,7 @@ async function openSeededOrder(user: DemoShopper, language = 'zh', index = 0): P
 
 const chooseMethod = (page: Page, key: string) => shown(page).locator(`.pay-methods__row[data-method="${key}"]`).click()
 
-/** Sets the language before the app's first script runs. */
-async function chooseLanguage(page: Page, code: string): Promise<void> {
-  await page.addInitScript((value) => {
-    try {
-      if (!sessionStorage.getItem('pay-language-set')) {
-        localStorage.setItem('langCode', JSON.stringify(value))
-        sessionStorage.setItem('pay-language-set', '1')
-      }
-    } catch {
-      // a frame without storage
-    }
-  }, code)
-}
-
-async function start(user: DemoShopper, route: string, language = 'zh'): Promise<{ page: Page; token: string }> {
-  const page = await journey.newPage()
-  await chooseLanguage(page, language)
-  const token = await signIn(page, journey.baseUrl, user)
-  await openApp(page, journey.baseUrl, route)
-  return { page, token }
-}
+const start = (user: DemoShopper, route: string, language = 'zh') => startAt(journey, user, route, language)
 
 /** The seeded unpaid orders of a shopper, newest first. */
 async function unpaidOrders(page: Page, token: string): Promise<number[]> {

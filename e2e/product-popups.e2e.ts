@@ -1,37 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { chooseLanguage, openApp, recordToasts, screenshot, shown, shownRoute, signIn, useBrowser } from './harness'
 
 const journey = useBrowser({ permissions: ['clipboard-read', 'clipboard-write'] })
 
 /** A product of the Mandalay shop with a full reduction, a full discount, a spend gift and three coupons. */
 const COUPON_PRODUCT = 108
 
-const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 const body = (page: Page) => shown(page).locator('.product-page__body')
-
-/** Collects every toast text the page shows, also those gone again. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { seenToasts: string[] }).seenToasts = seen
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.dataset.testid === 'toast') seen.push(node.textContent ?? '')
-    }).observe(document, { childList: true, subtree: true })
-  })
-  return () => page.evaluate(() => [...(window as unknown as { seenToasts: string[] }).seenToasts])
-}
-
-async function useLanguage(page: Page, code: string): Promise<void> {
-  await page.addInitScript((value) => {
-    try {
-      localStorage.setItem('langCode', JSON.stringify(value))
-    } catch {
-      /* no storage in this frame */
-    }
-  }, code)
-}
 
 async function openProduct(page: Page, id: number): Promise<void> {
   await openApp(page, journey.baseUrl, `/pages/product/index?id=${id}`)
@@ -51,7 +27,7 @@ describe('coupon and promotion popup', () => {
     ['my', 'shopper27'],
   ] as const)('should claim one coupon, then the rest at once, held by the server (%s)', async (language, shopper) => {
     const page = await journey.newPage()
-    await useLanguage(page, language)
+    await chooseLanguage(page, language, { everyLoad: true })
     const token = await signIn(page, journey.baseUrl, shopper)
     const toasts = await recordToasts(page)
     await openProduct(page, COUPON_PRODUCT)
@@ -94,7 +70,7 @@ async function longPress(page: Page, selector: string, ms = 900): Promise<void> 
 describe('product share sheet and poster', () => {
   it('should copy 【ORVEmall】, the link and 「name」 to the clipboard', async () => {
     const page = await journey.newPage()
-    await useLanguage(page, 'zh')
+    await chooseLanguage(page, 'zh', { everyLoad: true })
     const toasts = await recordToasts(page)
     await openProduct(page, COUPON_PRODUCT)
     const name = (
@@ -113,7 +89,7 @@ describe('product share sheet and poster', () => {
 
   it('should send a guest to the login from the poster entry', async () => {
     const page = await journey.newPage()
-    await useLanguage(page, 'zh')
+    await chooseLanguage(page, 'zh', { everyLoad: true })
     await openProduct(page, COUPON_PRODUCT)
     await body(page).locator('.product-nav__share').first().click()
     await page.locator('.share-entry', { hasText: '生成商品海报' }).click()
@@ -122,7 +98,7 @@ describe('product share sheet and poster', () => {
 
   it.each(['zh', 'en', 'my'])('should draw the poster and save it by a long press (%s)', async (language) => {
     const page = await journey.newPage()
-    await useLanguage(page, language)
+    await chooseLanguage(page, language, { everyLoad: true })
     await signIn(page, journey.baseUrl, 'shopper28')
     await openProduct(page, COUPON_PRODUCT)
     await body(page).locator('.product-nav__share').first().click()
@@ -148,7 +124,7 @@ const GROUP_PRODUCT = 120
 describe('group buying', () => {
   it('should show the open groups, page the sheet, keep the own group disabled and join another', async () => {
     const page = await journey.newPage()
-    await useLanguage(page, 'zh')
+    await chooseLanguage(page, 'zh', { everyLoad: true })
     await signIn(page, journey.baseUrl, 'shopper29')
     await page.addInitScript(() => {
       try {
@@ -176,7 +152,7 @@ describe('group buying', () => {
 
   it.each(['zh', 'en', 'my'])('should open the group page from the opener and invite by the group poster (%s)', async (language) => {
     const page = await journey.newPage()
-    await useLanguage(page, language)
+    await chooseLanguage(page, language, { everyLoad: true })
     await signIn(page, journey.baseUrl, 'shopper29')
     await page.addInitScript(() => {
       try {
@@ -203,7 +179,7 @@ describe('group buying', () => {
     await page.waitForTimeout(800)
     await screenshot(page, `group-buying-${language}`)
     await group.locator('.group-buying__main').click()
-    await page.locator('.groupon-share .share-entry').last().click()
+    await page.getByTestId('groupon-share').locator('.share-entry').last().click()
     await expect.poll(() => page.locator('.poster-frame__picture').count(), { timeout: 20_000 }).toBe(1)
     await page.waitForTimeout(1200)
     await screenshot(page, `group-poster-${language}`)
@@ -213,7 +189,7 @@ describe('group buying', () => {
 describe('comments and consultations', () => {
   it('should open the comment page from the evaluation card and preview a picture', async () => {
     const page = await journey.newPage()
-    await useLanguage(page, 'zh')
+    await chooseLanguage(page, 'zh', { everyLoad: true })
     await signIn(page, journey.baseUrl, 'shopper25')
     await openProduct(page, COUPON_PRODUCT)
     const card = body(page).locator('.evaluate-card')
@@ -234,7 +210,7 @@ describe('comments and consultations', () => {
 
   it('should take a question by the deep link, and the server holds it', async () => {
     const page = await journey.newPage()
-    await useLanguage(page, 'zh')
+    await chooseLanguage(page, 'zh', { everyLoad: true })
     const token = await signIn(page, journey.baseUrl, 'shopper25')
     const toasts = await recordToasts(page)
     await openApp(page, journey.baseUrl, `/pages/product/consult?id=${COUPON_PRODUCT}`)

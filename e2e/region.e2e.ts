@@ -1,39 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { chooseLanguage, dismissHomeOverlays, openApp, recordToasts, routeIs, screenshot, shown, signIn, useBrowser } from './harness'
 
 const granted = useBrowser({ permissions: ['geolocation'] })
 const refused = useBrowser()
 
 const YANGON = { latitude: 16.8409, longitude: 96.1735 }
-const routeIs = (page: Page, route: string) => expect.poll(() => shownRoute(page), { timeout: 15_000 }).toBe(route)
-const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
-
-async function inLanguage(page: Page, code: string): Promise<void> {
-  await page.addInitScript((value) => {
-    try {
-      if (!sessionStorage.getItem('journey-language-set')) {
-        localStorage.setItem('langCode', JSON.stringify(value))
-        sessionStorage.setItem('journey-language-set', '1')
-      }
-    } catch {
-      // a frame without storage
-    }
-  }, code)
-}
-
-/** Collects every toast text the page shows, also those gone again. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { seenToasts: string[] }).seenToasts = seen
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.dataset.testid === 'toast') seen.push(node.textContent ?? '')
-    }).observe(document, { childList: true, subtree: true })
-  })
-  return () => page.evaluate(() => [...(window as unknown as { seenToasts: string[] }).seenToasts])
-}
 
 /** The feature list with the store mode switched on. */
 async function inStoreMode(page: Page): Promise<void> {
@@ -50,7 +22,7 @@ describe('the region page', () => {
   it('should open from the home location bar, show the located city, jump by the index, find Mandalay and name it on the home page', async () => {
     const page = await granted.newPage()
     await page.context().setGeolocation(YANGON)
-    await inLanguage(page, 'en')
+    await chooseLanguage(page, 'en')
     await openApp(page, granted.baseUrl)
     await dismissHomeOverlays(page)
     await shown(page).locator('.banner-a2-row__place').first().click()
@@ -93,7 +65,7 @@ describe('the region page', () => {
   it('should pick a point by dragging the drawn map in store mode, and the region store should hold the picked place', async () => {
     const page = await granted.newPage()
     await page.context().setGeolocation(YANGON)
-    await inLanguage(page, 'my')
+    await chooseLanguage(page, 'my')
     await inStoreMode(page)
     await signIn(page, granted.baseUrl, 'shopper44')
     await openApp(page, granted.baseUrl, '/pages/region/index')
@@ -143,7 +115,7 @@ describe('the region page', () => {
   it('should rank the nearby places by the address texts a deep link brings', async () => {
     const page = await granted.newPage()
     await page.context().setGeolocation(YANGON)
-    await inLanguage(page, 'en')
+    await chooseLanguage(page, 'en')
     await signIn(page, granted.baseUrl, 'shopper43')
     await openApp(page, granted.baseUrl, `/pages/locationAddress/index?latitude=16.825&longitude=96.129&address=${encodeURIComponent('Hledan Centre')}`)
     const names = shown(page).locator('.location-page__place-name')
@@ -157,7 +129,7 @@ describe('the region page', () => {
   it('should open the map at the default place with its toast when the position is refused and the IP lookup fails', async () => {
     const page = await refused.newPage()
     const toasts = await recordToasts(page)
-    await inLanguage(page, 'zh-CN')
+    await chooseLanguage(page, 'zh-CN')
     await inStoreMode(page)
     await signIn(page, refused.baseUrl, 'shopper45')
     await page.route('**/api/system/region/getLocationByIp*', (route) => route.abort())
@@ -179,7 +151,7 @@ describe('the region and map pages in each language', () => {
   it.each(['en', 'zh-CN', 'my'])('should draw them in %s', async (language) => {
     const page = await granted.newPage()
     await page.context().setGeolocation(YANGON)
-    await inLanguage(page, language)
+    await chooseLanguage(page, language)
     await inStoreMode(page)
     await signIn(page, granted.baseUrl, 'shopper42')
     await openApp(page, granted.baseUrl, '/pages/region/index')

@@ -1,37 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
-import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { dismissHomeOverlays, openApp, recordToasts, routeIs, screenshot, shopperPage, shown, useBrowser } from './harness'
 
 const journey = useBrowser()
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123'
 const PICTURES = ['member/liwu.png', 'member/ic_lucky_draw.png'].map((file) => fileURLToPath(new URL(`../public/static/images/${file}`, import.meta.url)))
 
-const routeIs = (page: Page, route: string) => expect.poll(() => shownRoute(page), { timeout: 15_000 }).toBe(route)
-const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
-
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { seenToasts: string[] }).seenToasts = seen
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.dataset.testid === 'toast') seen.push(node.textContent ?? '')
-    }).observe(document, { childList: true, subtree: true })
-  })
-  return () => page.evaluate(() => [...(window as unknown as { seenToasts: string[] }).seenToasts])
-}
-
 async function shopper(user: `shopper${number}`, language = 'zh') {
-  const page = await journey.newPage()
-  await page.addInitScript((code) => {
-    if (!sessionStorage.getItem('journey-language-set')) {
-      localStorage.setItem('langCode', JSON.stringify(code))
-      sessionStorage.setItem('journey-language-set', '1')
-    }
-  }, language)
+  const { page, token } = await shopperPage(journey, user, language)
   const toasts = await recordToasts(page)
-  const token = await signIn(page, journey.baseUrl, user)
   const api = page.context().request
   const get = async (path: string) => await (await api.get(`${journey.baseUrl}/api/${path}`, { headers: { Satoken: token } })).json()
   const passwordLogin = async () => {

@@ -4,11 +4,10 @@
 // "提交订单" is enabled, and the requests sent before it (API calls and files), in order.
 //   npm run bench:checkout   (BENCH_RUNS=3; BENCH_SKIP_BUILD=1 reuses the last build)
 
-import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, rmSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { findChromium, root } from './ensure.mjs'
+import { launchChromium, root, signInDemo, startDemoServer } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-bench-checkout')
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
@@ -25,44 +24,7 @@ function buildApp() {
 }
 
 /** A demo server on a free port with a fresh data folder, so the shopper's cart is the seeded one. */
-function startServer(run) {
-  const dataDir = join(root, `.tmp/data-bench-checkout-${run}`)
-  rmSync(dataDir, { recursive: true, force: true })
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['demo-api/server.mjs'], {
-      cwd: root,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: distDir, DEMO_DATA_DIR: dataDir },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
-    let output = ''
-    child.stdout.on('data', (chunk) => {
-      output += chunk.toString()
-      const match = /listening on (http:\/\/\S+?)\/?\s/.exec(output)
-      if (match) resolve({ child, baseUrl: match[1] })
-    })
-    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}: ${output}`)))
-  })
-}
-
-async function signIn(context, baseUrl) {
-  const api = context.request
-  const csrf = await (await api.get(`${baseUrl}/api/common/csrf/create`)).json()
-  const answer = await (
-    await api.post(`${baseUrl}/api/auth/login`, {
-      headers: { 'X-CSRF-Token': String(csrf.data) },
-      data: { loginType: 'password', username: SHOPPER, password: process.env.DEMO_PASSWORD ?? 'demo123' },
-    })
-  ).json()
-  if (answer.code !== 0) throw new Error(`demo login failed: ${answer.message}`)
-  await context.addInitScript((token) => {
-    try {
-      localStorage.setItem('zovovere_dav:token', JSON.stringify(token))
-      localStorage.setItem('langCode', JSON.stringify('zh'))
-    } catch {
-      /* no storage in this frame */
-    }
-  }, String(answer.data.token))
-}
+const startServer = (run) => startDemoServer(distDir, { dataDir: join(root, `.tmp/data-bench-checkout-${run}`) })
 
 const submitEnabled = () => {
   const host = document.querySelector('.page-host:not(.page-host--hidden)')
@@ -73,7 +35,7 @@ const submitEnabled = () => {
 /** One run: `warm` taps "仰光直送" on the loaded cart tab, otherwise the app starts at checkout. */
 async function measureOnce(browser, baseUrl, warm) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await signIn(context, baseUrl)
+  await signInDemo(context, baseUrl, { username: SHOPPER, language: 'zh' })
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('page error:', error.message))
   const cdp = await context.newCDPSession(page)
@@ -103,7 +65,7 @@ async function measureOnce(browser, baseUrl, warm) {
 
 async function run() {
   buildApp()
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+  const browser = await launchChromium()
   try {
     for (const [label, warm] of [
       ['from the cart tab', true],
@@ -111,11 +73,11 @@ async function run() {
     ]) {
       const results = []
       for (let i = 0; i < RUNS; i++) {
-        const { child, baseUrl } = await startServer(i)
+        const server = await startServer(i)
         try {
-          results.push(await measureOnce(browser, baseUrl, warm))
+          results.push(await measureOnce(browser, server.url, warm))
         } finally {
-          child.kill('SIGTERM')
+          server.stop()
         }
       }
       const times = results.map((r) => r.enabledAt).sort((a, b) => a - b)

@@ -4,56 +4,15 @@
 // ripple is part of it. Build first:
 //   npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
-import { spawn } from 'node:child_process'
-import { existsSync, rmSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { findChromium, root } from './ensure.mjs'
+import { launchChromium, root, signInDemo, startDemoServer } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const dataDir = join(root, '.tmp/data-bench-pay')
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SHOPPER = 'shopper70'
-
-function startServer() {
-  rmSync(dataDir, { recursive: true, force: true })
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['demo-api/server.mjs'], {
-      cwd: root,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: distDir, DEMO_DATA_DIR: dataDir },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
-    let output = ''
-    child.stdout.on('data', (chunk) => {
-      output += chunk.toString()
-      const match = /listening on (http:\/\/\S+?)\/?\s/.exec(output)
-      if (match) resolve({ child, baseUrl: match[1] })
-    })
-    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}: ${output}`)))
-  })
-}
-
-async function signIn(context, baseUrl) {
-  const api = context.request
-  const csrf = await (await api.get(`${baseUrl}/api/common/csrf/create`)).json()
-  const answer = await (
-    await api.post(`${baseUrl}/api/auth/login`, {
-      headers: { 'X-CSRF-Token': String(csrf.data) },
-      data: { loginType: 'password', username: SHOPPER, password: process.env.DEMO_PASSWORD ?? 'demo123' },
-    })
-  ).json()
-  if (answer.code !== 0) throw new Error(`login of ${SHOPPER} failed: ${answer.message}`)
-  const token = String(answer.data.token)
-  await context.addInitScript((value) => {
-    try {
-      localStorage.setItem('zovovere_dav:token', JSON.stringify(value))
-    } catch {
-      /* no storage in this frame */
-    }
-  }, token)
-  return token
-}
 
 /** The shopper's seeded unpaid order. */
 async function orderOf(context, baseUrl, token) {
@@ -66,7 +25,7 @@ async function orderOf(context, baseUrl, token) {
 
 async function measureOnce(browser, baseUrl) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const token = await signIn(context, baseUrl)
+  const token = await signInDemo(context, baseUrl, { username: SHOPPER })
   const orderId = await orderOf(context, baseUrl, token)
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('page error:', error.message))
@@ -99,10 +58,10 @@ async function measureOnce(browser, baseUrl) {
 
 async function run() {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
-  const { child, baseUrl } = await startServer()
+  const { url: baseUrl, stop } = await startDemoServer(distDir, { dataDir })
   let browser
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+    browser = await launchChromium()
     const results = []
     for (let index = 0; index < RUNS; index++) results.push(await measureOnce(browser, baseUrl))
     for (const [index, ms] of results.entries()) console.log(`  run ${index + 1}: poster shown ${Math.round(ms)} ms after the tap`)
@@ -113,7 +72,7 @@ async function run() {
     )
   } finally {
     await browser?.close()
-    child.kill('SIGTERM')
+    stop()
   }
 }
 

@@ -3,49 +3,15 @@
 // (and the longest gap between frames) while a finger drags down the letter index. Build first:
 //   npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
-import { spawn } from 'node:child_process'
-import { accessSync, constants, existsSync, rmSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { launchChromium, root, startDemoServer } from './demo-browser.mjs'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
 const distDir = join(root, '.tmp/dist-e2e')
 const dataDir = join(root, '.tmp/data-bench-region')
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const DRAG_STEPS = 30
-
-function findChromium() {
-  const candidates = process.env.CHROMIUM_PATH ? [process.env.CHROMIUM_PATH] : (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium'))
-  for (const file of candidates) {
-    try {
-      accessSync(file, constants.X_OK)
-      return file
-    } catch {
-      // next one
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH')
-}
-
-function startServer() {
-  rmSync(dataDir, { recursive: true, force: true })
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['demo-api/server.mjs'], {
-      cwd: root,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: distDir, DEMO_DATA_DIR: dataDir },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
-    let output = ''
-    child.stdout.on('data', (chunk) => {
-      output += chunk.toString()
-      const match = /listening on (http:\/\/\S+?)\/?\s/.exec(output)
-      if (match) resolve({ child, baseUrl: match[1] })
-    })
-    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}: ${output}`)))
-  })
-}
 
 async function measureOnce(browser, baseUrl, cities) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' })
@@ -118,12 +84,12 @@ async function measureOnce(browser, baseUrl, cities) {
 
 async function run() {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
-  const { child, baseUrl } = await startServer()
+  const { url: baseUrl, stop } = await startDemoServer(distDir, { dataDir })
   let browser
   try {
     const reply = await (await fetch(`${baseUrl}/api/system/region/getCityRegion`)).json()
     const cities = reply.data.city.length
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+    browser = await launchChromium()
     const results = []
     for (let run = 0; run < RUNS; run++) results.push(await measureOnce(browser, baseUrl, cities))
     // the long-task timing reports tasks of 50 ms or more only
@@ -142,7 +108,7 @@ async function run() {
     )
   } finally {
     await browser?.close()
-    child.kill('SIGTERM')
+    stop()
   }
 }
 

@@ -42,24 +42,33 @@ export function startDemoServer(distDir, { dataDir = join(root, '.tmp', `data-${
   })
 }
 
-/** Logs the demo shopper in through the API and stores the token for every page of the context. */
-export async function signInDemo(context, baseUrl) {
+/**
+ * Logs a demo shopper in through the API (the "demo" shopper unless `username` says otherwise) and
+ * stores the token, and the `language` when given, for every page of the context. Resolves with the token.
+ */
+export async function signInDemo(context, baseUrl, { username = 'demo', language } = {}) {
   const api = context.request
   const csrf = await (await api.get(`${baseUrl}/api/common/csrf/create`)).json()
   const answer = await (
     await api.post(`${baseUrl}/api/auth/login`, {
       headers: { 'X-CSRF-Token': String(csrf.data) },
-      data: { loginType: 'password', username: 'demo', password: process.env.DEMO_PASSWORD ?? 'demo123' },
+      data: { loginType: 'password', username, password: process.env.DEMO_PASSWORD ?? 'demo123' },
     })
   ).json()
-  if (answer.code !== 0) throw new Error(`demo login failed: ${answer.message}`)
-  await context.addInitScript((token) => {
-    try {
-      localStorage.setItem('zovovere_dav:token', JSON.stringify(token))
-    } catch {
-      /* no storage in this frame */
-    }
-  }, String(answer.data.token))
+  if (answer.code !== 0) throw new Error(`login of ${username} failed: ${answer.message}`)
+  const token = String(answer.data.token)
+  await context.addInitScript(
+    ([value, langCode]) => {
+      try {
+        localStorage.setItem('zovovere_dav:token', JSON.stringify(value))
+        if (langCode) localStorage.setItem('langCode', JSON.stringify(langCode))
+      } catch {
+        /* no storage in this frame */
+      }
+    },
+    [token, language ?? ''],
+  )
+  return token
 }
 
 /** Chromium trace categories that name what ran in each main-thread task. */

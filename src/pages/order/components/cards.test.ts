@@ -120,7 +120,7 @@ describe('couponInfo', () => {
     await wrapper.vm.$nextTick()
     expect([...document.querySelectorAll('.coupon-info__entry .tesk-checkbox')].map((b) => b.getAttribute('aria-checked'))).toEqual(['false', 'true'])
     vi.useFakeTimers()
-    document.querySelector<HTMLElement>('.coupon-info__confirm')!.click()
+    document.querySelector<HTMLElement>('[data-testid="coupon-popup"] .fee-popup__confirm')!.click()
     await vi.advanceTimersByTimeAsync(300)
     vi.useRealTimers()
     expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['update:useCouponIds', 'update:selectUserCouponIds', 'change']))
