@@ -20,7 +20,8 @@ export function createRouter() {
     const key = routeKey(method, path)
     const segments = path.split('/')
     const body = options.body ?? 'json'
-    if (body !== 'json' && body !== 'multipart' && body !== 'json-list') throw new Error(`route ${method} ${path}: body must be "json", "json-list" or "multipart"`)
+    if (body !== 'json' && body !== 'multipart' && body !== 'json-list')
+      throw new Error(`route ${method} ${path}: body must be "json", "json-list" or "multipart"`)
     const fields = options.fields ?? {}
     assertFieldKinds(fields, `route ${method} ${path}`)
     const route = { method, path, handler, auth: Boolean(options.auth), bodyLimit: options.bodyLimit, body, fields }
