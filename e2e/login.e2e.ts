@@ -172,8 +172,9 @@ describe('registration', () => {
     await screenshot(page, 'register-success-en')
     // a second try with the same number, as a guest again
     await page.evaluate(() => localStorage.removeItem('zovovere_dav:token'))
+    // a fresh load: a hash change alone would keep the app running, and a reload can cross its own start-up navigation
+    await page.goto('about:blank')
     await page.goto(`${journey.baseUrl}/#/pages/register/index`)
-    await page.reload()
     await routeIs(page, 'pages/register/index')
     await shown(page).getByTestId('register-mobile').locator('input').fill(number)
     await shown(page).getByTestId('register-password').locator('input').fill('abc123')
