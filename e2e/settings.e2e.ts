@@ -83,10 +83,12 @@ describe('settings and profile', () => {
     await page.getByTestId('language-save').click()
     await routeIs(page, 'pages/langSet/index')
     await expect.poll(() => shown(page).getByTestId('language-cell').textContent(), { timeout: 15_000 }).toContain('English - en')
-    await page.evaluate(() => (location.hash = '#/pages/user/about/index'))
-    await routeIs(page, 'pages/user/about/index')
-    await expect.poll(() => shown(page).getByTestId('about-platform').textContent()).toMatch(/^For \S+ V\d+\.\d+\.\d+$/)
-    await screenshot(page, 'about-en')
+    // the about page in a tab of its own, started in the stored language (a hash change here can meet the relaunch's history moves)
+    const about = await page.context().newPage()
+    await about.goto(`${journey.baseUrl}/#/pages/user/about/index`)
+    await routeIs(about, 'pages/user/about/index')
+    await expect.poll(() => shown(about).getByTestId('about-platform').textContent()).toMatch(/^For \S+ V\d+\.\d+\.\d+$/)
+    await screenshot(about, 'about-en')
   })
 
   it('should send feedback with two pictures', async () => {
