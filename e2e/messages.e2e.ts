@@ -50,7 +50,7 @@ describe('site messages', () => {
     const { page, toasts, calls } = await shopper('shopper90')
     await openApp(page, journey.baseUrl)
     await dismissHomeOverlays(page)
-    await shown(page).locator('.app-index-search__message').click()
+    await shown(page).locator('.home-page__band .app-index-search__message').click()
     await routeIs(page, 'pages/user/messageLog/index')
     const rows = shown(page).getByTestId('site-message')
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(6)
