@@ -4,16 +4,39 @@
 
 import { defineAsyncComponent, type Component } from 'vue'
 import type { PageSource } from './route-catalog'
+import { appPagesTable, routeTable } from './routes'
 
 const mainPages = import.meta.glob<Component>(['../pages/index/index.vue'], { eager: true, import: 'default' })
 
-const pageFiles = () => import('./page-files')
+const lazyPages = import.meta.glob<Component>(['../pages/**/*.vue', '!../pages/index/index.vue', '!../pages/**/components/**'], {
+  import: 'default',
+})
+
+/** The main package's other pages: fetched ahead, so a tab opens without waiting for the network. */
+const MAIN_PACKAGE_AHEAD = [
+  '../pages/productCate/index.vue',
+  '../pages/cart/index.vue',
+  '../pages/member/index.vue',
+  '../pages/scan/index.vue',
+  '../pages/productCate/indexSub.vue',
+  '../pages/productCate/indexMore.vue',
+  '../pages/webviewPage/index.vue',
+]
+
+const fileOf = (route: string): string => `../${route}.vue`
+
+export function hasPageFile(route: string): boolean {
+  const file = fileOf(route)
+  return file in mainPages || file in lazyPages
+}
 
 export const pageSource: PageSource = {
   async load(route) {
-    const eager = mainPages[`../${route}.vue`]
+    const file = fileOf(route)
+    const eager = mainPages[file]
     if (eager) return eager
-    return (await pageFiles()).loadLazyPage(route)
+    const lazy = lazyPages[file]
+    return lazy ? lazy() : null
   },
   // the not-found page is rare: its code (and its button's) stays out of the first load
   fallback: defineAsyncComponent(() => import('../pages/404.vue')),
@@ -21,16 +44,15 @@ export const pageSource: PageSource = {
 
 /** Loads the chunks of the sub-packages that the preload rule of a page names. */
 export function prefetchPackagesFor(route: string): void {
-  void pageFiles().then(
-    (files) => files.prefetchPackagesFor(route),
-    () => undefined,
-  )
+  const rule = appPagesTable.preloadRule[route]
+  if (!rule) return
+  for (const root of rule.packages) {
+    const page = routeTable.find((r) => r.packageRoot === root && fileOf(r.path) in lazyPages)
+    if (page) void lazyPages[fileOf(page.path)]!().catch(() => undefined)
+  }
 }
 
 /** Fetches the main package's other pages in the background. */
 export function prefetchMainPackage(): void {
-  void pageFiles().then(
-    (files) => files.prefetchMainPackage(),
-    () => undefined,
-  )
+  for (const file of MAIN_PACKAGE_AHEAD) void lazyPages[file]?.().catch(() => undefined)
 }
