@@ -33,6 +33,8 @@ export interface Journey {
   browser(): Browser
   /** A fresh phone-sized context (no storage carried over). */
   newPage(): Promise<Page>
+  /** Closes every context opened so far, so their pages stop using the machine. */
+  closePages(): Promise<void>
 }
 
 export interface BrowserOptions {
@@ -94,6 +96,9 @@ export function useBrowser(options: BrowserOptions = {}): Journey {
       const page = await context.newPage()
       page.on('pageerror', (error) => console.error('page error:', error.message))
       return page
+    },
+    async closePages() {
+      await Promise.all(contexts.splice(0).map((context) => context.close().catch(() => undefined)))
     },
   }
 }

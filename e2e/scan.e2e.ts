@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
-import { dismissHomeOverlays, openApp, screenshot, shownRoute, useBrowser } from './harness'
+import { dismissHomeOverlays, openApp, recordToasts, screenshot, shownRoute, useBrowser } from './harness'
 import { writeQrFeed } from './fixtures/qr-feed'
 
 const FEEDS = fileURLToPath(new URL('../.tmp/scan-feeds/', import.meta.url))
@@ -20,6 +20,9 @@ const camera = useBrowser({ args: CAMERA, permissions: ['camera', 'clipboard-rea
 const ownLinkFeed = useBrowser({ args: [...CAMERA, feed('own-link', OWN_LINK)], permissions: ['camera'] })
 const paymentFeed = useBrowser({ args: [...CAMERA, feed('payment', PAYMENT_CODE)], permissions: ['camera'] })
 const outsideFeed = useBrowser({ args: [...CAMERA, feed('outside', OUTSIDE_LINK)], permissions: ['camera', 'clipboard-read', 'clipboard-write'] })
+
+// a scanner left open keeps its camera and decoder busy: each journey's pages end with it
+afterEach(() => Promise.all([camera, ownLinkFeed, paymentFeed, outsideFeed].map((journey) => journey.closePages())))
 
 const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 const toast = (page: Page) => page.locator('[data-testid="toast"]')
@@ -63,11 +66,21 @@ async function openScanner(journey: { baseUrl: string; newPage(): Promise<Page> 
   const page = await journey.newPage()
   await watchCamera(page)
   await setLanguage(page, language)
+  const toasts = await recordToasts(page)
+  const errors: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text())
+  })
   await openApp(page, journey.baseUrl)
   await dismissHomeOverlays(page)
   await page.locator('.home-page__band .app-index-search__scan').click()
   await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/scan/index')
-  await expect.poll(() => playing(page, '.rd-camera__video'), { timeout: 30000 }).toBe(true)
+  try {
+    await expect.poll(() => playing(page, '.rd-camera__video'), { timeout: 30000 }).toBe(true)
+  } catch (error) {
+    // what the page said while its camera would not start
+    throw new Error(`camera feed not playing; toasts ${JSON.stringify(await toasts())}, console ${JSON.stringify(errors)}`, { cause: error })
+  }
   return page
 }
 

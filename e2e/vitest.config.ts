@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     maxWorkers: 4,
+    // a busy machine draws pages slowly: polls wait up to five seconds unless told
+    expect: { poll: { timeout: 5000 } },
   },
 })
