@@ -3,7 +3,7 @@
 
 import { watch } from 'vue'
 import { platform } from '@/platform'
-import { pushClientBind, pushClientUnbind } from '@/core/api'
+import { pushClientBind, pushClientUnbind } from '@/core/api/message'
 import { buildSettings } from './build-settings'
 import { DEEP_LINK_SCHEME, dropSensitiveQuery } from './deep-link'
 import { currentFullPath } from './navigation'

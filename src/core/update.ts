@@ -3,7 +3,7 @@
 
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import { getAppUpdate } from '@/core/api'
+import { getAppUpdate } from '@/core/api/common'
 
 export const useAppManageStore = defineStore('appManage', {
   state: () => ({

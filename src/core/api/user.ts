@@ -6,8 +6,8 @@ import type { ApiRecord, Id, PagedList, PagedQuery, Paging, Reply, TokenReply } 
 
 // ---------------------------------------------------------------- user record and profile
 
-/** The signed-in user's record (user store, checkout balance, wallet). */
-export const getUserDetail = () => request<ApiRecord>({ url: 'user/user/detail', method: 'GET' })
+// the record lives apart: the user store needs it at start, the other wrappers only later
+export { getUserDetail } from './user-detail'
 /** Twin of `getUserDetail` for the profile, settings and help pages. */
 export const getProfileDetail = () => request<ApiRecord>({ url: 'user/user/detail', method: 'GET' })
 /** Twin of `getUserDetail` for the salesman centre and commission wallet. */

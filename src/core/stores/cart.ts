@@ -1,7 +1,7 @@
 // The count on the cart badges.
 
 import { defineStore } from 'pinia'
-import { getCartCount } from '@/core/api'
+import { getCartCount } from '@/core/api/cart'
 import { getToken, RequestError, UNAUTHORIZED } from '../request'
 import { useUserStore } from './user'
 

@@ -1,7 +1,7 @@
 // The environment list "system/env/list": the feature switches of the site.
 
 import { defineStore } from 'pinia'
-import { getEnvList } from '@/core/api'
+import { getEnvList } from '@/core/api/system'
 import type { EnvEntry } from '../features'
 
 export const useEnvStore = defineStore('env', {

@@ -3,7 +3,7 @@
 
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import { getDefaultLang, getLang, getLangList } from '@/core/api'
+import { getDefaultLang, getLang, getLangList } from '@/core/api/common'
 import { currentLocaleCode } from '@/core/i18n/locale-code'
 import { builtinMessages, translator, type LocaleCacheRecord, type LocaleMessages, type LocaleOption } from '@/core/i18n'
 import { isRecord } from '@/core/utils/guards'

@@ -3,7 +3,9 @@
 
 import { defineStore } from 'pinia'
 import { platform, type CoordinateSystem } from '@/platform'
-import { getLocationByIp, getLocationByLocation, getStoreDetail, getStoreList, type Id } from '@/core/api'
+import { getLocationByIp, getLocationByLocation } from '@/core/api/system'
+import { getStoreDetail, getStoreList } from '@/core/api/organize'
+import type { Id } from '@/core/api/types'
 import { parseDeepLink } from '@/core/deep-link'
 import { useConfigStore } from './config'
 import { isRecord } from '@/core/utils/guards'

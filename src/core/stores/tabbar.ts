@@ -1,7 +1,7 @@
 // The app's own bottom tab bar: the server's tab list, or four built-in tabs, and its height.
 
 import { defineStore } from 'pinia'
-import { getMobileNav } from '@/core/api'
+import { getMobileNav } from '@/core/api/decoration'
 import { translateText } from '../i18n/translate'
 import { resolveLink, type LinkTarget } from '../utils/links'
 import { reloadOnMobileVersion, useAppStore } from './app'

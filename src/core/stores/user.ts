@@ -3,7 +3,10 @@
 
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import { authApi, commonApi, getUserDetail, getUserOrderNum, type OrderCounts } from '@/core/api'
+import { authApi } from '@/core/api/auth'
+import { commonApi } from '@/core/api/common'
+import { getUserDetail } from '@/core/api/user-detail'
+import { getUserOrderNum, type OrderCounts } from '@/core/api/order-counts'
 import { getToken, getUserInfo as storedUserInfo, removeToken, removeUserInfo, setToken as storeToken, setUserInfo as storeUserInfo } from '../login-storage'
 import { isRecord } from '@/core/utils/guards'
 

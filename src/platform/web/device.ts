@@ -1,7 +1,7 @@
 // Device services in the browser: what a browser can do, and the failure path for the rest.
 
 import { BridgeError, notSupported, type ChooseOptions, type ChosenFile, type DownloadTask, type Location, type Media, type Push, type View } from '../types'
-import { keepBlob } from './pictures'
+import { keepBlob } from './blobs'
 
 export function createWebLocation(): Location {
   return {

@@ -13,9 +13,18 @@ import { createWebSystem } from './system'
 import { createWebLocation, createWebMedia, createWebPush, createWebView, webDownload } from './device'
 import PageStackView from './PageStackView.vue'
 import { QR_CODE_KIND } from './code-reader'
-import { animate, compressImage, createWebFiles, decodeCodeInPicture } from './pictures'
+import { animate } from './animate'
 import { createWebCanvas } from './canvas'
 import { createWebDrawing, createWebPayment } from './payment'
+
+// compressing pictures and reading files and codes in them load on first use
+async function pictureWork(operation: string): Promise<typeof import('./pictures')> {
+  try {
+    return await import('./pictures')
+  } catch {
+    throw new BridgeError(`${operation}:fail cannot load`)
+  }
+}
 
 export interface WebPlatformOptions {
   catalog: RouteCatalog
@@ -139,9 +148,13 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     },
     location: createWebLocation(),
     push: createWebPush(),
-    media: { ...createWebMedia(host), compressImage, decodeCodeInPicture },
+    media: {
+      ...createWebMedia(host),
+      compressImage: async (options) => (await pictureWork('compressImage')).compressImage(options),
+      decodeCodeInPicture: async (path, kinds) => (await pictureWork('decodeCodeInPicture')).decodeCodeInPicture(path, kinds),
+    },
     view: { ...createWebView(), animate },
-    files: createWebFiles(),
+    files: { readAsDataUrl: async (path) => (await pictureWork('readAsDataUrl')).createWebFiles().readAsDataUrl(path) },
     canvas: createWebCanvas(),
     // the camera views load with the scanner page, not with the app
     nativeViews: {

@@ -1,24 +1,9 @@
-// Pictures in the browser: compressed copies drawn on a canvas, files read as data URLs, codes
-// read from picture files, and element animations.
+// Pictures in the browser: compressed copies drawn on a canvas, files read as data URLs and codes
+// read from picture files. Loaded on first use (see index.ts).
 
-import { BridgeError, type AnimationStep, type CompressImageOptions, type DecodedCode, type Files } from '../types'
+import { BridgeError, type CompressImageOptions, type DecodedCode, type Files } from '../types'
 import { readCode } from './code-reader'
-
-// Blobs and picked files behind the addresses this bridge made: read back without a fetch (the
-// page policy allows blob: addresses for pictures, not for connections).
-const madeBlobs = new Map<string, Blob>()
-
-/** A blob address the bridge can read back later. */
-export function keepBlob(blob: Blob): string {
-  const address = URL.createObjectURL(blob)
-  madeBlobs.set(address, blob)
-  return address
-}
-
-export function releaseBlob(address: string): void {
-  if (!madeBlobs.delete(address)) return
-  URL.revokeObjectURL(address)
-}
+import { keepBlob, madeBlobs } from './blobs'
 
 async function decodePicture(path: string): Promise<ImageBitmap> {
   const blob = madeBlobs.get(path)
@@ -159,26 +144,4 @@ export async function decodeCodeInPicture(path: string, kinds: readonly string[]
   })
   if (text === null) throw new BridgeError('decodeCodeInPicture:fail no code')
   return { scanType: 'QR_CODE', result: text, path }
-}
-
-const running = new WeakMap<Element, Animation>()
-
-export function animate(target: Element, { translateY, opacity, duration }: AnimationStep, done?: () => void): void {
-  const element = target as HTMLElement
-  const frame = { transform: `translateY(${translateY}px)`, opacity: String(opacity) }
-  // a new step replaces the element's last one (a filled animation would hide the new place)
-  const last = running.get(element)
-  if (last) {
-    last.onfinish = last.oncancel = null
-    last.cancel()
-    running.delete(element)
-  }
-  if (typeof element.animate !== 'function' || duration <= 0) {
-    Object.assign(element.style, frame)
-    done?.()
-    return
-  }
-  const animation = element.animate([frame], { duration, easing: 'linear', fill: 'forwards' })
-  running.set(element, animation)
-  animation.onfinish = () => done?.()
 }

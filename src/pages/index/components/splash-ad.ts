@@ -2,7 +2,7 @@
 // media file saved on the phone, and the loader the home page runs.
 
 import { platform } from '@/platform'
-import { getOpenAdvertising } from '@/core/api'
+import { getOpenAdvertising } from '@/core/api/decoration'
 import { STORAGE_KEYS } from '@/core/request'
 import { useI18nStore } from '@/core/stores/i18n'
 import { resolveImageUrl } from '@/core/utils/image'

@@ -3,7 +3,7 @@
 
 import { ref, toRaw, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { getHomeDecoration } from '@/core/api'
+import { getHomeDecoration } from '@/core/api/decoration'
 import { isOverseasMode } from '@/core/features'
 import { useAppStore } from '@/core/stores/app'
 import { useI18nStore } from '@/core/stores/i18n'

@@ -1,0 +1,42 @@
+// The files of every page but the home, each loaded on first use. This table (one loader and its
+// preload list a page) is itself loaded on first use, so it stays out of the home's first load.
+
+import type { Component } from 'vue'
+import { appPagesTable, routeTable } from './routes'
+
+const lazyPages = import.meta.glob<Component>(['../pages/**/*.vue', '!../pages/index/index.vue', '!../pages/**/components/**'], {
+  import: 'default',
+})
+
+/** The main package's other pages: fetched ahead, so a tab opens without waiting for the network. */
+const MAIN_PACKAGE_AHEAD = [
+  '../pages/productCate/index.vue',
+  '../pages/cart/index.vue',
+  '../pages/member/index.vue',
+  '../pages/scan/index.vue',
+  '../pages/productCate/indexSub.vue',
+  '../pages/productCate/indexMore.vue',
+  '../pages/webviewPage/index.vue',
+]
+
+const fileOf = (route: string): string => `../${route}.vue`
+
+export function loadLazyPage(route: string): Promise<Component> | null {
+  const lazy = lazyPages[fileOf(route)]
+  return lazy ? lazy() : null
+}
+
+/** Loads the chunks of the sub-packages that the preload rule of a page names. */
+export function prefetchPackagesFor(route: string): void {
+  const rule = appPagesTable.preloadRule[route]
+  if (!rule) return
+  for (const root of rule.packages) {
+    const page = routeTable.find((r) => r.packageRoot === root && fileOf(r.path) in lazyPages)
+    if (page) void lazyPages[fileOf(page.path)]!().catch(() => undefined)
+  }
+}
+
+/** Fetches the main package's other pages in the background. */
+export function prefetchMainPackage(): void {
+  for (const file of MAIN_PACKAGE_AHEAD) void lazyPages[file]?.().catch(() => undefined)
+}
