@@ -121,7 +121,7 @@ describe('the category tab', () => {
 
   it('should add a product to the cart by quick buy', async () => {
     const page = await journey.newPage()
-    await signIn(page, journey.baseUrl, 'shopper5')
+    await signIn(page, journey.baseUrl, 'shopper14')
     await openCategoryTab(page)
     await page.waitForFunction(() => '__orvemall' in window)
     const count = () =>

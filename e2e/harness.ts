@@ -112,7 +112,7 @@ export async function openApp(page: Page, baseUrl: string, path = ''): Promise<v
 /**
  * Seeded shoppers besides "demo" (shopper1 to shopper24), each with the full demo cart: a journey
  * file that changes a shopper's state signs in as its own, so files running side by side do not
- * meet. Taken: cart 1-3, product 4-6, login 9-11.
+ * meet. Taken: cart 1-3, product 4-6, login 9-11, shop 12, cart badge 13, category 14.
  */
 export type DemoShopper = 'demo' | `shopper${number}`
 

@@ -23,10 +23,10 @@ describe('region and cart', () => {
 
   it("should show the demo cart's count on the cart tab", async () => {
     const page = await journey.newPage()
-    const token = await signIn(page, journey.baseUrl)
+    const token = await signIn(page, journey.baseUrl, 'shopper13')
     await openApp(page, journey.baseUrl)
     await expect.poll(() => shownRoute(page)).toBe('pages/index/index')
-    // other journeys add to the same demo cart: the server's count is the truth
+    // the shopper's own cart: the server's count is the truth
     const answer = await (await page.context().request.get(`${journey.baseUrl}/api/order/cart/getCount`, { headers: { Satoken: token } })).json()
     expect(answer.data).toBeGreaterThanOrEqual(6)
     await expect.poll(() => page.getByTestId('tabbar-badge').first().innerText()).toBe(String(answer.data))

@@ -41,7 +41,7 @@ describe('the shop street and a shop home', () => {
   it('should walk from the street into a shop, collect it, uncollect it and open its category tree', async () => {
     const page = await journey.newPage()
     await setLanguage(page, 'zh')
-    const token = await signIn(page, journey.baseUrl, 'shopper6')
+    const token = await signIn(page, journey.baseUrl, 'shopper12')
     const streetQueries: string[] = []
     page.on('request', (request) => {
       if (request.url().includes('/api/organize/shop/shop/list')) streetQueries.push(new URL(request.url()).search)
@@ -103,7 +103,7 @@ describe('the shop street and a shop home', () => {
   it.each(['zh', 'en', 'my'])('should draw the street and a shop home in %s', async (code) => {
     const page = await journey.newPage()
     await setLanguage(page, code)
-    await signIn(page, journey.baseUrl, 'shopper6')
+    await signIn(page, journey.baseUrl, 'shopper12')
     await openApp(page, journey.baseUrl, '/pages/shop/list')
     await expect.poll(() => shown(page).locator('.shop-street__card').count(), { timeout: 10000 }).toBeGreaterThan(0)
     await page.waitForTimeout(800)
