@@ -96,6 +96,9 @@ describe('after-sale application', () => {
     const records = (await api(page, token, 'aftersales/getRecord?page=1&size=10')).data
     expect(records.total).toBe(1)
     await expect.poll(() => shown(page).locator('[data-record]').count(), { timeout: 20000 }).toBe(1)
+    // the thumbnail fades in once loaded
+    await shown(page).locator('.as-line .tesk-image__picture--shown img').first().waitFor({ timeout: 10000 })
+    await page.waitForTimeout(500)
     await screenshot(page, 'aftersale-apply-list')
   })
 })
