@@ -85,6 +85,40 @@ describe('placing cards', () => {
     expect(card(3).props('promotionList')).toEqual({ '3': sale(4) })
   })
 
+  it('should redraw only the card whose promotions changed, and no placed card for a new page of the list', async () => {
+    const sale = (type: number) => ({ activityInfo: [{ type, promotionId: type }] })
+    let redraws: string[] = []
+    const counting = {
+      updated(this: { $options: { __name?: string }; $el: Element }) {
+        const name = this.$options.__name
+        if (name === 'masonry-chunk' || name === 'product-item') redraws.push(`${name} ${this.$el.querySelector?.('.product-item__name')?.textContent ?? ''}`)
+      },
+    }
+    const list = products(1, 45)
+    const wrapper = mount(Masonry, { props: { commodityList: list, promotionList: {} }, global: { ...stores().global, mixins: [counting] } })
+    await placeAll(45)
+    const card = (id: number) => wrapper.findAllComponents(ProductItem).find((item) => item.props('item').id === id)!
+
+    redraws = []
+    // product 99 is in no run
+    await wrapper.setProps({ promotionList: { '43': sale(1), '99': sale(2) } })
+    expect(redraws).toEqual(['product-item p43'])
+    expect(card(43).props('promotionList')).toEqual({ '43': sale(1) })
+    expect(card(1).props('promotionList')).toEqual({})
+
+    redraws = []
+    await wrapper.setProps({ promotionList: {} })
+    expect(redraws).toEqual(['product-item p43'])
+    expect(card(43).props('promotionList')).toEqual({})
+
+    redraws = []
+    await wrapper.setProps({ commodityList: [...list, ...products(46, 10)] })
+    expect(redraws).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    // the first new card joins the right column's growing run, which alone is drawn again
+    expect(redraws).toEqual(['masonry-chunk p42'])
+  })
+
   it('should leave the growing run of each column drawn, and only full runs to be skipped off screen', async () => {
     const wrapper = waterfall({ commodityList: products(1, 45) })
     await placeAll(45)

@@ -48,6 +48,15 @@ describe('tesk-lazy-image', () => {
     expect(wrapper.find('.tesk-lazy-image__skeleton').exists()).toBe(true)
   })
 
+  it('should sweep the skeleton only while the picture is being loaded', async () => {
+    const wrapper = lazy({ src: 'https://img.example.com/a.png' })
+    const sweeping = () => wrapper.find('.tesk-lazy-image__skeleton').classes('tesk-lazy-image__skeleton--sweeping')
+    expect(sweeping()).toBe(false)
+    observer().intersect(true)
+    await wrapper.vm.$nextTick()
+    expect(sweeping()).toBe(true)
+  })
+
   it('should draw the picture and stop watching when the box first intersects', async () => {
     const wrapper = lazy({ src: 'https://img.example.com/a.png' })
     observer().intersect(true)
