@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { chooseLanguage, dismissHomeOverlays, openApp, recordToasts, routeIs, screenshot, shown, shownRoute, signIn, useBrowser } from './harness'
+import { chooseLanguage, dismissHomeOverlays, openApp, recordToasts, routeIs, screenshot, shown, shownRoute, signIn, swipeLeft, useBrowser } from './harness'
 
 const journey = useBrowser()
 /** A product no other journey keeps. */
 const PRODUCT = 137
-
-/** Swipes a row to the left by touch, as a thumb does. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const from = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (const step of [20, 60, 120, 180]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - step, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function shopper(user: `shopper${number}`, language = 'zh') {
   const page = await journey.newPage()

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { accessSync, constants, mkdirSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, inject } from 'vitest'
 
 const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url))
@@ -163,8 +163,8 @@ export async function dismissHomeOverlays(page: Page): Promise<void> {
     .catch(() => undefined)
 }
 
-/** Drags the slider captcha's block so that its left edge moves `offset` px (the journeys' gap is 150). */
-export async function passCaptcha(page: Page, offset = 150): Promise<void> {
+/** Drags the slider captcha's block so that its left edge moves `offset` px (the journeys' gap is 150), by mouse or by touch. */
+export async function passCaptcha(page: Page, offset = 150, by: 'mouse' | 'touch' = 'mouse'): Promise<void> {
   // a page below may hold a code button of its own: the shown popup is the one
   const popup = page.locator('[data-testid="verify-popup"]:visible')
   await popup.waitFor()
@@ -176,10 +176,31 @@ export async function passCaptcha(page: Page, offset = 150): Promise<void> {
   const startX = block.x + block.width / 2
   const y = block.y + block.height / 2
   const target = bar.x + Math.floor(startX - bar.x) + offset
-  await page.mouse.move(startX, y)
-  await page.mouse.down()
-  for (const part of [0.25, 0.5, 0.75, 1]) await page.mouse.move(startX + (target - startX) * part, y, { steps: 3 })
-  await page.mouse.up()
+  const steps = [0.25, 0.5, 0.75, 1].map((part) => startX + (target - startX) * part)
+  if (by === 'mouse') {
+    await page.mouse.move(startX, y)
+    await page.mouse.down()
+    for (const x of steps) await page.mouse.move(x, y, { steps: 3 })
+    await page.mouse.up()
+  } else {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }] })
+    for (const x of steps) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+}
+
+/** Swipes a row to the left by touch, as a thumb does. */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  const from = box.x + box.width - 20
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (const step of [20, 60, 120, 180]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - step, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
 
 /** The page the shopper sees (the shown page host). */

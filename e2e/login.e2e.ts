@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { chooseLanguage, openApp, recordToasts, routeIs as routeWithin, screenshot, shown, shownRoute, useBrowser } from './harness'
+import { chooseLanguage, openApp, passCaptcha, recordToasts, routeIs as routeWithin, screenshot, shown, shownRoute, useBrowser } from './harness'
 
 const journey = useBrowser()
 
@@ -18,33 +18,6 @@ async function guestPage(language = 'en') {
   await chooseLanguage(page, language)
   const toasts = await recordToasts(page)
   return { page, toasts }
-}
-
-/** Drags the captcha's block so that its left edge moves `offset` px, by mouse or by touch. */
-async function dragCaptcha(page: Page, offset: number, by: 'mouse' | 'touch') {
-  const popup = page.getByTestId('verify-popup')
-  await popup.waitFor()
-  await popup.locator('.verify-slide__back').waitFor()
-  // the puzzle measures its bar 350 ms after it opens
-  await page.waitForTimeout(1000)
-  const bar = (await popup.locator('.verify-slide__bar').boundingBox())!
-  const block = (await popup.getByTestId('verify-block').boundingBox())!
-  const startX = block.x + block.width / 2
-  const y = block.y + block.height / 2
-  const grip = Math.floor(startX - bar.x)
-  const steps = [0.25, 0.5, 0.75, 1].map((part) => startX + (bar.x + grip + offset - startX) * part)
-  if (by === 'mouse') {
-    await page.mouse.move(startX, y)
-    await page.mouse.down()
-    for (const x of steps) await page.mouse.move(x, y, { steps: 3 })
-    await page.mouse.up()
-  } else {
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }] })
-    for (const x of steps) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
-  }
 }
 
 async function tickAgreement(page: Page) {
@@ -83,12 +56,12 @@ describe('login', () => {
       .locator('.verify-slide__back')
       .getAttribute('src')
       .catch(() => null)
-    await dragCaptcha(page, 40, 'mouse')
+    await passCaptcha(page, 40, 'mouse')
     await expect.poll(() => page.getByTestId('verify-tips').textContent()).toBe('Check failed')
     await screenshot(page, 'login-captcha-miss-en')
     await expect.poll(() => page.getByTestId('verify-popup').locator('.verify-slide__back').getAttribute('src'), { timeout: 5000 }).not.toBe(firstPicture)
     await page.waitForTimeout(400)
-    await dragCaptcha(page, GAP, 'mouse')
+    await passCaptcha(page, GAP, 'mouse')
     await expect.poll(() => page.getByTestId('verify-tips').textContent()).toMatch(/^\d+\.\d\ds verified$/)
     await screenshot(page, 'login-captcha-pass-en')
     await expect.poll(toasts, { timeout: 10000 }).toContain('Logged in')
@@ -118,7 +91,7 @@ describe('login', () => {
     await page.getByTestId('send-code').click()
     await page.getByTestId('agreement-dialog').waitFor()
     await page.getByTestId('agreement-agree').click()
-    await dragCaptcha(page, GAP, 'touch')
+    await passCaptcha(page, GAP, 'touch')
     await page.waitForTimeout(200)
     await screenshot(page, 'login-sms-captcha-touch-en')
     await expect.poll(toasts, { timeout: 10000 }).toContain('Code sent')
@@ -194,7 +167,7 @@ describe('password reset', () => {
     await shown(page).getByTestId('reset-mobile').locator('input').fill('9123456010')
     await screenshot(page, 'reset-en')
     await shown(page).getByTestId('send-code').click()
-    await dragCaptcha(page, GAP, 'mouse')
+    await passCaptcha(page, GAP, 'mouse')
     await expect.poll(toasts, { timeout: 10000 }).toContain('Code sent')
     await shown(page).getByTestId('reset-code-input').pressSequentially(CODE)
     await shown(page).getByTestId('reset-next').click()

@@ -1,35 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { dismissHomeOverlays, openApp, recordToasts, routeIs, screenshot, shown, signIn, swipeLeft, useBrowser } from './harness'
 
 const journey = useBrowser()
-
-const routeIs = (page: Page, route: string) => expect.poll(() => shownRoute(page), { timeout: 15_000 }).toBe(route)
-const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
-
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { seenToasts: string[] }).seenToasts = seen
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.dataset.testid === 'toast') seen.push(node.textContent ?? '')
-    }).observe(document, { childList: true, subtree: true })
-  })
-  return () => page.evaluate(() => [...(window as unknown as { seenToasts: string[] }).seenToasts])
-}
-
-/** Swipes a row to the left by touch, as a thumb does. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const from = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (const step of [20, 60, 120, 180]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - step, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function shopper(user: `shopper${number}`, language = 'zh') {
   const page = await journey.newPage()
