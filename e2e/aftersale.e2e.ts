@@ -226,6 +226,8 @@ describe('order evaluation', () => {
     await openApp(page, journey.baseUrl, '/pages/user/comment/list?currentType=2')
     await expect.poll(badges, { timeout: 20000 }).toEqual([String(after.awaitComment), String(after.showPics), String(after.commented)])
     await expect.poll(() => shown(page).locator('[data-comment]').count(), { timeout: 20000 }).toBe(Number(after.commented))
+    await shown(page).locator('.cm-list__cover .tesk-image__picture--shown img').first().waitFor({ timeout: 10000 })
+    await page.waitForTimeout(500)
     await screenshot(page, 'comment-evaluated-zh')
   })
 })
