@@ -34,6 +34,38 @@ describe('product lists', () => {
     expect(await loaded(page)).toBeGreaterThanOrEqual(30)
     await screenshot(page, 'products-scrolled')
   })
+
+  it('should take the cards far above the screen out of a long list and draw them back in place when scrolled to', async () => {
+    const page = await journey.newPage()
+    await openProducts(page, '?count=60')
+    const host = shown(page)
+    const runs = host.locator('.dev-products > .masonry .masonry__run')
+    const placed = () => runs.evaluateAll((list) => list.reduce((sum, run) => sum + Number(run.getAttribute('data-cells')), 0))
+    const toBottom = () => host.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+    await expect
+      .poll(
+        async () => {
+          await toBottom()
+          return placed()
+        },
+        { timeout: 30000, interval: 500 },
+      )
+      // scrolling to the bottom asks for further pages too
+      .toBeGreaterThanOrEqual(60)
+    await toBottom()
+    // the left column's first run: 20 cards, far above the screen now
+    const first = runs.first()
+    await expect.poll(() => first.locator('.masonry__cell').count()).toBe(0)
+    const parked = await first.evaluate((element) => element.getBoundingClientRect().height)
+    expect(parked).toBeGreaterThan(2000)
+
+    await host.evaluate((element) => element.scrollTo({ top: 0 }))
+    await expect.poll(() => first.locator('.masonry__cell').count()).toBe(20)
+    expect(Math.abs((await first.evaluate((element) => element.getBoundingClientRect().height)) - parked)).toBeLessThan(1)
+    expect(await host.evaluate((element) => element.scrollTop)).toBe(0)
+    await expect.poll(() => host.locator('.dev-products > .masonry .product-item').first().isVisible()).toBe(true)
+    await screenshot(page, 'products-drawn-back')
+  })
 })
 
 describe('specification popup', () => {

@@ -4,7 +4,7 @@
 // longest of the main-thread tasks over 50 ms; BENCH_TRACE=1 also names what ran in each of them.
 // Build first:  npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
-import { existsSync } from 'node:fs'
+import { existsSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { TRACE_CATEGORIES, launchChromium, longTaskReport, root, signInDemo, startDemoServer } from './demo-browser.mjs'
 
@@ -33,7 +33,7 @@ async function measure(browser, baseUrl, cpuRate) {
     page.on('pageerror', (error) => console.error('page error:', error.message))
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
-    if (TRACE) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+    if (TRACE) await browser.startTracing(page, { categories: [...TRACE_CATEGORIES, ...(process.env.BENCH_TRACE_EXTRA ?? '').split(',').filter(Boolean)] })
     await page.goto(`${baseUrl}/#/dev/products?count=${COUNT}`)
     await page.waitForSelector('.page-host[data-route="dev/products"] .dev-products')
     const started = await page.evaluate(() => performance.now())
@@ -44,7 +44,11 @@ async function measure(browser, baseUrl, cpuRate) {
         host?.scrollBy(0, step)
         const list = document.querySelector('.dev-products')
         return {
-          placed: document.querySelectorAll('.dev-products > .masonry .product-item').length,
+          // runs far off screen hold no cards but tell how many they place
+          placed: [...document.querySelectorAll('.dev-products > .masonry .masonry__run')].reduce(
+            (sum, run) => sum + Number(run.getAttribute('data-cells')),
+            0,
+          ),
           loaded: Number(list?.getAttribute('data-loaded') ?? 0),
           state: list?.getAttribute('data-state') ?? '',
           now: performance.now(),
@@ -73,6 +77,7 @@ async function measure(browser, baseUrl, cpuRate) {
     await sleep(500)
     const tasks = await page.evaluate(() => window.__benchLongTasks)
     const trace = TRACE ? JSON.parse((await browser.stopTracing()).toString()).traceEvents : null
+    if (trace && process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(trace))
     const longest = tasks.length ? Math.max(...tasks) : 0
     const placedMs = Math.round(last.now - started)
     const complete = last.placed >= COUNT

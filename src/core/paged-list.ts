@@ -1,7 +1,7 @@
 // The one paged-list loader: pages from the server one at a time, next page on reach-bottom,
 // promotions of listed products, and a prefetch of their details into the detail cache.
 
-import { computed, getCurrentInstance, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentInstance, ref, shallowRef, toRaw, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { getProductPromotion, type Id } from '@/core/api'
 import { onReachBottom } from '@/platform/page-hooks'
 import { useProductDetailCacheStore } from '@/core/stores/productDetailCache'
@@ -126,7 +126,8 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
   if (isMissing(base[path.sizeKey])) base[path.sizeKey] = DEFAULT_SIZE
 
   const data = ref([]) as Ref<T[]>
-  const promotionList = ref<PromotionMap>({})
+  // replaced whole on each page, never changed inside: the lists read the entries as they came
+  const promotionList = shallowRef<PromotionMap>({})
   const total = ref(0)
   const error = shallowRef<Error | null>(null)
   const state = ref<PagedListState>('loading')
@@ -191,7 +192,8 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
       if (!current()) return
       const found = path.dataKey === '' ? reply : isRecord(reply) ? reply[path.dataKey] : undefined
       const items = (Array.isArray(found) ? found : []) as T[]
-      data.value = first ? items : [...data.value, ...items]
+      // the raw list is copied: going through the reactive one would wrap every item read
+      data.value = first ? items : [...toRaw(data.value), ...items]
       const count = isRecord(reply) ? Number(reply[path.totalKey]) : NaN
       total.value = Number.isFinite(count) ? count : 0
       if (hasProductKey(items)) void useProductDetailCacheStore().prefetch(items)

@@ -522,6 +522,12 @@ export interface View {
    * returns the function that stops watching.
    */
   observeVisibility(target: Element, options: { bottomMargin?: number }, onChange: (visible: boolean) => void): () => void
+  /**
+   * Tells when the element comes within a screen and a half of its scroll container's visible box
+   * (above or below) and when it leaves it, with the element's height at that moment; returns the
+   * function that stops watching.
+   */
+  observeNearScreen(target: Element, onChange: (near: boolean, height: number) => void): () => void
   /** Moves an element linearly to a vertical offset and opacity over `duration` ms, then calls `done`. */
   animate(target: Element, step: AnimationStep, done?: () => void): void
 }

@@ -119,7 +119,7 @@ describe('placing cards', () => {
     expect(redraws).toEqual(['masonry-chunk p42'])
   })
 
-  it('should leave the growing run of each column drawn, and only full runs to be skipped off screen', async () => {
+  it('should leave the growing run of each column drawn, and only full runs to be parked off screen', async () => {
     const wrapper = waterfall({ commodityList: products(1, 45) })
     await placeAll(45)
     const runs = (side: string) =>
@@ -132,6 +132,49 @@ describe('placing cards', () => {
       [20, true],
       [2, false],
     ])
+  })
+
+  it('should park a full run far off screen at the height it had and draw it back a few cards a frame', async () => {
+    const wrapper = waterfall({ commodityList: products(1, 45) })
+    await placeAll(45)
+    const [full, growing] = wrapper.findAll('.masonry__column--left > .masonry__run')
+    const cellsOf = (run: typeof full) => run!.findAll('.masonry__cell').length
+    const near = (run: typeof full, isNear: boolean, height = 0) => env.platform.device.setNear(run!.element, isNear, height)
+
+    // the growing run is never parked
+    near(growing, false, 300)
+    await nextTick()
+    expect(cellsOf(growing)).toBe(3)
+
+    near(full, false, 6400)
+    await nextTick()
+    expect([cellsOf(full), full!.attributes('style'), full!.attributes('data-cells')]).toEqual([0, 'height: 6400px;', '20'])
+
+    near(full, true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(cellsOf(full)).toBe(4)
+    // leaving again before it is whole parks it again at the same height
+    near(full, false, 1234)
+    await vi.advanceTimersByTimeAsync(100)
+    expect([cellsOf(full), full!.attributes('style')]).toEqual([0, 'height: 6400px;'])
+
+    near(full, true)
+    await vi.advanceTimersByTimeAsync(16 * 5)
+    expect([cellsOf(full), full!.attributes('style')]).toEqual([20, undefined])
+    expect(columns(wrapper)[0].slice(0, 3)).toEqual(['p1', 'p3', 'p5'])
+  })
+
+  it('should park a run that filled up while out of reach once it is full', async () => {
+    const wrapper = waterfall({ commodityList: products(1, 40) })
+    await placeAll(40)
+    const [run] = wrapper.findAll('.masonry__column--left > .masonry__run')
+    env.platform.device.setNear(run!.element, false, 6400)
+    await nextTick()
+    expect(run!.findAll('.masonry__cell')).toHaveLength(20)
+    // card 41 starts the left column's next run: the full one is watched again and parked
+    await wrapper.setProps({ commodityList: products(1, 41) })
+    await placeAll(1)
+    expect([run!.findAll('.masonry__cell').length, run!.attributes('style')]).toEqual([0, 'height: 6400px;'])
   })
 
   it.each<[string, Record<string, unknown>, Record<string, string>, boolean]>([
@@ -357,10 +400,11 @@ describe('quick buy', () => {
     expect(wrapper.emitted('callback')).toHaveLength(1)
   })
 
-  it('should host its own specification popup for the product when the caller hosts none', async () => {
+  it('should host its own specification popup for the product when the caller hosts none, mounted on the first quick buy', async () => {
     env.platform.http.handler = () => new Promise(() => {})
     const wrapper = waterfall({ commodityList: [{ id: 5 }] })
     await placeAll(1)
+    expect(wrapper.findComponent(SkuPopup).exists()).toBe(false)
     await wrapper.find('.product-item__buy').trigger('click')
     expect(wrapper.emitted('quickBuy')).toHaveLength(1)
     const popup = wrapper.findComponent(SkuPopup)

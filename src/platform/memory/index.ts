@@ -254,6 +254,16 @@ export class MemoryDevice {
     this.watched.get(target)?.onChange(visible)
   }
 
+  /** Elements watched for coming near the screen; `setNear` drives them. */
+  readonly nearWatched = new Map<Element, (near: boolean, height: number) => void>()
+  /** Where `setNear` last put an element; a new watch of it is told this first, as a browser does. */
+  readonly nearStates = new Map<Element, { near: boolean; height: number }>()
+
+  setNear(target: Element, near: boolean, height = 0): void {
+    this.nearStates.set(target, { near, height })
+    this.nearWatched.get(target)?.(near, height)
+  }
+
   pushClick(message: PushMessage): void {
     for (const handler of [...this.pushClickHandlers]) handler(message)
   }
@@ -547,6 +557,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         device.watched.set(target, { bottomMargin: options.bottomMargin ?? 0, onChange })
         if (device.autoVisible) onChange(true)
         return () => device.watched.delete(target)
+      },
+      observeNearScreen: (target, onChange) => {
+        device.nearWatched.set(target, onChange)
+        const state = device.nearStates.get(target)
+        if (state) onChange(state.near, state.height)
+        return () => device.nearWatched.delete(target)
       },
       animate: memoryAnimate(scanner),
     },

@@ -181,6 +181,47 @@ export function webDownload(url: string, onProgress?: (percent: number) => void)
   return { response, abort: () => controller.abort() }
 }
 
+// by parent: the runs of a list share theirs, and each look-up reads styles up the tree
+const scrollContainers = new WeakMap<Element, Element | null>()
+
+/** The nearest ancestor that scrolls vertically, or null for the screen itself. */
+function scrollContainerOf(element: Element): Element | null {
+  const parent = element.parentElement
+  if (!parent) return null
+  if (scrollContainers.has(parent)) return scrollContainers.get(parent)!
+  let found: Element | null = null
+  for (let node: Element | null = parent; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') {
+      found = node
+      break
+    }
+  }
+  scrollContainers.set(parent, found)
+  return found
+}
+
+type NearListener = (near: boolean, height: number) => void
+
+// one observer per scroll container, shared by all the elements watched in it
+const nearObservers = new Map<Element | null, { observer: IntersectionObserver; listeners: Map<Element, NearListener> }>()
+
+function nearObserverOf(scroller: Element | null): { observer: IntersectionObserver; listeners: Map<Element, NearListener> } {
+  let held = nearObservers.get(scroller)
+  if (!held) {
+    const listeners = new Map<Element, NearListener>()
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting, entry.boundingClientRect.height)
+      },
+      { root: scroller, rootMargin: '150% 0px' },
+    )
+    held = { observer, listeners }
+    nearObservers.set(scroller, held)
+  }
+  return held
+}
+
 export function createWebView(): Omit<View, 'animate'> {
   return {
     getRect(target, within) {
@@ -200,6 +241,20 @@ export function createWebView(): Omit<View, 'animate'> {
       })
       observer.observe(target)
       return () => observer.disconnect()
+    },
+    observeNearScreen(target, onChange) {
+      if (typeof IntersectionObserver !== 'function') return () => {}
+      const scroller = scrollContainerOf(target)
+      const held = nearObserverOf(scroller)
+      held.listeners.set(target, onChange)
+      held.observer.observe(target)
+      return () => {
+        held.listeners.delete(target)
+        held.observer.unobserve(target)
+        if (held.listeners.size > 0) return
+        held.observer.disconnect()
+        nearObservers.delete(scroller)
+      }
     },
   }
 }
