@@ -2,6 +2,8 @@
 // is scrolled down in steps, once at full speed and once with the CPU slowed down 4 times (as on a
 // low-end phone). Reports, per run, the time until every card was placed and the number and the
 // longest of the main-thread tasks over 50 ms; BENCH_TRACE=1 also names what ran in each of them.
+// Then the page is scrolled back up to the top at the same pace, and the long tasks of that are
+// reported on a line of their own.
 // Build first:  npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
 import { existsSync, writeFileSync } from 'node:fs'
@@ -86,6 +88,21 @@ async function measure(browser, baseUrl, cpuRate) {
         `long tasks ${tasks.length}, longest ${Math.round(longest)} ms`,
     )
     if (trace) for (const line of longTaskReport(trace)) console.log(line)
+    // then back up to the top at the same pace, where the cards far above are drawn again
+    const upTasks = await page.evaluate(
+      async ({ step, pause }) => {
+        const host = document.querySelector('.page-host[data-route="dev/products"]')
+        const from = window.__benchLongTasks.length
+        while (host && host.scrollTop > 0) {
+          host.scrollBy(0, -step)
+          await new Promise((resolve) => setTimeout(resolve, pause))
+        }
+        await new Promise((resolve) => setTimeout(resolve, 500))
+        return window.__benchLongTasks.slice(from)
+      },
+      { step: STEP_PX, pause: STEP_MS },
+    )
+    console.log(`  back to the top: long tasks ${upTasks.length}, longest ${Math.round(upTasks.length ? Math.max(...upTasks) : 0)} ms`)
     return complete
   } finally {
     await context.close()
