@@ -248,10 +248,15 @@ export function createWebView(): Omit<View, 'animate'> {
       const held = nearObserverOf(scroller)
       held.listeners.set(target, onChange)
       held.observer.observe(target)
+      let stopped = false
       return () => {
-        held.listeners.delete(target)
-        held.observer.unobserve(target)
-        if (held.listeners.size > 0) return
+        if (stopped) return
+        stopped = true
+        if (held.listeners.get(target) === onChange) {
+          held.listeners.delete(target)
+          held.observer.unobserve(target)
+        }
+        if (held.listeners.size > 0 || nearObservers.get(scroller) !== held) return
         held.observer.disconnect()
         nearObservers.delete(scroller)
       }
