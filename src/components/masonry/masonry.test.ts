@@ -152,6 +152,8 @@ describe('placing cards', () => {
 
     near(full, true)
     await vi.advanceTimersByTimeAsync(0)
+    expect(cellsOf(full)).toBe(2)
+    await vi.advanceTimersByTimeAsync(16)
     expect(cellsOf(full)).toBe(4)
     // leaving again before it is whole parks it again at the same height
     near(full, false, 1234)
@@ -159,7 +161,7 @@ describe('placing cards', () => {
     expect([cellsOf(full), full!.attributes('style')]).toEqual([0, 'height: 6400px;'])
 
     near(full, true)
-    await vi.advanceTimersByTimeAsync(16 * 5)
+    await vi.advanceTimersByTimeAsync(16 * 10)
     expect([cellsOf(full), full!.attributes('style')]).toEqual([20, undefined])
     expect(columns(wrapper)[0].slice(0, 3)).toEqual(['p1', 'p3', 'p5'])
   })
