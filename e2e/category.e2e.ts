@@ -131,14 +131,26 @@ describe('the category tab', () => {
         return Number(handle.storeState('cart').cartCount)
       })
     const before = await count()
-    await tabPage(page).locator('.product-item__buy').first().click()
-    await expect.poll(() => page.locator('.sku-popup__body').isVisible(), { timeout: 10000 }).toBe(true)
+    // the tab lists products in a random order: the first card whose popup has a cart button
+    const cart = page.locator('.sku-popup__button--cart')
+    const buttons = page.locator('.sku-popup__buttons .sku-popup__button')
+    const footers: string[] = []
+    for (let at = 0; at < 8; at++) {
+      await tabPage(page).locator('.product-item__buy').nth(at).click()
+      await expect.poll(() => page.locator('.sku-popup__body').isVisible(), { timeout: 10000 }).toBe(true)
+      await expect.poll(() => buttons.count(), { timeout: 10000 }).toBeGreaterThan(0)
+      if (await cart.isVisible()) break
+      footers.push(await buttons.allInnerTexts().then((texts) => texts.join(', ')))
+      await page.locator('.sku-popup__close').click()
+      await expect.poll(() => page.locator('.sku-popup__body').isVisible()).toBe(false)
+    }
+    if (!(await cart.isVisible())) throw new Error(`no cart button in the first popups: ${footers.join(' / ')}`)
     await page
       .locator('.sku-popup__value:not(.sku-popup__value--disabled)')
       .first()
       .click()
       .catch(() => undefined)
-    await page.locator('.sku-popup__button--cart').click()
+    await cart.click()
     await expect.poll(() => count(), { timeout: 10000 }).toBe(before + 1)
   })
 
