@@ -165,6 +165,7 @@ describe('after-sale list and detail', () => {
     await expect
       .poll(() => shown(page).locator('.van-field__error-message').allTextContents(), { timeout: 10000 })
       .toEqual(['Please enter the courier company'])
+    await screenshot(page, 'aftersale-shipments-en')
     await shown(page).locator('[data-courier] input').fill('Royal Express')
     await shown(page).locator('[data-shipment-submit]').click()
     await expect.poll(() => shownRoute(page), { timeout: 20000 }).toBe('pages/user/afterSale/info')
