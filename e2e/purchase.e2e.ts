@@ -35,6 +35,22 @@ describe('product lists', () => {
     await screenshot(page, 'products-scrolled')
   })
 
+  it('should ask for the next page only when the waterfall has placed the cards it has', async () => {
+    const page = await journey.newPage()
+    await openProducts(page)
+    const placed = () => shown(page).locator('.dev-products > .masonry .product-item').count()
+    // at the bottom again and again while the cards come in one by one
+    const ahead: number[] = []
+    for (let i = 0; i < 40; i++) {
+      await shown(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+      await page.waitForTimeout(60)
+      ahead.push((await loaded(page)) - (await placed()))
+    }
+    // never more than the one page still being placed
+    expect(Math.max(...ahead)).toBeLessThanOrEqual(10)
+    expect(await loaded(page)).toBeGreaterThanOrEqual(20)
+  })
+
   it('should take the cards far above the screen out of a long list and draw them back in place when scrolled to', async () => {
     const page = await journey.newPage()
     await openProducts(page, '?count=60')

@@ -176,6 +176,37 @@ describe('state and flags', () => {
     expect(calls.map((call) => call.query.page)).toEqual([1, 2])
   })
 
+  describe('a next page held back', () => {
+    it.each<[string, (list: ReturnType<typeof loader>) => void | Promise<void>, number[]]>([
+      ['held, then released', (list) => list.releaseNextPage(), [1, 2]],
+      ['released twice', (list) => (list.releaseNextPage(), list.releaseNextPage()), [1, 2]],
+      ['held, then a new first page', async (list) => (await list.getList({ page: 1 }), list.releaseNextPage()), [1, 1]],
+      ['held, then reset', (list) => (list.resetState(), list.releaseNextPage()), [1]],
+    ])('should ask for no page while held, and pages %s: %j', async (_name, then, pages) => {
+      const fetch = pagesOf(30)
+      let holding = true
+      const list = loader(fetch, { holdNextPage: () => holding })
+      await list.getList()
+      list.reachBottom()
+      list.reachBottom()
+      await flush()
+      expect(fetch).toHaveBeenCalledTimes(1)
+      holding = false
+      await then(list)
+      await flush()
+      expect(fetch.mock.calls.map(([query]) => query.page)).toEqual(pages)
+    })
+
+    it('should ask for nothing on release when no reach-bottom was held back', async () => {
+      const fetch = pagesOf(30)
+      const list = loader(fetch, { holdNextPage: () => false })
+      await list.getList()
+      list.releaseNextPage()
+      await flush()
+      expect(fetch).toHaveBeenCalledTimes(1)
+    })
+  })
+
   it('should empty the list at once when a first page starts loading', async () => {
     const { fetch, calls } = scripted()
     const list = loader(fetch)

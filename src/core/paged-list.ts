@@ -33,6 +33,11 @@ export interface PagedListOptions<T = Record<string, unknown>> {
   params?: PageQuery
   path?: Partial<PagedListPath>
   manageData?: (list: T[]) => void
+  /**
+   * While it answers true, reaching the bottom asks for no page (a waterfall still placing the
+   * last page); `releaseNextPage` then asks for the page that was held back.
+   */
+  holdNextPage?: () => boolean
 }
 
 /**
@@ -56,6 +61,8 @@ export interface PagedList<T> {
   state: Ref<PagedListState>
   getList: (extra?: ExtraQuery) => Promise<void>
   reachBottom: () => void
+  /** Asks for the page a reach-bottom held back (see `holdNextPage`), if there is one. */
+  releaseNextPage: () => void
   resetState: () => void
   /** Loads the first page again; the items stay on show until it arrives, and stay when it fails. */
   refresh: (extra?: ExtraQuery) => Promise<void>
@@ -137,6 +144,7 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
   let gathered: PageQuery = {}
   // a first-page load or a reset starts a new generation; replies of older ones are dropped
   let generation = 0
+  let heldBack = false
 
   const basePage = (): number => Number(base[path.pageKey]) || DEFAULT_PAGE
   const baseSize = (): number => Number(base[path.sizeKey]) || DEFAULT_SIZE
@@ -182,6 +190,7 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
     const first = !(page > 1)
     if (first) {
       generation++
+      heldBack = false
       if (!keep) data.value = []
     }
     const mine = generation
@@ -214,6 +223,10 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
 
   function reachBottom(): void {
     if (busy()) return
+    if (options.holdNextPage?.()) {
+      heldBack = true
+      return
+    }
     if (state.value === 'error') {
       void getList()
       return
@@ -223,8 +236,15 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
     void getList()
   }
 
+  function releaseNextPage(): void {
+    if (!heldBack) return
+    heldBack = false
+    reachBottom()
+  }
+
   function resetState(): void {
     generation++
+    heldBack = false
     data.value = []
     total.value = 0
     error.value = null
@@ -237,5 +257,5 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
   if ((options.needReachBottom ?? true) && getCurrentInstance()) onReachBottom(reachBottom)
   if (options.immediate) void getList()
 
-  return { data, promotionList, total, isLoading, isLoadMore, error, state, getList, reachBottom, resetState, refresh }
+  return { data, promotionList, total, isLoading, isLoadMore, error, state, getList, reachBottom, releaseNextPage, resetState, refresh }
 }

@@ -72,8 +72,10 @@ describe('guessLikeList', () => {
     )
   })
 
-  describe('while the server fails', () => {
+  describe('paging', () => {
     const products = (from: number) => Array.from({ length: 10 }, (_, n) => ({ id: from + n, productName: `p${from + n}` }))
+    const pagesAsked = () =>
+      env.platform.http.requests.filter((request) => request.url.includes('recommend')).map((request) => (request.data as { page: number }).page)
     let failing = false
     beforeEach(() => {
       failing = false
@@ -86,6 +88,20 @@ describe('guessLikeList', () => {
         }
         return request.url.includes('product/product/promotion') ? envelope({}) : new BridgeError('request:fail unknown')
       }
+    })
+
+    it('should hold the next page back while its waterfall still places the last one, and ask it once when all are placed', async () => {
+      const wrapper = mountList()
+      const reachBottom = () => (wrapper.vm as unknown as { reachBottom: () => void }).reachBottom()
+      await vi.waitFor(() => expect(wrapper.findAll('.product-item').length).toBeGreaterThan(0), { timeout: 3000 })
+      for (let i = 0; i < 3; i++) {
+        reachBottom()
+        await flush()
+      }
+      expect(wrapper.findAll('.product-item').length).toBeLessThan(10)
+      expect(pagesAsked()).toEqual([1])
+      await vi.waitFor(() => expect(wrapper.findAll('.product-item').length).toBeGreaterThan(10), { timeout: 3000 })
+      expect(pagesAsked()).toEqual([1, 2])
     })
 
     it('should keep the shown products through a failed reload', async () => {

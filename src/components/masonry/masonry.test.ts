@@ -255,6 +255,27 @@ describe('placing cards', () => {
     ])
   })
 
+  it('should tell while cards wait for their place, and report placed once every card given is placed', async () => {
+    const first = products(1, 3)
+    const wrapper = waterfall({ commodityList: first })
+    const placing = () => (wrapper.vm as unknown as { isPlacing: () => boolean }).isPlacing()
+    await nextTick()
+    const seen = [placing()]
+    await vi.advanceTimersByTimeAsync(96)
+    // a batch arriving meanwhile is placed in the same run: one report at the end
+    await wrapper.setProps({ commodityList: [...first, ...products(4, 2)] })
+    seen.push(placing())
+    await placeAll(2)
+    seen.push(placing())
+    // the last card is taken from the queue, and is measured after its pause
+    await placeAll(1)
+    seen.push(placing())
+    expect(wrapper.emitted('placed')).toBeUndefined()
+    await placeAll(1)
+    expect(seen).toEqual([true, true, true, false])
+    expect(wrapper.emitted('placed')).toHaveLength(1)
+  })
+
   it('should place nothing after it is unmounted', async () => {
     const wrapper = waterfall({ commodityList: products(1, 5) })
     await nextTick()
