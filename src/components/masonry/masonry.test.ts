@@ -166,6 +166,36 @@ describe('placing cards', () => {
     expect(columns(wrapper)[0].slice(0, 3)).toEqual(['p1', 'p3', 'p5'])
   })
 
+  it('should draw runs that come near together back a few cards a frame in all, the first to come near first', async () => {
+    const wrapper = waterfall({ commodityList: products(1, 45) })
+    await placeAll(45)
+    const [left] = wrapper.findAll('.masonry__column--left > .masonry__run')
+    const [right] = wrapper.findAll('.masonry__column--right > .masonry__run')
+    const cells = () => [left!.findAll('.masonry__cell').length, right!.findAll('.masonry__cell').length]
+    for (const run of [left, right]) env.platform.device.setNear(run!.element, false, 6400)
+    await nextTick()
+    env.platform.device.setNear(right!.element, true, 6400)
+    env.platform.device.setNear(left!.element, true, 6400)
+    const seen = []
+    await vi.advanceTimersByTimeAsync(0)
+    seen.push(cells())
+    for (let frame = 0; frame < 10; frame++) {
+      await vi.advanceTimersByTimeAsync(16)
+      seen.push(cells())
+    }
+    expect(seen.slice(0, 3)).toEqual([
+      [0, 2],
+      [0, 4],
+      [0, 6],
+    ])
+    expect(seen.slice(-2)).toEqual([
+      [0, 20],
+      [2, 20],
+    ])
+    await vi.advanceTimersByTimeAsync(16 * 9)
+    expect(cells()).toEqual([20, 20])
+  })
+
   it('should park a run that filled up while out of reach once it is full', async () => {
     const wrapper = waterfall({ commodityList: products(1, 40) })
     await placeAll(40)
