@@ -562,7 +562,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         device.nearWatched.set(target, onChange)
         const state = device.nearStates.get(target)
         if (state) onChange(state.near, state.height)
-        return () => device.nearWatched.delete(target)
+        // as on the web: a late stop of an old watch leaves a newer watch of the element alone
+        return () => {
+          if (device.nearWatched.get(target) === onChange) device.nearWatched.delete(target)
+        }
       },
       animate: memoryAnimate(scanner),
     },
