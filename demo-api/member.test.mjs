@@ -66,7 +66,10 @@ describe("the shopper's own area", () => {
     ['1999-13-01', '出生日期格式不正确'],
     ['1899-01-01', '出生日期不正确'],
     [null, '出生日期格式不正确'],
-  ])('reads the birthday %s', (text, problem) => expect(birthdayProblem(text, Date.UTC(2026, 0, 1))).toBe(problem))
+    // 00:30 on 1 January in Yangon, still 31 December in UTC
+    ['2026-01-01', ''],
+    ['2026-01-02', '出生日期不正确'],
+  ])('reads the birthday %s', (text, problem) => expect(birthdayProblem(text, Date.UTC(2025, 11, 31, 18, 0))).toBe(problem))
 
   it.each([
     [0, { rankName: 'A', nextLevelName: 'B', nextLevelDifferencePoints: 100 }],

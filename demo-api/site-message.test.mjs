@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { login, startDemo } from './testing.mjs'
 import { seededTime } from './db/site-message.mjs'
+import { MYANMAR_OFFSET_MS, myanmarDateTime } from './myanmar-time.mjs'
 
 async function shopper(demo, username) {
   const { data } = await login(demo, { loginType: 'password', username, password: 'demo123' })
@@ -61,13 +62,21 @@ describe('the inbox', () => {
 })
 
 describe('seeded message times', () => {
-  const noon = new Date(2026, 4, 10, 12, 0, 0).getTime()
+  // Yangon wall clock, whatever zone the tests run in
+  const yangon = (day, hours, minutes) => Date.UTC(2026, 4, day, hours, minutes) - MYANMAR_OFFSET_MS
   it.each([
-    [{ daysAgo: 0, minutesAgo: 5 }, new Date(2026, 4, 10, 11, 55, 0)],
-    [{ daysAgo: 0, minutesAgo: 900 }, new Date(2026, 4, 10, 0, 0, 0)],
-    [{ daysAgo: 1, at: '23:59' }, new Date(2026, 4, 9, 23, 59, 0)],
-    [{ daysAgo: 3, at: '08:00' }, new Date(2026, 4, 7, 8, 0, 0)],
-  ])('%j', (given, expected) => {
-    expect(seededTime(given, noon)).toBe(expected.getTime())
+    [12, 0, { daysAgo: 0, minutesAgo: 5 }, yangon(10, 11, 55)],
+    [12, 0, { daysAgo: 0, minutesAgo: 900 }, yangon(10, 0, 0)],
+    [12, 0, { daysAgo: 1, at: '23:59' }, yangon(9, 23, 59)],
+    [12, 0, { daysAgo: 3, at: '08:00' }, yangon(7, 8, 0)],
+    // just after midnight in Yangon, still the day before in UTC
+    [0, 3, { daysAgo: 0, minutesAgo: 5 }, yangon(10, 0, 0)],
+    [0, 3, { daysAgo: 1, at: '23:59' }, yangon(9, 23, 59)],
+  ])('at %i:%i, %j', (hours, minutes, given, expected) => {
+    expect(seededTime(given, yangon(10, hours, minutes))).toBe(expected)
+  })
+
+  it('should send the times as Yangon wall-clock texts', () => {
+    expect(myanmarDateTime(Date.UTC(2026, 11, 28, 17, 33, 5))).toBe('2026-12-29 00:03:05')
   })
 })

@@ -2,12 +2,12 @@
 // promotions at a given time, and the checks every route applies to ids and quantities.
 import { DemoError } from '../envelope.mjs'
 import { SPECIAL, generateCatalogue } from './generate.mjs'
+import { MYANMAR_OFFSET_MS } from '../myanmar-time.mjs'
 
 export { SPECIAL }
 
 /** Most pieces of one line a shopper may ask for. */
 export const MAX_QUANTITY = 999
-const MYANMAR_OFFSET_MS = 6.5 * 60 * 60 * 1000
 const HOUR_MS = 60 * 60 * 1000
 /** Cross-border shipping per piece (MMK): fast by air, ordinary over land. */
 export const AIR_FEE = 3000

@@ -1,6 +1,6 @@
 // The shopper's VAT special-invoice qualification (one per shopper) and the invoices requested for orders.
 import { fromMinor } from '../money.mjs'
-import { timeText } from './site-message.mjs'
+import { myanmarDateTime } from '../myanmar-time.mjs'
 
 export const name = 'invoice'
 
@@ -48,7 +48,7 @@ export function invoiceStore(db) {
   const invoiceOf = (orderId) => {
     const row = invoice.get(orderId)
     if (!row) return null
-    const time = timeText(row.addedAt)
+    const time = myanmarDateTime(row.addedAt)
     return {
       invoiceAttachment: [],
       ...JSON.parse(row.record),

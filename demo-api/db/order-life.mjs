@@ -3,6 +3,7 @@
 // courier traces, pickup codes, e-card codes...). Orders themselves live in db/order.mjs.
 import { catalogue } from '../catalogue/index.mjs'
 import { orderStore } from './order.mjs'
+import { myanmarDate } from '../myanmar-time.mjs'
 
 export const name = 'order-life'
 
@@ -84,7 +85,7 @@ export function placeSeededOrder(db, userId, spec, now = Date.now()) {
   const status = spec.status
   const orderId = orders.insert(
     {
-      snPrefix: new Date(createdAt + 390 * MINUTE_MS).toISOString().slice(0, 10).replaceAll('-', ''),
+      snPrefix: myanmarDate(createdAt).replaceAll('-', ''),
       userId,
       submitKey: null,
       payTypeId: spec.payTypeId,

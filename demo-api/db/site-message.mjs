@@ -1,6 +1,8 @@
 // The shopper's inbox: site messages (type 0) and notices about the shopper's orders (type 1).
+import { myanmarDateTime, myanmarMidnight } from '../myanmar-time.mjs'
 
 export const name = 'site-message'
+const DAY_MS = 24 * 60 * 60_000
 
 export function createTables(db) {
   db.exec(`
@@ -18,27 +20,15 @@ export function createTables(db) {
     CREATE INDEX IF NOT EXISTS site_messages_by_user ON site_messages (user_id, type, created_at);`)
 }
 
-const pad = (n) => String(n).padStart(2, '0')
-
-/** "yyyy-mm-dd hh:mm:ss" in the server's local time. */
-export function timeText(ms) {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /**
  * When a seeded message was sent: `daysAgo` 0 is today, a few minutes before now (never before
- * midnight); other days at the seed's `at` ("hh:mm") of that day.
+ * midnight); other days at the seed's `at` ("hh:mm") of that day. Days are Myanmar ones.
  */
 export function seededTime({ daysAgo = 0, minutesAgo = 5, at = '10:00' }, now = Date.now()) {
-  const midnight = new Date(now)
-  midnight.setHours(0, 0, 0, 0)
-  if (daysAgo === 0) return Math.max(midnight.getTime(), now - minutesAgo * 60_000)
+  const midnight = myanmarMidnight(now)
+  if (daysAgo === 0) return Math.max(midnight, now - minutesAgo * 60_000)
   const [hours, minutes] = at.split(':').map(Number)
-  const day = new Date(midnight)
-  day.setDate(day.getDate() - daysAgo)
-  day.setHours(hours, minutes, 0, 0)
-  return day.getTime()
+  return midnight - daysAgo * DAY_MS + (hours * 60 + minutes) * 60_000
 }
 
 export function seed(db, data) {
@@ -71,7 +61,7 @@ function shown(row) {
     content: row.content,
     link,
     isRead: row.isRead,
-    addTime: timeText(row.createdAt),
+    addTime: myanmarDateTime(row.createdAt),
     ...(row.orderInfo ? { orderInfo: JSON.parse(row.orderInfo) } : {}),
   }
 }

@@ -11,9 +11,9 @@ import { orderLifeStore } from '../db/order-life.mjs'
 import { aftersaleSn, aftersaleStore } from '../db/aftersale.mjs'
 import { actionsOf } from './order.mjs'
 import { paging } from './product.mjs'
+import { myanmarDateTime } from '../myanmar-time.mjs'
 
 const MINUTE_MS = 60_000
-const MYANMAR_OFFSET_MS = 390 * MINUTE_MS
 export const AFTERSALE_REASONS = ['商品质量问题', '商品与描述不符', '收到商品破损', '发错货', '不想要了', '其他']
 /** Type codes: 2 is the refund without return, the only one for virtual and reservation goods. */
 export const AFTERSALE_TYPES = { 1: '退货退款', 2: '仅退款' }
@@ -40,7 +40,7 @@ const EXCHANGE_RATES = [
   { code: 'USD', rate: '0.000476' },
 ]
 
-const timeText = (ms) => (ms ? new Date(ms + MYANMAR_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ') : '')
+const timeText = (ms) => (ms ? myanmarDateTime(ms) : '')
 const charCount = (text) => [...text].length
 
 function textOf(value, name, max) {

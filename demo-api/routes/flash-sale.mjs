@@ -2,14 +2,14 @@
 import { DemoError } from '../envelope.mjs'
 import { SPECIAL, catalogue, endOfMyanmarDay, flashSaleWindow, isBlank } from '../catalogue/index.mjs'
 import { languageOf, languageTexts, localize } from '../localized.mjs'
+import { myanmarDateTime } from '../myanmar-time.mjs'
 
-const MYANMAR_OFFSET_MS = 6.5 * 60 * 60 * 1000
 const MAX_SECKILL_SIZE = 100000
 const MAX_GROUPON_SIZE = 100
 
 /** Epoch seconds as a Myanmar "yyyy-MM-dd HH:mm:ss" text, the form the server sends. */
 export function myanmarText(epochSeconds) {
-  return new Date(epochSeconds * 1000 + MYANMAR_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
+  return myanmarDateTime(epochSeconds * 1000)
 }
 
 function whole(value, label, fallback, max) {

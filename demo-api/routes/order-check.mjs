@@ -11,7 +11,8 @@ import { userStore } from '../db/user.mjs'
 import { fromMinor, shareOf, toMinor } from '../money.mjs'
 import { AIR_FEE, LAND_FEE, activitiesOf, catalogue, extrasOf, isBlank, parseId, unitPrice } from '../catalogue/index.mjs'
 import { SESSION_MAX, SESSION_TTL_MS } from './checkout.mjs'
-import { addressOf, myanmarDate, reservationDays } from './order-pickup.mjs'
+import { addressOf, reservationDays } from './order-pickup.mjs'
+import { myanmarDate } from '../myanmar-time.mjs'
 
 const CROSS_BORDER = ['1', '4']
 const OPERATION_TYPES = ['1', '2', '3', '4']

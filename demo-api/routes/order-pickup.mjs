@@ -5,14 +5,9 @@ import { addressStore } from '../db/address.mjs'
 import { orderStore } from '../db/order.mjs'
 import { nameIn, pathOf } from '../region-tree.mjs'
 import { isBlank, parseId } from '../catalogue/index.mjs'
+import { myanmarDate } from '../myanmar-time.mjs'
 
-const MYANMAR_OFFSET_MS = 6.5 * 60 * 60 * 1000
 const DAY_MS = 24 * 60 * 60 * 1000
-
-/** The Myanmar calendar date of a time, as year-month-day. */
-export function myanmarDate(nowMs) {
-  return new Date(nowMs + MYANMAR_OFFSET_MS).toISOString().slice(0, 10)
-}
 
 /** The reservation days offered from a time: tomorrow and the days after it, on Myanmar dates. */
 export function reservationDays(services, nowMs) {

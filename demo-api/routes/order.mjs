@@ -12,9 +12,9 @@ import { SORT_COLUMNS, orderLifeStore, seedOrdersOf } from '../db/order-life.mjs
 import { favouriteStore } from '../db/favourite.mjs'
 import { invoiceDataOf } from '../db/invoice.mjs'
 import { paging } from './product.mjs'
+import { myanmarDateTime } from '../myanmar-time.mjs'
 
 const MINUTE_MS = 60_000
-const MYANMAR_OFFSET_MS = 390 * MINUTE_MS
 const NO_AFTERSALE_TYPES = [11, 12, 14]
 const CLOSED = [3, 4, 5]
 /** The rates fixed with every demo order (the currencies the demo offers). */
@@ -61,7 +61,7 @@ function statusName(order) {
 /** Myanmar time as "yyyy-MM-dd HH:mm:ss". */
 function timeText(ms) {
   if (!ms) return ''
-  return new Date(ms + MYANMAR_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
+  return myanmarDateTime(ms)
 }
 
 /** What the shopper may do now, from the order's state alone. */

@@ -10,10 +10,7 @@ import { isBlank, parseId } from '../catalogue/index.mjs'
 import { PAID, paymentStore } from '../db/payment.mjs'
 import { DEMO_PAY_PREFIX } from '../demo-pay.mjs'
 import { UPLOAD_NAME, uploadsDir } from './upload.mjs'
-
-const MYANMAR_OFFSET_MS = 6.5 * 60 * 60 * 1000
-/** "2026-05-10 10:12:00", the wall clock in Yangon. */
-export const myanmarDateTime = (epochMs) => new Date(epochMs + MYANMAR_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
+import { myanmarDateTime } from '../myanmar-time.mjs'
 
 /** Every method key the demo offers a shop order, the WeChat ones included (the app hides them). */
 export const ORDER_METHODS = [

@@ -11,6 +11,7 @@ import { shopFavouriteStore } from '../db/shop-favourite.mjs'
 import { createExpiringStore } from '../expiring.mjs'
 import { paging } from './product.mjs'
 import { passwordProblem } from './login.mjs'
+import { myanmarDate } from '../myanmar-time.mjs'
 
 const PROFILE_FIELDS = ['userId', 'username', 'nickname', 'avatar', 'mobile', 'email', 'gender', 'birthday', 'userLevel', 'points', 'balance']
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/
@@ -21,7 +22,7 @@ export const FEEDBACK_PICTURES_MAX = 3
 const UNSET_BIRTHDAY = '0000-00-00'
 const SEND_FIELDS = { mobile: 'text', mobileAreaCode: 'text', email: 'text', verifyToken: 'text', event: 'text' }
 
-/** A birthday text the profile may keep: "0000-00-00" or a real past date "yyyy-mm-dd" from 1900. */
+/** A birthday text the profile may keep: "0000-00-00" or a real date "yyyy-mm-dd" from 1900 to today. */
 export function birthdayProblem(text, now) {
   if (text === UNSET_BIRTHDAY) return ''
   const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null
@@ -29,7 +30,8 @@ export function birthdayProblem(text, now) {
   const [year, month, day] = match.slice(1).map(Number)
   const date = new Date(Date.UTC(year, month - 1, day))
   if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return '出生日期格式不正确'
-  if (year < 1900 || date.getTime() > now) return '出生日期不正确'
+  // today is the shopper's day in Yangon, already tomorrow in UTC for the first hours after midnight
+  if (year < 1900 || text > myanmarDate(now)) return '出生日期不正确'
   return ''
 }
 
