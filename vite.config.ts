@@ -7,11 +7,12 @@ import { localFontsPlugin } from './build/font-sources.ts'
 import { areaChunkName, moduleChunkName, vendorChunkName } from './build/chunks.ts'
 import { staticPages } from './build/static-pages.ts'
 import { zxingLocalWasm } from './build/zxing-local.ts'
+import { compileHints } from './build/compile-hints.ts'
 import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), zxingLocalWasm(), staticPages(fileURLToPath(new URL('./src/hybrid/html', import.meta.url)), 'hybrid/html')],
+  plugins: [vue(), zxingLocalWasm(), staticPages(fileURLToPath(new URL('./src/hybrid/html', import.meta.url)), 'hybrid/html'), compileHints()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { buildApp, root, startServer } from './global-setup'
 import { dismissHomeOverlays, openApp, screenshot, shownRoute, useBrowser } from './harness'
+import { COMPILE_HINT } from '../build/compile-hints'
 
 const journey = useBrowser()
 const distDir = `${root}.tmp/dist-production`
@@ -53,6 +54,20 @@ describe('production build', () => {
     await screenshot(page, 'production-not-found')
     await shown(page).getByTestId('not-found-home').click()
     await expect.poll(() => shownRoute(page)).toBe('pages/index/index')
+  })
+
+  it('should have every script it loads compiled whole as it arrives, not function by function on first call', async () => {
+    const page = await journey.newPage()
+    const scripts: Promise<[string, string]>[] = []
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) scripts.push(response.text().then((text) => [response.url().split('/').pop() ?? '', text.split('\n', 1)[0]]))
+    })
+    await openApp(page, baseUrl)
+    await dismissHomeOverlays(page)
+    await expect.poll(() => shown(page).locator('.decoration-renderer__module').count(), { timeout: 15000 }).toBeGreaterThan(15)
+    const firstLines = await Promise.all(scripts)
+    expect(firstLines.length).toBeGreaterThan(3)
+    expect(firstLines.filter(([, line]) => line !== COMPILE_HINT.trim()).map(([name]) => name)).toEqual([])
   })
 
   it('should ship no development page', async () => {
