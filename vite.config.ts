@@ -4,7 +4,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx.ts'
 import { localFontsPlugin } from './build/font-sources.ts'
-import { areaChunkName, moduleChunkName, vendorChunkName } from './build/chunks.ts'
+import { areaChunkName, moduleChunkName, pageKitChunkName, vendorChunkName } from './build/chunks.ts'
 import { staticPages } from './build/static-pages.ts'
 import { zxingLocalWasm } from './build/zxing-local.ts'
 import { compileHints } from './build/compile-hints.ts'
@@ -39,6 +39,7 @@ export default defineConfig({
             { name: (id: string) => vendorChunkName(id), debugName: 'vue', test: /[\\/]node_modules[\\/]/, priority: 40 },
             // everything the entry needs at start in one chunk, instead of a dozen small shared ones
             { name: 'app', tags: ['$initial'], priority: 30 },
+            { name: (id: string) => pageKitChunkName(id), debugName: 'page-kit', priority: 27, includeDependenciesRecursively: false },
             // the first screen's modules take the code they share with the other groups, which load later
             { name: 'modules-first-screen', test: (id: string) => moduleChunkName(id) === 'modules-first-screen', priority: 25 },
             { name: (id: string) => moduleChunkName(id), debugName: 'modules', test: /[\\/]src[\\/]decoration[\\/]modules[\\/]/, priority: 20 },

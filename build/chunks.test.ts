@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { areaChunkName, moduleChunkName, vendorChunkName } from './chunks'
+import { areaChunkName, moduleChunkName, pageKitChunkName, vendorChunkName } from './chunks'
 
 describe('areaChunkName', () => {
   it.each([
@@ -50,5 +50,22 @@ describe('vendorChunkName', () => {
     ['/app/src/core/stores/app.ts', null],
   ])('should put %s into %s', (id, chunk) => {
     expect(vendorChunkName(id)).toBe(chunk)
+  })
+})
+
+describe('pageKitChunkName', () => {
+  it.each([
+    ['/app/src/components/loading-box/loading-box.vue', 'page-kit'],
+    ['/app/src/components/empty-box/empty-box.vue?vue&type=style&index=0&scoped=1&lang.css', 'page-kit'],
+    ['C:\\app\\src\\core\\paged-list.ts', 'page-kit'],
+    ['/app/node_modules/vant/es/empty/Empty.mjs', 'page-kit'],
+    ['/app/node_modules/vant/es/empty/index.css', 'page-kit'],
+    ['/app/node_modules/vant/es/composables/use-id.mjs', 'page-kit'],
+    ['/app/node_modules/vant/es/composables/use-expose.mjs', null],
+    ['/app/src/core/paged-list.test.ts', null],
+    ['/app/src/components/empty-box-extra/index.vue', null],
+    ['/app/src/core/api/product.ts', null],
+  ])('should put %s into %s', (id, chunk) => {
+    expect(pageKitChunkName(id)).toBe(chunk)
   })
 })

@@ -5,6 +5,9 @@
 //   the home page asks for the first-screen group while the decoration request is still out, the
 //   others once its first screen has drawn or when the renderer meets one of their modules.
 // - The Vue runtime and Pinia share one "vue" chunk.
+// - The loading and empty states every list page draws, with the paged list, share one small
+//   "page-kit" chunk: each part alone would be a file (and a style sheet) of its own that the
+//   first page waits on.
 
 import { moduleGroupOf } from '../src/decoration/module-groups.ts'
 
@@ -24,4 +27,14 @@ export function moduleChunkName(moduleId: string): string | null {
 
 export function vendorChunkName(moduleId: string): string | null {
   return /[\\/]node_modules[\\/](@vue[\\/][^\\/]+|vue|pinia|@vue\+[^\\/]+)[\\/]/.test(moduleId) ? 'vue' : null
+}
+
+const PAGE_KIT = [
+  /[\\/]src[\\/]components[\\/](loading-box|empty-box)[\\/]/,
+  /[\\/]src[\\/]core[\\/]paged-list\.ts$/,
+  /[\\/]node_modules[\\/]vant[\\/]es[\\/](empty[\\/]|composables[\\/]use-id\.)/,
+]
+
+export function pageKitChunkName(moduleId: string): string | null {
+  return PAGE_KIT.some((pattern) => pattern.test(moduleId)) ? 'page-kit' : null
 }

@@ -28,7 +28,7 @@ async function measure(browser, baseUrl, cpuRate) {
       const tasks = []
       window.__benchLongTasks = tasks
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration)
+        for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration])
       }).observe({ type: 'longtask', buffered: true })
     })
     const page = await context.newPage()
@@ -77,16 +77,18 @@ async function measure(browser, baseUrl, cpuRate) {
       await sleep(STEP_MS)
     }
     await sleep(500)
-    const tasks = await page.evaluate(() => window.__benchLongTasks)
+    const tasks = (await page.evaluate(() => window.__benchLongTasks)).map(([at, duration]) => ({ at: at - started, duration }))
     const trace = TRACE ? JSON.parse((await browser.stopTracing()).toString()).traceEvents : null
     if (trace && process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(trace))
-    const longest = tasks.length ? Math.max(...tasks) : 0
+    const longest = tasks.length ? Math.max(...tasks.map((task) => task.duration)) : 0
     const placedMs = Math.round(last.now - started)
     const complete = last.placed >= COUNT
     console.log(
       `bench-waterfall (CPU ${cpuRate}x): ${last.placed}/${COUNT} cards placed in ${complete ? placedMs + ' ms' : 'n/a (incomplete)'}; ` +
         `long tasks ${tasks.length}, longest ${Math.round(longest)} ms`,
     )
+    // when each began, from the moment the page was in (before it: the app's start)
+    if (tasks.length) console.log(`  long tasks at: ${tasks.map((task) => `${(task.at / 1000).toFixed(1)} s (${Math.round(task.duration)} ms)`).join(', ')}`)
     if (trace) for (const line of longTaskReport(trace)) console.log(line)
     // then back up to the top at the same pace, where the cards far above are drawn again
     const upTasks = await page.evaluate(
@@ -98,7 +100,7 @@ async function measure(browser, baseUrl, cpuRate) {
           await new Promise((resolve) => setTimeout(resolve, pause))
         }
         await new Promise((resolve) => setTimeout(resolve, 500))
-        return window.__benchLongTasks.slice(from)
+        return window.__benchLongTasks.slice(from).map(([, duration]) => duration)
       },
       { step: STEP_PX, pause: STEP_MS },
     )

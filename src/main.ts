@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
-import { routeCatalog, type DevPages } from '@/core/route-catalog'
+import { mountingInTaskOfItsOwn, routeCatalog, type DevPages } from '@/core/route-catalog'
 import { pageSource, prefetchMainPackage, prefetchPackagesFor } from '@/core/page-registry'
 import { appPagesTable } from '@/core/routes'
 import { onGlobalEvent } from '@/core/events'
@@ -20,7 +20,7 @@ async function devPagesIfWanted(): Promise<DevPages | undefined> {
 }
 
 async function boot(): Promise<void> {
-  const catalog = routeCatalog(pageSource, await devPagesIfWanted())
+  const catalog = mountingInTaskOfItsOwn(routeCatalog(pageSource, await devPagesIfWanted()))
   const web = installPlatform(createWebPlatform({ catalog, appVersion: __APP_VERSION__ }))
   const app = createApp(AppShell, { view: web.StackView })
   app.use(createPinia())
@@ -54,7 +54,11 @@ async function boot(): Promise<void> {
   // the answers of the launch are handled between the shell and the first page
   await nextTask()
   web.start('/' + appPagesTable.entryPagePath)
-  if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('@/testing/e2e-hooks')).exposeE2eHandle()
+  // the test handle's code is fetched after the first page's, in a task of its own
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    await nextTask()
+    ;(await import('@/testing/e2e-hooks')).exposeE2eHandle()
+  }
 }
 
 void boot()

@@ -27,3 +27,34 @@ export function routeCatalog(source: PageSource, dev?: DevPages): RouteCatalog {
     fallback: source.fallback ?? null,
   }
 }
+
+interface TaskScheduler {
+  yield(): Promise<void>
+}
+
+/** Ends the running task; the code after it runs once the browser has had its turn (a frame, input). */
+export function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  return new Promise<void>((resolve) => setTimeout(resolve, 0))
+}
+
+/**
+ * The catalog whose first load of each route ends its task once the page's code is in: that code
+ * is evaluated as it arrives, and the page's mount then runs in a task of its own instead of
+ * adding to the same long one.
+ */
+export function mountingInTaskOfItsOwn(catalog: RouteCatalog, yieldTask: () => Promise<void> = yieldToBrowser): RouteCatalog {
+  const loaded = new Set<string>()
+  return {
+    ...catalog,
+    load: async (route) => {
+      const component = await catalog.load(route)
+      if (!loaded.has(route)) {
+        loaded.add(route)
+        await yieldTask()
+      }
+      return component
+    },
+  }
+}
