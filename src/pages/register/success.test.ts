@@ -25,6 +25,8 @@ describe('registration success page', () => {
     if (storedCode) env.platform.storage.set('langCode', storedCode)
     useI18nStore().langCode = storeCode
     const wrapper = open()
+    // the shell's visit log leaves once the mount's task has ended
+    await new Promise((resolve) => setTimeout(resolve, 0))
     await flushPromises()
     expect(wrapper.find('.register-success__title').text()).toBe('注册成功！')
     expect(wrapper.find('.register-success__subtitle').text()).toBe('新人优惠券已到账')

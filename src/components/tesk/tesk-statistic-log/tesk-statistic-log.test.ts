@@ -26,6 +26,12 @@ function mountLogger(props: Record<string, unknown> = {}) {
 
 type Logger = { __commonLog(): Promise<void> }
 
+/** Lets the visit sent after the mount's task leave and be answered. */
+async function afterMountTask(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await flushPromises()
+}
+
 /** The query of every "common/log" request, in order. */
 function sentVisits(): Record<string, string>[] {
   return env.platform.http.requests
@@ -44,7 +50,9 @@ describe('tesk-statistic-log', () => {
     if (lastDate !== undefined) env.platform.storage.set('lastDate', lastDate)
     env.platform.storage.set('untranslatedCache', JSON.stringify(['商品']))
     mountLogger()
-    await flushPromises()
+    // sent once the task that mounted the page has ended
+    expect(sentVisits()).toEqual([])
+    await afterMountTask()
     expect(sentVisits()).toEqual([visit])
     expect(env.platform.storage.get('lastDate')).toBe('2024-3-9')
     expect(env.platform.storage.get('untranslatedCache')).toBe(emptiesCache ? '[]' : '["商品"]')
@@ -53,7 +61,7 @@ describe('tesk-statistic-log', () => {
   it('should count a second page of the same day as a click', async () => {
     mountLogger()
     mountLogger()
-    await flushPromises()
+    await afterMountTask()
     expect(sentVisits()).toEqual([{ isNew: '1' }, { click: '1' }])
   })
 
@@ -65,14 +73,14 @@ describe('tesk-statistic-log', () => {
   ])('should send the ids that are set when %s', async (_case, props, visit) => {
     env.platform.storage.set('lastDate', '2024-3-9')
     mountLogger(props)
-    await flushPromises()
+    await afterMountTask()
     expect(sentVisits()).toEqual([visit])
   })
 
   it('should send nothing when mounted without immediateLog until told, then once per call', async () => {
     env.platform.storage.set('lastDate', '2024-3-9')
     const wrapper = mountLogger({ immediateLog: false, productId: 9 })
-    await flushPromises()
+    await afterMountTask()
     expect(sentVisits()).toEqual([])
     const logger = wrapper.vm as unknown as Logger
     await logger.__commonLog()

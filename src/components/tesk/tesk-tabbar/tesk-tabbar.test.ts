@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { useMemoryPlatform } from '@/testing/platform'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page-hooks'
 import { defaultTabbarList, useTabbarStore, type TabbarItem } from '@/core/stores/tabbar'
@@ -11,6 +11,7 @@ import TeskTabbar from './tesk-tabbar.vue'
 const env = useMemoryPlatform()
 
 afterEach(() => translator.reset())
+enableAutoUnmount(afterEach)
 
 function mountTabbar(props: Record<string, unknown> = {}, list: TabbarItem[] = defaultTabbarList()) {
   useTabbarStore().tabbarListDefault = list
@@ -147,9 +148,9 @@ describe('tesk-tabbar cart badge', () => {
     env.platform.http.handler = () => ({ statusCode: 200, data: { code: 0, message: '', data: 4 }, header: {} })
     const { wrapper, context } = mountTabbar({ activeIndex: 0 })
     context.fire('show', undefined)
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await wrapper.vm.$nextTick()
+    // not in the task of the show, which on a new page is the one that draws it
+    expect(env.platform.http.requests).toEqual([])
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="tabbar-badge"]').text()).toBe('4'))
     expect(env.platform.http.requests.map((request) => new URL(request.url).pathname)).toEqual(['/api/order/cart/getCount'])
-    expect(wrapper.find('[data-testid="tabbar-badge"]').text()).toBe('4')
   })
 })
