@@ -10,6 +10,7 @@ import { startAppRoot } from '@/core/app-root'
 import { installPushGlue, setupPush } from '@/core/push'
 import { prepareLocalStore } from '@/core/location'
 import { checkClipboardInvite } from '@/core/invite'
+import { yieldToBrowser } from '@/core/utils/tasks'
 import AppShell from './AppShell.vue'
 import './styles/global.css'
 
@@ -20,6 +21,8 @@ async function devPagesIfWanted(): Promise<DevPages | undefined> {
 }
 
 async function boot(): Promise<void> {
+  // the entry's code has just been evaluated: the app is set up in a task of its own
+  await yieldToBrowser()
   const catalog = mountingInTaskOfItsOwn(routeCatalog(pageSource, await devPagesIfWanted()))
   const web = installPlatform(createWebPlatform({ catalog, appVersion: __APP_VERSION__ }))
   const app = createApp(AppShell, { view: web.StackView })

@@ -3,6 +3,7 @@
 import type { Component } from 'vue'
 import type { RouteCatalog } from '@/platform'
 import { DEFAULT_REACH_BOTTOM_DISTANCE, findRoute, tabRoutes } from './routes'
+import { yieldToBrowser } from './utils/tasks'
 
 /** Development-only pages (kit and module demos): routes "dev/NAME", outside the app's table. */
 export interface DevPages {
@@ -26,17 +27,6 @@ export function routeCatalog(source: PageSource, dev?: DevPages): RouteCatalog {
     load: (route) => (findRoute(route) || !dev ? source.load(route) : dev.load(route)),
     fallback: source.fallback ?? null,
   }
-}
-
-interface TaskScheduler {
-  yield(): Promise<void>
-}
-
-/** Ends the running task; the code after it runs once the browser has had its turn (a frame, input). */
-export function yieldToBrowser(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
-  if (typeof scheduler?.yield === 'function') return scheduler.yield()
-  return new Promise<void>((resolve) => setTimeout(resolve, 0))
 }
 
 /**

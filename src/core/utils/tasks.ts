@@ -1,0 +1,12 @@
+// Ending the running task, so the browser can draw and take input before the rest of the work.
+
+interface TaskScheduler {
+  yield(): Promise<void>
+}
+
+/** Ends the running task; the code after it runs once the browser has had its turn (a frame, input). */
+export function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  return new Promise<void>((resolve) => setTimeout(resolve, 0))
+}
