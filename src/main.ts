@@ -10,7 +10,7 @@ import { startAppRoot } from '@/core/app-root'
 import { installPushGlue, setupPush } from '@/core/push'
 import { prepareLocalStore } from '@/core/location'
 import { checkClipboardInvite } from '@/core/invite'
-import { yieldToBrowser } from '@/core/utils/tasks'
+import { nextTask, yieldToBrowser } from '@/core/utils/tasks'
 import AppShell from './AppShell.vue'
 import './styles/global.css'
 
@@ -51,7 +51,6 @@ async function boot(): Promise<void> {
     services: { setupPush, prepareLocalStore, checkClipboardInvite: (isLoggedIn) => void checkClipboardInvite(isLoggedIn) },
     onPageOpened: prefetchAfterOpen,
   })
-  const nextTask = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, 0))
   await nextTask()
   app.mount('#app')
   // the answers of the launch are handled between the shell and the first page

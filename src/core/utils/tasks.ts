@@ -4,9 +4,14 @@ interface TaskScheduler {
   yield(): Promise<void>
 }
 
+/** Ends the running task behind every task already queued (network answers, timers). */
+export function nextTask(): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0))
+}
+
 /** Ends the running task; the code after it runs once the browser has had its turn (a frame, input). */
 export function yieldToBrowser(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
   if (typeof scheduler?.yield === 'function') return scheduler.yield()
-  return new Promise<void>((resolve) => setTimeout(resolve, 0))
+  return nextTask()
 }
