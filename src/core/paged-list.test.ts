@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
@@ -10,6 +10,9 @@ import { resetRequestState } from '@/core/request'
 import { isPresentId, loadProductPromotions, usePagedList, type PageQuery, type PagedListOptions } from './paged-list'
 
 const env = useMemoryPlatform()
+
+// the detail prefetch a list starts leaves a task later: it ends inside its own test
+afterEach(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 beforeEach(() => {
   resetRequestState()
@@ -411,6 +414,21 @@ describe('promotions and prefetch', () => {
     await flush()
     expect(bodies[0]).toEqual({ products: [{ productId: 5 }, { productId: 6 }, { productId: 7 }, { productId: '0' }], from: 'list' })
     expect(list.promotionList.value).toEqual({ '5': { activityInfo: [{ type: 1 }] }, '8': { activityInfo: [{ type: 2 }] } })
+  })
+
+  it('should send the lookup and the prefetch in a task after the reply, once the page is in the list', async () => {
+    serve({ 'product/product/promotion': () => envelope({}), 'product/product/detail': () => envelope({ item: { productId: 5 } }) })
+    let answer: (reply: unknown) => void = () => {}
+    const list = loader(() => new Promise((resolve) => (answer = resolve)), { needPromotionList: true })
+    const done = list.getList()
+    answer({ records: [{ productId: 5 }], total: 1 })
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect([list.data.value, env.platform.http.requests]).toEqual([[{ productId: 5 }], []])
+    await done
+    expect(env.platform.http.requests.map((request) => new URL(request.url).pathname).sort()).toEqual([
+      '/api/product/product/detail',
+      '/api/product/product/promotion',
+    ])
   })
 
   it('should leave the promotions as they were and report nothing when the lookup fails', async () => {

@@ -7,6 +7,7 @@ import { onReachBottom } from '@/platform/page-hooks'
 import { useProductDetailCacheStore } from '@/core/stores/productDetailCache'
 import type { PromotionMap } from '@/components/product-item/types'
 import { isRecord } from '@/core/utils/guards'
+import { nextTask } from '@/core/utils/tasks'
 
 /** Request record of a paged list: page (from 1), size, filters and sort fields. */
 export type PageQuery = Record<string, unknown>
@@ -154,6 +155,8 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
     const ids = promotionIdsOf(items)
     if (ids.length === 0) return
     try {
+      // the page's items are drawn first: the lookup leaves in a task after the reply's
+      await nextTask()
       const found = await loadProductPromotions({ products: ids.map((productId) => ({ productId })), from: 'list' })
       promotionList.value = { ...promotionList.value, ...found }
     } catch {

@@ -7,6 +7,7 @@ import type { ElementRect } from '@/platform'
 import { useMemoryPlatform } from '@/testing/platform'
 import { resetRequestState } from '@/core/request'
 import { useEnvStore } from '@/core/stores/env'
+import { useProductDetailCacheStore } from '@/core/stores/productDetailCache'
 import type { ProductListItem, PromotionMap } from '@/components/product-item/types'
 import Masonry, { type MasonryPopupHost } from './masonry.vue'
 import ProductItem from '@/components/product-item/product-item.vue'
@@ -218,15 +219,15 @@ describe('placing cards', () => {
     expect(wrapper.classes('masonry--contained')).toBe(contained)
   })
 
-  it('should place one card each 96 ms', async () => {
+  it('should place the first card in the task after the list came, then one card each 96 ms', async () => {
     const wrapper = waterfall({ commodityList: products(1, 4) })
     await nextTick()
     const counts = [placedCount(wrapper)]
-    for (const step of [95, 1, 96, 96, 96]) {
+    for (const step of [0, 95, 1, 96, 96, 96]) {
       await vi.advanceTimersByTimeAsync(step)
       counts.push(placedCount(wrapper))
     }
-    expect(counts).toEqual([1, 1, 2, 3, 4, 4])
+    expect(counts).toEqual([0, 1, 1, 2, 3, 4, 4])
   })
 
   it.each<[string, number, [number, number], number, 'left' | 'right']>([
@@ -307,6 +308,8 @@ describe('placing cards', () => {
   })
 
   it('should place nothing after it is unmounted', async () => {
+    // the detail cache's own prefetch timer is not the waterfall's
+    vi.spyOn(useProductDetailCacheStore(), 'prefetch').mockResolvedValue()
     const wrapper = waterfall({ commodityList: products(1, 5) })
     await nextTick()
     wrapper.unmount()

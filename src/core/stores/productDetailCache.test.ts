@@ -87,6 +87,9 @@ describe('prefetch', () => {
     const cache = useProductDetailCacheStore()
     cache.set(reply(9))
     const done = cache.prefetch([{ productId: 7 }, { id: '7' }, { productId: ' 8 ' }, { productId: 9 }, { productId: '', id: 4 }, 'x'])
+    // nothing leaves in the task of the list that asked
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect(held).toEqual([])
     await settle()
     expect(held.map((request) => request.query)).toEqual([
       { id: '7', recordHistory: 'false' },

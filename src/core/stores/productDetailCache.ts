@@ -5,6 +5,7 @@ import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
 import { getProductDetailSilent, type ApiRecord } from '@/core/api'
 import { isRecord } from '@/core/utils/guards'
+import { nextTask } from '@/core/utils/tasks'
 
 /** A reply of "product/product/detail", stored whole. */
 export type ProductDetailReply = ApiRecord & { item?: ApiRecord }
@@ -97,6 +98,8 @@ export const useProductDetailCacheStore = defineStore('productDetailCache', {
     async prefetch(items: unknown): Promise<void> {
       const keys = prefetchKeys(items)
       if (keys.length === 0) return
+      // the list that asked is drawn first: the requests leave in a task after its own
+      await nextTask()
       const pending = inFlight(this)
       let cursor = 0
       const handle = async (key: string): Promise<void> => {

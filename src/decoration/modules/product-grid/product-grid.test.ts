@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { envelope } from '@/platform/memory'
@@ -8,6 +8,9 @@ import { resetRequestState } from '@/core/request'
 import ProductGrid from './index.vue'
 
 const env = useMemoryPlatform()
+// the detail prefetch a list starts leaves a task later: it ends inside its own test
+afterEach(() => new Promise((resolve) => setTimeout(resolve, 0)))
+
 beforeEach(() => resetRequestState())
 
 const products = (count: number) =>
