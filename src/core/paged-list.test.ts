@@ -7,12 +7,13 @@ import { envelope, type MemoryAnswer } from '@/platform/memory'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page-hooks'
 import { useMemoryPlatform } from '@/testing/platform'
 import { resetRequestState } from '@/core/request'
+import { nextTask } from '@/core/utils/tasks'
 import { isPresentId, loadProductPromotions, usePagedList, type PageQuery, type PagedListOptions } from './paged-list'
 
 const env = useMemoryPlatform()
 
 // the detail prefetch a list starts leaves a task later: it ends inside its own test
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 0)))
+afterEach(nextTask)
 
 beforeEach(() => {
   resetRequestState()
@@ -34,7 +35,7 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject }
 }
 
-const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
+const flush = nextTask
 
 /** A fetch operation answering every query at once with `total` items of which it returns a page. */
 function pagesOf(total: number) {

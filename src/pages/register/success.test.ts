@@ -4,6 +4,7 @@ import { getActivePinia } from 'pinia'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page-hooks'
 import { useI18nStore } from '@/core/stores/i18n'
 import { useMemoryPlatform } from '@/testing/platform'
+import { nextTask } from '@/core/utils/tasks'
 import SuccessPage from './success.vue'
 
 const env = useMemoryPlatform()
@@ -26,7 +27,7 @@ describe('registration success page', () => {
     useI18nStore().langCode = storeCode
     const wrapper = open()
     // the shell's visit log leaves once the mount's task has ended
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await nextTask()
     await flushPromises()
     expect(wrapper.find('.register-success__title').text()).toBe('注册成功！')
     expect(wrapper.find('.register-success__subtitle').text()).toBe('新人优惠券已到账')

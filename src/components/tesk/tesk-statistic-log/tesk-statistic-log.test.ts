@@ -5,6 +5,7 @@ import { useMemoryPlatform } from '@/testing/platform'
 import { BridgeError } from '@/platform'
 import { envelope } from '@/platform/memory'
 import { resetRequestState } from '@/core/request'
+import { nextTask } from '@/core/utils/tasks'
 import TeskStatisticLog from './tesk-statistic-log.vue'
 
 const env = useMemoryPlatform()
@@ -28,7 +29,7 @@ type Logger = { __commonLog(): Promise<void> }
 
 /** Lets the visit sent after the mount's task leave and be answered. */
 async function afterMountTask(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  await nextTask()
   await flushPromises()
 }
 

@@ -5,11 +5,12 @@ import { envelope } from '@/platform/memory'
 import type { HttpRequest } from '@/platform/types'
 import { useMemoryPlatform } from '@/testing/platform'
 import { resetRequestState } from '@/core/request'
+import { nextTask } from '@/core/utils/tasks'
 import ProductGrid from './index.vue'
 
 const env = useMemoryPlatform()
 // the detail prefetch a list starts leaves a task later: it ends inside its own test
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 0)))
+afterEach(nextTask)
 
 beforeEach(() => resetRequestState())
 
