@@ -2,7 +2,7 @@
 // only as a shopper drives it: taps and the address bar.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Response } from 'playwright-core'
 import { buildApp, root, startServer } from './global-setup'
 import { dismissHomeOverlays, openApp, screenshot, shownRoute, useBrowser } from './harness'
 import { COMPILE_HINT } from '../build/compile-hints'
@@ -58,14 +58,17 @@ describe('production build', () => {
 
   it('should have every script it loads compiled whole as it arrives, not function by function on first call', async () => {
     const page = await journey.newPage()
-    const scripts: Promise<[string, string]>[] = []
-    page.on('response', (response) => {
-      if (response.url().endsWith('.js')) scripts.push(response.text().then((text) => [response.url().split('/').pop() ?? '', text.split('\n', 1)[0]]))
-    })
+    const scripts: Response[] = []
+    const onResponse = (response: Response): void => {
+      if (response.url().endsWith('.js')) scripts.push(response)
+    }
+    page.on('response', onResponse)
     await openApp(page, baseUrl)
     await dismissHomeOverlays(page)
     await expect.poll(() => shown(page).locator('.decoration-renderer__module').count(), { timeout: 15000 }).toBeGreaterThan(15)
-    const firstLines = await Promise.all(scripts)
+    // the bodies are read while the page is open: a script arriving later is not asked for
+    page.off('response', onResponse)
+    const firstLines = await Promise.all(scripts.map(async (response) => [response.url().split('/').pop() ?? '', (await response.text()).split('\n', 1)[0]]))
     expect(firstLines.length).toBeGreaterThan(3)
     expect(firstLines.filter(([, line]) => line !== COMPILE_HINT.trim()).map(([name]) => name)).toEqual([])
   })
