@@ -150,6 +150,8 @@ describe('placing cards', () => {
     near(full, false, 6400)
     await nextTick()
     expect([cellsOf(full), full!.attributes('style'), full!.attributes('data-cells')]).toEqual([0, 'height: 6400px;', '20'])
+    // held at its height, it is laid out apart from the column while it is drawn back
+    expect(full!.classes()).toContain('masonry__run--held')
 
     near(full, true)
     await vi.advanceTimersByTimeAsync(0)
@@ -164,6 +166,7 @@ describe('placing cards', () => {
     near(full, true)
     await vi.advanceTimersByTimeAsync(16 * 10)
     expect([cellsOf(full), full!.attributes('style')]).toEqual([20, undefined])
+    expect(full!.classes()).not.toContain('masonry__run--held')
     expect(columns(wrapper)[0].slice(0, 3)).toEqual(['p1', 'p3', 'p5'])
   })
 
