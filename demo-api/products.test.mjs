@@ -46,7 +46,7 @@ describe('demo catalogue', () => {
     expect(data.records.every((r) => r.productName.includes('香米'))).toBe(true)
     const res = await fetch(`${demo.base}/api/static/${data.records[0].picUrl}`)
     expect(res.status).toBe(200)
-    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(res.headers.get('content-type')).toBe('image/png')
   })
 
   it.each([318, 160, 130, 121])('should give product %i SKUs whose skuValue and skuData agree with the groups', async (id) => {

@@ -1,10 +1,14 @@
-// Draws the demo product pictures: flat illustrations, one per kind and colour, written as
-// SVG files to demo-api/static/catalogue/. Deterministic: every run writes the same bytes.
+// Draws the demo product pictures: flat illustrations, one per kind and colour, drawn as SVG and
+// written as PNG files to demo-api/static/catalogue/. They are raster files, as a shop's photos
+// are: a browser decodes those off the page's thread, while it builds a whole document on that
+// thread for every SVG picture a page shows. Deterministic: every run writes the same bytes.
 //
 //   node demo-api/catalogue/draw.mjs
 import fs from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { COLOURS, COLOUR_KEYS, KINDS } from './kinds.mjs'
+import { writePng } from '../tools/draw-pictures.mjs'
+import { rasterize } from '../tools/svg-raster.mjs'
+import { COLOURS, COLOUR_KEYS, KINDS, picturePath } from './kinds.mjs'
 
 export const OUT_DIR = fileURLToPath(new URL('../static/catalogue/', import.meta.url))
 
@@ -121,7 +125,7 @@ export function drawAll(dir = OUT_DIR) {
   let count = 0
   for (const kind of KINDS) {
     for (const colour of COLOUR_KEYS) {
-      fs.writeFileSync(`${dir}${kind}-${colour}.svg`, drawPicture(kind, colour))
+      writePng(`${dir}${picturePath(kind, colour).replace(/^catalogue\//, '')}`, rasterize(drawPicture(kind, colour)))
       count++
     }
   }

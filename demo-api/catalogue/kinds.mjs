@@ -1,5 +1,5 @@
 // The picture kinds of the demo catalogue and the colours each is drawn in.
-// A picture is "catalogue/<kind>-<colour>.svg" under the storage base (the server's static folder).
+// A picture is "catalogue/<kind>-<colour>.png" under the storage base (the server's static folder).
 
 export const COLOURS = {
   red: { name: 'Red', hex: '#d64541', tint: '#fdeceb' },
@@ -14,5 +14,5 @@ export const COLOUR_KEYS = Object.keys(COLOURS)
 export const KINDS = ['phone', 'headphones', 'shirt', 'dress', 'shoe', 'bag', 'cup', 'rice', 'tea', 'lipstick', 'watch', 'noodles']
 
 export function picturePath(kind, colour) {
-  return `catalogue/${kind}-${colour}.svg`
+  return `catalogue/${kind}-${colour}.png`
 }
