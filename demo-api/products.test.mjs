@@ -1,4 +1,6 @@
 // @vitest-environment node
+import fs from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { login, startDemo } from './testing.mjs'
 
@@ -219,5 +221,20 @@ describe('demo catalogue', () => {
 
   it('should accept a visit log and answer null', async () => {
     expect(await call('GET', 'common/log?productId=318&shopId=2')).toMatchObject({ code: 0, data: null })
+  })
+})
+
+describe('catalogue pictures named by seeded data', () => {
+  const dir = (path) => fileURLToPath(new URL(path, import.meta.url))
+
+  it('should name only pictures the server has', () => {
+    const named = new Set()
+    for (const file of fs.readdirSync(dir('./data/'), { recursive: true })) {
+      if (!String(file).endsWith('.json')) continue
+      const text = fs.readFileSync(dir(`./data/${file}`), 'utf8')
+      for (const [path] of text.matchAll(/catalogue\/[\w-]+\.\w+/g)) named.add(path)
+    }
+    expect(named.size).toBeGreaterThan(0)
+    expect([...named].filter((path) => !fs.existsSync(dir(`./static/${path}`)))).toEqual([])
   })
 })
