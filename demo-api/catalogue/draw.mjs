@@ -4,7 +4,6 @@
 // thread for every SVG picture a page shows. Deterministic: every run writes the same bytes.
 //
 //   node demo-api/catalogue/draw.mjs
-import fs from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { writePng } from '../tools/draw-pictures.mjs'
 import { rasterize } from '../tools/svg-raster.mjs'
@@ -121,7 +120,6 @@ export function drawPicture(kind, colourKey) {
 
 /** Writes every picture; returns the number written. */
 export function drawAll(dir = OUT_DIR) {
-  fs.mkdirSync(dir, { recursive: true })
   let count = 0
   for (const kind of KINDS) {
     for (const colour of COLOUR_KEYS) {
