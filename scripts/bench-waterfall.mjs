@@ -2,13 +2,14 @@
 // is scrolled down in steps, once at full speed and once with the CPU slowed down 4 times (as on a
 // low-end phone). Reports, per run, the time until every card was placed and the number and the
 // longest of the main-thread tasks over 50 ms; BENCH_TRACE=1 also names what ran in each of them.
-// Then the page is scrolled back up to the top at the same pace, and the long tasks of that are
-// reported on a line of their own.
+// The tasks of the app's start, before the page is in, are reported on a line of their own, and so
+// are those of scrolling back up to the top at the same pace afterwards. The page is driven through
+// the DevTools protocol, so that none of the long tasks are the harness's own.
 // Build first:  npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
 import { existsSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { TRACE_CATEGORIES, launchChromium, longTaskReport, root, signInDemo, startDemoServer } from './demo-browser.mjs'
+import { TRACE_CATEGORIES, launchChromium, longTaskReport, plainScripts, root, signInDemo, startDemoServer } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const COUNT = Number(process.env.BENCH_COUNT ?? 1000)
@@ -33,15 +34,15 @@ async function measure(browser, baseUrl, cpuRate) {
     })
     const page = await context.newPage()
     page.on('pageerror', (error) => console.error('page error:', error.message))
-    const cdp = await context.newCDPSession(page)
+    const { cdp, run, waitFor } = await plainScripts(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
     if (TRACE) await browser.startTracing(page, { categories: [...TRACE_CATEGORIES, ...(process.env.BENCH_TRACE_EXTRA ?? '').split(',').filter(Boolean)] })
     await page.goto(`${baseUrl}/#/dev/products?count=${COUNT}`)
-    await page.waitForSelector('.page-host[data-route="dev/products"] .dev-products')
-    const started = await page.evaluate(() => performance.now())
+    await waitFor(() => document.querySelector('.page-host[data-route="dev/products"] .dev-products') !== null)
+    const started = await run(() => performance.now())
 
     const probe = () =>
-      page.evaluate((step) => {
+      run((step) => {
         const host = document.querySelector('.page-host[data-route="dev/products"]')
         host?.scrollBy(0, step)
         const list = document.querySelector('.dev-products')
@@ -67,7 +68,7 @@ async function measure(browser, baseUrl, cpuRate) {
     }
     // scroll on to the very bottom in steps
     for (let i = 0; i < 50; i++) {
-      const atBottom = await page.evaluate((step) => {
+      const atBottom = await run((step) => {
         const host = document.querySelector('.page-host[data-route="dev/products"]')
         if (!host) return true
         host.scrollBy(0, step)
@@ -77,21 +78,27 @@ async function measure(browser, baseUrl, cpuRate) {
       await sleep(STEP_MS)
     }
     await sleep(500)
-    const tasks = (await page.evaluate(() => window.__benchLongTasks)).map(([at, duration]) => ({ at: at - started, duration }))
+    const allTasks = (await run(() => window.__benchLongTasks)).map(([at, duration]) => ({ at: at - started, duration }))
+    const startTasks = allTasks.filter((task) => task.at < 0)
+    const tasks = allTasks.filter((task) => task.at >= 0)
     const trace = TRACE ? JSON.parse((await browser.stopTracing()).toString()).traceEvents : null
     if (trace && process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(trace))
-    const longest = tasks.length ? Math.max(...tasks.map((task) => task.duration)) : 0
+    const longest = (list) => Math.round(list.length ? Math.max(...list.map((task) => task.duration)) : 0)
     const placedMs = Math.round(last.now - started)
     const complete = last.placed >= COUNT
     console.log(
       `bench-waterfall (CPU ${cpuRate}x): ${last.placed}/${COUNT} cards placed in ${complete ? placedMs + ' ms' : 'n/a (incomplete)'}; ` +
-        `long tasks ${tasks.length}, longest ${Math.round(longest)} ms`,
+        `long tasks ${tasks.length}, longest ${longest(tasks)} ms`,
     )
-    // when each began, from the moment the page was in (before it: the app's start)
-    if (tasks.length) console.log(`  long tasks at: ${tasks.map((task) => `${(task.at / 1000).toFixed(1)} s (${Math.round(task.duration)} ms)`).join(', ')}`)
+    const when = (list) => list.map((task) => `${(task.at / 1000).toFixed(1)} s (${Math.round(task.duration)} ms)`).join(', ')
+    // when each began, from the moment the page was in
+    if (tasks.length) console.log(`  long tasks at: ${when(tasks)}`)
+    console.log(
+      `  start-up, before the page was in: long tasks ${startTasks.length}, longest ${longest(startTasks)} ms${startTasks.length ? ` (at ${when(startTasks)})` : ''}`,
+    )
     if (trace) for (const line of longTaskReport(trace)) console.log(line)
     // then back up to the top at the same pace, where the cards far above are drawn again
-    const upTasks = await page.evaluate(
+    const upTasks = await run(
       async ({ step, pause }) => {
         const host = document.querySelector('.page-host[data-route="dev/products"]')
         const from = window.__benchLongTasks.length

@@ -71,6 +71,37 @@ export async function signInDemo(context, baseUrl, { username = 'demo', language
   return token
 }
 
+/**
+ * Runs functions in a page's main world through the DevTools protocol. Playwright's own
+ * `evaluate` and `waitForSelector` first install its helper scripts in the page, and parsing them
+ * takes a task of about 60 ms at a 4x CPU slowdown: a benchmark counting the page's long tasks would
+ * count those too. `run(fn, arg)` resolves with what `fn(arg)` returns (awaited, as JSON);
+ * `waitFor(fn, arg)` polls until it returns something truthy.
+ */
+export async function plainScripts(page) {
+  const cdp = await page.context().newCDPSession(page)
+  async function run(fn, arg) {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression: `(${fn})(${JSON.stringify(arg ?? null)})`,
+      awaitPromise: true,
+      returnByValue: true,
+    })
+    if (exceptionDetails) throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`)
+    return result.value
+  }
+  async function waitFor(fn, arg, { timeoutMs = 30000, pollMs = 50 } = {}) {
+    const deadline = Date.now() + timeoutMs
+    for (;;) {
+      // a navigation can replace the context under a call: try again
+      const value = await run(fn, arg).catch((error) => (Date.now() < deadline ? undefined : Promise.reject(error)))
+      if (value) return value
+      if (Date.now() >= deadline) throw new Error(`timed out after ${timeoutMs} ms waiting for ${fn}`)
+      await new Promise((resolve) => setTimeout(resolve, pollMs))
+    }
+  }
+  return { cdp, run, waitFor }
+}
+
 /** Chromium trace categories that name what ran in each main-thread task. */
 export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing']
 
