@@ -43,7 +43,7 @@ describe('PageHost', () => {
     expect(heard).toHaveLength(3)
   })
 
-  it('should fire reach-bottom once on entering the zone and again after the content grew', async () => {
+  it('should fire reach-bottom once on entering the zone, again after the content grew, each in a task after the scroll', async () => {
     let reached = 0
     const scrolls: number[] = []
     const Page = defineComponent({
@@ -60,17 +60,42 @@ describe('PageHost', () => {
     let height = 2000
     Object.defineProperty(element, 'scrollHeight', { get: () => height })
     Object.defineProperty(element, 'clientHeight', { get: () => 800 })
-    const scrollTo = async (top: number): Promise<void> => {
+    for (const [top, grownTo, expected] of [
+      [500, 2000, 0], // 700 px left: outside the zone
+      [1150, 2000, 1], // 50 px left
+      [1180, 2000, 1], // still inside: no second event
+      [2150, 3000, 2], // the next page of the list arrived
+    ]) {
+      height = grownTo
       element.scrollTop = top
+      const before = reached
       await wrapper.trigger('scroll')
+      // not within the scroll event, which is part of drawing a frame
+      expect(reached).toBe(before)
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(reached, `at ${top}`).toBe(expected)
     }
-    await scrollTo(500) // 700 px left: outside the zone
-    await scrollTo(1150) // 50 px left
-    await scrollTo(1180) // still inside: no second event
-    expect(reached).toBe(1)
-    height = 3000 // the next page of the list arrived
-    await scrollTo(2150)
-    expect(reached).toBe(2)
     expect(scrolls).toEqual([500, 1150, 1180, 2150])
+  })
+
+  it('should not fire reach-bottom on a page that is gone before its task runs', async () => {
+    let reached = 0
+    const Page = defineComponent({
+      setup() {
+        onReachBottom(() => reached++)
+        return () => h('div')
+      },
+    })
+    const wrapper = mount(PageHost, {
+      props: { entry: entryWith(Page), visible: true, reachBottomDistance: 100, pullDownRefresh: false, refreshing: false },
+    })
+    const element = wrapper.element as HTMLElement
+    Object.defineProperty(element, 'scrollHeight', { get: () => 2000 })
+    Object.defineProperty(element, 'clientHeight', { get: () => 800 })
+    element.scrollTop = 1150
+    await wrapper.trigger('scroll')
+    wrapper.unmount()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(reached).toBe(0)
   })
 })
