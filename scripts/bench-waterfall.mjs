@@ -83,7 +83,7 @@ async function measure(browser, baseUrl, cpuRate) {
     const tasks = allTasks.filter((task) => task.at >= 0)
     const trace = TRACE ? JSON.parse((await browser.stopTracing()).toString()).traceEvents : null
     if (trace && process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(trace))
-    const longest = (list) => Math.round(list.length ? Math.max(...list.map((task) => task.duration)) : 0)
+    const longest = (list) => Math.round(Math.max(0, ...list.map((task) => task.duration)))
     const placedMs = Math.round(last.now - started)
     const complete = last.placed >= COUNT
     console.log(
@@ -107,11 +107,11 @@ async function measure(browser, baseUrl, cpuRate) {
           await new Promise((resolve) => setTimeout(resolve, pause))
         }
         await new Promise((resolve) => setTimeout(resolve, 500))
-        return window.__benchLongTasks.slice(from).map(([, duration]) => duration)
+        return window.__benchLongTasks.slice(from).map(([, duration]) => ({ duration }))
       },
       { step: STEP_PX, pause: STEP_MS },
     )
-    console.log(`  back to the top: long tasks ${upTasks.length}, longest ${Math.round(upTasks.length ? Math.max(...upTasks) : 0)} ms`)
+    console.log(`  back to the top: long tasks ${upTasks.length}, longest ${longest(upTasks)} ms`)
     return complete
   } finally {
     await context.close()

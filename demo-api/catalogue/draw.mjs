@@ -7,7 +7,7 @@
 import { fileURLToPath } from 'node:url'
 import { writePng } from '../tools/draw-pictures.mjs'
 import { rasterize } from '../tools/svg-raster.mjs'
-import { COLOURS, COLOUR_KEYS, KINDS, picturePath } from './kinds.mjs'
+import { COLOURS, COLOUR_KEYS, KINDS, pictureFile } from './kinds.mjs'
 
 export const OUT_DIR = fileURLToPath(new URL('../static/catalogue/', import.meta.url))
 
@@ -123,7 +123,7 @@ export function drawAll(dir = OUT_DIR) {
   let count = 0
   for (const kind of KINDS) {
     for (const colour of COLOUR_KEYS) {
-      writePng(`${dir}${picturePath(kind, colour).replace(/^catalogue\//, '')}`, rasterize(drawPicture(kind, colour)))
+      writePng(`${dir}${pictureFile(kind, colour)}`, rasterize(drawPicture(kind, colour)))
       count++
     }
   }

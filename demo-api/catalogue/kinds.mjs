@@ -13,6 +13,11 @@ export const COLOUR_KEYS = Object.keys(COLOURS)
 
 export const KINDS = ['phone', 'headphones', 'shirt', 'dress', 'shoe', 'bag', 'cup', 'rice', 'tea', 'lipstick', 'watch', 'noodles']
 
+/** The picture's file name in the catalogue folder. */
+export function pictureFile(kind, colour) {
+  return `${kind}-${colour}.png`
+}
+
 export function picturePath(kind, colour) {
-  return `catalogue/${kind}-${colour}.png`
+  return `catalogue/${pictureFile(kind, colour)}`
 }
