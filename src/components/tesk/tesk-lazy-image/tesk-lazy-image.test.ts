@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { useMemoryPlatform } from '@/testing/platform'
 import { staticAssetUrl } from '@/core/utils/assets'
 import TeskLazyImage from './tesk-lazy-image.vue'
+import { forgetShown, markShown, wasShown } from './shown-pictures'
 
 const env = useMemoryPlatform()
 
@@ -13,6 +14,7 @@ beforeEach(() => {
   // the test says when the box comes near the screen
   env.platform.device.autoVisible = false
   seen = undefined
+  forgetShown()
 })
 
 function lazy(props: Record<string, unknown>) {
@@ -84,6 +86,41 @@ describe('tesk-lazy-image', () => {
     if (fails) await wrapper.find('.tesk-lazy-image__picture img').trigger('error')
     expect(wrapper.find('.tesk-lazy-image__placeholder img').attributes('src')).toBe(staticAssetUrl('common/empty-img-bg3.png'))
     expect(wrapper.emitted('error')?.length ?? 0).toBe(fails ? 1 : 0)
+  })
+
+  it('should draw a picture shown before at once, without watching, a skeleton or the fade', async () => {
+    const first = lazy({ src: 'https://img.example.com/a.png' })
+    observer().intersect(true)
+    await first.vm.$nextTick()
+    await first.find('img').trigger('load')
+    first.unmount()
+    seen = undefined
+    const watchedBefore = env.platform.device.watched.size
+
+    const again = lazy({ src: 'https://img.example.com/a.png' })
+    expect(env.platform.device.watched.size).toBe(watchedBefore)
+    expect(again.find('.tesk-lazy-image__skeleton').exists()).toBe(false)
+    expect(again.find('.tesk-lazy-image__picture').classes()).toContain('tesk-lazy-image__picture--shown')
+    expect(again.find('img').attributes('src')).toBe('https://img.example.com/a.png')
+    // another picture still waits for the screen
+    const other = lazy({ src: 'https://img.example.com/b.png' })
+    expect(other.find('img').exists()).toBe(false)
+  })
+
+  it('should not count a picture that failed as shown', async () => {
+    const wrapper = lazy({ src: 'https://img.example.com/broken.png' })
+    observer().intersect(true)
+    await wrapper.vm.$nextTick()
+    await wrapper.find('img').trigger('error')
+    expect(wasShown('https://img.example.com/broken.png')).toBe(false)
+  })
+
+  it('should keep the newest 2,000 addresses shown', () => {
+    for (let i = 0; i < 2001; i++) markShown(`https://img.example.com/${i}.png`)
+    markShown('https://img.example.com/1.png')
+    markShown('https://img.example.com/late.png')
+    expect([0, 1, 2, 2000].map((i) => wasShown(`https://img.example.com/${i}.png`))).toEqual([false, true, false, true])
+    expect(wasShown('https://img.example.com/late.png')).toBe(true)
   })
 
   it('should disconnect its observer when unmounted', () => {
