@@ -83,11 +83,16 @@ describe('the category tab', () => {
     const page = await journey.newPage()
     const bodies = watchLists(page)
     await openCategoryTab(page)
-    for (let i = 0; i < 3; i++) {
-      await tabPage(page).evaluate((host) => host.scrollTo({ top: host.scrollHeight }))
-      await page.waitForTimeout(800)
-    }
-    await expect.poll(() => bodies.length, { timeout: 10000 }).toBeGreaterThanOrEqual(3)
+    // a page comes once the waterfall has placed the one before: scroll until three came
+    await expect
+      .poll(
+        async () => {
+          await tabPage(page).evaluate((host) => host.scrollTo({ top: host.scrollHeight }))
+          return bodies.length
+        },
+        { timeout: 20000, interval: 800 },
+      )
+      .toBeGreaterThanOrEqual(3)
     const first = bodies.filter((b) => b.sessionId === bodies[0]!.sessionId)
     expect(first.map((b) => b.page)).toEqual(first.map((_, i) => i + 1))
     expect(bodies.every((b) => b.sort === 'random' && /^[0-9a-z]{32}$/.test(b.sessionId) && b.categoryId === undefined)).toBe(true)
@@ -96,6 +101,15 @@ describe('the category tab', () => {
     await expect.poll(() => bodies.length, { timeout: 10000 }).toBe(sent + 1)
     expect(bodies[sent]).toMatchObject({ page: 1 })
     expect(bodies[sent]!.sessionId).not.toBe(bodies[0]!.sessionId)
+  })
+
+  it('should ask for no next page while its waterfall still places the cards it has', async () => {
+    const page = await journey.newPage()
+    const bodies = watchLists(page)
+    await openCategoryTab(page)
+    // the first page's ten cards take about a second to place, and then fill more than the screen
+    await page.waitForTimeout(2500)
+    expect(bodies.map((body) => body.page)).toEqual([1])
   })
 
   it('should keep its offset without a request when the shopper goes home and back', async () => {

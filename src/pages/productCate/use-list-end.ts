@@ -1,5 +1,7 @@
 // The category pages page their waterfalls themselves: the next page is asked for when the
-// list's end comes within 120 px of the bottom of the screen.
+// list's end comes within 120 px of the bottom of the screen. The waterfall places its cards one
+// at a time, so while it still has some to place its end is not yet where it will be: the look
+// waits until it reports them placed.
 
 import { nextTick, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
@@ -7,17 +9,40 @@ import { onPageScroll } from '@/platform/page-hooks'
 
 export const LIST_END_DISTANCE = 120
 
-export function useListEnd(root: Ref<HTMLElement | null>, count: Ref<number>, next: () => void, onScroll?: (offset: number) => void): () => void {
+export interface ListEndOptions {
+  onScroll?: (offset: number) => void
+  /** The waterfall still has cards to place. */
+  isPlacing?: () => boolean
+}
+
+export interface ListEnd {
+  /** Looks whether the end is near now. */
+  check: () => void
+  /** The waterfall placed what it had: a look that waited for it is made now. */
+  placed: () => void
+}
+
+export function useListEnd(root: Ref<HTMLElement | null>, count: Ref<number>, next: () => void, options: ListEndOptions = {}): ListEnd {
+  let waiting = false
   function check(): void {
     const box = root.value?.getBoundingClientRect()
     if (!box || count.value === 0) return
+    if (options.isPlacing?.()) {
+      waiting = true
+      return
+    }
     if (box.bottom - platform().system.getWindowInfo().windowHeight <= LIST_END_DISTANCE) next()
   }
+  function placed(): void {
+    if (!waiting) return
+    waiting = false
+    check()
+  }
   onPageScroll((event) => {
-    onScroll?.(event.scrollTop)
+    options.onScroll?.(event.scrollTop)
     check()
   })
   // a short page leaves nothing to scroll: look again once it has drawn
   watch(count, () => void nextTick(check))
-  return check
+  return { check, placed }
 }
