@@ -26,6 +26,23 @@ describe('web http', () => {
     await expect(task.response).rejects.toMatchObject({ errMsg: 'request:fail abort' })
   })
 
+  it('should start the fetch in a later task, and none once aborted before it', async () => {
+    vi.useFakeTimers()
+    const fetched = vi.fn(async () => new Response('{}', { headers: { 'content-type': 'application/json' } }))
+    vi.stubGlobal('fetch', fetched)
+    const http = createWebHttp()
+    const sent = http.request(request)
+    const dropped = http.request(request)
+    dropped.abort()
+    const dropText = dropped.response.catch((error: BridgeError) => error.errMsg)
+    await Promise.resolve()
+    expect(fetched).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetched).toHaveBeenCalledTimes(1)
+    await expect(sent.response).resolves.toMatchObject({ statusCode: 200, data: {} })
+    expect(await dropText).toBe('request:fail abort')
+  })
+
   it('should fail with a time-out text when the time runs out', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', stalledFetch())

@@ -46,10 +46,17 @@ function run<T>(operation: string, timeout: number, send: (signal: AbortSignal) 
   }
 }
 
+/** Resolves in a later task of the browser's. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
+
 export function createWebHttp(): Http {
   return {
     request({ url, method, header, data, timeout }) {
       return run('request', timeout, async (signal): Promise<HttpResponse> => {
+        // the fetch starts in a task of its own: setting a request up costs the browser a few ms,
+        // which would add to the caller's task (a page's first mount, start-up loads sent together)
+        await nextTask()
+        signal.throwIfAborted()
         const init: RequestInit = { method, headers: header, signal }
         if (method !== 'GET' && method !== 'HEAD' && data !== undefined) {
           init.body = typeof data === 'string' ? data : JSON.stringify(data)
