@@ -8,11 +8,12 @@ import { areaChunkName, moduleChunkName, pageKitChunkName, vendorChunkName } fro
 import { staticPages } from './build/static-pages.ts'
 import { zxingLocalWasm } from './build/zxing-local.ts'
 import { compileHints } from './build/compile-hints.ts'
+import { preloadPace } from './build/preload-pace.ts'
 import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), zxingLocalWasm(), staticPages(fileURLToPath(new URL('./src/hybrid/html', import.meta.url)), 'hybrid/html'), compileHints()],
+  plugins: [vue(), zxingLocalWasm(), staticPages(fileURLToPath(new URL('./src/hybrid/html', import.meta.url)), 'hybrid/html'), compileHints(), preloadPace()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
