@@ -56,7 +56,8 @@ export function createWebHttp(): Http {
         // the fetch starts in a task of its own: setting a request up costs the browser a few ms,
         // which would add to the caller's task (a page's first mount, start-up loads sent together)
         await nextTask()
-        signal.throwIfAborted()
+        // aborted or timed out meanwhile: nothing is sent, and the failure names the reason
+        if (signal.aborted) throw new Error('aborted before sending')
         const init: RequestInit = { method, headers: header, signal }
         if (method !== 'GET' && method !== 'HEAD' && data !== undefined) {
           init.body = typeof data === 'string' ? data : JSON.stringify(data)
