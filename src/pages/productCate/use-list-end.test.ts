@@ -20,7 +20,7 @@ function mountListEnd(placing: { now: boolean } | null) {
   const Host = defineComponent({
     setup() {
       const root = ref<HTMLElement | null>(null)
-      listEnd = useListEnd(root, count, next, placing ? { isPlacing: () => placing.now } : {})
+      listEnd = useListEnd(root, count, next, placing ? { waterfall: ref({ isPlacing: () => placing.now }) } : {})
       return () => h('div', { ref: root })
     },
   })

@@ -11,13 +11,11 @@ export const LIST_END_DISTANCE = 120
 
 export interface ListEndOptions {
   onScroll?: (offset: number) => void
-  /** The waterfall still has cards to place. */
-  isPlacing?: () => boolean
+  /** The list's waterfall; until its own chunk is there, none of its cards are placed. */
+  waterfall?: Ref<{ isPlacing: () => boolean } | null>
 }
 
 export interface ListEnd {
-  /** Looks whether the end is near now. */
-  check: () => void
   /** The waterfall placed what it had: a look that waited for it is made now. */
   placed: () => void
 }
@@ -27,7 +25,8 @@ export function useListEnd(root: Ref<HTMLElement | null>, count: Ref<number>, ne
   function check(): void {
     const box = root.value?.getBoundingClientRect()
     if (!box || count.value === 0) return
-    if (options.isPlacing?.()) {
+    const { waterfall } = options
+    if (waterfall && (waterfall.value?.isPlacing() ?? true)) {
       waiting = true
       return
     }
@@ -44,5 +43,5 @@ export function useListEnd(root: Ref<HTMLElement | null>, count: Ref<number>, ne
   })
   // a short page leaves nothing to scroll: look again once it has drawn
   watch(count, () => void nextTick(check))
-  return { check, placed }
+  return { placed }
 }
