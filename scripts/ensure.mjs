@@ -17,7 +17,7 @@ export function ensurePackages() {
   const marker = join(root, 'node_modules', '.package-lock.json')
   const lock = join(root, 'package-lock.json')
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return
-  console.log('Installing npm packages…')
+  console.log('Installing npm packages (about 2 minutes the first time: the database driver is compiled from source)…')
   if (!run('npm', ['ci', '--no-audit', '--no-fund'])) throw new Error('npm ci failed')
 }
 
