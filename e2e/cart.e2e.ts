@@ -35,7 +35,7 @@ function record(page: Page, path: string): Request[] {
 async function serverCart(
   page: Page,
   token: string,
-): Promise<{ cartList: { shopId: number; carts: Record<string, unknown>[] }[]; total: Record<string, number> }> {
+): Promise<{ cartList: { shopId: number; carts: Record<string, unknown>[] }[]; total: { totalCount: number; discountAfter: number } }> {
   const answer = await (await page.context().request.get(`${journey.baseUrl}/api/order/cart/list`, { headers: { Satoken: token } })).json()
   return answer.data
 }

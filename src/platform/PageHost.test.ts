@@ -60,7 +60,7 @@ describe('PageHost', () => {
     let height = 2000
     Object.defineProperty(element, 'scrollHeight', { get: () => height })
     Object.defineProperty(element, 'clientHeight', { get: () => 800 })
-    for (const [top, grownTo, expected] of [
+    for (const [top, grownTo, expected] of <[number, number, number][]>[
       [500, 2000, 0], // 700 px left: outside the zone
       [1150, 2000, 1], // 50 px left
       [1180, 2000, 1], // still inside: no second event
