@@ -1,4 +1,7 @@
-// Lint: the Vue and TypeScript recommended rules; formatting is left to Prettier (.prettierrc.json).
+// Lint: the Vue and TypeScript recommended rules for the app, the core rules for the demo back-end
+// and the scripts; formatting is left to Prettier (.prettierrc.json).
+import js from '@eslint/js'
+import globals from 'globals'
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
@@ -31,6 +34,22 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-explicit-any': 'off',
       'vue/one-component-per-file': 'off',
     },
+  },
+  {
+    name: 'app/node-scripts',
+    files: ['**/*.{js,mjs,cjs}'],
+    ...js.configs.recommended,
+    languageOptions: { globals: globals.node },
+    rules: {
+      ...js.configs.recommended.rules,
+      'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // these scripts also hand functions to a browser page (page.evaluate), which run with its globals
+    name: 'app/scripts-driving-a-page',
+    files: ['scripts/bench-*.mjs', 'scripts/demo-browser.mjs', 'demo-api/tools/draw-*-pictures.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   skipFormatting,
 )
