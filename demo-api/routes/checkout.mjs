@@ -108,7 +108,7 @@ function totalsBy(lines, keyOf) {
  * Checks that hold over all lines together: stock and flash-sale limits per SKU, purchase limits
  * and minimum order quantities per product (all its SKUs), and the group-buy order limit.
  */
-function checkTotals(lines, nowMs) {
+export function checkTotals(lines, nowMs) {
   for (const [skuId, count] of totalsBy(lines, (l) => l.skuId)) {
     const line = lines.find((l) => l.skuId === skuId)
     const product = catalogue().byId.get(line.productId)

@@ -2,6 +2,7 @@
 // gifts, China and cross-border fees by mode, coupons, points), its updates, and the submission
 // that makes one order in one transaction. Every amount is worked out here from the catalogue and
 // the database; no amount of the request is trusted.
+import { createHash } from 'node:crypto'
 import { DemoError } from '../envelope.mjs'
 import { optionalRef } from '../fields.mjs'
 import { cartStore } from '../db/cart.mjs'
@@ -10,7 +11,7 @@ import { orderStore } from '../db/order.mjs'
 import { userStore } from '../db/user.mjs'
 import { fromMinor, shareOf, toMinor } from '../money.mjs'
 import { AIR_FEE, LAND_FEE, activitiesOf, catalogue, extrasOf, isBlank, parseId, unitPrice } from '../catalogue/index.mjs'
-import { SESSION_MAX, SESSION_TTL_MS } from './checkout.mjs'
+import { SESSION_MAX, SESSION_TTL_MS, checkTotals } from './checkout.mjs'
 import { addressOf, reservationDays } from './order-pickup.mjs'
 import { myanmarDate } from '../myanmar-time.mjs'
 
@@ -61,6 +62,24 @@ function commonModes(lines) {
 function idList(value) {
   const parts = Array.isArray(value) ? value : isBlank(value) ? [] : String(value).split(',')
   return parts.map(idText).filter((p) => p !== '')
+}
+
+/** A digest of a submission's body without its key, its keys sorted at every level. */
+function fingerprintOf(body) {
+  const canonical = (v) =>
+    Array.isArray(v)
+      ? v.map(canonical)
+      : isRecord(v)
+        ? Object.fromEntries(
+            Object.keys(v)
+              .sort()
+              .map((k) => [k, canonical(v[k])]),
+          )
+        : v
+  const { submitKey: _, ...rest } = body
+  return createHash('sha256')
+    .update(JSON.stringify(canonical(rest)))
+    .digest('hex')
 }
 
 function pointsOf(value) {
@@ -172,8 +191,14 @@ export function register(router, { db, data, settings }) {
       if (!shops.has(p.product.item.shopId)) shops.set(p.product.item.shopId, [])
       shops.get(p.product.item.shopId).push(p)
     }
-    for (const group of shops.values())
-      for (const p of group) if (strict && p.line.quantity > p.stock) throw new DemoError(400, `库存不足，仅剩 ${Math.max(0, p.stock)} 件`)
+    if (strict) {
+      // stock per SKU over all lines (one SKU may be on two lines with other extras), then the
+      // purchase limits and minimum quantities per product, as buy-now counts them
+      const wanted = new Map()
+      for (const group of shops.values()) for (const p of group) wanted.set(p.sku.skuId, { p, count: (wanted.get(p.sku.skuId)?.count ?? 0) + p.line.quantity })
+      for (const { p, count } of wanted.values()) if (count > p.stock) throw new DemoError(400, `库存不足，仅剩 ${Math.max(0, p.stock)} 件`)
+      if (source.flowType !== FLOW_EXCHANGE) checkTotals(source.lines, nowMs)
+    }
 
     const groups = []
     const sum = { origin: 0, goods: 0, promotion: 0, domestic: 0, cross: 0, pieces: 0, exchangePoints: 0 }
@@ -434,8 +459,12 @@ export function register(router, { db, data, settings }) {
 
   const submit = db.transaction((user, body) => {
     const submitKey = optionalRef(body.submitKey, 'submitKey')
+    const fingerprint = fingerprintOf(body)
     if (submitKey) {
       const made = orders.byKey(user.userId, submitKey)
+      // the same submission again answers its order; another one under the same key is refused
+      const kept = made ? orders.fingerprintOf(made.orderId) : null
+      if (kept !== null && kept !== fingerprint) throw new DemoError(409, '该提交编号已用于另一个订单')
       if (made) return resultOf(made)
     }
     const { source, groups, chosen, couponMinor, usePoint, pointsMinor, unpaid, goodsAfter, sum, mode } = previewFor(user, body, true)
@@ -531,6 +560,7 @@ export function register(router, { db, data, settings }) {
         })),
       ]),
     )
+    if (submitKey) orders.keepFingerprint(orderId, fingerprint)
     if (grouponLine && !grouponLine.grouponData?.grouponPromotionRecordId) orders.setGroup(orderId, 900000 + orderId)
     for (const g of groups) for (const p of g.priced) orders.addSold(p.sku.skuId, p.line.quantity)
     for (const o of chosen) orders.useCoupon(user.userId, o.c.userCouponId, orderId)
