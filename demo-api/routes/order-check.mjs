@@ -5,13 +5,14 @@
 import { createHash } from 'node:crypto'
 import { DemoError } from '../envelope.mjs'
 import { optionalRef } from '../fields.mjs'
+import { pickupStore } from '../db/address.mjs'
 import { cartStore } from '../db/cart.mjs'
 import { checkoutStore } from '../db/checkout.mjs'
 import { orderStore } from '../db/order.mjs'
 import { userStore } from '../db/user.mjs'
 import { fromMinor, shareOf, toMinor } from '../money.mjs'
 import { AIR_FEE, LAND_FEE, activitiesOf, catalogue, extrasOf, isBlank, parseId, unitPrice } from '../catalogue/index.mjs'
-import { SESSION_MAX, SESSION_TTL_MS, checkTotals } from './checkout.mjs'
+import { SESSION_MAX, SESSION_PER_USER, SESSION_TTL_MS, checkTotals } from './checkout.mjs'
 import { addressOf, reservationDays } from './order-pickup.mjs'
 import { myanmarDate } from '../myanmar-time.mjs'
 
@@ -95,7 +96,8 @@ export function register(router, { db, data, settings }) {
   const carts = cartStore(db)
   const orders = orderStore(db)
   const users = userStore(db)
-  const sessions = checkoutStore(db, { ttl: SESSION_TTL_MS, max: SESSION_MAX, now: settings.now })
+  const sessions = checkoutStore(db, { ttl: SESSION_TTL_MS, max: SESSION_MAX, perUser: SESSION_PER_USER, now: settings.now })
+  const pickupContacts = pickupStore(db)
   const promotions = data('cart/promotions')
   const services = data('checkout/services')
   const serviceFlow = new Map(services.products.map((p) => [p.productId, p.flowType]))
@@ -472,6 +474,24 @@ export function register(router, { db, data, settings }) {
     if (!PAY_TYPES.some((t) => t.typeId === payTypeId)) throw new DemoError(400, '请选择付款方式')
     const choices = isRecord(body.shippingType) ? body.shippingType : {}
     const isPickup = Object.values(choices).some((c) => isRecord(c) && Number(c.typeId) === 2)
+    let userPickupId = ''
+    if (isPickup) {
+      // pickup only at shops that offer it, by one of the shopper's own pickup contacts
+      for (const g of groups) {
+        const choice = choices[String(g.shopId)]
+        if (isRecord(choice) && Number(choice.typeId) === 2 && !Object.hasOwn(services.pickupTemplates, String(g.shopId)))
+          throw new DemoError(400, '该店铺不支持到店自提')
+      }
+      const contactIds = new Set(
+        [body.userPickupId, ...Object.values(choices).map((c) => (isRecord(c) && Number(c.typeId) === 2 ? c.userPickupId : undefined))]
+          .filter((id) => !isBlank(id))
+          .map(String),
+      )
+      if (contactIds.size === 0) throw new DemoError(400, '请选择提货人')
+      if (contactIds.size > 1) throw new DemoError(400, '提货人不一致')
+      userPickupId = parseId([...contactIds][0], 'userPickupId')
+      if (!pickupContacts.byId(user.userId, userPickupId)) throw new DemoError(404, '提货人不存在')
+    }
     const needsAddress = !isPickup && groups.some((g) => g.noShipping === 0)
     let address = {}
     if (!isBlank(body.addressId)) {
@@ -511,7 +531,7 @@ export function register(router, { db, data, settings }) {
         unpaidMinor: unpaid,
         crossShippingType: mode,
         address: JSON.stringify(address),
-        pickup: JSON.stringify(isPickup ? { userPickupId: body.userPickupId ?? '', choices } : {}),
+        pickup: JSON.stringify(isPickup ? { userPickupId, choices } : {}),
         shops: JSON.stringify(
           groups.map((g) => ({
             shopId: g.shopId,
