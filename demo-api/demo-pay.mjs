@@ -6,7 +6,7 @@ import { escapeHtml } from './catalogue/detail.mjs'
 import { pageHeaders } from './headers.mjs'
 import { fromMinor } from './money.mjs'
 import { sendText } from './respond.mjs'
-import { FAILED, OPEN, PAID, paymentStore } from './db/payment.mjs'
+import { FAILED, OPEN, PAID, REFUNDED, paymentStore } from './db/payment.mjs'
 
 export const DEMO_PAY_PREFIX = '/demo-pay/'
 const BODY_LIMIT = 64 * 1024
@@ -25,6 +25,7 @@ const STATE_TEXT = {
   [OPEN]: '待支付 · Awaiting payment',
   [PAID]: '已支付 · Paid',
   [FAILED]: '支付失败 · Failed',
+  [REFUNDED]: '订单已取消，款项已退回 · Order cancelled: payment refunded',
 }
 
 /** Where the service sends the shopper back: fixed by the server, never taken from the request. */
@@ -108,8 +109,9 @@ export async function handleDemoPay(req, res, app, pathname) {
   if (action === '') return sendPage(req, res, 200, pageOf(log, orderSn))
   const now = app.settings.now()
   if (log.status === OPEN) {
-    // a payment whose order another attempt has paid already fails
-    if (action !== 'confirm' || !payments.confirm(log, now)) payments.fail(log, now)
+    // a payment whose order another attempt has paid already fails; one for an order cancelled
+    // meanwhile is kept as refunded
+    if (action !== 'confirm' || payments.confirm(log, now) === null) payments.fail(log, now)
   }
   res.writeHead(303, { ...pageHeaders(req), Location: returnAddressOf(log), 'Cache-Control': 'no-store', 'Content-Length': 0 })
   res.end()

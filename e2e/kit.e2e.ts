@@ -68,7 +68,7 @@ describe('kit demo page', () => {
     const page = await journey.newPage()
     await openKit(page, 'en')
     const price = () => shown(page).locator('[data-amount="2500.75"] .format-price').innerText()
-    await expect.poll(price).toMatch(/^MMK\s*2,500$/)
+    await expect.poll(price).toMatch(/^MMK\s*2,501$/)
 
     await shown(page).locator('.tesk-select-lang__button').click()
     await page.getByText('Switch').click()

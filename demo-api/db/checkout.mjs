@@ -19,8 +19,11 @@ export function createTables(db) {
 
 const hashOf = (token) => createHash('sha256').update(token).digest('hex')
 
-/** Sessions live `ttl` ms; at most `max` are kept, the oldest dropped first. */
-export function checkoutStore(db, { ttl, max, now }) {
+/**
+ * Sessions live `ttl` ms; at most `max` are kept, and at most `perUser` of one shopper, so one
+ * shopper's flood drops only that shopper's oldest; the oldest go first.
+ */
+export function checkoutStore(db, { ttl, max, perUser, now }) {
   const insert = db.prepare(`
     INSERT INTO checkout_sessions (token_hash, user_id, flow_type, lines, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)`)
   const find = db.prepare('SELECT user_id AS userId, flow_type AS flowType, lines, expires_at AS expiresAt FROM checkout_sessions WHERE token_hash = ?')
@@ -28,12 +31,18 @@ export function checkoutStore(db, { ttl, max, now }) {
   const drop = db.prepare('DELETE FROM checkout_sessions WHERE token_hash = ? AND user_id = ?')
   const dropExpired = db.prepare('DELETE FROM checkout_sessions WHERE expires_at <= ?')
   const count = db.prepare('SELECT COUNT(*) FROM checkout_sessions').pluck()
+  const countOf = db.prepare('SELECT COUNT(*) FROM checkout_sessions WHERE user_id = ?').pluck()
+  const dropOldestOf = db.prepare(`
+    DELETE FROM checkout_sessions WHERE token_hash IN (
+      SELECT token_hash FROM checkout_sessions WHERE user_id = ? ORDER BY created_at, rowid LIMIT ?)`)
   const dropOldest = db.prepare(`
     DELETE FROM checkout_sessions WHERE token_hash IN (SELECT token_hash FROM checkout_sessions ORDER BY created_at, rowid LIMIT ?)`)
 
   const create = db.transaction((token, { userId, flowType, lines }) => {
     const time = now()
     dropExpired.run(time)
+    const own = countOf.get(userId) - perUser + 1
+    if (own > 0) dropOldestOf.run(userId, own)
     const over = count.get() - max + 1
     if (over > 0) dropOldest.run(over)
     insert.run(hashOf(token), userId, flowType, stored(lines), time, time + ttl)

@@ -85,7 +85,11 @@ export function createTables(db) {
       end_date TEXT NOT NULL,
       used_order_id INTEGER REFERENCES orders (order_id) ON DELETE SET NULL
     );
-    CREATE INDEX IF NOT EXISTS checkout_coupons_by_user ON checkout_coupons (user_id, user_coupon_id);`)
+    CREATE INDEX IF NOT EXISTS checkout_coupons_by_user ON checkout_coupons (user_id, user_coupon_id);
+    CREATE TABLE IF NOT EXISTS order_submissions (
+      order_id INTEGER PRIMARY KEY REFERENCES orders (order_id) ON DELETE CASCADE,
+      fingerprint TEXT NOT NULL
+    );`)
 }
 
 /** data/checkout/: the listed shoppers' coupons, carts, addresses (Yangon, Mandalay) and pickup contacts. */
@@ -184,6 +188,8 @@ export function orderStore(db) {
   const byId = db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = ? AND order_id = ?`)
   const ofUser = db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = ? ORDER BY order_id DESC`)
   const items = db.prepare(`SELECT ${ITEM_COLUMNS} FROM order_items WHERE order_id = ? ORDER BY item_id`)
+  const fingerprint = db.prepare('SELECT fingerprint FROM order_submissions WHERE order_id = ?').pluck()
+  const keepFingerprint = db.prepare('INSERT INTO order_submissions (order_id, fingerprint) VALUES (?, ?)')
   const withItems = (row) => (row ? orderRecord(row, items.all(row.orderId)) : null)
 
   return {
@@ -206,6 +212,9 @@ export function orderStore(db) {
       return orderId
     },
     setGroup: (orderId, recordId) => setGroup.run(recordId, orderId),
+    /** The digest of the submission that made an order under a key; null for orders made before digests were kept. */
+    fingerprintOf: (orderId) => fingerprint.get(orderId) ?? null,
+    keepFingerprint: (orderId, digest) => keepFingerprint.run(orderId, digest),
     /** The order a shopper's submit key made, or null. */
     byKey: (userId, key) => withItems(byKey.get(userId, key)),
     byId: (userId, orderId) => withItems(byId.get(userId, orderId)),

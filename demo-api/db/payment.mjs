@@ -13,6 +13,8 @@ export const name = 'payment'
 export const OPEN = 0
 export const PAID = 1
 export const FAILED = 2
+/** Paid by the service for an order that was no longer open: kept on record and given back. */
+export const REFUNDED = 3
 
 export function createTables(db) {
   db.exec(`
@@ -129,6 +131,8 @@ export function seed(db, data, now = Date.now()) {
         isGift: 0,
       })),
     )
+    // the pieces of a live order are sold, as at checkout
+    for (const p of priced) store.addSold(p.skuId, p.quantity)
     if (o.kind === 'deposit') {
       const deposit = toMinor(o.deposit)
       presale.run(orderId, deposit, productMinor - deposit)
@@ -168,14 +172,21 @@ export function paymentStore(db) {
   const logByKbz = db.prepare(`SELECT ${LOG_COLUMNS} FROM pay_logs WHERE user_id = ? AND out_trade_no = ? AND (? = '' OR prepay_id = ?)`)
   const latestLog = db.prepare(`SELECT ${LOG_COLUMNS} FROM pay_logs WHERE user_id = ? AND business = ? AND order_id = ? ORDER BY paylog_id DESC LIMIT 1`)
   const settleLog = db.prepare('UPDATE pay_logs SET status = ?, settled_at = ? WHERE paylog_id = ? AND status = 0')
-  const payOrder = db.prepare('UPDATE orders SET pay_status = 1, order_status = 1, unpaid_minor = 0 WHERE order_id = ? AND user_id = ? AND pay_status = 0')
-  const payDeposit = db.prepare('UPDATE orders SET unpaid_minor = unpaid_minor - ? WHERE order_id = ? AND user_id = ? AND pay_status = 0 AND unpaid_minor >= ?')
+  // only an open, unpaid order takes a payment: a cancelled one stays cancelled
+  const payOrder = db.prepare(
+    'UPDATE orders SET pay_status = 1, order_status = 1, unpaid_minor = 0 WHERE order_id = ? AND user_id = ? AND pay_status = 0 AND order_status = 0',
+  )
+  const payDeposit = db.prepare(
+    'UPDATE orders SET unpaid_minor = unpaid_minor - ? WHERE order_id = ? AND user_id = ? AND pay_status = 0 AND order_status = 0 AND unpaid_minor >= ?',
+  )
+  const orderState = db.prepare('SELECT order_status AS orderStatus, pay_status AS payStatus FROM orders WHERE order_id = ? AND user_id = ?')
+  const refundLog = db.prepare('UPDATE pay_logs SET status = 3 WHERE paylog_id = ? AND status = 1')
   const depositPaid = db.prepare('UPDATE order_presales SET presale_status = 1 WHERE order_id = ? AND presale_status = 0')
   const payRecharge = db.prepare('UPDATE recharge_orders SET pay_status = 1 WHERE recharge_id = ? AND user_id = ? AND pay_status = 0')
   const addBalance = db.prepare('UPDATE users SET balance_minor = balance_minor + ? WHERE user_id = ?')
   const putProof = db.prepare(`INSERT INTO transfer_proofs (order_id, user_id, images, review_status, submitted_at) VALUES (?, ?, ?, 1, ?)
     ON CONFLICT (order_id) DO UPDATE SET images = excluded.images, review_status = 1, submitted_at = excluded.submitted_at`)
-  const toTransfer = db.prepare('UPDATE orders SET pay_type_id = 3 WHERE order_id = ? AND user_id = ? AND pay_status = 0')
+  const toTransfer = db.prepare('UPDATE orders SET pay_type_id = 3 WHERE order_id = ? AND user_id = ? AND pay_status = 0 AND order_status = 0')
   const proofOf = db.prepare(
     'SELECT images, review_status AS reviewStatus, submitted_at AS submittedAt FROM transfer_proofs WHERE user_id = ? AND order_id = ?',
   )
@@ -184,18 +195,34 @@ export function paymentStore(db) {
     if (info.changes !== 1) throw new Error(why)
   }
 
-  /** Marks an open log paid and pays what it was for; all or nothing. */
+  /** An unpaid order that is no longer open (cancelled or closed), read in the caller's transaction. */
+  const isClosed = (orderId, userId) => {
+    const row = orderState.get(orderId, userId)
+    return Boolean(row) && row.payStatus === 0 && row.orderStatus !== 0
+  }
+
+  /**
+   * Marks an open log paid and pays what it was for; all or nothing. A payment for an order that
+   * was cancelled meanwhile is kept as refunded and changes nothing else; answers the log's state.
+   */
   const confirm = db.transaction((log, at) => {
     changedOne(settleLog.run(PAID, at, log.paylogId), 'pay log already settled')
     if (log.business === 'recharge') {
       changedOne(payRecharge.run(log.orderId, log.userId), 'recharge already paid')
       changedOne(addBalance.run(log.amountMinor, log.userId), 'no such user')
-    } else if (log.stage === 'deposit') {
+      return PAID
+    }
+    if (isClosed(log.orderId, log.userId)) {
+      changedOne(refundLog.run(log.paylogId), 'pay log already settled')
+      return REFUNDED
+    }
+    if (log.stage === 'deposit') {
       changedOne(payDeposit.run(log.amountMinor, log.orderId, log.userId, log.amountMinor), 'order already paid')
       changedOne(depositPaid.run(log.orderId), 'deposit already paid')
     } else {
       changedOne(payOrder.run(log.orderId, log.userId), 'order already paid')
     }
+    return PAID
   })
 
   return {
@@ -231,21 +258,28 @@ export function paymentStore(db) {
     logByToken: (token) => (typeof token === 'string' && /^[a-f0-9]{32}$/.test(token) ? (logByToken.get(token) ?? null) : null),
     logByKbz: (userId, merchOrderId, prepayId = '') => logByKbz.get(userId, String(merchOrderId), String(prepayId), String(prepayId)) ?? null,
     latestLog: (userId, business, orderId) => latestLog.get(userId, business, orderId) ?? null,
-    /** Pays an open log; false when it was settled already or what it pays for is paid (nothing changes then). */
+    /**
+     * Pays an open log: PAID, or REFUNDED when its order was cancelled meanwhile; null when it was
+     * settled already or what it pays for is paid (nothing changes then).
+     */
     confirm(log, at) {
       try {
-        confirm(log, at)
-        return true
+        return confirm(log, at)
       } catch {
-        return false
+        return null
       }
     },
     /** Marks an open log failed; false when it was settled already. */
     fail: (log, at) => settleLog.run(FAILED, at, log.paylogId).changes === 1,
-    /** Pays an order from the wallet: balance, order and pay log in one transaction; throws (changing nothing) when short. */
+    /**
+     * Pays an order from the wallet: order, balance and pay log in one transaction; throws (changing
+     * nothing) with `closed` set when the order is no longer open, else when the balance is short.
+     */
     payByBalance: db.transaction((userId, orderRow, at) => {
+      if (payOrder.run(orderRow.orderId, userId).changes !== 1) {
+        throw Object.assign(new Error('order not open'), { closed: isClosed(orderRow.orderId, userId) })
+      }
       changedOne(addBalance.run(-orderRow.unpaidMinor, userId), 'no such user')
-      changedOne(payOrder.run(orderRow.orderId, userId), 'order already paid')
       const token = randomBytes(16).toString('hex')
       const paylogId = Number(
         insertLog.run({

@@ -10,6 +10,8 @@ const MAX_LINES = 50
 export const SESSION_TTL_MS = 30 * 60 * 1000
 /** Most live checkout sessions on one server; past it the oldest is dropped. */
 export const SESSION_MAX = 10000
+/** Most live checkout sessions of one shopper; past it that shopper's oldest is dropped. */
+export const SESSION_PER_USER = 20
 /** `flowType` by purchase: ordinary, group buying, points exchange, presale. */
 export const FLOW = { normal: 1, groupon: 2, exchange: 3, presale: 4 }
 
@@ -108,7 +110,7 @@ function totalsBy(lines, keyOf) {
  * Checks that hold over all lines together: stock and flash-sale limits per SKU, purchase limits
  * and minimum order quantities per product (all its SKUs), and the group-buy order limit.
  */
-function checkTotals(lines, nowMs) {
+export function checkTotals(lines, nowMs) {
   for (const [skuId, count] of totalsBy(lines, (l) => l.skuId)) {
     const line = lines.find((l) => l.skuId === skuId)
     const product = catalogue().byId.get(line.productId)
@@ -149,7 +151,7 @@ function createSession(body, user, nowMs) {
 }
 
 export function register(router, { state, settings, db, data }) {
-  const sessions = checkoutStore(db, { ttl: SESSION_TTL_MS, max: SESSION_MAX, now: settings.now })
+  const sessions = checkoutStore(db, { ttl: SESSION_TTL_MS, max: SESSION_MAX, perUser: SESSION_PER_USER, now: settings.now })
   // in-store and home-visit services are checked out as reservations
   const serviceFlow = new Map(data('checkout/services').products.map((p) => [p.productId, p.flowType]))
   state.checkout = {

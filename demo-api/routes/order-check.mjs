@@ -2,15 +2,17 @@
 // gifts, China and cross-border fees by mode, coupons, points), its updates, and the submission
 // that makes one order in one transaction. Every amount is worked out here from the catalogue and
 // the database; no amount of the request is trusted.
+import { createHash } from 'node:crypto'
 import { DemoError } from '../envelope.mjs'
 import { optionalRef } from '../fields.mjs'
+import { pickupStore } from '../db/address.mjs'
 import { cartStore } from '../db/cart.mjs'
 import { checkoutStore } from '../db/checkout.mjs'
 import { orderStore } from '../db/order.mjs'
 import { userStore } from '../db/user.mjs'
 import { fromMinor, shareOf, toMinor } from '../money.mjs'
 import { AIR_FEE, LAND_FEE, activitiesOf, catalogue, extrasOf, isBlank, parseId, unitPrice } from '../catalogue/index.mjs'
-import { SESSION_MAX, SESSION_TTL_MS } from './checkout.mjs'
+import { SESSION_MAX, SESSION_PER_USER, SESSION_TTL_MS, checkTotals } from './checkout.mjs'
 import { addressOf, reservationDays } from './order-pickup.mjs'
 import { myanmarDate } from '../myanmar-time.mjs'
 
@@ -63,6 +65,24 @@ function idList(value) {
   return parts.map(idText).filter((p) => p !== '')
 }
 
+/** A digest of a submission's body without its key, its keys sorted at every level. */
+function fingerprintOf(body) {
+  const canonical = (v) =>
+    Array.isArray(v)
+      ? v.map(canonical)
+      : isRecord(v)
+        ? Object.fromEntries(
+            Object.keys(v)
+              .sort()
+              .map((k) => [k, canonical(v[k])]),
+          )
+        : v
+  const { submitKey: _, ...rest } = body
+  return createHash('sha256')
+    .update(JSON.stringify(canonical(rest)))
+    .digest('hex')
+}
+
 function pointsOf(value) {
   if (isBlank(value)) return 0
   const text = String(value).trim()
@@ -76,7 +96,8 @@ export function register(router, { db, data, settings }) {
   const carts = cartStore(db)
   const orders = orderStore(db)
   const users = userStore(db)
-  const sessions = checkoutStore(db, { ttl: SESSION_TTL_MS, max: SESSION_MAX, now: settings.now })
+  const sessions = checkoutStore(db, { ttl: SESSION_TTL_MS, max: SESSION_MAX, perUser: SESSION_PER_USER, now: settings.now })
+  const pickupContacts = pickupStore(db)
   const promotions = data('cart/promotions')
   const services = data('checkout/services')
   const serviceFlow = new Map(services.products.map((p) => [p.productId, p.flowType]))
@@ -172,8 +193,14 @@ export function register(router, { db, data, settings }) {
       if (!shops.has(p.product.item.shopId)) shops.set(p.product.item.shopId, [])
       shops.get(p.product.item.shopId).push(p)
     }
-    for (const group of shops.values())
-      for (const p of group) if (strict && p.line.quantity > p.stock) throw new DemoError(400, `库存不足，仅剩 ${Math.max(0, p.stock)} 件`)
+    if (strict) {
+      // stock per SKU over all lines (one SKU may be on two lines with other extras), then the
+      // purchase limits and minimum quantities per product, as buy-now counts them
+      const wanted = new Map()
+      for (const group of shops.values()) for (const p of group) wanted.set(p.sku.skuId, { p, count: (wanted.get(p.sku.skuId)?.count ?? 0) + p.line.quantity })
+      for (const { p, count } of wanted.values()) if (count > p.stock) throw new DemoError(400, `库存不足，仅剩 ${Math.max(0, p.stock)} 件`)
+      if (source.flowType !== FLOW_EXCHANGE) checkTotals(source.lines, nowMs)
+    }
 
     const groups = []
     const sum = { origin: 0, goods: 0, promotion: 0, domestic: 0, cross: 0, pieces: 0, exchangePoints: 0 }
@@ -434,8 +461,12 @@ export function register(router, { db, data, settings }) {
 
   const submit = db.transaction((user, body) => {
     const submitKey = optionalRef(body.submitKey, 'submitKey')
+    const fingerprint = fingerprintOf(body)
     if (submitKey) {
       const made = orders.byKey(user.userId, submitKey)
+      // the same submission again answers its order; another one under the same key is refused
+      const kept = made ? orders.fingerprintOf(made.orderId) : null
+      if (kept !== null && kept !== fingerprint) throw new DemoError(409, '该提交编号已用于另一个订单')
       if (made) return resultOf(made)
     }
     const { source, groups, chosen, couponMinor, usePoint, pointsMinor, unpaid, goodsAfter, sum, mode } = previewFor(user, body, true)
@@ -443,6 +474,24 @@ export function register(router, { db, data, settings }) {
     if (!PAY_TYPES.some((t) => t.typeId === payTypeId)) throw new DemoError(400, '请选择付款方式')
     const choices = isRecord(body.shippingType) ? body.shippingType : {}
     const isPickup = Object.values(choices).some((c) => isRecord(c) && Number(c.typeId) === 2)
+    let userPickupId = ''
+    if (isPickup) {
+      // pickup only at shops that offer it, by one of the shopper's own pickup contacts
+      for (const g of groups) {
+        const choice = choices[String(g.shopId)]
+        if (isRecord(choice) && Number(choice.typeId) === 2 && !Object.hasOwn(services.pickupTemplates, String(g.shopId)))
+          throw new DemoError(400, '该店铺不支持到店自提')
+      }
+      const contactIds = new Set(
+        [body.userPickupId, ...Object.values(choices).map((c) => (isRecord(c) && Number(c.typeId) === 2 ? c.userPickupId : undefined))]
+          .filter((id) => !isBlank(id))
+          .map(String),
+      )
+      if (contactIds.size === 0) throw new DemoError(400, '请选择提货人')
+      if (contactIds.size > 1) throw new DemoError(400, '提货人不一致')
+      userPickupId = parseId([...contactIds][0], 'userPickupId')
+      if (!pickupContacts.byId(user.userId, userPickupId)) throw new DemoError(404, '提货人不存在')
+    }
     const needsAddress = !isPickup && groups.some((g) => g.noShipping === 0)
     let address = {}
     if (!isBlank(body.addressId)) {
@@ -482,7 +531,7 @@ export function register(router, { db, data, settings }) {
         unpaidMinor: unpaid,
         crossShippingType: mode,
         address: JSON.stringify(address),
-        pickup: JSON.stringify(isPickup ? { userPickupId: body.userPickupId ?? '', choices } : {}),
+        pickup: JSON.stringify(isPickup ? { userPickupId, choices } : {}),
         shops: JSON.stringify(
           groups.map((g) => ({
             shopId: g.shopId,
@@ -531,6 +580,7 @@ export function register(router, { db, data, settings }) {
         })),
       ]),
     )
+    if (submitKey) orders.keepFingerprint(orderId, fingerprint)
     if (grouponLine && !grouponLine.grouponData?.grouponPromotionRecordId) orders.setGroup(orderId, 900000 + orderId)
     for (const g of groups) for (const p of g.priced) orders.addSold(p.sku.skuId, p.line.quantity)
     for (const o of chosen) orders.useCoupon(user.userId, o.c.userCouponId, orderId)

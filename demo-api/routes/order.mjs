@@ -385,10 +385,19 @@ export function register(router, { db, data, settings }) {
       }
       const extraAttrIds = item.extras.map((e) => e.attributesId).join(',')
       const same = lines.find((l) => l.skuId === sku.skuId && l.extraAttrIds === extraAttrIds)
-      const wanted = Math.min(item.quantity + (same?.quantity ?? 0), stock, MAX_CART_LINES)
-      if (same) carts.setQuantity(user.userId, same.cartId, wanted)
-      else {
-        carts.insert({
+      // the product's purchase limit counts its pieces on every cart line
+      const limit = product.item.limitNumber > 0 ? product.item.limitNumber : Infinity
+      const others = lines.filter((l) => l.productId === item.productId && l !== same).reduce((sum, l) => sum + l.quantity, 0)
+      const wanted = Math.min(item.quantity + (same?.quantity ?? 0), stock, MAX_CART_LINES, limit - others)
+      if (wanted <= (same?.quantity ?? 0)) {
+        unavailable.push(item.productName)
+        continue
+      }
+      if (same) {
+        carts.setQuantity(user.userId, same.cartId, wanted)
+        same.quantity = wanted
+      } else {
+        const cartId = carts.insert({
           userId: user.userId,
           productId: product.item.productId,
           skuId: sku.skuId,
@@ -399,6 +408,7 @@ export function register(router, { db, data, settings }) {
           lotteryRecordId: '',
           salesmanId: '',
         })
+        lines.push({ cartId, productId: product.item.productId, skuId: sku.skuId, quantity: wanted, extraAttrIds })
       }
       added++
     }

@@ -70,6 +70,9 @@ function payOrderOf(order) {
 }
 
 const isOrderPaid = (order) => order.payStatus === 1 || order.unpaidMinor === 0
+/** An unpaid order that was cancelled or closed: it takes no payment. */
+const isOrderClosed = (order) => !isOrderPaid(order) && order.orderStatus !== 0
+const CLOSED_MESSAGE = '订单已取消，不能支付'
 
 export function register(router, { db, settings }) {
   const payments = paymentStore(db)
@@ -138,6 +141,7 @@ export function register(router, { db, settings }) {
   function createFor(user, values, headers, stage) {
     const order = ownOrder(user, values.id)
     if (isOrderPaid(order)) throw new DemoError(400, '订单已支付')
+    if (isOrderClosed(order)) throw new DemoError(400, CLOSED_MESSAGE)
     if (order.payTypeId === OFFLINE) throw new DemoError(400, '该订单请线下转账并上传支付凭证')
     const deposit = order.saleMode === 2 && order.presaleStatus === 0
     if (stage === 'deposit' && !deposit) throw new DemoError(400, '该订单没有待付的定金')
@@ -163,6 +167,7 @@ export function register(router, { db, settings }) {
     ({ query, user, headers }) => {
       const order = ownOrder(user, query.id)
       if (isOrderPaid(order)) throw new DemoError(400, '订单已支付')
+      if (isOrderClosed(order)) throw new DemoError(400, CLOSED_MESSAGE)
       return {
         order: payOrderOf(order),
         paymentList: order.payTypeId === OFFLINE ? ['offline'] : ORDER_METHODS,
@@ -192,11 +197,12 @@ export function register(router, { db, settings }) {
     ({ query, user }) => {
       const order = ownOrder(user, query.id)
       if (isOrderPaid(order)) return { resultCode: 0, resultDesc: '订单已支付' }
+      if (isOrderClosed(order)) return { resultCode: 0, resultDesc: CLOSED_MESSAGE }
       if (order.payTypeId === OFFLINE || order.saleMode === 2) return { resultCode: 0, resultDesc: '该订单不能使用余额支付' }
       try {
         payments.payByBalance(user.userId, order, settings.now())
-      } catch {
-        return { resultCode: 0, resultDesc: '余额不足' }
+      } catch (err) {
+        return { resultCode: 0, resultDesc: err.closed ? CLOSED_MESSAGE : '余额不足' }
       }
       return { resultCode: 1, resultDesc: '支付成功' }
     },
@@ -280,6 +286,7 @@ export function register(router, { db, settings }) {
     ({ body, user }) => {
       const order = ownOrder(user, body.orderId)
       if (isOrderPaid(order)) throw new DemoError(400, '订单已支付')
+      if (isOrderClosed(order)) throw new DemoError(400, CLOSED_MESSAGE)
       if (order.saleMode === 2) throw new DemoError(400, '预售订单不能线下转账')
       const images = Array.isArray(body.proofImages) ? body.proofImages : []
       if (images.length === 0) throw new DemoError(400, '请先上传支付凭证')

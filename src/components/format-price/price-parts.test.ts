@@ -91,3 +91,15 @@ describe('groupThousands', () => {
     expect(groupThousands(digits)).toBe(grouped)
   })
 })
+
+describe('splitPrice in whole units', () => {
+  it.each<[string, unknown, string]>([
+    ['half a unit rounded up', '242717.5', '242,718'],
+    ['less than half rounded down', 242717.49, '242,717'],
+    ['a whole amount as it is', 25000, '25,000'],
+    ['a negative half on its size', '-12.5', '-13'],
+    ['a negative below half to 0', '-0.4', '0'],
+  ])('should give %s', (_case, amount, integer) => {
+    expect(splitPrice(amount, { currency: MMK, convert: false, wholeUnits: true })).toEqual({ integer, decimals: '.00' })
+  })
+})

@@ -28,6 +28,8 @@ export interface SplitPriceOptions {
   /** Convert at the rate (the overseas switch). */
   convert: boolean
   exchangeRates?: readonly ExchangeRate[] | null
+  /** Round half up to a whole unit (a currency without a minor unit in use, as MMK). */
+  wholeUnits?: boolean
 }
 
 const ZERO: Readonly<PriceParts> = Object.freeze({ integer: '0', decimals: '.00' })
@@ -73,6 +75,12 @@ export function splitPrice(priceData: unknown, options: SplitPriceOptions): Pric
   const match = AMOUNT.exec(text)
   if (!match) return { ...ZERO }
   const [, sign = '', whole = '0', fraction] = match
+  if (options.wholeUnits) {
+    // half a unit or more counts as one more, on the amount's size
+    const rounded = (BigInt(whole) + (fraction !== undefined && fraction[0] >= '5' ? 1n : 0n)).toString()
+    const negative = sign === '-' && rounded !== '0'
+    return { integer: (negative ? '-' : '') + groupThousands(rounded), decimals: '.00' }
+  }
   const negative = sign === '-' && /[1-9]/.test(whole + (fraction ?? ''))
   return { integer: (negative ? '-' : '') + groupThousands(whole), decimals: fraction === undefined ? '.00' : `.${fraction}` }
 }

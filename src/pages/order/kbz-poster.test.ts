@@ -11,8 +11,10 @@ const USD = { code: 'USD', symbol: '$', rate: '0.000500' }
 describe('the poster amount', () => {
   it.each<[string, unknown, Parameters<typeof posterAmount>[1], boolean, string, string]>([
     ['25 thousand kyat', '25000', MMK, false, '25,000', 'MMK'],
-    ['kyat with decimals, cut', '1234567.89', MMK, false, '1,234,567', 'MMK'],
-    ['kyat cut, never rounded up', 99.99, MMK, true, '99', 'MMK'],
+    ['kyat with decimals, rounded', '1234567.89', MMK, false, '1,234,568', 'MMK'],
+    ['half a kyat rounded up', '242717.5', MMK, false, '242,718', 'MMK'],
+    ['less than half a kyat rounded down', 242717.49, MMK, true, '242,717', 'MMK'],
+    ['kyat rounded up to the next hundred', 99.99, MMK, true, '100', 'MMK'],
     ['dollars at the overseas rate', 1234567, USD, true, '617.28', '$'],
     ['dollars rounded half up', '1234567.1', { ...USD, rate: '0.0005' }, true, '617.28', '$'],
     ['a product floating point gets wrong', '1.005', { code: 'USD', symbol: '$', rate: '1' }, true, '1.01', '$'],

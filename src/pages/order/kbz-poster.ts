@@ -66,7 +66,11 @@ function decimalOf(value: unknown): { digits: bigint; scale: number } | null {
 
 /** The whole part of digits at a scale, cut toward zero, with its thousands marks. */
 function groupedWhole(digits: bigint, scale: number): string {
-  const whole = digits / 10n ** BigInt(scale)
+  // half a kyat or more counts as one more, on the amount's size
+  const divisor = 10n ** BigInt(scale)
+  const size = digits < 0n ? -digits : digits
+  const rounded = size / divisor + ((size % divisor) * 2n >= divisor && scale > 0 ? 1n : 0n)
+  const whole = digits < 0n ? -rounded : rounded
   const negative = digits < 0n
   const text = groupThousands((negative ? -whole : whole).toString())
   return negative && whole !== 0n ? `-${text}` : text
@@ -74,8 +78,8 @@ function groupedWhole(digits: bigint, scale: number): string {
 
 /**
  * The poster's amount line: the amount times the rate (overseas only; a rate that is no finite
- * number above 0 counts as 1), computed exactly, then cut to whole kyat for MMK or rounded to two
- * decimals for any other currency, with thousands marks; the unit is the currency's symbol, else
+ * number above 0 counts as 1), computed exactly, then rounded half up to whole kyat for MMK (as
+ * the server rounds) or to two decimals for any other currency, with thousands marks; the unit is the currency's symbol, else
  * its code, else "MMK".
  */
 export function posterAmount(amount: unknown, currency: PosterCurrency | null | undefined, overseas: boolean): { amountText: string; amountUnit: string } {
