@@ -1,7 +1,7 @@
 // Login sessions: the shopper a Satoken token signs in, kept only as the token's hash. Every session
 // lives the same time, so the oldest rows are also the first to expire; the expiry index lets a new
-// login drop just the expired rows, and a full table drops its oldest first. A shopper holds a few
-// logins of their own at most, so one shopper's logins never push the others' out.
+// login drop just the expired rows, and a full table drops its oldest first. A shopper past their
+// own cap drops their own oldest, so one shopper's logins never push the others' out.
 import { createHash, randomBytes } from 'node:crypto'
 
 export const name = 'session'

@@ -92,7 +92,6 @@ export function register(router, { state, settings, db, data }) {
   state.spendCodeOrThrow = spendCodeOrThrow
   /** Answers that tell a registered number or address from a free one count per client. */
   const countLookup = (clientAddress) => lookupLimit(`client:${clientAddress}`)
-  state.countLookup = countLookup
   const signedInAs = (userId) => ({ token: state.startSession(userId) })
 
   router.post('common/verification/captcha', () => state.captcha.challenge(), { fields: { captchaType: 'text' } })
