@@ -115,7 +115,7 @@ describe('codes, look-ups and logins under attack', () => {
     ],
   ]
 
-  it.each(roads)('%s: a code dies with its fifth wrong try, and the number or address waits out a lock', async (_, ready, check) => {
+  it.each(roads)('%s: the fifth wrong code locks the number or address for a while, after which a new code works', async (_, ready, check) => {
     const me = client()
     expect((await ready(me)).code).toBe(0)
     for (let i = 0; i < CODE_TRIES; i++) {
