@@ -5,7 +5,7 @@ import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { loadData } from './data.mjs'
 import { openDatabase } from './database.mjs'
-import { SESSION_TTL_MS, sessionStore } from './db/session.mjs'
+import { SESSION_PER_USER_MAX, SESSION_TTL_MS, sessionStore } from './db/session.mjs'
 import { login, startDemo } from './testing.mjs'
 
 const DEMO = { username: 'demo', password: 'demo123' }
@@ -92,6 +92,26 @@ describe('session store', () => {
     for (const id of [10003, 10004, 10005]) again.start(id)
     expect(rows()).toEqual([10003, 10004, 10005])
     expect(again.userIdOf(tokens[1])).toBeNull()
+  })
+
+  it('keeps other shoppers signed in through 10,000 logins of one, who keeps only the newest of theirs', () => {
+    const sessions = sessionStore(db, { now: () => 0 })
+    const others = [10002, 10003].map((id) => sessions.start(id))
+    const flood = Array.from({ length: 10000 }, () => sessions.start(10001))
+    expect(others.map((token) => sessions.userIdOf(token))).toEqual([10002, 10003])
+    expect(flood.slice(-SESSION_PER_USER_MAX).every((token) => sessions.userIdOf(token) === 10001)).toBe(true)
+    expect(sessions.userIdOf(flood.at(-SESSION_PER_USER_MAX - 1))).toBeNull()
+    expect(sessions.size).toBe(SESSION_PER_USER_MAX + 2)
+    expect(rows()).toHaveLength(SESSION_PER_USER_MAX + 2)
+  })
+
+  it('ends all sessions of a shopper but the one kept, counting what is left', () => {
+    const sessions = sessionStore(db, { now: () => 0 })
+    const [a, b, other] = [10001, 10001, 10002].map((id) => sessions.start(id))
+    sessions.endOthers(10001, a)
+    expect([a, b, other].map((token) => sessions.userIdOf(token))).toEqual([10001, null, 10002])
+    sessions.endOthers(10001)
+    expect([sessions.userIdOf(a), sessions.size]).toEqual([null, 1])
   })
 
   it.each([[undefined], [''], [42], ['no-such-token']])('answers no user for the token %j', (token) => {

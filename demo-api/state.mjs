@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { createExpiringStore } from './expiring.mjs'
-import { createLoginGuard } from './login-guard.mjs'
+import { createCodeGuard, createLoginGuard } from './login-guard.mjs'
 import { createVerifyTokens } from './verify-tokens.mjs'
 
 export const CSRF_TTL_MS = 10 * 60 * 1000
@@ -21,6 +21,8 @@ export function createState({ users, sessions, now = Date.now }) {
     /** Tokens of passed captcha checks (issued by the captcha check, spent by a login). */
     verifyTokens: createVerifyTokens({ now }),
     loginGuard: createLoginGuard({ now }),
+    /** Wrong SMS and e-mail codes, per target and per client. */
+    codeGuard: createCodeGuard({ now }),
 
     issueCsrfToken() {
       const token = randomBytes(16).toString('hex')
@@ -46,6 +48,11 @@ export function createState({ users, sessions, now = Date.now }) {
 
     endSession(token) {
       sessions.end(token)
+    },
+
+    /** Ends the user's other logins, after a password reset (none kept) or change (the changing one kept). */
+    endOtherSessions(userId, keepToken = '') {
+      sessions.endOthers(userId, keepToken)
     },
   }
 }

@@ -1,5 +1,6 @@
 // Logins of the shoppers: scrypt password hashes, codes sent by SMS or e-mail (kept as hashes,
-// single use, 5 minutes), reset keys (single use) and registration of new shoppers.
+// single use, 5 minutes, dead after 5 wrong tries), reset keys (single use) and registration of new
+// shoppers.
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 
 export const name = 'account'
@@ -7,6 +8,8 @@ export const name = 'account'
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const RESEND_MS = 60 * 1000
 export const RESET_KEY_TTL_MS = 10 * 60 * 1000
+/** Wrong tries a code takes; the last of them drops it. */
+export const CODE_TRIES = 5
 
 export function createTables(db) {
   db.exec(`
@@ -19,13 +22,18 @@ export function createTables(db) {
       target TEXT PRIMARY KEY,
       code_hash TEXT NOT NULL,
       sent_at INTEGER NOT NULL,
-      expires_at INTEGER NOT NULL
+      expires_at INTEGER NOT NULL,
+      failures INTEGER NOT NULL DEFAULT 0
     );
     CREATE TABLE IF NOT EXISTS reset_keys (
       key_hash TEXT PRIMARY KEY,
       user_id INTEGER NOT NULL REFERENCES users(user_id),
       expires_at INTEGER NOT NULL
     );`)
+  // databases made before codes counted their wrong tries
+  if (!db.prepare("SELECT 1 FROM pragma_table_info('login_codes') WHERE name = 'failures'").pluck().get()) {
+    db.exec('ALTER TABLE login_codes ADD COLUMN failures INTEGER NOT NULL DEFAULT 0')
+  }
 }
 
 const sha256 = (text) => createHash('sha256').update(String(text)).digest('hex')
@@ -74,10 +82,12 @@ export function accountStore(db, { now = Date.now, password: demoPassword }) {
   const nextId = db.prepare('SELECT COALESCE(MAX(user_id), 10000) + 1 FROM users').pluck()
   const nameTaken = db.prepare('SELECT 1 FROM users WHERE username = ?').pluck()
   const insertUser = db.prepare(`INSERT INTO users (user_id, username, nickname, mobile, email) VALUES (?, ?, ?, ?, ?)`)
-  const codeOf = db.prepare('SELECT code_hash AS codeHash, sent_at AS sentAt, expires_at AS expiresAt FROM login_codes WHERE target = ?')
-  const putCode = db.prepare(`INSERT INTO login_codes (target, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?)
-    ON CONFLICT(target) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at, expires_at = excluded.expires_at`)
+  const codeOf = db.prepare('SELECT code_hash AS codeHash, sent_at AS sentAt, expires_at AS expiresAt, failures FROM login_codes WHERE target = ?')
+  const putCode = db.prepare(`INSERT INTO login_codes (target, code_hash, sent_at, expires_at, failures) VALUES (?, ?, ?, ?, 0)
+    ON CONFLICT(target) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at, expires_at = excluded.expires_at, failures = 0`)
   const dropCode = db.prepare('DELETE FROM login_codes WHERE target = ?')
+  // a dead code keeps its row, so the wait before the next one still holds
+  const countFailure = db.prepare('UPDATE login_codes SET failures = failures + 1, expires_at = ? WHERE target = ?')
   const putKey = db.prepare('INSERT INTO reset_keys (key_hash, user_id, expires_at) VALUES (?, ?, ?)')
   const keyOf = db.prepare('SELECT user_id AS userId, expires_at AS expiresAt FROM reset_keys WHERE key_hash = ?')
   const dropKey = db.prepare('DELETE FROM reset_keys WHERE key_hash = ?')
@@ -130,14 +140,17 @@ export function accountStore(db, { now = Date.now, password: demoPassword }) {
       putCode.run(target, sha256(`${target}:${code}`), now(), now() + CODE_TTL_MS)
       return code
     },
-    /** True once for the live code of a target; a wrong code leaves it in place. */
+    /** True once for the live code of a target; a wrong code counts against it, and the last allowed one ends it. */
     spendCode(target, code) {
       const row = codeOf.get(target)
-      if (!row || row.expiresAt <= now() || typeof code !== 'string') return false
-      const given = Buffer.from(sha256(`${target}:${code}`))
-      if (!timingSafeEqual(given, Buffer.from(row.codeHash))) return false
-      dropCode.run(target)
-      return true
+      if (!row || row.expiresAt <= now()) return false
+      const given = Buffer.from(sha256(`${target}:${typeof code === 'string' ? code : ''}`))
+      if (typeof code === 'string' && timingSafeEqual(given, Buffer.from(row.codeHash))) {
+        dropCode.run(target)
+        return true
+      }
+      countFailure.run(row.failures + 1 >= CODE_TRIES ? now() : row.expiresAt, target)
+      return false
     },
 
     issueResetKey(userId) {

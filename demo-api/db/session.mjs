@@ -1,6 +1,7 @@
 // Login sessions: the shopper a Satoken token signs in, kept only as the token's hash. Every session
 // lives the same time, so the oldest rows are also the first to expire; the expiry index lets a new
-// login drop just the expired rows, and a full table drops its oldest first.
+// login drop just the expired rows, and a full table drops its oldest first. A shopper past their
+// own cap drops their own oldest, so one shopper's logins never push the others' out.
 import { createHash, randomBytes } from 'node:crypto'
 
 export const name = 'session'
@@ -8,6 +9,8 @@ export const name = 'session'
 export const SESSION_TTL_MS = 7 * 24 * 60 * 60 * 1000
 /** Most live sessions; past it the oldest is dropped. */
 export const SESSION_MAX = 10000
+/** Most live sessions of one shopper (phones, browsers); past it that shopper's oldest is dropped. */
+export const SESSION_PER_USER_MAX = 50
 
 export function createTables(db) {
   db.exec(`
@@ -17,23 +20,29 @@ export function createTables(db) {
       user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
       expires_at INTEGER NOT NULL
     );
-    CREATE INDEX IF NOT EXISTS login_sessions_by_expiry ON login_sessions (expires_at);`)
+    CREATE INDEX IF NOT EXISTS login_sessions_by_expiry ON login_sessions (expires_at);
+    CREATE INDEX IF NOT EXISTS login_sessions_by_user ON login_sessions (user_id);`)
 }
 
 const hashOf = (token) => createHash('sha256').update(token).digest('hex')
 
-export function sessionStore(db, { ttl = SESSION_TTL_MS, max = SESSION_MAX, now = Date.now } = {}) {
+export function sessionStore(db, { ttl = SESSION_TTL_MS, max = SESSION_MAX, perUser = SESSION_PER_USER_MAX, now = Date.now } = {}) {
   const insert = db.prepare('INSERT INTO login_sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
   const find = db.prepare('SELECT user_id AS userId, expires_at AS expiresAt FROM login_sessions WHERE token_hash = ?')
   const drop = db.prepare('DELETE FROM login_sessions WHERE token_hash = ?')
   const dropExpired = db.prepare('DELETE FROM login_sessions WHERE expires_at <= ?')
   const dropOldest = db.prepare('DELETE FROM login_sessions WHERE id IN (SELECT id FROM login_sessions ORDER BY id LIMIT ?)')
+  const countOfUser = db.prepare('SELECT COUNT(*) FROM login_sessions WHERE user_id = ?').pluck()
+  const dropOldestOfUser = db.prepare('DELETE FROM login_sessions WHERE id IN (SELECT id FROM login_sessions WHERE user_id = ? ORDER BY id LIMIT ?)')
+  const dropOthersOfUser = db.prepare('DELETE FROM login_sessions WHERE user_id = ? AND token_hash <> ?')
   // counted once here and then kept in step, so a login never counts the table
   let count = db.prepare('SELECT COUNT(*) FROM login_sessions').pluck().get()
 
   const start = db.transaction((userId) => {
     const time = now()
     count -= dropExpired.run(time).changes
+    const own = countOfUser.get(userId) - perUser + 1
+    if (own > 0) count -= dropOldestOfUser.run(userId, own).changes
     const over = count - max + 1
     if (over > 0) count -= dropOldest.run(over).changes
     const token = randomBytes(32).toString('hex')
@@ -58,6 +67,10 @@ export function sessionStore(db, { ttl = SESSION_TTL_MS, max = SESSION_MAX, now 
     },
     end(token) {
       if (typeof token === 'string' && token !== '') count -= drop.run(hashOf(token)).changes
+    },
+    /** Ends every session of the user but the one of `keep` (a token; none kept when empty). */
+    endOthers(userId, keep = '') {
+      count -= dropOthersOfUser.run(userId, typeof keep === 'string' && keep !== '' ? hashOf(keep) : '').changes
     },
     get size() {
       return count

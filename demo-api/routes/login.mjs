@@ -79,9 +79,19 @@ export function register(router, { state, settings, db, data }) {
     if (typeof email !== 'string' || !EMAIL.test(email)) throw new DemoError(400, '邮箱格式不正确')
     return email.toLowerCase()
   }
-  const spendCodeOrThrow = (target, code) => {
-    if (!accounts.spendCode(target, typeof code === 'string' ? code.trim() : code)) throw new DemoError(1001, '验证码错误或已失效')
+  /** Spends the target's code or throws; wrong codes count per target and per client (the code guard). */
+  const spendCodeOrThrow = (target, code, clientAddress) => {
+    const who = { target, client: clientAddress }
+    state.codeGuard.check(who)
+    if (!accounts.spendCode(target, typeof code === 'string' ? code.trim() : code)) {
+      state.codeGuard.failed(who)
+      throw new DemoError(1001, '验证码错误或已失效')
+    }
+    state.codeGuard.succeeded(who)
   }
+  state.spendCodeOrThrow = spendCodeOrThrow
+  /** Answers that tell a registered number or address from a free one count per client. */
+  const countLookup = (clientAddress) => lookupLimit(`client:${clientAddress}`)
   const signedInAs = (userId) => ({ token: state.startSession(userId) })
 
   router.post('common/verification/captcha', () => state.captcha.challenge(), { fields: { captchaType: 'text' } })
@@ -105,7 +115,7 @@ export function register(router, { state, settings, db, data }) {
   router.post(
     'user/user/checkMobileRegistered',
     ({ body, clientAddress }) => {
-      lookupLimit(`client:${clientAddress}`)
+      countLookup(clientAddress)
       return { registered: accounts.userByMobile(body.mobile, '') !== null }
     },
     { fields: { mobile: 'text' } },
@@ -113,7 +123,7 @@ export function register(router, { state, settings, db, data }) {
 
   router.post(
     'user/regist/registAct',
-    ({ body }) => {
+    ({ body, clientAddress }) => {
       const type = body.registType
       const problem = passwordProblem(body.password)
       if (problem) throw new DemoError(400, problem)
@@ -121,12 +131,14 @@ export function register(router, { state, settings, db, data }) {
       let email = ''
       if (type === 'email') {
         email = emailTarget(body.email)
+        countLookup(clientAddress)
         if (accounts.userByEmail(email) !== null) throw new DemoError(1001, '邮箱已注册')
-        spendCodeOrThrow(email, body.emailCode)
+        spendCodeOrThrow(email, body.emailCode, clientAddress)
       } else if (type === 'phone' || type === 'account') {
         mobile = mobileTarget(body.mobile, '')
+        countLookup(clientAddress)
         if (accounts.userByMobile(mobile, '') !== null) throw new DemoError(1001, '手机号已注册')
-        if (type === 'phone') spendCodeOrThrow(mobile, body.mobileCode)
+        if (type === 'phone') spendCodeOrThrow(mobile, body.mobileCode, clientAddress)
       } else {
         throw new DemoError(400, '注册方式不正确')
       }
@@ -138,27 +150,21 @@ export function register(router, { state, settings, db, data }) {
     { fields: { mobile: 'text', mobileCode: 'text', password: 'text', registType: 'text', email: 'text', emailCode: 'text', salesmanId: 'id' } },
   )
 
-  function checkKey(userId, target, code) {
+  function checkKey(userOf, target, code, clientAddress) {
+    countLookup(clientAddress)
+    const userId = userOf(target)
     if (userId === null) throw new DemoError(1001, '账号不存在')
-    spendCodeOrThrow(target, code)
+    spendCodeOrThrow(target, code, clientAddress)
     return { mobileKey: accounts.issueResetKey(userId) }
   }
   router.post(
     'user/login/checkMobile',
-    ({ body }) => {
-      const target = mobileTarget(body.mobile, '')
-      return checkKey(accounts.userByMobile(target, ''), target, body.code)
-    },
+    ({ body, clientAddress }) => checkKey((target) => accounts.userByMobile(target, ''), mobileTarget(body.mobile, ''), body.code, clientAddress),
     { fields: { mobile: 'text', code: 'text' } },
   )
-  router.post(
-    'user/login/checkEmail',
-    ({ body }) => {
-      const target = emailTarget(body.email)
-      return checkKey(accounts.userByEmail(target), target, body.code)
-    },
-    { fields: { email: 'text', code: 'text' } },
-  )
+  router.post('user/login/checkEmail', ({ body, clientAddress }) => checkKey(accounts.userByEmail, emailTarget(body.email), body.code, clientAddress), {
+    fields: { email: 'text', code: 'text' },
+  })
   router.post(
     'user/login/forgetPassword',
     ({ body }) => {
@@ -167,6 +173,8 @@ export function register(router, { state, settings, db, data }) {
       const userId = accounts.spendResetKey(body.mobileKey)
       if (userId === null) throw new DemoError(1001, '校验已失效，请重新获取验证码')
       accounts.setPassword(userId, body.password)
+      // whoever held the old password is signed out
+      state.endOtherSessions(userId)
       return null
     },
     { fields: { mobileKey: 'text', password: 'text' } },
@@ -218,12 +226,13 @@ export function register(router, { state, settings, db, data }) {
 
   router.post(
     'user/login/bindMobile',
-    ({ body }) => {
+    ({ body, clientAddress }) => {
       const target = mobileTarget(body.mobile, '')
       const problem = passwordProblem(body.password)
       if (problem) throw new DemoError(400, problem)
+      countLookup(clientAddress)
       if (accounts.userByMobile(target, '') !== null) throw new DemoError(1001, '手机号已注册')
-      spendCodeOrThrow(target, body.mobileCode)
+      spendCodeOrThrow(target, body.mobileCode, clientAddress)
       return signedInAs(registerShopper({ mobile: target, password: body.password }))
     },
     { fields: { mobile: 'text', mobileCode: 'text', password: 'text', openData: 'record' } },

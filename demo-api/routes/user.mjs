@@ -90,9 +90,6 @@ export function register(router, { state, settings, db, data }) {
     settings.logger(`demo code for user change: ${code}`)
     return null
   }
-  const spendOrThrow = (target, code) => {
-    if (!accounts().spendCode(target, typeof code === 'string' ? code.trim() : code)) throw new DemoError(1001, '验证码错误或已失效')
-  }
   const boundMobileOf = (user) => {
     const target = canonicalMobile(user.mobile ?? '')
     if (!target) throw new DemoError(1001, '未绑定手机号，请先绑定手机号')
@@ -173,8 +170,8 @@ export function register(router, { state, settings, db, data }) {
   })
   router.post(
     'user/user/mobileValidate',
-    ({ body, headers, user }) => {
-      spendOrThrow(boundMobileOf(user), body.code)
+    ({ body, headers, user, clientAddress }) => {
+      state.spendCodeOrThrow(boundMobileOf(user), body.code, clientAddress)
       proofs.set(proofKey(headers, 'mobile'), true)
       return null
     },
@@ -186,10 +183,10 @@ export function register(router, { state, settings, db, data }) {
   })
   router.post(
     'user/user/modifyMobile',
-    ({ body, headers, user }) => {
+    ({ body, headers, user, clientAddress }) => {
       needProof(headers, 'mobile', canonicalMobile(user.mobile ?? '') !== '')
       const target = newMobileOf(user, body.mobile)
-      spendOrThrow(target, body.code)
+      state.spendCodeOrThrow(target, body.code, clientAddress)
       state.users.setMobile(user.userId, String(body.mobile).trim())
       proofs.delete(proofKey(headers, 'mobile'))
       return null
@@ -203,8 +200,8 @@ export function register(router, { state, settings, db, data }) {
   })
   router.post(
     'user/user/emailValidateNew',
-    ({ body, headers, user }) => {
-      spendOrThrow(ownEmailOf(user, body.email), body.code)
+    ({ body, headers, user, clientAddress }) => {
+      state.spendCodeOrThrow(ownEmailOf(user, body.email), body.code, clientAddress)
       proofs.set(proofKey(headers, 'email'), true)
       return null
     },
@@ -216,10 +213,10 @@ export function register(router, { state, settings, db, data }) {
   })
   router.post(
     'user/user/modifyEmail',
-    ({ body, headers, user }) => {
+    ({ body, headers, user, clientAddress }) => {
       needProof(headers, 'email', Boolean(user.email))
       const target = newEmailOf(user, body.email)
-      spendOrThrow(target, body.code)
+      state.spendCodeOrThrow(target, body.code, clientAddress)
       state.users.setEmail(user.userId, target)
       proofs.delete(proofKey(headers, 'email'))
       return null
@@ -233,11 +230,13 @@ export function register(router, { state, settings, db, data }) {
   })
   router.post(
     'user/user/checkModifyPasswordMobileCode',
-    ({ body, user }) => {
+    ({ body, headers, user, clientAddress }) => {
       const problem = passwordProblem(body.password)
       if (problem) throw new DemoError(400, problem)
-      spendOrThrow(boundMobileOf(user), body.code)
+      state.spendCodeOrThrow(boundMobileOf(user), body.code, clientAddress)
       accounts().setPassword(user.userId, body.password)
+      // every other login of the shopper ends; this one changed it
+      state.endOtherSessions(user.userId, headers.satoken)
       return null
     },
     { auth: true, fields: { password: 'text', code: 'text' } },
