@@ -77,7 +77,7 @@ export function splitPrice(priceData: unknown, options: SplitPriceOptions): Pric
   const [, sign = '', whole = '0', fraction] = match
   if (options.wholeUnits) {
     // half a unit or more counts as one more, on the amount's size
-    const rounded = (BigInt(whole) + (fraction !== undefined && fraction[0] >= '5' ? 1n : 0n)).toString()
+    const rounded = (BigInt(whole) + ((fraction?.[0] ?? '0') >= '5' ? 1n : 0n)).toString()
     const negative = sign === '-' && rounded !== '0'
     return { integer: (negative ? '-' : '') + groupThousands(rounded), decimals: '.00' }
   }
