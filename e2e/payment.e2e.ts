@@ -103,6 +103,16 @@ describe('a failed KBZPay payment', () => {
     expect(text).toContain('Payment not completed')
     expect(text).not.toContain('Payment successful')
     await screenshot(page, 'payment-unfinished-en')
+    const address = new URL(page.url()).hash.slice(1)
+    for (const [language, unfinished] of [
+      ['zh', '支付未完成'],
+      ['my', 'ငွေပေးချေမှု မပြီးဆုံးသေးပါ'],
+    ] as const) {
+      const other = await start('shopper62', address, language)
+      await expect.poll(() => phase(other.page), { timeout: 30000 }).toBe('unfinished')
+      expect(await shown(other.page).locator('[data-testid="pay-status"]').textContent()).toContain(unfinished)
+      await screenshot(other.page, `payment-unfinished-${language}`)
+    }
   })
 })
 
