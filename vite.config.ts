@@ -9,11 +9,19 @@ import { staticPages } from './build/static-pages.ts'
 import { zxingLocalWasm } from './build/zxing-local.ts'
 import { compileHints } from './build/compile-hints.ts'
 import { preloadPace } from './build/preload-pace.ts'
+import { paymentHostsCheck } from './build/payment-hosts.ts'
 import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), zxingLocalWasm(), staticPages(fileURLToPath(new URL('./src/hybrid/html', import.meta.url)), 'hybrid/html'), compileHints(), preloadPace()],
+  plugins: [
+    vue(),
+    zxingLocalWasm(),
+    staticPages(fileURLToPath(new URL('./src/hybrid/html', import.meta.url)), 'hybrid/html'),
+    compileHints(),
+    preloadPace(),
+    paymentHostsCheck(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -174,3 +174,44 @@ describe('evaluations', () => {
     expect(own.total).toBe(after.commented)
   })
 })
+
+describe('after-sales on an order placed through checkout', () => {
+  let demo
+  beforeAll(async () => {
+    demo = await startDemo()
+  })
+  afterAll(() => demo.close())
+
+  it('should mark the order and its line, and keep the address and delivery name of the order pages', async () => {
+    const { data } = await login(demo, { loginType: 'password', username: 'shopper88', password: PASSWORD })
+    const call = (method, url, body) => demo.api(method, url, { body, headers: { Satoken: data.token } })
+    const zh = (method, url, body) => demo.api(method, url, { body, headers: { Satoken: data.token, 'X-Locale-Code': 'zh-Hans' } })
+    demo.db.prepare('UPDATE users SET balance_minor = 10000000000 WHERE username = ?').run('shopper88')
+    const form = { consignee: 'Ko Ko', mobile: '09420001111', mobileAreaCode: '95', regionIds: [1, 101, 10101], address: 'Pyay Road No. 1', isDefault: 1 }
+    expect((await call('POST', 'user/address/create', form)).code).toBe(0)
+    const [address] = (await zh('GET', 'user/address/list?page=1&size=99')).data.records
+    expect(address.regionNames[0]).toBe('仰光省')
+    const session = await call('POST', 'order/check/session/create', { items: [{ productId: 205, skuId: 2051, quantity: 2 }] })
+    const placed = await call('POST', 'order/check/submit', { checkoutToken: session.data.checkoutToken, addressId: address.id })
+    expect(placed.code, placed.message).toBe(0)
+    const { orderId } = placed.data
+    const payPage = (await call('GET', `order/pay/index?id=${orderId}&type=app`)).data.order
+    expect((await call('GET', `order/pay/balancePay?id=${orderId}`)).data.resultCode).toBe(1)
+
+    const before = (await zh('GET', `order/user/order/detail?id=${orderId}`)).data
+    expect(before.shippingTypeName).toBe(payPage.shippingTypeName)
+    expect(before.addressData.regionNames).toEqual(address.regionNames)
+    expect(before.userAddress).toBe(`${address.regionName} ${address.address}`)
+
+    const [line] = before.items
+    const estimate = (await call('POST', 'aftersales/getReturnShippingFee', [{ orderId, itemId: line.itemId, quantity: line.quantity }])).data
+    const sent = { orderId: String(orderId), aftersalesType: estimate.aftersalesTypes[0], aftersalesReason: '商品质量问题', description: 'broken', pics: '[]' }
+    const created = await call('POST', 'aftersales/create', { ...sent, items: [{ orderItemId: String(line.itemId), number: line.quantity }] })
+    expect(created.code, created.message).toBe(0)
+    const after = (await call('GET', `order/user/order/detail?id=${orderId}`)).data
+    const [record] = (await call('GET', 'aftersales/getRecord?page=1&size=10')).data.records
+    expect([after.afterSalesIng, after.hasValidAftersales]).toEqual([true, true])
+    expect(after.items[0].aftersalesItem).toEqual({ aftersaleId: record.id })
+    expect((await call('GET', `aftersales/applyData?orderId=${orderId}`)).data.list[0].canApplyQuantity).toBe(0)
+  })
+})

@@ -53,8 +53,14 @@ describe('after-sale application', () => {
     const order = orders[0] as { orderId: number; items: { itemId: number; quantity: number }[] }
     await openApp(page, journey.baseUrl, `/pages/user/order/info?id=${order.orderId}`)
     const estimates: string[] = []
+    const answers: { refundAmount: number; refundedShippingFee: number; returnShippingFee: number }[] = []
+    const created: Record<string, unknown>[] = []
     page.on('request', (request) => {
       if (request.url().includes('aftersales/getReturnShippingFee')) estimates.push(request.postData() ?? '')
+      if (request.url().includes('aftersales/create')) created.push(request.postDataJSON())
+    })
+    page.on('response', async (response) => {
+      if (response.url().includes('aftersales/getReturnShippingFee')) answers.push((await response.json()).data)
     })
     await shown(page).locator('[data-aftersale]').first().click()
     await expect.poll(() => shownRoute(page), { timeout: 20000 }).toBe('pages/user/afterSale/edit')
@@ -73,6 +79,12 @@ describe('after-sale application', () => {
     await page.waitForTimeout(600)
     expect(estimates.length).toBe(3)
     expect(JSON.parse(estimates[2]!)).toEqual([{ orderId: order.orderId, itemId: order.items[0]!.itemId, quantity: 1 }])
+    // the amount shown is the last estimate's
+    await expect.poll(() => answers.length, { timeout: 10000 }).toBe(3)
+    const latest = answers[2]!
+    await expect
+      .poll(async () => (await shown(page).locator('[data-refund-amount]').textContent())!.replace(/\D/g, ''), { timeout: 10000 })
+      .toBe(String(Math.trunc(Number(latest.refundAmount))))
     const submit = shown(page).locator('[data-apply-submit]')
     await submit.click()
     await shown(page).locator('[data-type-row]').click()
@@ -95,6 +107,17 @@ describe('after-sale application', () => {
     await expect.poll(() => shownRoute(page), { timeout: 20000 }).toBe('pages/user/afterSale/list')
     const records = (await api(page, token, 'aftersales/getRecord?page=1&size=10')).data
     expect(records.total).toBe(1)
+    // the body sent: the line at the quantity chosen and the amounts of that estimate
+    expect(created[0]).toMatchObject({
+      orderId: String(order.orderId),
+      aftersalesType: 2,
+      aftersalesReason: '商品质量问题',
+      description: '外包装破损，商品有划痕',
+      items: [{ orderItemId: String(order.items[0]!.itemId), number: 1 }],
+      refundAmount: latest.refundAmount,
+      refundedShippingFee: latest.refundedShippingFee,
+      refundLogisticsAmount: latest.returnShippingFee,
+    })
     await expect.poll(() => shown(page).locator('[data-record]').count(), { timeout: 20000 }).toBe(1)
     // the thumbnail fades in once loaded
     await shown(page).locator('.as-line .tesk-image__picture--shown img').first().waitFor({ timeout: 10000 })

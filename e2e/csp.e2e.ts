@@ -65,6 +65,7 @@ describe('content policy', () => {
     await heading.scrollIntoViewIfNeeded({ timeout: 15000 })
     expect(await heading.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(233, 51, 35)')
     await screenshot(page, 'csp-rich-text')
-    expect((await violations()).filter((line) => /style-src/.test(line))).toEqual([])
+    // neither the styles nor the sanitiser's start-up probe (no inline handlers) are refused
+    expect(await violations()).toEqual([])
   })
 })

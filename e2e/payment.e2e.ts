@@ -103,23 +103,119 @@ describe('a failed KBZPay payment', () => {
     expect(text).toContain('Payment not completed')
     expect(text).not.toContain('Payment successful')
     await screenshot(page, 'payment-unfinished-en')
+    const address = new URL(page.url()).hash.slice(1)
+    for (const [language, unfinished] of [
+      ['zh', '支付未完成'],
+      ['my', 'ငွေပေးချေမှု မပြီးဆုံးသေးပါ'],
+    ] as const) {
+      const other = await start('shopper62', address, language)
+      await expect.poll(() => phase(other.page), { timeout: 30000 }).toBe('unfinished')
+      expect(await shown(other.page).locator('[data-testid="pay-status"]').textContent()).toContain(unfinished)
+      await screenshot(other.page, `payment-unfinished-${language}`)
+    }
   })
 })
 
 describe('a typed pay-status address', () => {
-  it('should show an unpaid order as in progress, never as paid', async () => {
-    const { page, token } = await start('shopper67', '/pages/index/index', 'my')
+  it.each([
+    ['my', 'ငွေပေးချေမှုရလဒ်ကို အတည်ပြုနေသည်', 'ငွေပေးချေမှု အောင်မြင်ပါသည်'],
+    ['en', 'Confirming the payment result', 'Payment successful'],
+  ])('should show an unpaid order as being confirmed, never as paid (%s)', async (language, confirming, paid) => {
+    const { page, token } = await start('shopper67', '/pages/index/index', language)
     const [orderId] = await unpaidOrders(page, token)
     await openApp(page, journey.baseUrl, `/pages/order/payStatus?id=${orderId}&grouponPromotionRecordId=77`)
-    await expect.poll(() => phase(page), { timeout: 30000 }).toBe('processing')
+    await expect.poll(() => phase(page), { timeout: 30000 }).toBe('confirming')
     await page.waitForTimeout(4500)
-    expect(await phase(page)).toBe('processing')
+    expect(await phase(page)).toBe('confirming')
     expect(await shownRoute(page)).toBe('pages/order/payStatus')
     const text = await shown(page).locator('[data-testid="pay-status"]').textContent()
-    expect(text).toContain('ငွေပေးချေမှုကို ဆောင်ရွက်နေသည်')
-    expect(text).not.toContain('ငွေပေးချေမှု အောင်မြင်ပါသည်')
+    expect(text).toContain(confirming)
+    expect(text).not.toContain(paid)
     expect(await shown(page).locator('[data-testid="pay-status-amount"]').count()).toBe(0)
-    await screenshot(page, 'payment-processing-my')
+    expect(await shown(page).locator('[data-testid="pay-status-again"]').count()).toBe(1)
+    await screenshot(page, `payment-confirming-${language}`)
+  })
+})
+
+describe('a KBZPay return whose pay log cannot be read at first', () => {
+  it('should say "支付结果确认中", then paid once the look-up answers, never "支付未完成"; a refund then marks the order', async () => {
+    const { page, token } = await start('shopper69', '/pages/cart/index')
+    const orderId = await checkoutFromCart(page)
+    // every pay-status document records the phases it shows
+    await page.addInitScript(() => {
+      const phases: string[] = ((window as unknown as { __phases: string[] }).__phases = [])
+      new MutationObserver(() => {
+        const value = document.querySelector('.page-host:not(.page-host--hidden) [data-testid="pay-status"]')?.getAttribute('data-phase')
+        if (value && phases.at(-1) !== value) phases.push(value)
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-phase'] })
+    })
+    let logs = 0
+    await page.route('**/api/order/pay/getPayLog**', (route) => (++logs === 1 ? route.fulfill({ status: 502, body: 'Bad Gateway' }) : route.continue()))
+    await payButton(page).click()
+    await page.waitForURL(/\/demo-pay\//, { timeout: 30000 })
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await page.waitForURL(/#\/pages\/order\/payStatus\?merch_order_id=/, { timeout: 30000 })
+    await expect.poll(() => phase(page), { timeout: 30000 }).toBe('confirming')
+    const status = shown(page).locator('[data-testid="pay-status"]')
+    expect(await status.textContent()).toContain('支付结果确认中')
+    expect(await shown(page).locator('[data-testid="pay-status-left"]').textContent()).toContain('查看订单')
+    expect(await shown(page).locator('[data-testid="pay-status-again"]').textContent()).toContain('重新查询')
+    await screenshot(page, 'payment-confirming-zh')
+    await expect.poll(() => phase(page), { timeout: 30000 }).toBe('paid')
+    expect(await page.evaluate(() => (window as unknown as { __phases: string[] }).__phases)).toEqual(['loading', 'confirming', 'paid'])
+    expect(await status.textContent()).not.toContain('支付未完成')
+    expect(await shown(page).locator('[data-testid="pay-status-amount"]').textContent()).toMatch(/实付\s*MMK\s*[\d,]+/)
+    expect(logs).toBeGreaterThanOrEqual(2)
+    await page.waitForTimeout(1500)
+    await screenshot(page, 'payment-paid-zh')
+
+    // a refund on the line of this order, placed through checkout
+    await openApp(page, journey.baseUrl, `/pages/user/order/info?id=${orderId}`)
+    const line = shown(page).locator('[data-aftersale]').first()
+    await expect.poll(() => line.textContent(), { timeout: 30000 }).toContain('申请售后')
+    const created: unknown[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/aftersales/create')) created.push(request.postDataJSON())
+    })
+    await line.click()
+    await expect.poll(() => shownRoute(page), { timeout: 20000 }).toBe('pages/user/afterSale/edit')
+    const estimate = page.waitForResponse((response) => response.url().includes('aftersales/getReturnShippingFee'), { timeout: 20000 })
+    const refund = (await (await estimate).json()).data as { refundAmount: number }
+    await expect.poll(() => shown(page).locator('[data-refund-amount]').textContent(), { timeout: 10000 }).toMatch(/MMK\s*[\d,]+/)
+    const shownAmount = (await shown(page).locator('[data-refund-amount]').textContent())!.replace(/\D/g, '')
+    expect(shownAmount).toBe(String(Math.trunc(refund.refundAmount)))
+    await shown(page).locator('[data-type-row]').click()
+    const typePicker = page.locator('[data-picker="type"]')
+    await typePicker.locator('[role="option"]').first().click()
+    await typePicker.locator('[data-picker-confirm]').click()
+    await shown(page).locator('[data-reason-row]').click()
+    const reasonPicker = page.locator('[data-picker="reason"]')
+    await reasonPicker.locator('[role="option"]').first().click()
+    await reasonPicker.locator('[data-picker-confirm]').click()
+    await shown(page).locator('[data-description]').fill('包装破损')
+    await shown(page).locator('[data-apply-submit]').click()
+    await expect.poll(() => shownRoute(page), { timeout: 20000 }).toBe('pages/user/afterSale/list')
+    expect(created).toHaveLength(1)
+    expect(created[0]).toMatchObject({ orderId: String(orderId), refundAmount: refund.refundAmount, description: '包装破损' })
+
+    await openApp(page, journey.baseUrl, `/pages/user/order/info?id=${orderId}`)
+    await expect.poll(() => shown(page).locator('[data-aftersale]').first().textContent(), { timeout: 30000 }).toContain('售后详情')
+    const detail = shown(page)
+    expect(await detail.textContent()).not.toContain('申请售后')
+    expect(await detail.textContent()).not.toContain('整单售后')
+    expect(await api(page, token).get(`order/user/order/detail?id=${orderId}`)).toMatchObject({ afterSalesIng: true })
+    await page.waitForLoadState('networkidle')
+    await screenshot(page, 'payment-refunded-order-zh')
+    for (const language of ['en', 'my']) {
+      const other = await start('shopper69', `/pages/order/payStatus?id=${orderId}`, language)
+      await expect.poll(() => phase(other.page), { timeout: 30000 }).toBe('paid')
+      await other.page.waitForTimeout(1500)
+      await screenshot(other.page, `payment-paid-${language}`)
+      await openApp(other.page, journey.baseUrl, `/pages/user/order/info?id=${orderId}`)
+      await shown(other.page).locator('[data-aftersale]').first().waitFor({ timeout: 30000 })
+      await other.page.waitForLoadState('networkidle')
+      await screenshot(other.page, `payment-refunded-order-${language}`)
+    }
   })
 })
 
@@ -144,7 +240,8 @@ describe('the KBZPay transfer poster', () => {
     expect([drawn.width, drawn.height]).toEqual([1100, 1600])
     const code = readQrcode(Uint8ClampedArray.from(drawn.pixels), 300, 300).text
     expect(code).toMatch(new RegExp(`^${journey.baseUrl}/demo-pay/[a-f0-9]{32}$`))
-    expect(await payButton(page).isDisabled()).toBe(true)
+    // the button stays on while the code is checked: a new tap ends these checks
+    expect(await payButton(page).isDisabled()).toBe(false)
     await screenshot(page, 'payment-poster-zh')
 
     const download = page.waitForEvent('download', { timeout: 15000 })

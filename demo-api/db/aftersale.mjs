@@ -108,6 +108,8 @@ export function aftersaleStore(db) {
   const logsOf = db.prepare(
     'SELECT log_id AS logId, user_name AS userName, admin_name AS adminName, log_info AS logInfo, return_pic AS returnPic, created_at AS createdAt FROM aftersale_logs WHERE aftersale_id = ? ORDER BY log_id',
   )
+  // checkout writes no life row; the marking makes one, with the table's defaults
+  const ensureLife = db.prepare('INSERT INTO order_life (order_id) VALUES (?) ON CONFLICT (order_id) DO NOTHING')
   const lifeDetail = db.prepare('SELECT detail FROM order_life WHERE order_id = ?').pluck()
   const setLifeDetail = db.prepare('UPDATE order_life SET detail = ? WHERE order_id = ?')
 
@@ -154,9 +156,8 @@ export function aftersaleStore(db) {
     logsOf: (aftersaleId) => logsOf.all(aftersaleId).map((r) => parsed(r, 'returnPic')),
     /** Marks the order's lines as under after-sale, as the order pages read it. */
     markOrder(orderId, itemIds, whole) {
-      const text = lifeDetail.get(orderId)
-      if (text === undefined) return
-      const detail = JSON.parse(text)
+      ensureLife.run(orderId)
+      const detail = JSON.parse(lifeDetail.get(orderId))
       const items = { ...(detail.items ?? {}) }
       return { detail, items, itemIds, whole, orderId, save: () => setLifeDetail.run(JSON.stringify({ ...detail, items }), orderId) }
     },

@@ -13,6 +13,7 @@ import { favouriteStore } from '../db/favourite.mjs'
 import { invoiceDataOf } from '../db/invoice.mjs'
 import { paging } from './product.mjs'
 import { myanmarDateTime } from '../myanmar-time.mjs'
+import { nameIn, pathOf } from '../region-tree.mjs'
 
 const MINUTE_MS = 60_000
 const NO_AFTERSALE_TYPES = [11, 12, 14]
@@ -78,6 +79,19 @@ export function actionsOf(order, life) {
     confirmReceipt: s === 2,
     toAftersales: order.payStatus === 1 && [1, 2, 5].includes(s) && !NO_AFTERSALE_TYPES.includes(order.orderType),
   }
+}
+
+/** The region path of an order's address copy, one name per level in the shopper's language, as the address book gives it. */
+function regionNamesOf(address, lang) {
+  if (Array.isArray(address.regionIds) && address.regionIds.length > 0) return pathOf(address.regionIds.at(-1)).map((entry) => nameIn(entry, lang))
+  if (Array.isArray(address.regionNames)) return address.regionNames
+  return address.regionName ? [address.regionName] : []
+}
+
+/** The delivery name of an order, the same on the payment page and the order pages. */
+export function shippingTypeNameOf(isPickup, detail = {}) {
+  if (typeof detail.shippingTypeName === 'string' && detail.shippingTypeName !== '') return detail.shippingTypeName
+  return isPickup ? '到店自提' : '快递配送'
 }
 
 export function register(router, { db, data, settings }) {
@@ -152,6 +166,7 @@ export function register(router, { db, data, settings }) {
     const life = lifeWithPayment(order.orderId)
     const detail = life.detail
     const address = order.address ?? {}
+    const regionNames = regionNamesOf(address, lang)
     const isPickup = order.isPickup === 1
     const itemDetails = detail.items ?? {}
     const items = order.items.map((item) => {
@@ -232,10 +247,10 @@ export function register(router, { db, data, settings }) {
       grouponPromotionRecordId: order.grouponRecordId ?? '',
       consignee: address.consignee ?? '',
       mobile: address.mobile ?? '',
-      userAddress: [address.regionName ?? (address.regionNames ?? []).join(' '), address.address ?? ''].filter(Boolean).join(' '),
-      addressData: { regionNames: address.regionNames ?? (address.regionName ? address.regionName.split(' ') : []), address: address.address ?? '' },
+      userAddress: [regionNames.join(' '), address.address ?? ''].filter(Boolean).join(' '),
+      addressData: { regionNames, address: address.address ?? '' },
       shippingTypeId: isPickup ? 2 : 1,
-      shippingTypeName: detail.shippingTypeName ?? (isPickup ? '到店自提' : '快递配送'),
+      shippingTypeName: shippingTypeNameOf(isPickup, detail),
       crossShippingType: order.crossShippingType,
       orderReservation: detail.orderReservation ?? {},
       pickupCode: detail.pickupCode ?? '',

@@ -11,6 +11,7 @@ import { PAID, paymentStore } from '../db/payment.mjs'
 import { DEMO_PAY_PREFIX } from '../demo-pay.mjs'
 import { UPLOAD_NAME, uploadsDir } from './upload.mjs'
 import { myanmarDateTime } from '../myanmar-time.mjs'
+import { shippingTypeNameOf } from './order.mjs'
 
 /** Every method key the demo offers a shop order, the WeChat ones included (the app hides them). */
 export const ORDER_METHODS = [
@@ -53,7 +54,7 @@ function presaleInfoOf(order) {
 
 /** The order as the payment page reads it. */
 function payOrderOf(order) {
-  const shop = JSON.parse(order.shops ?? '[]')[0] ?? {}
+  const shops = JSON.parse(order.shops ?? '[]')
   return {
     orderId: order.orderId,
     orderSn: order.orderSn,
@@ -64,7 +65,8 @@ function payOrderOf(order) {
     payTypeId: order.payTypeId,
     crossShippingType: order.crossShippingType,
     crossShippingTypeName: CROSS_MODE_NAMES[order.crossShippingType] ?? '',
-    shippingTypeName: typeof shop.shipping?.shippingTypeName === 'string' ? shop.shipping.shippingTypeName : '',
+    // the order pages' name: checkout marks an order for pickup when a shop's choice is type 2
+    shippingTypeName: shippingTypeNameOf(shops.some((entry) => Number(entry?.shipping?.typeId) === 2)),
     presaleInfo: presaleInfoOf(order),
   }
 }

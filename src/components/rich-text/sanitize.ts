@@ -189,18 +189,22 @@ const PURIFY_FORBIDDEN_TAGS = [
 /** Links and sources: http, https, mailto, tel, relative, and raster data pictures (the first pass narrows them by use). */
 const PURIFY_URI = /^(?:(?:https?|mailto|tel):|data:image\/(?:png|gif|jpe?g|webp|bmp)[;,]|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
+const PURIFY_PROBE = '<p>a<a href="javascript:void(0)">b</a></p>'
+const PURIFY_PROBE_CLEANED = '<p>a<a>b</a></p>'
+
 let purifyState: 'unknown' | 'working' | 'unusable' = 'unknown'
 
 /**
  * DOMPurify is only as good as the DOM under it: a probe decides once whether this one parses
- * like a browser (simulated DOMs may keep event attributes and drop paragraphs).
+ * like a browser (simulated DOMs may keep script addresses and drop paragraphs). The probe holds
+ * no event attribute: a browser reports those against the page's content policy.
  */
 function purifierWorks(): boolean {
   if (purifyState === 'unknown') {
     purifyState = 'unusable'
     if (DOMPurify.isSupported) {
-      const probe = DOMPurify.sanitize('<p onclick="x()">a<img src="y" onerror="z()"></p>')
-      if (probe === '<p>a<img src="y"></p>') purifyState = 'working'
+      const probe = DOMPurify.sanitize(PURIFY_PROBE)
+      if (probe === PURIFY_PROBE_CLEANED) purifyState = 'working'
     }
   }
   return purifyState === 'working'

@@ -191,6 +191,19 @@ describe('selection', () => {
     expect(server.sent('updateCheck')).toHaveLength(0)
   })
 
+  it('should restore the lines of a refused shop tick, toast and post nothing', async () => {
+    signedIn()
+    const { state, server } = start('tab', clashing())
+    await state.onPageShow()
+    state.cartList.value[0]!.isChecked = true
+    await state.onCheckShop(0)
+    expect(checks(state)).toEqual([[false, false, false], [false]])
+    expect(state.cartList.value[0]!.isChecked).toBeFalsy()
+    expect(state.renderGeneration.value).toBe(1)
+    expect(toasts()).toEqual(['订单中的商品跨境转运方式必须一致'])
+    expect(server.sent('updateCheck')).toHaveLength(0)
+  })
+
   it('should post every line of an accepted shop tick and reload', async () => {
     signedIn()
     const { state, server } = start('tab', clashing())

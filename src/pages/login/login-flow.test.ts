@@ -128,6 +128,17 @@ describe('login form', () => {
     expect(shownPaths()).toEqual(['/pages/product/index?id=1', '/pages/product/index?id=1'])
   })
 
+  it.each([
+    ['an SMS login without a verify token', 'mobile', { mobile: '9123456', mobileCode: '123456', verifyToken: '' }, true],
+    ['an SMS login without a code', 'mobile', { mobile: '9123456', mobileCode: '', verifyToken: 'vt' }, true],
+    ['a whole SMS login', 'mobile', { mobile: '9123456', mobileCode: '123456', verifyToken: 'vt' }, false],
+    ['a password login, which needs no verify token', 'password', { username: 'demo', password: 'demo123', verifyToken: '' }, false],
+  ])('should set the login button for %s', (_name, mode, fields, off) => {
+    const { form: state, signinDisabled } = form(mode)
+    Object.assign(state, fields)
+    expect(signinDisabled.value).toBe(off)
+  })
+
   it('should open the captcha on 1002 and repeat with the verify token and a new CSRF token', async () => {
     signinAnswers = [refusal(1002, '请完成安全验证'), { token: 'tok' }]
     const { form: state, tapSignin, onCaptchaPass } = form()

@@ -2,7 +2,7 @@
 
 import { parseMyanmarDateTime } from '@/decoration/ticker'
 
-/** Minutes an unpaid order waits until the settings say otherwise. */
+/** Seconds an unpaid order waits until the settings say otherwise. */
 export const DEFAULT_PAY_ALLOWANCE_SECONDS = 600
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
-import { PAGE_CONTEXT, PageContext } from '@/platform/page-hooks'
+import { PAGE_CONTEXT } from '@/platform/page-hooks'
 import { resetRequestState } from '@/core/request'
 import { useMemoryPlatform } from '@/testing/platform'
 import { scriptApi } from '@/testing/scripted-api'
@@ -32,14 +32,22 @@ const order = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
+let checks = 0
+
 async function open(query: Record<string, string>, reply: Record<string, unknown> = { order: order(), paymentList: ['wechat', 'alipay', 'offline'] }) {
+  checks = 0
   scriptApi(env.platform, {
     'common/config/getOrderSettings': () => ({ autoCancelOrderMinute: 10 }),
     'user/user/detail': () => ({ balance: 0 }),
     'order/pay/index': () => reply,
     'user/rechargeOrder/pay': () => reply,
+    'order/pay/create': () => ({ payInfo: { url: 'http://localhost:3000/demo-pay/K1?merch_order_id=M1&prepay_id=P1' }, orderId: 501 }),
+    'order/pay/checkStatus': () => (checks++, 0),
   })
-  const context = new PageContext('pages/order/pay')
+  // the page lives in the stack, whose navigation unloads it
+  env.platform.pages.reLaunch({ url: `/pages/order/pay?orderId=${query.orderId ?? ''}` })
+  await env.platform.pages.settled()
+  const context = env.platform.pages.top!.context
   const wrapper = mount(PayPage, { global: { plugins: [getActivePinia()!], provide: { [PAGE_CONTEXT as symbol]: context } }, attachTo: document.body })
   context.fire('load', query)
   for (let turn = 0; turn < 4; turn++) await vi.advanceTimersByTimeAsync(0)
@@ -99,5 +107,26 @@ describe('the payment page', () => {
     const left = countdown()
     await vi.advanceTimersByTimeAsync(5000)
     expect(countdown()).toBe(left)
+  })
+
+  it('should take the pay button again after a hand-off, and end the checks and their time-out when its back arrow leaves', async () => {
+    const { wrapper } = await open({ orderId: '501' }, { order: order(), paymentList: ['kbzpay'] })
+    const button = () => text(wrapper, 'pay-submit')
+    await button().trigger('click')
+    // the button answers once its ripple has shown
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(env.platform.payment.locations).toHaveLength(1)
+    checks = 0
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(checks).toBe(2)
+    expect(button().attributes('disabled')).toBeUndefined()
+    await wrapper.find('.tesk-navbar__back').trigger('click')
+    await env.platform.pages.settled()
+    expect(env.platform.pages.getCurrentPages().map((page) => page.fullPath)).toStrictEqual(['/pages/user/order/list'])
+    await vi.advanceTimersByTimeAsync(100_000)
+    expect(checks).toBe(2)
+    expect(env.platform.ui.toasts.map((toast) => toast.title)).not.toContain('支付已超时')
+    expect(env.platform.pages.getCurrentPages()).toHaveLength(1)
   })
 })

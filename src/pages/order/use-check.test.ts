@@ -255,6 +255,15 @@ describe('submitCheckout', () => {
     expect(submitRoute(result)).toBe(url)
   })
 
+  it("should send the server's first payment type as the order's payTypeId", async () => {
+    const calls = serve({ 'order/check/getAvailablePaymentType': () => [{ typeId: 3, typeName: '线下转账' }, { typeId: 1 }] })
+    const { page } = start()
+    await page.reloadCheckout()
+    page.confirmSubmit()
+    await flushPromises()
+    expect(calls['order/check/submit']![0]).toMatchObject({ payTypeId: '3' })
+  })
+
   it('should redirect to the pay page and send one key for every try of the page', async () => {
     let tries = 0
     const calls = serve({ 'order/check/submit': () => (++tries === 1 ? new BridgeError('request:fail timeout') : { orderId: 77, returnType: 1 }) })

@@ -94,7 +94,7 @@ describe('the pay button', () => {
     expect(queries['order/pay/create']).toStrictEqual([{ id: '501', type: 'kbzpay', clientType: 'h5' }])
     expect(memory.storage.get(KBZPAY_CONTEXT_KEY)).toMatchObject({ businessType: 'order', merchOrderId: 'M1', prepayId: 'P1', routeOrderId: '501' })
     expect(memory.payment.locations).toStrictEqual([`${API}/demo-pay/K1?merch_order_id=M1&prepay_id=P1`])
-    expect(page.handoff.payDisabled.value).toBe(true)
+    expect(page.handoff.payDisabled.value).toBe(false)
     page.chooseMethod('alipay')
     await tick(6000)
     expect(checks()).toBe(3)
@@ -157,18 +157,47 @@ describe('the pay button', () => {
     expect(checks()).toBe(0)
   })
 
-  it('should keep the button off while the checks run, so a second tap creates nothing', async () => {
-    serve()
+  it('should keep the button off only while a create runs, and end the earlier checks on a new tap', async () => {
+    let answer!: (value: unknown) => void
+    let creates = 0
+    serve({
+      'order/pay/create': () =>
+        ++creates === 2
+          ? new Promise((resolve) => (answer = resolve))
+          : handoff({ url: `${API}/demo-pay/K${creates}?merch_order_id=M${creates}&prepay_id=P${creates}` }),
+    })
     const page = await openPay()
-    const first = page.handoff.submitPayment()
+    await page.handoff.submitPayment()
+    await tick(4000)
+    expect(checks()).toBe(2)
+    // back from KBZPay, the shopper pays again: the first checks end at the tap
+    const second = page.handoff.submitPayment()
     expect(page.handoff.payDisabled.value).toBe(true)
-    await first
-    for (let round = 0; round < 49; round++) {
-      await page.handoff.submitPayment()
-      expect(page.handoff.payDisabled.value).toBe(true)
-      await tick(2000)
-    }
-    expect(queries['order/pay/create']).toHaveLength(1)
+    await page.handoff.submitPayment()
+    await tick(4000)
+    expect([checks(), creates]).toStrictEqual([2, 2])
+    answer(handoff({ url: `${API}/demo-pay/K2?merch_order_id=M2&prepay_id=P2` }))
+    await second
+    expect(page.handoff.payDisabled.value).toBe(false)
+    await tick(2000)
+    expect(checks()).toBe(3)
+    await tick(98_000)
+    // one time-out, 100 s after the second hand-off
+    expect(toasts().filter((text) => text === '支付已超时')).toHaveLength(1)
+    expect(checks()).toBe(52)
+  })
+
+  it('should end the earlier checks when a new tap fails to create a payment', async () => {
+    let creates = 0
+    serve({ 'order/pay/create': () => (++creates === 2 ? refusal(500, '订单已关闭') : handoff({ url: `${API}/demo-pay/K1?merch_order_id=M1&prepay_id=P1` })) })
+    const page = await openPay()
+    await page.handoff.submitPayment()
+    await tick(2000)
+    await page.handoff.submitPayment()
+    expect(toasts()).toContain('订单已关闭')
+    await tick(100_000)
+    expect(checks()).toBe(1)
+    expect(topPage()).toBe('/pages/order/pay?orderId=501')
   })
 
   it('should give up after 50 unpaid checks, 100 s after the hand-off, and ignore the answers that come later', async () => {

@@ -54,8 +54,11 @@ export function usePayHandoff(page: PayPageState, helpers: HandoffHelpers) {
   // a new payment on the same page may lead on again; answers of the older polling are stale
   let generation = 0
 
-  /** The pay button is off while an action runs and while the status is being asked. */
-  const payDisabled = computed(() => page.busy || polling.active)
+  /**
+   * The pay button is off only while its action runs: a shopper back from a service where the
+   * payment was given up may pay again or by another method while the status is still asked.
+   */
+  const payDisabled = computed(() => page.busy)
 
   function later(action: () => void, ms: number): void {
     const timer = setTimeout(() => {
@@ -189,6 +192,9 @@ export function usePayHandoff(page: PayPageState, helpers: HandoffHelpers) {
   async function submitPayment(): Promise<void> {
     if (payDisabled.value) return
     page.busy = true
+    // a new tap ends the checks of the earlier hand-off; their late answers no longer act
+    stopPayStatusPolling()
+    generation++
     try {
       const method = page.chosen
       if (method === 'offline') return helpers.openTransferProofPopup()

@@ -77,9 +77,9 @@ describe('the pay-status page', () => {
   ])('should show no success for %s while the order is unpaid', async (_name, query) => {
     serve({ 'order/pay/getPayLog': () => ({ payAmount: 25000, orderId: 501, payStatus: 0 }) })
     const status = await open(query)
-    expect(status.state.phase).toBe('processing')
+    expect(status.state.phase).toBe('confirming')
     await tick(10_000)
-    expect(status.state.phase).toBe('processing')
+    expect(status.state.phase).toBe('confirming')
     expect(toasts()).toStrictEqual([])
     expect(topPage()).toBe('/pages/order/payStatus')
   })
@@ -92,7 +92,7 @@ describe('the pay-status page', () => {
     })
     const status = await open({ id: '501' })
     await tick(4000)
-    expect(status.state.phase).toBe('processing')
+    expect(status.state.phase).toBe('confirming')
     await tick(2000)
     expect(status.state).toMatchObject({ phase: 'paid', payLog: { payStatus: 1 } })
     expect(queries['order/pay/checkStatus']).toStrictEqual([{ id: '501' }, { id: '501' }, { id: '501' }])
@@ -100,20 +100,68 @@ describe('the pay-status page', () => {
     expect(checks).toBe(3)
   })
 
-  it('should say "支付未完成" after 50 unpaid checks, and at once for a failed payment', async () => {
-    serve({ 'order/pay/getPayLog': () => ({ payAmount: 25000, orderId: 501, payStatus: 0 }) })
-    const waiting = await open({ id: '501' })
+  it('should keep confirming after 50 unpaid checks, and show success when asking again finds the payment', async () => {
+    let paid = false
+    serve({
+      'order/pay/getPayLog': () => ({ payAmount: 25000, orderId: 501, payStatus: paid ? 1 : 0 }),
+      'order/pay/checkStatus': () => (paid ? 1 : 0),
+    })
+    const status = await open({ id: '501' })
     await tick(98_000)
-    expect(waiting.state.phase).toBe('processing')
+    expect(status.state).toMatchObject({ phase: 'confirming', asking: true })
     await tick(2000)
-    expect(waiting.state.phase).toBe('unfinished')
+    expect(status.state).toMatchObject({ phase: 'confirming', asking: false })
     expect(queries['order/pay/checkStatus']).toHaveLength(50)
+    await tick(10_000)
+    expect(queries['order/pay/checkStatus']).toHaveLength(50)
+    paid = true
+    status.askAgain()
+    await flushPromises()
+    expect(status.state.phase).toBe('paid')
+    expect(queries['order/pay/checkStatus']).toHaveLength(51)
+  })
 
+  it('should say "支付未完成" at once for a failed payment, and only then', async () => {
     serve({ 'order/pay/getPayLog': () => ({ payAmount: 25000, orderId: 501, payStatus: 2 }) })
     const failed = await open({ merch_order_id: 'M1', prepay_id: 'P1' })
-    expect(failed.state.phase).toBe('unfinished')
+    expect(failed.state).toMatchObject({ phase: 'unfinished', asking: false })
+    failed.askAgain()
     await tick(4000)
     expect(queries['order/pay/checkStatus']).toBeUndefined()
+    expect(failed.state.phase).toBe('unfinished')
+  })
+
+  it.each([
+    ['the pay log cannot be read', () => refusal(500, '服务器错误')],
+    ['the pay log names no order', () => ({})],
+  ])('should keep confirming a KBZPay return while %s, and ask the log again until it answers', async (_name, first) => {
+    let logs = 0
+    serve({
+      'order/pay/getPayLog': () => (++logs <= 2 ? first() : { payAmount: 32700, orderId: 501, orderType: 1, payStatus: 1 }),
+    })
+    const status = await open({ merch_order_id: 'M1', prepay_id: 'P1' })
+    expect(status.state).toMatchObject({ phase: 'confirming', asking: true })
+    await tick(2000)
+    expect(status.state.phase).toBe('confirming')
+    await tick(2000)
+    expect(status.state).toMatchObject({ phase: 'paid', payLog: { payAmount: 32700 } })
+    expect(queries['order/pay/getPayLog']).toStrictEqual(Array(3).fill({ merchOrderId: 'M1', prepayId: 'P1' }))
+    expect(queries['order/pay/checkStatus']).toBeUndefined()
+  })
+
+  it('should check the order the log names once it answers after a failure', async () => {
+    let logs = 0
+    let checks = 0
+    serve({
+      'order/pay/getPayLog': () => (++logs === 1 ? refusal(500, 'x') : { payAmount: 32700, orderId: 501, payStatus: checks > 0 ? 1 : 0 }),
+      'order/pay/checkStatus': () => (++checks > 0 ? 1 : 0),
+    })
+    const status = await open({ merch_order_id: 'M1', prepay_id: 'P1' })
+    await tick(2000)
+    expect(status.state.phase).toBe('confirming')
+    await tick(2000)
+    expect(queries['order/pay/checkStatus']).toStrictEqual([{ id: '501' }])
+    expect(status.state.phase).toBe('paid')
   })
 
   it('should ignore an answer that comes after the page was left', async () => {
@@ -127,7 +175,7 @@ describe('the pay-status page', () => {
     status.leave()
     answer(1)
     await tick(5000)
-    expect(status.state.phase).toBe('processing')
+    expect(status.state.phase).toBe('confirming')
   })
 
   it('should ask the recharge status and lead back to the wallet for a recharge named by its context', async () => {
@@ -172,7 +220,7 @@ describe('the pay-status page', () => {
   it('should keep asking by the address id when the pay log cannot be read, and lead nowhere', async () => {
     serve({ 'order/pay/getPayLog': () => refusal(500, '服务器错误'), 'order/pay/checkStatus': () => 0 })
     const status = await open({ id: '501', grouponPromotionRecordId: 'G7' })
-    expect(status.state.phase).toBe('processing')
+    expect(status.state.phase).toBe('confirming')
     await tick(2000)
     expect(queries['order/pay/checkStatus']).toStrictEqual([{ id: '501' }])
     expect(topPage()).toBe('/pages/order/payStatus')

@@ -1,6 +1,7 @@
 // The pay-status page's state. It shows success only once the server says the payment is done:
 // the shopper's pay log first, then the order's (or the recharge's) status every 2 seconds, for
-// as long as the payment page would have asked.
+// as long as the payment page would have asked. Until the server says paid or failed the result
+// is being confirmed, and the shopper may ask again.
 
 import { reactive } from 'vue'
 import { checkPayStatus, getPayLog } from '@/core/api/checkout'
@@ -26,17 +27,27 @@ export interface PayLogRecord {
   payStatus?: number | string
 }
 
-export type PayStatusPhase = 'loading' | 'processing' | 'paid' | 'unfinished'
+/**
+ * "confirming" while the server has said neither paid nor failed (a look-up that fails, or checks
+ * that have not yet seen the payment); "unfinished" only once the payment log says it failed.
+ */
+export type PayStatusPhase = 'loading' | 'confirming' | 'paid' | 'unfinished'
+
+const FAILED = 2
 
 export function usePayStatus() {
   const state = reactive({
     phase: 'loading' as PayStatusPhase,
+    /** True while the page asks the server on its own; false once the checks have run out. */
+    asking: false,
     payLog: null as PayLogRecord | null,
     grouponPromotionRecordId: '',
     ledOn: false,
     kind: 'order' as 'order' | 'recharge',
   })
   let query: Record<string, string> = {}
+  // the order (or recharge) whose status is checked; '' until the pay log or the address names it
+  let checkedId = ''
   let pollTimer: ReturnType<typeof setInterval> | undefined
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let left = false
@@ -54,6 +65,7 @@ export function usePayStatus() {
   function stopPolling(): void {
     if (pollTimer !== undefined) clearInterval(pollTimer)
     pollTimer = undefined
+    state.asking = false
   }
 
   function logQuery(): { id: string } | { merchOrderId: string; prepayId: string } {
@@ -81,35 +93,70 @@ export function usePayStatus() {
     }
   }
 
+  // read afresh after each wait: an answer that came meanwhile may have shown success
+  const shownPaid = (): boolean => state.phase === 'paid'
+
   async function showPaid(): Promise<void> {
-    if (left || state.phase === 'paid') return
+    if (left || shownPaid()) return
     stopPolling()
     // the log read before the payment was done may lack its final amount
     if (Number(state.payLog?.payStatus) !== 1) {
       state.payLog = ((await getPayLog(logQuery()).catch(() => null)) as PayLogRecord | null) ?? state.payLog
     }
-    if (left) return
+    if (left || shownPaid()) return
     state.phase = 'paid'
     await leadOn()
   }
 
-  function startPolling(orderId: string): void {
-    state.phase = 'processing'
-    let count = 0
-    const recharge = state.kind === 'recharge'
-    pollTimer = setInterval(() => {
-      const check = recharge ? checkRechargeStatus({ id: orderId }).then((reply) => reply?.payStatus) : checkPayStatus({ id: orderId })
-      check.then(
-        (answer) => {
-          if (Number(answer) === 1 && pollTimer !== undefined) void showPaid()
-        },
-        () => {},
-      )
-      count++
-      if (count < PAY_POLL_LIMIT) return
+  /** What a pay log that arrived says; a record without an order id says nothing yet. */
+  function takeLog(log: unknown): void {
+    if (left || state.phase === 'paid' || state.phase === 'unfinished' || !isRecord(log)) return
+    state.payLog = log as PayLogRecord
+    const status = Number(state.payLog.payStatus)
+    if (status === 1) return void showPaid()
+    if (status === FAILED) {
       stopPolling()
-      if (state.phase === 'processing') state.phase = 'unfinished'
+      state.phase = 'unfinished'
+      return
+    }
+    const orderId = state.payLog.orderId
+    if (orderId !== undefined && orderId !== null && orderId !== '') checkedId = String(orderId)
+  }
+
+  /** One question: the status once the order is known, else the pay log again. A failure is asked again next time. */
+  function askOnce(): void {
+    if (checkedId === '') {
+      getPayLog(logQuery()).then(takeLog, () => {})
+      return
+    }
+    const id = checkedId
+    const check = state.kind === 'recharge' ? checkRechargeStatus({ id }).then((reply) => reply?.payStatus) : checkPayStatus({ id })
+    check.then(
+      (answer) => {
+        if (Number(answer) === 1 && pollTimer !== undefined) void showPaid()
+      },
+      () => {},
+    )
+  }
+
+  /** Asks every 2 seconds, for as long as the payment page would have; the page then waits for the shopper. */
+  function startPolling(): void {
+    stopPolling()
+    state.phase = 'confirming'
+    state.asking = true
+    let count = 0
+    pollTimer = setInterval(() => {
+      askOnce()
+      count++
+      if (count >= PAY_POLL_LIMIT) stopPolling()
     }, PAY_POLL_INTERVAL_MS)
+  }
+
+  /** The shopper's "ask again": one question now, then the checks as before. */
+  function askAgain(): void {
+    if (left || state.phase !== 'confirming') return
+    startPolling()
+    askOnce()
   }
 
   async function load(options: Readonly<Record<string, unknown>>): Promise<void> {
@@ -117,22 +164,17 @@ export function usePayStatus() {
     if (!query.id && !query.merch_order_id) return openRoute({ url: HOME_PATH, mode: 'switchTab' })
     state.kind = payStatusKind(query)
     state.grouponPromotionRecordId = query.grouponPromotionRecordId ?? ''
-    let log: PayLogRecord | null = null
+    // the address's order id is asked while the pay log cannot be read
+    checkedId = query.id ?? ''
+    let log: unknown = null
     try {
-      log = (await getPayLog(logQuery())) as PayLogRecord | null
+      log = await getPayLog(logQuery())
     } catch {
-      // the request layer has shown its message; the order id of the address may still be asked
+      // the request layer has shown its message; the look-up is asked again
     }
     if (left) return
-    state.payLog = isRecord(log) ? log : null
-    const status = Number(state.payLog?.payStatus)
-    if (status === 1) return showPaid()
-    const orderId = String(state.payLog?.orderId ?? query.id ?? '')
-    if (status === 2 || orderId === '') {
-      state.phase = 'unfinished'
-      return
-    }
-    startPolling(orderId)
+    takeLog(log)
+    if (state.phase === 'loading') startPolling()
   }
 
   function leave(): void {
@@ -142,5 +184,5 @@ export function usePayStatus() {
     timers.clear()
   }
 
-  return { state, leftButton, load, leave }
+  return { state, leftButton, load, askAgain, leave }
 }

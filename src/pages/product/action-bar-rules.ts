@@ -1,7 +1,7 @@
 // The action bar's mode, its buy text and the look of its buttons.
 
 import type { CSSProperties } from 'vue'
-import { isRecord } from './rules'
+import { isPresaleProduct } from './rules'
 
 export type ActionBarMode = 'purchased' | 'reserve' | 'exchange' | 'virtual' | 'none' | 'presale' | 'groupon' | 'normal'
 
@@ -25,11 +25,7 @@ export function actionBarMode({ product, type, isGroupon, isReserve, isPaidConte
   if (type === 'exchange') return 'exchange'
   if (isVirtual) return 'virtual'
   if (numberOr0(product.productType) !== 1) return 'none'
-  const presale = isRecord(product.presaleInfo) ? product.presaleInfo : null
-  if (presale) {
-    const mode = numberOr0(presale.saleMode)
-    if (mode === 1 || mode === 2) return 'presale'
-  }
+  if (isPresaleProduct(product)) return 'presale'
   return isGroupon ? 'groupon' : 'normal'
 }
 

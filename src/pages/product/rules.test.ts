@@ -190,6 +190,7 @@ describe('actionBarMode', () => {
     ['deposit presale', { productType: 1, saleMode: 2, presaleInfo: { saleMode: 2 } }, {}, 'presale'],
     ['full presale', { productType: 1, saleMode: 1, presaleInfo: { saleMode: '1' } }, {}, 'presale'],
     ['saleMode 1 without terms', { productType: 1, saleMode: 1 }, {}, 'normal'],
+    ['a presale that has ended: terms left but no sale mode', { productType: 1, saleMode: 0, presaleInfo: { saleMode: 2 } }, {}, 'normal'],
     ['group buy', { productType: 1 }, { isGroupon: true }, 'groupon'],
     ['product type 0', { productType: 0 }, {}, 'none'],
     ['normal', { productType: 1 }, {}, 'normal'],
