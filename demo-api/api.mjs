@@ -103,6 +103,11 @@ export async function handleApi(req, res, app, rawPath, search) {
   try {
     answer = success(await run(req, app, method, path, search))
   } catch (err) {
+    if (err?.code === 'ECONNRESET') {
+      // the client went away, or the request time-out ended it, while its body was read
+      res.destroy()
+      return
+    }
     if (err instanceof DemoError) {
       answer = envelope(err.code, err.message, err.data)
     } else {
