@@ -1,6 +1,7 @@
 // @vitest-environment node
 import fs from 'node:fs/promises'
 import http from 'node:http'
+import os from 'node:os'
 import path from 'node:path'
 import { Readable } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -338,6 +339,19 @@ describe('streamed uploads', () => {
 
     await expect.poll(async () => (await sizes(incoming)).length, { timeout: 10_000 }).toBe(0)
     expect(await sizes(folder)).toEqual(before)
+  })
+
+  it('should delete what a stopped server was still receiving when it starts again', async () => {
+    const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'orve-demo-incoming-'))
+    try {
+      await fs.mkdir(path.join(dataDir, 'uploads', '.incoming'), { recursive: true })
+      await fs.writeFile(path.join(dataDir, 'uploads', '.incoming', 'a'.repeat(32)), Buffer.alloc(1024))
+      const again = await startDemo({ dataDir })
+      await again.close()
+      expect(await sizes(path.join(dataDir, 'uploads', '.incoming'))).toEqual([])
+    } finally {
+      await fs.rm(dataDir, { recursive: true, force: true })
+    }
   })
 
   it('should read the field across chunks of any size', () => {

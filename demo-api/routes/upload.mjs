@@ -2,6 +2,7 @@
 // per shopper within a quota, under a random name with the extension of the detected type, and
 // served back by `serveUpload`.
 import { randomBytes } from 'node:crypto'
+import fsSync from 'node:fs'
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import { pipeline } from 'node:stream/promises'
@@ -214,6 +215,14 @@ const KINDS = {
   video: { limit: VIDEO_LIMIT, bodyLimit: VIDEO_BODY_LIMIT, refused: '只能上传 MP4、WebM 或 MOV 视频', tooLarge: '视频不能超过 50 MiB' },
 }
 
+/** Where uploads are written as they arrive. */
+const incomingDir = (settings) => path.join(uploadsDir(settings), '.incoming')
+
+/** At start-up: the files of uploads a stopped server was still receiving go. */
+export function register(_router, { settings }) {
+  fsSync.rmSync(incomingDir(settings), { recursive: true, force: true })
+}
+
 /** The first bytes detectMedia reads. */
 const HEAD = 64
 
@@ -228,7 +237,7 @@ export async function acceptUpload({ stream, headers, user, settings }, kind) {
   if (!OWNER.test(owner)) throw new Error(`upload owner ${owner} is not a user id`)
   const reader = multipartFieldReader(headers['content-type'])
   const used = await usageOf(path.join(uploadsDir(settings), owner))
-  const incoming = path.join(uploadsDir(settings), '.incoming')
+  const incoming = incomingDir(settings)
   await fs.mkdir(incoming, { recursive: true, mode: 0o700 })
   const received = path.join(incoming, randomBytes(16).toString('hex'))
   let file = await fs.open(received, 'wx', 0o600)
