@@ -4,6 +4,9 @@ import { PROTOTYPE_NAMES, checkFields } from './fields.mjs'
 import { sendJson } from './respond.mjs'
 import { BODY_LIMIT } from './settings.mjs'
 
+/** The answer to a body over `limit` bytes. */
+export const tooLarge = (limit) => new DemoError(413, `请求内容过大（上限 ${Math.round(limit / 1024 / 1024)} MiB）`)
+
 async function readRaw(req, limit = BODY_LIMIT) {
   const chunks = []
   let size = 0
@@ -12,7 +15,7 @@ async function readRaw(req, limit = BODY_LIMIT) {
     size += chunk.length
     if (size <= limit) chunks.push(chunk)
   }
-  if (size > limit) throw new DemoError(413, `请求内容过大（上限 ${Math.round(limit / 1024 / 1024)} MiB）`)
+  if (size > limit) throw tooLarge(limit)
   return Buffer.concat(chunks)
 }
 
@@ -24,7 +27,7 @@ function refusePrototypeKeys(key, value) {
   return value
 }
 
-/** The body by its content type: {} when empty, null for the multipart routes (they read rawBody). */
+/** The body by its content type: {} when empty, null for the multipart routes (they read the stream). */
 function parseBody(raw, contentType = '', route) {
   const type = contentType.split(';')[0].trim().toLowerCase()
   if (route.body === 'multipart') {
@@ -64,7 +67,9 @@ async function run(req, app, method, path, search) {
   const { headers } = req
   const user = app.state.sessionUser(headers.satoken)
   if (match.route.auth && !user) throw new DemoError(401, '登录已过期，请重新登录')
-  const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readRaw(req, match.route.bodyLimit)
+  // an upload route reads its body as a stream
+  const streamed = match.route.body === 'multipart'
+  const raw = method === 'GET' || method === 'HEAD' || streamed ? Buffer.alloc(0) : await readRaw(req, match.route.bodyLimit)
   const body = parseBody(raw, headers['content-type'], match.route)
   const query = ownEntries(new URLSearchParams(search), '查询参数')
   checkFields(method === 'GET' || method === 'HEAD' ? query : (body ?? {}), match.route.fields)
@@ -75,6 +80,7 @@ async function run(req, app, method, path, search) {
     query,
     body,
     rawBody: raw,
+    stream: streamed ? req : null,
     headers,
     clientAddress: clientAddressOf(req, app.settings),
     user,
@@ -103,6 +109,11 @@ export async function handleApi(req, res, app, rawPath, search) {
   try {
     answer = success(await run(req, app, method, path, search))
   } catch (err) {
+    if (err?.code === 'ECONNRESET') {
+      // the client went away, or the request time-out ended it, while its body was read
+      res.destroy()
+      return
+    }
     if (err instanceof DemoError) {
       answer = envelope(err.code, err.message, err.data)
     } else {

@@ -50,9 +50,32 @@ function splitUrl(url = '/') {
 const STATIC_PREFIX = '/api/static/'
 const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url))
 
+/** Drops a new connection past the cap of its client address or of the server, before it is read. */
+function limitConnections(server, { maxConnections, maxConnectionsPerClient }) {
+  const perClient = new Map()
+  let open = 0
+  server.on('connection', (socket) => {
+    const client = socket.remoteAddress ?? ''
+    const held = perClient.get(client) ?? 0
+    if (open >= maxConnections || held >= maxConnectionsPerClient) {
+      socket.destroy()
+      return
+    }
+    open += 1
+    perClient.set(client, held + 1)
+    socket.once('close', () => {
+      open -= 1
+      const left = perClient.get(client) - 1
+      if (left > 0) perClient.set(client, left)
+      else perClient.delete(client)
+    })
+  })
+}
+
 /**
  * A demo server (not listening yet). Options: distDir, dataDir, database (':memory:' or a file; the
  * default is the data folder's), uploadQuotaMb, password, log, logger(line), now() for the clock,
+ * maxConnections, maxConnectionsPerClient, headersTimeoutMs, requestTimeoutMs, keepAliveTimeoutMs,
  * areas: extra [{name, module}] besides routes/*.mjs. Closing the server closes its database.
  */
 export function createDemoServer(options = {}) {
@@ -82,13 +105,23 @@ export function createDemoServer(options = {}) {
     return serveStatic(req, res, pathname, settings.distDir, { fallback: !pathname.startsWith('/assets/') })
   }
 
-  const server = http.createServer((req, res) => {
-    dispatch(req, res).catch((err) => {
-      if (err?.code !== 'ERR_STREAM_PREMATURE_CLOSE') console.error('demo-api: request failed:', err)
-      if (!res.headersSent) sendText(req, res, 500, 'Internal error')
-      else res.destroy()
-    })
-  })
+  const server = http.createServer(
+    {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      // how often the time-outs above are checked
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(settings.headersTimeoutMs / 4))),
+    },
+    (req, res) => {
+      dispatch(req, res).catch((err) => {
+        if (err?.code !== 'ERR_STREAM_PREMATURE_CLOSE') console.error('demo-api: request failed:', err)
+        if (!res.headersSent) sendText(req, res, 500, 'Internal error')
+        else res.destroy()
+      })
+    },
+  )
+  server.keepAliveTimeout = settings.keepAliveTimeoutMs
+  limitConnections(server, settings)
   server.on('close', () => db.close())
   // the tests reach the router, the state, the settings and the database through it
   server.demo = app

@@ -15,6 +15,13 @@ export const DEFAULTS = Object.freeze({
   captchaDefaultKey: 'ORVEmallDemoKey1',
   /** The access token the demo accepts from the Facebook module of tests. */
   facebookToken: 'demo-facebook-access-token',
+  /** Open connections of one client address, and of all clients. */
+  maxConnectionsPerClient: 256,
+  maxConnections: 2048,
+  /** Seconds: to receive a request's headers, to receive the whole request (body included), idle between requests. */
+  headersTimeout: 10,
+  requestTimeout: 60,
+  keepAliveTimeout: 5,
 })
 
 /** The database file of a data folder. */
@@ -33,6 +40,13 @@ function parseQuota(text) {
   return Number(text)
 }
 
+function parseCount(name, text) {
+  if (!/^\d{1,6}$/.test(text) || Number(text) < 1) throw new Error(`${name} must be a whole number from 1, got "${text}"`)
+  return Number(text)
+}
+
+const count = (env, name, fallback) => (env[name] ? parseCount(name, env[name].trim()) : fallback)
+
 /** Settings from the environment, as the server entry point reads them. */
 export function readSettings(env = process.env) {
   return {
@@ -46,6 +60,11 @@ export function readSettings(env = process.env) {
     fixedCode: parseFixedCode(env.DEMO_FIXED_CODE),
     captchaX: parseCaptchaX(env.DEMO_CAPTCHA_X),
     trustForwarded: env.DEMO_TRUST_FORWARDED === '1',
+    maxConnectionsPerClient: count(env, 'DEMO_MAX_CONNECTIONS_PER_CLIENT', DEFAULTS.maxConnectionsPerClient),
+    maxConnections: count(env, 'DEMO_MAX_CONNECTIONS', DEFAULTS.maxConnections),
+    headersTimeoutMs: count(env, 'DEMO_HEADERS_TIMEOUT_S', DEFAULTS.headersTimeout) * 1000,
+    requestTimeoutMs: count(env, 'DEMO_REQUEST_TIMEOUT_S', DEFAULTS.requestTimeout) * 1000,
+    keepAliveTimeoutMs: count(env, 'DEMO_KEEP_ALIVE_TIMEOUT_S', DEFAULTS.keepAliveTimeout) * 1000,
   }
 }
 
@@ -82,5 +101,11 @@ export function resolveSettings(options = {}) {
     trustForwarded: Boolean(options.trustForwarded),
     captchaDefaultKey: options.captchaDefaultKey || DEFAULTS.captchaDefaultKey,
     facebookToken: options.facebookToken || DEFAULTS.facebookToken,
+    maxConnectionsPerClient: options.maxConnectionsPerClient ?? DEFAULTS.maxConnectionsPerClient,
+    maxConnections: options.maxConnections ?? DEFAULTS.maxConnections,
+    headersTimeoutMs: options.headersTimeoutMs ?? DEFAULTS.headersTimeout * 1000,
+    // the whole request may never take less time than its headers
+    requestTimeoutMs: Math.max(options.requestTimeoutMs ?? DEFAULTS.requestTimeout * 1000, options.headersTimeoutMs ?? DEFAULTS.headersTimeout * 1000),
+    keepAliveTimeoutMs: options.keepAliveTimeoutMs ?? DEFAULTS.keepAliveTimeout * 1000,
   }
 }

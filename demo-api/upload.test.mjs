@@ -1,9 +1,22 @@
 // @vitest-environment node
 import fs from 'node:fs/promises'
 import http from 'node:http'
+import os from 'node:os'
 import path from 'node:path'
+import { Readable } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { MAX_FILES_PER_USER, PICTURE_LIMIT, UPLOADS_PATH, detectMedia, multipartBoundary, readMultipartField, routes, serveUpload } from './routes/upload.mjs'
+import {
+  MAX_FILES_PER_USER,
+  PICTURE_LIMIT,
+  UPLOADS_PATH,
+  VIDEO_LIMIT,
+  detectMedia,
+  multipartBoundary,
+  multipartFieldReader,
+  readMultipartField,
+  routes,
+  serveUpload,
+} from './routes/upload.mjs'
 import { login, startDemo } from './testing.mjs'
 
 const DEMO = { loginType: 'password', username: 'demo', password: 'demo123' }
@@ -139,7 +152,7 @@ describe('demo uploads', () => {
     const user = { userId: 10001, avatar: '' }
     let answered
     try {
-      await routes[route].handler({ rawBody: body, headers: { 'content-type': contentType }, user, settings: demo.settings })
+      await routes[route].handler({ stream: Readable.from([body]), headers: { 'content-type': contentType }, user, settings: demo.settings })
       answered = 0
     } catch (error) {
       answered = error.code
@@ -237,6 +250,122 @@ describe('upload storage', () => {
       expect(await fs.readdir(path.join(one.demo.settings.dataDir, 'uploads', '10001'))).toEqual([data.picName])
     } finally {
       await Promise.all([one.demo.close(), other.demo.close()])
+    }
+  })
+})
+
+describe('streamed uploads', () => {
+  let demo
+  let token
+  let incoming
+  let folder
+
+  beforeAll(async () => {
+    demo = await startDemo()
+    token = (await login(demo, DEMO)).data.token
+    incoming = path.join(demo.settings.dataDir, 'uploads', '.incoming')
+    folder = path.join(demo.settings.dataDir, 'uploads', '10001')
+  })
+  afterAll(() => demo.close())
+
+  const sizes = async (dir) => {
+    const names = await fs.readdir(dir).catch(() => [])
+    return Promise.all(names.map(async (name) => (await fs.stat(path.join(dir, name))).size))
+  }
+
+  /** Starts an upload whose body is written by the caller; resolves the envelope once answered. */
+  function openUpload(endpoint, totalLength, contentType) {
+    const req = http.request(`${demo.base}/api/${endpoint}`, {
+      method: 'POST',
+      headers: { Satoken: token, 'Content-Type': contentType, 'Content-Length': totalLength },
+    })
+    const answered = new Promise((resolve, reject) => {
+      req.on('response', (res) => {
+        const chunks = []
+        res.on('data', (c) => chunks.push(c))
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString())))
+      })
+      req.on('error', reject)
+    })
+    return { req, answered }
+  }
+
+  it('should write an upload to its file while the body is still coming, and store it whole', async () => {
+    const video = Buffer.concat([MP4, Buffer.alloc(8 * 1024 * 1024, 3)])
+    const { body, contentType } = multipart([{ name: 'file', filename: 'clip.mp4', bytes: video }])
+    const { req, answered } = openUpload('user/user/uploadVideo', body.length, contentType)
+    req.write(body.subarray(0, body.length / 2))
+
+    // half the body sent: it is on disk already, not held in memory
+    await expect.poll(async () => Math.max(0, ...(await sizes(incoming))), { timeout: 10_000 }).toBeGreaterThan(2 * 1024 * 1024)
+    req.end(body.subarray(body.length / 2))
+
+    const answer = await answered
+    expect(answer.code).toBe(0)
+    // (Buffer.equals: a deep comparison of 8 MiB takes minutes)
+    expect((await fs.readFile(path.join(folder, answer.data.picName))).equals(video)).toBe(true)
+    expect(await sizes(incoming)).toEqual([])
+  })
+
+  it.each([
+    ['a video over 50 MiB', 'user/user/uploadVideo', Buffer.concat([MP4, Buffer.alloc(VIDEO_LIMIT)]), 413, '视频不能超过 50 MiB'],
+    [
+      'an SVG named .png, however long',
+      'user/user/uploadImg',
+      Buffer.concat([SVG, Buffer.alloc(1024 * 1024, 0x20)]),
+      415,
+      '只能上传 PNG、JPEG、GIF 或 WebP 图片',
+    ],
+  ])('should refuse %s as it comes and delete what it wrote', async (_case, endpoint, bytes, code, message) => {
+    const before = await sizes(folder)
+    const { body, contentType } = multipart([{ name: 'file', filename: 'a.png', bytes }])
+    const { req, answered } = openUpload(endpoint, body.length, contentType)
+    req.end(body)
+
+    expect(await answered).toEqual({ code, message, data: null })
+    expect(await sizes(incoming)).toEqual([])
+    expect(await sizes(folder)).toEqual(before)
+  })
+
+  it('should delete the partial file when the client goes away mid-upload', async () => {
+    const before = await sizes(folder)
+    const { body, contentType } = multipart([{ name: 'file', filename: 'a.png', bytes: Buffer.concat([PNG, Buffer.alloc(3 * 1024 * 1024)]) }])
+    const { req, answered } = openUpload('user/user/uploadImg', body.length, contentType)
+    answered.catch(() => undefined)
+    req.write(body.subarray(0, 1024 * 1024))
+    await expect.poll(async () => (await sizes(incoming)).length, { timeout: 10_000 }).toBe(1)
+
+    req.destroy()
+
+    await expect.poll(async () => (await sizes(incoming)).length, { timeout: 10_000 }).toBe(0)
+    expect(await sizes(folder)).toEqual(before)
+  })
+
+  it('should delete what a stopped server was still receiving when it starts again', async () => {
+    const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'orve-demo-incoming-'))
+    try {
+      await fs.mkdir(path.join(dataDir, 'uploads', '.incoming'), { recursive: true })
+      await fs.writeFile(path.join(dataDir, 'uploads', '.incoming', 'a'.repeat(32)), Buffer.alloc(1024))
+      const again = await startDemo({ dataDir })
+      await again.close()
+      expect(await sizes(path.join(dataDir, 'uploads', '.incoming'))).toEqual([])
+    } finally {
+      await fs.rm(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  it('should read the field across chunks of any size', () => {
+    const bytes = Buffer.concat([PNG, Buffer.from('\r\n--not-the-boundary\r\n'), Buffer.alloc(300, 9)])
+    const { body, contentType } = multipart([
+      { name: 'note', bytes: Buffer.from('hello') },
+      { name: 'file', filename: 'a.png', bytes },
+    ])
+    for (const size of [1, 7, 64, body.length]) {
+      const reader = multipartFieldReader(contentType)
+      const parts = []
+      for (let at = 0; at < body.length; at += size) parts.push(...reader.push(body.subarray(at, at + size)))
+      reader.end()
+      expect(Buffer.concat(parts)).toEqual(bytes)
     }
   })
 })

@@ -50,7 +50,11 @@ describe('home page when the server fails', () => {
     await screenshot(page, 'home-outage-failure')
 
     await page.waitForTimeout(Math.max(0, servedFrom - Date.now()))
-    await failure.locator('.home-page__retry').click()
+    // the page may have asked again by itself just before the tap
+    await failure
+      .locator('.home-page__retry')
+      .click({ timeout: 5000 })
+      .catch(() => undefined)
     await expect.poll(() => failure.count(), { timeout: 20_000 }).toBe(0)
     await expect.poll(() => tabLabels(page), { timeout: 20_000 }).toEqual(['Home', 'Category', 'Cart', 'Me'])
     await expect.poll(() => firstModulePicturesLoaded(page), { timeout: 20_000 }).toBe(true)
@@ -65,6 +69,40 @@ describe('home page when the server fails', () => {
       .click({ timeout: 8000 })
       .catch(() => undefined)
     await screenshot(page, 'home-outage-recovered')
+  })
+
+  it('should ask again by itself, ever less often, while it shows the failure, and recover without a tap', { timeout: 100_000 }, async () => {
+    const page = await journey.newPage()
+    // when each refused call was made, and from when the API answers again
+    const refusedAt: number[] = []
+    let servedFrom = Infinity
+    await page.route('**/api/**', (route) => {
+      if (Date.now() >= servedFrom) return route.continue()
+      refusedAt.push(Date.now())
+      return route.abort('connectionrefused')
+    })
+    await openApp(page, journey.baseUrl)
+    const failure = home(page).locator('.home-page__failure')
+    await expect.poll(() => failure.isVisible(), { timeout: 30_000 }).toBe(true)
+    const shownAt = Date.now()
+    /** Starts of the asks after the failure showed: calls more than a second after the one before. */
+    const asks = () => refusedAt.filter((at, i) => at > shownAt && at - (refusedAt[i - 1] ?? 0) > 1000)
+
+    // three asks without a tap (after 2, 4 and 8 s), each gap longer than the one before
+    await expect.poll(() => asks().length, { timeout: 30_000, interval: 250 }).toBeGreaterThanOrEqual(3)
+    const [first, second, third] = asks()
+    expect(third! - second!).toBeGreaterThan((second! - first!) * 1.5)
+    expect(await failure.isVisible()).toBe(true)
+    await screenshot(page, 'home-outage-asking-again')
+
+    servedFrom = Date.now()
+    await expect.poll(() => failure.count(), { timeout: 40_000 }).toBe(0)
+    await expect.poll(() => home(page).locator('.decoration-renderer__module').count(), { timeout: 20_000 }).toBeGreaterThan(0)
+    await page
+      .locator('.popup-ad__close')
+      .click({ timeout: 8000 })
+      .catch(() => undefined)
+    await screenshot(page, 'home-outage-recovered-by-itself')
   })
 
   it('should keep the guess-you-like list through a pull-down while the server is stopped', async () => {

@@ -44,6 +44,36 @@ describe('web-view page', () => {
     await expect.poll(() => shownRoute(page)).toBe('pages/product/index')
   })
 
+  it('should keep the host in the bar of an outside page whatever title its link gives', async () => {
+    const page = await journey.newPage()
+    const address = outsideAddress('/hybrid/html/terms-of-service.html')
+    await signIn(page, journey.baseUrl)
+    await openApp(page, journey.baseUrl, '/pages/product/index?id=5')
+    await openRouteInApp(page, `/pages/webviewPage/index?url=${encodeURIComponent(address)}&title=${encodeURIComponent('ORVEmall 安全登录')}`)
+    await expect.poll(() => shownRoute(page)).toBe('pages/webviewPage/index')
+    const bar = shown(page).getByTestId('navbar')
+    await expect.poll(() => bar.innerText()).toBe(new URL(address).host)
+    expect(await shown(page).getByTestId('web-view-title').count()).toBe(0)
+    await screenshot(page, 'webview-outside-titled')
+  })
+
+  it('should show the title beside the host for a page of the mall site', async () => {
+    const page = await journey.newPage()
+    // the mall's site of the demo's shop information, answered here
+    await page.route('https://www.orvemall.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><h1>ORVEmall help</h1>' }),
+    )
+    await signIn(page, journey.baseUrl)
+    await openApp(page, journey.baseUrl, '/pages/product/index?id=5')
+    const address = 'https://www.orvemall.example/help/faq'
+    await openRouteInApp(page, `/pages/webviewPage/index?url=${encodeURIComponent(address)}&title=${encodeURIComponent('帮助中心')}`)
+    await expect.poll(() => shownRoute(page)).toBe('pages/webviewPage/index')
+    await expect.poll(() => shown(page).getByTestId('web-view-title').innerText()).toBe('帮助中心')
+    expect(await shown(page).getByTestId('web-view-host').innerText()).toBe('www.orvemall.example')
+    await expect.poll(() => page.frameLocator('[data-testid="web-view-frame"]').locator('h1').innerText()).toBe('ORVEmall help')
+    await screenshot(page, 'webview-mall-titled')
+  })
+
   it.each([
     { name: 'a policy page', path: '/hybrid/html/privacy-policy.html', shot: 'webview-refused' },
     { name: 'an API answer', path: '/api/user/user/info', shot: 'webview-refused-api' },

@@ -19,7 +19,7 @@ export function launchChromium(args = []) {
 /**
  * Serves the build in `distDir` with the demo back-end on a free loopback port. The server keeps
  * its data in `dataDir` (by default .tmp/data-<dist folder>), emptied first; `env` adds settings.
- * Resolves with its address.
+ * Resolves with its address and process id.
  */
 export function startDemoServer(distDir, { dataDir = join(root, '.tmp', `data-${basename(distDir)}`), env = {} } = {}) {
   // a fresh data folder each time: a run never meets the state of an earlier one
@@ -36,7 +36,7 @@ export function startDemoServer(distDir, { dataDir = join(root, '.tmp', `data-${
     child.stdout.on('data', (chunk) => {
       output += chunk.toString()
       const match = /listening on (http:\/\/\S+?)\/?\s/.exec(output)
-      if (match) resolve({ url: match[1], stop: () => void child.kill('SIGTERM') })
+      if (match) resolve({ url: match[1], pid: child.pid, stop: () => void child.kill('SIGTERM') })
     })
     child.on('exit', (code) => reject(new Error(`demo server exited with ${code}: ${output}`)))
   })

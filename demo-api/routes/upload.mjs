@@ -2,17 +2,19 @@
 // per shopper within a quota, under a random name with the extension of the detected type, and
 // served back by `serveUpload`.
 import { randomBytes } from 'node:crypto'
+import fsSync from 'node:fs'
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import { DemoError } from '../envelope.mjs'
 import { sendText } from '../respond.mjs'
+import { tooLarge } from '../api.mjs'
 
 /** Where the app reads stored files: the storage base ("{origin}/api/static/") + "uploads/<user>/<name>". */
 export const UPLOADS_PATH = '/api/static/uploads/'
 export const PICTURE_LIMIT = 5 * 1024 * 1024
 export const VIDEO_LIMIT = 50 * 1024 * 1024
-/** The bodies these routes need; the server's general body limit must let them through. */
+/** The largest bodies these routes read. */
 export const PICTURE_BODY_LIMIT = PICTURE_LIMIT + 64 * 1024
 export const VIDEO_BODY_LIMIT = VIDEO_LIMIT + 64 * 1024
 export const UPLOAD_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp|mp4|webm|mov)$/
@@ -50,27 +52,96 @@ function dispositionOf(headerText) {
   return { name }
 }
 
-/** The bytes of the form field `field` of a multipart body; throws DemoError 400 when absent or malformed. */
-export function readMultipartField(rawBody, contentType, field = FIELD) {
+const HEADERS_LIMIT = 16 * 1024
+
+/**
+ * Reads a multipart body as it comes: `push(chunk)` answers the bytes of the first part named
+ * `field` found in the chunk (a list, maybe empty), holding back no more than a delimiter's length,
+ * or one part's headers; `end()` throws DemoError 400 unless that part was read to its end.
+ */
+export function multipartFieldReader(contentType, field = FIELD) {
   const boundary = multipartBoundary(contentType)
   if (!boundary) throw new DemoError(400, '请以 multipart/form-data 上传文件')
   const delimiter = Buffer.from(`--${boundary}`)
   const next = Buffer.from(`\r\n--${boundary}`)
-  let at = rawBody.indexOf(delimiter)
-  while (at !== -1) {
-    at += delimiter.length
-    if (rawBody.subarray(at, at + 2).toString('latin1') === '--') break
-    if (rawBody.subarray(at, at + 2).toString('latin1') !== '\r\n') break
-    const headerEnd = rawBody.indexOf('\r\n\r\n', at + 2)
-    if (headerEnd === -1) break
-    const bodyStart = headerEnd + 4
-    const end = rawBody.indexOf(next, bodyStart)
-    if (end === -1) break
-    const { name } = dispositionOf(rawBody.subarray(at + 2, headerEnd).toString('latin1'))
-    if (name === field) return rawBody.subarray(bodyStart, end)
-    at = end + 2
+  const missing = () => new DemoError(400, '请选择要上传的文件')
+  let pending = Buffer.alloc(0)
+  // preamble (before a delimiter), after (a delimiter just read), headers, body, done, failed
+  let stage = 'preamble'
+  let wanted = false
+  let complete = false
+
+  function step(out) {
+    if (stage === 'preamble') {
+      const at = pending.indexOf(delimiter)
+      if (at === -1) {
+        pending = pending.subarray(Math.max(0, pending.length - delimiter.length + 1))
+        return false
+      }
+      pending = pending.subarray(at + delimiter.length)
+      stage = 'after'
+      return true
+    }
+    if (stage === 'after') {
+      if (pending.length < 2) return false
+      stage = pending.subarray(0, 2).toString('latin1') === '\r\n' ? 'headers' : 'failed'
+      pending = pending.subarray(2)
+      return stage !== 'failed'
+    }
+    if (stage === 'headers') {
+      const end = pending.indexOf('\r\n\r\n')
+      if (end === -1) {
+        if (pending.length > HEADERS_LIMIT) stage = 'failed'
+        return false
+      }
+      wanted = dispositionOf(pending.subarray(0, end).toString('latin1')).name === field
+      pending = pending.subarray(end + 4)
+      stage = 'body'
+      return true
+    }
+    if (stage === 'body') {
+      const end = pending.indexOf(next)
+      if (end === -1) {
+        const safe = Math.max(0, pending.length - next.length + 1)
+        if (wanted && safe > 0) out.push(pending.subarray(0, safe))
+        pending = pending.subarray(safe)
+        return false
+      }
+      if (wanted) {
+        if (end > 0) out.push(pending.subarray(0, end))
+        complete = true
+        stage = 'done'
+        pending = Buffer.alloc(0)
+        return false
+      }
+      // the delimiter of the next part
+      pending = pending.subarray(end + 2)
+      stage = 'preamble'
+      return true
+    }
+    return false
   }
-  throw new DemoError(400, '请选择要上传的文件')
+
+  return {
+    push(chunk) {
+      const out = []
+      if (stage === 'done' || stage === 'failed') return out
+      pending = pending.length ? Buffer.concat([pending, chunk]) : chunk
+      while (step(out));
+      return out
+    },
+    end() {
+      if (!complete) throw missing()
+    },
+  }
+}
+
+/** The bytes of the form field `field` of a whole multipart body; throws DemoError 400 when absent or malformed. */
+export function readMultipartField(rawBody, contentType, field = FIELD) {
+  const reader = multipartFieldReader(contentType, field)
+  const parts = reader.push(rawBody)
+  reader.end()
+  return Buffer.concat(parts)
 }
 
 // ---------------------------------------------------------------- content detection
@@ -121,58 +192,107 @@ function oneAtATime(key, task) {
   return run
 }
 
-async function store(bytes, ext, userId, settings) {
-  const owner = String(userId)
-  if (!OWNER.test(owner)) throw new Error(`upload owner ${owner} is not a user id`)
+function quotaFull(settings) {
+  const mib = Math.floor(settings.uploadQuota / 1024 / 1024)
+  return new DemoError(413, `上传空间已满（每位用户最多 ${mib} MiB、${MAX_FILES_PER_USER} 个文件）`)
+}
+
+/** Moves a received file into the shopper's folder when it still fits the quota; answers "<user>/<name>". */
+async function store(received, size, ext, owner, settings) {
   const dir = path.join(uploadsDir(settings), owner)
   return oneAtATime(dir, async () => {
     const used = await usageOf(dir)
-    if (used.bytes + bytes.length > settings.uploadQuota || used.files >= MAX_FILES_PER_USER) {
-      const mib = Math.floor(settings.uploadQuota / 1024 / 1024)
-      throw new DemoError(413, `上传空间已满（每位用户最多 ${mib} MiB、${MAX_FILES_PER_USER} 个文件）`)
-    }
+    if (used.bytes + size > settings.uploadQuota || used.files >= MAX_FILES_PER_USER) throw quotaFull(settings)
     await fs.mkdir(dir, { recursive: true, mode: 0o700 })
     const name = `${randomBytes(16).toString('hex')}.${ext}`
-    await fs.writeFile(path.join(dir, name), bytes, { flag: 'wx', mode: 0o600 })
+    await fs.rename(received, path.join(dir, name))
     return `${owner}/${name}`
   })
 }
 
 const KINDS = {
-  picture: { limit: PICTURE_LIMIT, refused: '只能上传 PNG、JPEG、GIF 或 WebP 图片', tooLarge: '图片不能超过 5 MiB' },
-  video: { limit: VIDEO_LIMIT, refused: '只能上传 MP4、WebM 或 MOV 视频', tooLarge: '视频不能超过 50 MiB' },
+  picture: { limit: PICTURE_LIMIT, bodyLimit: PICTURE_BODY_LIMIT, refused: '只能上传 PNG、JPEG、GIF 或 WebP 图片', tooLarge: '图片不能超过 5 MiB' },
+  video: { limit: VIDEO_LIMIT, bodyLimit: VIDEO_BODY_LIMIT, refused: '只能上传 MP4、WebM 或 MOV 视频', tooLarge: '视频不能超过 50 MiB' },
 }
 
-/** Reads, checks and stores the uploaded file; answers the stored picture record. */
-export async function acceptUpload({ rawBody, headers, user, settings }, kind) {
+/** Where uploads are written as they arrive. */
+const incomingDir = (settings) => path.join(uploadsDir(settings), '.incoming')
+
+/** At start-up: the files of uploads a stopped server was still receiving go. */
+export function register(_router, { settings }) {
+  fsSync.rmSync(incomingDir(settings), { recursive: true, force: true })
+}
+
+/** The first bytes detectMedia reads. */
+const HEAD = 64
+
+/**
+ * Streams the uploaded file to a file of its own under the data folder, checking size, content and
+ * quota as it comes (the body goes on being read, never kept, once it is refused, so that the
+ * client reads the answer); stores it and answers the stored picture record.
+ */
+export async function acceptUpload({ stream, headers, user, settings }, kind) {
   const rule = KINDS[kind]
-  const bytes = readMultipartField(rawBody ?? Buffer.alloc(0), headers['content-type'])
-  if (bytes.length === 0) throw new DemoError(400, '请选择要上传的文件')
-  if (bytes.length > rule.limit) throw new DemoError(413, rule.tooLarge)
-  const media = detectMedia(bytes)
-  if (!media || media.kind !== kind) throw new DemoError(415, rule.refused)
-  const file = await store(bytes, media.ext, user.userId, settings)
-  const stored = `uploads/${file}`
-  return { picName: file.slice(file.indexOf('/') + 1), picThumb: kind === 'picture' ? stored : '', picUrl: stored, url: stored }
+  const owner = String(user.userId)
+  if (!OWNER.test(owner)) throw new Error(`upload owner ${owner} is not a user id`)
+  const reader = multipartFieldReader(headers['content-type'])
+  const used = await usageOf(path.join(uploadsDir(settings), owner))
+  const incoming = incomingDir(settings)
+  await fs.mkdir(incoming, { recursive: true, mode: 0o700 })
+  const received = path.join(incoming, randomBytes(16).toString('hex'))
+  let file = await fs.open(received, 'wx', 0o600)
+  let stored = null
+  const stopWriting = async () => {
+    await file?.close()
+    file = null
+  }
+  try {
+    let bodySize = 0
+    let size = 0
+    let head = Buffer.alloc(0)
+    for await (const chunk of stream) {
+      bodySize += chunk.length
+      if (bodySize > rule.bodyLimit) await stopWriting()
+      if (bodySize > rule.bodyLimit) continue
+      for (const bytes of reader.push(chunk)) {
+        size += bytes.length
+        if (head.length < HEAD) head = Buffer.concat([head, bytes.subarray(0, HEAD - head.length)])
+        const wrongType = head.length >= HEAD && detectMedia(head)?.kind !== kind
+        if (size > rule.limit || wrongType || used.bytes + size > settings.uploadQuota) await stopWriting()
+        if (file) await file.write(bytes)
+      }
+    }
+    if (bodySize > rule.bodyLimit) throw tooLarge(rule.bodyLimit)
+    reader.end()
+    if (size === 0) throw new DemoError(400, '请选择要上传的文件')
+    if (size > rule.limit) throw new DemoError(413, rule.tooLarge)
+    const media = detectMedia(head)
+    if (!media || media.kind !== kind) throw new DemoError(415, rule.refused)
+    if (!file) throw quotaFull(settings)
+    await stopWriting()
+    stored = await store(received, size, media.ext, owner, settings)
+  } finally {
+    await stopWriting()
+    if (!stored) await fs.rm(received, { force: true })
+  }
+  const address = `uploads/${stored}`
+  return { picName: stored.slice(stored.indexOf('/') + 1), picThumb: kind === 'picture' ? address : '', picUrl: address, url: address }
 }
 
 export const routes = {
   'POST user/user/uploadImg': {
     auth: true,
     body: 'multipart',
-    bodyLimit: PICTURE_BODY_LIMIT,
     handler: (request) => acceptUpload(request, 'picture'),
   },
   'POST user/user/uploadVideo': {
     auth: true,
     body: 'multipart',
-    bodyLimit: VIDEO_BODY_LIMIT,
     handler: (request) => acceptUpload(request, 'video'),
   },
   'POST user/user/modifyAvatar': {
     auth: true,
     body: 'multipart',
-    bodyLimit: PICTURE_BODY_LIMIT,
     handler: async (request) => {
       const picture = await acceptUpload(request, 'picture')
       request.state.users.setAvatar(request.user.userId, picture.picUrl)

@@ -74,7 +74,8 @@ export interface ScanHosts {
   payment: readonly string[]
 }
 
-function ownHosts(): string[] {
+/** Hosts of the mall's own sites, from the shop information. */
+export function ownHosts(): string[] {
   const { h5Domain, pcDomain } = useShopStore().baseInfo
   return [domainHost(h5Domain), domainHost(pcDomain)].filter((host) => host !== '')
 }

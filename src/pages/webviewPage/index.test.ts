@@ -5,6 +5,7 @@ import { useMemoryPlatform } from '@/testing/platform'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page-hooks'
 import { PAGE_INFO, parsePageUrl } from '@/platform/page-stack'
 import { origin } from '@/core/config'
+import { useShopStore } from '@/core/stores/shop'
 import WebViewPage from './index.vue'
 
 const env = useMemoryPlatform()
@@ -30,13 +31,29 @@ const at = (address: string, extra = ''): string => `/pages/webviewPage/index?ur
 
 describe('web-view page', () => {
   it.each([
-    { name: 'its host when no title is given', path: at('https://help.example.com/faq?q=1'), heading: 'help.example.com' },
-    { name: 'the title it was opened with', path: at('https://help.example.com/faq', '&title=Help%20centre'), heading: 'Help centre' },
-  ])('should frame an outside page under the bar showing $name', async ({ path, heading }) => {
+    { name: 'its host when no title is given', path: at('https://help.example.com/faq?q=1'), heading: ['help.example.com'] },
+    {
+      name: 'its host, never the title the link gives',
+      path: at('https://help.example.com/faq', '&title=ORVEmall%20%E5%AE%89%E5%85%A8%E7%99%BB%E5%BD%95'),
+      heading: ['help.example.com'],
+    },
+    {
+      name: 'the title beside the host of a mall site',
+      path: at('https://help.orve.test/faq', '&title=Help%20centre'),
+      heading: ['Help centre', 'help.orve.test'],
+    },
+    {
+      name: 'the host of a mall site under another port',
+      path: at('https://HELP.orve.test:8443/faq', '&title=Help%20centre'),
+      heading: ['Help centre', 'help.orve.test:8443'],
+    },
+  ])('should frame a page under the bar showing $name', async ({ path, heading }) => {
+    useShopStore().setBaseInfo({ h5Domain: 'https://help.orve.test', pcDomain: '' })
     const wrapper = await openAt(path)
     const frame = wrapper.get('[data-testid="web-view-frame"]')
-    expect(frame.attributes('src')).toMatch(/^https:\/\/help\.example\.com\/faq/)
-    expect(wrapper.get('[data-testid="navbar"]').text()).toBe(heading)
+    expect(frame.attributes('src')).toMatch(/^https:\/\/help\.(example\.com|orve\.test)(:8443)?\/faq/)
+    const bar = wrapper.get('[data-testid="navbar"] .tesk-navbar__title')
+    expect(bar.findAll('span').map((part) => part.text())).toEqual(heading)
     expect(wrapper.find('.tesk-navbar__back').exists()).toBe(true)
   })
 
