@@ -16,6 +16,7 @@ import { QR_CODE_KIND } from './code-reader'
 import { animate } from './animate'
 import { createWebCanvas } from './canvas'
 import { createWebDrawing, createWebPayment } from './payment'
+import { createWebSockets } from './socket'
 
 // compressing pictures and reading files and codes in them load on first use
 async function pictureWork(operation: string): Promise<typeof import('./pictures')> {
@@ -164,6 +165,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     },
     payment: createWebPayment(),
     drawing: createWebDrawing(),
+    sockets: createWebSockets(),
     StackView,
     deliverLink(link) {
       launchArgument = link
