@@ -47,5 +47,10 @@ export function createState({ users, sessions, now = Date.now }) {
     endSession(token) {
       sessions.end(token)
     },
+
+    /** Calls listener(token hash) whenever a login ends; returns the function that stops it. */
+    onSessionEnd(listener) {
+      return sessions.onEnd(listener)
+    },
   }
 }

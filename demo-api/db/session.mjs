@@ -20,7 +20,8 @@ export function createTables(db) {
     CREATE INDEX IF NOT EXISTS login_sessions_by_expiry ON login_sessions (expires_at);`)
 }
 
-const hashOf = (token) => createHash('sha256').update(token).digest('hex')
+/** The form a token is kept in; the chat broker keys its connections by it. */
+export const hashOf = (token) => createHash('sha256').update(token).digest('hex')
 
 export function sessionStore(db, { ttl = SESSION_TTL_MS, max = SESSION_MAX, now = Date.now } = {}) {
   const insert = db.prepare('INSERT INTO login_sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
@@ -30,6 +31,8 @@ export function sessionStore(db, { ttl = SESSION_TTL_MS, max = SESSION_MAX, now 
   const dropOldest = db.prepare('DELETE FROM login_sessions WHERE id IN (SELECT id FROM login_sessions ORDER BY id LIMIT ?)')
   // counted once here and then kept in step, so a login never counts the table
   let count = db.prepare('SELECT COUNT(*) FROM login_sessions').pluck().get()
+  const endListeners = new Set()
+  const ended = (hash) => endListeners.forEach((listener) => listener(hash))
 
   const start = db.transaction((userId) => {
     const time = now()
@@ -57,7 +60,14 @@ export function sessionStore(db, { ttl = SESSION_TTL_MS, max = SESSION_MAX, now 
       return row.userId
     },
     end(token) {
-      if (typeof token === 'string' && token !== '') count -= drop.run(hashOf(token)).changes
+      if (typeof token !== 'string' || token === '') return
+      count -= drop.run(hashOf(token)).changes
+      ended(hashOf(token))
+    },
+    /** Calls listener(token hash) whenever a login ends; returns the function that stops it. */
+    onEnd(listener) {
+      endListeners.add(listener)
+      return () => endListeners.delete(listener)
     },
     get size() {
       return count

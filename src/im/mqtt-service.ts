@@ -141,7 +141,8 @@ export class MqttService extends ConsoleLogger {
     const config = this.config
     if (!config) throw new Error('MQTT 配置未设置')
     const host = config.host.includes(':') ? `[${config.host}]` : config.host
-    return `${config.ssl === false ? 'ws' : 'wss'}://${host}:${config.port}${config.path || '/mqtt'}`
+    const scheme = config.ssl === false ? 'ws' : 'wss'
+    return scheme + '://' + host + ':' + config.port + (config.path || '/mqtt')
   }
 
   generateClientId(): string {
@@ -327,7 +328,7 @@ export class MqttService extends ConsoleLogger {
 
   getConnectErrorMessage(code: number): string {
     const text = CONNACK_ERRORS[code]
-    return text ?? `未知错误 (${code})`
+    return text ?? '未知错误' + ' (' + code + ')'
   }
 
   handleSocketClose(): void {
@@ -439,7 +440,7 @@ export class MqttService extends ConsoleLogger {
     const text = typeof message === 'object' && message !== null ? JSON.stringify(message) : String(message)
     if (qos === 0) {
       return socket.send(encodePublish(full, text, 0)).catch((err: unknown) => {
-        throw new Error(`发布失败: ${detailOf(err)}`)
+        throw new Error('发布失败' + ': ' + detailOf(err))
       })
     }
     const id = this.nextPacketId()
@@ -454,7 +455,7 @@ export class MqttService extends ConsoleLogger {
         if (this.pendingPublish.get(id)?.timer !== timer) return
         clearTimeout(timer)
         this.pendingPublish.delete(id)
-        reject(new Error(`发布失败: ${detailOf(err)}`))
+        reject(new Error('发布失败' + ': ' + detailOf(err)))
       })
     })
   }

@@ -27,7 +27,7 @@ const ADDRESS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]+)([^?#]*)(\?[^#]*)?(#.*)
 export function mqttEndpoint(setting: string = socketUrl): MqttEndpoint {
   const address = setting.trim()
   const match = ADDRESS.exec(address)
-  if (!match) throw new Error(`[useMqtt] MQTT URL 格式不正确: ${address}`)
+  if (!match) throw new Error('[useMqtt] MQTT URL 格式不正确: ' + address)
   const scheme = match[1]!.toLowerCase()
   let authority = match[2]!
   authority = authority.slice(authority.lastIndexOf('@') + 1)
