@@ -1,8 +1,9 @@
-// The browser's WebSocket behind the bridge's socket part: binary frames as ArrayBuffer.
+// The browser's WebSocket behind the bridge's socket part: binary frames as ArrayBuffer. It loads
+// with the first socket opened (the chat pages), not with the app.
 
-import { BridgeError, type SocketHandlers, type SocketTask, type Sockets } from '../types'
+import { BridgeError, type SocketHandlers, type SocketTask } from '../types'
 
-function openSocket(url: string, protocols: readonly string[], handlers: SocketHandlers): SocketTask {
+export function openSocket(url: string, protocols: readonly string[], handlers: SocketHandlers): SocketTask {
   let socket: WebSocket
   try {
     socket = new WebSocket(url, [...protocols])
@@ -27,8 +28,4 @@ function openSocket(url: string, protocols: readonly string[], handlers: SocketH
     },
     close: (code = 1000, reason = '') => socket.close(code, reason),
   }
-}
-
-export function createWebSockets(): Sockets {
-  return { open: openSocket, plainAllowed: location.protocol === 'http:' }
 }
