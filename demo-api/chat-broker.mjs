@@ -24,6 +24,7 @@ export function createChatBroker({ state, ownsConversation }) {
   // the login behind each client, and the clients of each login
   const logins = new WeakMap()
   const clientsOf = new Map()
+  let closed = false
 
   broker.authenticate = (client, username, password, done) => {
     const token = password ? password.toString('utf8') : ''
@@ -83,10 +84,15 @@ export function createChatBroker({ state, ownsConversation }) {
   }
 
   return {
-    /** Takes the server's WebSocket upgrades and closes with it. */
+    /** Takes the server's WebSocket upgrades and closes when it starts closing. */
     attach(server) {
       server.on('upgrade', upgrade)
-      server.on('close', () => this.close())
+      // upgraded sockets are no longer the server's: left open, they would hold its close for ever
+      const closeServer = server.close.bind(server)
+      server.close = (callback) => {
+        this.close()
+        return closeServer(callback)
+      }
     },
     /** Announces a JSON payload on a topic (given without the prefix) at QoS 1. */
     async publish(topic, payload) {
@@ -97,6 +103,8 @@ export function createChatBroker({ state, ownsConversation }) {
       })
     },
     close() {
+      if (closed) return
+      closed = true
       stopListening()
       for (const ws of sockets.clients) ws.terminate()
       sockets.close()

@@ -137,6 +137,13 @@ describe('demo chat', () => {
       expect(await staying.subscribe('rodudivi/chat/user/10012/conversations')).toBe(1)
       staying.close()
     })
+    it('a server with chat clients connected still closes, ending them', async () => {
+      const other = await startDemo()
+      const token = (await login(other, { username: 'demo', password: PASSWORD })).data.token
+      const client = await connectBroker(other, { token })
+      await other.close()
+      await client.closed
+    })
   })
 
   describe('sending', () => {
