@@ -98,6 +98,45 @@ describe('packets the client writes, read by the peer', () => {
   })
 })
 
+describe('the same packets written by the peer', () => {
+  const publish = (qos: 0 | 1, text: string) =>
+    ({
+      cmd: 'publish',
+      topic: 'rodudivi/chat/session/c-1',
+      payload: Buffer.from(text),
+      qos,
+      messageId: qos ? 513 : undefined,
+      retain: false,
+      dup: false,
+    }) as peer.IPublishPacket
+  it.each([
+    [
+      'CONNECT',
+      encodeConnect('app_member_1_x_y', 'member', 'token'),
+      {
+        cmd: 'connect',
+        protocolId: 'MQTT',
+        protocolVersion: 4,
+        clean: true,
+        keepalive: 60,
+        clientId: 'app_member_1_x_y',
+        username: 'member',
+        password: Buffer.from('token'),
+      },
+    ],
+    ['SUBSCRIBE', encodeSubscribe(2, 'a/b'), { cmd: 'subscribe', messageId: 2, subscriptions: [{ topic: 'a/b', qos: 1 }] }],
+    ['UNSUBSCRIBE', encodeUnsubscribe(2, 'a/b'), { cmd: 'unsubscribe', messageId: 2, unsubscriptions: ['a/b'] }],
+    ['PUBLISH QoS 0, Chinese', encodePublish('rodudivi/chat/session/c-1', CHINESE, 0), publish(0, CHINESE)],
+    ['PUBLISH QoS 1, Burmese', encodePublish('rodudivi/chat/session/c-1', BURMESE, 1, 513), publish(1, BURMESE)],
+    ['PUBLISH QoS 1, emoji', encodePublish('rodudivi/chat/session/c-1', EMOJI, 1, 513), publish(1, EMOJI)],
+    ['PUBACK', encodePubAck(65535), { cmd: 'puback', messageId: 65535 }],
+    ['PINGREQ', PINGREQ_PACKET, { cmd: 'pingreq' }],
+    ['DISCONNECT', DISCONNECT_PACKET, { cmd: 'disconnect' }],
+  ])('%s is byte for byte what ours writes', (_name, ours, sent) => {
+    expect(hex(ours)).toBe(hex(new Uint8Array(peer.generate(sent as peer.Packet))))
+  })
+})
+
 describe('packets the broker writes, read by ours', () => {
   it.each([
     ['CONNACK accepted', { cmd: 'connack', returnCode: 0, sessionPresent: false }, { type: 2, returnCode: 0 }],
