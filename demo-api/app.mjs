@@ -14,6 +14,8 @@ import { createState } from './state.mjs'
 import { serveStatic } from './static.mjs'
 import { UPLOADS_PATH, serveUpload } from './routes/upload.mjs'
 import { DEMO_PAY_PREFIX, handleDemoPay } from './demo-pay.mjs'
+import { createChatBroker } from './chat-broker.mjs'
+import { messageStore } from './db/message.mjs'
 
 /** Creates the data folder (owner-only when it is new). */
 function prepareDataDir(dir) {
@@ -84,10 +86,12 @@ export function createDemoServer(options = {}) {
   const db = openDatabase({ database: settings.database, data: loadData })
   const state = createState({ users: userStore(db), sessions: sessionStore(db, { now: settings.now }), now: settings.now })
   const router = createRouter()
-  const ctx = { settings, state, db, data: loadData }
+  const chat = createChatBroker({ state, ownsConversation: messageStore(db).ownsConversation })
+  const ctx = { settings, state, db, data: loadData, chat }
   try {
     for (const area of [...fileAreas, ...(options.areas ?? [])]) installArea(router, area, ctx)
   } catch (err) {
+    chat.close()
     db.close()
     throw err
   }
@@ -123,6 +127,7 @@ export function createDemoServer(options = {}) {
   server.keepAliveTimeout = settings.keepAliveTimeoutMs
   limitConnections(server, settings)
   server.on('close', () => db.close())
+  chat.attach(server)
   // the tests reach the router, the state, the settings and the database through it
   server.demo = app
   return server

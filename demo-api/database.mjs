@@ -36,6 +36,7 @@ export const AREAS = [
   checkout,
   favourite,
   message,
+  message.chatHistories,
   shopFavourite,
   feedback,
   address,

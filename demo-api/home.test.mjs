@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { login, startDemo } from './testing.mjs'
+import { startDemo } from './testing.mjs'
 
 describe('demo home companions', () => {
   let demo
@@ -15,14 +15,6 @@ describe('demo home companions', () => {
     expect(data).toMatchObject({ state: 1, materialType: 0, redirectType: '1' })
     const picture = await demo.raw(`/api/static/${data.materialImg}`)
     expect(picture.status).toBe(200)
-  })
-
-  it.each([
-    ['without a login', false, 0],
-    ['for the demo shopper', true, 3],
-  ])('should answer the unread count %s', async (_case, signedIn, count) => {
-    const headers = signedIn ? { Satoken: (await login(demo, { username: 'demo', password: 'demo123' })).data.token } : {}
-    expect((await demo.api('GET', 'message/im/message/unreadCount?shopId=1', { headers })).data).toBe(count)
   })
 
   it.each(['web', 'android', 'ios'])('should report no update for %s', async (type) => {

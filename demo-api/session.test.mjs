@@ -5,7 +5,7 @@ import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { loadData } from './data.mjs'
 import { openDatabase } from './database.mjs'
-import { SESSION_PER_USER_MAX, SESSION_TTL_MS, sessionStore } from './db/session.mjs'
+import { hashOf, SESSION_PER_USER_MAX, SESSION_TTL_MS, sessionStore } from './db/session.mjs'
 import { login, startDemo } from './testing.mjs'
 
 const DEMO = { username: 'demo', password: 'demo123' }
@@ -112,6 +112,24 @@ describe('session store', () => {
     expect([a, b, other].map((token) => sessions.userIdOf(token))).toEqual([10001, null, 10002])
     sessions.endOthers(10001)
     expect([sessions.userIdOf(a), sessions.size]).toEqual([null, 1])
+  })
+
+  it('tells its listeners of every login that ends, however it ends', () => {
+    let now = 0
+    const sessions = sessionStore(db, { ttl: 100, max: 10, perUser: 2, now: () => now })
+    const heard = []
+    sessions.onEnd((hash) => heard.push(hash))
+    const expiring = sessions.start(10001)
+    now = 60
+    const [capped, kept, other, logout, late] = [10002, 10002, 10003, 10004, 10001].map((id) => sessions.start(id))
+    sessions.end(logout)
+    sessions.start(10002) // the shopper's cap drops `capped`
+    now = 120 // `expiring` has run out: the next start drops it
+    sessions.start(10005)
+    sessions.endOthers(10003) // a password reset
+    sessions.endOthers(10001, late)
+    expect(new Set(heard)).toEqual(new Set([expiring, capped, other, logout].map(hashOf)))
+    expect(sessions.userIdOf(kept)).toBe(10002)
   })
 
   it.each([[undefined], [''], [42], ['no-such-token']])('answers no user for the token %j', (token) => {

@@ -54,5 +54,10 @@ export function createState({ users, sessions, now = Date.now }) {
     endOtherSessions(userId, keepToken = '') {
       sessions.endOthers(userId, keepToken)
     },
+
+    /** Calls listener(token hash) whenever a login ends; returns the function that stops it. */
+    onSessionEnd(listener) {
+      return sessions.onEnd(listener)
+    },
   }
 }

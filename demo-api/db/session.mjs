@@ -24,32 +24,55 @@ export function createTables(db) {
     CREATE INDEX IF NOT EXISTS login_sessions_by_user ON login_sessions (user_id);`)
 }
 
-const hashOf = (token) => createHash('sha256').update(token).digest('hex')
+/** The form a token is kept in; the chat broker keys its connections by it. */
+export const hashOf = (token) => createHash('sha256').update(token).digest('hex')
 
 export function sessionStore(db, { ttl = SESSION_TTL_MS, max = SESSION_MAX, perUser = SESSION_PER_USER_MAX, now = Date.now } = {}) {
   const insert = db.prepare('INSERT INTO login_sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
   const find = db.prepare('SELECT user_id AS userId, expires_at AS expiresAt FROM login_sessions WHERE token_hash = ?')
   const drop = db.prepare('DELETE FROM login_sessions WHERE token_hash = ?')
-  const dropExpired = db.prepare('DELETE FROM login_sessions WHERE expires_at <= ?')
-  const dropOldest = db.prepare('DELETE FROM login_sessions WHERE id IN (SELECT id FROM login_sessions ORDER BY id LIMIT ?)')
+  const dropExpired = db.prepare('DELETE FROM login_sessions WHERE expires_at <= ? RETURNING token_hash').pluck()
+  const dropOldest = db.prepare('DELETE FROM login_sessions WHERE id IN (SELECT id FROM login_sessions ORDER BY id LIMIT ?) RETURNING token_hash').pluck()
   const countOfUser = db.prepare('SELECT COUNT(*) FROM login_sessions WHERE user_id = ?').pluck()
-  const dropOldestOfUser = db.prepare('DELETE FROM login_sessions WHERE id IN (SELECT id FROM login_sessions WHERE user_id = ? ORDER BY id LIMIT ?)')
-  const dropOthersOfUser = db.prepare('DELETE FROM login_sessions WHERE user_id = ? AND token_hash <> ?')
+  const dropOldestOfUser = db.prepare(
+    'DELETE FROM login_sessions WHERE id IN (SELECT id FROM login_sessions WHERE user_id = ? ORDER BY id LIMIT ?) RETURNING token_hash',
+  ).pluck()
+  const dropOthersOfUser = db.prepare('DELETE FROM login_sessions WHERE user_id = ? AND token_hash <> ? RETURNING token_hash').pluck()
   // counted once here and then kept in step, so a login never counts the table
   let count = db.prepare('SELECT COUNT(*) FROM login_sessions').pluck().get()
+  const endListeners = new Set()
+  const ended = (hash) => endListeners.forEach((listener) => listener(hash))
+  /** Takes the ended logins of a delete out of the count; their listeners hear of them after the transaction. */
+  let pending = []
+  const dropped = (hashes) => {
+    count -= hashes.length
+    pending.push(...hashes)
+  }
+  const announce = () => {
+    const hashes = pending
+    pending = []
+    hashes.forEach(ended)
+  }
 
-  const start = db.transaction((userId) => {
+  const begin = db.transaction((userId) => {
     const time = now()
-    count -= dropExpired.run(time).changes
+    dropped(dropExpired.all(time))
     const own = countOfUser.get(userId) - perUser + 1
-    if (own > 0) count -= dropOldestOfUser.run(userId, own).changes
+    if (own > 0) dropped(dropOldestOfUser.all(userId, own))
     const over = count - max + 1
-    if (over > 0) count -= dropOldest.run(over).changes
+    if (over > 0) dropped(dropOldest.all(over))
     const token = randomBytes(32).toString('hex')
     insert.run(hashOf(token), userId, time + ttl)
     count += 1
     return token
   })
+  const start = (userId) => {
+    try {
+      return begin(userId)
+    } finally {
+      announce()
+    }
+  }
 
   return {
     /** A new token signing the user in for `ttl` ms. */
@@ -60,17 +83,28 @@ export function sessionStore(db, { ttl = SESSION_TTL_MS, max = SESSION_MAX, perU
       const row = find.get(hashOf(token))
       if (!row) return null
       if (row.expiresAt <= now()) {
-        count -= drop.run(hashOf(token)).changes
+        if (drop.run(hashOf(token)).changes > 0) {
+          count -= 1
+          ended(hashOf(token))
+        }
         return null
       }
       return row.userId
     },
     end(token) {
-      if (typeof token === 'string' && token !== '') count -= drop.run(hashOf(token)).changes
+      if (typeof token !== 'string' || token === '') return
+      count -= drop.run(hashOf(token)).changes
+      ended(hashOf(token))
+    },
+    /** Calls listener(token hash) whenever a login ends; returns the function that stops it. */
+    onEnd(listener) {
+      endListeners.add(listener)
+      return () => endListeners.delete(listener)
     },
     /** Ends every session of the user but the one of `keep` (a token; none kept when empty). */
     endOthers(userId, keep = '') {
-      count -= dropOthersOfUser.run(userId, typeof keep === 'string' && keep !== '' ? hashOf(keep) : '').changes
+      dropped(dropOthersOfUser.all(userId, typeof keep === 'string' && keep !== '' ? hashOf(keep) : ''))
+      announce()
     },
     get size() {
       return count

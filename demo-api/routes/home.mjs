@@ -1,5 +1,5 @@
-// The home page's companions: the opening advert, the service badge's unread count, the update
-// check (never an update here) and the guess-you-like recommendations.
+// The home page's companions: the opening advert, the update check (never an update here) and the
+// guess-you-like recommendations.
 import { DemoError } from '../envelope.mjs'
 import { catalogue, listItemOf } from '../catalogue/index.mjs'
 import { paging } from './product.mjs'
@@ -20,8 +20,6 @@ export function register(router, { data, settings }) {
     advert.materialImg = languagePicture(advert.materialImg, languageOf(headers))
     return advert
   })
-
-  router.get('message/im/message/unreadCount', ({ user }) => (user ? (adverts.unreadCounts[String(user.userId)] ?? 0) : 0))
 
   router.post(
     'system/appVersion/getAppUpdate',

@@ -42,10 +42,12 @@ import type {
 import { createAppEvents } from '../events'
 import { PageStackEngine } from '../page-stack'
 import { MemoryDrawing, MemoryPayment } from './payment'
+import { MemorySockets } from './socket'
 import { createMemoryScannerDevice, memoryAnimate, memoryFiles, memoryPictureMedia, type MemoryScannerDevice } from './scanner'
 
 export { base64OfSize, type MemoryScannerDevice } from './scanner'
 export { MemoryDrawing, MemoryPayment, type DrawingCall, type MemorySurface } from './payment'
+export { MemorySocket, MemorySockets } from './socket'
 
 /** What a scripted server hands back: an answer, a transport failure, or nothing yet. */
 export type MemoryAnswer = HttpResponse | BridgeError | Promise<HttpResponse | BridgeError>
@@ -400,6 +402,7 @@ export interface MemoryPlatform extends Platform {
   readonly scanner: MemoryScannerDevice
   readonly payment: MemoryPayment
   readonly drawing: MemoryDrawing
+  readonly sockets: MemorySockets
   launch: { argument: string }
   restarts: number
   /** As a phone's system does: the link becomes the launch argument, the app hears of it. */
@@ -540,6 +543,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     canvas: new MemoryCanvas(),
     payment: new MemoryPayment(),
     drawing: new MemoryDrawing(),
+    sockets: new MemorySockets(),
     scanner,
     clipboardText,
     networkStatus,

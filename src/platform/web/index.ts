@@ -164,6 +164,29 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     },
     payment: createWebPayment(),
     drawing: createWebDrawing(),
+    sockets: {
+      plainAllowed: location.protocol === 'http:',
+      // the socket code loads with the first socket (the chat pages), not with the app
+      open: (url, protocols, handlers) => {
+        const task = import('./socket').then(
+          (socket) => socket.openSocket(url, protocols, handlers),
+          (err: unknown) => {
+            handlers.onError(String(err))
+            handlers.onClose(1006, '')
+            throw err
+          },
+        )
+        task.catch(() => undefined)
+        return {
+          send: async (data) => (await task).send(data),
+          close: (code, reason) =>
+            void task.then(
+              (t) => t.close(code, reason),
+              () => undefined,
+            ),
+        }
+      },
+    },
     StackView,
     deliverLink(link) {
       launchArgument = link

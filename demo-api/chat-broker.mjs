@@ -1,0 +1,114 @@
+// The chat broker: MQTT 3.1.1 (aedes) over WebSocket (ws, sub-protocol "mqtt") at /mqtt on the demo
+// server's HTTP upgrade. It trusts no client: a shopper logs in as "member" with the token of a live
+// login, may subscribe only to their own user topic and their own conversations, and publishes
+// nothing; only the server announces. Ending a login closes that login's connections.
+import { Aedes } from 'aedes'
+import { WebSocketServer, createWebSocketStream } from 'ws'
+import { hashOf } from './db/session.mjs'
+
+export const CHAT_PATH = '/mqtt'
+export const TOPIC_PREFIX = 'rodudivi/'
+/** Largest WebSocket message taken from a client. */
+const MAX_FRAME = 64 * 1024
+
+const refused = (code) => Object.assign(new Error('login refused'), { returnCode: code })
+
+/**
+ * A broker for the server's state (logins) and the conversations an id belongs to:
+ * `ownsConversation(userId, conversationId)`. Call `attach(server)` once the HTTP server exists.
+ */
+export function createChatBroker({ state, ownsConversation }) {
+  const broker = new Aedes({ heartbeatInterval: 24 * 60 * 60 * 1000, connectTimeout: 10_000 })
+  const ready = broker.listen()
+  ready.catch(() => undefined)
+  // the login behind each client, and the clients of each login
+  const logins = new WeakMap()
+  const clientsOf = new Map()
+  let closed = false
+
+  broker.authenticate = (client, username, password, done) => {
+    const token = password ? password.toString('utf8') : ''
+    const user = username === 'member' ? state.sessionUser(token) : null
+    if (!user) return done(refused(4), false)
+    const hash = hashOf(token)
+    logins.set(client, { userId: user.userId, hash })
+    if (!clientsOf.has(hash)) clientsOf.set(hash, new Set())
+    clientsOf.get(hash).add(client)
+    done(null, true)
+  }
+
+  broker.authorizePublish = (_client, _packet, done) => done(new Error('clients do not publish'))
+
+  broker.authorizeSubscribe = (client, subscription, done) => {
+    const login = logins.get(client)
+    done(null, login && mayHear(login.userId, subscription.topic) ? subscription : null)
+  }
+
+  function mayHear(userId, topic) {
+    if (topic === `${TOPIC_PREFIX}chat/user/${userId}/conversations`) return true
+    const session = `${TOPIC_PREFIX}chat/session/`
+    if (!topic.startsWith(session)) return false
+    const id = topic.slice(session.length)
+    return /^[A-Za-z0-9_-]{1,64}$/.test(id) && ownsConversation(userId, id)
+  }
+
+  broker.on('clientDisconnect', (client) => {
+    const login = logins.get(client)
+    if (!login) return
+    const clients = clientsOf.get(login.hash)
+    clients?.delete(client)
+    if (clients?.size === 0) clientsOf.delete(login.hash)
+  })
+
+  const stopListening = state.onSessionEnd((hash) => {
+    for (const client of clientsOf.get(hash) ?? []) client.close()
+    clientsOf.delete(hash)
+  })
+
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME, handleProtocols: (protocols) => (protocols.has('mqtt') ? 'mqtt' : false) })
+  sockets.on('connection', (socket, req) => broker.handle(createWebSocketStream(socket), req))
+
+  function upgrade(req, socket, head) {
+    const path = (req.url ?? '').split('?')[0]
+    const protocols = String(req.headers['sec-websocket-protocol'] ?? '')
+      .split(',')
+      .map((p) => p.trim())
+    if (path !== CHAT_PATH || !protocols.includes('mqtt')) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return
+    }
+    ready.then(
+      () => sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws, req)),
+      () => socket.destroy(),
+    )
+  }
+
+  return {
+    /** Takes the server's WebSocket upgrades and closes when it starts closing. */
+    attach(server) {
+      server.on('upgrade', upgrade)
+      // upgraded sockets are no longer the server's: left open, they would hold its close for ever
+      const closeServer = server.close.bind(server)
+      server.close = (callback) => {
+        this.close()
+        return closeServer(callback)
+      }
+    },
+    /** Announces a JSON payload on a topic (given without the prefix) at QoS 1. */
+    async publish(topic, payload) {
+      await ready
+      await new Promise((resolve, reject) => {
+        const packet = { cmd: 'publish', topic: TOPIC_PREFIX + topic, payload: Buffer.from(JSON.stringify(payload)), qos: 1, retain: false, dup: false }
+        broker.publish(packet, (err) => (err ? reject(err) : resolve()))
+      })
+    },
+    close() {
+      if (closed) return
+      closed = true
+      stopListening()
+      for (const ws of sockets.clients) ws.terminate()
+      sockets.close()
+      broker.close()
+    },
+  }
+}

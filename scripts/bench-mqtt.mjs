@@ -1,0 +1,133 @@
+// MQTT codec benchmark: our chat codec (bundled from src/im/codec.ts) against mqtt-packet, both
+// ways, on one mix of packets: a 300-byte chat PUBLISH in mixed scripts, one of 16 KiB, PUBACK,
+// SUBACK (SUBSCRIBE when writing: the client writes no SUBACK) and PINGRESP (PINGREQ when writing).
+// Reading takes each packet as one WebSocket frame and yields its topic and payload as text.
+//   npm run bench:mqtt   (BENCH_MS: time per case, default 1500; BENCH_RUNS: runs, median, default 5)
+
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { build } from 'vite'
+import mqtt from 'mqtt-packet'
+import { root } from './demo-browser.mjs'
+
+const outDir = join(root, '.tmp/bench-mqtt')
+const BENCH_MS = Number(process.env.BENCH_MS ?? 1500)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+
+async function bundle() {
+  mkdirSync(outDir, { recursive: true })
+  const entry = join(outDir, 'entry.ts')
+  writeFileSync(entry, `export * from ${JSON.stringify(join(root, 'src/im/codec.ts'))}\n`)
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: false, minify: true, lib: { entry, formats: ['es'], fileName: () => 'codec.mjs' } },
+  })
+  return import(pathToFileURL(join(outDir, 'codec.mjs')).href)
+}
+
+/** A chat announcement of about `bytes` UTF-8 bytes in English, Chinese, Burmese and emoji. */
+function chatPayload(bytes) {
+  const words = ['Mingalaba', '你好', 'မင်္ဂလာပါ', '[微笑]', '👍', 'is the new crop in stock?', '包裹预计明天送达', 'ရှိပါတယ်']
+  const message = {
+    type: 'message',
+    data: {
+      id: 36,
+      type: 1,
+      messageType: 'text',
+      content: { messageType: 'text', content: '' },
+      shopId: '2',
+      conversationId: 'c-10501-2',
+      sendTime: '2026-12-29 19:53:38',
+    },
+  }
+  let i = 0
+  while (Buffer.byteLength(JSON.stringify(message)) < bytes) message.data.content.content += words[i++ % words.length] + ' '
+  return JSON.stringify(message)
+}
+
+const TOPIC = 'rodudivi/chat/session/c-10501-2'
+const SMALL = chatPayload(300)
+const LARGE = chatPayload(16 * 1024)
+
+/** Runs `round` (one pass over the mix) for BENCH_MS; packets and bytes per second. */
+function measure(round, packetsPerRound, bytesPerRound) {
+  for (let i = 0; i < 200; i++) round() // warm-up
+  const rates = []
+  for (let run = 0; run < RUNS; run++) {
+    let rounds = 0
+    const start = performance.now()
+    let elapsed = 0
+    while (elapsed < BENCH_MS) {
+      for (let i = 0; i < 50; i++) round()
+      rounds += 50
+      elapsed = performance.now() - start
+    }
+    rates.push(rounds / (elapsed / 1000))
+  }
+  rates.sort((a, b) => a - b)
+  const perSecond = rates[Math.floor(rates.length / 2)]
+  return { packets: perSecond * packetsPerRound, mbps: (perSecond * bytesPerRound) / 1e6 }
+}
+
+const ours = await bundle()
+let sink = 0
+
+// writing
+const oursWrite = () => {
+  sink += ours.encodePublish(TOPIC, SMALL, 1, 7).length
+  sink += ours.encodePublish(TOPIC, LARGE, 1, 8).length
+  sink += ours.encodePubAck(7).length
+  sink += ours.encodeSubscribe(9, TOPIC, 1).length
+  sink += ours.PINGREQ_PACKET.length
+}
+const peerWrite = () => {
+  sink += mqtt.generate({ cmd: 'publish', topic: TOPIC, payload: SMALL, qos: 1, messageId: 7, retain: false, dup: false }).length
+  sink += mqtt.generate({ cmd: 'publish', topic: TOPIC, payload: LARGE, qos: 1, messageId: 8, retain: false, dup: false }).length
+  sink += mqtt.generate({ cmd: 'puback', messageId: 7 }).length
+  sink += mqtt.generate({ cmd: 'subscribe', messageId: 9, subscriptions: [{ topic: TOPIC, qos: 1 }] }).length
+  sink += mqtt.generate({ cmd: 'pingreq' }).length
+}
+const writeBytes = [
+  ours.encodePublish(TOPIC, SMALL, 1, 7),
+  ours.encodePublish(TOPIC, LARGE, 1, 8),
+  ours.encodePubAck(7),
+  ours.encodeSubscribe(9, TOPIC, 1),
+  ours.PINGREQ_PACKET,
+].reduce((sum, b) => sum + b.length, 0)
+
+// reading: the frames as the broker writes them
+const frames = [
+  mqtt.generate({ cmd: 'publish', topic: TOPIC, payload: SMALL, qos: 1, messageId: 7, retain: false, dup: false }),
+  mqtt.generate({ cmd: 'publish', topic: TOPIC, payload: LARGE, qos: 1, messageId: 8, retain: false, dup: false }),
+  mqtt.generate({ cmd: 'puback', messageId: 7 }),
+  mqtt.generate({ cmd: 'suback', messageId: 9, granted: [1] }),
+  mqtt.generate({ cmd: 'pingresp' }),
+]
+const frameBytes = frames.map((f) => new Uint8Array(f.buffer.slice(f.byteOffset, f.byteOffset + f.length)))
+const readBytes = frames.reduce((sum, f) => sum + f.length, 0)
+const oursRead = () => {
+  for (const frame of frameBytes) {
+    for (const packet of ours.cutPackets(frame).packets) sink += packet.payload ? packet.payload.length + packet.topic.length : packet.type
+  }
+}
+const parser = mqtt.parser({ protocolVersion: 4 })
+parser.on('packet', (packet) => {
+  sink += packet.payload ? packet.payload.toString().length + packet.topic.length : 1
+})
+const peerRead = () => {
+  for (const frame of frames) parser.parse(frame)
+}
+
+const rows = [
+  ['write', 'ours', measure(oursWrite, 5, writeBytes)],
+  ['write', 'mqtt-packet', measure(peerWrite, 5, writeBytes)],
+  ['read', 'ours', measure(oursRead, 5, readBytes)],
+  ['read', 'mqtt-packet', measure(peerRead, 5, readBytes)],
+]
+console.log(`MQTT codec, mix of 5 packets (${writeBytes} bytes written, ${readBytes} read per pass), ${RUNS} runs of ${BENCH_MS} ms, median`)
+for (const [way, codec, { packets, mbps }] of rows) {
+  console.log(`${way.padEnd(6)} ${codec.padEnd(12)} ${Math.round(packets).toLocaleString('en').padStart(12)} packets/s ${mbps.toFixed(1).padStart(9)} MB/s`)
+}
+if (sink === 0) console.log('')
