@@ -34,9 +34,9 @@ export function sessionStore(db, { ttl = SESSION_TTL_MS, max = SESSION_MAX, perU
   const dropExpired = db.prepare('DELETE FROM login_sessions WHERE expires_at <= ? RETURNING token_hash').pluck()
   const dropOldest = db.prepare('DELETE FROM login_sessions WHERE id IN (SELECT id FROM login_sessions ORDER BY id LIMIT ?) RETURNING token_hash').pluck()
   const countOfUser = db.prepare('SELECT COUNT(*) FROM login_sessions WHERE user_id = ?').pluck()
-  const dropOldestOfUser = db.prepare(
-    'DELETE FROM login_sessions WHERE id IN (SELECT id FROM login_sessions WHERE user_id = ? ORDER BY id LIMIT ?) RETURNING token_hash',
-  ).pluck()
+  const dropOldestOfUser = db
+    .prepare('DELETE FROM login_sessions WHERE id IN (SELECT id FROM login_sessions WHERE user_id = ? ORDER BY id LIMIT ?) RETURNING token_hash')
+    .pluck()
   const dropOthersOfUser = db.prepare('DELETE FROM login_sessions WHERE user_id = ? AND token_hash <> ? RETURNING token_hash').pluck()
   // counted once here and then kept in step, so a login never counts the table
   let count = db.prepare('SELECT COUNT(*) FROM login_sessions').pluck().get()
