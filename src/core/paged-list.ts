@@ -8,6 +8,7 @@ import { useProductDetailCacheStore } from '@/core/stores/productDetailCache'
 import type { PromotionMap } from '@/components/product-item/types'
 import { isRecord } from '@/core/utils/guards'
 import { nextTask } from '@/core/utils/tasks'
+import { requestTurns } from '@/core/request-turns'
 
 /** Request record of a paged list: page (from 1), size, filters and sort fields. */
 export type PageQuery = Record<string, unknown>
@@ -144,7 +145,7 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
   const busy = (): boolean => state.value === 'loading' || state.value === 'loadingMore' || state.value === 'refreshing'
   let gathered: PageQuery = {}
   // a first-page load or a reset starts a new generation; replies of older ones are dropped
-  let generation = 0
+  const generations = requestTurns()
   let heldBack = false
 
   const basePage = (): number => Number(base[path.pageKey]) || DEFAULT_PAGE
@@ -192,13 +193,13 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
     const page = Number(query[path.pageKey])
     const first = !(page > 1)
     if (first) {
-      generation++
+      generations.next()
       heldBack = false
       if (!keep) data.value = []
     }
-    const mine = generation
+    const mine = generations.latest()
     state.value = !first ? 'loadingMore' : keep ? 'refreshing' : 'loading'
-    const current = (): boolean => mine === generation
+    const current = (): boolean => generations.isCurrent(mine)
     try {
       const reply = await fetch(query)
       if (!current()) return
@@ -246,7 +247,7 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
   }
 
   function resetState(): void {
-    generation++
+    generations.cancel()
     heldBack = false
     data.value = []
     total.value = 0

@@ -19,7 +19,7 @@ import { useAppStore } from '@/core/stores/app'
 import { useCartStore } from '@/core/stores/cart'
 import { useSettingsStore } from '@/core/stores/settings'
 import { useUserStore } from '@/core/stores/user'
-import { requestTurns } from '@/decoration/modules/product-grouping/picked-products'
+import { requestTurns } from '@/core/request-turns'
 import {
   initialTabTotal,
   initialTwinTotal,

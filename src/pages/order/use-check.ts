@@ -22,6 +22,7 @@ import { useRegionStore } from '@/core/stores/region'
 import { useUserStore } from '@/core/stores/user'
 import { getElementRect } from '@/core/utils/dom'
 import { isRecord } from '@/core/utils/guards'
+import { requestTurns } from '@/core/request-turns'
 import {
   FLOW_HOME_RESERVATION,
   FLOW_STORE_RESERVATION,
@@ -124,7 +125,7 @@ export function useCheck() {
   const scrollTop = ref(0)
   /** Requests whose replies are still awaited (previews, updates, coupon updates). */
   const pending = ref(0)
-  let newestRequest = 0
+  const previews = requestTurns()
   const submitKey = newSubmitKey()
 
   const delivery = useCheckoutDelivery({ form, flowType, tab, checkoutToken, cartList, cycleConfig })
@@ -166,10 +167,10 @@ export function useCheck() {
 
   /** Starts a request of the preview family; its reply counts only while no newer one has started. */
   function track<T>(run: () => Promise<T>): { done: Promise<T>; isNewest: () => boolean } {
-    const ticket = ++newestRequest
+    const turn = previews.next()
     pending.value++
     const done = run().finally(() => pending.value--)
-    return { done, isNewest: () => ticket === newestRequest }
+    return { done, isNewest: () => previews.isCurrent(turn) }
   }
 
   const tokenField = (): Rec => (checkoutToken.value ? { checkoutToken: checkoutToken.value } : {})

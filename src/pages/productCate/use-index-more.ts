@@ -2,6 +2,7 @@
 
 import { computed, ref } from 'vue'
 import { getCategoryList } from '@/core/api'
+import { requestTurns } from '@/core/request-turns'
 import { categoryKeyOf, type CategoryRecord } from './category'
 
 export const CATEGORY_BROWSER_REQUEST_KEY = 'categoryBrowser'
@@ -13,10 +14,10 @@ export function useCategoryBrowser() {
   const chosenKey = ref('')
   const children = ref<CategoryRecord[]>([])
   const chosen = computed(() => topLevel.value.find((r) => categoryKeyOf(r) === chosenKey.value) ?? null)
-  let turn = 0
+  const childLoads = requestTurns()
 
   async function fetchChildren(): Promise<void> {
-    const mine = ++turn
+    const turn = childLoads.next()
     const key = chosenKey.value
     if (key === '') {
       children.value = []
@@ -24,9 +25,9 @@ export function useCategoryBrowser() {
     }
     try {
       const reply = listOf(await getCategoryList(key, CATEGORY_BROWSER_REQUEST_KEY))
-      if (mine === turn) children.value = reply
+      if (childLoads.isCurrent(turn)) children.value = reply
     } catch {
-      if (mine === turn) children.value = []
+      if (childLoads.isCurrent(turn)) children.value = []
     }
   }
 

@@ -6,6 +6,7 @@ import { getCategoryList, getProductList } from '@/core/api'
 import { usePagedList } from '@/core/paged-list'
 import { RequestError } from '@/core/request'
 import type { ProductListItem } from '@/components/product-item/types'
+import { requestTurns } from '@/core/request-turns'
 import {
   RECOMMEND_CATEGORY_ID,
   advertsOf,
@@ -42,7 +43,7 @@ export function useCategoryTab(options: CategoryTabOptions = {}) {
   const refreshing = ref(false)
   let refreshRunning = false
   // each choice of a tab starts a new turn; the work of an older turn no longer writes
-  let turn = 0
+  const turns = requestTurns()
 
   const query = reactive(newCategoryProductQuery())
   const list = usePagedList<ProductListItem>(getProductList, {
@@ -79,12 +80,12 @@ export function useCategoryTab(options: CategoryTabOptions = {}) {
     childState.value = 'loading'
     try {
       const reply = listOf(await getCategoryList(key, CATEGORY_TAB_REQUEST_KEY))
-      if (mine !== turn) return false
+      if (!turns.isCurrent(mine)) return false
       children.value = reply
       childState.value = 'done'
       return true
     } catch (error) {
-      if (mine === turn) childState.value = isCancel(error) ? 'idle' : 'error'
+      if (turns.isCurrent(mine)) childState.value = isCancel(error) ? 'idle' : 'error'
       return false
     }
   }
@@ -104,13 +105,13 @@ export function useCategoryTab(options: CategoryTabOptions = {}) {
       children.value = []
       childState.value = 'done'
     } else if (!(await fetchChildren(mine))) return
-    if (mine === turn) await reloadProducts()
+    if (turns.isCurrent(mine)) await reloadProducts()
   }
 
   async function load(pageQuery: Record<string, string>): Promise<void> {
     if (pageQuery.categoryId !== undefined && pageQuery.categoryId !== '') chosenKey.value = String(pageQuery.categoryId)
-    const mine = ++turn
-    if (!(await fetchTopLevel()) || mine !== turn) return
+    const mine = turns.next()
+    if (!(await fetchTopLevel()) || !turns.isCurrent(mine)) return
     if (chosenKey.value === '') chosenKey.value = RECOMMEND_CATEGORY_ID
     await loadChosen(mine)
   }
@@ -119,7 +120,7 @@ export function useCategoryTab(options: CategoryTabOptions = {}) {
     const key = tabKeyOf(record)
     if (!isChoosableKey(key) || key === chosenKey.value) return false
     chosenKey.value = key
-    const mine = ++turn
+    const mine = turns.next()
     switching.value = true
     children.value = []
     childState.value = 'idle'
@@ -128,7 +129,7 @@ export function useCategoryTab(options: CategoryTabOptions = {}) {
     try {
       await loadChosen(mine)
     } finally {
-      if (mine === turn) switching.value = false
+      if (turns.isCurrent(mine)) switching.value = false
     }
     return true
   }
@@ -138,12 +139,12 @@ export function useCategoryTab(options: CategoryTabOptions = {}) {
     if (refreshRunning) return false
     refreshRunning = true
     refreshing.value = true
-    const mine = turn
+    const mine = turns.latest()
     try {
       if (topState.value === 'error' && !(await fetchTopLevel())) return true
       if (chosenKey.value === '') chosenKey.value = RECOMMEND_CATEGORY_ID
       if (!isRecommend.value && childState.value !== 'done' && !(await fetchChildren(mine))) return true
-      if (mine === turn) await reloadProducts()
+      if (turns.isCurrent(mine)) await reloadProducts()
       return true
     } finally {
       refreshRunning = false

@@ -34,6 +34,7 @@ import {
   type ProductSearchQuery,
 } from './rules'
 import { isRecord } from '@/core/utils/guards'
+import { requestTurns } from '@/core/request-turns'
 
 export type FilterLoadState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -85,11 +86,11 @@ export function useSearchResult() {
   const scrollLocked = computed(() => allFiltersOpen.value || sortOpen.value || brandOpen.value)
 
   // only the reply of the latest filter load is kept
-  let filterGeneration = 0
+  const filterLoads = requestTurns()
 
   async function loadSearchFilters(): Promise<void> {
-    const mine = ++filterGeneration
-    const current = (): boolean => mine === filterGeneration
+    const turn = filterLoads.next()
+    const current = (): boolean => filterLoads.isCurrent(turn)
     filterState.value = 'loading'
     query.brand = brandIds.value.join(',')
     try {

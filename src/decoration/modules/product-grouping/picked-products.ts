@@ -1,5 +1,5 @@
-// Helpers the product modules share: picked ids, reply records, the product link, the picture
-// box and the newest-request guard.
+// Helpers the product modules share: picked ids, reply records, the product link and the picture
+// box.
 
 import { openRoute } from '@/core/navigation'
 import type { ProductListItem as ListedProduct } from '@/components/product-item/types'
@@ -57,16 +57,6 @@ export function pictureBoxHeight(picScale: unknown): string {
 /** A picture fill named as in style sheets; "cover" for anything else. */
 export function pictureFit(fill: unknown): string {
   return ['cover', 'contain', 'fill', 'none', 'scale-down'].includes(String(fill)) ? String(fill) : 'cover'
-}
-
-/** Numbers the requests of one loader; only the reply of the newest counts. */
-export function requestTurns(): { next(): number; isCurrent(turn: number): boolean; cancel(): void } {
-  let current = 0
-  return {
-    next: () => ++current,
-    isCurrent: (turn) => turn === current,
-    cancel: () => void ++current,
-  }
 }
 
 /** Settings text: "" for absent and null. */
