@@ -3,10 +3,10 @@ import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { getProductAmount } from '@/core/api'
 import { isB2bMode } from '@/core/features'
 import { useSettingsStore } from '@/core/stores/settings'
-import { numberOr0, type SeckillEntry, type Sku } from './sku-model'
+import { type SeckillEntry, type Sku } from './sku-model'
 import { buildBulkRows, bulkSelection, emptyAmount, type BulkLine, type BulkRow, type ProductAmount } from './bulk'
 import { minimumOrderOf, minimumOrderTip } from './quantity'
-import { isEmpty } from '@/core/utils/guards'
+import { isEmpty, numberOr0 } from '@/core/utils/guards'
 
 const BULK_SUM_DELAY = 300
 export const BULK_COLLAPSED_ROWS = 5

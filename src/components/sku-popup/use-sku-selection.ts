@@ -11,7 +11,6 @@ import {
   applyMarks,
   buildSkuTable,
   choiceFromSku,
-  numberOr0,
   pickFirstSku,
   skuIdOf,
   skuStockOf,
@@ -44,7 +43,7 @@ import {
 } from './groupon-data'
 import { clampQuantity, quantityStepper } from './quantity'
 import type { BuyForm, ExchangeInfo, Product, ProductDetail, SkuPopupProps } from './types'
-import { isEmpty } from '@/core/utils/guards'
+import { isEmpty, numberOr0 } from '@/core/utils/guards'
 
 const TOAST_MS = 1500
 

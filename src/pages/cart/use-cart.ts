@@ -44,6 +44,7 @@ import {
 } from './RULES'
 import { fillRecommendations, footerSettingsOf, listSettingsOf, readCartDecoration, type CartModuleEntry } from './cart-decoration'
 import { useDeliverySplit } from './use-delivery-split'
+import { isRecord } from '@/core/utils/guards'
 
 /** The tab page, or the twin opened by navigation. */
 export type CartVariant = 'tab' | 'twin'
@@ -56,8 +57,6 @@ const ROLL_BACK_TOAST = '订单中的商品跨境转运方式必须一致'
 
 /** "Set": not absent, not empty, not 0 and not "0". */
 const isSetId = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 function toast(title: string): void {
   platform().ui.showToast({ title, icon: 'none' })

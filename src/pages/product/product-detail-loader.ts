@@ -8,7 +8,8 @@ import { getExchangeDetail, getProductDetail as fetchProductDetail, getShopDetai
 import { isO2oMode } from '@/core/features'
 import { useRegionStore } from '@/core/stores/region'
 import { requestTurns } from '@/core/request-turns'
-import { detailValuesOf, isBlank, isRecord, preselectedSeckillSku, textOf, type DetailRecord } from './rules'
+import { detailValuesOf, isBlank, preselectedSeckillSku, type DetailRecord } from './rules'
+import { isRecord, listOf, textOf } from '@/core/utils/guards'
 
 export interface ApplyOptions {
   silent?: boolean
@@ -24,8 +25,6 @@ export interface ProductDetailLoaderInput {
   /** Runs after each application that is not silent. */
   afterApply?: (record: DetailRecord) => void
 }
-
-const listOf = (value: unknown): DetailRecord[] => (Array.isArray(value) ? (value as DetailRecord[]) : [])
 
 export function productDetailLoader(input: ProductDetailLoaderInput) {
   const region = useRegionStore()

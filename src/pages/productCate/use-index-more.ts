@@ -4,10 +4,9 @@ import { computed, ref } from 'vue'
 import { getCategoryList } from '@/core/api'
 import { requestTurns } from '@/core/request-turns'
 import { categoryKeyOf, type CategoryRecord } from './category'
+import { listOf } from '@/core/utils/guards'
 
 export const CATEGORY_BROWSER_REQUEST_KEY = 'categoryBrowser'
-
-const listOf = (reply: unknown): CategoryRecord[] => (Array.isArray(reply) ? (reply as CategoryRecord[]) : [])
 
 export function useCategoryBrowser() {
   const topLevel = ref<CategoryRecord[]>([])
@@ -24,7 +23,7 @@ export function useCategoryBrowser() {
       return
     }
     try {
-      const reply = listOf(await getCategoryList(key, CATEGORY_BROWSER_REQUEST_KEY))
+      const reply = listOf<CategoryRecord>(await getCategoryList(key, CATEGORY_BROWSER_REQUEST_KEY))
       if (childLoads.isCurrent(turn)) children.value = reply
     } catch {
       if (childLoads.isCurrent(turn)) children.value = []
@@ -34,7 +33,7 @@ export function useCategoryBrowser() {
   async function load(pageQuery: Record<string, string>): Promise<void> {
     const wanted = String(pageQuery.currentCateId ?? '').trim()
     try {
-      topLevel.value = listOf(await getCategoryList('0', CATEGORY_BROWSER_REQUEST_KEY))
+      topLevel.value = listOf<CategoryRecord>(await getCategoryList('0', CATEGORY_BROWSER_REQUEST_KEY))
     } catch {
       topLevel.value = []
     }

@@ -18,6 +18,7 @@ import {
   tabKeyOf,
   type CategoryRecord,
 } from './category'
+import { listOf } from '@/core/utils/guards'
 
 /** The tab's own cancel key: another page's category fetch does not abort the tab's. */
 export const CATEGORY_TAB_REQUEST_KEY = 'categoryTab'
@@ -25,8 +26,6 @@ export const CATEGORY_TAB_REQUEST_KEY = 'categoryTab'
 export type PartState = 'idle' | 'loading' | 'done' | 'error'
 
 const isCancel = (error: unknown): boolean => error instanceof RequestError && error.isCancel
-
-const listOf = (reply: unknown): CategoryRecord[] => (Array.isArray(reply) ? (reply as CategoryRecord[]) : [])
 
 export interface CategoryTabOptions {
   newSessionId?: () => string
@@ -65,7 +64,7 @@ export function useCategoryTab(options: CategoryTabOptions = {}) {
   async function fetchTopLevel(): Promise<boolean> {
     topState.value = 'loading'
     try {
-      topLevel.value = listOf(await getCategoryList('0', CATEGORY_TAB_REQUEST_KEY))
+      topLevel.value = listOf<CategoryRecord>(await getCategoryList('0', CATEGORY_TAB_REQUEST_KEY))
       topState.value = 'done'
       return true
     } catch (error) {
@@ -79,7 +78,7 @@ export function useCategoryTab(options: CategoryTabOptions = {}) {
     const key = chosenKey.value
     childState.value = 'loading'
     try {
-      const reply = listOf(await getCategoryList(key, CATEGORY_TAB_REQUEST_KEY))
+      const reply = listOf<CategoryRecord>(await getCategoryList(key, CATEGORY_TAB_REQUEST_KEY))
       if (!turns.isCurrent(mine)) return false
       children.value = reply
       childState.value = 'done'

@@ -19,7 +19,6 @@ import {
   cutCategoryChain,
   entryPageUrl,
   isPreviewId,
-  listOf,
   newSearchQuery,
   priceCeilingOf,
   readSearchResultQuery,
@@ -33,7 +32,7 @@ import {
   type DrawerWorking,
   type ProductSearchQuery,
 } from './rules'
-import { isRecord } from '@/core/utils/guards'
+import { isRecord, listOf } from '@/core/utils/guards'
 import { requestTurns } from '@/core/request-turns'
 
 export type FilterLoadState = 'idle' | 'loading' | 'done' | 'error'
