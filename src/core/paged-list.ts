@@ -1,5 +1,15 @@
 // The one paged-list loader: pages from the server one at a time, next page on reach-bottom,
 // promotions of listed products, and a prefetch of their details into the detail cache.
+//
+// `usePagedList(fetch, options)`: `fetch(query)` answers a page; `options.params` is the base query
+// (its page field advances), `path` names the reply's fields (`dataKey`, `totalKey`, `pageKey`,
+// `sizeKey`), `immediate` loads at once, `needReachBottom` (default on) asks for the next page on the
+// page's reach-bottom, `needPromotionList`, `manageData`, `holdNextPage`.
+// Returns: `data`, `total`, `state`, `isLoading`, `isLoadMore`, `error`, `promotionList`, and the calls
+// `getList(extra?)`, `refresh(extra?)`, `reachBottom()`, `releaseNextPage()`, `resetState()`.
+// Example:
+//   const list = usePagedList<Order>(getOrderList, { params: { page: 1, size: 10 }, path: { dataKey: 'records' } })
+//   onLoad(() => void list.getList({ status: tab.value }))
 
 import { computed, getCurrentInstance, ref, shallowRef, toRaw, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { getProductPromotion, type Id } from '@/core/api'

@@ -1,5 +1,11 @@
 // The coupon popup's state and flows: the product's coupons (loaded as soon as the id is known),
 // the gift products of the full-gift promotions (on each opening), single claims and the one-key claim.
+//
+// `useProductCoupon({ productId, promotionList, shown })` (refs) returns `coupons`, `giftDetails`,
+// `expanded`, `claiming`, `claimingAll`, `claimable`, and the calls `loadCoupons()`, `claimOne(coupon)`,
+// `claimAllCoupons()`, `toggleRules(index)`.
+// Example:
+//   const coupon = useProductCoupon({ productId: toRef(props, 'productId'), promotionList, shown })
 
 import { computed, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'

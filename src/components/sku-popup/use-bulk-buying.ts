@@ -1,4 +1,11 @@
 // Bulk buying in b2b mode: the rows of the loaded product, the stepper selection and its amount.
+//
+// `useBulkBuying(productId, minimumOrderQuantity)` (refs) returns the b2b rows (`rows`, `shownRows`,
+// `expanded`), the chosen `lines` with their `amount`, `tip` and `disabled`, and `buildRows(skus,
+// seckillEntries)`, `onChange()` (after a row's stepper), `setCrossShipping(flag)`, `clearSelection()`.
+// Example:
+//   const bulk = useBulkBuying(productId, minimumOrderQuantity)
+//   useSkuSelection({ ...options, onDetailApplied: bulk.buildRows, onCrossShipping: bulk.setCrossShipping })
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { getProductAmount } from '@/core/api'
 import { isB2bMode } from '@/core/features'

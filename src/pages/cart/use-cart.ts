@@ -1,5 +1,13 @@
 // The state and flows of the cart tab and of its twin opened on top of the stack: loads,
 // selection with its roll-back, quantities, removals and the checkout checks.
+//
+// `useCart(variant)`: "tab" for the cart tab, "twin" for the copy opened on top of the stack. It returns
+// the cart's state (`cartList`, `total`, `allChecked`, `editMode`, `loadState`, the decoration
+// `modules`, …) and the calls the page wires: `onPageLoad`, `onPageShow`, `onCheckItem`,
+// `onCheckShop`, `onCheckAll`, `onUpdateQuantity`, `onDelete`, `removeChecked`, `toggleEdit`, `checkout`.
+// Example:
+//   const cart = useCart('tab')
+//   onShow(() => void cart.onPageShow())
 
 import { computed, nextTick, onScopeDispose, ref, shallowRef, toRaw } from 'vue'
 import { platform } from '@/platform'
