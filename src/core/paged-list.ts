@@ -1,5 +1,15 @@
 // The one paged-list loader: pages from the server one at a time, next page on reach-bottom,
 // promotions of listed products, and a prefetch of their details into the detail cache.
+//
+// `usePagedList(fetch, options)`: `fetch(query)` answers a page; `options.params` is the base query
+// (its page field advances), `path` names the reply's fields (`dataKey`, `totalKey`, `pageKey`,
+// `sizeKey`), `immediate` loads at once, `needReachBottom` (default on) asks for the next page on the
+// page's reach-bottom, `needPromotionList`, `manageData`, `holdNextPage`.
+// Returns: `data`, `total`, `state`, `isLoading`, `isLoadMore`, `error`, `promotionList`, and the calls
+// `getList(extra?)`, `refresh(extra?)`, `reachBottom()`, `releaseNextPage()`, `resetState()`.
+// Example:
+//   const list = usePagedList<Order>(getOrderList, { params: { page: 1, size: 10 }, path: { dataKey: 'records' } })
+//   onLoad(() => void list.getList({ status: tab.value }))
 
 import { computed, getCurrentInstance, ref, shallowRef, toRaw, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { getProductPromotion, type Id } from '@/core/api'
@@ -8,6 +18,7 @@ import { useProductDetailCacheStore } from '@/core/stores/productDetailCache'
 import type { PromotionMap } from '@/components/product-item/types'
 import { isRecord } from '@/core/utils/guards'
 import { nextTask } from '@/core/utils/tasks'
+import { requestTurns } from '@/core/request-turns'
 
 /** Request record of a paged list: page (from 1), size, filters and sort fields. */
 export type PageQuery = Record<string, unknown>
@@ -144,7 +155,7 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
   const busy = (): boolean => state.value === 'loading' || state.value === 'loadingMore' || state.value === 'refreshing'
   let gathered: PageQuery = {}
   // a first-page load or a reset starts a new generation; replies of older ones are dropped
-  let generation = 0
+  const generations = requestTurns()
   let heldBack = false
 
   const basePage = (): number => Number(base[path.pageKey]) || DEFAULT_PAGE
@@ -192,13 +203,13 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
     const page = Number(query[path.pageKey])
     const first = !(page > 1)
     if (first) {
-      generation++
+      generations.next()
       heldBack = false
       if (!keep) data.value = []
     }
-    const mine = generation
+    const mine = generations.latest()
     state.value = !first ? 'loadingMore' : keep ? 'refreshing' : 'loading'
-    const current = (): boolean => mine === generation
+    const current = (): boolean => generations.isCurrent(mine)
     try {
       const reply = await fetch(query)
       if (!current()) return
@@ -246,7 +257,7 @@ export function usePagedList<T = AnyRecord>(fetch: PageFetch, options: PagedList
   }
 
   function resetState(): void {
-    generation++
+    generations.cancel()
     heldBack = false
     data.value = []
     total.value = 0

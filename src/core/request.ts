@@ -5,6 +5,7 @@
 
 import { buildSettings } from './build-settings'
 import { BridgeError, platform, type HttpTask } from '@/platform'
+import { requestTurns } from './request-turns'
 import { clientTypeOf } from './client-type'
 import { apiBaseUrl } from './config'
 import { currentLocaleCode } from './i18n/locale-code'
@@ -211,9 +212,9 @@ const loginEndedWaiters = new Set<() => void>()
 
 // Cached answers belong to the login they were fetched under: a change of login empties the cache,
 // and an answer that was under way across the change is not stored.
-let loginGeneration = 0
+const loginTurns = requestTurns()
 onLoginChange(() => {
-  loginGeneration++
+  loginTurns.cancel()
   requestCache.clear()
 })
 
@@ -404,7 +405,7 @@ export async function request<T = unknown>(callerOptions: RequestOptions): Promi
   const payload = isGet ? cleanParams(options.params ?? {}) : options.data
   const useCache = options.cache === true && isGet
   const cacheKey = useCache ? cacheKeyOf(options) : ''
-  const generation = loginGeneration
+  const loginTurn = loginTurns.latest()
 
   if (useCache) {
     const hit = readCache(cacheKey)
@@ -459,7 +460,7 @@ export async function request<T = unknown>(callerOptions: RequestOptions): Promi
       break
     }
     hideLoading()
-    if (useCache && generation === loginGeneration) storeInCache(cacheKey, data, options.cacheTime ?? DEFAULT_CACHE_TIME)
+    if (useCache && loginTurns.isCurrent(loginTurn)) storeInCache(cacheKey, data, options.cacheTime ?? DEFAULT_CACHE_TIME)
     for (const intercept of responseInterceptors) data = await intercept(data)
     return data as T
   }

@@ -1,5 +1,11 @@
 // Scanned codes (and tapped chat links): links of the mall's own site open their app page,
 // outside links are offered for copying, payment codes of outside wallets are refused.
+//
+// `useScanner()`: `startScan()` runs one system scan at a time and hands its text to
+// `dispatchScanResult`; `isScanning` is true meanwhile. `classifyScanResult(text)` is the pure reading.
+// Example:
+//   const { isScanning, startScan } = useScanner()
+//   <button :disabled="isScanning" @click="startScan">扫一扫</button>
 
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'

@@ -1,5 +1,11 @@
 // The language popup's state: the list loaded once per page (a second caller waits for the same
 // load), the choice set from the current language, and the save that relaunches the page.
+//
+// `useLanguagePopup()` returns `shown` and `chosen` (for the LanguagePopup's models), `currentCode`,
+// and `ensureLanguageList()`, `openPopup()`, `switchLanguage()` (saves and relaunches the page).
+// Example:
+//   const language = useLanguagePopup()
+//   <LanguagePopup v-model:show="language.shown.value" v-model:chosen="language.chosen.value" @save="language.switchLanguage" />
 
 import { ref, watch } from 'vue'
 import { platform } from '@/platform'

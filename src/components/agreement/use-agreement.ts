@@ -1,4 +1,11 @@
 // The login and registration agreements: articles fetched by their number, cleaned before shown.
+//
+// `useAgreementArticle()` returns `content` (the cleaned HTML), `state` ("idle", "loading", "done",
+// "error") and `load(articleSn)`.
+// Example:
+//   const article = useAgreementArticle()
+//   onLoad(() => void article.load('registerAgreement'))
+//   <RichText :html="article.content.value" />
 
 import { ref } from 'vue'
 import { getArticleInfo } from '@/core/api'

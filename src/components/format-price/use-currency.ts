@@ -1,4 +1,10 @@
 // Currency symbol and name as texts, for places that are not a price component.
+//
+// `useCurrency()` returns computed texts: `currency` and `currencyName` (the shown currency: the
+// chosen one overseas, else the base), `baseCurrency` and `baseCurrencyName`.
+// Example:
+//   const { currency } = useCurrency()
+//   const label = computed(() => `${currency.value}${points.value}`)
 
 import { computed, type ComputedRef } from 'vue'
 import { isOverseasMode } from '@/core/features'

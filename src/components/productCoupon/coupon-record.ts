@@ -2,7 +2,7 @@
 // the claim state and its label, the validity line, and the full-gift rows of the promotions.
 
 import { translateText } from '@/core/i18n/translate'
-import { isRecord } from '@/core/utils/guards'
+import { isRecord, listOf, textOf } from '@/core/utils/guards'
 
 export type CouponRecord = Record<string, unknown> & {
   id: string
@@ -120,8 +120,6 @@ export interface GiftRow {
 }
 
 const dataOf = (promotion: ProductPromotion): Record<string, unknown> => (isRecord(promotion.data) ? promotion.data : {})
-const listOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export const isRangePromotion = (promotion: ProductPromotion): boolean => [3, 4].includes(Number(promotion.type))
 export const isGiftPromotion = (promotion: ProductPromotion): boolean => Number(promotion.type) === 5
@@ -129,18 +127,20 @@ export const isGiftPromotion = (promotion: ProductPromotion): boolean => Number(
 /** The rows of one full-gift promotion, one per gift rule. */
 export function giftRowsOf(promotion: ProductPromotion): GiftRow[] {
   const data = dataOf(promotion)
-  const gifts = listOf(data.productGift)
+  const gifts = listOf(data.productGift).filter(isRecord)
   const lead = Number(data.rulesType) === 1 ? translateText('实付满') : translateText('实付每满')
-  return listOf(data.promotionTypeData).map((rule, index) => {
-    const giftId = textOf(rule.giftId)
-    const minAmount = Number(rule.minAmount ?? 0)
-    const gift = gifts.find((entry) => textOf(entry.id) === giftId)
-    return {
-      key: `${textOf(promotion.promotionId)}-${index}`,
-      label: `${lead}${Number.isFinite(minAmount) ? minAmount : 0}${translateText('元')}${translateText('赠')}`,
-      productId: gift ? textOf(gift.productId) : '',
-    }
-  })
+  return listOf(data.promotionTypeData)
+    .filter(isRecord)
+    .map((rule, index) => {
+      const giftId = textOf(rule.giftId)
+      const minAmount = Number(rule.minAmount ?? 0)
+      const gift = gifts.find((entry) => textOf(entry.id) === giftId)
+      return {
+        key: `${textOf(promotion.promotionId)}-${index}`,
+        label: `${lead}${Number.isFinite(minAmount) ? minAmount : 0}${translateText('元')}${translateText('赠')}`,
+        productId: gift ? textOf(gift.productId) : '',
+      }
+    })
 }
 
 /** The gift products' ids of all full-gift promotions, without empties and repeats. */
@@ -148,7 +148,7 @@ export function giftProductIds(promotions: readonly ProductPromotion[]): string[
   const ids: string[] = []
   for (const promotion of promotions) {
     if (!isGiftPromotion(promotion)) continue
-    for (const gift of listOf(dataOf(promotion).productGift)) {
+    for (const gift of listOf(dataOf(promotion).productGift).filter(isRecord)) {
       const id = textOf(gift.productId)
       if (id && !ids.includes(id)) ids.push(id)
     }

@@ -1,5 +1,11 @@
 // The coupon popup's state and flows: the product's coupons (loaded as soon as the id is known),
 // the gift products of the full-gift promotions (on each opening), single claims and the one-key claim.
+//
+// `useProductCoupon({ productId, promotionList, shown })` (refs) returns `coupons`, `giftDetails`,
+// `expanded`, `claiming`, `claimingAll`, `claimable`, and the calls `loadCoupons()`, `claimOne(coupon)`,
+// `claimAllCoupons()`, `toggleRules(index)`.
+// Example:
+//   const coupon = useProductCoupon({ productId: toRef(props, 'productId'), promotionList, shown })
 
 import { computed, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
@@ -7,6 +13,7 @@ import { claimCoupon, getProductCoupon, getProductDetail } from '@/core/api'
 import { translateText } from '@/core/i18n/translate'
 import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'
+import { requestTurns } from '@/core/request-turns'
 import { giftProductIds, isCouponClaimedOut, normalizeCouponRecord, type CouponRecord, type ProductPromotion } from './coupon-record'
 
 export const CLAIMED_TOAST_MS = 1000
@@ -34,14 +41,14 @@ export function useProductCoupon({ productId, promotionList, shown }: ProductCou
   const claiming = ref<string[]>([])
 
   // the latest load wins: a reply overtaken by a newer load (another product, or a reload) is dropped
-  let loadCount = 0
+  const loads = requestTurns()
   async function loadCoupons(): Promise<void> {
     const id = productId.value
     if (!id) return
-    const mine = ++loadCount
+    const turn = loads.next()
     try {
       const reply = await getProductCoupon(id)
-      if (mine !== loadCount) return
+      if (!loads.isCurrent(turn)) return
       coupons.value = (Array.isArray(reply) ? reply : []).map(normalizeCouponRecord)
     } catch {
       // the list stays; the request layer has shown its toast

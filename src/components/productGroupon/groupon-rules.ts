@@ -2,13 +2,12 @@
 // and the countdown's text.
 
 import { parseDateTime } from '@/core/utils/time'
-import { isRecord } from '@/core/utils/guards'
+import { isRecord, textOf } from '@/core/utils/guards'
 import type { CountdownParts } from '@/components/countdown/time-left'
 
 export type GrouponRow = Record<string, unknown>
 
 const NBSP = '\u00a0'
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** Members the group still needs: 0 once it has as many as it needs. */
 export function missingMembers(group: GrouponRow): number {

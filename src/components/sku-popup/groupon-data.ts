@@ -1,8 +1,7 @@
 // Group buying: the record handed to `buy`, the rows and ladders by group size.
 
 import type { GrouponDetailRow } from './sku-model'
-import { numberOr0 } from './sku-model'
-import { isEmpty } from '@/core/utils/guards'
+import { isEmpty, numberOr0 } from '@/core/utils/guards'
 
 /** The record handed to `buy` for a group purchase. */
 export interface GrouponData {

@@ -1,7 +1,7 @@
 // The quantity: which stepper, its limits, the clamp after a reply, and the minimum order.
 
 import { translateText } from '@/core/i18n/translate'
-import { numberOr0 } from './sku-model'
+import { numberOr0 } from '@/core/utils/guards'
 
 export type StepperKind = 'seckill' | 'groupon' | 'normal'
 

@@ -2,7 +2,7 @@
 // flash-sale and shipping-mode functions shared with the product page, the cart and the order detail.
 
 import { translateText } from '@/core/i18n/translate'
-import { isEmpty } from '@/core/utils/guards'
+import { isEmpty, numberOr0 } from '@/core/utils/guards'
 
 export interface SkuDataPair {
   name?: unknown
@@ -117,13 +117,6 @@ export interface SkuSelection {
 }
 
 const text = (value: unknown): string => (isEmpty(value) ? '' : String(value))
-
-/** The number, or 0 when empty or not finite. */
-export function numberOr0(value: unknown): number {
-  if (isEmpty(value)) return 0
-  const number = Number(value)
-  return Number.isFinite(number) ? number : 0
-}
 
 /** The popup's SKU id: the first non-empty of `id`, `skuId`, `productSkuId`, `sku_id`, as text. */
 export function skuIdOf(sku: Sku | null | undefined): string {

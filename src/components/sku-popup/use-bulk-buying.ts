@@ -1,12 +1,19 @@
 // Bulk buying in b2b mode: the rows of the loaded product, the stepper selection and its amount.
+//
+// `useBulkBuying(productId, minimumOrderQuantity)` (refs) returns the b2b rows (`rows`, `shownRows`,
+// `expanded`), the chosen `lines` with their `amount`, `tip` and `disabled`, and `buildRows(skus,
+// seckillEntries)`, `onChange()` (after a row's stepper), `setCrossShipping(flag)`, `clearSelection()`.
+// Example:
+//   const bulk = useBulkBuying(productId, minimumOrderQuantity)
+//   useSkuSelection({ ...options, onDetailApplied: bulk.buildRows, onCrossShipping: bulk.setCrossShipping })
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { getProductAmount } from '@/core/api'
 import { isB2bMode } from '@/core/features'
 import { useSettingsStore } from '@/core/stores/settings'
-import { numberOr0, type SeckillEntry, type Sku } from './sku-model'
+import { type SeckillEntry, type Sku } from './sku-model'
 import { buildBulkRows, bulkSelection, emptyAmount, type BulkLine, type BulkRow, type ProductAmount } from './bulk'
 import { minimumOrderOf, minimumOrderTip } from './quantity'
-import { isEmpty } from '@/core/utils/guards'
+import { isEmpty, numberOr0 } from '@/core/utils/guards'
 
 const BULK_SUM_DELAY = 300
 export const BULK_COLLAPSED_ROWS = 5

@@ -1,5 +1,13 @@
 // The popup's selection flow: load a product, settle a SKU, follow attribute taps, check the SKU's
 // availability (or apply a group-buy ladder) and report each result.
+//
+// `useSkuSelection({ props, events, productNumber, onDetailApplied?, onCrossShipping? })`: the
+// sku-popup's flow. It loads the product of `props.modelValue`, settles a SKU and reports through
+// `events`; it returns the product and SKU state (`currentSku`, `speGroups`, `productStock`,
+// `stepper`, …) and the calls `handleChecked`, `handleExtra`, `chooseLadder`, `refresh`,
+// `lastExtraAttrIds`.
+// Example:
+//   const flow = useSkuSelection({ props, events: { sendValue: (s) => emit('sendValue', s), … }, productNumber })
 import { computed, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { getExchangeDetail, getProductAvailability, getProductDetail } from '@/core/api'
@@ -11,7 +19,6 @@ import {
   applyMarks,
   buildSkuTable,
   choiceFromSku,
-  numberOr0,
   pickFirstSku,
   skuIdOf,
   skuStockOf,
@@ -44,7 +51,7 @@ import {
 } from './groupon-data'
 import { clampQuantity, quantityStepper } from './quantity'
 import type { BuyForm, ExchangeInfo, Product, ProductDetail, SkuPopupProps } from './types'
-import { isEmpty } from '@/core/utils/guards'
+import { isEmpty, numberOr0 } from '@/core/utils/guards'
 
 const TOAST_MS = 1500
 

@@ -8,7 +8,7 @@ import { getStoreDetail, getStoreList } from '@/core/api/organize'
 import type { Id } from '@/core/api/types'
 import { parseDeepLink } from '@/core/deep-link'
 import { useConfigStore } from './config'
-import { isRecord } from '@/core/utils/guards'
+import { isRecord, numberOr0 } from '@/core/utils/guards'
 
 /** A region as the location endpoints answer it; `centor` is "longitude,latitude". */
 export interface Region {
@@ -79,11 +79,6 @@ function storedPoint(): GeoPoint {
   const longitude = Number(record?.longitude)
   if (!record || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return { latitude: 0, longitude: 0 }
   return { ...record, latitude, longitude } as GeoPoint
-}
-
-function numberOr0(value: unknown): number {
-  const number = Number(value)
-  return Number.isFinite(number) ? number : 0
 }
 
 /** The trimmed text when it is all digits, else "". */

@@ -2,6 +2,7 @@
 
 import { translateText } from '@/core/i18n/translate'
 import { BANK_CARD_PATTERN, EMAIL_PATTERN, MOBILE_CN_PATTERN, RESIDENT_ID_PATTERN } from './validation'
+import { textOf } from './guards'
 
 export interface ValidationResult {
   valid: boolean
@@ -46,7 +47,6 @@ export interface MobileRuleOptions {
   allowIntlPrefix?: boolean
 }
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const INTL_PREFIXED_CN = new RegExp(`^(?:\\+86|0086)?${MOBILE_CN_PATTERN.source.slice(1)}`)
 
 /** A rule whose check gives a source text (or "" for a pass), translated at each validation. */

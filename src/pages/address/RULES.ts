@@ -4,6 +4,7 @@
 import type { Id } from '@/core/api'
 import { translateText } from '@/core/i18n/translate'
 import { createFormRules, type FormRule } from '@/core/utils/form-rules'
+import { textOf } from '@/core/utils/guards'
 
 /** The server's record of one delivery address. */
 export interface Address {
@@ -47,8 +48,6 @@ export const FORM_FIELDS = ['consignee', 'mobile', 'mobileAreaCode', 'telephone'
 export function emptyForm(): RecordForm {
   return { consignee: '', mobile: '', mobileAreaCode: '', telephone: '', email: '', regionIds: [], regionNames: '', address: '', isDefault: 0 }
 }
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The id of the first record chosen for checkout, else "". */
 export function selectedIdOf(records: readonly Partial<Address>[]): Id | '' {

@@ -1,5 +1,12 @@
 // The list and editor flows shared by the delivery addresses and the pickup contacts: a paged list
 // with the record chosen for checkout, copy and delete; an editor that loads, checks and saves.
+//
+// `useRecordList(api, editorPath, copiedText)`: the paged list (`records`, `selectedId`) with `choose(id)`,
+// `copy(record)`, `remove(record)`, `edit`, `add`, `reload`. `useRecordEditor(api, texts, validate)`: `form`, `id`,
+// `isDefault`, `busy`, `title`, `loadState`, with `load(query)`, `regionChosen(names)`, `save()`.
+// Used by the delivery addresses and the pickup contacts, each with its own `api`.
+// Example:
+//   const list = useRecordList(addressApi, '/pages/address/editRegion', copiedAddressText)
 
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'

@@ -4,6 +4,7 @@ import { translateText } from '@/core/i18n/translate'
 import { buildQueryString } from '@/core/utils/query'
 import { parseShippingModes } from '@/components/sku-popup/sku-model'
 import { isChecked, isDisabled, linesOf, type CartCheckState, type CartItem, type CartShop, type CartTotal, type CheckoutMode } from './cart-record'
+import { numberOr0 } from '@/core/utils/guards'
 
 /** The distinct-product limit until the order settings answer. */
 export const CART_MAXIMUM_PRODUCTS_DEFAULT = 20
@@ -13,12 +14,6 @@ export const QUANTITY_UPDATE_DELAY = 500
 export const CHECKOUT_PATH = '/pages/order/check'
 
 const present = (value: unknown): boolean => value !== null && value !== undefined
-
-/** A number, or 0 when the value is not one. */
-export function numberOr0(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(number) ? number : 0
-}
 
 export function isCrossBorderItem(line: CartItem): boolean {
   return line.operationType === '1' || line.operationType === '4'

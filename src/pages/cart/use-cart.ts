@@ -1,5 +1,13 @@
 // The state and flows of the cart tab and of its twin opened on top of the stack: loads,
 // selection with its roll-back, quantities, removals and the checkout checks.
+//
+// `useCart(variant)`: "tab" for the cart tab, "twin" for the copy opened on top of the stack. It returns
+// the cart's state (`cartList`, `total`, `allChecked`, `editMode`, `loadState`, the decoration
+// `modules`, …) and the calls the page wires: `onPageLoad`, `onPageShow`, `onCheckItem`,
+// `onCheckShop`, `onCheckAll`, `onUpdateQuantity`, `onDelete`, `removeChecked`, `toggleEdit`, `checkout`.
+// Example:
+//   const cart = useCart('tab')
+//   onShow(() => void cart.onPageShow())
 
 import { computed, nextTick, onScopeDispose, ref, shallowRef, toRaw } from 'vue'
 import { platform } from '@/platform'
@@ -19,7 +27,7 @@ import { useAppStore } from '@/core/stores/app'
 import { useCartStore } from '@/core/stores/cart'
 import { useSettingsStore } from '@/core/stores/settings'
 import { useUserStore } from '@/core/stores/user'
-import { requestTurns } from '@/decoration/modules/product-grouping/picked-products'
+import { requestTurns } from '@/core/request-turns'
 import {
   initialTabTotal,
   initialTwinTotal,
@@ -44,6 +52,7 @@ import {
 } from './RULES'
 import { fillRecommendations, footerSettingsOf, listSettingsOf, readCartDecoration, type CartModuleEntry } from './cart-decoration'
 import { useDeliverySplit } from './use-delivery-split'
+import { isRecord } from '@/core/utils/guards'
 
 /** The tab page, or the twin opened by navigation. */
 export type CartVariant = 'tab' | 'twin'
@@ -56,8 +65,6 @@ const ROLL_BACK_TOAST = '订单中的商品跨境转运方式必须一致'
 
 /** "Set": not absent, not empty, not 0 and not "0". */
 const isSetId = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 function toast(title: string): void {
   platform().ui.showToast({ title, icon: 'none' })

@@ -5,6 +5,7 @@ import { getDeliveryOptions } from '@/core/api/checkout'
 import { openRoute } from '@/core/navigation'
 import { linesOf, type CartShop } from './cart-record'
 import { CHECKOUT_PATH } from './RULES'
+import { isRecord, listOf } from '@/core/utils/guards'
 
 /** 1 express, 2 pickup at the store, 3 the shop's local delivery. */
 export type DeliveryType = 1 | 2 | 3
@@ -20,8 +21,6 @@ export interface DeliveryGroups {
 
 export type DeliveryDecision = { kind: 'open'; url: string } | { kind: 'choose' }
 
-const isRecord = (value: unknown): value is DeliveryEntry => value !== null && typeof value === 'object' && !Array.isArray(value)
-const listOf = (value: unknown): DeliveryEntry[] => (Array.isArray(value) ? value : [])
 const present = (value: unknown): boolean => value !== null && value !== undefined
 
 export const deliveryCheckoutUrl = (type?: DeliveryType): string => (type ? `${CHECKOUT_PATH}?deliveryType=${type}` : CHECKOUT_PATH)
@@ -30,7 +29,7 @@ export const deliveryCheckoutUrl = (type?: DeliveryType): string => (type ? `${C
 export function readDeliveryOptions(reply: unknown): DeliveryGroups {
   const record = isRecord(reply) ? reply : {}
   const local = record.shopDeliveryProducts ?? record.localDeliveryProducts ?? record.localDeliveryProduct
-  const pickupEntries = listOf(record.pickupProducts)
+  const pickupEntries = listOf<DeliveryEntry>(record.pickupProducts)
   const pickupProductData: DeliveryEntry[] = []
   for (const entry of pickupEntries) {
     if (!isRecord(entry)) continue
@@ -40,7 +39,12 @@ export function readDeliveryOptions(reply: unknown): DeliveryGroups {
       if (present(products.productId)) pickupProductData.push(products)
     } else if (!present(products) && present(entry.productId)) pickupProductData.push(entry)
   }
-  return { deliveryProducts: listOf(record.deliveryProducts), pickupEntries, pickupProductData, localDeliveryProducts: listOf(local) }
+  return {
+    deliveryProducts: listOf<DeliveryEntry>(record.deliveryProducts),
+    pickupEntries,
+    pickupProductData,
+    localDeliveryProducts: listOf<DeliveryEntry>(local),
+  }
 }
 
 /** Product ids of a list as texts; a holder's products stand for it. */

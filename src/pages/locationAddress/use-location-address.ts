@@ -11,6 +11,7 @@ import { translateText } from '@/core/i18n/translate'
 import { locateUser } from '@/core/location'
 import { useRegionStore } from '@/core/stores/region'
 import { isRecord } from '@/core/utils/guards'
+import { requestTurns } from '@/core/request-turns'
 import {
   FALLBACK_POINT,
   isUsablePoint,
@@ -46,13 +47,13 @@ export function useLocationAddress(moveMap: (point: GeoPair) => void) {
   const results = shallowRef<PlaceTip[]>([])
   const searching = ref(false)
   const locating = ref(false)
-  const newest = { geocode: 0, search: 0, path: 0 }
+  const newest = { geocode: requestTurns(), search: requestTurns(), path: requestTurns() }
 
   async function regionPath(code: string | number): Promise<void> {
-    const mine = ++newest.path
+    const mine = newest.path.next()
     try {
       const reply = await getRegionPath(code)
-      if (mine !== newest.path || !Array.isArray(reply)) return
+      if (!newest.path.isCurrent(mine) || !Array.isArray(reply)) return
       const records = reply.filter(isRecord)
       selection.regionIds = records.map((record) => record.id)
       selection.regionNames = records.map((record) => text(record.regionName)).join(' ')
@@ -63,14 +64,14 @@ export function useLocationAddress(moveMap: (point: GeoPair) => void) {
 
   async function reverseGeocode(point: GeoPair): Promise<void> {
     if (!isUsablePoint(point)) return
-    const mine = ++newest.geocode
+    const mine = newest.geocode.next()
     let reply: unknown
     try {
       reply = await getRegeoDetail({ latitude: point.latitude, longitude: point.longitude })
     } catch {
       return
     }
-    if (mine !== newest.geocode || !isRecord(reply) || !isFound(reply.status)) return
+    if (!newest.geocode.isCurrent(mine) || !isRecord(reply) || !isFound(reply.status)) return
     const geocode = isRecord(reply.regeocode) ? reply.regeocode : {}
     nearby.value = rankNearbyPlaces(geocode.pois, matchTexts)
     selection.address = text(geocode.formatted_address)
@@ -83,7 +84,7 @@ export function useLocationAddress(moveMap: (point: GeoPair) => void) {
 
   async function keywordSearch(value: string): Promise<void> {
     const trimmed = value.trim()
-    const mine = ++newest.search
+    const mine = newest.search.next()
     if (trimmed === '') {
       results.value = []
       searching.value = false
@@ -100,7 +101,7 @@ export function useLocationAddress(moveMap: (point: GeoPair) => void) {
     } catch {
       found = []
     }
-    if (mine !== newest.search) return
+    if (!newest.search.isCurrent(mine)) return
     results.value = found
     searching.value = false
   }
@@ -199,13 +200,13 @@ export function useLocationAddress(moveMap: (point: GeoPair) => void) {
     searchMode.value = false
     keyword.value = ''
     results.value = []
-    newest.search++
+    newest.search.cancel()
     searching.value = false
   }
   function clearKeyword(): void {
     keyword.value = ''
     results.value = []
-    newest.search++
+    newest.search.cancel()
     searching.value = false
   }
 

@@ -1,5 +1,12 @@
 // State and flows of the login form (`overseasLogin`): password and SMS-code login, the
 // agreement gate, the captcha on 1002, the Facebook login and the start of a web OAuth login.
+//
+// `useLoginForm(loginType, hooks)`: `loginType` is the form's mode (a writable ref); `hooks` give
+// `openCaptcha()` and `sendCode()` (the send-code button's `handBtn`). It returns `form`, `mode`,
+// `signinDisabled`, `requireAgreement`, and the calls `tapSignin`, `signin`, `onCaptchaPass`,
+// `sendLoginCode`, `onCodeError`, `facebookLogin`, `startWebOauth`, `agree`, `disagree`.
+// Example:
+//   const login = useLoginForm(loginType, { openCaptcha: () => captcha.value?.show(), sendCode: () => code.value?.handBtn() })
 
 import { computed, nextTick, reactive, watch, type Ref } from 'vue'
 import { platform } from '@/platform'

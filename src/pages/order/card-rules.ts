@@ -2,7 +2,7 @@
 // the coupon chooser's marks and choices, the points field and the store card's extras.
 
 import type { ApiId, CheckoutCoupon, CheckoutLine } from './check-records'
-import { numberOr0 } from './check-records'
+import { numberOr0 } from '@/core/utils/guards'
 
 /** The reduction of a paid price P from a regular price R in per cent, rounded down to one decimal. */
 export function percentOff(price: unknown, productPrice: unknown): number {

@@ -276,12 +276,3 @@ export const isEmptyValue = (value: unknown): boolean => value === undefined || 
 
 /** A reservation slot id counts empty when absent, empty text, 0 or "0". */
 export const isEmptySlotId = (value: unknown): boolean => isEmptyValue(value) || value === 0 || value === '0'
-
-/** A number, or 0 when the value is not one. */
-export function numberOr0(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(number) ? number : 0
-}
-
-/** A list, or an empty list when the value is not one. */
-export const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])

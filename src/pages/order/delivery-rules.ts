@@ -1,16 +1,8 @@
 // Pure rules of checkout delivery: the merge of shipping choices, pickup slots and reservation
 // pre-selection. The page's composable applies them to its state.
 
-import {
-  isEmptySlotId,
-  isEmptyValue,
-  numberOr0,
-  type ReservationDay,
-  type ShippingChoices,
-  type ShopPickupTemplate,
-  type ShopShippingChoice,
-} from './check-records'
-import { isRecord } from '@/core/utils/guards'
+import { isEmptySlotId, isEmptyValue, type ReservationDay, type ShippingChoices, type ShopPickupTemplate, type ShopShippingChoice } from './check-records'
+import { isRecord, numberOr0 } from '@/core/utils/guards'
 
 const KEPT_WHEN_EMPTY = ['pickupTime', 'pickupDateType', 'expectPickupTime', 'pickupId', 'pickupTitle', 'crossShippingType'] as const
 

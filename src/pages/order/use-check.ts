@@ -21,15 +21,14 @@ import { RequestError } from '@/core/request'
 import { useRegionStore } from '@/core/stores/region'
 import { useUserStore } from '@/core/stores/user'
 import { getElementRect } from '@/core/utils/dom'
-import { isRecord } from '@/core/utils/guards'
+import { isRecord, listOf, numberOr0 } from '@/core/utils/guards'
+import { requestTurns } from '@/core/request-turns'
 import {
   FLOW_HOME_RESERVATION,
   FLOW_STORE_RESERVATION,
   initialCheckoutForm,
   isEmptySlotId,
   isReservationFlow,
-  listOr,
-  numberOr0,
   readCheckoutQuery,
   type ApiId,
   type CheckoutCoupon,
@@ -66,7 +65,7 @@ const emptyCoupons = (): CouponLists => ({ enableCoupons: [], disableCoupons: []
 
 function couponListsOf(value: unknown): CouponLists {
   if (!isRecord(value)) return emptyCoupons()
-  return { enableCoupons: listOr<CheckoutCoupon>(value.enableCoupons), disableCoupons: listOr<CheckoutCoupon>(value.disableCoupons) }
+  return { enableCoupons: listOf<CheckoutCoupon>(value.enableCoupons), disableCoupons: listOf<CheckoutCoupon>(value.disableCoupons) }
 }
 
 /** A key made once per checkout page: the server answers a repeated key with the order it made. */
@@ -76,8 +75,8 @@ function newSubmitKey(): string {
 
 /** True when some chosen coupon is not a discount coupon (the lines then hide their percentage). */
 export function hideDiscountPercent(form: Pick<CheckoutForm, 'useCouponIds' | 'selectUserCouponIds'>, coupons: CouponLists): boolean {
-  const byUser = listOr<ApiId>(form.selectUserCouponIds).map(String)
-  const byId = listOr<ApiId>(form.useCouponIds).map(String)
+  const byUser = listOf<ApiId>(form.selectUserCouponIds).map(String)
+  const byId = listOf<ApiId>(form.useCouponIds).map(String)
   return [...coupons.enableCoupons, ...coupons.disableCoupons].some((coupon) => {
     const chosen = byUser.length > 0 ? byUser.includes(String(coupon.userCouponId)) : byId.includes(String(coupon.id ?? coupon.couponId))
     return chosen && Number(coupon.couponType) !== 2
@@ -124,7 +123,7 @@ export function useCheck() {
   const scrollTop = ref(0)
   /** Requests whose replies are still awaited (previews, updates, coupon updates). */
   const pending = ref(0)
-  let newestRequest = 0
+  const previews = requestTurns()
   const submitKey = newSubmitKey()
 
   const delivery = useCheckoutDelivery({ form, flowType, tab, checkoutToken, cartList, cycleConfig })
@@ -166,10 +165,10 @@ export function useCheck() {
 
   /** Starts a request of the preview family; its reply counts only while no newer one has started. */
   function track<T>(run: () => Promise<T>): { done: Promise<T>; isNewest: () => boolean } {
-    const ticket = ++newestRequest
+    const turn = previews.next()
     pending.value++
     const done = run().finally(() => pending.value--)
-    return { done, isNewest: () => ticket === newestRequest }
+    return { done, isNewest: () => previews.isCurrent(turn) }
   }
 
   const tokenField = (): Rec => (checkoutToken.value ? { checkoutToken: checkoutToken.value } : {})
@@ -186,7 +185,7 @@ export function useCheck() {
     }
     try {
       const reply = await getAddressList({ page: 1, size: 99 })
-      const records = listOr<Rec>(reply?.records)
+      const records = listOf<Rec>(reply?.records)
       if (records.length === 0) return
       const selectedId = region.currentSelectedAddressId
       const { latitude, longitude } = region.currentLocationInfo
@@ -208,7 +207,7 @@ export function useCheck() {
 
   async function loadPickupPoints(): Promise<void> {
     try {
-      const list = listOr<PickupPoint>(await getPickupList())
+      const list = listOf<PickupPoint>(await getPickupList())
       if (list.length === 0) return
       pickupPoints.value = list
       chosenPickup.value = list[0]!
@@ -219,7 +218,7 @@ export function useCheck() {
 
   async function loadCheckoutPickupContact(): Promise<void> {
     try {
-      const records = listOr<Rec>((await getCheckoutUserPickupList({ page: 1, size: 99 }))?.records)
+      const records = listOf<Rec>((await getCheckoutUserPickupList({ page: 1, size: 99 }))?.records)
       chosenContact.value = records.find((r) => Number(r.isSelected) === 1) ?? records[0] ?? {}
       if (flowType.value === FLOW_STORE_RESERVATION && records.length === 0) openRoute({ url: STORE_CONTACTS_PATH })
     } catch {
@@ -229,7 +228,7 @@ export function useCheck() {
 
   async function loadPaymentTypes(): Promise<void> {
     try {
-      const first = listOr<Rec>(await getAvailablePaymentType())[0]
+      const first = listOf<Rec>(await getAvailablePaymentType())[0]
       if (first) form.payTypeId = String(first.typeId)
     } catch {
       // kept
@@ -237,7 +236,7 @@ export function useCheck() {
   }
 
   function takeShops(list: unknown): void {
-    cartList.value = listOr<CheckoutShop>(list)
+    cartList.value = listOf<CheckoutShop>(list)
     delivery.applyNoShipping()
   }
 
@@ -269,7 +268,7 @@ export function useCheck() {
       cycleConfig.value = isRecord(reply.cycleConfig) ? reply.cycleConfig : {}
       layOverForm(item)
       delivery.merge(held, item.shippingType)
-      const shops = listOr<CheckoutShop>(reply.cartList)
+      const shops = listOf<CheckoutShop>(reply.cartList)
       await delivery.loadStoreShippingTypes(shops)
       if (isReservationFlow(flowType.value) && Object.keys(cycleConfig.value).length === 0) {
         const first = shops[0]
@@ -282,8 +281,8 @@ export function useCheck() {
       total.value = isRecord(reply.total) ? reply.total : {}
       couponList.value = couponListsOf(reply.couponList)
       takePoints(reply.availablePoints, false)
-      form.useCouponIds = listOr<ApiId>(reply.useCouponIds)
-      form.selectUserCouponIds = listOr<ApiId>(reply.selectUserCouponIds)
+      form.useCouponIds = listOf<ApiId>(reply.useCouponIds)
+      form.selectUserCouponIds = listOf<ApiId>(reply.selectUserCouponIds)
       return true
     } catch {
       return false
@@ -346,8 +345,8 @@ export function useCheck() {
   /** After the coupon chooser has written the form's two coupon lists. */
   async function updateCheckoutCoupons(): Promise<void> {
     platform().ui.showLoading({ title: translateText('加载中'), mask: true })
-    const couponIds = listOr<ApiId>(form.useCouponIds)
-    const userCouponIds = listOr<ApiId>(form.selectUserCouponIds)
+    const couponIds = listOf<ApiId>(form.useCouponIds)
+    const userCouponIds = listOf<ApiId>(form.selectUserCouponIds)
     form.useDefaultCouponIds = couponIds.length > 0 ? 1 : 0
     const body = {
       ...form,
@@ -365,8 +364,8 @@ export function useCheck() {
       couponList.value = couponListsOf(reply.couponList)
       if (isRecord(reply.total)) total.value = reply.total
       takeShops(reply.cartList)
-      form.useCouponIds = listOr<ApiId>(reply.useCouponIds)
-      form.selectUserCouponIds = listOr<ApiId>(reply.selectUserCouponIds)
+      form.useCouponIds = listOf<ApiId>(reply.useCouponIds)
+      form.selectUserCouponIds = listOf<ApiId>(reply.selectUserCouponIds)
     } catch {
       // the request layer has shown its toast
     } finally {

@@ -5,7 +5,7 @@ import { computed, ref, watch, type Ref } from 'vue'
 import { getShopPickupTpl, getStockCalendar, getStoreShippingType } from '@/core/api'
 import { isO2oMode } from '@/core/features'
 import { translateText } from '@/core/i18n/translate'
-import { isRecord } from '@/core/utils/guards'
+import { isRecord, listOf } from '@/core/utils/guards'
 import {
   crossShippingModesByShop,
   crossShippingTypeLabel,
@@ -14,7 +14,6 @@ import {
   isEmptySlotId,
   isEmptyValue,
   isReservationFlow,
-  listOr,
   shopPickupTemplateOf,
   type CheckoutForm,
   type CheckoutShop,
@@ -180,7 +179,7 @@ export function useCheckoutDelivery(page: CheckoutPageState, clock: () => Date =
     const defaults: Record<string, { pickupId: unknown; pickupTitle: string }> = {}
     for (const product of pickup) {
       if (!isRecord(product) || isEmptyValue(product.shopId)) continue
-      const first = listOr<Rec>(product.pickups)[0]
+      const first = listOf<Rec>(product.pickups)[0]
       if (!isRecord(first) || isEmptyValue(first.id)) continue
       defaults[String(product.shopId)] = { pickupId: first.id, pickupTitle: String(first.name ?? '') }
     }
@@ -315,7 +314,7 @@ export function useCheckoutDelivery(page: CheckoutPageState, clock: () => Date =
       const reply = (await getStockCalendar({ productId: productId as string, shopId: shopId as string })) as unknown
       const record: Rec = isRecord(reply) ? reply : {}
       const inner = isRecord(record.data) ? record.data : {}
-      calendarDays.value = listOr<ReservationDay>(Array.isArray(record.dateStockList) ? record.dateStockList : inner.dateStockList)
+      calendarDays.value = listOf<ReservationDay>(Array.isArray(record.dateStockList) ? record.dateStockList : inner.dateStockList)
       if (!isReservationFlow(flowType.value) || hasCycle() || calendarDays.value.length === 0) return
       if (reservationDate.value !== '' || !isEmptySlotId(productReservationTimeId.value)) return
       const chosen = preselectReservation(calendarDays.value)

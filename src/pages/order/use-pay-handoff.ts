@@ -9,6 +9,7 @@ import { translateText } from '@/core/i18n/translate'
 import { openRoute } from '@/core/navigation'
 import { useAppStore } from '@/core/stores/app'
 import { getErrorMessage } from '@/core/utils/errors'
+import { requestTurns } from '@/core/request-turns'
 import { isAllowedPaymentAddress, rebuildAlipayForm } from './pay-address'
 import {
   buildPayCreateParams,
@@ -52,7 +53,7 @@ export function usePayHandoff(page: PayPageState, helpers: HandoffHelpers) {
   let handedOff: string | null = null
   const leaveTimers = new Set<ReturnType<typeof setTimeout>>()
   // a new payment on the same page may lead on again; answers of the older polling are stale
-  let generation = 0
+  const pollings = requestTurns()
 
   /**
    * The pay button is off only while its action runs: a shopper back from a service where the
@@ -95,7 +96,7 @@ export function usePayHandoff(page: PayPageState, helpers: HandoffHelpers) {
     const check = page.kind === 'recharge' ? checkRechargeStatus({ id }).then((reply) => isPaid(reply?.payStatus)) : checkPayStatus({ id }).then(isPaid)
     check.then(
       (paid) => {
-        if (paid && round === generation) paymentDone()
+        if (paid && pollings.isCurrent(round)) paymentDone()
       },
       () => {},
     )
@@ -106,13 +107,13 @@ export function usePayHandoff(page: PayPageState, helpers: HandoffHelpers) {
     polling.count = 0
     polling.active = true
     done = false
-    const round = ++generation
+    const round = pollings.next()
     polling.timer = setInterval(() => {
       checkOnce(round)
       polling.count++
       if (polling.count < PAY_POLL_LIMIT) return
       stopPayStatusPolling()
-      generation++
+      pollings.cancel()
       showPayToast(translateText('支付已超时'))
       openRoute({ url: page.kind === 'recharge' ? WALLET_PATH : ORDER_LIST_PATH, mode: 'redirectTo' })
     }, PAY_POLL_INTERVAL_MS)
@@ -194,7 +195,7 @@ export function usePayHandoff(page: PayPageState, helpers: HandoffHelpers) {
     page.busy = true
     // a new tap ends the checks of the earlier hand-off; their late answers no longer act
     stopPayStatusPolling()
-    generation++
+    pollings.cancel()
     try {
       const method = page.chosen
       if (method === 'offline') return helpers.openTransferProofPopup()

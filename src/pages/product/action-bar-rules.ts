@@ -1,6 +1,7 @@
 // The action bar's mode, its buy text and the look of its buttons.
 
 import type { CSSProperties } from 'vue'
+import { numberOr0 } from '@/core/utils/guards'
 import { isPresaleProduct } from './rules'
 
 export type ActionBarMode = 'purchased' | 'reserve' | 'exchange' | 'virtual' | 'none' | 'presale' | 'groupon' | 'normal'
@@ -12,11 +13,6 @@ export interface ActionBarModeInput {
   isReserve: boolean
   isPaidContent: boolean
   isVirtual: boolean
-}
-
-const numberOr0 = (value: unknown): number => {
-  const number = Number(value ?? 0)
-  return Number.isFinite(number) ? number : 0
 }
 
 export function actionBarMode({ product, type, isGroupon, isReserve, isPaidContent, isVirtual }: ActionBarModeInput): ActionBarMode {

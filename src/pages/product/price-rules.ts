@@ -2,7 +2,8 @@
 // text, the struck price, the countdown's end test, the title's size and clamp, the presale texts.
 
 import { badgeLanguage, type BadgeLanguage, type OriginKind } from '@/components/product-item/card-display'
-import { isBlank, isRecord } from './rules'
+import { isBlank } from './rules'
+import { isRecord } from '@/core/utils/guards'
 
 export type PromotionKind = 'subsidy' | 'skill' | 'group' | 'newUser' | 'normal'
 export type PriceLanguage = 'zh' | 'en' | 'my'

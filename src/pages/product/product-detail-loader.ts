@@ -7,7 +7,9 @@ import { platform } from '@/platform'
 import { getExchangeDetail, getProductDetail as fetchProductDetail, getShopDetail, getStoreDetail } from '@/core/api'
 import { isO2oMode } from '@/core/features'
 import { useRegionStore } from '@/core/stores/region'
-import { detailValuesOf, isBlank, isRecord, preselectedSeckillSku, textOf, type DetailRecord } from './rules'
+import { requestTurns } from '@/core/request-turns'
+import { detailValuesOf, isBlank, preselectedSeckillSku, type DetailRecord } from './rules'
+import { isRecord, listOf, textOf } from '@/core/utils/guards'
 
 export interface ApplyOptions {
   silent?: boolean
@@ -23,8 +25,6 @@ export interface ProductDetailLoaderInput {
   /** Runs after each application that is not silent. */
   afterApply?: (record: DetailRecord) => void
 }
-
-const listOf = (value: unknown): DetailRecord[] => (Array.isArray(value) ? (value as DetailRecord[]) : [])
 
 export function productDetailLoader(input: ProductDetailLoaderInput) {
   const region = useRegionStore()
@@ -51,7 +51,7 @@ export function productDetailLoader(input: ProductDetailLoaderInput) {
   const loadEndStatus = ref(true)
   const failLoad = ref(false)
 
-  let calls = 0
+  const loads = requestTurns()
 
   function getLoadStatus(): void {
     loadEndStatus.value = false
@@ -66,7 +66,7 @@ export function productDetailLoader(input: ProductDetailLoaderInput) {
 
   /** Ends a load that cannot be made: no request, the failure view. */
   function refuseLoad(): void {
-    calls++
+    loads.cancel()
     failLoading()
   }
 
@@ -78,7 +78,7 @@ export function productDetailLoader(input: ProductDetailLoaderInput) {
   }
 
   async function getProductDetail(query: string | number | DetailRecord): Promise<DetailRecord | undefined> {
-    const call = ++calls
+    const turn = loads.next()
     sourceDetail.value = null
     loadEndStatus.value = true
     failLoad.value = false
@@ -93,10 +93,10 @@ export function productDetailLoader(input: ProductDetailLoaderInput) {
     try {
       reply = isExchange ? await getExchangeDetail(params) : await fetchProductDetail(params)
     } catch {
-      if (call === calls) failLoading()
+      if (loads.isCurrent(turn)) failLoading()
       return undefined
     }
-    if (call !== calls) return undefined
+    if (!loads.isCurrent(turn)) return undefined
     if (isRecord(reply) && isRecord(reply.item)) {
       applyProductDetail(reply)
       return reply

@@ -2,7 +2,8 @@
 
 import { nextTick, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { isRecord, textOf, type DetailRecord } from './rules'
+import { type DetailRecord } from './rules'
+import { isRecord, textOf } from '@/core/utils/guards'
 
 export interface SkuPopupHandle {
   handleShowPopup(): void

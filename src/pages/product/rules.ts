@@ -3,18 +3,11 @@
 
 import { filterSeckillSkus, pickSeckillSku, type Sku } from '@/components/sku-popup/sku-model'
 import { flowTypeOf, productTypeOf } from '@/core/utils/product-kind'
+import { isRecord, listOf, numberOr0, textOf } from '@/core/utils/guards'
 
 export type DetailRecord = Record<string, unknown>
 
-export const isRecord = (value: unknown): value is DetailRecord => value !== null && typeof value === 'object' && !Array.isArray(value)
 export const isBlank = (value: unknown): boolean => value === undefined || value === null || value === ''
-export const textOf = (value: unknown): string => (isBlank(value) ? '' : String(value))
-
-const numberOr0 = (value: unknown): number => {
-  const number = Number(value ?? 0)
-  return Number.isFinite(number) ? number : 0
-}
-const listOf = <T = DetailRecord>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
 /** An empty or absent amount, or the number 0, is the text "0". */
 export function moneyOr0(value: unknown): string | number {
@@ -25,7 +18,7 @@ export function moneyOr0(value: unknown): string | number {
 /** Stock of an ordinary reply: the only SKU's with `skuType` 1, else the product's. */
 export function productStockOf(detail: DetailRecord): number {
   const item = isRecord(detail.item) ? detail.item : {}
-  const skus = listOf(detail.skuList)
+  const skus = listOf<DetailRecord>(detail.skuList)
   const stock = numberOr0(item.skuType) === 1 && skus.length === 1 ? Number(skus[0]!.skuStock ?? 0) : Number(item.productStock ?? 0)
   return Number.isFinite(stock) ? stock : 0
 }
@@ -51,7 +44,7 @@ export function detailValuesOf(detail: DetailRecord): DetailValues {
       productStock: numberOr0(exchange.productStock),
       exchangeIntegral: numberOr0(exchange.exchangeIntegral),
       specificationId: textOf(exchange.id),
-      skuList: Array.isArray(detail.skuList) ? listOf(detail.skuList) : listOf(exchange.productSku),
+      skuList: Array.isArray(detail.skuList) ? listOf<DetailRecord>(detail.skuList) : listOf<DetailRecord>(exchange.productSku),
     }
   }
   return {
@@ -60,7 +53,7 @@ export function detailValuesOf(detail: DetailRecord): DetailValues {
     productStock: productStockOf(detail),
     exchangeIntegral: 0,
     specificationId: textOf(item.productId),
-    skuList: listOf(detail.skuList),
+    skuList: listOf<DetailRecord>(detail.skuList),
   }
 }
 
@@ -167,7 +160,7 @@ export function isPresaleProduct(product: DetailRecord): boolean {
 
 /** Sold count of the page: a flash sale's sales above 0, else `virtualSales`, whole and at least 0. */
 export function promotionSoldCount(availabilityPromotion: unknown, virtualSales: unknown): number {
-  const entries = listOf(availabilityPromotion).filter(isRecord)
+  const entries = listOf<DetailRecord>(availabilityPromotion).filter(isRecord)
   const seckill = entries.find((entry) => !isBlank(entry.type) && Number(entry.type) === 1)
   const item = seckill && isRecord(seckill.data) && isRecord(seckill.data.item) ? seckill.data.item : null
   const sales = item ? item.seckillSales : undefined
@@ -178,7 +171,7 @@ export function promotionSoldCount(availabilityPromotion: unknown, virtualSales:
 
 /** Updates the "salesmanProducts" list: one entry per product, the later salesman wins. */
 export function withSalesman(list: unknown, salesmanId: string, productId: string): DetailRecord[] {
-  const entries = listOf(list)
+  const entries = listOf<DetailRecord>(list)
     .filter(isRecord)
     .map((entry) => ({ ...entry }))
   const found = entries.find((entry) => textOf(entry.productId) === productId)

@@ -9,7 +9,7 @@ import { translateText } from '@/core/i18n/translate'
 import { openRoute } from '@/core/navigation'
 import { useSettingsStore } from '@/core/stores/settings'
 import { useUserStore } from '@/core/stores/user'
-import { isRecord } from '@/core/utils/guards'
+import { isRecord, textOf } from '@/core/utils/guards'
 import { resolveImageUrl } from '@/core/utils/image'
 import { openShopPage } from '@/core/utils/open-shop'
 import { countdownShown, isLeader, isMember, isPlatformShop, mainButtonOf, membersOf, seatsLeft, joinedCount, type GrouponRecord } from './groupon-page-rules'
@@ -23,8 +23,6 @@ export interface GrouponRecordInfo {
 export interface SkuPopupOpener {
   handleShowPopup(): void
 }
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function useGroupBuying(popup: () => SkuPopupOpener | null | undefined) {
   const user = useUserStore()

@@ -19,16 +19,15 @@ import {
   couponLabelOf,
   isBlank,
   isPresaleProduct,
-  isRecord,
   presaleRecordOf,
   promotionSoldCount,
   querySkuId,
   showServiceOf,
   showShopCard,
-  textOf,
   withSalesman,
   type DetailRecord,
 } from './rules'
+import { isRecord, textOf } from '@/core/utils/guards'
 
 export const SALESMAN_PRODUCTS_KEY = 'salesmanProducts'
 

@@ -2,38 +2,38 @@
 
 import { computed, ref } from 'vue'
 import { getCategoryList } from '@/core/api'
+import { requestTurns } from '@/core/request-turns'
 import { categoryKeyOf, type CategoryRecord } from './category'
+import { listOf } from '@/core/utils/guards'
 
 export const CATEGORY_BROWSER_REQUEST_KEY = 'categoryBrowser'
-
-const listOf = (reply: unknown): CategoryRecord[] => (Array.isArray(reply) ? (reply as CategoryRecord[]) : [])
 
 export function useCategoryBrowser() {
   const topLevel = ref<CategoryRecord[]>([])
   const chosenKey = ref('')
   const children = ref<CategoryRecord[]>([])
   const chosen = computed(() => topLevel.value.find((r) => categoryKeyOf(r) === chosenKey.value) ?? null)
-  let turn = 0
+  const childLoads = requestTurns()
 
   async function fetchChildren(): Promise<void> {
-    const mine = ++turn
+    const turn = childLoads.next()
     const key = chosenKey.value
     if (key === '') {
       children.value = []
       return
     }
     try {
-      const reply = listOf(await getCategoryList(key, CATEGORY_BROWSER_REQUEST_KEY))
-      if (mine === turn) children.value = reply
+      const reply = listOf<CategoryRecord>(await getCategoryList(key, CATEGORY_BROWSER_REQUEST_KEY))
+      if (childLoads.isCurrent(turn)) children.value = reply
     } catch {
-      if (mine === turn) children.value = []
+      if (childLoads.isCurrent(turn)) children.value = []
     }
   }
 
   async function load(pageQuery: Record<string, string>): Promise<void> {
     const wanted = String(pageQuery.currentCateId ?? '').trim()
     try {
-      topLevel.value = listOf(await getCategoryList('0', CATEGORY_BROWSER_REQUEST_KEY))
+      topLevel.value = listOf<CategoryRecord>(await getCategoryList('0', CATEGORY_BROWSER_REQUEST_KEY))
     } catch {
       topLevel.value = []
     }

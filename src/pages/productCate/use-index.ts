@@ -6,6 +6,7 @@ import { getCategoryList, getProductList } from '@/core/api'
 import { usePagedList } from '@/core/paged-list'
 import { RequestError } from '@/core/request'
 import type { ProductListItem } from '@/components/product-item/types'
+import { requestTurns } from '@/core/request-turns'
 import {
   RECOMMEND_CATEGORY_ID,
   advertsOf,
@@ -17,6 +18,7 @@ import {
   tabKeyOf,
   type CategoryRecord,
 } from './category'
+import { listOf } from '@/core/utils/guards'
 
 /** The tab's own cancel key: another page's category fetch does not abort the tab's. */
 export const CATEGORY_TAB_REQUEST_KEY = 'categoryTab'
@@ -24,8 +26,6 @@ export const CATEGORY_TAB_REQUEST_KEY = 'categoryTab'
 export type PartState = 'idle' | 'loading' | 'done' | 'error'
 
 const isCancel = (error: unknown): boolean => error instanceof RequestError && error.isCancel
-
-const listOf = (reply: unknown): CategoryRecord[] => (Array.isArray(reply) ? (reply as CategoryRecord[]) : [])
 
 export interface CategoryTabOptions {
   newSessionId?: () => string
@@ -42,7 +42,7 @@ export function useCategoryTab(options: CategoryTabOptions = {}) {
   const refreshing = ref(false)
   let refreshRunning = false
   // each choice of a tab starts a new turn; the work of an older turn no longer writes
-  let turn = 0
+  const turns = requestTurns()
 
   const query = reactive(newCategoryProductQuery())
   const list = usePagedList<ProductListItem>(getProductList, {
@@ -64,7 +64,7 @@ export function useCategoryTab(options: CategoryTabOptions = {}) {
   async function fetchTopLevel(): Promise<boolean> {
     topState.value = 'loading'
     try {
-      topLevel.value = listOf(await getCategoryList('0', CATEGORY_TAB_REQUEST_KEY))
+      topLevel.value = listOf<CategoryRecord>(await getCategoryList('0', CATEGORY_TAB_REQUEST_KEY))
       topState.value = 'done'
       return true
     } catch (error) {
@@ -78,13 +78,13 @@ export function useCategoryTab(options: CategoryTabOptions = {}) {
     const key = chosenKey.value
     childState.value = 'loading'
     try {
-      const reply = listOf(await getCategoryList(key, CATEGORY_TAB_REQUEST_KEY))
-      if (mine !== turn) return false
+      const reply = listOf<CategoryRecord>(await getCategoryList(key, CATEGORY_TAB_REQUEST_KEY))
+      if (!turns.isCurrent(mine)) return false
       children.value = reply
       childState.value = 'done'
       return true
     } catch (error) {
-      if (mine === turn) childState.value = isCancel(error) ? 'idle' : 'error'
+      if (turns.isCurrent(mine)) childState.value = isCancel(error) ? 'idle' : 'error'
       return false
     }
   }
@@ -104,13 +104,13 @@ export function useCategoryTab(options: CategoryTabOptions = {}) {
       children.value = []
       childState.value = 'done'
     } else if (!(await fetchChildren(mine))) return
-    if (mine === turn) await reloadProducts()
+    if (turns.isCurrent(mine)) await reloadProducts()
   }
 
   async function load(pageQuery: Record<string, string>): Promise<void> {
     if (pageQuery.categoryId !== undefined && pageQuery.categoryId !== '') chosenKey.value = String(pageQuery.categoryId)
-    const mine = ++turn
-    if (!(await fetchTopLevel()) || mine !== turn) return
+    const mine = turns.next()
+    if (!(await fetchTopLevel()) || !turns.isCurrent(mine)) return
     if (chosenKey.value === '') chosenKey.value = RECOMMEND_CATEGORY_ID
     await loadChosen(mine)
   }
@@ -119,7 +119,7 @@ export function useCategoryTab(options: CategoryTabOptions = {}) {
     const key = tabKeyOf(record)
     if (!isChoosableKey(key) || key === chosenKey.value) return false
     chosenKey.value = key
-    const mine = ++turn
+    const mine = turns.next()
     switching.value = true
     children.value = []
     childState.value = 'idle'
@@ -128,7 +128,7 @@ export function useCategoryTab(options: CategoryTabOptions = {}) {
     try {
       await loadChosen(mine)
     } finally {
-      if (mine === turn) switching.value = false
+      if (turns.isCurrent(mine)) switching.value = false
     }
     return true
   }
@@ -138,12 +138,12 @@ export function useCategoryTab(options: CategoryTabOptions = {}) {
     if (refreshRunning) return false
     refreshRunning = true
     refreshing.value = true
-    const mine = turn
+    const mine = turns.latest()
     try {
       if (topState.value === 'error' && !(await fetchTopLevel())) return true
       if (chosenKey.value === '') chosenKey.value = RECOMMEND_CATEGORY_ID
       if (!isRecommend.value && childState.value !== 'done' && !(await fetchChildren(mine))) return true
-      if (mine === turn) await reloadProducts()
+      if (turns.isCurrent(mine)) await reloadProducts()
       return true
     } finally {
       refreshRunning = false

@@ -2,6 +2,12 @@
 // list's end comes within 120 px of the bottom of the screen. The waterfall places its cards one
 // at a time, so while it still has some to place its end is not yet where it will be: the look
 // waits until it reports them placed.
+//
+// `useListEnd(root, count, next, options)`: calls `next()` when the end of `root` comes near the screen's
+// bottom; `count` is the list's length. Returns `placed()`, for the waterfall's `placed` event.
+// Example:
+//   const end = useListEnd(listRoot, computed(() => list.data.value.length), () => void list.reachBottom())
+//   <Masonry @placed="end.placed" />
 
 import { nextTick, watch, type Ref } from 'vue'
 import { platform } from '@/platform'

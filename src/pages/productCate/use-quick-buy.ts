@@ -1,4 +1,10 @@
 // Quick buy from a waterfall: the buy request goes to the page's specification popup.
+//
+// `useQuickBuy()` returns `state` (the product, SKU and card for the page's sku-popup), `start(record)`
+// for a waterfall's `buy` event, and `clear()`.
+// Example:
+//   const quick = useQuickBuy()
+//   <Masonry @buy="quick.start" /><SkuPopup v-model="quick.state.productId" @close="quick.clear" />
 
 import { reactive } from 'vue'
 import type { MasonryBuyRecord } from '@/components/masonry/masonry.vue'

@@ -13,6 +13,7 @@ import { useUserStore } from '@/core/stores/user'
 import { isRecord } from '@/core/utils/guards'
 import { previousPageRoute } from '@/core/utils/previous-page'
 import type { Address } from '@/pages/address/RULES'
+import { requestTurns } from '@/core/request-turns'
 import {
   CURRENT,
   entryAt,
@@ -93,7 +94,7 @@ export function useRegionSearch(storeMode: boolean) {
   const loading = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
   // every change of the text makes older replies stale: the list belongs to the latest text
-  let generation = 0
+  const searches = requestTurns()
 
   function nearPoint(): string | undefined {
     const current = region.currentLocationInfo
@@ -102,7 +103,7 @@ export function useRegionSearch(storeMode: boolean) {
   }
 
   async function search(keyword: string): Promise<void> {
-    const mine = ++generation
+    const turn = searches.next()
     loading.value = true
     let found: Suggestion[]
     try {
@@ -115,7 +116,7 @@ export function useRegionSearch(storeMode: boolean) {
     } catch {
       found = []
     }
-    if (mine !== generation) return
+    if (!searches.isCurrent(turn)) return
     suggestions.value = found
     loading.value = false
   }
@@ -123,7 +124,7 @@ export function useRegionSearch(storeMode: boolean) {
   function cancel(): void {
     clearTimeout(timer)
     timer = undefined
-    generation++
+    searches.cancel()
   }
 
   function input(value: string): void {

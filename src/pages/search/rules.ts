@@ -5,7 +5,7 @@ import { findRoute } from '@/core/routes'
 import { WEBVIEW_PATH, isHttpUrl } from '@/core/navigation'
 import { buildQueryString } from '@/core/utils/query'
 import type { ProductListItem, PromotionMap } from '@/components/product-item/types'
-import { isRecord } from '@/core/utils/guards'
+import { isRecord, listOf } from '@/core/utils/guards'
 
 export const SEARCH_INDEX_PATH = '/pages/search/index'
 export const SEARCH_RESULT_PATH = '/pages/search/result'
@@ -299,10 +299,6 @@ export interface AttrSuggestion {
 
 export const brandIdOf = (brand: BrandSuggestion): string => String(brand.id ?? brand.brandId ?? '')
 export const categoryIdOf = (category: CategoryRecord): string => String(category.categoryId ?? category.id ?? '')
-
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
 
 /** The price ceiling of a filter reply: a number, or null when none is known. */
 export function priceCeilingOf(value: unknown): number | null {

@@ -19,7 +19,6 @@ import {
   cutCategoryChain,
   entryPageUrl,
   isPreviewId,
-  listOf,
   newSearchQuery,
   priceCeilingOf,
   readSearchResultQuery,
@@ -33,7 +32,8 @@ import {
   type DrawerWorking,
   type ProductSearchQuery,
 } from './rules'
-import { isRecord } from '@/core/utils/guards'
+import { isRecord, listOf } from '@/core/utils/guards'
+import { requestTurns } from '@/core/request-turns'
 
 export type FilterLoadState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -85,11 +85,11 @@ export function useSearchResult() {
   const scrollLocked = computed(() => allFiltersOpen.value || sortOpen.value || brandOpen.value)
 
   // only the reply of the latest filter load is kept
-  let filterGeneration = 0
+  const filterLoads = requestTurns()
 
   async function loadSearchFilters(): Promise<void> {
-    const mine = ++filterGeneration
-    const current = (): boolean => mine === filterGeneration
+    const turn = filterLoads.next()
+    const current = (): boolean => filterLoads.isCurrent(turn)
     filterState.value = 'loading'
     query.brand = brandIds.value.join(',')
     try {

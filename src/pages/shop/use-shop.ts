@@ -8,8 +8,7 @@ import { useSettingsStore } from '@/core/stores/settings'
 import { redirectInvalidDecoration } from '@/decoration/redirect-invalid-decoration'
 import type { DecorationModule, PageModule } from '@/decoration/types'
 import type { ShopRecord } from './shop-modules'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
+import { isRecord } from '@/core/utils/guards'
 
 export function useShopHome() {
   const settings = useSettingsStore()

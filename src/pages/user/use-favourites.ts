@@ -1,5 +1,11 @@
 // The favourite products and shops: pages of 10, a removal that reloads from page 1. The one
 // paged-list loader asks a failed page again and drops a reply overtaken by a removal's reload.
+//
+// `useFavouriteProducts()` and `useFavouriteShops()` return `list` (the paged loader), `remove(row)`
+// and `open(row)`; `useSingleOpenSwipe()` keeps one swipe cell open: `hold(index, cell)`, `opened(index)`.
+// Example:
+//   const { list, remove, open } = useFavouriteShops()
+//   const swipe = useSingleOpenSwipe()
 
 import { computed } from 'vue'
 import { platform } from '@/platform'

@@ -1,4 +1,10 @@
 // The profile form of the settings and profile pages, its load, its save, and account closing.
+//
+// `useProfile()` returns `form` (nickname, birthday, mobile), `saving`, `loadProfile()` and
+// `saveProfile(validate)`, which saves once `validate()` resolves.
+// Example:
+//   const profile = useProfile()
+//   onShow(() => void profile.loadProfile())
 
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'

@@ -80,8 +80,3 @@ export function pictureListFor(settings: Record<string, unknown>, code: string):
   const list = settings[key]
   return Array.isArray(list) ? (list as DecorationPicture[]) : []
 }
-
-/** A list field as a list; anything else as empty. */
-export function listOf(value: unknown): DecorationPicture[] {
-  return Array.isArray(value) ? (value as DecorationPicture[]) : []
-}

@@ -1,9 +1,9 @@
 // What both footer looks read from the settings and the total.
 
 import type { CartTotal } from '@/pages/cart/cart-record'
-import { numberOr0 } from '@/pages/cart/RULES'
 import { colourOr } from '../cart-list/display'
 import type { CartFooterSettings } from './defaults'
+import { numberOr0 } from '@/core/utils/guards'
 
 export interface CartFooterProps {
   module?: Record<string, unknown>

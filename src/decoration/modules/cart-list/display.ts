@@ -5,10 +5,9 @@ import { pxToRpx } from '@/core/utils/dom'
 import { designUnits } from '@/components/tesk/tesk-layout/design-units'
 import { shippingModeLabel } from '@/components/sku-popup/sku-model'
 import type { CartActivity, CartItem } from '@/pages/cart/cart-record'
+import { isRecord } from '@/core/utils/guards'
 
 const LABEL_KEYS = ['value', 'attrValue', 'label', 'name'] as const
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const isScalar = (value: unknown): value is string | number | boolean => typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
 

@@ -1,7 +1,8 @@
 // The product selection of the product grid and the product card: its key and its query.
 
 import type { PagedQuery } from '@/core/api/types'
-import { blockOf, textOf } from '../product-grouping/picked-products'
+import { blockOf } from '../product-grouping/picked-products'
+import { textOf } from '@/core/utils/guards'
 
 /** What to send: a query, an empty list without asking, or nothing at all. */
 export type SelectionPlan = { kind: 'send'; query: PagedQuery } | { kind: 'empty' } | { kind: 'keep' }

@@ -1,7 +1,8 @@
-// Helpers the product modules share: picked ids, reply records, the product link, the picture
-// box and the newest-request guard.
+// Helpers the product modules share: picked ids, reply records, the product link and the picture
+// box.
 
 import { openRoute } from '@/core/navigation'
+import { isRecord } from '@/core/utils/guards'
 import type { ProductListItem as ListedProduct } from '@/components/product-item/types'
 
 /** A listed product with the price fields the product modules read. */
@@ -15,8 +16,7 @@ type Id = string | number
 
 const filled = (value: unknown): value is Id => (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
 
-const record = (value: unknown): Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+const record = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {})
 
 /** The picked list of a group: `productList`, else `pruductList`. */
 export function productListOf(group: unknown): unknown {
@@ -58,19 +58,6 @@ export function pictureBoxHeight(picScale: unknown): string {
 export function pictureFit(fill: unknown): string {
   return ['cover', 'contain', 'fill', 'none', 'scale-down'].includes(String(fill)) ? String(fill) : 'cover'
 }
-
-/** Numbers the requests of one loader; only the reply of the newest counts. */
-export function requestTurns(): { next(): number; isCurrent(turn: number): boolean; cancel(): void } {
-  let current = 0
-  return {
-    next: () => ++current,
-    isCurrent: (turn) => turn === current,
-    cancel: () => void ++current,
-  }
-}
-
-/** Settings text: "" for absent and null. */
-export const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** A record block of the settings, or an empty one. */
 export const blockOf = record

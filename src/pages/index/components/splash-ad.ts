@@ -30,7 +30,8 @@ export interface NormaliseOptions {
   imageUrl?: (path: string, width: number) => string
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+// only a text or a number reads as text here: an object in a field gives no address
+const scalarText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
 
@@ -83,8 +84,8 @@ export function normaliseSplashAd(reply: unknown, options: NormaliseOptions = {}
   if (!isRecord(reply) || Number(reply.state) !== 1) return null
   const materialType = Number(reply.materialType) === 0 ? 'image' : 'video'
   let url = ''
-  if (materialType === 'image') url = textOf(reply.materialImg).trim()
-  else if (Array.isArray(reply.materialVideo) && isRecord(reply.materialVideo[0])) url = textOf(reply.materialVideo[0].videoUrl).trim()
+  if (materialType === 'image') url = scalarText(reply.materialImg).trim()
+  else if (Array.isArray(reply.materialVideo) && isRecord(reply.materialVideo[0])) url = scalarText(reply.materialVideo[0].videoUrl).trim()
   if (!url) return null
   const { width, imageUrl } = options
   if (materialType === 'image' && imageUrl && isFiniteNumber(width) && width > 0) url = imageUrl(url, width)
@@ -92,8 +93,8 @@ export function normaliseSplashAd(reply: unknown, options: NormaliseOptions = {}
   return {
     materialType,
     url,
-    redirectType: textOf(reply.redirectType),
-    redirectUrl: textOf(reply.redirectUrl),
+    redirectType: scalarText(reply.redirectType),
+    redirectUrl: scalarText(reply.redirectUrl),
     duration: Number.isFinite(duration) ? duration : 0,
   }
 }

@@ -1,6 +1,7 @@
 // What the product page's countdown counts: the seconds left from its properties, and a reading.
 
 import { momentOf } from '../price-rules'
+import { numberOr0 } from '@/core/utils/guards'
 
 export interface CountdownReading {
   days: number
@@ -14,11 +15,6 @@ export interface CountdownSource {
   time: number | string
   timestamp: boolean
   isDateFormat: boolean
-}
-
-const numberOr0 = (value: unknown): number => {
-  const number = Number(value)
-  return value === '' || !Number.isFinite(number) ? 0 : number
 }
 
 /** A moment of a text: a local date or digits, else the platform's parser twice. */

@@ -5,6 +5,7 @@ import { isReservationProduct, productTypeOf } from '@/core/utils/product-kind'
 import { isRecord } from '@/core/utils/guards'
 import { toTimestampMs } from '@/core/utils/time'
 import type { PictureRef } from '@/core/utils/image'
+import { requestTurns } from '@/core/request-turns'
 
 export type Rec = Record<string, unknown>
 
@@ -153,7 +154,7 @@ export function createRefundEstimator(options: {
   delay?: number
 }): RefundEstimator {
   let timer: ReturnType<typeof setTimeout> | undefined
-  let seq = 0
+  const sends = requestTurns()
   let running: Promise<void> | null = null
   let waiters: (() => void)[] = []
   const idle = () => timer === undefined && running === null
@@ -166,7 +167,7 @@ export function createRefundEstimator(options: {
   function send(): void {
     timer = undefined
     const lines = options.query()
-    const mine = ++seq
+    const turn = sends.next()
     if (lines.length === 0) {
       options.empty()
       running = null
@@ -176,11 +177,11 @@ export function createRefundEstimator(options: {
     const request = options
       .fetch(lines)
       .then((reply) => {
-        if (mine === seq) options.apply(reply)
+        if (sends.isCurrent(turn)) options.apply(reply)
       })
       .catch(() => undefined)
       .finally(() => {
-        if (mine === seq) running = null
+        if (sends.isCurrent(turn)) running = null
         wake()
       })
     running = request
@@ -196,7 +197,7 @@ export function createRefundEstimator(options: {
     cancel() {
       clearTimeout(timer)
       timer = undefined
-      seq++
+      sends.cancel()
       running = null
       wake()
     },

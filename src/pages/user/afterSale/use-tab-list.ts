@@ -1,5 +1,11 @@
 // A tabbed list over the paged loader: a reply for a tab left or a superseded first page is
 // dropped by the loader, and a reach-bottom during a load waits for that load, then asks again.
+//
+// `whenIdle(list)` resolves once the paged list is not loading; `queuedReachBottom(list)` gives a
+// reach-bottom that, during a load, waits for it and then asks once.
+// Example:
+//   const reachBottom = queuedReachBottom(list)
+//   onReachBottom(() => void reachBottom())
 
 import { watch } from 'vue'
 import type { PagedList } from '@/core/paged-list'

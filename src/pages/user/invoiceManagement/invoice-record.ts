@@ -3,6 +3,7 @@
 
 import type { Id } from '@/core/api'
 import type { PictureRef } from '@/core/utils/image'
+import { textOf } from '@/core/utils/guards'
 
 export interface OrderInvoice {
   titleType?: number | string
@@ -51,8 +52,6 @@ export function invoiceStatusText(invoice: OrderInvoice | null | undefined): str
 export function prefillFields(invoiceType: number, titleType: number): readonly TextField[] {
   return invoiceType === 1 && titleType === 1 ? ['companyName', 'mobile', 'email'] : ['companyCode', ...TEXT_FIELDS.filter((f) => f !== 'companyCode')]
 }
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /**
  * Lays a prefill reply over the form when it still answers the form's types; a late reply for the

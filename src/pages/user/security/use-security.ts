@@ -1,6 +1,13 @@
 // The phone, e-mail and password pages' flows. The mode (prove the bound value first, or bind one)
 // comes from the account record, not from the query; every main button ignores a tap while its
 // request runs.
+//
+// For the phone, e-mail, new-phone and password pages: `useAccountMode(field)` (`mode`, `bound`,
+// `load()`), `useBusy()` (`busy`, `run(task)` ignoring a tap while one runs), `useMobileInput()`,
+// `usePhonePage()` (the phone page's form, `canSubmit` and `next()`).
+// Example:
+//   const { busy, run } = useBusy()
+//   const submit = (): Promise<void> => run(() => saveEmail(form))
 
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
