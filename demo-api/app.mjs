@@ -52,25 +52,40 @@ function splitUrl(url = '/') {
 const STATIC_PREFIX = '/api/static/'
 const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url))
 
-/** Drops a new connection past the cap of its client address or of the server, before it is read. */
+/**
+ * Caps the connections of a client address and of the server, before a connection is read. When the
+ * server is full, the oldest connection with no request under way (never asked, still sending its
+ * headers, or idle between kept-alive requests) makes room, so many quiet connections cannot shut
+ * out a shopper who asks; only when every held one is busy is the new one dropped.
+ */
 function limitConnections(server, { maxConnections, maxConnectionsPerClient }) {
   const perClient = new Map()
-  let open = 0
+  /** Held sockets, oldest first, each with whether a request of it is under way. */
+  const held = new Map()
   server.on('connection', (socket) => {
     const client = socket.remoteAddress ?? ''
-    const held = perClient.get(client) ?? 0
-    if (open >= maxConnections || held >= maxConnectionsPerClient) {
-      socket.destroy()
-      return
+    const ofClient = perClient.get(client) ?? 0
+    if (ofClient >= maxConnectionsPerClient) return void socket.destroy()
+    if (held.size >= maxConnections) {
+      const quiet = [...held].find(([, busy]) => !busy.value)
+      if (!quiet) return void socket.destroy()
+      held.delete(quiet[0])
+      quiet[0].destroy()
     }
-    open += 1
-    perClient.set(client, held + 1)
+    held.set(socket, { value: false })
+    perClient.set(client, ofClient + 1)
     socket.once('close', () => {
-      open -= 1
+      held.delete(socket)
       const left = perClient.get(client) - 1
       if (left > 0) perClient.set(client, left)
       else perClient.delete(client)
     })
+  })
+  server.on('request', (req, res) => {
+    const busy = held.get(req.socket)
+    if (!busy) return
+    busy.value = true
+    res.once('close', () => (busy.value = false))
   })
 }
 

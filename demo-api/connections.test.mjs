@@ -58,9 +58,23 @@ describe('connection caps', () => {
     held.forEach((socket) => socket.destroy())
   })
 
-  it('should drop connections past the cap of the whole server', async () => {
+  it('should make room past the cap of the whole server by closing the oldest connection that asks nothing', async () => {
     demo = await startDemo(SMALL)
     const held = await Promise.all(['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'].map(connect))
+    const oldest = untilClosed(held[0])
+
+    expect(await getFrom('127.0.0.7')).toBe(200)
+    expect((await oldest).received).toBe('')
+
+    held.forEach((socket) => socket.destroy())
+  })
+
+  it('should drop a new connection when the server is full of requests under way', async () => {
+    demo = await startDemo(SMALL)
+    const held = await Promise.all(['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'].map(connect))
+    // each has asked, and its body is still to come
+    for (const socket of held) socket.write('POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Length: 10\r\n\r\n')
+    await new Promise((resolve) => setTimeout(resolve, 100))
 
     expect(await getFrom('127.0.0.7')).toBe('ECONNRESET')
 
