@@ -3,7 +3,7 @@ import fs from 'node:fs/promises'
 import http from 'node:http'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { MAX_FILES_PER_USER, PICTURE_LIMIT, UPLOADS_PATH, detectMedia, multipartBoundary, readMultipartField, routes, serveUpload } from './routes/upload.mjs'
+import { MAX_FILES_PER_USER, PICTURE_LIMIT, UPLOADS_PATH, detectMedia, multipartBoundary, readMultipartField, serveUpload } from './routes/upload.mjs'
 import { login, startDemo } from './testing.mjs'
 
 const DEMO = { loginType: 'password', username: 'demo', password: 'demo123' }
@@ -139,7 +139,7 @@ describe('demo uploads', () => {
     const user = { userId: 10001, avatar: '' }
     let answered
     try {
-      await routes[route].handler({ rawBody: body, headers: { 'content-type': contentType }, user, settings: demo.settings })
+      await demo.router.match(...route.split(' ')).route.handler({ rawBody: body, headers: { 'content-type': contentType }, user, settings: demo.settings })
       answered = 0
     } catch (error) {
       answered = error.code

@@ -1,5 +1,5 @@
-// The home page's companions: the opening advert, the service badge's unread count, the update
-// check (never an update here) and the guess-you-like recommendations.
+// The home page's companions: the opening advert, the service badge's unread count and the
+// guess-you-like recommendations.
 import { DemoError } from '../envelope.mjs'
 import { catalogue, listItemOf } from '../catalogue/index.mjs'
 import { paging } from './product.mjs'
@@ -22,17 +22,6 @@ export function register(router, { data, settings }) {
   })
 
   router.get('message/im/message/unreadCount', ({ user }) => (user ? (adverts.unreadCounts[String(user.userId)] ?? 0) : 0))
-
-  router.post(
-    'system/appVersion/getAppUpdate',
-    ({ body }) => {
-      if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new DemoError(400, '请求体必须是 JSON 对象')
-      if (typeof body.type !== 'string' || typeof body.version !== 'string') throw new DemoError(400, '参数 type 和 version 必须是文本')
-      // the demo publishes no packages: every system, the web target included, is up to date
-      return ''
-    },
-    { fields: { type: 'text', version: 'text' } },
-  )
 
   router.get(
     'common/recommend/getProductIds',

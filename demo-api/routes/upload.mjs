@@ -156,29 +156,19 @@ export async function acceptUpload({ rawBody, headers, user, settings }, kind) {
   return { picName: file.slice(file.indexOf('/') + 1), picThumb: kind === 'picture' ? stored : '', picUrl: stored, url: stored }
 }
 
-export const routes = {
-  'POST user/user/uploadImg': {
-    auth: true,
-    body: 'multipart',
-    bodyLimit: PICTURE_BODY_LIMIT,
-    handler: (request) => acceptUpload(request, 'picture'),
-  },
-  'POST user/user/uploadVideo': {
-    auth: true,
-    body: 'multipart',
-    bodyLimit: VIDEO_BODY_LIMIT,
-    handler: (request) => acceptUpload(request, 'video'),
-  },
-  'POST user/user/modifyAvatar': {
-    auth: true,
-    body: 'multipart',
-    bodyLimit: PICTURE_BODY_LIMIT,
-    handler: async (request) => {
+export function register(router) {
+  const pictureUpload = { auth: true, body: 'multipart', bodyLimit: PICTURE_BODY_LIMIT }
+  router.post('user/user/uploadImg', (request) => acceptUpload(request, 'picture'), pictureUpload)
+  router.post('user/user/uploadVideo', (request) => acceptUpload(request, 'video'), { auth: true, body: 'multipart', bodyLimit: VIDEO_BODY_LIMIT })
+  router.post(
+    'user/user/modifyAvatar',
+    async (request) => {
       const picture = await acceptUpload(request, 'picture')
       request.state.users.setAvatar(request.user.userId, picture.picUrl)
       return picture
     },
-  },
+    pictureUpload,
+  )
 }
 
 // ---------------------------------------------------------------- serving
