@@ -14,7 +14,6 @@ import {
   multipartBoundary,
   multipartFieldReader,
   readMultipartField,
-  routes,
   serveUpload,
 } from './routes/upload.mjs'
 import { login, startDemo } from './testing.mjs'
@@ -152,7 +151,9 @@ describe('demo uploads', () => {
     const user = { userId: 10001, avatar: '' }
     let answered
     try {
-      await routes[route].handler({ stream: Readable.from([body]), headers: { 'content-type': contentType }, user, settings: demo.settings })
+      await demo.router
+        .match(...route.split(' '))
+        .route.handler({ stream: Readable.from([body]), headers: { 'content-type': contentType }, user, settings: demo.settings })
       answered = 0
     } catch (error) {
       answered = error.code

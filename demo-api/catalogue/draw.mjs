@@ -5,7 +5,7 @@
 //
 //   node demo-api/catalogue/draw.mjs
 import { fileURLToPath } from 'node:url'
-import { writePng } from '../tools/draw-pictures.mjs'
+import { writePng } from '../tools/raster.mjs'
 import { rasterize } from '../tools/svg-raster.mjs'
 import { COLOURS, COLOUR_KEYS, KINDS, pictureFile } from './kinds.mjs'
 

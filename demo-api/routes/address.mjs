@@ -89,66 +89,62 @@ function replyOf(record, lang) {
   return { ...record, regionNames: names, regionName: names.join(' ') }
 }
 
-function registerKind(router, prefix, store, kind) {
+/** The handlers of one kind of record, over its store. */
+function handlersOf(store, kind) {
   const missing = kind === 'address' ? '地址不存在' : '联系人不存在'
-  router.get(
-    `${prefix}/list`,
-    ({ query, user, headers }) => {
+  return {
+    list: ({ query, user, headers }) => {
       const size = Math.min(positive(query.size, 10), MAX_PAGE_SIZE)
       const current = positive(query.page, 1)
       const lang = languageOf(headers)
       const records = store.pageOf(user.userId, current, size).map((record) => replyOf(record, lang))
       return { records, total: store.countOf(user.userId), current, size }
     },
-    { auth: true },
-  )
-  router.get(
-    `${prefix}/detail`,
-    ({ query, user, headers }) => {
+    detail: ({ query, user, headers }) => {
       const record = store.byId(user.userId, parseId(query.id))
       if (!record) throw new DemoError(404, missing)
       return replyOf(record, languageOf(headers))
     },
-    { auth: true, fields: { id: 'id' } },
-  )
-  router.post(
-    `${prefix}/create`,
-    ({ body, user }) => {
+    create: ({ body, user }) => {
       if (store.countOf(user.userId) >= MAX_RECORDS) throw new DemoError(400, `最多保存 ${MAX_RECORDS} 条`)
       return store.create(user.userId, fieldsOf(body, { kind }))
     },
-    { auth: true, fields: FIELDS },
-  )
-  router.post(
-    `${prefix}/update`,
-    ({ body, user }) => {
+    update: ({ body, user }) => {
       const id = parseId(body.id)
       const stored = store.byId(user.userId, id)
       if (!stored) throw new DemoError(404, missing)
       store.update(user.userId, id, fieldsOf(body, { kind, stored }))
       return null
     },
-    { auth: true, fields: FIELDS },
-  )
-  router.post(
-    `${prefix}/del`,
-    ({ body, user }) => {
+    del: ({ body, user }) => {
       if (!store.remove(user.userId, parseId(body.id))) throw new DemoError(404, missing)
       return null
     },
-    { auth: true, fields: { id: 'id' } },
-  )
-  router.post(
-    `${prefix}/setSelected`,
-    ({ body, user }) => {
+    setSelected: ({ body, user }) => {
       if (!store.choose(user.userId, parseId(body.id))) throw new DemoError(404, missing)
       return null
     },
-    { auth: true, fields: { id: 'id' } },
-  )
+  }
 }
 
+const SIGNED_IN = { auth: true }
+const BY_ID = { auth: true, fields: { id: 'id' } }
+const RECORD = { auth: true, fields: FIELDS }
+
 export function register(router, { db }) {
-  registerKind(router, 'user/address', addressStore(db), 'address')
-  registerKind(router, 'user/userPickup', pickupStore(db), 'pickup')
+  const address = handlersOf(addressStore(db), 'address')
+  router.get('user/address/list', address.list, SIGNED_IN)
+  router.get('user/address/detail', address.detail, BY_ID)
+  router.post('user/address/create', address.create, RECORD)
+  router.post('user/address/update', address.update, RECORD)
+  router.post('user/address/del', address.del, BY_ID)
+  router.post('user/address/setSelected', address.setSelected, BY_ID)
+
+  const pickup = handlersOf(pickupStore(db), 'pickup')
+  router.get('user/userPickup/list', pickup.list, SIGNED_IN)
+  router.get('user/userPickup/detail', pickup.detail, BY_ID)
+  router.post('user/userPickup/create', pickup.create, RECORD)
+  router.post('user/userPickup/update', pickup.update, RECORD)
+  router.post('user/userPickup/del', pickup.del, BY_ID)
+  router.post('user/userPickup/setSelected', pickup.setSelected, BY_ID)
 }

@@ -34,13 +34,14 @@ function login(body, state, clientAddress) {
   throw new DemoError(1001, byCode ? '验证码错误或已失效' : WRONG)
 }
 
-export const routes = {
-  'POST auth/login': {
-    fields: { loginType: 'text', username: 'text', password: 'text', mobile: 'text', mobileCode: 'text', mobileAreaCode: 'text', verifyToken: 'text' },
-    handler: ({ body, headers, state, clientAddress }) => {
+export function register(router) {
+  router.post(
+    'auth/login',
+    ({ body, headers, state, clientAddress }) => {
       if (!state.consumeCsrfToken(headers['x-csrf-token'])) throw new DemoError(403, '安全令牌无效，请刷新后重试')
       if (![undefined, null, '', 'password', 'mobile'].includes(body.loginType)) throw new DemoError(400, '不支持的登录方式')
       return login(body, state, clientAddress)
     },
-  },
+    { fields: { loginType: 'text', username: 'text', password: 'text', mobile: 'text', mobileCode: 'text', mobileAreaCode: 'text', verifyToken: 'text' } },
+  )
 }

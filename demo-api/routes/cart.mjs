@@ -305,7 +305,6 @@ export function register(router, { db, data, settings }) {
   const promotions = data('cart/promotions')
   const deliveryWays = data('cart/delivery')
   const decoration = data('cart/decoration')
-  const orderSettings = data('order-settings')
   const own = (userId, cartId) => {
     const line = store.lineOf(userId, cartId)
     if (!line) throw new DemoError(404, NO_LINE)
@@ -427,8 +426,6 @@ export function register(router, { db, data, settings }) {
     },
     { auth: true, fields: { productId: 'id' } },
   )
-
-  router.get('common/config/getOrderSettings', () => ({ ...orderSettings }))
 
   // previewId is accepted: the demo has one published cart decoration
   router.get('decoration/decorate/h5Cart', () => structuredClone(decoration), { fields: { previewId: 'text' } })

@@ -3,7 +3,7 @@ import { DemoError } from '../envelope.mjs'
 import { catalogue, isBlank } from '../catalogue/index.mjs'
 import { commentListOf, commentSummaryOf } from '../catalogue/detail.mjs'
 import { paging } from './product.mjs'
-import { ownCommentsPage } from './aftersale.mjs'
+import { ownCommentsPage } from './evaluation.mjs'
 
 const PICTURE_EVERY = 3
 const MAX_PICTURES = 3

@@ -1,4 +1,5 @@
-// Site configuration: base settings, store-entry rules and the theme palette.
+// Site configuration: base settings, store-entry rules, the theme palette, the area codes and the
+// order settings.
 import { requestOrigin } from '../origin.mjs'
 
 /** Copy of the record with "{origin}" in its texts replaced by the request's origin. */
@@ -11,10 +12,12 @@ export function register(router, { data }) {
   const storeEntryRule = data('store-entry-rule')
   const themeStyle = JSON.stringify(data('theme'))
   const areaCodes = data('area-codes')
+  const orderSettings = data('order-settings')
 
   // previewId (decoration preview) changes nothing in the demo.
   router.get('common/config/initConfigSettings', ({ headers }) => withOrigin(base, requestOrigin(headers)), { fields: { previewId: 'text' } })
   router.get('common/config/storeEntryRule', () => storeEntryRule)
   router.get('common/config/themeSettings', () => ({ themeStyle }))
   router.get('common/config/mobileAreaCode', () => areaCodes)
+  router.get('common/config/getOrderSettings', () => ({ ...orderSettings }))
 }

@@ -1,4 +1,4 @@
-export const routes = {
+export function register(router) {
   // Single-use token the login form sends back as X-CSRF-Token.
-  'GET common/csrf/create': ({ state }) => state.issueCsrfToken(),
+  router.get('common/csrf/create', ({ state }) => state.issueCsrfToken())
 }

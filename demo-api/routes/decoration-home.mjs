@@ -3,8 +3,11 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { endOfMyanmarDay } from '../catalogue/index.mjs'
 import { DISPLAY_LANGUAGES, languageOf, languageTexts, localize } from '../localized.mjs'
+import { decorationPreviews } from '../decoration-preview.mjs'
+import { shopCouponsOf } from './shop.mjs'
 
-// The demo home decoration (one per display language) and the coupons of its coupon module.
+// The demo home decoration (one per display language), the decorated pages by preview id and the
+// coupons of the coupon module (the platform's, or a shop's own).
 
 /** A shop id from the query; 0 (the platform) when absent, empty or not a number. */
 function shopIdOf(query) {
@@ -42,11 +45,13 @@ export function register(router, { data, settings }) {
   const pages = new Map(DISPLAY_LANGUAGES.map((lang) => [lang, localize(source, lang, texts)]))
   const coupons = new Map(DISPLAY_LANGUAGES.map((lang) => [lang, localize(sourceCoupons, lang, texts)]))
 
-  // previewId and pageType are accepted; the demo has one published home page per language
-  router.get('decoration/home/home/index', ({ headers }) => withCountdownsFrom(pages.get(languageOf(headers)), settings.now()))
+  const previewOf = decorationPreviews()
+
+  // the demo has one published home page per language; a preview id asks for a decorated page
+  router.get('decoration/home/home/index', (request) => previewOf(request) ?? withCountdownsFrom(pages.get(languageOf(request.headers)), settings.now()))
 
   router.get('decoration/home/home/getCoupon', ({ query, headers }) => {
     const shopId = shopIdOf(query)
-    return coupons.get(languageOf(headers)).filter((coupon) => coupon.shopId === shopId)
+    return shopCouponsOf(shopId) ?? coupons.get(languageOf(headers)).filter((coupon) => coupon.shopId === shopId)
   })
 }

@@ -1,5 +1,4 @@
-// The home page's companions: the opening advert, the update check (never an update here) and the
-// guess-you-like recommendations.
+// The home page's companions: the opening advert and the guess-you-like recommendations.
 import { DemoError } from '../envelope.mjs'
 import { catalogue, listItemOf } from '../catalogue/index.mjs'
 import { paging } from './product.mjs'
@@ -20,17 +19,6 @@ export function register(router, { data, settings }) {
     advert.materialImg = languagePicture(advert.materialImg, languageOf(headers))
     return advert
   })
-
-  router.post(
-    'system/appVersion/getAppUpdate',
-    ({ body }) => {
-      if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new DemoError(400, '请求体必须是 JSON 对象')
-      if (typeof body.type !== 'string' || typeof body.version !== 'string') throw new DemoError(400, '参数 type 和 version 必须是文本')
-      // the demo publishes no packages: every system, the web target included, is up to date
-      return ''
-    },
-    { fields: { type: 'text', version: 'text' } },
-  )
 
   router.get(
     'common/recommend/getProductIds',

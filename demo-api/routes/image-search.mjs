@@ -92,18 +92,16 @@ function pictureOf(value) {
   return { bytes, size }
 }
 
-export const routes = {
-  'POST product/search/imageSearch': {
-    handler: ({ body, headers }) => {
-      const { bytes, size } = pictureOf(body?.imageBase64)
-      if (Math.min(size.width, size.height) < MIN_SIDE) return { productSns: [], keyword: '' }
-      const { categories, products } = catalogue()
-      const category = categories[digest(bytes) % categories.length]
-      const productSns = products
-        .filter((p) => p.item.categoryId === category.categoryId)
-        .slice(0, PRODUCTS_FOUND)
-        .map((p) => p.item.productSn)
-      return { productSns, keyword: nameIn(category, languageOf(headers)) }
-    },
-  },
+export function register(router) {
+  router.post('product/search/imageSearch', ({ body, headers }) => {
+    const { bytes, size } = pictureOf(body?.imageBase64)
+    if (Math.min(size.width, size.height) < MIN_SIDE) return { productSns: [], keyword: '' }
+    const { categories, products } = catalogue()
+    const category = categories[digest(bytes) % categories.length]
+    const productSns = products
+      .filter((p) => p.item.categoryId === category.categoryId)
+      .slice(0, PRODUCTS_FOUND)
+      .map((p) => p.item.productSn)
+    return { productSns, keyword: nameIn(category, languageOf(headers)) }
+  })
 }

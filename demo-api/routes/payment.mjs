@@ -300,23 +300,4 @@ export function register(router, { db, settings }) {
     },
     { auth: true, fields: { orderId: 'id', proofImages: 'list' } },
   )
-
-  // the order detail as far as the payment pages read it, unless the orders area answers it
-  if (!router.match('GET', 'order/user/order/detail')) {
-    router.get(
-      'order/user/order/detail',
-      ({ query, user }) => {
-        const order = ownOrder(user, query.id)
-        return {
-          ...payOrderOf(order),
-          orderType: order.orderType,
-          orderStatus: order.orderStatus,
-          payStatus: order.payStatus,
-          offlineTransferStatus: order.offlineTransferStatus ?? 0,
-          ...(order.grouponRecordId ? { grouponPromotionRecordId: order.grouponRecordId } : {}),
-        }
-      },
-      { auth: true, fields: { id: 'id' } },
-    )
-  }
 }

@@ -1,5 +1,6 @@
 // Product search: the category tree with its pictures, brands, attribute suggestions, search
-// filters, shop lookup and the search page's look (published, and drafts for previewing accounts).
+// filters, shop lookup and the search page's published look (its drafts are answered by the home
+// decoration endpoint, see decoration-preview.mjs).
 import fs from 'node:fs'
 import { DemoError } from '../envelope.mjs'
 import { catalogue, isBlank, listItemOf, parseId } from '../catalogue/index.mjs'
@@ -18,7 +19,6 @@ const DAY_MS = 24 * 60 * 60 * 1000
 const LISTING_BASE = Date.UTC(2026, 11, 1)
 const NEW_DAYS = 30
 const HOT_SALES = 8000
-const PREVIEW_GONE = '该装修页面链接已失效'
 const SHOP_PRODUCTS_SHOWN = 6
 
 // ---------------------------------------------------------------- derived catalogue fields
@@ -385,17 +385,4 @@ export function register(router, { data, settings }) {
   })
 
   router.get('decoration/decorate/h5Search', () => structuredClone(looks.published))
-
-  // the search page's drafts are served where every decoration preview is asked for
-  const home = router.match('GET', 'decoration/home/home/index')
-  if (!home) throw new Error('search drafts need the home decoration route')
-  const published = home.route.handler
-  home.route.handler = (request) => {
-    const { query, user } = request
-    if (query.pageType !== '6' || isBlank(query.previewId) || query.previewId === '0') return published(request)
-    const draft = looks.drafts[String(query.previewId)]
-    // a preview id alone unlocks nothing: only an account with the preview right sees a draft
-    if (!draft || !user || !looks.previewRightUserIds.includes(user.userId)) throw new DemoError(404, PREVIEW_GONE)
-    return structuredClone(draft)
-  }
 }

@@ -1,11 +1,12 @@
 // Shops: the shop record with the shopper's favourite state, each shop's own decoration (and one
-// draft for previewing accounts), the favourite button and the shops' coupons.
+// draft for previewing accounts), the favourite button and the shops' coupons (answered by the home
+// coupon endpoint).
 import fs from 'node:fs'
 import { DemoError } from '../envelope.mjs'
 import { catalogue, isBlank, parseId } from '../catalogue/index.mjs'
 import { shopFavouriteStore } from '../db/shop-favourite.mjs'
 import { shopDetailOf } from '../catalogue/detail.mjs'
-import { PREVIEW_GONE } from './decoration-preview.mjs'
+import { PREVIEW_GONE } from '../decoration-preview.mjs'
 
 const readJson = (file) => JSON.parse(fs.readFileSync(new URL(`../data/${file}`, import.meta.url), 'utf8'))
 const GRID_PRODUCTS = 6
@@ -88,6 +89,18 @@ function wantedOf(value) {
   throw new DemoError(400, '参数 collect 无效：应为 0 或 1')
 }
 
+const shopLooks = readJson('shop/shops.json')
+
+/**
+ * A shop's own coupons, which the home coupon endpoint answers for it; null for shop 1 and unknown
+ * shops, whose coupons are the platform's.
+ */
+export function shopCouponsOf(shopId) {
+  const id = Number(shopId)
+  if (id === 1 || !catalogue().shops.some((s) => s.shopId === id)) return null
+  return shopLooks.coupons.map((coupon, i) => ({ ...coupon, couponId: 5000 + id * 10 + i, shopId: id }))
+}
+
 /** Sets a shopper's favourite state of a shop; an unknown shop changes nothing. */
 export function collectShopFor(favourites, shops, { userId, shopId, collect, time }) {
   const id = parseId(shopId, 'shopId')
@@ -96,7 +109,7 @@ export function collectShopFor(favourites, shops, { userId, shopId, collect, tim
 }
 
 export function register(router, { db, settings }) {
-  const { looks, coupons, drafts } = readJson('shop/shops.json')
+  const { looks, drafts } = shopLooks
   const rights = readJson('search/looks.json').previewRightUserIds
   const shops = new Map(catalogue().shops.map((s) => [s.shopId, s]))
   const productsOf = (shopId) => catalogue().products.filter((p) => p.item.shopId === shopId)
@@ -146,14 +159,4 @@ export function register(router, { db, settings }) {
     ({ body, user }) => collectShopFor(favourites, shops, { userId: user.userId, shopId: body.shopId, collect: body.collect, time: settings.now() }),
     { auth: true, fields: { shopId: 'id', collect: 'int' } },
   )
-
-  // the shops' own coupons beside the platform's
-  const couponRoute = router.match('GET', 'decoration/home/home/getCoupon')
-  if (!couponRoute) throw new Error('shop coupons need the home coupon route')
-  const platformCoupons = couponRoute.route.handler
-  couponRoute.route.handler = (request) => {
-    const shopId = Number(request.query.shopId)
-    if (!shops.has(shopId) || shopId === 1) return platformCoupons(request)
-    return coupons.map((coupon, i) => ({ ...coupon, couponId: 5000 + shopId * 10 + i, shopId }))
-  }
 }

@@ -219,9 +219,6 @@ const KINDS = {
 const incomingDir = (settings) => path.join(uploadsDir(settings), '.incoming')
 
 /** At start-up: the files of uploads a stopped server was still receiving go. */
-export function register(_router, { settings }) {
-  fsSync.rmSync(incomingDir(settings), { recursive: true, force: true })
-}
 
 /** The first bytes detectMedia reads. */
 const HEAD = 64
@@ -279,26 +276,22 @@ export async function acceptUpload({ stream, headers, user, settings }, kind) {
   return { picName: stored.slice(stored.indexOf('/') + 1), picThumb: kind === 'picture' ? address : '', picUrl: address, url: address }
 }
 
-export const routes = {
-  'POST user/user/uploadImg': {
-    auth: true,
-    body: 'multipart',
-    handler: (request) => acceptUpload(request, 'picture'),
-  },
-  'POST user/user/uploadVideo': {
-    auth: true,
-    body: 'multipart',
-    handler: (request) => acceptUpload(request, 'video'),
-  },
-  'POST user/user/modifyAvatar': {
-    auth: true,
-    body: 'multipart',
-    handler: async (request) => {
+export function register(router, { settings }) {
+  // what a stopped server was still receiving
+  fsSync.rmSync(incomingDir(settings), { recursive: true, force: true })
+  // the handler reads the body as it comes and checks its size itself
+  const upload = { auth: true, body: 'multipart' }
+  router.post('user/user/uploadImg', (request) => acceptUpload(request, 'picture'), upload)
+  router.post('user/user/uploadVideo', (request) => acceptUpload(request, 'video'), upload)
+  router.post(
+    'user/user/modifyAvatar',
+    async (request) => {
       const picture = await acceptUpload(request, 'picture')
       request.state.users.setAvatar(request.user.userId, picture.picUrl)
       return picture
     },
-  },
+    upload,
+  )
 }
 
 // ---------------------------------------------------------------- serving

@@ -6,6 +6,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import QRCode from 'qrcode'
 import { canvas, hex } from './canvas.mjs'
+import { inPolygon } from './raster.mjs'
 
 const APP = new URL('../../public/static/images/', import.meta.url)
 const WHITE = hex('#ffffff')
@@ -77,7 +78,7 @@ const GLYPHS = {
       const a = -Math.PI / 2 + (i * Math.PI) / 5
       points.push([48 + Math.cos(a) * r, 50 + Math.sin(a) * r])
     }
-    c.fill((x, y) => inside(points, x, y), k)
+    c.fill((x, y) => inPolygon(x, y, points), k)
   },
   back: (c, k) => {
     c.line(
@@ -206,16 +207,6 @@ const GLYPHS = {
     }, k)
     c.rect(44, 16, 8, 34, 4, k)
   },
-}
-
-function inside(points, x, y) {
-  let hit = false
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i]
-    const [xj, yj] = points[j]
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit
-  }
-  return hit
 }
 
 const MEMBER = {

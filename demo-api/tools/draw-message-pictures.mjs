@@ -2,7 +2,7 @@
 // pictures of the demo's issued invoices.
 //
 //   node demo-api/tools/draw-message-pictures.mjs
-import { color, drawAll } from './draw-pictures.mjs'
+import { color, drawAll } from './raster.mjs'
 
 const MINI = new URL('../static/mini/images/', import.meta.url)
 const STATIC = new URL('../static/', import.meta.url)

@@ -2,7 +2,7 @@
 // address card's stripe and its location mark.
 //
 //   node demo-api/tools/draw-order-pictures.mjs
-import { color, drawAll } from './draw-pictures.mjs'
+import { color, drawAll } from './raster.mjs'
 
 const APP = new URL('../../public/static/images/', import.meta.url)
 const RED = color('#e93323')

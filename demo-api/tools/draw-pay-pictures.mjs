@@ -4,7 +4,7 @@
 //   node demo-api/tools/draw-pay-pictures.mjs
 import path from 'node:path'
 import QRCode from 'qrcode'
-import { Canvas, color, drawAll, writePng } from './draw-pictures.mjs'
+import { Canvas, color, drawAll, writePng } from './raster.mjs'
 
 const APP = new URL('../../public/static/images/', import.meta.url)
 const WHITE = color('#ffffff')

@@ -4,7 +4,7 @@
 //
 //   node demo-api/tools/draw-shop-pictures.mjs
 import fs from 'node:fs'
-import { color, drawAll } from './draw-pictures.mjs'
+import { color, drawAll } from './raster.mjs'
 
 const SERVER = new URL('../static/mini/images/', import.meta.url)
 const COVERS = new URL('../static/mini/', import.meta.url)

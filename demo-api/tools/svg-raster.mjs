@@ -1,7 +1,7 @@
-// Paints the flat SVG drawings of the demo (its own, not any SVG) on a Canvas of draw-pictures:
+// Paints the flat SVG drawings of the demo (its own, not any SVG) on a Canvas of raster.mjs:
 // <rect> (rx), <circle>, <ellipse> (rotate), <line>, <path> (M L H V Q A Z), <g fill>, with
 // fill, stroke, stroke-width and opacity. Strokes get round ends whatever their stroke-linecap.
-import { Canvas, color } from './draw-pictures.mjs'
+import { Canvas, color } from './raster.mjs'
 
 const CURVE_STEPS = 16
 
