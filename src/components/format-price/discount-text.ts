@@ -2,8 +2,8 @@
 // the share taken off ("15% off") in every other language.
 
 import { toMinorUnits } from '@/core/utils/money'
-import { translateText } from './translate'
-import { translator } from './translator'
+import { translateText } from '@/core/i18n/translate'
+import { isChineseLocale } from '@/core/i18n/punctuation'
 
 /** The percentage taken off by a discount written the Chinese way (8.5 → "15"); null outside (0, 10). */
 export function discountPercentOff(discount: unknown): string | null {
@@ -17,6 +17,6 @@ export function discountPercentOff(discount: unknown): string | null {
 export function discountText(discount: unknown): string {
   const percent = discountPercentOff(discount)
   if (percent === null) return ''
-  if (/^zh\b/i.test(translator.locale)) return translateText('{0}折', String(toMinorUnits(discount)! / 100))
+  if (isChineseLocale()) return translateText('{0}折', String(toMinorUnits(discount)! / 100))
   return translateText('优惠{0}%', percent)
 }

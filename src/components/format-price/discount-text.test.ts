@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { discountPercentOff, discountText } from './discount-text'
-import { setAppLocale } from './translate'
-import { translator } from './translator'
+import { setAppLocale } from '@/core/i18n/translate'
+import { translator } from '@/core/i18n/translator'
 
 /** The demo server's table of a language, as the app receives it. */
 const demoTable = (code: string): Record<string, string> =>
