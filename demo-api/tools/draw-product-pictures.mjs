@@ -68,8 +68,7 @@ const pill = (text, [from, to], height, { fontSize = 0.55, radius = 0.5, padding
     background:linear-gradient(90deg,${from},${to});color:#fff;font:700 ${height * fontSize}px/1 ${FONT};white-space:nowrap">${text}</div>`
 
 /** Glyphs in front of a badge's word, white on the badge. */
-const glyphSvg = (path) =>
-  `<svg width="0.9em" height="0.9em" viewBox="0 0 24 24" style="margin-right:0.3em;flex:none" fill="#fff">${path}</svg>`
+const glyphSvg = (path) => `<svg width="0.9em" height="0.9em" viewBox="0 0 24 24" style="margin-right:0.3em;flex:none" fill="#fff">${path}</svg>`
 const PLANE = glyphSvg('<path d="M21 16v-2l-8-5V3.5a1.5 1.5 0 0 0-3 0V9l-8 5v2l8-2.5V19l-2 1.5V22l3.5-1 3.5 1v-1.5L13 19v-5.5z"/>')
 const PIN = glyphSvg('<path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.6A2.6 2.6 0 1 1 12 6.4a2.6 2.6 0 0 1 0 5.2z"/>')
 const BOX = glyphSvg('<path d="M12 2l9 4.5v11L12 22l-9-4.5v-11zm0 2.2L6.2 7 12 9.9 17.8 7zM5 8.6v7.7l6 3V11.6zm14 0l-6 3v7.7l6-3z"/>')
