@@ -5,9 +5,10 @@ const journey = useBrowser()
 
 describe('the first address, added from checkout', () => {
   it('should go back to checkout with it when the shopper taps it on the list', async () => {
-    const { page } = await startAt(journey, 'shopper84', '/pages/order/check', 'my')
-    await expect.poll(() => shown(page).locator('.check-page__submit').isEnabled(), { timeout: 30_000 }).toBe(true)
-    await shown(page).locator('.address-info').click()
+    const { page } = await startAt(journey, 'shopper22', '/pages/cart/index', 'my')
+    await shown(page).locator('.checkout-buttons__button').first().click({ timeout: 30_000 })
+    await routeIs(page, 'pages/order/check')
+    await shown(page).locator('.address-info').click({ timeout: 30_000 })
     await routeIs(page, 'pages/address/list')
     await shown(page).getByTestId('record-add').click()
     await routeIs(page, 'pages/address/editRegion')
@@ -31,6 +32,7 @@ describe('the first address, added from checkout', () => {
     await routeIs(page, 'pages/order/check')
     await expect.poll(() => shown(page).locator('.address-info').textContent(), { timeout: 30_000 }).toContain('Ko Thant')
     await expect.poll(() => shown(page).locator('.check-page__submit').isEnabled(), { timeout: 30_000 }).toBe(true)
+    await page.waitForLoadState('networkidle')
     await screenshot(page, 'checkout-new-address-my')
   })
 })

@@ -14,6 +14,12 @@ export function labelText(source: string, ...args: unknown[]): string {
   return `${translateText(source, ...args)}${isChineseLocale() ? '：' : ': '}`
 }
 
+/** A translated document title: "《服务协议》" in Chinese, the title alone elsewhere. */
+export function titleText(source: string): string {
+  const title = translateText(source)
+  return isChineseLocale() ? `《${title}》` : title
+}
+
 /** Texts joined by the language's list separator: "空运、海运", "Air, Sea". */
 export function listText(items: readonly string[]): string {
   return items.join(isChineseLocale() ? '、' : ', ')
