@@ -687,66 +687,6 @@ function drawStar(cv) {
   cv.fillPolygon(starPoints(12, 12.8, 11.3, 4.8), color('#ff9500'))
 }
 
-/** Plane pointing up-right around (cx, cy). */
-function planeGlyph(cv, cx, cy, c) {
-  cv.fillTurned(
-    cx,
-    cy,
-    Math.PI / 4,
-    14,
-    (u, v) =>
-      (Math.abs(u) <= 2.1 && v >= -6 && v <= 8) ||
-      (u * u) / 4.4 + (v + 6) ** 2 / 16 <= 1 || // fuselage and nose
-      inPolygon(u, v, [
-        [-10.5, 2.5],
-        [-2, -3.5],
-        [2, -3.5],
-        [10.5, 2.5],
-        [10.5, 4.5],
-        [0, 1.5],
-        [-10.5, 4.5],
-      ]) || // wings
-      inPolygon(u, v, [
-        [-4.5, 9.5],
-        [-1.5, 6],
-        [1.5, 6],
-        [4.5, 9.5],
-        [4.5, 10.5],
-        [-4.5, 10.5],
-      ]),
-    c,
-  ) // tail
-}
-
-function pinGlyph(cv, cx, cy, c, hole) {
-  cv.fillCircle(cx, cy - 3, 7, c)
-  cv.fillPolygon(
-    [
-      [cx - 6.3, cy],
-      [cx + 6.3, cy],
-      [cx, cy + 9.5],
-    ],
-    c,
-  )
-  cv.fillCircle(cx, cy - 3, 2.8, hole)
-}
-
-function boxGlyph(cv, cx, cy, c, hole) {
-  cv.fillRoundRect(cx - 9, cy - 9, 18, 6, 1.5, c) // lid
-  cv.fillRoundRect(cx - 7.5, cy - 2, 15, 11, 1.5, c) // body
-  cv.fillRoundRect(cx - 3, cy + 0.5, 6, 2.2, 1.1, hole) // grip
-}
-
-/** Small rounded badge: white glyph on the left, three dots where the label's word goes. */
-function drawBadge(hex, glyph) {
-  return (cv) => {
-    const c = color(hex)
-    cv.fillRoundRect(0, 0, cv.width, cv.height, 8, c)
-    glyph(cv, 19, 16, WHITE, c)
-    for (const x of [39, 49, 59]) cv.fillCircle(x, 16, 3, WHITE)
-  }
-}
-
 function drawCoin(cv) {
   cv.fillCircle(16, 16, 15, color('#d99100'))
   cv.fillCircle(16, 15.5, 12.2, color('#ffc629'))
@@ -964,9 +904,6 @@ const PICTURES = [
   ...perLanguage('custom/appIndexGroup', { root: APP, width: 160, height: 40, draw: drawPill('#2ecc71', '#14a85a') }),
 
   { root: APP, file: 'product/rang.png', width: 24, height: 24, draw: drawStar },
-  ...perLanguage('product/product-cross', { root: APP, width: 72, height: 32, draw: drawBadge('#3d7eff', planeGlyph) }),
-  ...perLanguage('product/product-location', { root: APP, width: 72, height: 32, draw: drawBadge('#19a15f', pinGlyph) }),
-  ...perLanguage('product/product-1688', { root: APP, width: 72, height: 32, draw: drawBadge('#ff7a00', boxGlyph) }),
 ]
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) drawAll(PICTURES)

@@ -67,6 +67,12 @@ const pill = (text, [from, to], height, { fontSize = 0.55, radius = 0.5, padding
   <div style="display:inline-flex;align-items:center;height:${height}px;padding:0 ${height * padding}px;border-radius:${height * radius}px;
     background:linear-gradient(90deg,${from},${to});color:#fff;font:700 ${height * fontSize}px/1 ${FONT};white-space:nowrap">${text}</div>`
 
+/** Glyphs in front of a badge's word, white on the badge. */
+const glyphSvg = (path) => `<svg width="0.9em" height="0.9em" viewBox="0 0 24 24" style="margin-right:0.3em;flex:none" fill="#fff">${path}</svg>`
+const PLANE = glyphSvg('<path d="M21 16v-2l-8-5V3.5a1.5 1.5 0 0 0-3 0V9l-8 5v2l8-2.5V19l-2 1.5V22l3.5-1 3.5 1v-1.5L13 19v-5.5z"/>')
+const PIN = glyphSvg('<path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.6A2.6 2.6 0 1 1 12 6.4a2.6 2.6 0 0 1 0 5.2z"/>')
+const BOX = glyphSvg('<path d="M12 2l9 4.5v11L12 22l-9-4.5v-11zm0 2.2L6.2 7 12 9.9 17.8 7zM5 8.6v7.7l6 3V11.6zm14 0l-6 3v7.7l6-3z"/>')
+
 /** Pictures drawn from HTML: [folder URL, file, width, height, html]. */
 function pictures() {
   const list = []
@@ -152,12 +158,12 @@ function pictures() {
       `product/tags/brand-${lang}.png`,
       120,
       76,
-      `<div style="width:120px;height:76px;display:flex;align-items:center">${pill({ zh: '品牌', en: 'Brand', my: 'Brand' }[lang], ['#1e3a8a', '#3b82f6'], 64, { fontSize: 0.48, radius: 0.2 })}</div>`,
+      `<div style="width:120px;height:76px;display:flex;align-items:center">${pill({ zh: '品牌', en: 'Brand', my: 'အမှတ်တံဆိပ်' }[lang], ['#1e3a8a', '#3b82f6'], 64, { fontSize: 0.48, radius: 0.2 })}</div>`,
     )
-    for (const [origin, colours, words] of [
-      ['cross', ['#c62828', '#ef5350'], { zh: '跨境', en: 'Cross-border', my: 'နယ်စပ်ဖြတ်' }],
-      ['location', ['#2e7d32', '#66bb6a'], { zh: '本地', en: 'Local', my: 'ပြည်တွင်း' }],
-      ['1688', ['#ef6c00', '#ffa726'], { zh: '1688货源', en: '1688 Source', my: '1688 ရင်းမြစ်' }],
+    for (const [origin, colours, words, glyph] of [
+      ['cross', ['#c62828', '#ef5350'], { zh: '跨境', en: 'Cross-border', my: 'နယ်စပ်ဖြတ်' }, PLANE],
+      ['location', ['#2e7d32', '#66bb6a'], { zh: '本地', en: 'Local', my: 'ပြည်တွင်း' }, PIN],
+      ['1688', ['#ef6c00', '#ffa726'], { zh: '1688货源', en: '1688 Source', my: '1688 ရင်းမြစ်' }, BOX],
     ]) {
       add(
         APP,
@@ -165,6 +171,14 @@ function pictures() {
         260,
         76,
         `<div style="width:260px;height:76px;display:flex;align-items:center">${pill(words[lang], colours, 64, { fontSize: 0.46, radius: 0.2 })}</div>`,
+      )
+      // the product card's badge, one text line tall beside the name
+      add(
+        APP,
+        `product/product-${origin}-${lang}.png`,
+        200,
+        32,
+        `<div style="width:200px;height:32px;display:flex;align-items:center">${pill(`${glyph}${words[lang]}`, colours, 32, { fontSize: 0.6, radius: 0.25, padding: 0.3 })}</div>`,
       )
     }
     const banner = (text, colours) => `
@@ -189,7 +203,7 @@ function pictures() {
       `product/tags/tag-5-${lang}.png`,
       200,
       78,
-      `<div style="width:200px;height:78px;display:flex;align-items:center">${pill({ zh: '次日达', en: 'Next day', my: 'Next day' }[lang], ['#0277bd', '#29b6f6'], 66, { fontSize: 0.45, radius: 0.2 })}</div>`,
+      `<div style="width:200px;height:78px;display:flex;align-items:center">${pill({ zh: '次日达', en: 'Next day', my: 'နောက်တစ်နေ့ရောက်' }[lang], ['#0277bd', '#29b6f6'], 66, { fontSize: 0.45, radius: 0.2 })}</div>`,
     )
   }
   const icon = (glyph, colour) =>

@@ -31,6 +31,8 @@ interface LaunchGate {
   /** The shared initialisation has settled the language code. */
   languageReady: Promise<void>
   languageResolver: () => void
+  /** The splash advert has been asked for in this launch. */
+  splashTaken: boolean
 }
 
 function newGate(): LaunchGate {
@@ -41,6 +43,7 @@ function newGate(): LaunchGate {
     resolver: null,
     languageReady: Promise.resolve(),
     languageResolver: () => {},
+    splashTaken: false,
   }
   gate.readyPromise = new Promise<void>((resolve) => {
     gate.resolver = resolve
@@ -65,6 +68,16 @@ export function waitAppLaunch(): Promise<void> {
  */
 export function waitAppLanguage(): Promise<void> {
   return appLaunchGate.ready ? Promise.resolve() : appLaunchGate.languageReady
+}
+
+/**
+ * True the first time in a launch, false after: the splash advert plays once per launch, not
+ * again when the home page opens anew (after a login, a relaunch).
+ */
+export function takeLaunchSplash(): boolean {
+  if (appLaunchGate.splashTaken) return false
+  appLaunchGate.splashTaken = true
+  return true
 }
 
 // ------------------------------------------------------------------ retry once

@@ -57,6 +57,6 @@ describe('formatPickupHours weekday names', () => {
     translator.setLocaleMessage('en', { 周一: 'Mon', 周二: 'Tue' })
     setAppLocale('en')
     const config = { type: 3, times: [{ dayOfWeek: '1, 2', ranges: [{ start: '09:00', end: '12:00' }] }] }
-    expect(formatPickupHours(config)).toBe('Mon、Tue 09:00-12:00')
+    expect(formatPickupHours(config)).toBe('Mon, Tue 09:00-12:00')
   })
 })

@@ -1,6 +1,7 @@
 // Opening hours of a pickup point as one line of text.
 
 import { translateText } from '@/core/i18n/translate'
+import { listText } from '@/core/i18n/punctuation'
 
 export interface PickupRange {
   start: string
@@ -25,12 +26,12 @@ const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '�
 const rangeText = (range: PickupRange | null | undefined): string => `${range?.start ?? ''}-${range?.end ?? ''}`
 
 function weekdayNames(dayOfWeek: unknown): string {
-  return String(dayOfWeek ?? '')
+  const names = String(dayOfWeek ?? '')
     .split(',')
     .map((day) => WEEKDAYS[Number(day.trim()) - 1])
     .filter((name): name is string => name !== undefined)
     .map((name) => translateText(name))
-    .join('、')
+  return listText(names)
 }
 
 export function formatPickupHours(config: PickupHoursConfig | null | undefined): string {

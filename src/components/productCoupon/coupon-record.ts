@@ -2,6 +2,7 @@
 // the claim state and its label, the validity line, and the full-gift rows of the promotions.
 
 import { translateText } from '@/core/i18n/translate'
+import { labelText } from '@/core/i18n/punctuation'
 import { isRecord, listOf, textOf } from '@/core/utils/guards'
 
 export type CouponRecord = Record<string, unknown> & {
@@ -98,7 +99,7 @@ export function couponValueText(coupon: CouponRecord): string {
  */
 export function couponValidityLine(coupon: CouponRecord, overseas: boolean): string {
   const sendType = Number(coupon.sendType)
-  if (sendType === 1) return `${translateText('有效期')}：${String(coupon.useEndDate ?? '')}`
+  if (sendType === 1) return `${labelText('有效期')}${String(coupon.useEndDate ?? '')}`
   if (sendType !== 0 || coupon.sendType === null || coupon.sendType === undefined || coupon.sendType === '') return ''
   const word = (text: string): string => (overseas ? translateText(text) : text)
   const delayDay = countOf(coupon.delayDay)

@@ -69,14 +69,17 @@ export function useRecordList(api: RecordListApi, editorPath: string, copiedText
     stopListening()
   }
 
-  /** A tap on another radio button: the group already shows the tapped id. */
+  /** Whether the list lies above checkout, which a choice goes back to. */
+  const aboveCheckout = (): boolean => previousPageRoute() === CHECKOUT_ROUTE
+
+  /** A tap on a record: it becomes the chosen one (the group already shows it), and checkout gets it. */
   async function choose(id: Id): Promise<void> {
     selectedId.value = id
     platform().ui.showLoading({ title: translateText('切换中'), mask: true })
     try {
       await api.setSelected({ id })
       list.resetState()
-      if (previousPageRoute() === CHECKOUT_ROUTE) platform().pages.navigateBack({ delta: 1 })
+      if (aboveCheckout()) platform().pages.navigateBack({ delta: 1 })
       else void list.getList()
     } catch (error) {
       toast(messageOf(error))
@@ -110,7 +113,7 @@ export function useRecordList(api: RecordListApi, editorPath: string, copiedText
   const edit = (record: Address): void => openRoute({ url: `${editorPath}?id=${encodeURIComponent(String(record.id))}` })
   const add = (): void => openRoute({ url: editorPath })
 
-  return { ...list, records: list.data, selectedId, open, close, reload, choose, copy, remove, edit, add }
+  return { ...list, records: list.data, selectedId, aboveCheckout, open, close, reload, choose, copy, remove, edit, add }
 }
 
 export interface RecordEditorApi {

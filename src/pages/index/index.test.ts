@@ -86,6 +86,17 @@ describe('home page opening', () => {
     expect(wrapper.attributes('data-loading')).toBe('false')
   })
 
+  it('should ask for the splash once per launch when the home page opens again (after a login)', async () => {
+    serve()
+    await openHome()
+    await launch()
+    await flush()
+    await openHome()
+    await flush()
+    const splashes = requested().filter((path) => path === 'decoration/decorate/getOpenAdvertising')
+    expect(splashes).toEqual(['decoration/decorate/getOpenAdvertising'])
+  })
+
   it('should ask for the splash and the decoration of the settled language while its table is still out, and draw once the launch ends', async () => {
     let answerTable: (answer: MemoryAnswer) => void = () => {}
     serve({

@@ -66,12 +66,12 @@ describe('the payment page', () => {
 
   it('should show a shop order: number, methods without WeChat, order information and the pay bar', async () => {
     const { wrapper } = await open({ orderId: '501' })
-    expect(text(wrapper, 'pay-order-sn').text()).toBe('订单号： SN501')
+    expect(text(wrapper, 'pay-order-sn').text()).toBe('订单号：SN501')
     expect(wrapper.findAll('.pay-methods__row').map((row) => row.attributes('data-method'))).toStrictEqual(['alipay', 'offline'])
     const info = text(wrapper, 'pay-order-info').text()
-    expect(info).toContain('转运方式 跨境空运')
-    expect(info).toContain('配送方式： 专线物流')
-    expect(info).toContain('下单时间： 2026-05-10 10:12:00')
+    expect(info).toContain('转运方式：跨境空运')
+    expect(info).toContain('配送方式：专线物流')
+    expect(info).toContain('下单时间：2026-05-10 10:12:00')
     expect(text(wrapper, 'pay-submit').exists()).toBe(true)
     expect(text(wrapper, 'pay-offline').exists()).toBe(false)
   })

@@ -11,6 +11,7 @@ import {
   shippingText,
   showsOriginPrice,
   soldText,
+  typeLabelLines,
   titleClampLines,
   titleFontSize,
   titleMeasure,
@@ -41,9 +42,22 @@ describe('soldText', () => {
     [1500, 'en', 'newUser', '1.5K+ Sold · Almost Sold Out'],
     [999, 'en', 'normal', '999 Sold'],
     [40, 'zh', 'newUser', '已抢40件 · 马上售罄'],
-    ['x', 'my', 'skill', '0 Sold'],
+    ['x', 'my', 'skill', '0 ခု ရောင်းပြီး'],
+    [1900, 'my', 'normal', '1.9K+ ခု ရောင်းပြီး'],
+    [1500, 'my', 'newUser', '1.5K+ ခု ရောင်းပြီး · မကြာမီ ကုန်မည်'],
   ] as const)('%s in %s (%s)', (count, language, kind, text) => {
     expect(soldText(count, language, kind)).toBe(text)
+  })
+})
+
+describe('typeLabelLines', () => {
+  it.each([
+    ['normal', 'zh', ['特惠价']],
+    ['normal', 'en', ['Special Price']],
+    ['normal', 'my', ['အထူးဈေး']],
+    ['newUser', 'my', ['လူသစ်', 'ဈေး']],
+  ] as const)('%s in %s', (kind, language, lines) => {
+    expect(typeLabelLines(kind, language)).toEqual(lines)
   })
 })
 

@@ -47,22 +47,40 @@ export function promotionKind(availabilityPromotion: unknown, isGroupon: boolean
 interface KindCopy {
   labelZh: readonly string[]
   labelOther: readonly string[]
+  labelMy: readonly string[]
   strikeOrigin: boolean
   soldSuffixZh: string
   soldSuffixOther: string
+  soldSuffixMy: string
 }
 
 export const PROMOTION_KIND_COPY: Readonly<Record<PromotionKind, KindCopy>> = {
-  subsidy: { labelZh: [], labelOther: [], strikeOrigin: false, soldSuffixZh: '', soldSuffixOther: '' },
-  skill: { labelZh: ['秒杀价'], labelOther: [], strikeOrigin: false, soldSuffixZh: '', soldSuffixOther: '' },
-  group: { labelZh: ['拼团'], labelOther: ['Group Buy'], strikeOrigin: true, soldSuffixZh: '', soldSuffixOther: '' },
-  newUser: { labelZh: ['新人价'], labelOther: ['New User', 'Price'], strikeOrigin: true, soldSuffixZh: ' · 马上售罄', soldSuffixOther: ' · Almost Sold Out' },
-  normal: { labelZh: ['特惠价'], labelOther: ['Special Price'], strikeOrigin: true, soldSuffixZh: '', soldSuffixOther: '' },
+  subsidy: { labelZh: [], labelOther: [], labelMy: [], strikeOrigin: false, soldSuffixZh: '', soldSuffixOther: '', soldSuffixMy: '' },
+  skill: { labelZh: ['秒杀价'], labelOther: [], labelMy: [], strikeOrigin: false, soldSuffixZh: '', soldSuffixOther: '', soldSuffixMy: '' },
+  group: { labelZh: ['拼团'], labelOther: ['Group Buy'], labelMy: ['အုပ်စုဝယ်'], strikeOrigin: true, soldSuffixZh: '', soldSuffixOther: '', soldSuffixMy: '' },
+  newUser: {
+    labelZh: ['新人价'],
+    labelOther: ['New User', 'Price'],
+    labelMy: ['လူသစ်', 'ဈေး'],
+    strikeOrigin: true,
+    soldSuffixZh: ' · 马上售罄',
+    soldSuffixOther: ' · Almost Sold Out',
+    soldSuffixMy: ' · မကြာမီ ကုန်မည်',
+  },
+  normal: {
+    labelZh: ['特惠价'],
+    labelOther: ['Special Price'],
+    labelMy: ['အထူးဈေး'],
+    strikeOrigin: true,
+    soldSuffixZh: '',
+    soldSuffixOther: '',
+    soldSuffixMy: '',
+  },
 }
 
 export function typeLabelLines(kind: PromotionKind, language: PriceLanguage): readonly string[] {
   const copy = PROMOTION_KIND_COPY[kind]
-  return language === 'zh' ? copy.labelZh : copy.labelOther
+  return language === 'zh' ? copy.labelZh : language === 'my' ? copy.labelMy : copy.labelOther
 }
 
 /**
@@ -148,6 +166,7 @@ export function soldText(count: unknown, language: PriceLanguage, kind: Promotio
   const n = countOf(count)
   const copy = PROMOTION_KIND_COPY[kind]
   if (language === 'zh') return (n > 10000 ? '已抢' + (n / 10000).toFixed(1) + '万+件' : '已抢' + n + '件') + copy.soldSuffixZh
+  if (language === 'my') return `${n > 1000 ? `${(n / 1000).toFixed(1)}K+` : n} ခု ရောင်းပြီး` + copy.soldSuffixMy
   return (n > 1000 ? `${(n / 1000).toFixed(1)}K+ Sold` : `${n} Sold`) + copy.soldSuffixOther
 }
 
@@ -240,14 +259,14 @@ export const NAME_TAG4_IMAGES: Readonly<Record<PromotionKind, ByLanguage>> = {
   newUser: { zh: 'tag-4-newuser-zh.png', en: 'tag-4-newuser-en.png', my: 'tag-4-newuser-en.png' },
   normal: { zh: 'tag-4-pt-zh.png', en: 'tag-4-pt-en.png', my: 'tag-4-pt-my.png' },
 }
-export const NAME_BRAND_IMAGES: ByLanguage = { zh: 'brand-zh.png', en: 'brand-en.png', my: 'brand-en.png' }
+export const NAME_BRAND_IMAGES: ByLanguage = { zh: 'brand-zh.png', en: 'brand-en.png', my: 'brand-my.png' }
 export const PRODUCT_ORIGIN_TAG_IMAGES: Readonly<Record<OriginKind, ByLanguage>> = {
   cross: { zh: 'product-cross-zh.png', en: 'product-cross-en.png', my: 'product-cross-my.png' },
   location: { zh: 'product-location-zh.png', en: 'product-location-en.png', my: 'product-location-my.png' },
   '1688': { zh: 'product-1688-zh.png', en: 'product-1688-en.png', my: 'product-1688-my.png' },
 }
 export const NAME_INFO_YX_IMAGES: ByLanguage = { zh: 'yx-zh.png', en: 'yx-en.png', my: 'yx-my.png' }
-export const NAME_INFO_TAG5_IMAGES: ByLanguage = { zh: 'tag-5-zh.png', en: 'tag-5-en.png', my: 'tag-5-en.png' }
+export const NAME_INFO_TAG5_IMAGES: ByLanguage = { zh: 'tag-5-zh.png', en: 'tag-5-en.png', my: 'tag-5-my.png' }
 export const NAME_INFO_TAG6_IMAGES: ByLanguage = { zh: 'tag-6-zh.png', en: 'tag-6-en.png', my: 'tag-6-my.png' }
 export const NAME_INFO_ICONS = { coupon: all('icon-1.png'), benefits: all('icon-2.png'), delivery: all('icon-4.png') } as const
 export const NAME_INFO_COPY: Readonly<
@@ -256,10 +275,10 @@ export const NAME_INFO_COPY: Readonly<
   zh: { couponTitle: '优惠券', benefitsTitle: '权益', deliveryTitle: '配送', pointsContent: '购买可获得积分', deliveryNote: '优先派送' },
   en: { couponTitle: 'Coupon', benefitsTitle: 'Benefits', deliveryTitle: 'Delivery', pointsContent: 'Earn Points with Purchase', deliveryNote: '' },
   my: {
-    couponTitle: 'Coupon',
+    couponTitle: 'ကူပွန်',
     benefitsTitle: 'ခံစားခွင့်များ',
     deliveryTitle: 'ပို့ဆောင်မှု',
-    pointsContent: 'ဝယ်ယူမှုအတွက် Points များ ရရှိနိုင်ပါသည်',
+    pointsContent: 'ဝယ်ယူမှုအတွက် ပွိုင့်များ ရရှိနိုင်ပါသည်',
     deliveryNote: '',
   },
 }

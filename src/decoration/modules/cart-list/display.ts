@@ -1,6 +1,7 @@
 // How a cart line reads on screen: SKU text, shipping label, promotion labels, box shape.
 
 import { translateText } from '@/core/i18n/translate'
+import { labelText, listText } from '@/core/i18n/punctuation'
 import { pxToRpx } from '@/core/utils/dom'
 import { designUnits } from '@/components/tesk/tesk-layout/design-units'
 import { shippingModeLabel } from '@/components/sku-popup/sku-model'
@@ -57,7 +58,7 @@ export function crossShippingLabel(crossShippingType: unknown): string {
   if (typeof crossShippingType !== 'string') return ''
   const labels = [...new Set(crossShippingType.split(',').map((part) => shippingModeLabel(part.trim())))].filter(Boolean)
   if (labels.length === 0) return ''
-  return `${translateText('转运方式')}：${labels.map((label) => translateText(label)).join('、')}`
+  return `${labelText('转运方式')}${listText(labels.map((label) => translateText(label)))}`
 }
 
 /** The label shown under a line's name: only for cross-border lines. */

@@ -1,0 +1,26 @@
+// Punctuation the app writes around translated texts: full-width in Chinese ("订单号：", "空运、海运"),
+// Latin with a space elsewhere ("Order No.: ", "Air, Sea"), Burmese included.
+
+import { translateText } from './translate'
+import { translator } from './translator'
+
+/** Whether the current language writes Chinese punctuation. */
+export function isChineseLocale(): boolean {
+  return /^zh\b/i.test(translator.locale)
+}
+
+/** A translated label with the language's colon: "订单号：", "Order No.: ". */
+export function labelText(source: string, ...args: unknown[]): string {
+  return `${translateText(source, ...args)}${isChineseLocale() ? '：' : ': '}`
+}
+
+/** A translated document title: "《服务协议》" in Chinese, the title alone elsewhere. */
+export function titleText(source: string): string {
+  const title = translateText(source)
+  return isChineseLocale() ? `《${title}》` : title
+}
+
+/** Texts joined by the language's list separator: "空运、海运", "Air, Sea". */
+export function listText(items: readonly string[]): string {
+  return items.join(isChineseLocale() ? '、' : ', ')
+}
