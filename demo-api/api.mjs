@@ -1,6 +1,8 @@
 import { isIP } from 'node:net'
 import { DemoError, envelope, success } from './envelope.mjs'
 import { PROTOTYPE_NAMES, checkFields } from './fields.mjs'
+import { serverTextsIn } from './i18n-tables.mjs'
+import { languageOf } from './localized.mjs'
 import { sendJson } from './respond.mjs'
 import { BODY_LIMIT } from './settings.mjs'
 
@@ -110,6 +112,8 @@ export async function handleApi(req, res, app, rawPath, search) {
       answer = envelope(500, '演示服务器内部错误', null)
     }
   }
+  // the message in the language the request names; without one, the source text
+  if (req.headers['x-locale-code'] && languageOf(req.headers) !== 'zh') answer.message = serverTextsIn(languageOf(req.headers))(answer.message)
   // Drain a body no one read, so keep-alive connections stay usable.
   if (!req.readableEnded) req.resume()
   sendJson(req, res, answer)

@@ -1,0 +1,57 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { textTranslator } from './i18n-tables.mjs'
+import { startDemo } from './testing.mjs'
+
+describe('server messages in the language of the request', () => {
+  let demo
+  beforeAll(async () => {
+    // each case logs in from an address of its own, so the client's failures do not add up
+    demo = await startDemo({ trustForwarded: true })
+  })
+  afterAll(() => demo.close())
+
+  let client = 0
+  const signIn = async (headers, body) => {
+    const csrf = await demo.api('GET', 'common/csrf/create')
+    return demo.api('POST', 'auth/login', { body, headers: { 'X-CSRF-Token': csrf.data, 'X-Forwarded-For': `10.0.0.${++client}`, ...headers } })
+  }
+
+  it.each([
+    ['en', ['Wrong account or password', 'Complete the security check'], 'The demo server has no endpoint GET foo/bar'],
+    ['my', ['အကောင့် သို့မဟုတ် စကားဝှက် မှားနေသည်', 'လုံခြုံရေးစစ်ဆေးမှုကို ပြီးဆုံးအောင် လုပ်ပါ'], 'နမူနာဆာဗာတွင် GET foo/bar အင်တာဖေ့စ် မရှိပါ'],
+    ['zh', ['账号或密码错误', '请完成安全验证'], '演示服务器没有接口 GET foo/bar'],
+    ['zh-CN', ['账号或密码错误', '请完成安全验证'], '演示服务器没有接口 GET foo/bar'],
+  ])('should answer in %s, a message with values too', async (code, toasts, noEndpoint) => {
+    const headers = { 'X-Locale-Code': code }
+    const username = `nobody-${code}`
+    expect((await signIn(headers, { username, password: 'nope' })).message).toBe(toasts[0])
+    expect(await signIn(headers, { username, password: 'nope' })).toEqual({ code: 1002, message: toasts[1], data: null })
+    expect((await demo.api('GET', 'foo/bar', { headers })).message).toBe(noEndpoint)
+  })
+
+  it('should keep the source text for a request naming no language', async () => {
+    expect((await signIn({}, { username: 'nobody', password: 'nope' })).message).toBe('账号或密码错误')
+  })
+})
+
+describe('translating a server text', () => {
+  const translate = textTranslator({
+    '参数 {0} 无效': 'Invalid {0}',
+    '{0} 无效': '{0} is not valid',
+    '{0} 最多可申请 {1} 件': '{0}: at most {1}',
+    数量: 'Quantity',
+    余额不足: 'Not enough balance',
+  })
+
+  it.each([
+    ['its own row', '余额不足', 'Not enough balance'],
+    ['a row with a value', '参数 skuId 无效', 'Invalid skuId'],
+    ['the row with more fixed text first', '参数 数量 无效', 'Invalid Quantity'],
+    ['values in their order, each translated', '数量 最多可申请 3 件', 'Quantity: at most 3'],
+    ['a text without a row as it is', '别的错误', '别的错误'],
+    ['a text without Chinese as it is', 'success', 'success'],
+  ])('should translate %s', (_, text, expected) => {
+    expect(translate(text)).toBe(expected)
+  })
+})
