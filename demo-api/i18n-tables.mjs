@@ -42,9 +42,10 @@ const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 /**
  * The translation of server texts by one table: a text's own row; else a row whose source has
  * placeholders ("参数 {0} 无效") and matches the text, its values translated in turn; else the
- * text itself (the source language).
+ * text itself (the source language). A value may also be one of `names` (source → form), or a
+ * list of them joined by "、".
  */
-export function textTranslator(table) {
+export function textTranslator(table, names = new Map()) {
   const patterns = Object.keys(table)
     .filter((source) => source.match(PLACEHOLDER) && typeof table[source] === 'string')
     .map((source) => {
@@ -64,6 +65,12 @@ export function textTranslator(table) {
   const translate = (text, depth = 0) => {
     if (typeof text !== 'string' || !HAN.test(text)) return text
     if (Object.hasOwn(table, text) && typeof table[text] === 'string') return table[text]
+    if (names.has(text)) return names.get(text)
+    if (depth > 0 && text.includes('、'))
+      return text
+        .split('、')
+        .map((part) => translate(part, depth + 1))
+        .join(', ')
     if (depth > 2) return text
     for (const { source, names, pattern } of patterns) {
       const found = pattern.exec(text)
@@ -78,7 +85,7 @@ export function textTranslator(table) {
 
 const translators = new Map()
 /** The server-text translator of a language, from its tables as they were first read. */
-export function serverTextsIn(code) {
-  if (!translators.has(code)) translators.set(code, textTranslator(loadTable(code)))
+export function serverTextsIn(code, names) {
+  if (!translators.has(code)) translators.set(code, textTranslator(loadTable(code), names))
   return translators.get(code)
 }

@@ -36,19 +36,29 @@ describe('server messages in the language of the request', () => {
 })
 
 describe('translating a server text', () => {
-  const translate = textTranslator({
-    '参数 {0} 无效': 'Invalid {0}',
-    '{0} 无效': '{0} is not valid',
-    '{0} 最多可申请 {1} 件': '{0}: at most {1}',
-    数量: 'Quantity',
-    余额不足: 'Not enough balance',
-  })
+  const names = new Map([['Nova 智能手机', 'Nova Smartphone']])
+  const translate = textTranslator(
+    {
+      '参数 {0} 无效': 'Invalid {0}',
+      '{0} 无效': '{0} is not valid',
+      '{0} 最多可申请 {1} 件': '{0}: at most {1}',
+      数量: 'Quantity',
+      余额不足: 'Not enough balance',
+      '商品已无法购买：{0}': 'No longer available: {0}',
+      空运: 'air',
+      海运: 'sea',
+      '参数 {0} 无效：应为 {1} 之一': '{0} must be one of {1}',
+    },
+    names,
+  )
 
   it.each([
     ['its own row', '余额不足', 'Not enough balance'],
     ['a row with a value', '参数 skuId 无效', 'Invalid skuId'],
     ['the row with more fixed text first', '参数 数量 无效', 'Invalid Quantity'],
     ['values in their order, each translated', '数量 最多可申请 3 件', 'Quantity: at most 3'],
+    ['a value that is a catalogue name', '商品已无法购买：Nova 智能手机', 'No longer available: Nova Smartphone'],
+    ['a list of values, with the comma of the language', '参数 mode 无效：应为 空运、海运 之一', 'mode must be one of air, sea'],
     ['a text without a row as it is', '别的错误', '别的错误'],
     ['a text without Chinese as it is', 'success', 'success'],
   ])('should translate %s', (_, text, expected) => {
