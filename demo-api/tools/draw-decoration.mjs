@@ -205,7 +205,7 @@ function picturesOf(lang) {
   CATEGORY_KINDS.forEach((kind, i) => (files[`category-${i + 1}.svg`] = artIcon(120, kind, ART_COLOURS[(i + 2) % ART_COLOURS.length])))
   words.cubes.forEach((title, i) => {
     const cube = advert(350, 350, ...palette[(i + 5) % palette.length], title, words.cubeLine)
-    files[`cube-${i + 1}.svg`] = cube.replace('</svg>', `${artAt(CUBE_KINDS[i], ART_COLOURS[i], 150, 150, 190)}</svg>`)
+    files[`cube-${i + 1}.svg`] = cube.replace('</svg>', `${artAt(CUBE_KINDS[i], ART_COLOURS[i], 226, 18, 106)}</svg>`)
   })
   const [hotTitle, left, right] = words.hotarea
   files['hotarea.svg'] = svg(
@@ -304,10 +304,15 @@ function fittingSize(words, width, size) {
 
 /** A card: gradient, the illustration of a kind (when given) and words under it (when given). */
 function card(width, height, from, to, size, words, kind, colour) {
-  const fit = fittingSize(words, width, size)
-  const side = Math.round(Math.min(width, height) * (words ? 0.62 : 0.86))
-  const art = kind ? artAt(kind, colour, Math.round((width - side) / 2), Math.round(words ? height * 0.06 : (height - side) / 2), side) : ''
-  const wordsY = kind ? Math.round(height * 0.06 + side + (height * 0.94 - side) / 2 + fit * 0.33) : Math.round(height / 2 + fit * 0.33)
+  // a wide card has the illustration on its left and the words beside it, others the words under it
+  const wide = width > height * 2
+  const side = Math.round(Math.min(width, height) * (words && !wide ? 0.62 : 0.8))
+  const fit = fittingSize(words, wide && kind ? width - side * 1.3 : width, size)
+  const artX = wide ? Math.round(height * 0.1) : Math.round((width - side) / 2)
+  const artY = words && !wide ? Math.round(height * 0.06) : Math.round((height - side) / 2)
+  const art = kind ? artAt(kind, colour, artX, artY, side) : ''
+  const wordsX = wide && kind ? Math.round((artX + side + width) / 2) : width / 2
+  const wordsY = kind && !wide ? Math.round(height * 0.06 + side + (height * 0.94 - side) / 2 + fit * 0.33) : Math.round(height / 2 + fit * 0.33)
   return svg(
     width,
     height,
@@ -315,7 +320,7 @@ function card(width, height, from, to, size, words, kind, colour) {
       `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
       `<circle cx="${Math.round(width * 0.8)}" cy="${Math.round(height * 0.2)}" r="${Math.round(height * 0.4)}" fill="#ffffff" fill-opacity="0.15"/>` +
       art +
-      (words ? label(width / 2, kind && wordsY < height ? wordsY : Math.round(height / 2 + fit * 0.33), fit, words) : ''),
+      (words ? label(wordsX, wordsY, fit, words) : ''),
   )
 }
 
