@@ -69,18 +69,20 @@ describe.each(LANGUAGES)('the demo shop in $code', ({ code, wrongPassword, produ
   it('should show the product and the cart with names in the language', async () => {
     const { page } = await startAt(journey, 'shopper20', '/pages/product/index?id=101', code)
     await routeIs(page, 'pages/product/index')
-    await expect.poll(() => shown(page).innerText(), { timeout: 20000 }).toContain(product)
+    await expect.poll(() => shown(page).locator('.name-block__name').first().innerText(), { timeout: 20000 }).toBe(product)
     await page.waitForLoadState('networkidle')
     await screenshot(page, `shop-languages-product-${code}`)
 
     await openApp(page, journey.baseUrl, '/pages/cart/index')
-    await expect.poll(() => textsOf(page, '.cart-goods__name, .goods-name, [class*="name"]'), { timeout: 20000 }).not.toEqual([])
+    await expect.poll(() => textsOf(page, '.cart-row__name'), { timeout: 20000 }).toContain(product)
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(1500)
+    const shops = await textsOf(page, '.cart-list-module__shop-name, .cart-row__name')
+    if (code !== 'zh') expect(shops.filter((text) => HAN.test(text))).toEqual([])
     await screenshot(page, `shop-languages-cart-${code}`)
   })
 
-  it('should offer each payment method once, each with its picture', async () => {
+  it('should offer each payment method once', async () => {
     const { page, token } = await startAt(journey, 'shopper64', '/pages/index/index', code)
     let orderId = 0
     for (let id = 1; id <= 12 && orderId === 0; id++) {
