@@ -119,7 +119,7 @@ export async function handleApi(req, res, app, rawPath, search) {
   // catalogue's names in the display language
   const lang = languageOf(req.headers)
   if (req.headers['x-locale-code'] && lang !== 'zh') answer.message = serverTextsIn(lang, catalogueForms(lang))(answer.message)
-  if (!seen.route?.keepNames) answer.data = withCatalogueNames(answer.data, lang)
+  if (!seen.route?.keepNames && lang !== 'zh') answer.data = withCatalogueNames(answer.data, lang, serverTextsIn(lang, catalogueForms(lang)))
   // Drain a body no one read, so keep-alive connections stay usable.
   if (!req.readableEnded) req.resume()
   sendJson(req, res, answer)

@@ -43,7 +43,7 @@ const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
  * The translation of server texts by one table: a text's own row; else a row whose source has
  * placeholders ("参数 {0} 无效") and matches the text, its values translated in turn; else the
  * text itself (the source language). A value may also be one of `names` (source → form), or a
- * list of them joined by "、".
+ * list of them joined by "、". A whole number after "MMK " in the translation gets its separators.
  */
 export function textTranslator(table, names = new Map()) {
   const patterns = Object.keys(table)
@@ -76,7 +76,9 @@ export function textTranslator(table, names = new Map()) {
       const found = pattern.exec(text)
       if (!found) continue
       const values = new Map(names.map((name, i) => [name, translate(found[i + 1], depth + 1)]))
-      return table[source].replace(PLACEHOLDER, (whole, name) => values.get(name) ?? whole)
+      return table[source]
+        .replace(PLACEHOLDER, (whole, name) => values.get(name) ?? whole)
+        .replace(/MMK (\d{4,})(?![\d.])/g, (_, digits) => `MMK ${Number(digits).toLocaleString('en-US')}`)
     }
     return text
   }

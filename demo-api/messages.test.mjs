@@ -48,6 +48,7 @@ describe('translating a server text', () => {
       空运: 'air',
       海运: 'sea',
       '参数 {0} 无效：应为 {1} 之一': '{0} must be one of {1}',
+      '未满{0}元，不可使用': 'Not usable under MMK {0}',
     },
     names,
   )
@@ -59,6 +60,7 @@ describe('translating a server text', () => {
     ['values in their order, each translated', '数量 最多可申请 3 件', 'Quantity: at most 3'],
     ['a value that is a catalogue name', '商品已无法购买：Nova 智能手机', 'No longer available: Nova Smartphone'],
     ['a list of values, with the comma of the language', '参数 mode 无效：应为 空运、海运 之一', 'mode must be one of air, sea'],
+    ['an amount after MMK with its separators', '未满30000元，不可使用', 'Not usable under MMK 30,000'],
     ['a text without a row as it is', '别的错误', '别的错误'],
     ['a text without Chinese as it is', 'success', 'success'],
   ])('should translate %s', (_, text, expected) => {

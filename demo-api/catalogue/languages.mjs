@@ -57,12 +57,21 @@ export function searchNamesOf(product) {
 }
 
 const ADDRESS_KEYS = new Set(['link', 'path', 'url', 'picUrl', 'picThumb', 'skuPic', 'type'])
-/** A copy of an answer's data with each catalogue name in the language; other values as they are. */
-export function withCatalogueNames(value, lang) {
+/** Texts the server composes into records for the app to show as they are. */
+const COMPOSED_KEYS = new Set(['disableReason'])
+
+/**
+ * A copy of an answer's data with each catalogue name in the language, and each composed text
+ * through `texts` (a translator of server texts); other values as they are.
+ */
+export function withCatalogueNames(value, lang, texts = (text) => text) {
   if (lang === 'zh' || value === null || typeof value !== 'object') return value
   const map = catalogueForms(lang)
   const walk = (inner, key) => {
-    if (typeof inner === 'string') return ADDRESS_KEYS.has(key) ? inner : (map.get(inner) ?? inner)
+    if (typeof inner === 'string') {
+      if (ADDRESS_KEYS.has(key)) return inner
+      return COMPOSED_KEYS.has(key) ? texts(inner) : (map.get(inner) ?? inner)
+    }
     if (Array.isArray(inner)) return inner.map((item) => walk(item, key))
     if (inner && typeof inner === 'object') {
       const out = {}

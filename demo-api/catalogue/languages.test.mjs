@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { login, startDemo } from '../testing.mjs'
-import { catalogueForms, seededOfferNames } from './languages.mjs'
+import { serverTextsIn } from '../i18n-tables.mjs'
+import { catalogueForms, seededOfferNames, withCatalogueNames } from './languages.mjs'
 
 const HAN = /\p{Script=Han}/u
 const BURMESE = /[\u1000-\u109f]/u
@@ -62,6 +63,15 @@ describe('the catalogue in each language', () => {
     const counts = await Promise.all(['sticky rice', '糯米', 'ကောက်ညှင်းဆန်'].map(search))
     expect(counts[0]).toBeGreaterThan(0)
     expect(counts).toEqual([counts[0], counts[0], counts[0]])
+  })
+
+  it.each([
+    ['en', { couponName: 'MMK 1,000 off orders over MMK 10,000', disableReason: 'Not usable under MMK 30,000', link: '/pages/search/result?keyword=糯米' }],
+    ['my', { couponName: 'MMK 10,000 ပြည့်လျှင် MMK 1,000 လျှော့', disableReason: 'MMK 30,000 မပြည့်သေး၍ သုံး၍မရပါ', link: '/pages/search/result?keyword=糯米' }],
+  ])('should answer coupons with their names and the reasons the server composed in %s, links as they are', (lang, expected) => {
+    const coupon = { couponName: '满10,000减1,000', disableReason: '未满30000元，不可使用', link: '/pages/search/result?keyword=糯米' }
+    expect(withCatalogueNames({ list: [coupon] }, lang, serverTextsIn(lang, catalogueForms(lang)))).toEqual({ list: [expected] })
+    expect(withCatalogueNames(coupon, 'zh')).toBe(coupon)
   })
 
   it.each(['en', 'my'])('should give every seeded coupon and promotion name a %s form', (lang) => {
