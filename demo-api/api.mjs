@@ -19,6 +19,9 @@ async function readRaw(req, limit = BODY_LIMIT) {
   return Buffer.concat(chunks)
 }
 
+/** Messages the app recognises by their text (a stale decoration link): sent as they stand. */
+const SIGNAL_MESSAGES = new Set(['该装修页面链接已失效'])
+
 const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json$/
 
 /** A JSON.parse reviver that refuses keys naming the prototype, at any depth. */
@@ -118,7 +121,8 @@ export async function handleApi(req, res, app, rawPath, search) {
   // the message in the language the request names (without one, the source text); the
   // catalogue's names in the display language
   const lang = languageOf(req.headers)
-  if (req.headers['x-locale-code'] && lang !== 'zh') answer.message = serverTextsIn(lang, catalogueForms(lang))(answer.message)
+  if (req.headers['x-locale-code'] && lang !== 'zh' && !SIGNAL_MESSAGES.has(answer.message))
+    answer.message = serverTextsIn(lang, catalogueForms(lang))(answer.message)
   if (!seen.route?.keepNames && lang !== 'zh') answer.data = withCatalogueNames(answer.data, lang, serverTextsIn(lang, catalogueForms(lang)))
   // Drain a body no one read, so keep-alive connections stay usable.
   if (!req.readableEnded) req.resume()

@@ -30,6 +30,11 @@ describe('server messages in the language of the request', () => {
     expect((await demo.api('GET', 'foo/bar', { headers })).message).toBe(noEndpoint)
   })
 
+  it.each(['en', 'my'])('should send in %s a message the app recognises by its text as it stands', async (code) => {
+    const answer = await demo.api('GET', 'decoration/home/home/index?previewId=3&pageType=1', { headers: { 'X-Locale-Code': code } })
+    expect(answer).toMatchObject({ code: 404, message: '该装修页面链接已失效' })
+  })
+
   it('should keep the source text for a request naming no language', async () => {
     expect((await signIn({}, { username: 'nobody', password: 'nope' })).message).toBe('账号或密码错误')
   })
