@@ -88,7 +88,7 @@ describe('delivery addresses', () => {
     ['no detail line', { address: '' }, '请输入详细收货地址'],
     ['ids of the wrong kind', { regionIds: ['x'] }, '参数 regionIds 无效：应为编号列表'],
   ])('should refuse an address with %s', async (_name, overrides, message) => {
-    const call = await shopper(demo, 'shopper45')
+    const call = await shopper(demo, 'shopper45', 'zh')
     expect(await call('POST', 'user/address/create', form(overrides))).toMatchObject({ code: 400, message })
     expect((await call('GET', 'user/address/list')).data.total).toBe(0)
   })

@@ -1,6 +1,9 @@
 import { isIP } from 'node:net'
 import { DemoError, envelope, success } from './envelope.mjs'
 import { PROTOTYPE_NAMES, checkFields } from './fields.mjs'
+import { serverTextsIn } from './i18n-tables.mjs'
+import { languageOf } from './localized.mjs'
+import { catalogueForms, withCatalogueNames } from './catalogue/languages.mjs'
 import { sendJson } from './respond.mjs'
 import { BODY_LIMIT } from './settings.mjs'
 
@@ -18,6 +21,9 @@ async function readRaw(req, limit = BODY_LIMIT) {
   if (size > limit) throw tooLarge(limit)
   return Buffer.concat(chunks)
 }
+
+/** Messages the app recognises by their text (a stale decoration link): sent as they stand. */
+const SIGNAL_MESSAGES = new Set(['该装修页面链接已失效'])
 
 const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json$/
 
@@ -61,9 +67,10 @@ function ownEntries(params, where) {
   return values
 }
 
-async function run(req, app, method, path, search) {
+async function run(req, app, method, path, search, seen) {
   const match = app.router.match(method, path)
   if (!match) throw new DemoError(404, `演示服务器没有接口 ${method} ${path}`)
+  seen.route = match.route
   const { headers } = req
   const user = app.state.sessionUser(headers.satoken)
   if (match.route.auth && !user) throw new DemoError(401, '登录已过期，请重新登录')
@@ -106,8 +113,9 @@ export async function handleApi(req, res, app, rawPath, search) {
   const method = req.method
   const path = rawPath.slice('/api/'.length)
   let answer
+  const seen = {}
   try {
-    answer = success(await run(req, app, method, path, search))
+    answer = success(await run(req, app, method, path, search, seen))
   } catch (err) {
     if (err?.code === 'ECONNRESET') {
       // the client went away, or the request time-out ended it, while its body was read
@@ -121,6 +129,12 @@ export async function handleApi(req, res, app, rawPath, search) {
       answer = envelope(500, '演示服务器内部错误', null)
     }
   }
+  // the message in the language the request names (without one, the source text); the
+  // catalogue's names in the display language
+  const lang = languageOf(req.headers)
+  if (req.headers['x-locale-code'] && lang !== 'zh' && !SIGNAL_MESSAGES.has(answer.message))
+    answer.message = serverTextsIn(lang, catalogueForms(lang))(answer.message)
+  if (!seen.route?.keepNames && lang !== 'zh') answer.data = withCatalogueNames(answer.data, lang, serverTextsIn(lang, catalogueForms(lang)))
   // Drain a body no one read, so keep-alive connections stay usable.
   if (!req.readableEnded) req.resume()
   sendJson(req, res, answer)

@@ -54,8 +54,8 @@ describe('the seeded cart', () => {
     expect(lineOf(cart, 163)).toMatchObject({
       serviceFee: 4500,
       extraSkuData: [
-        { attrName: 'Gift Wrapping 礼品包装', attrValue: 'Gift Box 礼盒', attrPrice: 1500, totalAttrPrice: 1500 },
-        { attrName: 'Engraving 刻字', attrValue: 'Name Engraving 刻名字', attrPrice: 3000, totalAttrPrice: 3000 },
+        { attrName: 'Gift wrapping', attrValue: 'Gift box', attrPrice: 1500, totalAttrPrice: 1500 },
+        { attrName: 'Engraving', attrValue: 'Name engraving', attrPrice: 3000, totalAttrPrice: 3000 },
       ],
     })
     expect(lineOf(cart, 110)).toMatchObject({ price: 6500, originPrice: 9300 })

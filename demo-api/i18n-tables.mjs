@@ -34,3 +34,60 @@ export function loadTable(code, dir = I18N_DIR) {
   for (const name of names) Object.assign(table, readJson(path.join(areaDir, name)))
   return table
 }
+
+const PLACEHOLDER = /\{(\d+|[A-Za-z_]\w*)\}/g
+const HAN = /\p{Script=Han}/u
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/**
+ * The translation of server texts by one table: a text's own row; else a row whose source has
+ * placeholders ("参数 {0} 无效") and matches the text, its values translated in turn; else the
+ * text itself (the source language). A value may also be one of `names` (source → form), or a
+ * list of them joined by "、". A whole number after "MMK " in the translation gets its separators.
+ */
+export function textTranslator(table, names = new Map()) {
+  const patterns = Object.keys(table)
+    .filter((source) => source.match(PLACEHOLDER) && typeof table[source] === 'string')
+    .map((source) => {
+      const names = []
+      const body = source
+        .split(PLACEHOLDER)
+        .map((part, i) => {
+          if (i % 2 === 0) return escapeRegExp(part)
+          names.push(part)
+          return '(.+?)'
+        })
+        .join('')
+      return { source, names, pattern: new RegExp(`^${body}$`, 'su'), fixed: source.replace(PLACEHOLDER, '').length }
+    })
+    // the source with more fixed text wins ("参数 {0} 无效" before "{0}无效")
+    .sort((a, b) => b.fixed - a.fixed)
+  const translate = (text, depth = 0) => {
+    if (typeof text !== 'string' || !HAN.test(text)) return text
+    if (Object.hasOwn(table, text) && typeof table[text] === 'string') return table[text]
+    if (names.has(text)) return names.get(text)
+    if (depth > 0 && text.includes('、'))
+      return text
+        .split('、')
+        .map((part) => translate(part, depth + 1))
+        .join(', ')
+    if (depth > 2) return text
+    for (const { source, names, pattern } of patterns) {
+      const found = pattern.exec(text)
+      if (!found) continue
+      const values = new Map(names.map((name, i) => [name, translate(found[i + 1], depth + 1)]))
+      return table[source]
+        .replace(PLACEHOLDER, (whole, name) => values.get(name) ?? whole)
+        .replace(/MMK (\d{4,})(?![\d.])/g, (_, digits) => `MMK ${Number(digits).toLocaleString('en-US')}`)
+    }
+    return text
+  }
+  return (text) => translate(text)
+}
+
+const translators = new Map()
+/** The server-text translator of a language, from its tables as they were first read. */
+export function serverTextsIn(code, names) {
+  if (!translators.has(code)) translators.set(code, textTranslator(loadTable(code), names))
+  return translators.get(code)
+}

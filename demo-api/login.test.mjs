@@ -134,7 +134,7 @@ describe('demo logins, codes, registration and reset', () => {
     const held = couponStore(demo.db).heldBy(detail.userId)
     const offered = (await demo.api('GET', 'decoration/home/home/getCoupon', { headers: { 'X-Locale-Code': 'zh' } })).data
     expect(held).toEqual(offered.filter((coupon) => NEW_USER_COUPONS.includes(coupon.couponId)))
-    expect(held.map((coupon) => coupon.couponName)).toEqual(['满 30000 减 5000', '新人券'])
+    expect(held.map((coupon) => coupon.couponName)).toEqual(['满 30,000 减 5,000', '新人券'])
     later(60 * 60 * 1000)
   })
 

@@ -47,7 +47,12 @@ describe('the preview of the checked cart lines', () => {
     // shop 2: the 10% coupon (3,270) beats 3,000 off; shop 1: 1,000 off; shop 3 misses its minimum
     expect(data.selectUserCouponIds).toHaveLength(2)
     expect(data.total).toMatchObject({ totalCount: 4, productAmount: 55400, discountCouponAmount: 4270, discountAfter: 51130, unpaidAmount: 51130 })
-    expect(data.couponList.disableCoupons.map((c) => c.disableReason)).toEqual(['优惠券已过期', '未满20000元，不可使用', '订单中没有该店铺的商品'])
+    // composed by the server, answered in the display language (English without a language named)
+    expect(data.couponList.disableCoupons.map((c) => c.disableReason)).toEqual([
+      'The coupon has expired',
+      'Not usable under MMK 20,000',
+      'The order holds nothing of this shop',
+    ])
     expect(data.availablePoints).toBe(500)
   })
 

@@ -188,6 +188,6 @@ describe('the order actions', () => {
     const orderId = placeSeededOrder(demo.db, 10079, { ...SEED.cancelled, lines: [{ productId: 110, skuId: 1105, quantity: 1 }] })
     const answer = await call('POST', 'order/user/order/buyAgain', { id: orderId })
     expect(answer.code).toBe(409)
-    expect(answer.message).toContain('Kunming Star Polo Shirt')
+    expect(answer.message).toContain('Kunming Star Polo衫')
   })
 })

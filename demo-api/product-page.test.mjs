@@ -83,7 +83,7 @@ describe('the product page of the demo', () => {
     ['promotion/groupon/record/list', 400, '缺少参数 productId'],
     ['product/product/detail?id=152&fromAlibaba=maybe', 400, '参数 fromAlibaba 无效：应为是或否'],
   ])('should refuse %s with a clear message', async (path, code, message) => {
-    expect(await get(path)).toEqual({ code, message, data: null })
+    expect(await get(path, 'zh')).toEqual({ code, message, data: null })
   })
 })
 

@@ -45,7 +45,8 @@ describe('demo catalogue', () => {
   it('should find products by keyword and list the pictures it serves', async () => {
     const { data } = await call('POST', 'product/product/list', { page: 1, size: 20, keyword: '香米' })
     expect(data.total).toBeGreaterThan(0)
-    expect(data.records.every((r) => r.productName.includes('香米'))).toBe(true)
+    // a Chinese keyword finds the products, answered by their English names
+    expect(data.records.every((r) => /Fragrant Rice|Jasmine Rice/.test(r.productName))).toBe(true)
     const res = await fetch(`${demo.base}/api/static/${data.records[0].picUrl}`)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')

@@ -1,6 +1,7 @@
 // Routes by METHOD and the path after "/api/": exact paths, plus ":name" segments.
 // Options of a route: auth (a live session needed), bodyLimit (bytes), body ('json', the default,
-// 'json-list' for a JSON list, or 'multipart'), fields (the kinds of the query's or the JSON body's fields, see fields.mjs).
+// 'json-list' for a JSON list, or 'multipart'), fields (the kinds of the query's or the JSON body's fields, see fields.mjs),
+// keepNames (the answer's texts are sent as they stand, not with the catalogue's names in the request's language).
 import { assertFieldKinds } from './fields.mjs'
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH']
@@ -24,7 +25,7 @@ export function createRouter() {
       throw new Error(`route ${method} ${path}: body must be "json", "json-list" or "multipart"`)
     const fields = options.fields ?? {}
     assertFieldKinds(fields, `route ${method} ${path}`)
-    const route = { method, path, handler, auth: Boolean(options.auth), bodyLimit: options.bodyLimit, body, fields }
+    const route = { method, path, handler, auth: Boolean(options.auth), bodyLimit: options.bodyLimit, body, fields, keepNames: Boolean(options.keepNames) }
     if (!segments.some((s) => s.startsWith(':'))) {
       if (exact.has(key)) throw new Error(`route ${key} is registered twice`)
       exact.set(key, route)

@@ -61,7 +61,7 @@ describe('the shop street and a shop home', () => {
     await expect.poll(() => shop.locator('.shop-info').count(), { timeout: 10000 }).toBe(1)
     await expect.poll(() => shop.locator('.dec-product-grid [role="link"]').count(), { timeout: 15000 }).toBeGreaterThan(0)
     await expect.poll(() => shop.locator('.dec-coupon').count(), { timeout: 10000 }).toBe(1)
-    expect(await shop.locator('.shop-info__name').textContent()).toContain('Mandalay Pantry')
+    expect(await shop.locator('.shop-info__name').textContent()).toContain('曼德勒食品')
 
     const button = shop.locator('[data-collect]')
     await button.click()

@@ -67,7 +67,8 @@ function attributesOf(product, locale) {
 }
 
 function descriptionOf(product, locale) {
-  const html = texts.description[locale].replace('{name}', escapeHtml(product.item.productName))
+  const name = locale === 'zh' ? product.item.productName : product.names[locale]
+  const html = texts.description[locale].replace('{name}', escapeHtml(name))
   return [
     { type: 'text', html },
     ...pictures(product)

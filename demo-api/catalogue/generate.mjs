@@ -26,12 +26,12 @@ export const SPECIAL = {
 }
 
 export const SHOPS = [
-  { shopId: 1, shopName: 'ORVEmall Official 官方自营', crossBorder: false },
-  { shopId: 2, shopName: 'Yangon Style House 仰光时尚馆', crossBorder: false },
-  { shopId: 3, shopName: 'Mandalay Pantry 曼德勒食品', crossBorder: false },
-  { shopId: 4, shopName: 'Kunming Digital 昆明数码', crossBorder: true },
-  { shopId: 5, shopName: 'Ruili Border Trade 瑞丽边贸', crossBorder: true },
-  { shopId: 6, shopName: 'Golden Lotus Beauty 金莲美妆', crossBorder: false },
+  { shopId: 1, shopName: 'ORVEmall 官方自营', names: { en: 'ORVEmall Official', my: 'ORVEmall တရားဝင်ဆိုင်' }, crossBorder: false },
+  { shopId: 2, shopName: '仰光时尚馆', names: { en: 'Yangon Style House', my: 'ရန်ကုန် စတိုင်လ်ဟောက်စ်' }, crossBorder: false },
+  { shopId: 3, shopName: '曼德勒食品', names: { en: 'Mandalay Pantry', my: 'မန္တလေး စားသောက်ကုန်' }, crossBorder: false },
+  { shopId: 4, shopName: '昆明数码', names: { en: 'Kunming Digital', my: 'ကူမင်း ဒစ်ဂျစ်တယ်' }, crossBorder: true },
+  { shopId: 5, shopName: '瑞丽边贸', names: { en: 'Ruili Border Trade', my: 'ရွှေလီ နယ်စပ်ကုန်သွယ်ရေး' }, crossBorder: true },
+  { shopId: 6, shopName: '金莲美妆', names: { en: 'Golden Lotus Beauty', my: 'ရွှေကြာ အလှကုန်' }, crossBorder: false },
 ]
 
 const SIZES = ['S', 'M', 'L', 'XL']
@@ -44,161 +44,212 @@ const plainGroup = (attrName, rng, list, n) => ({ attrName, values: rng.pickSome
 export const CATEGORIES = [
   {
     categoryId: 1,
-    categoryName: 'Mobile Phones 手机',
+    categoryName: '手机',
+    names: { en: 'Mobile Phones', my: 'မိုဘိုင်းဖုန်း' },
     kind: 'phone',
     shops: [1, 4],
     price: [180000, 1450000],
     brands: ['Nova', 'Kyal', 'Mingo', 'Lotus', 'Sunrise'],
     nouns: [
-      ['5G Smartphone', '5G智能手机'],
-      ['Smartphone', '智能手机'],
-      ['Camera Phone', '影像手机'],
-      ['Gaming Phone', '游戏手机'],
+      ['5G Smartphone', '5G智能手机', '5G စမတ်ဖုန်း'],
+      ['Smartphone', '智能手机', 'စမတ်ဖုန်း'],
+      ['Camera Phone', '影像手机', 'ကင်မရာဖုန်း'],
+      ['Gaming Phone', '游戏手机', 'ဂိမ်းဖုန်း'],
     ],
-    extras: ['6.7-inch', '6.1-inch', 'Dual SIM', '120Hz'],
+    extras: [
+      ['6.7-inch', '6.7英寸', '6.7 လက်မ'],
+      ['6.1-inch', '6.1英寸', '6.1 လက်မ'],
+      ['Dual SIM', '双卡', 'ဆင်းကတ် နှစ်ကတ်'],
+      ['120Hz', '120Hz', '120Hz'],
+    ],
     groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('Storage', rng, ['128GB', '256GB', '512GB'], rng.int(1, 3))],
   },
   {
     categoryId: 2,
-    categoryName: 'Audio 音频',
+    categoryName: '音频',
+    names: { en: 'Audio', my: 'အသံပစ္စည်း' },
     kind: 'headphones',
     shops: [1, 4, 5],
     price: [12000, 260000],
     brands: ['Nova', 'Echo Bay', 'Mingo', 'Shwe Sound'],
     nouns: [
-      ['Wireless Headphones', '无线耳机'],
-      ['Noise-cancelling Headset', '降噪耳机'],
-      ['Kids Headphones', '儿童耳机'],
+      ['Wireless Headphones', '无线耳机', 'ကြိုးမဲ့ နားကြပ်'],
+      ['Noise-cancelling Headset', '降噪耳机', 'ဆူညံသံကာ နားကြပ်'],
+      ['Kids Headphones', '儿童耳机', 'ကလေးသုံး နားကြပ်'],
     ],
-    extras: ['Bluetooth 5.3', '40h Battery', 'Foldable'],
+    extras: [
+      ['Bluetooth 5.3', '蓝牙5.3', 'ဘလူးတုသ် 5.3'],
+      ['40h Battery', '40小时续航', 'ဘက်ထရီ ၄၀ နာရီ'],
+      ['Foldable', '可折叠', 'ခေါက်သိမ်းနိုင်'],
+    ],
     groups: (rng) => [colourGroup(rng, rng.int(1, 3))],
   },
   {
     categoryId: 3,
-    categoryName: "Men's Wear 男装",
+    categoryName: '男装',
+    names: { en: "Men's Wear", my: 'အမျိုးသားဝတ်' },
     kind: 'shirt',
     shops: [1, 2, 5],
     price: [9000, 68000],
     brands: ['Irrawaddy', 'Bagan Line', 'Kunming Star', 'Thingyan'],
     nouns: [
-      ['Cotton Shirt', '纯棉衬衫'],
-      ['Linen Shirt', '亚麻衬衫'],
-      ['Polo Shirt', 'Polo衫'],
-      ['Office Shirt', '商务衬衫'],
+      ['Cotton Shirt', '纯棉衬衫', 'ချည်သား ရှပ်အင်္ကျီ'],
+      ['Linen Shirt', '亚麻衬衫', 'လင်နင် ရှပ်အင်္ကျီ'],
+      ['Polo Shirt', 'Polo衫', 'ပိုလို ရှပ်အင်္ကျီ'],
+      ['Office Shirt', '商务衬衫', 'ရုံးဝတ် ရှပ်အင်္ကျီ'],
     ],
-    extras: ['Short Sleeve', 'Long Sleeve', 'Slim Fit', 'Breathable'],
+    extras: [
+      ['Short Sleeve', '短袖', 'လက်တို'],
+      ['Long Sleeve', '长袖', 'လက်ရှည်'],
+      ['Slim Fit', '修身', 'ကိုယ်နှင့်ကွက်တိ'],
+      ['Breathable', '透气', 'လေဝင်လေထွက်ကောင်း'],
+    ],
     groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('Size', rng, SIZES, 3)],
   },
   {
     categoryId: 4,
-    categoryName: "Women's Wear 女装",
+    categoryName: '女装',
+    names: { en: "Women's Wear", my: 'အမျိုးသမီးဝတ်' },
     kind: 'dress',
     shops: [1, 2, 5],
     price: [12000, 95000],
     brands: ['Padauk', 'Inle Silk', 'Thazin', 'Kunming Star'],
     nouns: [
-      ['Summer Dress', '夏季连衣裙'],
-      ['Longyi Set', '缅式纱笼套装'],
-      ['Silk Dress', '真丝连衣裙'],
-      ['Maxi Dress', '长裙'],
+      ['Summer Dress', '夏季连衣裙', 'နွေရာသီ ဂါဝန်'],
+      ['Longyi Set', '缅式纱笼套装', 'လုံချည် အစုံ'],
+      ['Silk Dress', '真丝连衣裙', 'ပိုး ဂါဝန်'],
+      ['Maxi Dress', '长裙', 'ဂါဝန်ရှည်'],
     ],
-    extras: ['Floral', 'A-line', 'Handwoven', 'Chiffon'],
+    extras: [
+      ['Floral', '碎花', 'ပန်းပွင့်ကွက်'],
+      ['A-line', 'A字版型', 'A-line ပုံစံ'],
+      ['Handwoven', '手工织造', 'လက်ယက်'],
+      ['Chiffon', '雪纺', 'ချီဖွန်'],
+    ],
     groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('Size', rng, SIZES, 3)],
   },
   {
     categoryId: 5,
-    categoryName: 'Shoes 鞋靴',
+    categoryName: '鞋靴',
+    names: { en: 'Shoes', my: 'ဖိနပ်' },
     kind: 'shoe',
     shops: [1, 2, 5],
     price: [15000, 120000],
     brands: ['Stride', 'Bagan Line', 'Mingo', 'Runway'],
     nouns: [
-      ['Running Shoes', '跑步鞋'],
-      ['Canvas Sneakers', '帆布鞋'],
-      ['Leather Loafers', '真皮乐福鞋'],
-      ['Sandals', '凉鞋'],
+      ['Running Shoes', '跑步鞋', 'အပြေးဖိနပ်'],
+      ['Canvas Sneakers', '帆布鞋', 'ကင်းဗတ်ဖိနပ်'],
+      ['Leather Loafers', '真皮乐福鞋', 'သားရေ လိုဖာဖိနပ်'],
+      ['Sandals', '凉鞋', 'ညှပ်ဖိနပ်'],
     ],
-    extras: ['Lightweight', 'Non-slip', 'Unisex'],
+    extras: [
+      ['Lightweight', '轻便', 'ပေါ့ပါး'],
+      ['Non-slip', '防滑', 'မချော်'],
+      ['Unisex', '男女同款', 'ကျားမ မရွေး'],
+    ],
     groups: (rng) => [colourGroup(rng, rng.int(1, 3)), plainGroup('Size', rng, SHOE_SIZES, 3)],
   },
   {
     categoryId: 6,
-    categoryName: 'Bags 箱包',
+    categoryName: '箱包',
+    names: { en: 'Bags', my: 'အိတ်' },
     kind: 'bag',
     shops: [1, 2, 5],
     price: [8000, 150000],
     brands: ['Shan Weave', 'Padauk', 'Travelio', 'Kunming Star'],
     nouns: [
-      ['Shan Shoulder Bag', '掸族挎包'],
-      ['Tote Bag', '托特包'],
-      ['Backpack', '双肩背包'],
-      ['Travel Duffel', '旅行包'],
+      ['Shan Shoulder Bag', '掸族挎包', 'ရှမ်းလွယ်အိတ်'],
+      ['Tote Bag', '托特包', 'လက်ဆွဲအိတ်'],
+      ['Backpack', '双肩背包', 'ကျောပိုးအိတ်'],
+      ['Travel Duffel', '旅行包', 'ခရီးဆောင်အိတ်'],
     ],
-    extras: ['Waterproof', 'Handmade', 'Large'],
+    extras: [
+      ['Waterproof', '防水', 'ရေစိုခံ'],
+      ['Handmade', '手工制作', 'လက်လုပ်'],
+      ['Large', '大号', 'အကြီး'],
+    ],
     groups: (rng) => [colourGroup(rng, rng.int(1, 3))],
   },
   {
     categoryId: 7,
-    categoryName: 'Kitchen & Home 家居厨房',
+    categoryName: '家居厨房',
+    names: { en: 'Kitchen & Home', my: 'မီးဖိုချောင်နှင့် အိမ်သုံး' },
     kind: 'cup',
     shops: [1, 3, 5],
     price: [3500, 45000],
     brands: ['Golden Pagoda', 'Home Joy', 'Jingdezhen Craft', 'Lotus'],
     nouns: [
-      ['Ceramic Mug', '陶瓷马克杯'],
-      ['Thermos Cup', '保温杯'],
-      ['Tea Cup Set', '茶杯套装'],
+      ['Ceramic Mug', '陶瓷马克杯', 'ကြွေ မတ်ခွက်'],
+      ['Thermos Cup', '保温杯', 'အပူထိန်းခွက်'],
+      ['Tea Cup Set', '茶杯套装', 'လက်ဖက်ရည်ခွက် အစုံ'],
     ],
-    extras: ['350ml', 'Gift Box', 'Dishwasher-safe'],
+    extras: [
+      ['350ml', '350ml', '350ml'],
+      ['Gift Box', '礼盒装', 'လက်ဆောင်ဘူး'],
+      ['Dishwasher-safe', '可用洗碗机', 'ပန်းကန်ဆေးစက် သုံးနိုင်'],
+    ],
     groups: (rng) => [colourGroup(rng, rng.int(1, 3)), plainGroup('Capacity', rng, ['350ml', '500ml', '750ml'], rng.int(1, 2))],
     extraGroups: true,
   },
   {
     categoryId: 8,
-    categoryName: 'Rice & Grains 米面粮油',
+    categoryName: '米面粮油',
+    names: { en: 'Rice & Grains', my: 'ဆန်နှင့် ကောက်ပဲသီးနှံ' },
     kind: 'rice',
     shops: [1, 3],
     price: [9000, 98000],
     brands: ['Shwe Bo', 'Ayeyarwady', 'Golden Harvest', 'Delta Farm'],
     nouns: [
-      ['Paw San Fragrant Rice', '缅甸珍珠香米'],
-      ['Jasmine Rice', '茉莉香米'],
-      ['Sticky Rice', '糯米'],
-      ['Brown Rice', '糙米'],
+      ['Paw San Fragrant Rice', '缅甸珍珠香米', 'ပေါ်ဆန်းမွှေး ဆန်'],
+      ['Jasmine Rice', '茉莉香米', 'ဂျက်စမင် ဆန်မွှေး'],
+      ['Sticky Rice', '糯米', 'ကောက်ညှင်းဆန်'],
+      ['Brown Rice', '糙米', 'ဆန်လုံးညို'],
     ],
-    extras: ['New Crop', 'Premium'],
+    extras: [
+      ['New Crop', '新米', 'ဆန်သစ်'],
+      ['Premium', '优选', 'အထူးတန်း'],
+    ],
     groups: (rng) => [plainGroup('Weight', rng, ['5kg', '10kg', '25kg'], rng.int(1, 3))],
   },
   {
     categoryId: 9,
-    categoryName: 'Tea & Coffee 茶饮咖啡',
+    categoryName: '茶饮咖啡',
+    names: { en: 'Tea & Coffee', my: 'လက်ဖက်ခြောက်နှင့် ကော်ဖီ' },
     kind: 'tea',
     shops: [1, 3, 5],
     price: [2500, 85000],
     brands: ['Shan Highland', 'Dian Hong', "Pu'er Mountain", 'Mandalay Brew'],
     nouns: [
-      ['Green Tea', '绿茶'],
-      ['Black Tea', '红茶'],
-      ["Pu'er Tea Cake", '普洱茶饼'],
-      ['Laphet Pickled Tea', '缅甸腌茶'],
-      ['3-in-1 Coffee Mix', '三合一咖啡'],
+      ['Green Tea', '绿茶', 'လက်ဖက်စိမ်း'],
+      ['Black Tea', '红茶', 'လက်ဖက်နီ'],
+      ["Pu'er Tea Cake", '普洱茶饼', 'ပူအာ လက်ဖက်ပြား'],
+      ['Laphet Pickled Tea', '缅甸腌茶', 'လက်ဖက်စို'],
+      ['3-in-1 Coffee Mix', '三合一咖啡', '3-in-1 ကော်ဖီမစ်'],
     ],
-    extras: ['200g', '30 sachets', 'Gift Tin'],
+    extras: [
+      ['200g', '200克', '200 ဂရမ်'],
+      ['30 sachets', '30袋装', '၃၀ ထုပ်'],
+      ['Gift Tin', '礼品罐', 'လက်ဆောင် သံဘူး'],
+    ],
     groups: (rng) => (rng.chance(0.4) ? [] : [plainGroup('Pack', rng, ['100g', '250g', '500g'], rng.int(2, 3))]),
   },
   {
     categoryId: 10,
-    categoryName: 'Beauty 美妆',
+    categoryName: '美妆',
+    names: { en: 'Beauty', my: 'အလှကုန်' },
     kind: 'lipstick',
     shops: [1, 2, 6],
     price: [4500, 75000],
     brands: ['Thanaka Glow', 'Golden Lotus', 'Hua Yan', 'Ruby Rose'],
     nouns: [
-      ['Matte Lipstick', '哑光口红'],
-      ['Lip Tint', '唇釉'],
-      ['Moisturising Lip Balm', '润唇膏'],
+      ['Matte Lipstick', '哑光口红', 'မက်တ် နှုတ်ခမ်းနီ'],
+      ['Lip Tint', '唇釉', 'နှုတ်ခမ်းရောင်ဆိုး'],
+      ['Moisturising Lip Balm', '润唇膏', 'နှုတ်ခမ်းစိုဆီ'],
     ],
-    extras: ['Long-lasting', 'Vegan'],
+    extras: [
+      ['Long-lasting', '持久', 'ကြာရှည်ခံ'],
+      ['Vegan', '纯素', 'သက်သတ်လွတ်'],
+    ],
     groups: (rng) => [
       {
         attrName: 'Shade',
@@ -210,33 +261,43 @@ export const CATEGORIES = [
   },
   {
     categoryId: 11,
-    categoryName: 'Watches 手表配饰',
+    categoryName: '手表配饰',
+    names: { en: 'Watches', my: 'နာရီ' },
     kind: 'watch',
     shops: [1, 4, 6],
     price: [18000, 520000],
     brands: ['Mingo', 'Timeline', 'Nova', 'Royal Bagan'],
     nouns: [
-      ['Smart Watch', '智能手表'],
-      ['Quartz Watch', '石英手表'],
-      ['Sports Watch', '运动手表'],
+      ['Smart Watch', '智能手表', 'စမတ်နာရီ'],
+      ['Quartz Watch', '石英手表', 'ကွတ်ဇ် နာရီ'],
+      ['Sports Watch', '运动手表', 'အားကစား နာရီ'],
     ],
-    extras: ['Waterproof', 'Heart Rate', 'Steel'],
+    extras: [
+      ['Waterproof', '防水', 'ရေစိုခံ'],
+      ['Heart Rate', '心率监测', 'နှလုံးခုန်နှုန်း တိုင်း'],
+      ['Steel', '精钢', 'သံမဏိ'],
+    ],
     groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('Strap', rng, ['Silicone', 'Leather', 'Steel'], rng.int(1, 3))],
   },
   {
     categoryId: 12,
-    categoryName: 'Snacks 休闲零食',
+    categoryName: '休闲零食',
+    names: { en: 'Snacks', my: 'မုန့်ပဲသရေစာ' },
     kind: 'noodles',
     shops: [1, 3, 5],
     price: [1200, 38000],
     brands: ['Mama Shwe', 'Yunnan Taste', 'Spicy Panda', 'Golden Harvest'],
     nouns: [
-      ['Instant Noodles', '方便面'],
-      ['Mohinga Noodle Pack', '鱼汤米线'],
-      ['Crossing-bridge Rice Noodles', '过桥米线'],
-      ['Tamarind Candy', '罗望子糖'],
+      ['Instant Noodles', '方便面', 'အသင့်စား ခေါက်ဆွဲ'],
+      ['Mohinga Noodle Pack', '鱼汤米线', 'မုန့်ဟင်းခါး အထုပ်'],
+      ['Crossing-bridge Rice Noodles', '过桥米线', 'ယူနန် ဆန်ခေါက်ဆွဲ'],
+      ['Tamarind Candy', '罗望子糖', 'မန်ကျည်းယို'],
     ],
-    extras: ['Family Pack', '5 x 80g', 'Spicy'],
+    extras: [
+      ['Family Pack', '家庭装', 'မိသားစုထုပ်'],
+      ['5 x 80g', '5 x 80克', '5 x 80 ဂရမ်'],
+      ['Spicy', '香辣', 'အစပ်'],
+    ],
     groups: (rng) => [plainGroup('Flavour', rng, ['Original', 'Spicy', 'Chicken', 'Seafood'], rng.int(1, 3))],
   },
 ]
@@ -310,9 +371,11 @@ function buildProduct(id, rng) {
   const shopId = PINNED[id]?.shopId ?? rng.pick(cat.shops)
   const shop = SHOPS[shopId - 1]
   const brand = rng.pick(cat.brands)
-  const [nounEn, nounZh] = rng.pick(cat.nouns)
-  const extra = rng.pick(cat.extras)
-  const productName = `${brand} ${nounEn} ${extra} ${nounZh}`
+  const [nounEn, nounZh, nounMy] = rng.pick(cat.nouns)
+  const [extraEn, extraZh, extraMy] = rng.pick(cat.extras)
+  // the Chinese name is the source; brands keep their own spelling in every language
+  const productName = `${brand} ${nounZh} ${extraZh}`
+  const names = { en: `${brand} ${nounEn} ${extraEn}`, my: `${brand} ${nounMy} ${extraMy}` }
   const basePrice = round100(cat.price[0] + (cat.price[1] - cat.price[0]) * rng.next() ** 2)
 
   let groups = cat.groups(rng)
@@ -397,18 +460,18 @@ function buildProduct(id, rng) {
   const extraGroups =
     cat.extraGroups && rng.chance(0.6)
       ? [
-          { attrName: 'Gift Wrapping 礼品包装', attrList: [{ attributesId: id * 100 + 1, attrValue: 'Gift Box 礼盒', attrPrice: 1500 }] },
+          { attrName: '礼品包装', attrList: [{ attributesId: id * 100 + 1, attrValue: '礼盒', attrPrice: 1500 }] },
           {
-            attrName: 'Engraving 刻字',
+            attrName: '刻字',
             attrList: [
-              { attributesId: id * 100 + 2, attrValue: 'Name Engraving 刻名字', attrPrice: 3000 },
-              { attributesId: id * 100 + 3, attrValue: 'Logo Engraving 刻标志', attrPrice: 5000 },
+              { attributesId: id * 100 + 2, attrValue: '刻名字', attrPrice: 3000 },
+              { attributesId: id * 100 + 3, attrValue: '刻标志', attrPrice: 5000 },
             ],
           },
         ]
       : []
 
-  return { item, skuList, attrList: { spe, extra: extraGroups }, shopId }
+  return { item, names, skuList, attrList: { spe, extra: extraGroups }, shopId }
 }
 
 function grouponOf(product, index) {

@@ -129,6 +129,8 @@ export function unitPrice(product, sku, nowMs) {
 const COUPON_NAME = '满50,000减5,000'
 const FULL_REDUCTION_NAME = '满30,000减3,000'
 const GIFT_NAME = '买二赠一'
+/** The names of the products' activities. */
+export const ACTIVITY_NAMES = ['限时秒杀', '拼团特惠', '今日限时折扣', FULL_REDUCTION_NAME, GIFT_NAME, COUPON_NAME]
 
 /** The activity records of a product (the `activityInfo` of a PromotionMap entry), in server order. */
 export function activitiesOf(product, nowMs) {

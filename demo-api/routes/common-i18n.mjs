@@ -19,6 +19,7 @@ export function register(router, { data }) {
       // A language the site does not offer has no server texts: the app keeps its built-in table.
       return tables.get(code) ?? {}
     },
-    { fields: { localeCode: 'text' } },
+    // a table is the language it names, whatever the request's own
+    { fields: { localeCode: 'text' }, keepNames: true },
   )
 }

@@ -10,28 +10,7 @@ export const MIN_SIDE = 200
 const PRODUCTS_FOUND = 30
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
 
-// the catalogue names its categories "English 中文"; the Burmese forms are the demo's own
-const BURMESE = {
-  phone: 'မိုဘိုင်းဖုန်း',
-  headphones: 'အသံပစ္စည်း',
-  shirt: 'အမျိုးသားဝတ်',
-  dress: 'အမျိုးသမီးဝတ်',
-  shoe: 'ဖိနပ်',
-  bag: 'အိတ်',
-  cup: 'မီးဖိုချောင်နှင့် အိမ်သုံး',
-  rice: 'ဆန်နှင့် ကောက်ပဲသီးနှံ',
-  tea: 'လက်ဖက်ခြောက်နှင့် ကော်ဖီ',
-  lipstick: 'အလှကုန်',
-  watch: 'နာရီ',
-  noodles: 'မုန့်ပဲသရေစာ',
-}
-
-function nameIn(category, lang) {
-  const cut = category.categoryName.search(/\p{Script=Han}/u)
-  if (lang === 'zh') return category.categoryName.slice(cut).trim()
-  if (lang === 'my') return BURMESE[category.kind] ?? category.categoryName.slice(0, cut).trim()
-  return category.categoryName.slice(0, cut).trim()
-}
+const nameIn = (category, lang) => (lang === 'zh' ? category.categoryName : category.names[lang])
 
 /** Width and height from a PNG, JPEG or WebP header; null for any other file or a broken header. */
 export function pictureSize(bytes) {

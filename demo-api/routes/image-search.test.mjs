@@ -85,7 +85,7 @@ describe('demo picture search', () => {
     ['a GIF', Buffer.from('GIF89a\x10\x00\x10\x00', 'latin1').toString('base64'), /JPEG、PNG 或 WebP/],
     ['a number', 12345, /不能为空/],
   ])('should refuse %s with a clear message', async (_name, imageBase64, message) => {
-    const answer = await search(imageBase64)
+    const answer = await search(imageBase64, 'zh')
     expect(answer.code).not.toBe(0)
     expect(answer.message).toMatch(message)
   })

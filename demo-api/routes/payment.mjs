@@ -13,22 +13,9 @@ import { UPLOAD_NAME, uploadsDir } from './upload.mjs'
 import { myanmarDateTime } from '../myanmar-time.mjs'
 import { shippingTypeNameOf } from './order.mjs'
 
-/** Every method key the demo offers a shop order, the WeChat ones included (the app hides them). */
-export const ORDER_METHODS = [
-  'kbzpay',
-  'kbzpayTransfer',
-  'alipay',
-  'yabanpayAlipay',
-  'yunpayAlipay',
-  'yunpayYunshanfu',
-  'paypal',
-  'stripe',
-  'balance',
-  'offline',
-  'wechat',
-  'yabanpayWechat',
-  'yunpayWechat',
-]
+/** The methods the demo offers a shop order, each service once (WeChat included: the app hides
+ * it); the gateways' own Alipay and UnionPay keys are still taken by a create call. */
+export const ORDER_METHODS = ['kbzpay', 'kbzpayTransfer', 'alipay', 'paypal', 'stripe', 'balance', 'offline', 'wechat']
 export const RECHARGE_METHODS = ['kbzpay', 'kbzpayTransfer', 'alipay', 'paypal', 'balance', 'wechat']
 /** The `type` values a create call hands to a service. */
 const SERVICE_TYPES = ['kbzpay', 'alipay', 'yabanpayAlipay', 'yunpayAlipay', 'yunpayYunshanfu', 'paypal', 'stripe']

@@ -18,6 +18,7 @@ import {
   unitPrice,
 } from '../catalogue/index.mjs'
 import { localeOf, pageDetailOf, seckillTypeOf } from '../catalogue/detail.mjs'
+import { searchNamesOf } from '../catalogue/languages.mjs'
 import { productPromotionsOf } from './promotion.mjs'
 
 const MAX_PAGE_SIZE = 100
@@ -50,8 +51,8 @@ const TREE = JSON.parse(fs.readFileSync(new URL('../data/search/categories.json'
 function inCategoryId(product, categoryId) {
   if (product.item.categoryId === categoryId) return true
   const top = TREE.find((t) => t.categoryId === Math.floor(categoryId / 100))
-  const fragments = top?.children[(categoryId % 100) - 1]?.[1]
-  return !!fragments && product.item.categoryId === top.categoryId && fragments.some((f) => product.item.productName.includes(f))
+  const fragments = top?.children[(categoryId % 100) - 1]?.[2]
+  return !!fragments && product.item.categoryId === top.categoryId && fragments.some((f) => `${product.names.en} `.includes(f))
 }
 
 /** One shuffled order per session id, the same on every page of that listing. */
@@ -92,7 +93,7 @@ function productList(query, nowMs) {
   }
   if (!isBlank(query.keyword)) {
     const words = String(query.keyword).slice(0, 100).toLowerCase().split(/\s+/).filter(Boolean)
-    products = products.filter((p) => words.every((w) => p.item.productName.toLowerCase().includes(w)))
+    products = products.filter((p) => words.every((w) => searchNamesOf(p).includes(w)))
   }
   if (query.sort === 'random') products = shuffledBySession(products, query.sessionId)
   // an unknown sort keeps the catalogue order

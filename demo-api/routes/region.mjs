@@ -78,7 +78,12 @@ export function register(router) {
 
   router.get('system/region/getCityRegion', ({ headers }) => {
     const lang = languageOf(headers)
-    return { city: data.cities.map((city) => regionRecordOf(city, lang)), hot: data.hot.map((city) => regionRecordOf(city, lang)) }
+    return {
+      city: data.cities.map((city) => regionRecordOf(city, lang)),
+      hot: data.hot.map((city) => regionRecordOf(city, lang)),
+      // the region of the request's address: where the shopper is when no position is known
+      current: regionRecordOf(data.cityById.get(IP_CITY_ID), lang),
+    }
   })
 
   router.get(

@@ -4,6 +4,7 @@
 import fs from 'node:fs'
 import { DemoError } from '../envelope.mjs'
 import { catalogue, isBlank, listItemOf, parseId } from '../catalogue/index.mjs'
+import { searchNamesOf } from '../catalogue/languages.mjs'
 import { paging } from './product.mjs'
 
 const readJson = (name) => JSON.parse(fs.readFileSync(new URL(`../data/search/${name}.json`, import.meta.url), 'utf8'))
@@ -49,16 +50,18 @@ const pictureOf = (kind, colour) => `search/category-${kind}-${colour}.svg`
 const CHILD_COLOURS = ['red', 'blue', 'green', 'gold', 'black']
 
 function buildCategoryTree() {
-  const names = new Map(catalogue().categories.map((c) => [c.categoryId, c.categoryName]))
+  const tops = new Map(catalogue().categories.map((c) => [c.categoryId, c]))
   return readJson('categories').map((top) => ({
     categoryId: top.categoryId,
-    categoryName: names.get(top.categoryId),
+    categoryName: tops.get(top.categoryId).categoryName,
+    names: tops.get(top.categoryId).names,
     categoryPic: pictureOf(top.kind, 'blue'),
     parentId: 0,
     level: 1,
-    children: top.children.map(([categoryName, fragments], i) => ({
+    children: top.children.map(([categoryName, names, fragments], i) => ({
       categoryId: top.categoryId * 100 + i + 1,
       categoryName,
+      names,
       categoryPic: pictureOf(top.kind, CHILD_COLOURS[i % CHILD_COLOURS.length]),
       parentId: top.categoryId,
       level: 2,
@@ -79,7 +82,8 @@ const publicCategory = ({ categoryId, categoryName, categoryPic, parentId, level
 
 function inCategory(product, category) {
   if (category.level === 1) return product.item.categoryId === category.categoryId
-  return product.item.categoryId === category.parentId && category.fragments.some((f) => product.item.productName.includes(f))
+  // the fragments are words of the English names
+  return product.item.categoryId === category.parentId && category.fragments.some((f) => `${product.names.en} `.includes(f))
 }
 
 /** Shop category ids: shop × 10000 + catalogue category × 100 (+ child number for the second level). */
@@ -188,7 +192,8 @@ export function register(router, { data, settings }) {
   const haystack = new Map(
     products.map((p) => {
       const cats = tree.filter((top) => top.categoryId === p.item.categoryId).flatMap((top) => [top, ...top.children.filter((c) => inCategory(p, c))])
-      return [p.item.productId, [p.item.productName, brandOf(p)?.brandName ?? '', ...cats.map((c) => c.categoryName)].join(' ').toLowerCase()]
+      const names = cats.flatMap((c) => [c.categoryName, c.names.en, c.names.my])
+      return [p.item.productId, [searchNamesOf(p), brandOf(p)?.brandName ?? '', ...names].join(' ').toLowerCase()]
     }),
   )
 
@@ -365,7 +370,7 @@ export function register(router, { data, settings }) {
       .filter((s) => shopId === null || s.shopId === shopId)
       .map((s) => {
         const own = products.filter((p) => p.item.shopId === s.shopId)
-        const named = keywordWords.length > 0 && keywordWords.every((w) => s.shopName.toLowerCase().includes(w))
+        const named = keywordWords.length > 0 && keywordWords.every((w) => [s.shopName, s.names.en, s.names.my].join(' ').toLowerCase().includes(w))
         const hits = keywordWords.length ? own.filter((p) => keywordWords.every((w) => haystack.get(p.item.productId).includes(w))) : own
         return { shop: s, own, hits, score: (named ? own.length + 1 : 0) + hits.length }
       })

@@ -3,6 +3,7 @@
 // the password, the favourite products and shops, and feedback.
 import { DemoError } from '../envelope.mjs'
 import { catalogue, isBlank, listItemOf, productOf } from '../catalogue/index.mjs'
+import { searchNamesOf } from '../catalogue/languages.mjs'
 import { canonicalMobile } from '../db/account.mjs'
 import { couponStore } from '../db/coupon.mjs'
 import { favouriteStore } from '../db/favourite.mjs'
@@ -251,7 +252,7 @@ export function register(router, { state, settings, db, data }) {
       const rows = favourites
         .productIdsOf(user.userId)
         .map((id) => byId.get(id))
-        .filter((product) => product && matches(query.keyword, product.item.productName))
+        .filter((product) => product && matches(query.keyword, searchNamesOf(product)))
         .map((product) => {
           const item = listItemOf(product, now())
           return { productId: item.productId, productName: item.productName, picThumb: item.picThumb, productPrice: item.productPrice }
@@ -268,7 +269,7 @@ export function register(router, { state, settings, db, data }) {
       const rows = shopFavourites
         .shopIdsOf(user.userId)
         .map((id) => shops.find((shop) => shop.shopId === id))
-        .filter((shop) => shop && matches(query.keyword, shop.shopName))
+        .filter((shop) => shop && matches(query.keyword, shop.shopName, ...Object.values(shop.names)))
         .map((shop) => ({
           shopId: shop.shopId,
           shop: {

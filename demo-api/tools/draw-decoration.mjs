@@ -8,6 +8,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { drawPicture } from '../catalogue/draw.mjs'
 
 const OUT = fileURLToPath(new URL('../static/mini/decoration/', import.meta.url))
 const ADVERTS = fileURLToPath(new URL('../static/mini/adverts/', import.meta.url))
@@ -62,7 +63,7 @@ export const LANGUAGES = ['zh', 'en', 'my']
 const WORDS = {
   zh: {
     banners: [
-      ['Thingyan 大促', '全场满 30000 减 5000'],
+      ['Thingyan 大促', '全场满 30,000 减 5,000'],
       ['新店开业', '仰光门店 到店自提'],
       ['本地好物', '曼德勒直供 当日送达'],
     ],
@@ -70,18 +71,15 @@ const WORDS = {
       ['领券中心', '新人专享 先领后买'],
       ['品牌周', '大牌低至五折'],
     ],
-    cubes: ['早餐', '零食', '清洁', '礼盒'],
+    cubes: ['早餐', '零食', '家居', '礼盒'],
     cubeLine: '限时特价',
-    nav: ['食', '饮', '衣', '家', '美', '数', '母', '运'],
-    category: ['米', '油', '茶', '果', '肉', '鱼', '菜', '奶', '面', '糖'],
-    hotarea: ['热区：点左边逛分类，点右边看购物车', '分类', '购物车'],
-    notice: '告',
+    hotarea: ['逛分类，看购物车', '全部分类', '购物车'],
     recommend: '荐',
-    splash: ['泼水节大促 · 全场满 30000 减 5000', 'MMK 5,000 OFF', 'on orders over MMK 30,000', 'Shop now'],
+    splash: ['泼水节大促 · 全场满 30,000 减 5,000', 'MMK 5,000 OFF', 'on orders over MMK 30,000', 'Shop now'],
   },
   en: {
     banners: [
-      ['Thingyan Sale', 'MMK 5,000 off orders over 30,000'],
+      ['Thingyan Sale', 'MMK 5,000 off orders over MMK 30,000'],
       ['New Store Open', 'Pick up at our Yangon store'],
       ['Local Finds', 'From Mandalay, delivered today'],
     ],
@@ -89,18 +87,15 @@ const WORDS = {
       ['Coupon Centre', 'New members: claim first, then shop'],
       ['Brand Week', 'Top brands at half price'],
     ],
-    cubes: ['Breakfast', 'Snacks', 'Cleaning', 'Gift Boxes'],
+    cubes: ['Breakfast', 'Snacks', 'Home', 'Gift Boxes'],
     cubeLine: 'Special price',
-    nav: ['F', 'D', 'C', 'H', 'B', 'T', 'K', 'S'],
-    category: ['R', 'O', 'T', 'F', 'M', 'S', 'V', 'D', 'N', 'C'],
-    hotarea: ['Hot areas: left for categories, right for the cart', 'Categories', 'Cart'],
-    notice: '!',
+    hotarea: ['Browse the aisles, check your cart', 'All categories', 'My cart'],
     recommend: 'P',
-    splash: ['Water Festival Sale · MMK 5,000 off over 30,000', 'MMK 5,000 OFF', 'on orders over MMK 30,000', 'Shop now'],
+    splash: ['Water Festival Sale · MMK 5,000 off over MMK 30,000', 'MMK 5,000 OFF', 'on orders over MMK 30,000', 'Shop now'],
   },
   my: {
     banners: [
-      ['သင်္ကြန် အရောင်းပွဲ', '30000 ကျပ်ဝယ်လျှင် 5000 လျှော့'],
+      ['သင်္ကြန် အရောင်းပွဲ', 'MMK 30,000 ဝယ်လျှင် MMK 5,000 လျှော့'],
       ['ဆိုင်သစ် ဖွင့်ပြီ', 'ရန်ကုန်ဆိုင်တွင် လာယူနိုင်သည်'],
       ['ဒေသထွက် ပစ္စည်းကောင်း', 'မန္တလေးမှ ယနေ့ပို့ဆောင်'],
     ],
@@ -108,14 +103,11 @@ const WORDS = {
       ['ကူပွန်စင်တာ', 'အသစ်ဝင်သူ ကူပွန်အရင်ယူပါ'],
       ['အမှတ်တံဆိပ် အပတ်', 'နာမည်ကြီးများ တစ်ဝက်စျေး'],
     ],
-    cubes: ['မနက်စာ', 'မုန့်', 'သန့်ရှင်းရေး', 'လက်ဆောင်'],
+    cubes: ['မနက်စာ', 'မုန့်', 'အိမ်သုံး', 'လက်ဆောင်'],
     cubeLine: 'အထူးစျေး',
-    nav: ['စာ', 'ရည်', 'ထည်', 'အိမ်', 'လှ', 'ဒစ်', 'ကလေး', 'ကစား'],
-    category: ['ဆန်', 'ဆီ', 'လက်', 'သီး', 'သား', 'ငါး', 'ဟင်း', 'နို့', 'ခေါက်', 'ချို'],
-    hotarea: ['ဘယ်ဘက် အမျိုးအစား၊ ညာဘက် ဈေးခြင်း', 'အမျိုးအစား', 'ဈေးခြင်း'],
-    notice: '!',
+    hotarea: ['အမျိုးအစားများ ကြည့်ပြီး ဈေးခြင်း စစ်ပါ', 'အမျိုးအစားအားလုံး', 'ဈေးခြင်း'],
     recommend: 'ကောင်း',
-    splash: ['သင်္ကြန် အရောင်းပွဲ · 30000 ကျပ်ဝယ်လျှင် 5000 လျှော့', '5,000 ကျပ် လျှော့', '30,000 ကျပ်နှင့်အထက် မှာယူလျှင်', 'ယခုဝယ်ရန်'],
+    splash: ['သင်္ကြန် အရောင်းပွဲ · MMK 30,000 ဝယ်လျှင် MMK 5,000 လျှော့', 'MMK 5,000 လျှော့', 'MMK 30,000 နှင့်အထက် မှာယူလျှင်', 'ယခုဝယ်ရန်'],
   },
 }
 
@@ -139,6 +131,45 @@ function icon(size, from, to, glyph) {
       label(size / 2, size * 0.64, Math.round(size * glyphSize(glyph)), glyph),
   )
 }
+
+/** The catalogue's illustration of a kind, without its own svg element. */
+const artOf = (kind, colour) =>
+  drawPicture(kind, colour)
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '')
+
+/** The illustration placed in a box of the picture. */
+const artAt = (kind, colour, x, y, size) => `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 400 400">${artOf(kind, colour)}</svg>`
+
+/** A square icon: the catalogue's illustration of a kind on a rounded tile. */
+function artIcon(size, kind, colour) {
+  const radius = Math.round(size * 0.28)
+  return svg(
+    size,
+    size,
+    `<defs><clipPath id="tile"><rect width="${size}" height="${size}" rx="${radius}"/></clipPath></defs><g clip-path="url(#tile)">${artAt(kind, colour, 0, 0, size)}</g>`,
+  )
+}
+
+/** A notice's icon: a loudspeaker on a round badge. */
+function speakerIcon(size, from, to) {
+  const k = size / 48
+  const p = (n) => Math.round(n * k * 10) / 10
+  return svg(
+    size,
+    size,
+    gradient('g', from, to, true) +
+      `<rect width="${size}" height="${size}" rx="${p(12)}" fill="url(#g)"/>` +
+      `<path d="M${p(12)} ${p(20)} h${p(7)} l${p(11)} -${p(8)} v${p(24)} l-${p(11)} -${p(8)} h-${p(7)} z" fill="#ffffff"/>` +
+      `<path d="M${p(33)} ${p(18)} q${p(5)} ${p(6)} 0 ${p(12)}" fill="none" stroke="#ffffff" stroke-width="${p(3)}" stroke-linecap="round"/>`,
+  )
+}
+
+/** The kinds drawn on the navigation icons and the category icons, in the modules' order. */
+export const NAV_KINDS = ['noodles', 'tea', 'shirt', 'cup', 'lipstick', 'phone', 'bag', 'shoe']
+export const CATEGORY_KINDS = ['rice', 'tea', 'noodles', 'cup', 'shirt', 'dress', 'shoe', 'bag', 'lipstick', 'phone']
+const ART_COLOURS = ['gold', 'green', 'red', 'blue', 'black']
+const CUBE_KINDS = ['rice', 'noodles', 'cup', 'tea']
 
 /** The opening advert: a tall poster with the offer. */
 function splash([line, offer, condition, button]) {
@@ -170,9 +201,12 @@ function picturesOf(lang) {
   const files = {}
   words.banners.forEach(([title, line], i) => (files[`banner-${i + 1}.svg`] = advert(750, 320, ...palette[i], title, line)))
   words.adverts.forEach(([title, line], i) => (files[`advert-${i + 1}.svg`] = advert(710, 240, ...palette[3 + i], title, line)))
-  words.nav.forEach((glyph, i) => (files[`nav-${i + 1}.svg`] = icon(120, ...palette[i % palette.length], glyph)))
-  words.category.forEach((glyph, i) => (files[`category-${i + 1}.svg`] = icon(120, ...palette[(i + 3) % palette.length], glyph)))
-  words.cubes.forEach((title, i) => (files[`cube-${i + 1}.svg`] = advert(350, 350, ...palette[(i + 5) % palette.length], title, words.cubeLine)))
+  NAV_KINDS.forEach((kind, i) => (files[`nav-${i + 1}.svg`] = artIcon(120, kind, ART_COLOURS[i % ART_COLOURS.length])))
+  CATEGORY_KINDS.forEach((kind, i) => (files[`category-${i + 1}.svg`] = artIcon(120, kind, ART_COLOURS[(i + 2) % ART_COLOURS.length])))
+  words.cubes.forEach((title, i) => {
+    const cube = advert(350, 350, ...palette[(i + 5) % palette.length], title, words.cubeLine)
+    files[`cube-${i + 1}.svg`] = cube.replace('</svg>', `${artAt(CUBE_KINDS[i], ART_COLOURS[i], 226, 18, 106)}</svg>`)
+  })
   const [hotTitle, left, right] = words.hotarea
   files['hotarea.svg'] = svg(
     750,
@@ -181,11 +215,13 @@ function picturesOf(lang) {
       `<rect width="750" height="400" fill="url(#g)"/>` +
       `<rect x="30" y="90" width="330" height="280" rx="24" fill="#ff7a00"/>` +
       `<rect x="390" y="90" width="330" height="280" rx="24" fill="#2ec4b6"/>` +
+      artAt('bag', 'gold', 125, 110, 140) +
+      artAt('cup', 'blue', 485, 110, 140) +
       label(375, 60, 32, hotTitle, '#7a4100') +
-      label(195, 245, 40, left) +
-      label(555, 245, 40, right),
+      label(195, 320, fittingSize(left, 300, 40), left) +
+      label(555, 320, fittingSize(right, 300, 40), right),
   )
-  files['notice-icon.svg'] = icon(48, '#ff9800', '#f57c00', words.notice)
+  files['notice-icon.svg'] = speakerIcon(48, '#ff9800', '#f57c00')
   files['desc-logo.svg'] = icon(32, '#e74c2c', '#c0392b', words.recommend)
   return files
 }
@@ -199,28 +235,64 @@ const CARD_COLOURS = [
   ['#7f7fd5', '#86a8e7'],
   ['#f7971e', '#ffd200'],
 ]
-const numbered = (count, first, words) => Array.from({ length: count }, (_, i) => [i + 1, CARD_COLOURS[(first + i) % CARD_COLOURS.length], words(i + 1)])
-const NAV_WORDS = {
-  zh: ['机', '衣', '家', '美', '食', '动', '玩'],
-  en: ['P', 'F', 'H', 'B', 'F', 'S', 'T'],
-  my: ['ဖုန်း', 'ဖက်', 'အိမ်', 'လှ', 'စာ', 'ကစား', 'ကလေး'],
-}
+/** The home cards: [file, width, height, colours, font size, words by language or '', kind drawn]. */
+const HOME_NAV_KINDS = ['phone', 'dress', 'cup', 'lipstick', 'noodles', 'shoe', 'headphones']
+const named = (names, first, kinds) =>
+  names.map((words, i) => [
+    i + 1,
+    CARD_COLOURS[(first + i) % CARD_COLOURS.length],
+    words,
+    kinds[i % kinds.length],
+    ART_COLOURS[(first + i) % ART_COLOURS.length],
+  ])
+const words3 = (zh, en, my) => zh.map((_, i) => ({ zh: zh[i], en: en[i], my: my[i] }))
 const CARDS = [
-  ...numbered(3, 0, (n) => ({ zh: `精选 ${n}`, en: `Pick ${n}`, my: `ရွေးချယ် ${n}` })).map(([n, c, w]) => [`ad-3-4-${n}`, 240, 160, ...c, 30, w]),
-  ['ad-3', 750, 200, ...CARD_COLOURS[0], 48, { zh: '包邮周', en: 'Free delivery week', my: 'ပို့ခ အခမဲ့ အပတ်' }],
-  ['image-text', 750, 400, ...CARD_COLOURS[4], 56, { zh: '泼水节精选', en: 'Thingyan picks', my: 'သင်္ကြန် ရွေးချယ်မှု' }],
-  ...numbered(5, 1, (n) => ({ zh: `${n} 缅元`, en: `Ks ${n}`, my: `${n} ကျပ်` })).map(([n, c, w]) => [`item-${n}`, 160, 160, ...c, 30, w]),
-  ...numbered(4, 2, (n) => ({ zh: `品牌 ${n}`, en: `Brand ${n}`, my: `အမှတ်တံဆိပ် ${n}` })).map(([n, c, w]) => [`large-${n}`, 360, 240, ...c, 40, w]),
-  ...numbered(7, 0, (n) => Object.fromEntries(LANGUAGES.map((lang) => [lang, NAV_WORDS[lang][n - 1]]))).map(([n, c, w]) => [`nav-${n}`, 96, 96, ...c, 40, w]),
-  ['notice-button', 120, 48, '#ff2e63', '#ff6a3d', 24, { zh: '去看看', en: 'GO', my: 'သွားမည်' }],
+  ...named(words3(['本周精选', '新品上架', '热卖榜'], ['This week', 'New in', 'Best sellers'], ['ဒီအပတ် ရွေးချယ်မှု', 'အသစ်ရောက်', 'ရောင်းအားကောင်း']), 0, [
+    'dress',
+    'headphones',
+    'tea',
+  ]).map(([n, c, w, kind, colour]) => [`ad-3-4-${n}`, 240, 160, ...c, 28, w, kind, colour]),
+  ['ad-3', 750, 200, ...CARD_COLOURS[0], 48, { zh: '包邮周', en: 'Free delivery week', my: 'ပို့ခ အခမဲ့ အပတ်' }, 'bag', 'gold'],
+  ['image-text', 750, 400, ...CARD_COLOURS[4], 56, { zh: '泼水节精选', en: 'Thingyan picks', my: 'သင်္ကြန် ရွေးချယ်မှု' }, 'dress', 'red'],
+  ...named(
+    [1, 2, 3, 4, 5].map(() => ''),
+    1,
+    ['noodles', 'tea', 'cup', 'rice', 'lipstick'],
+  ).map(([n, c, w, kind, colour]) => [`item-${n}`, 160, 160, ...c, 30, w, kind, colour]),
+  ...named(
+    ['Nova', 'Padauk', 'Shwe Bo', 'Thanaka Glow'].map((brand) => ({ zh: brand, en: brand, my: brand })),
+    2,
+    ['phone', 'dress', 'rice', 'lipstick'],
+  ).map(([n, c, w, kind, colour]) => [`large-${n}`, 360, 240, ...c, 40, w, kind, colour]),
+  ...named(
+    HOME_NAV_KINDS.map(() => ''),
+    0,
+    HOME_NAV_KINDS,
+  ).map(([n, c, w, kind, colour]) => [`nav-${n}`, 96, 96, ...c, 40, w, kind, colour]),
+  ['notice-button', 120, 48, '#ff2e63', '#ff6a3d', 24, { zh: '去看看', en: 'View', my: 'ကြည့်မည်' }],
   ['skill-3-left', 136, 188, '#ff2e63', '#ff6a3d', 30, { zh: '秒杀', en: 'SALE', my: 'အမြန်' }],
-  ...numbered(5, 0, (n) => ({ zh: `特惠 ${n}`, en: `Deal ${n}`, my: `အထူးစျေး ${n}` })).map(([n, c, w]) => [`slide-${n}`, 400, 350, ...c, 48, w]),
-  ...numbered(3, 3, (n) => ({ zh: `专区 ${n}`, en: `Zone ${n}`, my: `ဇုန် ${n}` })).map(([n, c, w]) => [`three-${n}`, 220, 240, ...c, 32, w]),
+  ...named(
+    words3(
+      ['手机', '女装', '鞋靴', '美妆', '茶饮咖啡'],
+      ['Phones', "Women's wear", 'Shoes', 'Beauty', 'Tea & coffee'],
+      ['ဖုန်း', 'အမျိုးသမီးဝတ်', 'ဖိနပ်', 'အလှကုန်', 'လက်ဖက်နှင့် ကော်ဖီ'],
+    ),
+    0,
+    ['phone', 'dress', 'shoe', 'lipstick', 'tea'],
+  ).map(([n, c, w, kind, colour]) => [`slide-${n}`, 400, 350, ...c, 44, w, kind, colour]),
+  ...named(words3(['服饰专区', '美食专区', '数码专区'], ['Fashion', 'Food', 'Digital'], ['ဖက်ရှင်', 'အစားအသောက်', 'ဒစ်ဂျစ်တယ်']), 3, [
+    'shirt',
+    'noodles',
+    'phone',
+  ]).map(([n, c, w, kind, colour]) => [`three-${n}`, 220, 240, ...c, 30, w, kind, colour]),
 ]
 /** Cards without words: one file for every language. */
 const PLAIN_CARDS = [
-  ...numbered(6, 0, (n) => String(n)).map(([n, c, w]) => [`tile-${n}`, 140, 132, ...c, 48, w]),
-  ['notice-icon', 64, 64, '#ff2e63', '#ff6a3d', 40, '!'],
+  ...named(
+    [1, 2, 3, 4, 5, 6].map(() => ''),
+    0,
+    ['phone', 'shirt', 'rice', 'headphones', 'lipstick', 'tea'],
+  ).map(([n, c, w, kind, colour]) => [`tile-${n}`, 140, 132, ...c, 48, w, kind, colour]),
   ['seckill-bg', 750, 255, '#ff2e63', '#ff9a3d', 10, ''],
 ]
 
@@ -230,25 +302,38 @@ function fittingSize(words, width, size) {
   return Math.max(10, Math.min(size, Math.floor((width * 0.86) / Math.max(ems, 1))))
 }
 
-function card(width, height, from, to, size, words) {
-  const fit = fittingSize(words, width, size)
+/** A card: gradient, the illustration of a kind (when given) and words under it (when given). */
+function card(width, height, from, to, size, words, kind, colour) {
+  // a wide card has the illustration on its left and the words beside it, others the words under it
+  const wide = width > height * 2
+  const side = Math.round(Math.min(width, height) * (words && !wide ? 0.62 : 0.8))
+  const fit = fittingSize(words, wide && kind ? width - side * 1.3 : width, size)
+  const artX = wide ? Math.round(height * 0.1) : Math.round((width - side) / 2)
+  const artY = words && !wide ? Math.round(height * 0.06) : Math.round((height - side) / 2)
+  const art = kind ? artAt(kind, colour, artX, artY, side) : ''
+  const wordsX = wide && kind ? Math.round((artX + side + width) / 2) : width / 2
+  const wordsY = kind && !wide ? Math.round(height * 0.06 + side + (height * 0.94 - side) / 2 + fit * 0.33) : Math.round(height / 2 + fit * 0.33)
   return svg(
     width,
     height,
     gradient('g', from, to) +
       `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
       `<circle cx="${Math.round(width * 0.8)}" cy="${Math.round(height * 0.2)}" r="${Math.round(height * 0.4)}" fill="#ffffff" fill-opacity="0.15"/>` +
-      label(width / 2, Math.round(height / 2 + fit * 0.33), fit, words),
+      art +
+      (words ? label(wordsX, wordsY, fit, words) : ''),
   )
 }
 
 /** The home cards' pictures, as "home-cards/<file>" names, one file per language where they hold words. */
 export function homeCardPictures() {
   const files = {}
-  for (const [name, width, height, from, to, size, words] of CARDS) {
-    for (const lang of LANGUAGES) files[languageFile(`${name}.svg`, lang)] = card(width, height, from, to, size, words[lang])
+  for (const [name, width, height, from, to, size, words, kind, colour] of CARDS) {
+    if (!words) files[`${name}.svg`] = card(width, height, from, to, size, '', kind, colour)
+    else for (const lang of LANGUAGES) files[languageFile(`${name}.svg`, lang)] = card(width, height, from, to, size, words[lang], kind, colour)
   }
-  for (const [name, width, height, from, to, size, words] of PLAIN_CARDS) files[`${name}.svg`] = card(width, height, from, to, size, words)
+  for (const [name, width, height, from, to, size, words, kind, colour] of PLAIN_CARDS)
+    files[`${name}.svg`] = card(width, height, from, to, size, words, kind, colour)
+  files['notice-icon.svg'] = speakerIcon(64, '#ff2e63', '#ff6a3d')
   return files
 }
 

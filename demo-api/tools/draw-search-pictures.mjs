@@ -24,7 +24,7 @@ function categoryBadge(kind, colour) {
 }
 
 function shopLogo(shop, colour) {
-  const letters = shop.shopName
+  const letters = shop.names.en
     .split(' ')
     .slice(0, 2)
     .map((w) => w[0])

@@ -11,6 +11,8 @@
 // (tab labels, configuration names, dialling-code countries). Countdown and date formats are not
 // texts. The decoration and its coupons are answered per language instead (see ../localized.mjs).
 // Chinese written straight into a template, which no table can translate, is listed as well.
+// The server's own texts (its messages, with "{0}" for each value a template puts in) need rows
+// too: the server answers them in the request's language.
 
 import fs from 'node:fs'
 import path from 'node:path'
@@ -119,6 +121,48 @@ export function untranslatableTexts(dir = SOURCE_DIR) {
   return sourceFiles(dir).flatMap((file) => templateTexts(fs.readFileSync(file, 'utf8')).map((text) => `${path.relative(dir, file)}: ${text}`))
 }
 
+const SERVER_DIR = fileURLToPath(new URL('../', import.meta.url))
+/** Server code without messages of its own: the catalogue's generator (its names are answered
+ * per language, see ../catalogue/languages.mjs) and the demo pay page, which is bilingual. */
+const NOT_MESSAGES = new Set(['catalogue/generate.mjs', 'catalogue/languages.mjs', 'demo-pay.mjs'])
+
+/** The Chinese texts of a source file's template literals, each value as "{0}", "{1}"…  */
+export function templateMessages(source) {
+  const code = source.replace(/^\s*\/\/[^\n]*|\/\*[\s\S]*?\*\//gm, '')
+  const found = []
+  for (const [, body] of code.matchAll(/`((?:\\[\s\S]|[^`\\])*)`/g)) {
+    if (!body.includes('${')) continue
+    let n = 0
+    let text = body
+    for (const part of substitutions(body)) text = text.replace('${' + part + '}', () => `{${n++}}`)
+    if (HAN.test(text) && !/[<>]/.test(text)) found.push(unescape(text))
+  }
+  return found
+}
+
+/** Sorted distinct texts of the demo server's code (routes, areas, catalogue checks). */
+export function serverTexts(dir = SERVER_DIR) {
+  const files = ['.', 'routes', 'db', 'catalogue'].flatMap((sub) =>
+    fs
+      .readdirSync(path.join(dir, sub))
+      .filter((name) => name.endsWith('.mjs') && !name.endsWith('.test.mjs'))
+      .map((name) => (sub === '.' ? name : `${sub}/${name}`))
+      .filter((name) => !NOT_MESSAGES.has(name)),
+  )
+  const texts = new Set()
+  for (const file of files) {
+    const source = fs.readFileSync(path.join(dir, file), 'utf8')
+    for (const text of [...chineseLiterals(source), ...templateMessages(source)]) if (!/[<>]/.test(text)) texts.add(text)
+  }
+  return [...texts].sort()
+}
+
+/** Texts of the server's code without an entry in the table of `code`. */
+export function missingServerTexts(code = 'en') {
+  const table = loadTable(code)
+  return serverTexts().filter((text) => !Object.hasOwn(table, text))
+}
+
 /** Demo data the app passes through its translator: data file → where its texts sit. */
 const TRANSLATED_DATA = {
   tabbar: (record) => record.navList.map((item) => item.picTitle),
@@ -161,9 +205,11 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   }
   const missing = missingTranslations(code)
   const decoration = ['en', 'my'].includes(code) ? missingDecorationTexts(code) : []
+  const server = missingServerTexts(code)
   for (const text of missing) console.log(text)
+  for (const text of server) console.log(`server: ${text}`)
   for (const text of decoration) console.log(`decoration: ${text}`)
   for (const text of untranslatableTexts()) console.error(`shown untranslated: ${text}`)
-  console.error(`${missing.length} text(s) missing from the ${code} table, ${decoration.length} from the ${code} decoration`)
-  process.exitCode = missing.length + decoration.length > 0 ? 1 : 0
+  console.error(`${missing.length} text(s) missing from the ${code} table, ${server.length} of the server, ${decoration.length} from the ${code} decoration`)
+  process.exitCode = missing.length + server.length + decoration.length > 0 ? 1 : 0
 }

@@ -1,7 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startDemo } from '../testing.mjs'
-import { chineseLiterals, missingDecorationTexts, missingTranslations, templateTexts, untranslatableTexts } from './missing-translations.mjs'
+import {
+  chineseLiterals,
+  missingDecorationTexts,
+  missingServerTexts,
+  missingTranslations,
+  serverTexts,
+  templateMessages,
+  templateTexts,
+  untranslatableTexts,
+} from './missing-translations.mjs'
 import { languageOf, localize } from '../localized.mjs'
 
 const HAN = /\p{Script=Han}/u
@@ -15,12 +24,22 @@ describe('translation tables of the demo', () => {
     expect(missingDecorationTexts(code)).toEqual([])
   })
 
+  it.each(['en', 'my', 'zh'])('should hold a %s row for every message of the server', (code) => {
+    expect(serverTexts()).toEqual(expect.arrayContaining(['账号或密码错误', '库存不足，仅剩 {0} 件', '演示服务器没有接口 {0} {1}']))
+    expect(missingServerTexts(code)).toEqual([])
+  })
+
   it('should find no Chinese written into the app where no translation reaches it', () => {
     expect(untranslatableTexts()).toEqual([])
   })
 })
 
 describe('finding the texts', () => {
+  it('should find the messages of templates with a placeholder for each value', () => {
+    const source = '// `注释 ${x}`\nthrow new DemoError(400, `库存不足，仅剩 ${sku.skuStock} 件`)\nconst a = `${a}${b}`\nconst h = `<b>${t}提交</b>`'
+    expect(templateMessages(source)).toEqual(['库存不足，仅剩 {0} 件'])
+  })
+
   it.each([
     ['literals inside attribute code', `<b :label="translateText('关闭')" title="x">`, ['关闭']],
     ['a Chinese attribute without code', `<b title="关闭">`, ['关闭']],
