@@ -31,9 +31,7 @@ describe('regions and places', () => {
   })
 
   it('should list the cities with their initials and hot ones, and find a city by name', async () => {
-    const { city, hot, current } = (await get('system/region/getCityRegion')).data
-    expect(current).toEqual({ id: 1, regionName: 'Yangon', centor: '96.1735,16.8409', firstWord: 'Y' })
-    expect((await get('system/region/getCityRegion', 'my')).data.current.regionName).toBe('ရန်ကုန်')
+    const { city, hot } = (await get('system/region/getCityRegion')).data
     expect(city.length).toBeGreaterThanOrEqual(50)
     expect(city.every((c) => /^[A-Z]$/.test(c.firstWord) && /^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/.test(c.centor))).toBe(true)
     expect(hot.slice(0, 2).map((c) => c.regionName)).toEqual(['Yangon', 'Mandalay'])

@@ -81,8 +81,6 @@ export function register(router) {
     return {
       city: data.cities.map((city) => regionRecordOf(city, lang)),
       hot: data.hot.map((city) => regionRecordOf(city, lang)),
-      // the region of the request's address: where the shopper is when no position is known
-      current: regionRecordOf(data.cityById.get(IP_CITY_ID), lang),
     }
   })
 

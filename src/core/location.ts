@@ -69,3 +69,11 @@ export async function prepareLocalStore(): Promise<void> {
   await region.getNearestShopId(true)
   void region.prefetchNearestShopByLocation()
 }
+
+/** With no region kept, takes the region of the request's address as the current one (no position asked). */
+export async function takeRequestRegion(): Promise<void> {
+  const region = useRegionStore()
+  if (Object.keys(region.currentRegion).length > 0) return
+  region.setCurrentFlag(true)
+  await region.getLocationByIpData(false)
+}

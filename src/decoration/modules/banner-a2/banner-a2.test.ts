@@ -26,14 +26,17 @@ interface Scene {
   region?: Record<string, unknown>
   /** Records of the address list, or the failure message of its reply. */
   addresses?: unknown[] | { failure: string }
+  /** The region of the request's address. */
+  ipRegion?: Record<string, unknown>
 }
 
-function arrange({ o2o = false, rule = 1, token = '', region = {}, addresses = [] }: Scene): void {
+function arrange({ o2o = false, rule = 1, token = '', region = {}, addresses = [], ipRegion }: Scene): void {
   if (o2o) useEnvStore().$patch({ envList: [{ code: 'o2o', enabled: 1 }], loaded: true })
   useSettingsStore().$patch({ storeEntryRule: rule })
   useRegionStore().$patch(region)
   if (token) useUserStore().setToken(token)
   holder.platform.http.handler = (request) => {
+    if (request.url.includes('system/region/getLocationByIp')) return envelope(ipRegion ?? null)
     if (!request.url.includes('user/address/list')) return envelope(null)
     return Array.isArray(addresses) ? envelope({ records: addresses, total: addresses.length }) : envelope(null, 500, addresses.failure)
   }
@@ -68,6 +71,7 @@ describe('bannerA2 place', () => {
   it.each<[string, Scene, () => string, boolean, string]>([
     ['outside o2o with the selected address', { token: 't', addresses: twoAddresses }, () => 'No. 2 Inya Road', true, '/pages/region/index'],
     ['outside o2o with nothing known', {}, () => translateText('定位中'), true, '/pages/region/index'],
+    ["outside o2o with only the request's region", { ipRegion: { id: 1, regionName: 'Yangon' } }, () => 'Yangon', true, '/pages/region/index'],
     [
       'rule 1 with the current shop',
       { o2o: true, rule: 1, region: { currentShop: { shopTitle: 'Shop A' }, nearestShopInfo: { shopTitle: 'Shop B' } } },
