@@ -153,7 +153,8 @@ describe('registration', () => {
     await shown(page).getByTestId('register-password').locator('input').fill('abc123')
     await shown(page).getByTestId('register-agree').click()
     await shown(page).getByTestId('register-submit').click()
-    await expect.poll(toasts, { timeout: 10000 }).toContain('手机号已注册')
+    // the server answers in the shopper's language
+    await expect.poll(toasts, { timeout: 10000 }).toContain('This number is already registered')
     expect(await shownRoute(page)).toBe('pages/register/index')
   })
 })

@@ -238,7 +238,7 @@ describe('the whole road', () => {
       isDefault: 1,
     }
     expect((await (await api.post(`${journey.baseUrl}/api/user/address/create`, { headers, data: address })).json()).code).toBe(0)
-    const product = (await (await api.get(`${journey.baseUrl}/api/product/product/detail?id=108`)).json()).data.item
+    const product = (await (await api.get(`${journey.baseUrl}/api/product/product/detail?id=108`, { headers: { 'X-Locale-Code': 'zh' } })).json()).data.item
 
     await openApp(page, journey.baseUrl)
     await dismissHomeOverlays(page)
