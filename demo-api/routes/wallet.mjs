@@ -140,7 +140,7 @@ export function register(router, { db, settings }) {
     'user/withdrawApply/createAccount',
     ({ body, user }) => {
       const fields = accountFieldsOf(body, accountTypeOf(body.accountType))
-      if (wallet.accounts(user.userId).length >= MAX_ACCOUNTS) throw new DemoError(400, `最多保存 ${MAX_ACCOUNTS} 个提现账号`)
+      if (wallet.accounts(user.userId).length >= MAX_ACCOUNTS) throw new DemoError(400, '最多保存20个提现账号')
       if (wallet.savedAccount(user.userId, fields.accountType, fields.accountNo)) throw new DemoError(400, '该账号已添加')
       return { id: wallet.createAccount(user.userId, fields, settings.now()) }
     },
