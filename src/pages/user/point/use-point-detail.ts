@@ -29,5 +29,5 @@ export function usePointDetail() {
     await list.getList()
   }
 
-  return { rows: list.data, isLoading: list.isLoading, isLoadMore: list.isLoadMore, points, empty, load }
+  return { rows: list.data, isLoading: list.isLoading, isLoadMore: list.isLoadMore, points, empty, load, reachBottom: list.reachBottom }
 }

@@ -86,12 +86,14 @@ export function useAccountEdit(formRef: () => Validatable | null | undefined) {
 
   async function save(): Promise<void> {
     if (saving.value) return
+    // set before the check, so that a second tap during it sends nothing either
+    saving.value = true
     try {
       await formRef()?.validate()
     } catch {
+      saving.value = false
       return
     }
-    saving.value = true
     const editing = mode.value === 'edit'
     const body = { ...form }
     try {
