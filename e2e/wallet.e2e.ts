@@ -65,7 +65,13 @@ describe('the wallet', () => {
     await shown(page).getByTestId('recharge-preset').first().click()
     expect((await textsOf(page)).filter(hasForeignChinese)).toEqual([])
     await screenshot(page, 'wallet-recharge-en')
-    await shown(page).getByTestId('recharge-submit').dblclick()
+    // two taps in one go, before the button can show its loading state
+    await shown(page)
+      .getByTestId('recharge-submit')
+      .evaluate((button) => {
+        ;(button as HTMLElement).click()
+        ;(button as HTMLElement).click()
+      })
     await routeIs(page, 'pages/order/pay')
     await expect.poll(() => shown(page).locator('[data-testid="pay-submit"]').count(), LIMIT).toBe(1)
     // PayPal's demo page returns to the wallet (KBZPay's to its status address)
