@@ -18,6 +18,7 @@ import * as order from './db/order.mjs'
 import * as groupon from './db/groupon.mjs'
 import * as orderLife from './db/order-life.mjs'
 import * as payment from './db/payment.mjs'
+import * as wallet from './db/wallet.mjs'
 import * as aftersale from './db/aftersale.mjs'
 import * as siteMessage from './db/site-message.mjs'
 import * as history from './db/history.mjs'
@@ -44,6 +45,7 @@ export const AREAS = [
   orderLife,
   groupon,
   payment,
+  wallet,
   aftersale,
   siteMessage,
   history,

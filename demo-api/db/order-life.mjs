@@ -3,6 +3,7 @@
 // courier traces, pickup codes, e-card codes...). Orders themselves live in db/order.mjs.
 import { catalogue } from '../catalogue/index.mjs'
 import { orderStore } from './order.mjs'
+import { walletBook } from './wallet.mjs'
 import { myanmarDate } from '../myanmar-time.mjs'
 
 export const name = 'order-life'
@@ -229,7 +230,7 @@ export function orderLifeStore(db) {
   const giveBack = db.prepare('UPDATE sku_sales SET sold = MAX(0, sold - ?) WHERE sku_id = ?')
   const freeCoupons = db.prepare('UPDATE checkout_coupons SET used_order_id = NULL WHERE user_id = ? AND used_order_id = ?')
   const freeBookings = db.prepare('DELETE FROM reservation_bookings WHERE order_id = ?')
-  const backPoints = db.prepare('UPDATE users SET points = points + ? WHERE user_id = ?')
+  const book = walletBook(db)
 
   const changeStatus = (userId, orderId, from, to) => {
     if (setStatus.run({ userId, orderId, from, to }).changes !== 1) throw new Error('order state changed')
@@ -257,7 +258,7 @@ export function orderLifeStore(db) {
       stamp.cancelled.run(now, order.orderId)
       for (const item of order.items) if (!item.isGift) giveBack.run(item.quantity, item.skuId)
       const points = order.pointsUsed + order.exchangePoints
-      if (points > 0) backPoints.run(points, userId)
+      if (points > 0) book.movePoints(userId, points, '订单取消退回', now)
       freeCoupons.run(userId, order.orderId)
       freeBookings.run(order.orderId)
     },

@@ -6,6 +6,7 @@ import { catalogue } from '../catalogue/index.mjs'
 import { toMinor } from '../money.mjs'
 import { addressStore } from './address.mjs'
 import { orderStore } from './order.mjs'
+import { walletBook } from './wallet.mjs'
 
 export const name = 'payment'
 
@@ -57,6 +58,18 @@ export function createTables(db) {
       deposit_minor INTEGER NOT NULL,
       final_minor INTEGER NOT NULL
     );`)
+  upgrade(db)
+}
+
+const RECHARGE_EXTRA_COLUMNS = [
+  ['bonus_minor', 'INTEGER NOT NULL DEFAULT 0 CHECK (bonus_minor >= 0)'],
+  ['postscript', "TEXT NOT NULL DEFAULT ''"],
+]
+
+/** A database made before recharge offers: the bonus and the administrator's note added. */
+function upgrade(db) {
+  const have = new Set(db.pragma('table_info(recharge_orders)').map((column) => column.name))
+  for (const [column, type] of RECHARGE_EXTRA_COLUMNS) if (!have.has(column)) db.exec(`ALTER TABLE recharge_orders ADD COLUMN ${column} ${type}`)
 }
 
 const HOUR = 60 * 60 * 1000
@@ -152,8 +165,8 @@ const ORDER_COLUMNS = `o.order_id AS orderId, o.order_sn AS orderSn, o.user_id A
   p.sale_mode AS saleMode, p.presale_status AS presaleStatus, p.deposit_minor AS depositMinor, p.final_minor AS finalMinor,
   t.review_status AS offlineTransferStatus`
 
-const RECHARGE_COLUMNS = `recharge_id AS orderId, order_sn AS orderSn, user_id AS userId, amount_minor AS amountMinor, pay_status AS payStatus,
-  created_at AS createdAt`
+const RECHARGE_COLUMNS = `recharge_id AS orderId, order_sn AS orderSn, user_id AS userId, amount_minor AS amountMinor, bonus_minor AS bonusMinor,
+  pay_status AS payStatus, created_at AS createdAt`
 
 /** The statements of payments; each names the shopper, so that nobody reaches another's records. */
 export function paymentStore(db) {
@@ -183,7 +196,9 @@ export function paymentStore(db) {
   const refundLog = db.prepare('UPDATE pay_logs SET status = 3 WHERE paylog_id = ? AND status = 1')
   const depositPaid = db.prepare('UPDATE order_presales SET presale_status = 1 WHERE order_id = ? AND presale_status = 0')
   const payRecharge = db.prepare('UPDATE recharge_orders SET pay_status = 1 WHERE recharge_id = ? AND user_id = ? AND pay_status = 0')
-  const addBalance = db.prepare('UPDATE users SET balance_minor = balance_minor + ? WHERE user_id = ?')
+  const book = walletBook(db)
+  const insertRecharge = db.prepare('INSERT INTO recharge_orders (order_sn, user_id, amount_minor, bonus_minor, created_at) VALUES (?, ?, ?, ?, ?)')
+  const setRechargeSn = db.prepare('UPDATE recharge_orders SET order_sn = ? WHERE recharge_id = ?')
   const putProof = db.prepare(`INSERT INTO transfer_proofs (order_id, user_id, images, review_status, submitted_at) VALUES (?, ?, ?, 1, ?)
     ON CONFLICT (order_id) DO UPDATE SET images = excluded.images, review_status = 1, submitted_at = excluded.submitted_at`)
   const toTransfer = db.prepare('UPDATE orders SET pay_type_id = 3 WHERE order_id = ? AND user_id = ? AND pay_status = 0 AND order_status = 0')
@@ -209,7 +224,8 @@ export function paymentStore(db) {
     changedOne(settleLog.run(PAID, at, log.paylogId), 'pay log already settled')
     if (log.business === 'recharge') {
       changedOne(payRecharge.run(log.orderId, log.userId), 'recharge already paid')
-      changedOne(addBalance.run(log.amountMinor, log.userId), 'no such user')
+      const { bonusMinor } = recharge.get(log.userId, log.orderId)
+      book.moveBalance(log.userId, log.amountMinor + bonusMinor, '余额充值', at)
       return PAID
     }
     if (isClosed(log.orderId, log.userId)) {
@@ -229,6 +245,12 @@ export function paymentStore(db) {
     /** The shopper's order with its presale stage and transfer review, or null. */
     orderOf: (userId, orderId) => order.get(userId, orderId) ?? null,
     rechargeOf: (userId, rechargeId) => recharge.get(userId, rechargeId) ?? null,
+    /** A new unpaid recharge order of an offer: the amount paid and the bonus credited with it; answers its id. */
+    createRecharge: db.transaction((userId, amountMinor, bonusMinor, at) => {
+      const id = Number(insertRecharge.run(`pending-${randomBytes(8).toString('hex')}`, userId, amountMinor, bonusMinor, at).lastInsertRowid)
+      setRechargeSn.run(`RC${String(id).padStart(10, '0')}`, id)
+      return id
+    }),
     /** The open attempt of the same payment, or a new one. */
     openAttempt({ userId, business, orderId, stage, method, clientType, amountMinor, now }) {
       const open = openLog.get(userId, business, orderId, stage, method, clientType, amountMinor)
@@ -279,7 +301,7 @@ export function paymentStore(db) {
       if (payOrder.run(orderRow.orderId, userId).changes !== 1) {
         throw Object.assign(new Error('order not open'), { closed: isClosed(orderRow.orderId, userId) })
       }
-      changedOne(addBalance.run(-orderRow.unpaidMinor, userId), 'no such user')
+      if (orderRow.unpaidMinor > 0) book.moveBalance(userId, -orderRow.unpaidMinor, '余额支付', at)
       const token = randomBytes(16).toString('hex')
       const paylogId = Number(
         insertLog.run({

@@ -10,6 +10,7 @@ import { cartStore } from '../db/cart.mjs'
 import { checkoutStore } from '../db/checkout.mjs'
 import { orderStore } from '../db/order.mjs'
 import { userStore } from '../db/user.mjs'
+import { walletBook } from '../db/wallet.mjs'
 import { fromMinor, shareOf, toMinor } from '../money.mjs'
 import { AIR_FEE, LAND_FEE, activitiesOf, catalogue, extrasOf, isBlank, parseId, unitPrice } from '../catalogue/index.mjs'
 import { SESSION_MAX, SESSION_PER_USER, SESSION_TTL_MS, checkTotals } from './checkout.mjs'
@@ -96,6 +97,7 @@ export function register(router, { db, data, settings }) {
   const carts = cartStore(db)
   const orders = orderStore(db)
   const users = userStore(db)
+  const book = walletBook(db)
   const sessions = checkoutStore(db, { ttl: SESSION_TTL_MS, max: SESSION_MAX, perUser: SESSION_PER_USER, now: settings.now })
   const pickupContacts = pickupStore(db)
   const promotions = data('cart/promotions')
@@ -584,7 +586,7 @@ export function register(router, { db, data, settings }) {
     if (grouponLine && !grouponLine.grouponData?.grouponPromotionRecordId) orders.setGroup(orderId, 900000 + orderId)
     for (const g of groups) for (const p of g.priced) orders.addSold(p.sku.skuId, p.line.quantity)
     for (const o of chosen) orders.useCoupon(user.userId, o.c.userCouponId, orderId)
-    if (usePoint + sum.exchangePoints > 0) users.addPoints(user.userId, -(usePoint + sum.exchangePoints))
+    if (usePoint + sum.exchangePoints > 0) book.movePoints(user.userId, -(usePoint + sum.exchangePoints), '下单抵扣', settings.now())
     if (reservation.timeId !== null) orders.book(reservation.productId, reservation.date, reservation.timeId, orderId)
     if (source.kind === 'cart') for (const l of source.lines) carts.remove(user.userId, l.cartId)
     else sessions.drop(source.token, user.userId)

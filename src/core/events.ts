@@ -7,8 +7,13 @@ export interface GlobalEventMap {
   homeFirstScreenDrawn: Record<string, never>
   /** The evaluation page has stored an order's evaluation. */
   commentFinished: { orderId?: number | string } | undefined
-  /** The profile or an address or pickup-contact editor was saved: the address and pickup-contact lists load again. */
-  refreshData: Record<string, never>
+  /**
+   * The profile, an address or pickup-contact editor or a withdrawal-account editor was saved: the
+   * lists of those records load again (an account editor names the account type).
+   */
+  refreshData: { type?: number | string }
+  /** A withdrawal account of the type was saved or deleted: account lists and withdrawal forms reload. */
+  accountListRefresh: { type?: number | string } | undefined
   /** The return-parcel form hands the after-sale id to the fresh after-sale detail. */
   refreshInfo: number | string
   /** The message form hands the after-sale id to the fresh negotiation log. */

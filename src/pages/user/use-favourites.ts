@@ -20,23 +20,8 @@ import { favouriteShopTap } from './RULES'
 
 export const FAVOURITES_PAGE_SIZE = 10
 
-interface Closable {
-  close(): void
-}
-
-/** Opening one swipe row closes the others. */
-export function useSingleOpenSwipe() {
-  const cells = new Map<number, Closable>()
-  return {
-    hold(index: number, cell: unknown): void {
-      if (cell && typeof (cell as Closable).close === 'function') cells.set(index, cell as Closable)
-      else cells.delete(index)
-    },
-    opened(index: number): void {
-      for (const [other, cell] of cells) if (other !== index) cell.close()
-    },
-  }
-}
+// the swipe rows' helper moved to the swipe cell, so that pages of other chunks take it alone
+export { useSingleOpenSwipe } from '@/components/tesk/tesk-swipe-cell/single-open'
 
 export interface FavouriteProductRow {
   productId: Id

@@ -1,0 +1,153 @@
+// The wallet: the balance ledger, the points log, the withdrawal accounts and the withdrawals
+// applied for. `walletBook` is the one way a balance or points change: it moves the figure on the
+// user's record and writes its row, in the caller's transaction.
+import { toMinor } from '../money.mjs'
+
+export const name = 'wallet'
+
+/** Change types of a ledger or points row. */
+export const INCREASE = 1
+export const DECREASE = 2
+/** States of a withdrawal. */
+export const WITHDRAW_PENDING = 0
+export const ACCOUNT_TYPES = [1, 2, 3]
+
+export function createTables(db) {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS balance_ledger (
+      ledger_id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+      change_type INTEGER NOT NULL CHECK (change_type IN (1, 2)),
+      amount_minor INTEGER NOT NULL CHECK (amount_minor > 0),
+      change_desc TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS balance_ledger_by_user ON balance_ledger (user_id, ledger_id);
+    CREATE TABLE IF NOT EXISTS points_log (
+      log_id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+      change_type INTEGER NOT NULL CHECK (change_type IN (1, 2)),
+      points INTEGER NOT NULL CHECK (points > 0),
+      change_desc TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS points_log_by_user ON points_log (user_id, log_id);
+    CREATE TABLE IF NOT EXISTS withdraw_accounts (
+      account_id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+      account_type INTEGER NOT NULL CHECK (account_type IN (1, 2, 3)),
+      account_name TEXT NOT NULL,
+      identity TEXT NOT NULL,
+      account_no TEXT NOT NULL,
+      bank_name TEXT NOT NULL DEFAULT '',
+      created_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS withdraw_applies (
+      apply_id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+      account_type INTEGER NOT NULL,
+      account_name TEXT NOT NULL,
+      identity TEXT NOT NULL,
+      account_no TEXT NOT NULL,
+      bank_name TEXT NOT NULL DEFAULT '',
+      amount_minor INTEGER NOT NULL CHECK (amount_minor > 0),
+      status INTEGER NOT NULL DEFAULT 0,
+      created_at INTEGER NOT NULL
+    );`)
+}
+
+const MINUTE = 60 * 1000
+
+/** data/wallet/seed.json: the wallet journeys' ledger, recharge records, accounts and points log. */
+export function seed(db, data, now = Date.now()) {
+  const { ledger, recharges, accounts, points } = data('wallet/seed')
+  const ledgerRow = db.prepare('INSERT INTO balance_ledger (user_id, change_type, amount_minor, change_desc, created_at) VALUES (?, ?, ?, ?, ?)')
+  const pointsRow = db.prepare('INSERT INTO points_log (user_id, change_type, points, change_desc, created_at) VALUES (?, ?, ?, ?, ?)')
+  const recharge = db.prepare(
+    'INSERT INTO recharge_orders (order_sn, user_id, amount_minor, bonus_minor, pay_status, postscript, created_at) VALUES (?, ?, ?, ?, 1, ?, ?)',
+  )
+  const account = db.prepare(
+    'INSERT INTO withdraw_accounts (user_id, account_type, account_name, identity, account_no, bank_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  )
+  // older rows first, a minute apart, so that the newest seeded row is the last one
+  for (const { userId, rows } of ledger) {
+    rows.forEach((r, i) => ledgerRow.run(userId, r.type, toMinor(r.amount), r.desc, now - (rows.length - i) * MINUTE))
+  }
+  for (const { userId, rows } of points) rows.forEach((r, i) => pointsRow.run(userId, r.type, r.points, r.desc, now - (rows.length - i) * MINUTE))
+  for (const r of recharges) recharge.run(`RC${r.userId}S${r.sn}`, r.userId, toMinor(r.amount), toMinor(r.bonus ?? 0), r.postscript ?? '', now - r.sn * MINUTE)
+  for (const a of accounts) account.run(a.userId, a.accountType, a.accountName, a.identity, a.accountNo, a.bankName ?? '', now)
+}
+
+/**
+ * Moves a balance or points and writes the row; call inside the caller's transaction. A change
+ * that would take the figure below 0, or a user that is not there, throws (the caller's
+ * transaction then changes nothing).
+ */
+export function walletBook(db) {
+  const addBalance = db.prepare('UPDATE users SET balance_minor = balance_minor + ? WHERE user_id = ?')
+  const addPoints = db.prepare('UPDATE users SET points = points + ? WHERE user_id = ?')
+  const ledgerRow = db.prepare('INSERT INTO balance_ledger (user_id, change_type, amount_minor, change_desc, created_at) VALUES (?, ?, ?, ?, ?)')
+  const pointsRow = db.prepare('INSERT INTO points_log (user_id, change_type, points, change_desc, created_at) VALUES (?, ?, ?, ?, ?)')
+  const check = (delta) => {
+    if (!Number.isSafeInteger(delta) || delta === 0) throw new Error(`not a change: ${delta}`)
+  }
+  return {
+    /** Adds (or with a negative delta takes) minor units of the wallet; `desc` is the row's Chinese source text. */
+    moveBalance(userId, deltaMinor, desc, at) {
+      check(deltaMinor)
+      if (addBalance.run(deltaMinor, userId).changes !== 1) throw new Error('no such user')
+      ledgerRow.run(userId, deltaMinor > 0 ? INCREASE : DECREASE, Math.abs(deltaMinor), desc, at)
+    },
+    movePoints(userId, delta, desc, at) {
+      check(delta)
+      if (addPoints.run(delta, userId).changes !== 1) throw new Error('no such user')
+      pointsRow.run(userId, delta > 0 ? INCREASE : DECREASE, Math.abs(delta), desc, at)
+    },
+  }
+}
+
+const ACCOUNT_COLUMNS = `account_id AS id, account_type AS accountType, account_name AS accountName, identity, account_no AS accountNo,
+  bank_name AS bankName`
+
+/** The wallet's reads and the withdrawal statements; each names the member. */
+export function walletStore(db) {
+  const book = walletBook(db)
+  const ledgerPage = db.prepare(`SELECT change_type AS changeType, amount_minor AS amountMinor, change_desc AS changeDesc, created_at AS createdAt
+    FROM balance_ledger WHERE user_id = ? ORDER BY ledger_id DESC LIMIT ? OFFSET ?`)
+  const ledgerCount = db.prepare('SELECT COUNT(*) FROM balance_ledger WHERE user_id = ?').pluck()
+  const pointsPage = db.prepare(`SELECT log_id AS id, change_type AS changeType, points, change_desc AS changeDesc, created_at AS createdAt
+    FROM points_log WHERE user_id = ? ORDER BY log_id DESC LIMIT ? OFFSET ?`)
+  const pointsCount = db.prepare('SELECT COUNT(*) FROM points_log WHERE user_id = ?').pluck()
+  const rechargePage = db.prepare(`SELECT recharge_id AS id, order_sn AS orderSn, amount_minor AS amountMinor, bonus_minor AS bonusMinor,
+    pay_status AS payStatus, postscript, created_at AS createdAt FROM recharge_orders WHERE user_id = ? ORDER BY recharge_id DESC LIMIT ? OFFSET ?`)
+  const rechargeCount = db.prepare('SELECT COUNT(*) FROM recharge_orders WHERE user_id = ?').pluck()
+  const accountsOf = db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM withdraw_accounts WHERE user_id = ? AND (? IS NULL OR account_type = ?) ORDER BY account_id`)
+  const accountOf = db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM withdraw_accounts WHERE user_id = ? AND account_id = ?`)
+  const sameAccount = db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM withdraw_accounts WHERE user_id = ? AND account_type = ? AND account_no = ? LIMIT 1`)
+  const insertAccount = db.prepare(`INSERT INTO withdraw_accounts (user_id, account_type, account_name, identity, account_no, bank_name, created_at)
+    VALUES (@userId, @accountType, @accountName, @identity, @accountNo, @bankName, @at)`)
+  const updateAccount = db.prepare(`UPDATE withdraw_accounts SET account_name = @accountName, identity = @identity, account_no = @accountNo,
+    bank_name = @bankName WHERE user_id = @userId AND account_id = @id`)
+  const deleteAccount = db.prepare('DELETE FROM withdraw_accounts WHERE user_id = ? AND account_id = ?')
+  const insertApply = db.prepare(`INSERT INTO withdraw_applies (user_id, account_type, account_name, identity, account_no, bank_name, amount_minor, status,
+    created_at) VALUES (@userId, @accountType, @accountName, @identity, @accountNo, @bankName, @amountMinor, ${WITHDRAW_PENDING}, @at)`)
+
+  return {
+    ledger: (userId, page, size) => ({ rows: ledgerPage.all(userId, size, (page - 1) * size), total: ledgerCount.get(userId) }),
+    points: (userId, page, size) => ({ rows: pointsPage.all(userId, size, (page - 1) * size), total: pointsCount.get(userId) }),
+    recharges: (userId, page, size) => ({ rows: rechargePage.all(userId, size, (page - 1) * size), total: rechargeCount.get(userId) }),
+    accounts: (userId, accountType = null) => accountsOf.all(userId, accountType, accountType),
+    account: (userId, id) => accountOf.get(userId, id) ?? null,
+    /** The member's saved account of that type and number, or null. */
+    savedAccount: (userId, accountType, accountNo) => sameAccount.get(userId, accountType, accountNo) ?? null,
+    createAccount: (userId, fields, at) => Number(insertAccount.run({ userId, ...fields, at }).lastInsertRowid),
+    /** False when the member has no such account. */
+    updateAccount: (userId, id, fields) => updateAccount.run({ userId, id, ...fields }).changes === 1,
+    deleteAccount: (userId, id) => deleteAccount.run(userId, id).changes === 1,
+    /** Lowers the balance, writes its row and the pending withdrawal, all or nothing; throws when the balance is short. */
+    withdraw: db.transaction((userId, account, amountMinor, at) => {
+      book.moveBalance(userId, -amountMinor, '提现申请', at)
+      insertApply.run({ userId, ...account, amountMinor, at })
+    }),
+  }
+}

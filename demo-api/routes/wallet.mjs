@@ -1,0 +1,213 @@
+// The member's wallet: the balance ledger, the recharge records and offers and a recharge order
+// of an offer, the withdrawal accounts, a withdrawal to a saved account, and the points log. A
+// member reaches only their own rows; amounts are kept in minor units and sent as decimal texts.
+import { DemoError } from '../envelope.mjs'
+import { loadData } from '../data.mjs'
+import { isBlank, parseId } from '../catalogue/index.mjs'
+import { paymentStore } from '../db/payment.mjs'
+import { userStore } from '../db/user.mjs'
+import { ACCOUNT_TYPES, INCREASE, walletStore } from '../db/wallet.mjs'
+import { MINOR_PER_UNIT, toMinor } from '../money.mjs'
+import { myanmarDateTime } from '../myanmar-time.mjs'
+import { paging } from './product.mjs'
+
+/** Most withdrawal accounts a member may keep. */
+export const MAX_ACCOUNTS = 20
+const RESIDENT_ID = /^[1-9]\d{5}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
+/** An amount as typed: digits with at most two decimals. */
+const AMOUNT = /^(\d{1,12})(?:\.(\d{1,2}))?$/
+const ACCOUNT_FIELDS = { id: 'id', accountType: 'int', accountName: 'text', identity: 'text', accountNo: 'text', bankName: 'text' }
+
+/** Minor units as a decimal text ("10500.00"). */
+export const amountText = (minor) => (minor / MINOR_PER_UNIT).toFixed(2)
+
+/** An amount text or number in minor units; null unless it has digits and at most two decimals. */
+export function strictMinor(value) {
+  if (typeof value !== 'string' && typeof value !== 'number') return null
+  const match = AMOUNT.exec(String(value).trim())
+  if (!match) return null
+  return Number(match[1]) * MINOR_PER_UNIT + Number((match[2] ?? '').padEnd(2, '0'))
+}
+
+/** The offers of data/wallet/presets.json in minor units, checked once. */
+function loadPresets() {
+  return loadData('wallet/presets').map((p) => {
+    if (!Number.isInteger(p.id) || p.id < 0) throw new Error(`data/wallet/presets.json: bad id ${p.id}`)
+    return { id: p.id, moneyMinor: toMinor(p.money), bonusMinor: toMinor(p.discountMoney ?? 0) }
+  })
+}
+
+const text = (value) => (typeof value === 'string' ? value.trim() : '')
+
+/** The account fields of a create or update body, checked; DemoError 400 for a bad one. */
+function accountFieldsOf(body, accountType) {
+  const accountName = text(body.accountName)
+  const identity = text(body.identity)
+  const accountNo = text(body.accountNo)
+  const bankName = accountType === 1 ? text(body.bankName) : ''
+  if (!accountName || accountName.length > 50) throw new DemoError(400, '请输入真实姓名')
+  if (!RESIDENT_ID.test(identity)) throw new DemoError(400, '请输入正确的身份证号码')
+  if (!accountNo || accountNo.length > 50 || (accountType === 1 && !/^\d{6,30}$/.test(accountNo))) throw new DemoError(400, '账号格式不正确')
+  if (bankName.length > 100) throw new DemoError(400, '银行卡详情过长')
+  return { accountType, accountName, identity, accountNo, bankName }
+}
+
+function accountTypeOf(value) {
+  const type = Number(value)
+  if (!ACCOUNT_TYPES.includes(type)) throw new DemoError(400, '账号类型无效')
+  return type
+}
+
+export function register(router, { db, settings }) {
+  const wallet = walletStore(db)
+  const payments = paymentStore(db)
+  const users = userStore(db)
+  const presets = loadPresets()
+
+  router.get(
+    'user/account/list',
+    ({ query, user }) => {
+      const { page, size } = paging(query)
+      const { rows, total } = wallet.ledger(user.userId, page, size)
+      const records = rows.map((r) => ({
+        changeTypeName: r.changeType === INCREASE ? '增加' : '减少',
+        changeTime: myanmarDateTime(r.createdAt),
+        changeDesc: r.changeDesc,
+        balance: amountText(r.amountMinor),
+      }))
+      return { records, total }
+    },
+    { auth: true, fields: { page: 'int', size: 'int', status: 'int' } },
+  )
+
+  router.get(
+    'user/rechargeOrder/list',
+    ({ query, user }) => {
+      const { page, size } = paging(query)
+      const { rows, total } = wallet.recharges(user.userId, page, size)
+      const records = rows.map((r) => ({
+        id: r.id,
+        orderSn: r.orderSn,
+        type: '余额充值',
+        addTime: myanmarDateTime(r.createdAt),
+        amount: amountText(r.amountMinor),
+        discountMoney: amountText(r.bonusMinor),
+        postscript: r.postscript,
+        statusType: r.payStatus === 1 ? '已到账' : '待支付',
+      }))
+      return { records, total }
+    },
+    { auth: true, fields: { page: 'int', size: 'int' } },
+  )
+
+  router.get('user/rechargeOrder/setting', () => presets.map((p) => ({ id: p.id, money: amountText(p.moneyMinor), discountMoney: amountText(p.bonusMinor) })), {
+    auth: true,
+  })
+
+  router.post(
+    'user/rechargeOrder/update',
+    ({ body, user }) => {
+      if (body.payType !== 'recharge') throw new DemoError(400, '参数 payType 无效')
+      if (isBlank(body.id)) throw new DemoError(400, '请选择充值金额')
+      // the amount and the bonus are the offer's, whatever the body says
+      const preset = presets.find((p) => p.id !== 0 && String(p.id) === String(body.id).trim())
+      if (!preset) throw new DemoError(400, '充值方案不存在')
+      return { orderId: payments.createRecharge(user.userId, preset.moneyMinor, preset.bonusMinor, settings.now()) }
+    },
+    { auth: true, fields: { payType: 'text', amount: 'text', id: 'int' } },
+  )
+
+  router.get(
+    'user/withdrawApply/list',
+    ({ query, user }) => {
+      const type = isBlank(query.accountType) ? null : accountTypeOf(query.accountType)
+      const records = wallet.accounts(user.userId, type)
+      return { records, total: records.length }
+    },
+    { auth: true, fields: { page: 'int', accountType: 'int' } },
+  )
+
+  function ownAccount(user, id) {
+    if (isBlank(id)) throw new DemoError(400, '缺少账号编号')
+    const account = wallet.account(user.userId, parseId(id, 'id'))
+    if (!account) throw new DemoError(404, '账号不存在')
+    return account
+  }
+
+  router.get('user/withdrawApply/accountDetail', ({ query, user }) => ownAccount(user, query.id), { auth: true, fields: { id: 'id' } })
+
+  router.post(
+    'user/withdrawApply/createAccount',
+    ({ body, user }) => {
+      const fields = accountFieldsOf(body, accountTypeOf(body.accountType))
+      if (wallet.accounts(user.userId).length >= MAX_ACCOUNTS) throw new DemoError(400, '最多保存20个提现账号')
+      if (wallet.savedAccount(user.userId, fields.accountType, fields.accountNo)) throw new DemoError(400, '该账号已添加')
+      return { id: wallet.createAccount(user.userId, fields, settings.now()) }
+    },
+    { auth: true, fields: ACCOUNT_FIELDS },
+  )
+
+  router.post(
+    'user/withdrawApply/updateAccount',
+    ({ body, user }) => {
+      const account = ownAccount(user, body.id)
+      // the type of a saved account stays
+      const fields = accountFieldsOf(body, account.accountType)
+      const same = wallet.savedAccount(user.userId, fields.accountType, fields.accountNo)
+      if (same && same.id !== account.id) throw new DemoError(400, '该账号已添加')
+      wallet.updateAccount(user.userId, account.id, fields)
+      return null
+    },
+    { auth: true, fields: ACCOUNT_FIELDS },
+  )
+
+  router.post(
+    'user/withdrawApply/delAccount',
+    ({ body, user }) => {
+      const account = ownAccount(user, body.id)
+      wallet.deleteAccount(user.userId, account.id)
+      return { message: '操作成功' }
+    },
+    { auth: true, fields: { id: 'id' } },
+  )
+
+  router.post(
+    'user/withdrawApply/apply',
+    ({ body, user }) => {
+      const data = body.accountData
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new DemoError(400, '请选择需要提现的账号')
+      // only to an account the member has saved: the sent fields name it, the saved ones are paid
+      const saved = wallet.savedAccount(user.userId, Number(data.accountType), text(data.accountNo))
+      if (!saved) throw new DemoError(400, '请选择已保存的提现账号')
+      const amountMinor = strictMinor(body.amount)
+      if (amountMinor === null || amountMinor <= 0) throw new DemoError(400, '提现金额格式不正确')
+      const balanceMinor = toMinor(users.byId(user.userId)?.balance ?? 0)
+      if (amountMinor > balanceMinor) throw new DemoError(400, '提现金额不能大于可用余额')
+      const { accountType, accountName, identity, accountNo, bankName } = saved
+      try {
+        wallet.withdraw(user.userId, { accountType, accountName, identity, accountNo, bankName }, amountMinor, settings.now())
+      } catch {
+        throw new DemoError(400, '提现金额不能大于可用余额')
+      }
+      return null
+    },
+    { auth: true, fields: { accountData: 'record', amount: 'text' } },
+  )
+
+  router.get(
+    'user/pointsLog/list',
+    ({ query, user }) => {
+      const { page, size } = paging(query)
+      const { rows, total } = wallet.points(user.userId, page, size)
+      const records = rows.map((r) => ({
+        id: r.id,
+        changeDesc: r.changeDesc,
+        createTime: myanmarDateTime(r.createdAt),
+        changeType: r.changeType,
+        points: r.points,
+      }))
+      return { records, total }
+    },
+    { auth: true, fields: { page: 'int', size: 'int', status: 'int' } },
+  )
+}

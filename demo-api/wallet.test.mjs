@@ -1,0 +1,180 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { login, startDemo } from './testing.mjs'
+import { strictMinor } from './routes/wallet.mjs'
+
+const PASSWORD = 'demo123'
+const CARD = '6217000010001234567'
+
+async function shopper(demo, username) {
+  const { data } = await login(demo, { loginType: 'password', username, password: PASSWORD })
+  return (method, url, body) => demo.api(method, url, { body, headers: { Satoken: data.token } })
+}
+
+let demo
+beforeEach(async () => {
+  demo = await startDemo()
+})
+afterEach(() => demo.close())
+
+const one = (sql, ...args) =>
+  demo.db
+    .prepare(sql)
+    .pluck()
+    .get(...args)
+/** Balance, ledger rows, recharge records, withdrawals and points of a member, all at once. */
+const state = (userId) => ({
+  balance: one('SELECT balance_minor FROM users WHERE user_id = ?', userId),
+  points: one('SELECT points FROM users WHERE user_id = ?', userId),
+  ledger: one('SELECT COUNT(*) FROM balance_ledger WHERE user_id = ?', userId),
+  pointsLog: one('SELECT COUNT(*) FROM points_log WHERE user_id = ?', userId),
+  recharges: one('SELECT COUNT(*) FROM recharge_orders WHERE user_id = ?', userId),
+  paid: one('SELECT COUNT(*) FROM recharge_orders WHERE user_id = ? AND pay_status = 1', userId),
+  withdrawals: one('SELECT COUNT(*) FROM withdraw_applies WHERE user_id = ?', userId),
+})
+const tokenOf = (payInfo) => /\/demo-pay\/([a-f0-9]{32})/.exec(payInfo.url)[1]
+const press = (token, action) => fetch(`${demo.base}/demo-pay/${token}/${action}`, { method: 'POST', redirect: 'manual' })
+
+describe('recharge', () => {
+  it('orders an offer at its own amount and bonus, and credits both with a row and the record on payment, once', async () => {
+    const call = await shopper(demo, 'shopper521')
+    const offers = (await call('GET', 'user/rechargeOrder/setting')).data
+    expect(offers).toContainEqual({ id: 1, money: '10000.00', discountMoney: '500.00' })
+    const before = state(10522)
+    const { data } = await call('POST', 'user/rechargeOrder/update', { payType: 'recharge', amount: '999999', id: 1 })
+    expect((await call('POST', 'user/rechargeOrder/pay', { orderId: data.orderId })).data.order.amount).toBe(10000)
+    const handoff = (await call('POST', 'user/rechargeOrder/create', { id: data.orderId, type: 'kbzpay' })).data
+    await press(tokenOf(handoff.payInfo), 'confirm')
+    await press(tokenOf(handoff.payInfo), 'confirm')
+    expect(state(10522)).toEqual({
+      ...before,
+      balance: before.balance + 1050000,
+      ledger: before.ledger + 1,
+      recharges: before.recharges + 1,
+      paid: before.paid + 1,
+    })
+    const [row] = (await call('GET', 'user/account/list?page=1&size=10&status=1')).data.records
+    expect(row).toMatchObject({ changeTypeName: '增加', changeDesc: '余额充值', balance: '10500.00' })
+    const [record] = (await call('GET', 'user/rechargeOrder/list?page=1&size=10')).data.records
+    expect(record).toMatchObject({ type: '余额充值', amount: '10000.00', statusType: '已到账' })
+  })
+
+  it.each([
+    ['the hidden offer 0', { payType: 'recharge', id: 0 }],
+    ['an unknown offer', { payType: 'recharge', id: 99 }],
+    ['no offer', { payType: 'recharge' }],
+    ['another pay type', { payType: 'order', id: 1 }],
+  ])('refuses %s and makes no order', async (_case, body) => {
+    const call = await shopper(demo, 'shopper521')
+    const before = state(10522)
+    expect((await call('POST', 'user/rechargeOrder/update', body)).code).not.toBe(0)
+    expect(state(10522)).toEqual(before)
+  })
+})
+
+describe('withdrawal', () => {
+  const apply = (call, amount, accountNo = CARD, accountType = 1) =>
+    call('POST', 'user/withdrawApply/apply', { accountData: { accountNo, accountType, accountName: 'x', identity: 'y', bankName: 'z' }, amount })
+
+  it('lowers the balance, writes a "减少" row and a pending withdrawal of the saved account together', async () => {
+    const call = await shopper(demo, 'shopper522')
+    const before = state(10523)
+    expect((await apply(call, '1234.5')).code).toBe(0)
+    expect(state(10523)).toEqual({ ...before, balance: before.balance - 123450, ledger: before.ledger + 1, withdrawals: 1 })
+    expect((await call('GET', 'user/account/list?page=1&size=1')).data.records[0]).toMatchObject({ changeTypeName: '减少', balance: '1234.50' })
+    // the saved account is paid, whatever else the body names
+    expect(demo.db.prepare('SELECT account_name, bank_name, status FROM withdraw_applies').get()).toEqual({
+      account_name: 'Aung Min',
+      bank_name: 'Golden Delta Bank, Yangon Sule Branch',
+      status: 0,
+    })
+  })
+
+  it.each([
+    ['above the balance', '80000.01', CARD, 1, '提现金额不能大于可用余额'],
+    ['with three decimals', '10.005', CARD, 1, '提现金额格式不正确'],
+    ['of 0', '0', CARD, 1, '提现金额格式不正确'],
+    ['negative', '-5', CARD, 1, '提现金额格式不正确'],
+    ['in exponent form', '1e3', CARD, 1, '提现金额格式不正确'],
+    ['to an unsaved account', '10', '6217000099999999', 1, '请选择已保存的提现账号'],
+    ['to the saved number under another type', '10', CARD, 2, '请选择已保存的提现账号'],
+  ])('refuses an amount %s and changes nothing', async (_case, amount, accountNo, accountType, message) => {
+    const call = await shopper(demo, 'shopper522')
+    const before = state(10523)
+    expect(await apply(call, amount, accountNo, accountType)).toMatchObject({ code: 400, message })
+    expect(state(10523)).toEqual(before)
+  })
+
+  it("refuses another member's account, and an account that fails the checks", async () => {
+    const other = await shopper(demo, 'shopper521')
+    const id = one('SELECT account_id FROM withdraw_accounts WHERE user_id = 10523')
+    expect((await other('GET', `user/withdrawApply/accountDetail?id=${id}`)).code).toBe(404)
+    expect(
+      (await other('POST', 'user/withdrawApply/updateAccount', { id, accountName: 'Mallory', identity: '110101199003074518', accountNo: '123456' })).code,
+    ).toBe(404)
+    expect((await other('POST', 'user/withdrawApply/delAccount', { id })).code).toBe(404)
+    expect((await apply(other, '10')).message).toBe('请选择已保存的提现账号')
+    const good = { accountType: 1, accountName: 'Ko Ko', identity: '110101199003074518', accountNo: '123456' }
+    for (const bad of [{ accountNo: '12345' }, { identity: '1234' }, { accountName: '' }, { accountType: 4 }]) {
+      expect((await other('POST', 'user/withdrawApply/createAccount', { ...good, ...bad })).code).toBe(400)
+    }
+    expect(one('SELECT COUNT(*) FROM withdraw_accounts WHERE user_id = 10522')).toBe(0)
+    expect(one('SELECT account_name FROM withdraw_accounts WHERE account_id = ?', id)).toBe('Aung Min')
+  })
+
+  it.each([
+    ['1', 100],
+    ['0.01', 1],
+    ['12.5', 1250],
+    [12.5, 1250],
+    ['1.234', null],
+    ['.5', null],
+    ['', null],
+    [null, null],
+  ])('reads the amount %j as %j minor units', (value, minor) => {
+    expect(strictMinor(value)).toBe(minor)
+  })
+})
+
+describe('the other balance and points changes', () => {
+  it('a balance payment writes its "减少" row', async () => {
+    const call = await shopper(demo, 'shopper65')
+    const id = one('SELECT order_id FROM orders WHERE user_id = 10066 ORDER BY order_id')
+    const before = state(10066)
+    expect((await call('GET', `order/pay/balancePay?id=${id}`)).data.resultCode).toBe(1)
+    const after = state(10066)
+    expect(after.ledger).toBe(before.ledger + 1)
+    expect(demo.db.prepare('SELECT change_type, amount_minor, change_desc FROM balance_ledger WHERE user_id = 10066').get()).toEqual({
+      change_type: 2,
+      amount_minor: before.balance - after.balance,
+      change_desc: '余额支付',
+    })
+  })
+
+  it('a checkout with points writes its points row, and its cancellation gives them back with another', async () => {
+    const call = await shopper(demo, 'shopper46')
+    const addressId = (await call('GET', 'user/address/list?page=1&size=99')).data.records[0].id
+    const before = state(10047)
+    const placed = await call('POST', 'order/check/submit', { addressId, usePoint: 100, submitKey: 'wallet-points' })
+    expect(placed.code, placed.message).toBe(0)
+    expect(state(10047)).toMatchObject({ points: before.points - 100, pointsLog: before.pointsLog + 1 })
+    expect((await call('POST', 'order/user/order/cancelOrder', { id: placed.data.orderId })).code).toBe(0)
+    expect(state(10047)).toMatchObject({ points: before.points, pointsLog: before.pointsLog + 2 })
+    const rows = (await call('GET', 'user/pointsLog/list?page=1&size=10&status=1')).data.records
+    expect(rows.map((r) => [r.changeDesc, r.changeType, r.points])).toEqual([
+      ['订单取消退回', 1, 100],
+      ['下单抵扣', 2, 100],
+    ])
+  })
+})
+
+describe('the seeded wallets', () => {
+  it('page the ledger newest first and list the points log', async () => {
+    const call = await shopper(demo, 'shopper520')
+    const third = (await call('GET', 'user/account/list?page=3&size=10&status=1')).data
+    expect([third.total, third.records.length]).toEqual([25, 5])
+    const points = (await (await shopper(demo, 'shopper523'))('GET', 'user/pointsLog/list?page=1&size=10')).data
+    expect(points.total).toBe(12)
+    expect(new Set(points.records.map((r) => r.changeDesc))).toEqual(new Set(['每日签到', '订单奖励', '积分兑换', '抽奖奖励', '抽奖消耗']))
+  })
+})
