@@ -271,3 +271,6 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
   })
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
 }
+
+/** Whether a text holds Chinese: on a page in another language, every text (names too) has its own form. */
+export const hasChinese = (text: string): boolean => /\p{Script=Han}/u.test(text)

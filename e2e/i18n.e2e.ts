@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { dismissHomeOverlays, hasChinese, openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
 
 const journey = useBrowser()
 
@@ -66,7 +66,7 @@ async function textsWhileScrolling(page: Page, shots: { name: string; at: number
 }
 
 /** Texts holding Chinese: the shops' and products' names have their forms in every language too. */
-const foreign = (texts: string[]) => texts.filter((text) => /\p{Script=Han}/u.test(text))
+const foreign = (texts: string[]) => texts.filter(hasChinese)
 
 describe.each(['my', 'en'])('pages in %s', (code) => {
   it('should show the home page without untranslated Chinese', async () => {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dismissHomeOverlays, openApp, routeIs, screenshot, shopperPage, shown, startAt, swipeLeft, useBrowser, watchToasts } from './harness'
-import { hasForeignChinese } from './fixtures/own-names'
+import { dismissHomeOverlays, hasChinese, openApp, routeIs, screenshot, shopperPage, shown, startAt, swipeLeft, useBrowser, watchToasts } from './harness'
 
 const journey = useBrowser()
 const LIMIT = { timeout: 20_000 }
@@ -42,7 +41,7 @@ describe('the wallet', () => {
     await expect.poll(() => shown(page).getByTestId('wallet-balance').innerText(), LIMIT).toMatch(/120,000/)
     await expect.poll(() => ledgerRows(page).count(), LIMIT).toBe(10)
     expect(await ledgerRows(page).first().getByTestId('ledger-amount').innerText()).toMatch(/^\+\s*\S*\s*12,400/)
-    expect((await textsOf(page)).filter(hasForeignChinese)).toEqual([])
+    expect((await textsOf(page)).filter(hasChinese)).toEqual([])
     await screenshot(page, 'wallet-ledger-my')
     await scrollDown(page)
     await expect.poll(() => ledgerRows(page).count(), LIMIT).toBe(20)
@@ -51,7 +50,7 @@ describe('the wallet', () => {
     // the records: their own list, seeded with two
     await shown(page).getByTestId('wallet-log').click()
     await expect.poll(() => shown(page).getByTestId('recharge-row').count(), LIMIT).toBe(2)
-    expect((await textsOf(page)).filter(hasForeignChinese)).toEqual([])
+    expect((await textsOf(page)).filter(hasChinese)).toEqual([])
     await screenshot(page, 'wallet-records-my')
   })
 
@@ -63,7 +62,7 @@ describe('the wallet', () => {
     await shown(page).getByTestId('wallet-deposit').click()
     await expect.poll(() => shown(page).getByTestId('recharge-preset').count(), LIMIT).toBe(4)
     await shown(page).getByTestId('recharge-preset').first().click()
-    expect((await textsOf(page)).filter(hasForeignChinese)).toEqual([])
+    expect((await textsOf(page)).filter(hasChinese)).toEqual([])
     await screenshot(page, 'wallet-recharge-en')
     // two taps in one go, before the button can show its loading state
     await shown(page)
@@ -98,7 +97,7 @@ describe('the wallet', () => {
     await expect.poll(() => shown(page).getByTestId('wallet-balance').innerText(), LIMIT).toMatch(/80,000/)
     await shown(page).getByTestId('wallet-raplytocard').click()
     await expect.poll(() => shown(page).getByTestId('withdraw-form').count(), LIMIT).toBe(1)
-    expect((await textsOf(page)).filter(hasForeignChinese)).toEqual([])
+    expect((await textsOf(page)).filter(hasChinese)).toEqual([])
     await screenshot(page, 'wallet-withdraw-my')
     await shown(page).getByTestId('withdraw-accounts-link').click()
     await routeIs(page, 'pages/user/account/cardManagement/list')
@@ -112,7 +111,7 @@ describe('the wallet', () => {
     await editor.getByTestId('account-bank').locator('input').fill('Ayeyar Trust Bank, Mandalay')
     await editor.getByTestId('account-save').click()
     await expect.poll(() => editor.locator('.van-field__error-message').allInnerTexts(), LIMIT).toHaveLength(1)
-    expect((await textsOf(page)).filter(hasForeignChinese)).toEqual([])
+    expect((await textsOf(page)).filter(hasChinese)).toEqual([])
     await screenshot(page, 'wallet-account-editor-my')
     await editor.getByTestId('account-number').locator('input').fill('9100200030004000')
     await editor.getByTestId('account-save').click()
@@ -178,13 +177,13 @@ describe('the wallet', () => {
     await expect.poll(() => ledgerRows(page).count(), LIMIT).toBe(10)
     await shown(page).getByTestId('wallet-raplytocard').click()
     await expect.poll(() => shown(page).getByTestId('withdraw-form').count(), LIMIT).toBe(1)
-    if (language !== 'zh') expect((await textsOf(page)).filter(hasForeignChinese)).toEqual([])
+    if (language !== 'zh') expect((await textsOf(page)).filter(hasChinese)).toEqual([])
     await screenshot(page, `wallet-withdraw-${language}`)
     await openApp(page, journey.baseUrl, '/pages/user/account/cardManagement/edit')
     await expect.poll(() => shown(page).getByTestId('account-editor').count(), LIMIT).toBe(1)
     await shown(page).getByTestId('account-save').click()
     await expect.poll(() => shown(page).locator('.van-field__error-message').count(), LIMIT).toBeGreaterThan(0)
-    if (language !== 'zh') expect((await textsOf(page)).filter(hasForeignChinese)).toEqual([])
+    if (language !== 'zh') expect((await textsOf(page)).filter(hasChinese)).toEqual([])
     await screenshot(page, `wallet-account-editor-${language}`)
   })
 })
