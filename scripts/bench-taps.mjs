@@ -8,7 +8,7 @@
 // with 5 lines (its first mount), the cart tab with 200 lines, its select-all and a line's "+",
 // and the checkout button.
 //   npm run bench:taps   (BENCH_RUNS=3; BENCH_SKIP_BUILD=1 reuses the last build; BENCH_TRACE=1
-//   names what ran in each tap's long tasks)
+//   names what ran in the launch's long tasks, BENCH_TRACE="select-all" in one tap's)
 
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
@@ -19,6 +19,8 @@ const dist = join(root, '.tmp', 'bench-taps')
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const CPU_SLOWDOWN = 4
 const TRACE = process.env.BENCH_TRACE === '1'
+/** With a tap's name (or part of it), only that tap is traced. */
+const TRACE_TAP = TRACE ? '' : (process.env.BENCH_TRACE ?? '')
 const BIG_CART = 200
 const SMALL_CART = 5
 /** The page counts as quiet once no long task has ended for this long. */
@@ -145,6 +147,8 @@ async function oneRun(browser, baseUrl) {
       { timeoutMs: waitMs },
     )
     await run(new Function(`window.__taps.arm(() => (${answered}))`))
+    const traced = TRACE_TAP !== '' && name.includes(TRACE_TAP)
+    if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x, y: point.y }] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await waitFor(() => window.__taps.tap.shown > 0, null, { timeoutMs: 30000 }).catch(async (error) => {
@@ -162,6 +166,13 @@ async function oneRun(browser, baseUrl) {
         return performance.now() - Math.max(last, window.__taps.tap.shown) > quietMs
       }, QUIET_MS)
       if (quiet || Date.now() - started > SETTLE_LIMIT_MS) break
+    }
+    if (traced) {
+      const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents
+      console.log(`${name}: main-thread tasks over 50 ms:`)
+      for (const line of longTaskReport(events, { most: 25 })) console.log(line)
+      const styles = events.filter((event) => event.name === 'UpdateLayoutTree' && event.dur > 30000)
+      for (const event of styles) console.log(`  style recalculation ${Math.round(event.dur / 1000)} ms of ${event.args?.elementCount ?? '?'} elements`)
     }
     results[name] = await run(() => {
       const { at, shown } = window.__taps.tap

@@ -125,18 +125,34 @@ describe('CartListModule rows', () => {
 })
 
 describe('CartListModule long carts', () => {
-  it('should draw a screen of lines first, then the rest in later tasks, each shop once its first line is due', async () => {
-    const shops = Array.from({ length: 4 }, (_, shop) =>
+  const shopsOf = (shops: number, lines: number) =>
+    Array.from({ length: shops }, (_, shop) =>
       cartShop(
         shop + 1,
-        Array.from({ length: 5 }, () => cartLine()),
+        Array.from({ length: lines }, () => cartLine()),
       ),
     )
-    const wrapper = list(shops)
-    expect(wrapper.findAll('.cart-row')).toHaveLength(6)
-    expect(wrapper.findAll('.cart-list-module__shop')).toHaveLength(2)
-    await vi.waitFor(() => expect(wrapper.findAll('.cart-row')).toHaveLength(20))
-    expect(wrapper.findAll('.cart-list-module__shop')).toHaveLength(4)
+  const endNear = (wrapper: ReturnType<typeof list>, near: boolean) => env.platform.device.setNear(wrapper.find('.cart-list-module__ahead').element, near)
+
+  it('should draw a screen of lines first, and more in later tasks only while the end of the drawn lines is near the screen', async () => {
+    const rows = () => wrapper.findAll('.cart-row').length
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 30))
+    const wrapper = list(shopsOf(4, 50))
+    expect(rows()).toBe(6)
+    expect(wrapper.findAll('.cart-list-module__shop')).toHaveLength(1)
+    await pause()
+    expect(rows()).toBe(6)
+    endNear(wrapper, true)
+    await vi.waitFor(() => expect(rows()).toBeGreaterThan(6))
+    endNear(wrapper, false)
+    const atStop = rows()
+    await pause()
+    expect(rows()).toBeLessThanOrEqual(atStop + 3)
+    const stopped = rows()
+    await pause()
+    expect(rows()).toBe(stopped)
+    endNear(wrapper, true)
+    await vi.waitFor(() => expect(rows()).toBeGreaterThan(stopped))
   })
 
   it('should report a line of a later shop with its own indexes once drawn', async () => {
@@ -148,6 +164,7 @@ describe('CartListModule long carts', () => {
       cartShop(2, [cartLine({ isChecked: false }), cartLine({ isChecked: false })]),
     ]
     const wrapper = list(shops)
+    endNear(wrapper, true)
     await vi.waitFor(() => expect(wrapper.findAll('.cart-row')).toHaveLength(10))
     await wrapper.findAll('.cart-row__check')[9]!.trigger('click')
     expect(wrapper.emitted('checkItem')).toEqual([[1, 1]])

@@ -1,5 +1,6 @@
 // How many of a long list's rows are drawn: the first screen's worth at once, then a few more
-// each time the browser has had a turn, so that no task mounts the whole list.
+// each time the browser has had a turn while the list's end is near the screen, so that no task
+// mounts the whole list and rows far below are drawn only as the shopper scrolls towards them.
 
 import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { yieldToBrowser } from '@/core/utils/tasks'
@@ -11,8 +12,11 @@ export interface ProgressiveOptions {
   step: number
 }
 
-/** The count of rows to draw out of `total()`; it grows to the total, and never shrinks while the total drops. */
-export function useProgressiveCount(total: () => number, { first, step }: ProgressiveOptions): Ref<number> {
+/**
+ * The count of rows to draw out of `total()`: it grows towards the total while `wanted()` holds
+ * (the drawn rows' end is near the screen), and never shrinks while the total drops.
+ */
+export function useProgressiveCount(total: () => number, { first, step }: ProgressiveOptions, wanted: () => boolean): Ref<number> {
   const drawn = ref(Math.min(first, total()))
   let running = false
   let stopped = false
@@ -20,9 +24,9 @@ export function useProgressiveCount(total: () => number, { first, step }: Progre
   async function grow(): Promise<void> {
     if (running) return
     running = true
-    while (!stopped && drawn.value < total()) {
+    while (!stopped && drawn.value < total() && wanted()) {
       await yieldToBrowser()
-      if (stopped) break
+      if (stopped || !wanted()) break
       drawn.value = Math.min(total(), drawn.value + step)
     }
     running = false
@@ -31,6 +35,9 @@ export function useProgressiveCount(total: () => number, { first, step }: Progre
   watch(total, (count) => {
     if (drawn.value < first) drawn.value = Math.min(first, count)
     void grow()
+  })
+  watch(wanted, (now) => {
+    if (now) void grow()
   })
   void grow()
   if (getCurrentScope()) onScopeDispose(() => (stopped = true))
