@@ -1,9 +1,9 @@
 // How many of a long list's rows are drawn: the first screen's worth at once, then a few more
-// each time the browser has had a turn while the list's end is near the screen, so that no task
+// each frame while the list's end is near the screen, so that no task
 // mounts the whole list and rows far below are drawn only as the shopper scrolls towards them.
 
 import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
-import { yieldToBrowser } from '@/core/utils/tasks'
+import { afterNextPaint } from '@/core/utils/tasks'
 
 export interface ProgressiveOptions {
   /** Rows drawn in the first task (a screen's worth). */
@@ -25,7 +25,8 @@ export function useProgressiveCount(total: () => number, { first, step }: Progre
     if (running) return
     running = true
     while (!stopped && drawn.value < total() && wanted()) {
-      await yieldToBrowser()
+      // a step a frame: the frame's visibility reports come in between
+      await afterNextPaint()
       if (stopped || !wanted()) break
       drawn.value = Math.min(total(), drawn.value + step)
     }
