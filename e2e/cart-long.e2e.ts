@@ -78,8 +78,9 @@ describe('a cart of 200 lines', () => {
     await openApp(page, journey.baseUrl, '/pages/cart/index')
     await shown(page).locator('.cart-row').first().waitFor({ timeout: 30000 })
     await expect.poll(() => shown(page).locator('.cart-heard__title').textContent(), { timeout: 20000 }).toContain(`(${LINES})`)
-    // only what is near the screen is drawn
-    expect(await shown(page).locator('.cart-row').count()).toBeLessThan(LINES)
+    // only what is near the screen is drawn (about three screens), however long the cart is left alone
+    await page.waitForTimeout(2500)
+    expect(await shown(page).locator('.cart-row').count()).toBeLessThan(60)
 
     await selectAll(page).click()
     await expect.poll(async () => (await serverLines(page, token)).filter((line) => line.isChecked).length, { timeout: 30000 }).toBe(LINES)
