@@ -64,7 +64,7 @@ async function scrollToLine(page: Page, productId: number): Promise<void> {
         await shown(page).evaluate((host) => host.scrollBy(0, host.clientHeight))
         return false
       },
-      { timeout: 60000, intervals: [300] },
+      { timeout: 60000, interval: 300 },
     )
     .toBe(true)
   await row(page, productId).scrollIntoViewIfNeeded()
