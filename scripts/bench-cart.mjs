@@ -79,7 +79,8 @@ async function measureOnce(browser, baseUrl) {
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('page error:', error.message))
   await page.goto(`${baseUrl}/#/pages/cart/index`)
-  await page.waitForFunction((lines) => document.querySelectorAll('.cart-row').length === lines, LINES, { timeout: 60000 })
+  // the list draws the lines near the screen: a screen's worth is enough
+  await page.waitForFunction((lines) => document.querySelectorAll('.cart-row').length >= Math.min(lines, 6), LINES, { timeout: 60000 })
   await page.waitForTimeout(1000)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })

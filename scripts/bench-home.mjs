@@ -2,7 +2,8 @@
 // the kit's swipe, image and button with their styles) built by the same Vite. Both are served
 // gzipped by the demo back-end on loopback and loaded cold in Chromium with a 4x CPU slowdown,
 // 1.6 Mbit/s down, 750 kbit/s up and 150 ms round trip, in English.
-// Prints, best of three: JS+CSS bytes on the wire before the largest contentful paint, the number
+// Then a repeat launch of each (the same browser context loads the page a second time, from its
+// warm HTTP cache and with the storage the first load left). Prints, best of three: JS+CSS bytes on the wire before the largest contentful paint, the number
 // of those files, the LCP time, and the time every first-screen module has drawn its pictures.
 //   npm run bench:home   (BENCH_RUNS=3; BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_TRACE=1
 //   prints each load's resource timings and names its main-thread tasks over 50 ms)
@@ -108,7 +109,7 @@ function pageProbe(firstScreenSelector) {
   requestAnimationFrame(tick)
 }
 
-async function measure(browser, baseUrl, { selector, advert }) {
+async function measure(browser, baseUrl, { selector, advert, repeat = false }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -127,9 +128,16 @@ async function measure(browser, baseUrl, { selector, advert }) {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: !repeat })
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    if (repeat) {
+      // a repeat launch: the same context has loaded the page once (its HTTP cache and storage kept)
+      await page.goto(baseUrl + '/', { waitUntil: 'commit' })
+      await page.waitForFunction(() => window.__benchHome?.drawnAt > 0, null, { timeout: LIMIT_MS, polling: 250 })
+      await page.waitForTimeout(SETTLE_MS)
+      await page.goto('about:blank')
+    }
     if (TRACE) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
     await page.goto(baseUrl + '/', { waitUntil: 'commit' })
     await page.waitForFunction(() => window.__benchHome?.drawnAt > 0, null, { timeout: LIMIT_MS, polling: 250 })
@@ -186,6 +194,8 @@ async function main() {
       ['blank page', blankServer.url, { selector: '.bench-first-screen', advert: false }],
       ['home, no advert', appServer.url, { selector: '.page-host[data-route="pages/index/index"] .decoration-renderer', advert: false }],
       ['home, demo advert', appServer.url, { selector: '.page-host[data-route="pages/index/index"] .decoration-renderer', advert: true }],
+      ['blank page, repeat', blankServer.url, { selector: '.bench-first-screen', advert: false, repeat: true }],
+      ['home, no advert, repeat', appServer.url, { selector: '.page-host[data-route="pages/index/index"] .decoration-renderer', advert: false, repeat: true }],
     ]
     const results = {}
     for (const [name, baseUrl, options] of cases) {
@@ -194,20 +204,23 @@ async function main() {
       results[name] = best(runs)
       console.log(`  ${name}: ${runs.map((r) => `${(r.bytes / 1024).toFixed(1)} kB/${r.files} files, LCP ${r.lcp} ms, drawn ${r.drawn} ms`).join(' | ')}`)
     }
-    const blank = results['blank page']
+    const blankOf = (name) => (name.endsWith(', repeat') ? results['blank page, repeat'] : results['blank page'])
     const kb = (n) => `${(n / 1024).toFixed(1)} kB`
     const rows = [
       ['', 'JS+CSS before LCP', 'files', 'LCP', 'first screen drawn'],
       ...Object.entries(results).map(([name, r]) => [name, kb(r.bytes), String(r.files), `${r.lcp} ms`, `${r.drawn} ms`]),
       ...Object.entries(results)
-        .filter(([name]) => name !== 'blank page')
-        .map(([name, r]) => [
-          `${name} / blank`,
-          `${(r.bytes / blank.bytes).toFixed(2)}x`,
-          `${(r.files / blank.files).toFixed(2)}x`,
-          `${(r.lcp / blank.lcp).toFixed(2)}x (+${r.lcp - blank.lcp} ms)`,
-          `${(r.drawn / blank.drawn).toFixed(2)}x (+${r.drawn - blank.drawn} ms)`,
-        ]),
+        .filter(([name]) => !name.startsWith('blank page'))
+        .map(([name, r]) => {
+          const blank = blankOf(name)
+          return [
+            `${name} / ${name.endsWith(', repeat') ? 'blank, repeat' : 'blank'}`,
+            `${(r.bytes / blank.bytes).toFixed(2)}x`,
+            `${(r.files / blank.files).toFixed(2)}x`,
+            `${(r.lcp / blank.lcp).toFixed(2)}x (+${r.lcp - blank.lcp} ms)`,
+            `${(r.drawn / blank.drawn).toFixed(2)}x (+${r.drawn - blank.drawn} ms)`,
+          ]
+        }),
     ]
     const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)))
     console.log(`\nbench-home, best of ${RUNS} (4x CPU, 1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT):`)

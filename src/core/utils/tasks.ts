@@ -15,3 +15,9 @@ export function yieldToBrowser(): Promise<void> {
   if (typeof scheduler?.yield === 'function') return scheduler.yield()
   return nextTask()
 }
+
+/** Resolves in a task after the next frame has been drawn (at once where no frames are drawn). */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return nextTask()
+  return new Promise<void>((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)))
+}

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { useMemoryPlatform } from '@/testing/platform'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page-hooks'
 import { defaultTabbarList, useTabbarStore, type TabbarItem } from '@/core/stores/tabbar'
 import { useShopStore } from '@/core/stores/shop'
 import { translator } from '@/core/i18n/translator'
 import { setAppLocale } from '@/core/i18n/translate'
+import { createRootApp, resetAppLaunchGate } from '@/core/app-root'
 import TeskTabbar from './tesk-tabbar.vue'
 
 const env = useMemoryPlatform()
@@ -23,6 +24,16 @@ function mountTabbar(props: Record<string, unknown> = {}, list: TabbarItem[] = d
 const items = (wrapper: ReturnType<typeof mountTabbar>['wrapper']) => wrapper.findAll('.tesk-tabbar__item')
 
 describe('tesk-tabbar items', () => {
+  it('should keep every label hidden, in its place, until the start-up has settled the language', async () => {
+    resetAppLaunchGate()
+    const { wrapper } = mountTabbar()
+    const unsettled = () => wrapper.findAll('.tesk-tabbar__text--unsettled').length
+    expect(unsettled()).toBe(4)
+    await createRootApp().launch()
+    await flushPromises()
+    expect(unsettled()).toBe(0)
+  })
+
   it('should draw one item per tab with the selected picture on the selected one, through the storage base', () => {
     useShopStore().setStorageUrl('https://files.example.com')
     const { wrapper } = mountTabbar({ activeIndex: 2 })

@@ -53,15 +53,15 @@ describe('CartListModule rows', () => {
     expect(wrapper.find('.cart-row__labels').text()).toMatch(/限时折扣.*券/s)
   })
 
-  it.each<[unknown, string]>([
-    ['round', 'van-checkbox__icon--round'],
-    [1, 'van-checkbox__icon--round'],
-    [3, 'van-checkbox__icon--square'],
-    ['hexagon', 'van-checkbox__icon--square'],
-  ])('should give checkboxShape %j boxes of class %s', (checkboxShape, className) => {
-    const icons = list([cartShop(1, [cartLine()])], { checkboxShape }).findAll('.van-checkbox__icon')
-    expect(icons.length).toBe(2)
-    for (const icon of icons) expect(icon.classes()).toContain(className)
+  it.each<[unknown, boolean]>([
+    ['round', false],
+    [1, false],
+    [3, true],
+    ['hexagon', true],
+  ])('should give checkboxShape %j square boxes: %j', (checkboxShape, square) => {
+    const boxes = list([cartShop(1, [cartLine()])], { checkboxShape }).findAll('.light-check')
+    expect(boxes.length).toBe(2)
+    for (const box of boxes) expect(box.classes().includes('light-check--square')).toBe(square)
   })
 
   it.each<[unknown, string]>([
@@ -121,6 +121,53 @@ describe('CartListModule rows', () => {
     for (const text of texts) expect(row.text()).toContain(text)
     await row.trigger('click')
     expect(wrapper.emitted('attrClick')?.[0]?.[0]).toEqual(line)
+  })
+})
+
+describe('CartListModule long carts', () => {
+  const shopsOf = (shops: number, lines: number) =>
+    Array.from({ length: shops }, (_, shop) =>
+      cartShop(
+        shop + 1,
+        Array.from({ length: lines }, () => cartLine()),
+      ),
+    )
+  const endNear = (wrapper: ReturnType<typeof list>, near: boolean) => env.platform.device.setNear(wrapper.find('.cart-list-module__ahead').element, near)
+
+  it('should draw a screen of lines first, and more in later tasks only while the end of the drawn lines is near the screen', async () => {
+    const rows = () => wrapper.findAll('.cart-row').length
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 30))
+    const wrapper = list(shopsOf(4, 50))
+    expect(rows()).toBe(6)
+    expect(wrapper.findAll('.cart-list-module__shop')).toHaveLength(1)
+    await pause()
+    expect(rows()).toBe(6)
+    endNear(wrapper, true)
+    await vi.waitFor(() => expect(rows()).toBeGreaterThan(6))
+    endNear(wrapper, false)
+    const atStop = rows()
+    await pause()
+    expect(rows()).toBeLessThanOrEqual(atStop + 3)
+    const stopped = rows()
+    await pause()
+    expect(rows()).toBe(stopped)
+    endNear(wrapper, true)
+    await vi.waitFor(() => expect(rows()).toBeGreaterThan(stopped))
+  })
+
+  it('should report a line of a later shop with its own indexes once drawn', async () => {
+    const shops = [
+      cartShop(
+        1,
+        Array.from({ length: 8 }, () => cartLine()),
+      ),
+      cartShop(2, [cartLine({ isChecked: false }), cartLine({ isChecked: false })]),
+    ]
+    const wrapper = list(shops)
+    endNear(wrapper, true)
+    await vi.waitFor(() => expect(wrapper.findAll('.cart-row')).toHaveLength(10))
+    await wrapper.findAll('.cart-row__check')[9]!.trigger('click')
+    expect(wrapper.emitted('checkItem')).toEqual([[1, 1]])
   })
 })
 

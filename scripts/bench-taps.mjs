@@ -1,0 +1,272 @@
+// Taps on a slow phone: Chromium at a 4x CPU slowdown, a shopper signed in, one launch per run.
+// Each tap is a touch sent through the DevTools protocol (it queues behind the page's tasks as a
+// finger's would); the page notes the touch's own time stamp, then the first animation frame in
+// which the tap's answer is on screen, and every long task from the touch until the page is quiet.
+// In order: the splash advert's skip, the home search box (twice: the first search page of the
+// launch, then again; the second is the reference a light tap is read against), the Me and Home
+// tabs, a product card (the first product of the launch, then the same one again), the cart tab
+// with 5 lines (its first mount), the cart tab with 200 lines, its select-all and a line's "+",
+// and the checkout button.
+//   npm run bench:taps   (BENCH_RUNS=3; BENCH_SKIP_BUILD=1 reuses the last build; BENCH_TRACE=1
+//   names what ran in the launch's long tasks, BENCH_TRACE="select-all" in one tap's)
+
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { build } from 'vite'
+import { TRACE_CATEGORIES, launchChromium, longTaskReport, plainScripts, root, signInDemo, startDemoServer } from './demo-browser.mjs'
+
+const dist = join(root, '.tmp', 'bench-taps')
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const CPU_SLOWDOWN = 4
+const TRACE = process.env.BENCH_TRACE === '1'
+/** With a tap's name (or part of it), only that tap is traced. */
+const TRACE_TAP = TRACE ? '' : (process.env.BENCH_TRACE ?? '')
+const BIG_CART = 200
+const SMALL_CART = 5
+/** The page counts as quiet once no long task has ended for this long. */
+const QUIET_MS = 800
+const SETTLE_LIMIT_MS = 8000
+
+/** A cart of `lines` lines in shops of ten (ids from `firstId`), every third line checked. */
+function generatedCart(lines, firstId, allChecked) {
+  const cartList = []
+  for (let index = 0; index < lines; index++) {
+    const shop = Math.floor(index / 10)
+    cartList[shop] ??= { shopId: shop + 2, shopTitle: `Shop ${shop + 2}`, isChecked: false, carts: [] }
+    cartList[shop].carts.push({
+      cartId: firstId + index,
+      productId: 1000 + index,
+      productName: `Item ${index + 1} with a name long enough to wrap onto a second line`,
+      skuId: 5000 + index,
+      skuData: [{ value: 'Red' }, { value: 'L' }],
+      picUrl: 'mini/decoration/banner-1.svg',
+      price: '12.50',
+      originPrice: '15.00',
+      quantity: 1 + (index % 3),
+      stock: 50,
+      productStatus: 1,
+      isChecked: allChecked || index % 3 === 0,
+      isDisabled: false,
+      operationType: '0',
+      activityInfo: index % 4 === 0 ? [{ type: 6, promotionId: index }] : [],
+    })
+  }
+  const checked = allChecked ? lines : Math.ceil(lines / 3)
+  return {
+    cartList,
+    isCrossShipping: false,
+    total: { checkedCount: checked, totalCount: lines, productAmount: checked * 12.5, discounts: 0, discountAfter: checked * 12.5, serviceFee: 0 },
+  }
+}
+
+const envelope = (data) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, message: '', data }) })
+
+// In the page, before its scripts: the long tasks, and a touch listener that times an armed tap.
+function tapProbe() {
+  const state = { tasks: [], tap: null }
+  window.__taps = state
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) state.tasks.push([entry.startTime, entry.duration])
+  }).observe({ type: 'longtask', buffered: true })
+  state.arm = (answered) => {
+    state.tap = { answered, at: 0, shown: 0 }
+  }
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      const tap = state.tap
+      if (!tap || tap.at) return
+      tap.at = event.timeStamp
+      const check = () => {
+        let done = false
+        try {
+          done = Boolean(tap.answered())
+        } catch {
+          done = false
+        }
+        if (done) tap.shown = performance.now()
+        else requestAnimationFrame(check)
+      }
+      requestAnimationFrame(check)
+    },
+    { capture: true, passive: true },
+  )
+}
+
+/** The route of the page shown, in the page. */
+const SHOWN = `document.querySelector('.page-host:not(.page-host--hidden)')`
+
+const PRODUCT = 108
+let productName = ''
+
+async function oneRun(browser, baseUrl) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await signInDemo(context, baseUrl, { language: 'zh' })
+  await context.addInitScript(tapProbe)
+  const cart = { lines: SMALL_CART, allChecked: false }
+  const firstId = () => (cart.lines === SMALL_CART ? 1 : 1001)
+  await context.route('**/api/order/cart/list*', (route) => route.fulfill(envelope(generatedCart(cart.lines, firstId(), cart.allChecked))))
+  await context.route('**/api/order/cart/updateCheck*', (route) => {
+    cart.allChecked = true
+    return route.fulfill(envelope(null))
+  })
+  await context.route('**/api/order/cart/updateItem*', (route) => route.fulfill(envelope(null)))
+  await context.route('**/api/order/cart/getCount*', (route) => route.fulfill(envelope(cart.lines)))
+  await context.route('**/api/decoration/decorate/h5Cart*', (route) =>
+    route.fulfill(
+      envelope({
+        moduleList: [
+          { type: 'cart-list', module: {} },
+          { type: 'cart-footer', module: { footerStyle: 2 } },
+        ],
+      }),
+    ),
+  )
+  await context.route('**/api/common/config/getOrderSettings*', (route) => route.fulfill(envelope({ shoppingCartMaximumCount: 300 })))
+
+  const page = await context.newPage()
+  page.on('pageerror', (error) => console.error('page error:', error.message))
+  const { cdp, run, waitFor } = await plainScripts(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (TRACE) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+  await page.goto(`${baseUrl}/`, { waitUntil: 'commit' })
+
+  const results = {}
+
+  /** Touches the element `selector` finds (in the shown page unless `anywhere`), once `answered` holds in the page. */
+  async function tap(name, selector, answered, { anywhere = false, text = '', waitMs = 30000 } = {}) {
+    const scope = `(${anywhere ? 'document' : SHOWN})`
+    const find = text
+      ? `[...(${scope}?.querySelectorAll(${JSON.stringify(selector)}) ?? [])].find((el) => el.textContent.includes(${JSON.stringify(text)}))`
+      : `${scope}?.querySelector(${JSON.stringify(selector)})`
+    const point = await waitFor(
+      new Function(`const el = ${find}; if (!el) return null; const r = el.getBoundingClientRect();
+        if (!r.width || r.bottom <= 0 || r.top >= innerHeight) { el.scrollIntoView({ block: 'center' }); return null }
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 }`),
+      null,
+      { timeoutMs: waitMs },
+    )
+    await run(new Function(`window.__taps.arm(() => (${answered}))`))
+    const traced = TRACE_TAP !== '' && name.includes(TRACE_TAP)
+    if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x, y: point.y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await waitFor(() => window.__taps.tap.shown > 0, null, { timeoutMs: 30000 }).catch(async (error) => {
+      const seen = await run(
+        new Function(`return { route: ${SHOWN}?.dataset.route, touched: window.__taps.tap.at, popup: !!document.querySelector('.popup-ad') }`),
+      )
+      throw new Error(`${name}: no answer (${JSON.stringify(seen)}): ${error.message}`)
+    })
+    // quiet: no long task ended for a while
+    const started = Date.now()
+    for (;;) {
+      await new Promise((resolve) => setTimeout(resolve, 200))
+      const quiet = await run((quietMs) => {
+        const last = window.__taps.tasks.reduce((end, [start, duration]) => Math.max(end, start + duration), 0)
+        return performance.now() - Math.max(last, window.__taps.tap.shown) > quietMs
+      }, QUIET_MS)
+      if (quiet || Date.now() - started > SETTLE_LIMIT_MS) break
+    }
+    if (traced) {
+      const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents
+      console.log(`${name}: main-thread tasks over 50 ms:`)
+      for (const line of longTaskReport(events, { most: 25 })) console.log(line)
+      const styles = events.filter((event) => event.name === 'UpdateLayoutTree' && event.dur > 30000)
+      for (const event of styles) console.log(`  style recalculation ${Math.round(event.dur / 1000)} ms of ${event.args?.elementCount ?? '?'} elements`)
+    }
+    results[name] = await run(() => {
+      const { at, shown } = window.__taps.tap
+      const during = window.__taps.tasks.filter(([start, duration]) => start + duration > at)
+      return { answer: shown - at, longest: Math.max(0, ...during.map(([, duration]) => duration)), tasks: during.length }
+    })
+  }
+
+  const back = async (to) => {
+    await run(() => history.back())
+    await waitFor(new Function(`return ${SHOWN}?.dataset.route === ${JSON.stringify(to)}`))
+    await closePopup()
+  }
+  // the home's popup advert, once it is up, is closed before the next tap
+  const closePopup = () => run(() => document.querySelector('.popup-ad__close')?.click())
+  const routeIs = (to) => `${SHOWN}?.dataset.route === ${JSON.stringify(to)}`
+  const TABS = '.tesk-tabbar__item'
+
+  await tap('splash skip', '.splash-ad__skip', `!document.querySelector('.splash-ad')`, { anywhere: true })
+  // the home's popup advert comes up over the first screen once it is drawn: closed first
+  await waitFor(() => document.querySelector('.popup-ad__close'), null, { timeoutMs: 10000 }).catch(() => undefined)
+  await closePopup()
+  const searchShown = `${routeIs('pages/search/index')} && !!${SHOWN}.querySelector('.search-entry__input')`
+  await tap('search box, first', '.home-page__band .app-index-search__tap', searchShown)
+  await back('pages/index/index')
+  await tap('search box (reference)', '.home-page__band .app-index-search__tap', searchShown)
+  await back('pages/index/index')
+  await tap('Me tab', `${TABS}:nth-child(4)`, routeIs('pages/member/index'))
+  await tap('Home tab', `${TABS}:nth-child(1)`, routeIs('pages/index/index'))
+  await closePopup()
+  const card = '.guess-like-list .product-item'
+  const productShown = `(() => { const body = ${SHOWN}?.querySelector('.product-page__body'); return !!body && getComputedStyle(body).visibility === 'visible' })()`
+  await tap('product, first of the launch', card, productShown, { text: productName })
+  await back('pages/index/index')
+  await tap('product, seen before', card, productShown, { text: productName })
+  await back('pages/index/index')
+  await tap(`cart tab, ${SMALL_CART} lines (first mount)`, `${TABS}:nth-child(3)`, `!!${SHOWN}?.querySelector('.cart-row')`)
+  await tap('Home tab, again', `${TABS}:nth-child(1)`, routeIs('pages/index/index'))
+  cart.lines = BIG_CART
+  await tap(`cart tab, ${BIG_CART} lines`, `${TABS}:nth-child(3)`, `!!${SHOWN}?.querySelector('.cart-row[data-cart-id="1001"]')`)
+  await tap(
+    'select-all',
+    '.footer-select-all .tesk-checkbox',
+    `${SHOWN}?.querySelector('.footer-select-all .tesk-checkbox')?.getAttribute('aria-checked') === 'true'`,
+  )
+  const field = `${SHOWN}?.querySelector('.cart-row .tesk-number-stepper__field')`
+  const before = await run(new Function(`return ${field}?.value`))
+  await tap('"+" on a line', '.cart-row .tesk-number-stepper__plus', `${field}?.value !== ${JSON.stringify(before)}`)
+  await tap(
+    'checkout button',
+    '.checkout-buttons__button',
+    `${SHOWN}?.dataset.route !== 'pages/cart/index' || !!document.querySelector('.van-toast:not([style*="display: none"])')`,
+  )
+  if (TRACE) {
+    const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents
+    console.log('main-thread tasks over 50 ms:')
+    for (const line of longTaskReport(events, { most: 25 })) console.log(line)
+  }
+  await context.close()
+  return results
+}
+
+if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(dist, 'index.html'))) {
+  console.log('bench-taps: building the app…')
+  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
+}
+const server = await startDemoServer(dist, { dataDir: join(root, '.tmp', 'bench-taps-data') })
+const browser = await launchChromium()
+try {
+  const detail = await (await fetch(`${server.url}/api/product/product/detail?id=${PRODUCT}`, { headers: { 'X-Locale-Code': 'zh' } })).json()
+  productName = detail.data.item.productName
+  const runs = []
+  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url))
+  const ms = (value) => `${Math.round(value)}`
+  const reference = runs.map((run) => run['search box (reference)'].answer)
+  const firstSearch = runs.map((run) => run['search box, first'].answer)
+  const rows = [['tap', 'answered (best, spread)', 'vs reference', 'longest task (best, spread)']]
+  for (const name of Object.keys(runs[0])) {
+    const answers = runs.map((run) => run[name].answer)
+    const longest = runs.map((run) => run[name].longest)
+    // a product is read against the search page of the same run: the first product against the first search page
+    const base = name === 'product, first of the launch' ? firstSearch : reference
+    const gaps = answers.map((answer, index) => answer - base[index])
+    rows.push([
+      name,
+      `${ms(Math.min(...answers))} ms (${ms(Math.min(...answers))}–${ms(Math.max(...answers))})`,
+      name.startsWith('product') ? `+${ms(Math.min(...gaps))} ms (${ms(Math.min(...gaps))}–${ms(Math.max(...gaps))})` : '',
+      `${ms(Math.min(...longest))} ms (${ms(Math.min(...longest))}–${ms(Math.max(...longest))})`,
+    ])
+  }
+  console.log(`\nbench-taps, best of ${RUNS} at ${CPU_SLOWDOWN}x CPU (touch to the first frame with the answer; long tasks from the touch until quiet):`)
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)))
+  for (const row of rows) console.log('  ' + row.map((cell, column) => (column ? cell.padStart(widths[column]) : cell.padEnd(widths[column]))).join('  '))
+} finally {
+  await browser.close()
+  server.stop()
+}

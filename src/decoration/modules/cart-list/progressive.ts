@@ -1,0 +1,46 @@
+// How many of a long list's rows are drawn: the first screen's worth at once, then a few more
+// each frame while the list's end is near the screen, so that no task
+// mounts the whole list and rows far below are drawn only as the shopper scrolls towards them.
+
+import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { afterNextPaint } from '@/core/utils/tasks'
+
+export interface ProgressiveOptions {
+  /** Rows drawn in the first task (a screen's worth). */
+  first: number
+  /** Rows added in each later task. */
+  step: number
+}
+
+/**
+ * The count of rows to draw out of `total()`: it grows towards the total while `wanted()` holds
+ * (the drawn rows' end is near the screen), and never shrinks while the total drops.
+ */
+export function useProgressiveCount(total: () => number, { first, step }: ProgressiveOptions, wanted: () => boolean): Ref<number> {
+  const drawn = ref(Math.min(first, total()))
+  let running = false
+  let stopped = false
+
+  async function grow(): Promise<void> {
+    if (running) return
+    running = true
+    while (!stopped && drawn.value < total() && wanted()) {
+      // a step a frame: the frame's visibility reports come in between
+      await afterNextPaint()
+      if (stopped || !wanted()) break
+      drawn.value = Math.min(total(), drawn.value + step)
+    }
+    running = false
+  }
+
+  watch(total, (count) => {
+    if (drawn.value < first) drawn.value = Math.min(first, count)
+    void grow()
+  })
+  watch(wanted, (now) => {
+    if (now) void grow()
+  })
+  void grow()
+  if (getCurrentScope()) onScopeDispose(() => (stopped = true))
+  return drawn
+}
