@@ -23,6 +23,7 @@ function counts(file) {
 
 const SCANNER_JOURNEYS = 'e2e/scan.e2e.ts'
 
+/** @type {[string, () => boolean][]} */
 const steps = [
   ['lint', () => run('npx', ['eslint', '.', '--max-warnings', '0']) && run('npx', ['prettier', '--check', '--log-level', 'warn', '.'])],
   ['type-check', () => run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])],
