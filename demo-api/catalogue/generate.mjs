@@ -337,7 +337,10 @@ function buildProduct(id, rng) {
   const skuList = combos.map((combo, i) => {
     const skuId = id * 10 + i + 1
     // later values of a group cost a little more (bigger size, more storage)
-    const step = combo.reduce((sum, pair) => sum + /** @type {AttrGroup} */ (groups.find((g) => g.attrName === pair.name)).values.findIndex((v) => v.value === pair.value), 0)
+    const step = combo.reduce(
+      (sum, pair) => sum + /** @type {AttrGroup} */ (groups.find((g) => g.attrName === pair.name)).values.findIndex((v) => v.value === pair.value),
+      0,
+    )
     const skuPrice = round100(basePrice * (1 + 0.12 * step))
     let skuStock = rng.chance(0.1) ? 0 : rng.int(3, 400)
     if (SPECIAL.soldOut.includes(id)) skuStock = 0
