@@ -43,6 +43,7 @@ describe('codes, look-ups and logins under attack', () => {
   const infoCode = async (token) => (await demo.api('GET', 'user/user/info', { headers: { Satoken: token } })).code
 
   /** Each code-checking road: `ready` sends a code (after any step before it), `check` tries one. */
+  /** @type {[string, (me: any) => Promise<any>, (me: any, code: string) => Promise<any>][]} */
   const roads = [
     [
       'checkMobile',

@@ -124,6 +124,7 @@ export function createDemoServer(options = {}) {
     return serveStatic(req, res, pathname, settings.distDir, { fallback: !pathname.startsWith('/assets/') })
   }
 
+  /** @type {http.Server & { demo?: typeof app }} */
   const server = http.createServer(
     {
       headersTimeout: settings.headersTimeoutMs,

@@ -21,7 +21,7 @@ const orderRow = (id) =>
   demo.db.prepare('SELECT pay_status AS payStatus, order_status AS orderStatus, unpaid_minor AS unpaidMinor FROM orders WHERE order_id = ?').get(id)
 const logsOf = (id) => demo.db.prepare("SELECT status, amount_minor AS amountMinor FROM pay_logs WHERE business = 'order' AND order_id = ?").all(id)
 const balanceOf = (userId) => demo.db.prepare('SELECT balance_minor FROM users WHERE user_id = ?').pluck().get(userId)
-const tokenOf = (payInfo) => /\/demo-pay\/([a-f0-9]{32})/.exec(payInfo.url)[1]
+const tokenOf = (payInfo) => /** @type {RegExpExecArray} */ (/\/demo-pay\/([a-f0-9]{32})/.exec(payInfo.url))[1]
 const press = (token, action) => fetch(`${demo.base}/demo-pay/${token}/${action}`, { method: 'POST', redirect: 'manual' })
 
 /** Pieces sold per SKU against what the live (not cancelled, not closed) orders hold. */

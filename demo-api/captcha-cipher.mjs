@@ -2,6 +2,7 @@
 // Base64 text, as the app encrypts it.
 import { createCipheriv, createDecipheriv } from 'node:crypto'
 
+/** @returns {[string, Buffer]} */
 const algorithm = (key) => {
   const bytes = Buffer.from(String(key), 'utf8')
   if (![16, 24, 32].includes(bytes.length)) throw new Error('captcha key must be 16, 24 or 32 bytes')

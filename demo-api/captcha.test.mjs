@@ -31,6 +31,7 @@ function decodePng(png) {
   return { width, height, at: (x, y) => pixels.subarray((y * width + x) * 4, (y * width + x) * 4 + 4) }
 }
 
+/** @param {Iterable<number>} rgb */
 const luma = ([r, g, b]) => 0.299 * r + 0.587 * g + 0.114 * b
 /** The rows the loose piece covers, from its picture's opaque pixels. */
 function pieceRows(jigsaw) {

@@ -204,11 +204,13 @@ describe('cart writes', () => {
     ])
   })
 
-  it.each([
-    ['a quantity change', (id) => ['POST', 'order/cart/updateItem', { cartId: id, data: { quantity: 1 } }]],
-    ['a selection', (id) => ['POST', 'order/cart/updateCheck', { data: [{ cartId: id, isChecked: 1 }] }]],
-    ['a removal', (id) => ['POST', 'order/cart/removeItem', { cartIds: [id] }]],
-  ])("should refuse %s of another shopper's line and change nothing", async (_, request) => {
+  it.each(
+    /** @type {[string, (id: number) => [string, string, any]][]} */ ([
+      ['a quantity change', (id) => ['POST', 'order/cart/updateItem', { cartId: id, data: { quantity: 1 } }]],
+      ['a selection', (id) => ['POST', 'order/cart/updateCheck', { data: [{ cartId: id, isChecked: 1 }] }]],
+      ['a removal', (id) => ['POST', 'order/cart/removeItem', { cartIds: [id] }]],
+    ]),
+  )("should refuse %s of another shopper's line and change nothing", async (_, request) => {
     const victim = lineOf(await listOf(theirs), 318)
     const own = lineOf(await listOf(mine), 318)
     const before = [await listOf(mine), await listOf(theirs)]

@@ -97,7 +97,8 @@ export function createChatBroker({ state, ownsConversation }) {
     /** Announces a JSON payload on a topic (given without the prefix) at QoS 1. */
     async publish(topic, payload) {
       await ready
-      await new Promise((resolve, reject) => {
+      await new Promise((/** @type {(value?: unknown) => void} */ resolve, reject) => {
+        /** @type {import('aedes').PublishPacket} */
         const packet = { cmd: 'publish', topic: TOPIC_PREFIX + topic, payload: Buffer.from(JSON.stringify(payload)), qos: 1, retain: false, dup: false }
         broker.publish(packet, (err) => (err ? reject(err) : resolve()))
       })

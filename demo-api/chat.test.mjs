@@ -20,7 +20,7 @@ async function connectBroker(demo, { token, username = 'member', protocol = 'mqt
     packets.push(packet)
     for (const waiter of [...waiters]) waiter()
   })
-  ws.on('message', (data) => parser.parse(data))
+  ws.on('message', (data) => parser.parse(/** @type {Buffer} */ (data)))
   await new Promise((resolve, reject) => {
     ws.once('open', resolve)
     ws.once('error', reject)

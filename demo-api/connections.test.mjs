@@ -40,7 +40,7 @@ function getFrom(localAddress, path = '/api/common/csrf/create') {
       res.resume()
       res.on('end', () => resolve(res.statusCode))
     })
-    req.on('error', (err) => resolve(err.code))
+    req.on('error', (/** @type {NodeJS.ErrnoException} */ err) => resolve(err.code))
   })
 }
 

@@ -55,6 +55,7 @@ export const AREAS = [
 /**
  * Opens (and on first use creates and seeds) the database. `database` is ':memory:' or a file path;
  * `data(name)` gives a seed file; `areas` are added after the built-in ones (tests).
+ * @param {{ database: string, data: (name: string) => any, areas?: { name: string, createTables: (db: any) => unknown, seed?: (db: any, data: (name: string) => any) => unknown }[] }} options
  */
 export function openDatabase({ database, data, areas = [] }) {
   const inMemory = database === ':memory:'
@@ -74,6 +75,7 @@ export function openDatabase({ database, data, areas = [] }) {
       db.exec('CREATE TABLE IF NOT EXISTS seeded_areas (area TEXT PRIMARY KEY, seeded_at INTEGER NOT NULL)')
       const isSeeded = db.prepare('SELECT 1 FROM seeded_areas WHERE area = ?').pluck()
       const markSeeded = db.prepare('INSERT INTO seeded_areas (area, seeded_at) VALUES (?, ?)')
+      /** @type {{ name: string, createTables: (db: any) => unknown, seed?: (db: any, data: (name: string) => any) => unknown }[]} */
       const all = [...AREAS, ...areas]
       for (const area of all) area.createTables(db)
       for (const area of all) {

@@ -27,7 +27,11 @@ const FIRST_GROUP = [
   ['spacer', ['whiteBlank', 'spacer']],
 ]
 
-/** Every picture path and link text anywhere in the record. */
+/**
+ * Every picture path and link text anywhere in the record.
+ * @param {unknown} value
+ * @param {{ pictures: string[], links: string[] }} [found]
+ */
 function collect(value, found = { pictures: [], links: [] }) {
   if (Array.isArray(value)) value.forEach((item) => collect(item, found))
   else if (value && typeof value === 'object') {

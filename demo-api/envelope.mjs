@@ -3,6 +3,11 @@
 export const OK = 0
 
 export class DemoError extends Error {
+  /**
+   * @param {number} code
+   * @param {string} message
+   * @param {unknown} [data]
+   */
   constructor(code, message, data = null) {
     super(message)
     this.name = 'DemoError'
@@ -11,6 +16,11 @@ export class DemoError extends Error {
   }
 }
 
+/**
+ * @param {number} code
+ * @param {string} message
+ * @param {unknown} [data]
+ */
 export function envelope(code, message, data = null) {
   return { code, message, data: data === undefined ? null : data }
 }

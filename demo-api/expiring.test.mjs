@@ -5,6 +5,7 @@ import { CSRF_MAX, createState } from './state.mjs'
 
 /** A Map whose walks are counted, to see how much of the store each insertion visits. */
 function countingMap() {
+  /** @type {any} the walks are replaced with counted ones */
   const map = new Map()
   const iterate = map[Symbol.iterator].bind(map)
   map.visited = 0

@@ -39,7 +39,7 @@ async function placePaidOrder() {
   expect(placed.code, placed.message).toBe(0)
   const { orderId } = placed.data
   const pay = await call('GET', `order/pay/create?id=${orderId}&type=kbzpay&clientType=h5`)
-  const token = /\/demo-pay\/([a-f0-9]{32})/.exec(pay.data.payInfo.url)[1]
+  const token = /** @type {RegExpExecArray} */ (/\/demo-pay\/([a-f0-9]{32})/.exec(pay.data.payInfo.url))[1]
   const page = await (await fetch(`${demo.base}/demo-pay/${token}`)).text()
   await fetch(`${demo.base}/demo-pay/${token}/confirm`, { method: 'POST', redirect: 'manual' })
   return { orderId, page }

@@ -69,6 +69,7 @@ describe('odd request shapes', () => {
     cases = demo.router.list().flatMap((route) => {
       const url = route.path.replace(/:[^/]+/g, '1')
       const get = route.method === 'GET'
+      /** @type {{ why?: string, query?: string, body?: string, type?: string }[]} */
       const shapes = get
         ? QUERIES.map(([why, query]) => ({ why, query }))
         : (route.body === 'multipart' ? UPLOAD_BODIES : BODIES).map(([why, body, type]) => ({ why, body, type }))

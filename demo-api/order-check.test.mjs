@@ -122,6 +122,7 @@ describe('the submission', () => {
   ])('should leave everything as it was when refused by %s', async (_, arrange, extra, message) => {
     arrange()
     const before = await snapshot()
+    /** @type {any} a body's fields, or the name of one made from the snapshot */
     let body = extra
     if (extra === 'expired') body = { userCouponIds: [before.coupons.disableCoupons[0].userCouponId] }
     const reply = await call('POST', 'order/check/submit', { addressId: await addressIdOf(), ...body })

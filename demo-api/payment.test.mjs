@@ -23,7 +23,8 @@ const orderRow = (id) =>
   demo.db.prepare('SELECT pay_status AS payStatus, order_status AS orderStatus, unpaid_minor AS unpaidMinor FROM orders WHERE order_id = ?').get(id)
 const balanceOf = (userId) => demo.db.prepare('SELECT balance_minor FROM users WHERE user_id = ?').pluck().get(userId)
 const logCount = () => demo.db.prepare('SELECT COUNT(*) FROM pay_logs').pluck().get()
-const tokenOf = (payInfo) => /\/demo-pay\/([a-f0-9]{32})/.exec(payInfo.url ?? payInfo.codeUrl ?? payInfo.codeContent ?? payInfo.html)[1]
+const tokenOf = (payInfo) =>
+  /** @type {RegExpExecArray} */ (/\/demo-pay\/([a-f0-9]{32})/.exec(payInfo.url ?? payInfo.codeUrl ?? payInfo.codeContent ?? payInfo.html))[1]
 
 /** Posts a button of the demo pay page; answers the status and the address it returns to. */
 async function press(token, action) {

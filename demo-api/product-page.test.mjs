@@ -52,7 +52,7 @@ describe('the product page of the demo', () => {
     const forms = []
     for (const shopId of [1, 3, 4]) forms.push((await get(`organize/shop/shop/detail?shopId=${shopId}`)).data.kefuInlet)
     expect(forms.map((form) => typeof form)).toEqual(['object', 'string', 'string'])
-    expect(forms.map((form) => kefuInlet(form).map(Number))).toEqual([
+    expect(forms.map((form) => /** @type {unknown[]} */ (kefuInlet(form)).map(Number))).toEqual([
       [1, 2, 3],
       [1, 2],
       [2, 4],
@@ -96,6 +96,7 @@ describe('favourites of the product page', () => {
   })
   afterAll(() => demo.close())
 
+  /** @type {(method: string, path: string, body?: unknown, headers?: Record<string, string>) => Promise<any>} */
   const call = (method, path, body, headers = { Satoken: token }) => demo.api(method, path, { body, headers })
 
   it('should keep and remove a product in the database and refuse a guest', async () => {

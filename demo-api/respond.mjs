@@ -17,7 +17,9 @@ export function acceptsGzip(req) {
 }
 
 export function sendJson(req, res, value) {
+  /** @type {Buffer} */
   let body = Buffer.from(JSON.stringify(value))
+  /** @type {Record<string, string | number>} */
   const headers = {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',

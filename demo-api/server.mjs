@@ -24,7 +24,7 @@ server.on('error', (err) => {
 })
 
 server.listen(settings.port, settings.host, () => {
-  const { port } = server.address()
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address())
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host
   console.log(`ORVEmall demo listening on http://${host}:${port}/`)
 })

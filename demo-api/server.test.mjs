@@ -23,7 +23,7 @@ function firstLine(stream) {
 }
 
 describe('server.mjs', () => {
-  it.each(['SIGTERM', 'SIGINT'])('prints where it listens, serves, and exits cleanly on %s', async (signal) => {
+  it.each(/** @type {NodeJS.Signals[]} */ (['SIGTERM', 'SIGINT']))('prints where it listens, serves, and exits cleanly on %s', async (signal) => {
     const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'orve-demo-server-'))
     const dataDir = path.join(scratch, 'data', 'demo')
     onTestFinished(() => fs.rmSync(scratch, { recursive: true, force: true }))

@@ -11,6 +11,7 @@ export const CSRF_MAX = 10000
  * Short-lived state of one server instance, kept in memory, and the database's shopper records
  * (`users`, db/user.mjs) and login sessions (`sessions`, db/session.mjs). Areas may put their
  * helpers under state.<area> in their register().
+ * @param {{ users: any, sessions?: any, now?: () => number }} options
  */
 export function createState({ users, sessions, now = Date.now }) {
   const csrfTokens = createExpiringStore({ ttl: CSRF_TTL_MS, max: CSRF_MAX, now })

@@ -88,6 +88,7 @@ async function sendFile(req, res, { handle, stat, rel }) {
   try {
     const ext = path.extname(rel).toLowerCase()
     const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`
+    /** @type {Record<string, string>} */
     const headers = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': cacheControl(rel),

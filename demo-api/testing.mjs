@@ -12,10 +12,15 @@ import { createDemoServer } from './app.mjs'
 export async function startDemo(options = {}) {
   const ownDataDir = options.dataDir ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'orve-demo-data-'))
   const server = createDemoServer({ database: ':memory:', ...options, dataDir: options.dataDir ?? ownDataDir })
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const base = `http://127.0.0.1:${server.address().port}`
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)))
+  const base = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`
 
-  /** Calls the API and returns the parsed envelope. */
+  /**
+   * Calls the API and returns the parsed envelope.
+   * @param {string} method
+   * @param {string} path
+   * @param {{ body?: unknown, headers?: Record<string, string> }} [options]
+   */
   async function api(method, path, { body, headers = {} } = {}) {
     const init = { method, headers: { ...headers } }
     if (body !== undefined) {
@@ -48,6 +53,7 @@ export async function startDemo(options = {}) {
     if (ownDataDir) fs.rmSync(ownDataDir, { recursive: true, force: true })
   }
 
+  if (!server.demo) throw new Error('the demo server lacks its parts')
   const { state, settings, router, db } = server.demo
   return { base, api, raw, close, server, state, settings, router, db }
 }

@@ -56,6 +56,11 @@ describe('demo uploads', () => {
   })
   afterAll(() => demo.close())
 
+  /**
+   * @param {string} endpoint
+   * @param {BlobPart} bytes
+   * @param {{ filename?: string, field?: string, headers?: Record<string, string> }} [options]
+   */
   async function upload(endpoint, bytes, { filename = 'photo.png', field = 'file', headers = { Satoken: token } } = {}) {
     const form = new FormData()
     form.append(field, new Blob([bytes]), filename)
@@ -170,13 +175,14 @@ describe('demo uploads', () => {
   }
 
   describe('serveUpload', () => {
+    /** @type {http.Server} */
     let server
     let base
 
     beforeAll(async () => {
-      server = http.createServer((req, res) => void serveUpload(req, res, req.url.slice(UPLOADS_PATH.length), demo.settings))
-      await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
-      base = `http://127.0.0.1:${server.address().port}${UPLOADS_PATH}10001/`
+      server = http.createServer((req, res) => void serveUpload(req, res, String(req.url).slice(UPLOADS_PATH.length), demo.settings))
+      await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)))
+      base = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}${UPLOADS_PATH}10001/`
     })
     afterAll(() => new Promise((resolve) => server.close(resolve)))
 

@@ -28,7 +28,7 @@ const startServer = (run) => startDemoServer(distDir, { dataDir: join(root, `.tm
 
 const submitEnabled = () => {
   const host = document.querySelector('.page-host:not(.page-host--hidden)')
-  const button = host?.querySelector('.check-page__submit')
+  const button = /** @type {HTMLButtonElement | null | undefined} */ (host?.querySelector('.check-page__submit'))
   return Boolean(button && !button.disabled && button.textContent.includes('提交订单'))
 }
 
@@ -82,6 +82,7 @@ async function run() {
       }
       const times = results.map((r) => r.enabledAt).sort((a, b) => a - b)
       const median = results.find((r) => r.enabledAt === times[Math.floor(times.length / 2)])
+      if (!median) throw new Error('no runs')
       const api = median.requests.filter((r) => r.isApi)
       const files = median.requests.filter((r) => !r.isApi)
       console.log(`\nbench-checkout, ${label} (4x CPU, 1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT):`)

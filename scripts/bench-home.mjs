@@ -74,10 +74,11 @@ async function buildAll() {
 // first moment every module box on the first screen shows its pictures.
 function pageProbe(firstScreenSelector) {
   performance.setResourceTimingBufferSize(5000)
+  /** @type {{ lcp: number, drawnAt: number, lcpElement?: string, waiting?: string, trail?: string }} */
   const state = { lcp: 0, drawnAt: 0 }
   window.__benchHome = state
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
+    for (const entry of /** @type {any[]} LargestContentfulPaint entries */ (list.getEntries())) {
       state.lcp = entry.renderTime || entry.startTime
       state.lcpElement = `${entry.element?.className || entry.element?.tagName || ''} ${entry.url || ''}`
     }
@@ -148,9 +149,12 @@ async function measure(browser, baseUrl, { selector, advert, repeat = false }) {
       console.log('main-thread tasks over 50 ms (start after the navigation):')
       for (const line of longTaskReport(events, { originTs: navigation?.ts })) console.log(line)
       const rows = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), e.transferSize, e.name.replace(location.origin, '')]),
+        /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).map((e) => [
+          Math.round(e.startTime),
+          Math.round(e.responseEnd),
+          e.transferSize,
+          e.name.replace(location.origin, ''),
+        ]),
       )
       console.log(rows.map((row) => row.join('\t')).join('\n'))
       console.log('LCP element:', await page.evaluate(() => window.__benchHome.lcpElement))
@@ -158,9 +162,9 @@ async function measure(browser, baseUrl, { selector, advert, repeat = false }) {
     }
     return await page.evaluate(() => {
       const { lcp, drawnAt } = window.__benchHome
-      const code = performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\.(m?js|css)(\?|$)/.test(new URL(entry.name).pathname) && entry.responseEnd <= lcp)
+      const code = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
+        (entry) => /\.(m?js|css)(\?|$)/.test(new URL(entry.name).pathname) && entry.responseEnd <= lcp,
+      )
       return {
         bytes: code.reduce((sum, entry) => sum + (entry.transferSize || entry.encodedBodySize), 0),
         files: code.length,
@@ -190,6 +194,7 @@ async function main() {
     const blankServer = await startDemoServer(blankDist)
     const appServer = await startDemoServer(appDist)
     servers.push(blankServer, appServer)
+    /** @type {[string, string, { selector: string, advert: boolean }][]} */
     const cases = [
       ['blank page', blankServer.url, { selector: '.bench-first-screen', advert: false }],
       ['home, no advert', appServer.url, { selector: '.page-host[data-route="pages/index/index"] .decoration-renderer', advert: false }],

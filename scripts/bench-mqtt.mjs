@@ -113,13 +113,18 @@ const oursRead = () => {
   }
 }
 const parser = mqtt.parser({ protocolVersion: 4 })
-parser.on('packet', (packet) => {
-  sink += packet.payload ? packet.payload.toString().length + packet.topic.length : 1
-})
+// the packets read are the publishes and pings of the mix
+parser.on(
+  'packet',
+  /** @param {any} packet */ (packet) => {
+    sink += packet.payload ? packet.payload.toString().length + packet.topic.length : 1
+  },
+)
 const peerRead = () => {
   for (const frame of frames) parser.parse(frame)
 }
 
+/** @type {[string, string, { packets: number, mbps: number }][]} */
 const rows = [
   ['write', 'ours', measure(oursWrite, 5, writeBytes)],
   ['write', 'mqtt-packet', measure(peerWrite, 5, writeBytes)],

@@ -40,7 +40,7 @@ async function measureOnce(browser, baseUrl) {
     () =>
       new Promise((resolve) => {
         const check = () => {
-          const picture = document.querySelector('[data-testid="kbz-poster"] img')
+          const picture = /** @type {HTMLImageElement | null} */ (document.querySelector('[data-testid="kbz-poster"] img'))
           if (picture && picture.complete && picture.naturalWidth === 1100) requestAnimationFrame(() => resolve(performance.now()))
           else requestAnimationFrame(check)
         }

@@ -21,6 +21,7 @@ const LINK = 'https://www.example.org/promo?from=poster'
 // In the page: compression attempts counted, long tasks kept, the moment of a file pick and of the first
 // dialog noted.
 function pageProbe() {
+  /** @type {{ encodes: number, picked: number, dialogAt: number, tasks: { start: number, duration: number }[] }} */
   const state = { encodes: 0, picked: 0, dialogAt: 0, tasks: [] }
   window.__benchScan = state
   const toBlob = HTMLCanvasElement.prototype.toBlob
@@ -60,6 +61,7 @@ async function largePhoto(page) {
     canvas.width = 4000
     canvas.height = 3000
     const context = canvas.getContext('2d')
+    if (!context) throw new Error('no 2d canvas')
     const gradient = context.createLinearGradient(0, 0, 4000, 3000)
     gradient.addColorStop(0, '#8e5b3a')
     gradient.addColorStop(0.5, '#d9c4a0')
@@ -89,7 +91,7 @@ async function openScanner(context, baseUrl) {
   await page.goto(`${baseUrl}/#/pages/scan/index`)
   await page.waitForSelector('.scan-page')
   await page.waitForFunction(() => {
-    const video = document.querySelector('.rd-camera__video')
+    const video = /** @type {HTMLVideoElement | null} */ (document.querySelector('.rd-camera__video'))
     return video && video.readyState >= 2 && video.videoWidth > 0
   })
   return page
@@ -188,6 +190,7 @@ async function codeFrame(browser) {
         canvas.width = 1280
         canvas.height = 720
         const context = canvas.getContext('2d')
+        if (!context) throw new Error('no 2d canvas')
         context.fillStyle = '#eeeeee'
         context.fillRect(0, 0, 1280, 720)
         const scale = 10

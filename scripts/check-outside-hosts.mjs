@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 const ABSOLUTE = /^\s*(?:https?:)?\/\/[^/\s'"]/i
 const CODE_FILE = /\.(?:woff2?|ttf|otf|eot|css|m?js)(?:[?#][^'"`\s)]*)?$/i
 
-/** Outside addresses a CSS text loads: every url() and @import with an absolute address. */
+// Outside addresses a CSS text loads: every url() and @import with an absolute address.
 function cssFindings(text) {
   const found = []
   for (const match of text.matchAll(/url\(\s*(['"]?)([^'")]*)\1\s*\)/gi)) if (ABSOLUTE.test(match[2])) found.push(match[2].trim())

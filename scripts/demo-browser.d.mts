@@ -1,5 +1,5 @@
-// Types of demo-browser.mjs for the TypeScript callers (the journeys' set-up).
-import type { Browser } from 'playwright-core'
+// Types of demo-browser.mjs for its callers (the journeys' set-up and the benchmarks).
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 export const root: string
 export function launchChromium(args?: string[]): Promise<Browser>
@@ -7,3 +7,24 @@ export function startDemoServer(
   distDir: string,
   options?: { dataDir?: string; env?: Record<string, string> },
 ): Promise<{ url: string; pid: number; stop: () => void }>
+export function signInDemo(context: BrowserContext, baseUrl: string, options?: { username?: string; language?: string }): Promise<string>
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page function's result comes back as JSON
+type PageFunction = (arg: any) => unknown
+export function plainScripts(page: Page): Promise<{
+  cdp: CDPSession
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  run: (fn: PageFunction, arg?: unknown) => Promise<any>
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  waitFor: (fn: PageFunction, arg?: unknown, options?: { timeoutMs?: number; pollMs?: number }) => Promise<any>
+}>
+export const TRACE_CATEGORIES: string[]
+/** One event of a Chromium trace (the fields the report reads). */
+export interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur: number
+  tid: number
+  args?: { data?: { functionName?: string; url?: string; lineNumber?: number } }
+}
+export function longTaskReport(events: TraceEvent[], options?: { overMs?: number; most?: number; originTs?: number }): string[]

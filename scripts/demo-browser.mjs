@@ -46,6 +46,11 @@ export function startDemoServer(distDir, { dataDir = join(root, '.tmp', `data-${
  * Logs a demo shopper in through the API (the "demo" shopper unless `username` says otherwise) and
  * stores the token, and the `language` when given, for every page of the context. Resolves with the token.
  */
+/**
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {string} baseUrl
+ * @param {{ username?: string, language?: string }} [options]
+ */
 export async function signInDemo(context, baseUrl, { username = 'demo', language } = {}) {
   const api = context.request
   const csrf = await (await api.get(`${baseUrl}/api/common/csrf/create`)).json()
@@ -108,6 +113,10 @@ export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devto
 /**
  * Reads a Chromium trace: the main-thread tasks over `overMs`, longest first, each with its start
  * (ms after `originTs`, a trace timestamp, when given) and the pieces of work that took the most of it.
+ */
+/**
+ * @param {any[]} events
+ * @param {{ overMs?: number, most?: number, originTs?: number }} [options]
  */
 export function longTaskReport(events, { overMs = 50, most = 15, originTs } = {}) {
   const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && event.dur > overMs * 1000)

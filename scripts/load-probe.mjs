@@ -36,7 +36,7 @@ function serverRss() {
   const line = readFileSync(`/proc/${server.pid}/status`, 'utf8')
     .split('\n')
     .find((l) => l.startsWith('VmRSS:'))
-  return Math.round(Number(/(\d+)/.exec(line)[1]) / 1024)
+  return Math.round(Number(/** @type {RegExpExecArray} */ (/(\d+)/.exec(line ?? ''))[1]) / 1024)
 }
 
 /** One request on a connection of its own: {status, body} or {error}. */
@@ -46,14 +46,19 @@ function request({ method = 'GET', path, headers = {}, body, localAddress = '127
       const chunks = []
       res.on('data', (c) => chunks.push(c))
       res.on('end', () => resolve({ status: res.statusCode, body: Buffer.concat(chunks).toString() }))
-      res.on('error', (err) => resolve({ error: err.code ?? err.message }))
+      res.on('error', (/** @type {NodeJS.ErrnoException} */ err) => resolve({ error: err.code ?? err.message }))
     })
     req.on('timeout', () => req.destroy(Object.assign(new Error('timed out'), { code: 'TIMEOUT' })))
-    req.on('error', (err) => resolve({ error: err.code ?? err.message }))
+    req.on('error', (/** @type {NodeJS.ErrnoException} */ err) => resolve({ error: err.code ?? err.message }))
     req.end(body)
   })
 }
 
+/**
+ * @param {string} method
+ * @param {string} path
+ * @param {{ token?: string | null, body?: unknown, localAddress?: string }} [options]
+ */
 async function api(method, path, { token, body, localAddress } = {}) {
   const headers = token ? { Satoken: token } : {}
   if (body !== undefined) headers['Content-Type'] = 'application/json'
@@ -106,13 +111,14 @@ const seen = ({ requests, failed, failingFor, p50, p99 }) =>
 /** Opens `count` idle connections spread over loopback addresses (`perAddress` each); resolves the sockets. */
 async function openIdle(count, perAddress) {
   const sockets = []
+  /** @type {Promise<void>[]} */
   const opened = []
   for (let i = 0; i < count; i += 1) {
     const n = 2 + Math.floor(i / perAddress)
     const localAddress = `127.0.${Math.floor(n / 250)}.${2 + (n % 250)}`
     opened.push(
       new Promise((resolve) => {
-        const socket = net.connect({ host: hostname, port, localAddress })
+        const socket = net.connect({ host: hostname, port: Number(port), localAddress })
         const state = { socket, connectedAt: 0, closedAt: 0 }
         socket.on('connect', () => (state.connectedAt = Date.now()))
         socket.on('error', () => undefined)
@@ -158,7 +164,7 @@ async function trickleCase(limitSeconds) {
       (_, i) =>
         new Promise((resolve) => {
           const started = Date.now()
-          const socket = net.connect({ host: hostname, port, localAddress: `127.0.1.${2 + (i % 200)}` }, () => {
+          const socket = net.connect({ host: hostname, port: Number(port), localAddress: `127.0.1.${2 + (i % 200)}` }, () => {
             socket.write(
               `POST /api/user/user/updateInformation HTTP/1.1\r\nHost: probe\r\nSatoken: ${token}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{`,
             )

@@ -12,7 +12,7 @@ function portProblem(port, host) {
   if (port === 0) return Promise.resolve(null)
   return new Promise((resolve) => {
     const probe = createServer()
-    probe.once('error', (err) =>
+    probe.once('error', (/** @type {NodeJS.ErrnoException} */ err) =>
       resolve(
         err.code === 'EADDRINUSE'
           ? `port ${port} on ${host} is in use: stop what listens there, or start with another PORT (PORT=8081 npm start)`
@@ -67,5 +67,5 @@ if (existsSync(join(distDir, 'index.html')) && existsSync(stampFile) && readFile
 
 console.log('Starting the demo back-end…')
 const server = spawn(process.execPath, ['demo-api/server.mjs'], { cwd: root, stdio: 'inherit' })
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
+for (const signal of /** @type {NodeJS.Signals[]} */ (['SIGINT', 'SIGTERM'])) process.on(signal, () => server.kill(signal))
 server.on('exit', (code) => process.exit(code ?? 0))

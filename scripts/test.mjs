@@ -23,9 +23,11 @@ function counts(file) {
 
 const SCANNER_JOURNEYS = 'e2e/scan.e2e.ts'
 
+/** @type {[string, () => boolean][]} */
 const steps = [
   ['lint', () => run('npx', ['eslint', '.', '--max-warnings', '0']) && run('npx', ['prettier', '--check', '--log-level', 'warn', '.'])],
-  ['type-check', () => run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])],
+  // the app, its journeys and build code; then the demo back-end and these scripts (tsconfig.node.json)
+  ['type-check', () => run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) && run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'])],
   ['import cycles', () => run('node', ['scripts/check-cycles.mjs'])],
   ['unit and component tests', () => run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`])],
   ['build', () => run('npx', ['vite', 'build', '--logLevel', 'warn'])],

@@ -80,6 +80,11 @@ function descriptionOf(product, locale) {
 export const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** The detail reply grown to the product page's whole record; `detail` is a fresh copy. */
+/**
+ * @param {any} detail
+ * @param {any} product
+ * @param {{ locale?: string, user?: { userId: number } | null }} [options]
+ */
 export function pageDetailOf(detail, product, { locale = 'en', user = null } = {}) {
   const id = product.item.productId
   const item = detail.item

@@ -41,6 +41,15 @@ const SHOE_SIZES = ['38', '39', '40', '41', '42', '43']
 const colourGroup = (rng, n) => ({ attrName: 'Colour', values: rng.pickSome(COLOUR_KEYS, n).map((k) => ({ value: COLOURS[k].name, colour: k })) })
 const plainGroup = (attrName, rng, list, n) => ({ attrName, values: rng.pickSome(list, n).map((value) => ({ value })) })
 
+/**
+ * @typedef {{ attrName: string, values: { value: string, colour?: string }[] }} AttrGroup
+ * @typedef {{
+ *   categoryId: number, categoryName: string, kind: string, shops: number[], price: [number, number],
+ *   brands: string[], nouns: string[][], extras: string[], groups: (rng: any) => AttrGroup[], extraGroups?: boolean
+ * }} Category
+ */
+
+/** @type {Category[]} */
 export const CATEGORIES = [
   {
     categoryId: 1,
@@ -358,6 +367,7 @@ const SPECIAL_CATEGORY = {
 }
 
 function skuCombos(groups) {
+  /** @type {{ name: string, value: string, colour?: string }[][]} */
   let combos = [[]]
   for (const group of groups) {
     combos = combos.flatMap((combo) => group.values.map((v) => [...combo, { name: group.attrName, ...v }]))
@@ -368,8 +378,10 @@ function skuCombos(groups) {
 function buildProduct(id, rng) {
   const categoryId = PINNED[id]?.categoryId ?? SPECIAL_CATEGORY[id] ?? rng.int(1, CATEGORIES.length)
   const cat = CATEGORIES[categoryId - 1]
+  if (!cat) throw new Error(`no category ${categoryId}`)
   const shopId = PINNED[id]?.shopId ?? rng.pick(cat.shops)
   const shop = SHOPS[shopId - 1]
+  if (!shop) throw new Error(`no shop ${shopId}`)
   const brand = rng.pick(cat.brands)
   const [nounEn, nounZh, nounMy] = rng.pick(cat.nouns)
   const [extraEn, extraZh, extraMy] = rng.pick(cat.extras)
@@ -388,7 +400,10 @@ function buildProduct(id, rng) {
   const skuList = combos.map((combo, i) => {
     const skuId = id * 10 + i + 1
     // later values of a group cost a little more (bigger size, more storage)
-    const step = combo.reduce((sum, pair) => sum + groups.find((g) => g.attrName === pair.name).values.findIndex((v) => v.value === pair.value), 0)
+    const step = combo.reduce(
+      (sum, pair) => sum + /** @type {AttrGroup} */ (groups.find((g) => g.attrName === pair.name)).values.findIndex((v) => v.value === pair.value),
+      0,
+    )
     const skuPrice = round100(basePrice * (1 + 0.12 * step))
     let skuStock = rng.chance(0.1) ? 0 : rng.int(3, 400)
     if (SPECIAL.soldOut.includes(id)) skuStock = 0
@@ -509,6 +524,8 @@ export function generateCatalogue(seed = 20250101) {
   const rng = createRng(seed)
   const products = []
   for (let id = FIRST_ID; id < FIRST_ID + PRODUCT_COUNT; id++) products.push(buildProduct(id, rng))
+  // looked up by the ids of SPECIAL, which all exist
+  /** @type {Map<number, any>} */
   const byId = new Map(products.map((p) => [p.item.productId, p]))
 
   SPECIAL.groupBuy.forEach((id, i) => {

@@ -151,6 +151,11 @@ export function aftersaleStore(db) {
     },
     changeStatus: (userId, aftersaleId, from, to) => setStatus.run({ userId, aftersaleId, from, to }).changes === 1,
     setParcel: (userId, aftersaleId, logisticsName, trackingNo) => setParcel.run(logisticsName, trackingNo, userId, aftersaleId).changes === 1,
+    /**
+     * @param {number} aftersaleId
+     * @param {{ userName?: string, adminName?: string, logInfo: string, returnPic?: unknown[] }} log
+     * @param {number} time
+     */
     addLog: (aftersaleId, { userName = '', adminName = '', logInfo, returnPic = [] }, time) =>
       addLog.run(aftersaleId, userName, adminName, logInfo, JSON.stringify(returnPic), time),
     logsOf: (aftersaleId) => logsOf.all(aftersaleId).map((r) => parsed(r, 'returnPic')),

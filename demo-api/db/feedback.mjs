@@ -36,6 +36,7 @@ export function feedbackStore(db) {
   const questionCount = db.prepare('SELECT COUNT(*) FROM feedback WHERE product_id = ? AND type = 2').pluck()
   return {
     /** Keeps one opinion or question; answers its id. */
+    /** @param {{ userId: number, type: number, productId?: number | null, askerName?: string, content: string, pictures?: string[], time: number }} opinion */
     add: ({ userId, type, productId = null, askerName = '', content, pictures = [], time }) =>
       Number(insert.run(userId, type, productId, askerName, content, JSON.stringify(pictures), time).lastInsertRowid),
     of: (userId) => byUser.all(userId).map((row) => ({ ...row, pictures: JSON.parse(row.pictures) })),

@@ -96,6 +96,7 @@ export function messageStore(db) {
 
   return {
     /** A user's conversations, latest first, or those with one shop; each with its unread count and last time. */
+    /** @param {number | null} [shopId] */
     conversationsOf: (userId, shopId = null) => (shopId === null ? all.all(userId) : ofShop.all(userId, shopId)),
     /** The user's conversation of that id, or undefined. */
     conversationOf: (userId, conversationId) => owned.get(userId, conversationId),
@@ -123,6 +124,7 @@ export function messageStore(db) {
     },
     /** Marks the servant messages read; the number marked. */
     markRead: (conversationId) => markRead.run(conversationId).changes,
+    /** @param {number | null} [shopId] */
     unreadOf: (userId, shopId = null) => unreadOfUser.get(userId, shopId, shopId),
   }
 }

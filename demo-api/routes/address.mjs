@@ -47,7 +47,11 @@ function coordinate(value) {
   return Number.isFinite(number) && number !== 0 && Math.abs(number) <= 180 ? number : null
 }
 
-/** The checked fields of a create or update body (the owner never comes from it). */
+/**
+ * The checked fields of a create or update body (the owner never comes from it).
+ * @param {any} body
+ * @param {{ kind: string, stored?: any }} options
+ */
 function fieldsOf(body, { kind, stored }) {
   const consignee = text(body.consignee)
   if (consignee === '') throw new DemoError(400, kind === 'address' ? '请输入收货人姓名' : '请输入联系人姓名')

@@ -145,6 +145,7 @@ export function register(router, { state, settings, db, data }) {
       const salesman = Number(body.salesmanId)
       const userId = registerShopper({ mobile, email, password: body.password, salesmanId: SEEDED_SALESMEN.has(salesman) ? salesman : null })
       const user = profile(userId)
+      if (!user) throw new Error(`registered shopper ${userId} not found`)
       return { ...signedInAs(userId), id: userId, username: user.username, nickname: user.nickname, avatar: user.avatar, mobile: user.mobile }
     },
     { fields: { mobile: 'text', mobileCode: 'text', password: 'text', registType: 'text', email: 'text', emailCode: 'text', salesmanId: 'id' } },

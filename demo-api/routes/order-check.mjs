@@ -476,6 +476,7 @@ export function register(router, { db, data, settings }) {
     if (!PAY_TYPES.some((t) => t.typeId === payTypeId)) throw new DemoError(400, '请选择付款方式')
     const choices = isRecord(body.shippingType) ? body.shippingType : {}
     const isPickup = Object.values(choices).some((c) => isRecord(c) && Number(c.typeId) === 2)
+    /** @type {string | number} */
     let userPickupId = ''
     if (isPickup) {
       // pickup only at shops that offer it, by one of the shopper's own pickup contacts

@@ -237,6 +237,7 @@ export async function acceptUpload({ stream, headers, user, settings }, kind) {
   const incoming = incomingDir(settings)
   await fs.mkdir(incoming, { recursive: true, mode: 0o700 })
   const received = path.join(incoming, randomBytes(16).toString('hex'))
+  /** @type {import('node:fs/promises').FileHandle | null} */
   let file = await fs.open(received, 'wx', 0o600)
   let stored = null
   const stopWriting = async () => {

@@ -301,6 +301,7 @@ export function register(router, { state, settings, db, data }) {
       // only pictures this shopper uploaded here
       const own = new RegExp(`^uploads/${user.userId}/[a-f0-9]{32}\\.(png|jpg|gif|webp)$`)
       if (!pictures.every((picture) => typeof picture === 'string' && own.test(picture))) throw new DemoError(400, '图片地址无效')
+      /** @type {number | null} */
       let productId = null
       if (type === 2) {
         // a question about a product, listed on its consultation page under the asker's name

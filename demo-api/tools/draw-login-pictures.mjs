@@ -122,6 +122,7 @@ function resetSuccess(c) {
   check(240, 190, 34)(c)
 }
 
+/** @type {[URL, string, number, number, (c: any) => void][]} */
 const PICTURES = [
   [SERVER, 'facebook.png', 96, 96, facebook],
   [APP, 'fail.png', 429, 381, fail],

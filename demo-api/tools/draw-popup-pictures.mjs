@@ -145,7 +145,8 @@ async function main() {
       const picture = new Image()
       picture.src = `data:image/svg+xml,${encodeURIComponent(markup)}`
       await picture.decode()
-      const context = document.getElementById('c').getContext('2d')
+      const context = /** @type {HTMLCanvasElement} */ (document.getElementById('c')).getContext('2d')
+      if (!context) throw new Error('no 2d canvas')
       context.drawImage(picture, 0, 0)
       return Array.from(context.getImageData(0, 0, 64, 64).data)
     }, spinnerFrame(turn))

@@ -63,6 +63,12 @@ const PROMISE_WORDS = {
   pt: { zh: '品质好物 · 放心购', en: 'Quality goods · shop with ease', my: 'အရည်အသွေးကောင်း · စိတ်ချဝယ်' },
 }
 
+/**
+ * @param {string} text
+ * @param {string[]} colours
+ * @param {number} height
+ * @param {{ fontSize?: number, radius?: number, padding?: number }} [options]
+ */
 const pill = (text, [from, to], height, { fontSize = 0.55, radius = 0.5, padding = 0.45 } = {}) => `
   <div style="display:inline-flex;align-items:center;height:${height}px;padding:0 ${height * padding}px;border-radius:${height * radius}px;
     background:linear-gradient(90deg,${from},${to});color:#fff;font:700 ${height * fontSize}px/1 ${FONT};white-space:nowrap">${text}</div>`
@@ -160,11 +166,11 @@ function pictures() {
       76,
       `<div style="width:120px;height:76px;display:flex;align-items:center">${pill({ zh: '品牌', en: 'Brand', my: 'အမှတ်တံဆိပ်' }[lang], ['#1e3a8a', '#3b82f6'], 64, { fontSize: 0.48, radius: 0.2 })}</div>`,
     )
-    for (const [origin, colours, words, glyph] of [
+    for (const [origin, colours, words, glyph] of /** @type {[string, string[], Record<string, string>, string][]} */ ([
       ['cross', ['#c62828', '#ef5350'], { zh: '跨境', en: 'Cross-border', my: 'နယ်စပ်ဖြတ်' }, PLANE],
       ['location', ['#2e7d32', '#66bb6a'], { zh: '本地', en: 'Local', my: 'ပြည်တွင်း' }, PIN],
       ['1688', ['#ef6c00', '#ffa726'], { zh: '1688货源', en: '1688 Source', my: '1688 ရင်းမြစ်' }, BOX],
-    ]) {
+    ])) {
       add(
         APP,
         `product/tags/product-${origin}-${lang}.png`,
@@ -288,6 +294,7 @@ async function recordVideo(page) {
     canvas.height = 480
     document.body.appendChild(canvas)
     const context = canvas.getContext('2d')
+    if (!context) throw new Error('no 2d canvas')
     const stream = canvas.captureStream(24)
     const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 600000 })
     const chunks = []
@@ -295,35 +302,37 @@ async function recordVideo(page) {
     const done = new Promise((resolve) => (recorder.onstop = resolve))
     recorder.start()
     const started = performance.now()
-    await new Promise((resolve) => {
-      const frame = () => {
-        const t = (performance.now() - started) / 1000
-        const gradient = context.createLinearGradient(0, 0, 480, 480)
-        gradient.addColorStop(0, '#fff3e6')
-        gradient.addColorStop(1, '#ffd0a8')
-        context.fillStyle = gradient
-        context.fillRect(0, 0, 480, 480)
-        context.save()
-        context.translate(240, 250)
-        context.rotate(Math.sin(t * 1.5) * 0.35)
-        context.fillStyle = '#ff5000'
-        context.beginPath()
-        context.roundRect(-110, -140, 220, 280, 30)
-        context.fill()
-        context.fillStyle = '#fff'
-        context.font = 'bold 40px sans-serif'
-        context.textAlign = 'center'
-        context.fillText('ORVEmall', 0, 10)
-        context.restore()
-        context.fillStyle = 'rgba(0,0,0,.15)'
-        context.beginPath()
-        context.ellipse(240, 420, 120 - Math.sin(t * 1.5) * 20, 18, 0, 0, Math.PI * 2)
-        context.fill()
-        if (t < 4) requestAnimationFrame(frame)
-        else resolve()
-      }
-      frame()
-    })
+    await new Promise(
+      /** @param {(value?: unknown) => void} resolve */ (resolve) => {
+        const frame = () => {
+          const t = (performance.now() - started) / 1000
+          const gradient = context.createLinearGradient(0, 0, 480, 480)
+          gradient.addColorStop(0, '#fff3e6')
+          gradient.addColorStop(1, '#ffd0a8')
+          context.fillStyle = gradient
+          context.fillRect(0, 0, 480, 480)
+          context.save()
+          context.translate(240, 250)
+          context.rotate(Math.sin(t * 1.5) * 0.35)
+          context.fillStyle = '#ff5000'
+          context.beginPath()
+          context.roundRect(-110, -140, 220, 280, 30)
+          context.fill()
+          context.fillStyle = '#fff'
+          context.font = 'bold 40px sans-serif'
+          context.textAlign = 'center'
+          context.fillText('ORVEmall', 0, 10)
+          context.restore()
+          context.fillStyle = 'rgba(0,0,0,.15)'
+          context.beginPath()
+          context.ellipse(240, 420, 120 - Math.sin(t * 1.5) * 20, 18, 0, 0, Math.PI * 2)
+          context.fill()
+          if (t < 4) requestAnimationFrame(frame)
+          else resolve()
+        }
+        frame()
+      },
+    )
     recorder.stop()
     await done
     const buffer = await new Blob(chunks, { type: 'video/webm' }).arrayBuffer()
@@ -352,8 +361,8 @@ try {
     // a picture made of one pill is cut to the pill, so badges sit side by side without gaps
     const pill = await page.evaluate(() => {
       const outer = document.body.firstElementChild
-      const nodes = outer ? [...outer.childNodes].filter((node) => node.nodeType === 1 || node.textContent.trim() !== '') : []
-      const only = nodes.length === 1 && nodes[0].tagName === 'DIV' ? nodes[0] : null
+      const nodes = outer ? [...outer.childNodes].filter((node) => node.nodeType === 1 || (node.textContent ?? '').trim() !== '') : []
+      const only = nodes.length === 1 && nodes[0] instanceof Element && nodes[0].tagName === 'DIV' ? nodes[0] : null
       if (!only) return null
       const box = only.getBoundingClientRect()
       return { x: box.x, y: box.y, width: Math.ceil(box.width), height: Math.ceil(box.height) }

@@ -176,6 +176,10 @@ const COVER_COLOURS = [
   ['#b8860b', '#f5d76e'],
 ]
 
+/**
+ * @param {string[]} colours
+ * @param {number} n
+ */
 function cover([from, to], n) {
   return (cv) => {
     cv.fillGradient(
@@ -259,6 +263,7 @@ const CUSTOM_PAGE_BANNERS = {
   ],
 }
 
+/** @param {string[]} look */
 function svgBanner([from, to, glyph]) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 300" width="690" height="300">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>

@@ -163,7 +163,12 @@ export class Canvas {
     )
   }
 
-  /** Filled polygon [[x, y], ...] (even-odd rule); `clip(x, y)` optionally limits it. */
+  /**
+   * Filled polygon [[x, y], ...] (even-odd rule); `clip(x, y)` optionally limits it.
+   * @param {number[][]} points
+   * @param {any} c
+   * @param {((x: number, y: number) => boolean) | null} [clip]
+   */
   fillPolygon(points, c, clip = null) {
     const xs = points.map((p) => p[0])
     const ys = points.map((p) => p[1])
