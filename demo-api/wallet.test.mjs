@@ -32,7 +32,7 @@ const state = (userId) => ({
   paid: one('SELECT COUNT(*) FROM recharge_orders WHERE user_id = ? AND pay_status = 1', userId),
   withdrawals: one('SELECT COUNT(*) FROM withdraw_applies WHERE user_id = ?', userId),
 })
-const tokenOf = (payInfo) => /\/demo-pay\/([a-f0-9]{32})/.exec(payInfo.url)[1]
+const tokenOf = (payInfo) => /\/demo-pay\/([a-f0-9]{32})/.exec(payInfo.url)?.[1]
 const press = (token, action) => fetch(`${demo.base}/demo-pay/${token}/${action}`, { method: 'POST', redirect: 'manual' })
 
 describe('recharge', () => {

@@ -194,7 +194,7 @@ async function main() {
     const blankServer = await startDemoServer(blankDist)
     const appServer = await startDemoServer(appDist)
     servers.push(blankServer, appServer)
-    /** @type {[string, string, { selector: string, advert: boolean }][]} */
+    /** @type {[string, string, { selector: string, advert: boolean, repeat?: boolean }][]} */
     const cases = [
       ['blank page', blankServer.url, { selector: '.bench-first-screen', advert: false }],
       ['home, no advert', appServer.url, { selector: '.page-host[data-route="pages/index/index"] .decoration-renderer', advert: false }],

@@ -63,6 +63,7 @@ const envelope = (data) => ({ status: 200, contentType: 'application/json', body
 
 // In the page, before its scripts: the long tasks, and a touch listener that times an armed tap.
 function tapProbe() {
+  /** @type {{ tasks: number[][], tap: any, arm?: (answered: () => unknown) => void }} */
   const state = { tasks: [], tap: null }
   window.__taps = state
   new PerformanceObserver((list) => {
@@ -187,7 +188,7 @@ async function oneRun(browser, baseUrl) {
     await closePopup()
   }
   // the home's popup advert, once it is up, is closed before the next tap
-  const closePopup = () => run(() => document.querySelector('.popup-ad__close')?.click())
+  const closePopup = () => run(() => /** @type {HTMLElement | null} */ (document.querySelector('.popup-ad__close'))?.click())
   const routeIs = (to) => `${SHOWN}?.dataset.route === ${JSON.stringify(to)}`
   const TABS = '.tesk-tabbar__item'
 

@@ -8,8 +8,9 @@ export function startDemoServer(
   options?: { dataDir?: string; env?: Record<string, string> },
 ): Promise<{ url: string; pid: number; stop: () => void }>
 export function signInDemo(context: BrowserContext, baseUrl: string, options?: { username?: string; language?: string }): Promise<string>
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page function's result comes back as JSON
-type PageFunction = (arg: any) => unknown
+// a function, or one built from its source text with `new Function` (its argument and result travel as JSON)
+// eslint-disable-next-line @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-function-type
+type PageFunction = ((arg: any) => unknown) | Function
 export function plainScripts(page: Page): Promise<{
   cdp: CDPSession
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -9,6 +9,7 @@ interface Window {
   __benchGaps?: any
   __benchStopFrames?: any
   __orvemall?: any
+  __taps?: any
   BENCH_SIZE?: any
   RichTextBench?: any
 }

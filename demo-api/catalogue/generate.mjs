@@ -44,8 +44,8 @@ const plainGroup = (attrName, rng, list, n) => ({ attrName, values: rng.pickSome
 /**
  * @typedef {{ attrName: string, values: { value: string, colour?: string }[] }} AttrGroup
  * @typedef {{
- *   categoryId: number, categoryName: string, kind: string, shops: number[], price: [number, number],
- *   brands: string[], nouns: string[][], extras: string[], groups: (rng: any) => AttrGroup[], extraGroups?: boolean
+ *   categoryId: number, categoryName: string, names: { en: string, my: string }, kind: string, shops: number[], price: [number, number],
+ *   brands: string[], nouns: string[][], extras: string[][], groups: (rng: any) => AttrGroup[], extraGroups?: boolean
  * }} Category
  */
 

@@ -136,7 +136,7 @@ export function walletStore(db) {
     ledger: (userId, page, size) => ({ rows: ledgerPage.all(userId, size, (page - 1) * size), total: ledgerCount.get(userId) }),
     points: (userId, page, size) => ({ rows: pointsPage.all(userId, size, (page - 1) * size), total: pointsCount.get(userId) }),
     recharges: (userId, page, size) => ({ rows: rechargePage.all(userId, size, (page - 1) * size), total: rechargeCount.get(userId) }),
-    accounts: (userId, accountType = null) => accountsOf.all(userId, accountType, accountType),
+    accounts: (/** @type {number} */ userId, /** @type {number | null} */ accountType = null) => accountsOf.all(userId, accountType, accountType),
     account: (userId, id) => accountOf.get(userId, id) ?? null,
     /** The member's saved account of that type and number, or null. */
     savedAccount: (userId, accountType, accountNo) => sameAccount.get(userId, accountType, accountNo) ?? null,
