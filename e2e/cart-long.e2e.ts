@@ -5,7 +5,7 @@ import { openApp, routeIs, screenshot, shown, signIn, useBrowser } from './harne
 const journey = useBrowser()
 
 const LINES = 200
-const SHOPPER = 'shopper21'
+const SHOPPER = 'shopper15'
 
 type Line = { cartId: number; productId: number; quantity: number; isChecked: boolean | number }
 

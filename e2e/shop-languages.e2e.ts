@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { chooseLanguage, dismissHomeOverlays, openApp, routeIs, screenshot, shown, startAt, useBrowser } from './harness'
 
 // The demo's shop as a shopper reads it in each language: the server's messages and the seeded
-// catalogue in the shopper's language, the home dressed as one mall. Views only: shopper20 looks
+// catalogue in the shopper's language, the home dressed as one mall. Views only: shopper16 looks
 // at the cart and the product, shopper64 at the payment page of a seeded unpaid order.
 
 const journey = useBrowser()
@@ -67,7 +67,7 @@ describe.each(LANGUAGES)('the demo shop in $code', ({ code, wrongPassword, produ
   })
 
   it('should show the product and the cart with names in the language', async () => {
-    const { page } = await startAt(journey, 'shopper20', '/pages/product/index?id=101', code)
+    const { page } = await startAt(journey, 'shopper16', '/pages/product/index?id=101', code)
     await routeIs(page, 'pages/product/index')
     await expect.poll(() => shown(page).locator('.name-block__name').first().innerText(), { timeout: 20000 }).toBe(product)
     await page.waitForLoadState('networkidle')
