@@ -1,7 +1,7 @@
 // The address book's pure rules: the record types, the chosen record, the copied text, the region
 // rule and the bodies the editors send.
 
-import type { Id } from '@/core/api'
+import type { Id } from '@/core/api/types'
 import { translateText } from '@/core/i18n/translate'
 import { createFormRules, type FormRule } from '@/core/utils/form-rules'
 import { textOf } from '@/core/utils/guards'

@@ -10,7 +10,7 @@
 
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import type { Id } from '@/core/api'
+import type { Id } from '@/core/api/types'
 import { emitGlobalEvent, onGlobalEvent } from '@/core/events'
 import { translateText } from '@/core/i18n/translate'
 import { openRoute } from '@/core/navigation'

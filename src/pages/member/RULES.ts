@@ -1,7 +1,7 @@
 // The member centre's pure rules: badges, the unread count, the partner flag and tag picture,
 // and the level line.
 
-import type { OrderCounts } from '@/core/api'
+import type { OrderCounts } from '@/core/api/order-counts'
 
 export const MEMBER_ORDER_BADGE_KEYS = ['awaitPay', 'awaitReceived', 'awaitComment', 'awaitAftersalesCollect'] as const
 export type MemberOrderBadgeKey = (typeof MEMBER_ORDER_BADGE_KEYS)[number]

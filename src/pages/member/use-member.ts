@@ -3,7 +3,9 @@
 
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { getImUnreadCount, getOrderList, type ApiRecord } from '@/core/api'
+import { getImUnreadCount } from '@/core/api/message'
+import { getOrderList } from '@/core/api/order'
+import { type ApiRecord } from '@/core/api/types'
 import { getToken } from '@/core/login-storage'
 import { STORAGE_SWITCH_TAB_QUERY } from '@/core/navigation'
 import { currentLocaleCode } from '@/core/i18n/locale-code'

@@ -4,16 +4,9 @@
 
 import { computed, reactive, ref, watch } from 'vue'
 import { platform } from '@/platform'
-import {
-  getAddressList,
-  getAvailablePaymentType,
-  getCheckoutUserPickupList,
-  getOrderCheckIndex,
-  getPickupList,
-  submitOrderCheck,
-  updateOrderCheck,
-  updateOrderCheckCoupon,
-} from '@/core/api'
+import { getAddressList, getCheckoutUserPickupList } from '@/core/api/user'
+import { getAvailablePaymentType, getOrderCheckIndex, submitOrderCheck, updateOrderCheck, updateOrderCheckCoupon } from '@/core/api/checkout'
+import { getPickupList } from '@/core/api/organize'
 import { isO2oMode } from '@/core/features'
 import { translateText } from '@/core/i18n/translate'
 import { openRoute } from '@/core/navigation'

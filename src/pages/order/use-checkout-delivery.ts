@@ -2,7 +2,8 @@
 // they fill and keep the form's per-shop shipping choices at the points of a preview and an update.
 
 import { computed, ref, watch, type Ref } from 'vue'
-import { getShopPickupTpl, getStockCalendar, getStoreShippingType } from '@/core/api'
+import { getShopPickupTpl, getStoreShippingType } from '@/core/api/checkout'
+import { getStockCalendar } from '@/core/api/product'
 import { isO2oMode } from '@/core/features'
 import { translateText } from '@/core/i18n/translate'
 import { isRecord, listOf } from '@/core/utils/guards'

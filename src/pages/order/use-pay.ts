@@ -3,7 +3,7 @@
 
 import { computed, effectScope, reactive, ref, watch, type EffectScope, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { getOrderSettings } from '@/core/api/common'
+import { getOrderSettings } from '@/core/api/common-services'
 import { getPayIndex } from '@/core/api/checkout'
 import { getUserDetail, payRechargeOrder } from '@/core/api/user'
 import { openRoute } from '@/core/navigation'

@@ -3,7 +3,8 @@
 
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { getAddressList, getCityListByCityName, getCityRegion, getLocationByLocation, getLocationByRegionId, searchRegionByKeywords } from '@/core/api'
+import { getAddressList } from '@/core/api/user'
+import { getCityListByCityName, getCityRegion, getLocationByLocation, getLocationByRegionId, searchRegionByKeywords } from '@/core/api/system'
 import { onGlobalEvent, type SelectedLocation } from '@/core/events'
 import { isO2oMode } from '@/core/features'
 import { translateText } from '@/core/i18n/translate'

@@ -4,7 +4,7 @@ import { onGlobalEvent, resetGlobalEvents } from '@/core/events'
 import { resetRequestState } from '@/core/request'
 import { useMemoryPlatform } from '@/testing/platform'
 import { normalizeSearchHistory } from './rules'
-import { getCategoryList } from '@/core/api'
+import { getCategoryList } from '@/core/api/category'
 import { useSearchEntry } from './use-index'
 
 const env = useMemoryPlatform()

@@ -4,7 +4,7 @@
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { openRoute } from '@/core/navigation'
-import { getCategoryProductFilter, getCategoryTree, getEsFilter, getProduct, getShopCategoryTree } from '@/core/api'
+import { getCategoryProductFilter, getCategoryTree, getEsFilter, getProduct, getShopCategoryTree } from '@/core/api/search'
 import { usePagedList } from '@/core/paged-list'
 import { RequestError } from '@/core/request'
 import { translateText } from '@/core/i18n/translate'

@@ -9,7 +9,9 @@
 
 import { computed } from 'vue'
 import { platform } from '@/platform'
-import { cancelCollectProduct, collectShop, getCollectionShopList, getCollectProductList, type ApiRecord, type Id } from '@/core/api'
+import { cancelCollectProduct, getCollectionShopList, getCollectProductList } from '@/core/api/user'
+import { collectShop } from '@/core/api/organize'
+import { type ApiRecord, type Id } from '@/core/api/types'
 import { isO2oMode } from '@/core/features'
 import { translateText } from '@/core/i18n/translate'
 import { usePagedList, type PageQuery } from '@/core/paged-list'

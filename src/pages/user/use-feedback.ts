@@ -2,7 +2,7 @@
 
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { submitFeedback } from '@/core/api'
+import { submitFeedback } from '@/core/api/user'
 import { translateText } from '@/core/i18n/translate'
 import { getErrorMessage } from '@/core/utils/errors'
 import { feedbackBody, type FeedbackPicture } from './RULES'

@@ -8,7 +8,7 @@
 
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import { closeUserAccount, getProfileDetail, updateUserInformation } from '@/core/api'
+import { closeUserAccount, getProfileDetail, updateUserInformation } from '@/core/api/user'
 import { emitGlobalEvent } from '@/core/events'
 import { translateText } from '@/core/i18n/translate'
 import { useUserStore } from '@/core/stores/user'

@@ -3,7 +3,8 @@
 
 import { reactive, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { cancelOrder, confirmReceipt, getLogisticsNodes, getOrderDetail, getShippingInfo, type Id } from '@/core/api'
+import { cancelOrder, confirmReceipt, getLogisticsNodes, getOrderDetail, getShippingInfo } from '@/core/api/order'
+import { type Id } from '@/core/api/types'
 import { translateText } from '@/core/i18n/translate'
 import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'

@@ -3,8 +3,8 @@
 
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { buyOrderAgain, cancelOrder, confirmReceipt, deleteOrder, getOrderDetail, getOrderList } from '@/core/api'
-import type { Id } from '@/core/api'
+import { buyOrderAgain, cancelOrder, confirmReceipt, deleteOrder, getOrderDetail, getOrderList } from '@/core/api/order'
+import type { Id } from '@/core/api/types'
 import { openRoute } from '@/core/navigation'
 import { translateText } from '@/core/i18n/translate'
 import { usePagedList } from '@/core/paged-list'

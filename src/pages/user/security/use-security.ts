@@ -11,8 +11,8 @@
 
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import { getProfileDetail } from '@/core/api'
-import { securityApi } from '@/core/api/security'
+import { getProfileDetail } from '@/core/api/user'
+import * as securityApi from '@/core/api/security'
 import { translateText } from '@/core/i18n/translate'
 import { useSettingsStore } from '@/core/stores/settings'
 import { useUserStore } from '@/core/stores/user'
