@@ -3,7 +3,7 @@ import { envelope } from '@/platform/memory'
 import { onGlobalEvent, resetGlobalEvents } from '@/core/events'
 import { resetRequestState } from '@/core/request'
 import { useMemoryPlatform } from '@/testing/platform'
-import { normalizeSearchHistory } from './rules'
+import { normalizeSearchHistory } from './index-rules'
 import { getCategoryList } from '@/core/api/category'
 import { useSearchEntry } from './use-index'
 

@@ -18,7 +18,7 @@ import {
   searchTargetOf,
   type HotCategory,
   type SearchEntryOptions,
-} from './rules'
+} from './index-rules'
 
 /** Cancel key of the hot categories, apart from the category tab's own list. */
 export const HOT_CATEGORY_REQUEST_KEY = 'searchHotCategory'
