@@ -12,9 +12,9 @@ import { HOME_PATH, openRoute } from '@/core/navigation'
 import { readPageQuery } from '@/core/utils/query'
 import { isRecord } from '@/core/utils/guards'
 import { platform } from '@/platform'
-import { payStatusKind } from './pay-records'
-import { GROUP_PAGE_PATH, PAY_POLL_INTERVAL_MS, PAY_POLL_LIMIT } from './use-pay-handoff'
-import { ORDER_LIST_PATH, WALLET_PATH } from './use-pay'
+import { payStatusKind } from '../pay/pay-records'
+import { GROUP_PAGE_PATH, PAY_POLL_INTERVAL_MS, PAY_POLL_LIMIT } from '../pay/use-pay-handoff'
+import { ORDER_LIST_PATH, WALLET_PATH } from '../pay/use-pay'
 
 export const GROUP_TOAST_MS = 800
 export const GROUP_REDIRECT_MS = 600
