@@ -50,7 +50,7 @@ import {
   runCheckoutChecks,
   setShopsChecked,
   syncCheckedState,
-} from './RULES'
+} from './cart-rules'
 import { fillRecommendations, footerSettingsOf, listSettingsOf, readCartDecoration, type CartModuleEntry } from './cart-decoration'
 import { useDeliverySplit } from './use-delivery-split'
 import { isRecord } from '@/core/utils/guards'

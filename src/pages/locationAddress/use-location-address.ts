@@ -22,7 +22,7 @@ import {
   type GeoPair,
   type NearbyPlace,
   type PlaceTip,
-} from './RULES'
+} from './location-address-rules'
 
 export const TOAST_MS = 1800
 

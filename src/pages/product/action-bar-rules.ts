@@ -2,7 +2,7 @@
 
 import type { CSSProperties } from 'vue'
 import { numberOr0 } from '@/core/utils/guards'
-import { isPresaleProduct } from './rules'
+import { isPresaleProduct } from './product-rules'
 
 export type ActionBarMode = 'purchased' | 'reserve' | 'exchange' | 'virtual' | 'none' | 'presale' | 'groupon' | 'normal'
 

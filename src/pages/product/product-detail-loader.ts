@@ -10,7 +10,7 @@ import { getShopDetail, getStoreDetail } from '@/core/api/organize'
 import { isO2oMode } from '@/core/features'
 import { useRegionStore } from '@/core/stores/region'
 import { requestTurns } from '@/core/request-turns'
-import { detailValuesOf, isBlank, preselectedSeckillSku, type DetailRecord } from './rules'
+import { detailValuesOf, isBlank, preselectedSeckillSku, type DetailRecord } from './product-rules'
 import { isRecord, listOf, textOf } from '@/core/utils/guards'
 
 export interface ApplyOptions {

@@ -27,7 +27,7 @@ import {
   showShopCard,
   withSalesman,
   type DetailRecord,
-} from './rules'
+} from './product-rules'
 import { isRecord, textOf } from '@/core/utils/guards'
 
 export const SALESMAN_PRODUCTS_KEY = 'salesmanProducts'

@@ -13,7 +13,7 @@ import { useRegionStore, type Region } from '@/core/stores/region'
 import { useUserStore } from '@/core/stores/user'
 import { isRecord } from '@/core/utils/guards'
 import { previousPageRoute } from '@/core/utils/previous-page'
-import type { Address } from '@/pages/address/RULES'
+import type { Address } from '@/pages/address/address-rules'
 import { requestTurns } from '@/core/request-turns'
 import {
   CURRENT,
@@ -29,7 +29,7 @@ import {
   type City,
   type Span,
   type Suggestion,
-} from './RULES'
+} from './region-rules'
 
 export const HOME_ROUTE = 'pages/index/index'
 export const MAP_PAGE = '/pages/locationAddress/index'

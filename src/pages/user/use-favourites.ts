@@ -18,7 +18,7 @@ import { usePagedList, type PageQuery } from '@/core/paged-list'
 import { useSettingsStore } from '@/core/stores/settings'
 import { getErrorMessage } from '@/core/utils/errors'
 import { openShopPage } from '@/core/utils/open-shop'
-import { favouriteShopTap } from './RULES'
+import { favouriteShopTap } from './account-rules'
 
 export const FAVOURITES_PAGE_SIZE = 10
 

@@ -14,7 +14,7 @@ import { translateText } from '@/core/i18n/translate'
 import { useUserStore } from '@/core/stores/user'
 import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'
-import { mergedProfile, profileBody, type ProfileForm } from './RULES'
+import { mergedProfile, profileBody, type ProfileForm } from './account-rules'
 
 export const MEMBER_TAB = '/pages/member/index'
 const SAVED_DELAY_MS = 1000

@@ -35,7 +35,7 @@ import {
   type ApplyLine,
   type Rec,
   type RefundForm,
-} from './RULES'
+} from './after-sale-rules'
 
 export const REDIRECT_DELAY_MS = 1500
 

@@ -9,7 +9,7 @@ import { translateText } from '@/core/i18n/translate'
 import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'
 import type { LogisticsNode, LogisticsTrace, Order, PickupVerification } from './order-record'
-import { awaitingPayment, payDeadline } from './RULES'
+import { awaitingPayment, payDeadline } from './order-rules'
 
 const TICK_MS = 1000
 

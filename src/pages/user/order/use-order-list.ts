@@ -12,7 +12,7 @@ import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'
 import { buildQueryString } from '@/core/utils/query'
 import type { Order } from './order-record'
-import { ORDER_LIST_TABS, isListFinished, listFilterOf, mergeVerifiedOrder, orderDetailRoute, pickupQrValue } from './RULES'
+import { ORDER_LIST_TABS, isListFinished, listFilterOf, mergeVerifiedOrder, orderDetailRoute, pickupQrValue } from './order-rules'
 
 export interface OrderListQuery extends Record<string, unknown> {
   page: number

@@ -19,7 +19,7 @@ import { useUserStore } from '@/core/stores/user'
 import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'
 import { useResettableState } from '@/components/composables/resettable-state'
-import { sentMobile } from '../RULES'
+import { sentMobile } from '../account-rules'
 
 export type SecurityMode = 'loading' | 'verify' | 'bind'
 export const MEMBER_TAB = '/pages/member/index'

@@ -10,7 +10,7 @@ import {
   scorePoiMatch,
   unproject,
   type NearbyPlace,
-} from './RULES'
+} from './location-address-rules'
 
 describe('normalizePlaceText', () => {
   it.each([

@@ -11,7 +11,7 @@ import {
   showServiceOf,
   showShopCard,
   withSalesman,
-} from './rules'
+} from './product-rules'
 import { actionBarMode, actionButtonStyle, buyButtonText } from './action-bar-rules'
 
 describe('productStockOf', () => {

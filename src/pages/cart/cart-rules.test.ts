@@ -14,7 +14,7 @@ import {
   setShopsChecked,
   supportsShippingMode,
   syncCheckedState,
-} from './RULES'
+} from './cart-rules'
 
 describe('isCrossBorderItem', () => {
   it.each([

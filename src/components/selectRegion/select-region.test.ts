@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { useMemoryPlatform } from '@/testing/platform'
 import { refusal, scriptApi } from '@/testing/scripted-api'
-import SelectRegion from './selectRegion.vue'
+import SelectRegion from './select-region.vue'
 import { levelNames } from './region-levels'
 
 const env = useMemoryPlatform()

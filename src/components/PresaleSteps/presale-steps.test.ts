@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { useMemoryPlatform } from '@/testing/platform'
 import type { OrderPresaleInfo } from '@/pages/user/order/order-record'
-import PresaleSteps from './PresaleSteps.vue'
+import PresaleSteps from './presale-steps.vue'
 import { presaleStartText, presaleView } from './presale-steps'
 
 useMemoryPlatform()

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { useMemoryPlatform } from '@/testing/platform'
 import type { FormRule } from '@/core/utils/form-rules'
-import { copiedAddressText, copiedPickupText, emptyForm, formOfDetail, recordFormRules, regionKeyOf, saveBody, selectedIdOf, type RecordForm } from './RULES'
+import {
+  copiedAddressText,
+  copiedPickupText,
+  emptyForm,
+  formOfDetail,
+  recordFormRules,
+  regionKeyOf,
+  saveBody,
+  selectedIdOf,
+  type RecordForm,
+} from './address-rules'
 
 useMemoryPlatform()
 

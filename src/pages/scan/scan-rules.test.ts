@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { displayPath, scanLayoutMetrics, scanLineTravel, type ScanLayoutMetrics } from './rules'
+import { displayPath, scanLayoutMetrics, scanLineTravel, type ScanLayoutMetrics } from './scan-rules'
 
 const inset = (bottom: number) => ({ top: 0, right: 0, bottom, left: 0 })
 

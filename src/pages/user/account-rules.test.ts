@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { favouriteShopTap, feedbackBody, maskEmail, mergedProfile, profileBody, sentMobile, showMobile } from './RULES'
+import { favouriteShopTap, feedbackBody, maskEmail, mergedProfile, profileBody, sentMobile, showMobile } from './account-rules'
 
 describe('showMobile', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryAt, groupCities, indexEntries, letterOf, sectionAt, suggestionsOfCities, suggestionsOfTips, withLetters } from './RULES'
+import { entryAt, groupCities, indexEntries, letterOf, sectionAt, suggestionsOfCities, suggestionsOfTips, withLetters } from './region-rules'
 
 describe('city letters and groups', () => {
   it.each([

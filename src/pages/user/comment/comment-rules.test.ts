@@ -9,7 +9,7 @@ import {
   readPage,
   toSkuChips,
   type CommentLine,
-} from './RULES'
+} from './comment-rules'
 
 describe('toSkuChips', () => {
   it.each([

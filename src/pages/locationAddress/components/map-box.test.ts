@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { useMemoryPlatform } from '@/testing/platform'
-import MapBox from './mapBox.vue'
+import MapBox from './map-box.vue'
 import MapView from './map-view.vue'
 
 useMemoryPlatform()

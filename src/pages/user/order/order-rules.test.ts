@@ -31,7 +31,7 @@ import {
   tabSpacing,
   transferStatusText,
   verificationCard,
-} from './RULES'
+} from './order-rules'
 
 const order = (fields: Partial<Order> = {}): Order => ({ orderId: 7, items: [], ...fields })
 const deposit = (presaleStatus: number, canPayFinalPayment?: boolean) => ({

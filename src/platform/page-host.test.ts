@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, markRaw } from 'vue'
 import { mount } from '@vue/test-utils'
-import PageHost from './PageHost.vue'
+import PageHost from './page-host.vue'
 import { PageContext, onLoad, onReady, onShow, onReachBottom, onPageScroll } from './page-hooks'
 import type { PageEntry } from './page-stack'
 

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { useMemoryPlatform } from '@/testing/platform'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page-hooks'
 import { useAppStore } from '@/core/stores/app'
-import StatusBarNavbar from './statusBarNavbar.vue'
+import StatusBarNavbar from './status-bar-navbar.vue'
 
 const env = useMemoryPlatform()
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { useMemoryPlatform } from '@/testing/platform'
-import GoodsButton from './goodsButton.vue'
+import GoodsButton from './goods-button.vue'
 
 useMemoryPlatform()
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, isTruthyFlag, levelLineOf, partnerMemberTagImage, toBadgeCount, toUnreadCount } from './RULES'
+import { badgeText, isTruthyFlag, levelLineOf, partnerMemberTagImage, toBadgeCount, toUnreadCount } from './member-rules'
 
 describe('order badges', () => {
   it.each([

@@ -18,7 +18,7 @@ import {
   shipmentsRoute,
   type ApplyLine,
   type RefundForm,
-} from './RULES'
+} from './after-sale-rules'
 
 describe('configuration and type options', () => {
   it.each([

@@ -7,7 +7,7 @@ import { envelope } from '@/platform/memory'
 import { resetRequestState, setToken } from '@/core/request'
 import { useEnvStore } from '@/core/stores/env'
 import { useUserStore } from '@/core/stores/user'
-import CustomerServiceEntry from './customerServiceEntry.vue'
+import CustomerServiceEntry from './customer-service-entry.vue'
 
 const env = useMemoryPlatform()
 
