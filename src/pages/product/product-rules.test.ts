@@ -12,7 +12,7 @@ import {
   showShopCard,
   withSalesman,
 } from './product-rules'
-import { actionBarMode, actionButtonStyle, buyButtonText } from './action-bar-rules'
+import { actionBarButtons, actionBarMode, actionButtonStyle, buyButtonText, type ActionBarMode } from './action-bar-rules'
 
 describe('productStockOf', () => {
   it.each([
@@ -177,6 +177,27 @@ describe('withSalesman', () => {
     const twice = withSalesman(once, '9', '25')
     expect(twice).toEqual([{ salesmanId: '9', productId: '25' }])
     expect(withSalesman(twice, '3', '26')).toHaveLength(2)
+  })
+})
+
+describe('actionBarButtons', () => {
+  // text, place and what a tap asks: "sku" with the group-buy flag as sent ("-" sends none), or "reserve"
+  it.each<[ActionBarMode, unknown, string[]]>([
+    ['reserve', 0, ['立即预约 single reserve']],
+    ['exchange', 0, ['立即兑换 single sku false']],
+    ['virtual', 0, ['立即购买 single sku false']],
+    ['presale', 2, ['立即预定 single sku false deposit']],
+    ['presale', 1, ['立即预购 single sku false']],
+    ['groupon', 0, ['单独购买 left sku false', '我要开团 right sku true']],
+    ['normal', 0, ['加入购物车 left sku -', '立即购买 right sku false']],
+    ['normal', 2, ['加入购物车 left sku -', '立即预定 right sku false']],
+    ['none', 0, []],
+    ['purchased', 0, []],
+  ])('%s with sale mode %s', (mode, saleMode, expected) => {
+    const shown = actionBarButtons(mode, saleMode).map(({ text, place, press, deposit }) =>
+      [text, place, press.popup, press.popup === 'sku' ? String(press.groupon ?? '-') : '', deposit ? 'deposit' : ''].filter(Boolean).join(' '),
+    )
+    expect(shown).toEqual(expected)
   })
 })
 
