@@ -18,6 +18,14 @@ export default defineConfigWithVueTs(
       'vue/multi-word-component-names': 'off',
       'vue/component-definition-name-casing': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
+      // endpoint wrappers come from their area's module, one import path
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@/core/api', message: "Import wrappers from their area: '@/core/api/AREA'." }],
+          patterns: [{ regex: '(^|/)core/api(/index)?$', message: "Import wrappers from their area: '@/core/api/AREA'." }],
+        },
+      ],
     },
   },
   {

@@ -11,7 +11,7 @@ import { installPushGlue, setupPush } from '@/core/push'
 import { prepareLocalStore } from '@/core/location'
 import { checkClipboardInvite } from '@/core/invite'
 import { nextTask, yieldToBrowser } from '@/core/utils/tasks'
-import AppShell from './AppShell.vue'
+import AppShell from './app-shell.vue'
 import './styles/global.css'
 
 /** The development-only pages, in the dev server and the e2e build alone. */

@@ -12,7 +12,8 @@
 //   onLoad(() => void list.getList({ status: tab.value }))
 
 import { computed, getCurrentInstance, ref, shallowRef, toRaw, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { getProductPromotion, type Id } from '@/core/api'
+import { getProductPromotion } from '@/core/api/product'
+import { type Id } from '@/core/api/types'
 import { onReachBottom } from '@/platform/page-hooks'
 import { useProductDetailCacheStore } from '@/core/stores/productDetailCache'
 import type { PromotionMap } from '@/components/product-item/types'

@@ -8,7 +8,7 @@
 //   <RichText :html="article.content.value" />
 
 import { ref } from 'vue'
-import { getArticleInfo } from '@/core/api'
+import { getArticleInfo } from '@/core/api/content'
 import { sanitizeRichText } from '@/components/rich-text/sanitize'
 import { isRecord } from '@/core/utils/guards'
 

@@ -1,7 +1,8 @@
 // The guess-you-like list's pages: the personal recommendations of one recommendation id, and
 // after them the plain product list, as one paged list whose total keeps the loader asking.
 
-import { getProductsList, getProductsRecommendList, type PagedList, type Paging } from '@/core/api'
+import { getProductsList, getProductsRecommendList } from '@/core/api/common'
+import { type PagedList, type Paging } from '@/core/api/types'
 import type { PageQuery } from '@/core/paged-list'
 
 const SESSION_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz'

@@ -5,8 +5,8 @@ import { useMemoryPlatform } from '@/testing/platform'
 import { useCurrencyStore } from '@/core/stores/currency'
 import { useI18nStore } from '@/core/stores/i18n'
 import ProductItem from './product-item.vue'
-import ActivityCard from './activityCard.vue'
-import ProductSalesMeta from './productSalesMeta.vue'
+import ActivityCard from './activity-card.vue'
+import ProductSalesMeta from './product-sales-meta.vue'
 import type { ProductListItem, PromotionMap } from './types'
 
 useMemoryPlatform()

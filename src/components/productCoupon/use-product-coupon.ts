@@ -9,7 +9,8 @@
 
 import { computed, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { claimCoupon, getProductCoupon, getProductDetail } from '@/core/api'
+import { claimCoupon } from '@/core/api/user'
+import { getProductCoupon, getProductDetail } from '@/core/api/product'
 import { translateText } from '@/core/i18n/translate'
 import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'

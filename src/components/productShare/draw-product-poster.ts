@@ -2,7 +2,7 @@
 // the product's link, drawn in px of a 375-px-wide design times the window's scale.
 
 import { platform, type CanvasDrawing } from '@/platform'
-import { getQrCode } from '@/core/api'
+import { getQrCode } from '@/core/api/common'
 import { isOverseasMode } from '@/core/features'
 import { translateText } from '@/core/i18n/translate'
 import { getUserInfo } from '@/core/login-storage'

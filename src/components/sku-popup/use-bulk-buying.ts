@@ -7,7 +7,7 @@
 //   const bulk = useBulkBuying(productId, minimumOrderQuantity)
 //   useSkuSelection({ ...options, onDetailApplied: bulk.buildRows, onCrossShipping: bulk.setCrossShipping })
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
-import { getProductAmount } from '@/core/api'
+import { getProductAmount } from '@/core/api/product'
 import { isB2bMode } from '@/core/features'
 import { useSettingsStore } from '@/core/stores/settings'
 import { type SeckillEntry, type Sku } from './sku-model'

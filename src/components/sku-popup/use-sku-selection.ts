@@ -10,7 +10,8 @@
 //   const flow = useSkuSelection({ props, events: { sendValue: (s) => emit('sendValue', s), … }, productNumber })
 import { computed, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { getExchangeDetail, getProductAvailability, getProductDetail } from '@/core/api'
+import { getExchangeDetail } from '@/core/api/marketing'
+import { getProductAvailability, getProductDetail } from '@/core/api/product'
 import { translateText } from '@/core/i18n/translate'
 import { getErrorMessage } from '@/core/utils/errors'
 import { isReservationProduct } from '@/core/utils/product-kind'

@@ -1,6 +1,7 @@
 // A code send that first asks whether the number's registration state fits the purpose.
 
-import { authApi, type SendCodeRecord } from '@/core/api'
+import * as authApi from '@/core/api/auth'
+import { type SendCodeRecord } from '@/core/api/types'
 import { translateText } from '@/core/i18n/translate'
 import { assertMobileRegistration, type RegistrationPurpose } from '@/core/utils/form-rules'
 

@@ -1,6 +1,6 @@
 // Pure parts of the send-code button: the body it sends and the failures it keeps quiet.
 
-import type { SendCodeRecord } from '@/core/api'
+import type { SendCodeRecord } from '@/core/api/types'
 
 export interface SendBodyInput {
   mobile: string

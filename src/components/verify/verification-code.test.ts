@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { useMemoryPlatform } from '@/testing/platform'
 import { scriptApi } from '@/testing/scripted-api'
-import VerificationCode from './VerificationCode.vue'
-import Verify from './Verify.vue'
+import VerificationCode from './verification-code.vue'
+import Verify from './verify.vue'
 import { buildSendBody, isQuietSendFailure } from './send-code'
 
 const env = useMemoryPlatform()

@@ -4,8 +4,8 @@ import { getActivePinia } from 'pinia'
 import { useMemoryPlatform } from '@/testing/platform'
 import { scriptApi } from '@/testing/scripted-api'
 import fixture from '@/testing/captcha-cipher-fixture.json'
-import VerifySlide from './VerifySlide.vue'
-import Verify from './Verify.vue'
+import VerifySlide from './verify-slide.vue'
+import Verify from './verify.vue'
 import { encryptCaptchaText, verifyTokenOf } from './captcha-cipher'
 
 const env = useMemoryPlatform()

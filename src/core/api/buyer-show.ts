@@ -1,5 +1,5 @@
 // Buyer shows: posts, likes, comments and the purchased products offered when posting.
-// Callers reach these as `buyerShowApi.<name>` (see the barrel).
+// Callers reach these as `buyerShowApi.<name>` (import * as buyerShowApi).
 
 import { request } from '@/core/request'
 import { guardedRequest, isBlank, pathValue } from './path'

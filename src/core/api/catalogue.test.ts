@@ -3,10 +3,52 @@ import { apiBaseUrl } from '@/core/config'
 import { NOT_FOUND, REQUEST_CANCELLED, getToken, resetRequestState, setToken } from '@/core/request'
 import { envelope } from '@/platform/memory'
 import { useMemoryPlatform } from '@/testing/platform'
-import * as api from '.'
-import { securityApi } from './security'
+import * as accountApi from './account'
+import * as aftersales from './aftersales'
+import * as authApi from './auth'
+import * as buyerShowApi from './buyer-show'
+import * as cart from './cart'
+import * as category from './category'
+import * as checkout from './checkout'
+import * as commonApi from './common'
+import * as commonServices from './common-services'
+import * as content from './content'
+import * as decoration from './decoration'
+import * as distribution from './distribution'
+import * as generic from './generic'
+import * as marketing from './marketing'
+import * as message from './message'
+import * as o2o from './o2o'
+import * as order from './order'
+import * as organize from './organize'
+import * as product from './product'
+import * as promotion from './promotion'
+import * as system from './system'
+import * as searchApi from './search'
+import * as securityApi from './security'
+import * as user from './user'
 
-const { authApi, accountApi, commonApi, buyerShowApi, searchApi } = api
+// The standalone wrappers of every area.
+const api = {
+  ...user,
+  ...order,
+  ...cart,
+  ...checkout,
+  ...aftersales,
+  ...product,
+  ...category,
+  ...marketing,
+  ...promotion,
+  ...commonServices,
+  ...decoration,
+  ...system,
+  ...content,
+  ...organize,
+  ...distribution,
+  ...message,
+  ...o2o,
+  ...generic,
+}
 
 const env = useMemoryPlatform()
 
@@ -604,8 +646,7 @@ describe('endpoint catalogue', () => {
 
 describe('the catalogue table', () => {
   const SHAPERS = ['normalizeOrderCounts', 'isOrderCountsRecord', 'toFiniteNumber', 'normalizeMerchantApply']
-  // the security pages' wrappers live outside the index, so the first load does not carry them
-  const catalogue: Record<string, unknown> = { ...api, securityApi }
+  const catalogue: Record<string, unknown> = { ...api, authApi, securityApi, accountApi, commonApi, buyerShowApi, searchApi }
   const GROUPS = ['authApi', 'securityApi', 'accountApi', 'commonApi', 'buyerShowApi', 'searchApi']
 
   it('has a row for every wrapper', () => {

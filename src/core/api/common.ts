@@ -1,5 +1,5 @@
-// Configuration, languages, currencies, QR pictures, visit log, app versions and product lists
-// (`commonApi`), and the common services outside the group.
+// Configuration, languages, currencies, QR pictures, visit log, app versions and product lists;
+// callers reach these as `commonApi.<name>` (import * as commonApi).
 
 import type { LocaleOption } from '@/core/i18n/types'
 import { request } from '@/core/request'
@@ -46,43 +46,3 @@ export const getAppUpdate = (data: { type: string; version: string }) => request
 /** True when an update is available. */
 export const getAppUpdateV2 = (data: { type: string; version: string }) => request<boolean>({ url: 'system/appVersion/getAppUpdateV2', method: 'POST', data })
 export const getProductsRecommendList = (data: Paging) => request<PagedList>({ url: 'product/product/recommend/list', method: 'POST', data })
-
-export const commonApi = {
-  getGuessLike,
-  getGuessLikeIds,
-  getBaseConfig,
-  initConfigSettings,
-  getStoreEntryRule,
-  themeSettings,
-  getQrCode,
-  getMiniCode,
-  getMiniScene,
-  getServiceConfig,
-  log,
-  getLang,
-  getLangList,
-  getDefaultLang,
-  translate,
-  getCurrencyList,
-  getMobileAreaCode,
-  getProductsList,
-  getAppUpdate,
-  getAppUpdateV2,
-  getProductsRecommendList,
-}
-
-// ---------------------------------------------------------------- other common services
-
-export const getOrderSettings = () =>
-  request<Reply<{ shoppingCartMaximumCount: number; autoCancelOrderMinute: number }>>({ url: 'common/config/getOrderSettings', method: 'GET' })
-export const getAfterSalesService = () => request({ url: 'common/config/afterSalesService', method: 'GET' })
-export const getCaptcha = (data: { captchaType: string }) =>
-  request<Reply<{ originalImageBase64: string; jigsawImageBase64: string; token: string; secretKey: string }>>({
-    url: 'common/verification/captcha',
-    method: 'POST',
-    data,
-    silent: true,
-  })
-/** A reply with `token` means passed. */
-export const checkCaptcha = (data: { captchaType: string; pointJson: string; token: string }) =>
-  request<Reply<{ token?: string }> | null>({ url: 'common/verification/check', method: 'POST', data, silent: true })

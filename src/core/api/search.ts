@@ -1,4 +1,4 @@
-// Product search and category trees; callers reach these also as `searchApi.<name>`.
+// Product search and category trees (`searchApi`).
 
 import { request } from '@/core/request'
 import { pathValue } from './path'

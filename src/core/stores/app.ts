@@ -4,7 +4,7 @@
 import { defineStore } from 'pinia'
 import { clientTypeOf, type ClientType } from '../client-type'
 import { platform, type MenuButtonRect, type SafeAreaInsets as PlatformSafeAreaInsets, type SystemInfo } from '@/platform'
-import { commonApi } from '@/core/api/common'
+import * as commonApi from '@/core/api/common'
 import { isOverseasMode } from '../features'
 import { setAppLocale } from '../i18n/translate'
 import { STORAGE_KEYS } from '../login-storage'

@@ -3,7 +3,7 @@
 
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import { commonApi } from '@/core/api/common'
+import * as commonApi from '@/core/api/common'
 
 export interface Currency {
   id: number

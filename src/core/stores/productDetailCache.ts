@@ -3,7 +3,8 @@
 
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
-import { getProductDetailSilent, type ApiRecord } from '@/core/api'
+import { getProductDetailSilent } from '@/core/api/product'
+import { type ApiRecord } from '@/core/api/types'
 import { isRecord } from '@/core/utils/guards'
 import { nextTask } from '@/core/utils/tasks'
 

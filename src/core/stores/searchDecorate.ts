@@ -1,7 +1,8 @@
 // The look of the search-result page, as the operators decorate it.
 
 import { defineStore } from 'pinia'
-import { getHomeDecoration, getSearchDecorate, type Id } from '@/core/api'
+import { getHomeDecoration, getSearchDecorate } from '@/core/api/decoration'
+import { type Id } from '@/core/api/types'
 import { isRecord } from '@/core/utils/guards'
 
 export interface SearchDecorateConfig {

@@ -3,7 +3,7 @@
 
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import { getDeliveryStatistics, getServiceStaffInfo, updateStaffWorkStatus } from '@/core/api'
+import { getDeliveryStatistics, getServiceStaffInfo, updateStaffWorkStatus } from '@/core/api/o2o'
 import { translateText } from '@/core/i18n/translate'
 import { isRecord } from '@/core/utils/guards'
 

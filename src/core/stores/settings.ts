@@ -2,7 +2,7 @@
 // `app.getBaseConfigData` writes most fields as the server sent them, absent ones included.
 
 import { defineStore } from 'pinia'
-import { commonApi } from '@/core/api/common'
+import * as commonApi from '@/core/api/common'
 import { isRecord } from '@/core/utils/guards'
 
 /** One first-entry rule, as the server sends it. */

@@ -2,7 +2,7 @@
 
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import { commonApi } from '@/core/api/common'
+import * as commonApi from '@/core/api/common'
 import { getErrorMessage } from '../utils/errors'
 import { isRecord } from '@/core/utils/guards'
 

@@ -3,8 +3,8 @@
 
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import { authApi } from '@/core/api/auth'
-import { commonApi } from '@/core/api/common'
+import * as authApi from '@/core/api/auth'
+import * as commonApi from '@/core/api/common'
 import { getUserDetail } from '@/core/api/user-detail'
 import { getUserOrderNum, type OrderCounts } from '@/core/api/order-counts'
 import { getToken, getUserInfo as storedUserInfo, removeToken, removeUserInfo, setToken as storeToken, setUserInfo as storeUserInfo } from '../login-storage'

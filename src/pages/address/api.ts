@@ -13,7 +13,7 @@ import {
   setSelectedUserPickup,
   updateAddress,
   updateUserPickup,
-} from '@/core/api'
+} from '@/core/api/user'
 import type { RecordEditorApi, RecordListApi } from './use-address-book'
 
 export const addressApi: RecordListApi & RecordEditorApi = {

@@ -3,7 +3,7 @@ import { useMemoryPlatform } from '@/testing/platform'
 import { refusal, scriptApi } from '@/testing/scripted-api'
 import { onGlobalEvent } from '@/core/events'
 import { addressApi, pickupApi } from './api'
-import { copiedAddressText } from './RULES'
+import { copiedAddressText } from './address-rules'
 import { LINK_FLAG, SAVED_DELAY_MS, useRecordEditor, useRecordList } from './use-address-book'
 
 const env = useMemoryPlatform()

@@ -10,14 +10,14 @@
 
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import type { Id } from '@/core/api'
+import type { Id } from '@/core/api/types'
 import { emitGlobalEvent, onGlobalEvent } from '@/core/events'
 import { translateText } from '@/core/i18n/translate'
 import { openRoute } from '@/core/navigation'
 import { usePagedList } from '@/core/paged-list'
 import { copyToClipboard } from '@/core/utils/clipboard'
 import { previousPageRoute } from '@/core/utils/previous-page'
-import { emptyForm, formOfDetail, regionKeyOf, saveBody, selectedIdOf, type Address, type LoadedPoint, type RecordForm } from './RULES'
+import { emptyForm, formOfDetail, regionKeyOf, saveBody, selectedIdOf, type Address, type LoadedPoint, type RecordForm } from './address-rules'
 
 /** The checkout page: a list opened above it goes back to it after a choice. */
 export const CHECKOUT_ROUTE = 'pages/order/check'

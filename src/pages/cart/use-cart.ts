@@ -15,7 +15,8 @@ import { translateText } from '@/core/i18n/translate'
 import { getToken, RequestError } from '@/core/request'
 import { currentFullPath, STORAGE_RETURN_URL, STORAGE_SWITCH_TAB_QUERY } from '@/core/navigation'
 import { clearCart, getCartList, removeCartItem, updateCartCheck, updateCartItem } from '@/core/api/cart'
-import { getGuessLikeIds, getOrderSettings } from '@/core/api/common'
+import { getGuessLikeIds } from '@/core/api/common'
+import { getOrderSettings } from '@/core/api/common-services'
 import { getCartDecorate } from '@/core/api/decoration'
 import { saveCollectProduct } from '@/core/api/user'
 import type { Id } from '@/core/api/types'
@@ -49,7 +50,7 @@ import {
   runCheckoutChecks,
   setShopsChecked,
   syncCheckedState,
-} from './RULES'
+} from './cart-rules'
 import { fillRecommendations, footerSettingsOf, listSettingsOf, readCartDecoration, type CartModuleEntry } from './cart-decoration'
 import { useDeliverySplit } from './use-delivery-split'
 import { isRecord } from '@/core/utils/guards'

@@ -4,7 +4,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { getDeliveryOptions } from '@/core/api/checkout'
 import { openRoute } from '@/core/navigation'
 import { linesOf, type CartShop } from './cart-record'
-import { CHECKOUT_PATH } from './RULES'
+import { CHECKOUT_PATH } from './cart-rules'
 import { isRecord, listOf } from '@/core/utils/guards'
 
 /** 1 express, 2 pickup at the store, 3 the shop's local delivery. */

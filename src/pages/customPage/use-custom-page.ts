@@ -1,7 +1,7 @@
 // The custom page's load: the decorated page of its id, through the home decoration endpoint.
 
 import { ref, shallowRef } from 'vue'
-import { getHomeDecoration } from '@/core/api'
+import { getHomeDecoration } from '@/core/api/decoration'
 import { redirectInvalidDecoration } from '@/decoration/redirect-invalid-decoration'
 import type { DecorationModule } from '@/decoration/types'
 

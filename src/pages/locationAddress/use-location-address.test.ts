@@ -3,7 +3,7 @@ import { useMemoryPlatform } from '@/testing/platform'
 import { refusal, scriptApi } from '@/testing/scripted-api'
 import { onGlobalEvent } from '@/core/events'
 import { useRegionStore } from '@/core/stores/region'
-import { FALLBACK_POINT } from './RULES'
+import { FALLBACK_POINT } from './location-address-rules'
 import { useLocationAddress } from './use-location-address'
 
 const env = useMemoryPlatform()

@@ -5,7 +5,7 @@
 
 import { nextTick, reactive, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { getRegeoDetail, getRegionPath, searchRegionByKeywords } from '@/core/api'
+import { getRegeoDetail, getRegionPath, searchRegionByKeywords } from '@/core/api/system'
 import { emitGlobalEvent, type SelectedLocation } from '@/core/events'
 import { translateText } from '@/core/i18n/translate'
 import { locateUser } from '@/core/location'
@@ -22,7 +22,7 @@ import {
   type GeoPair,
   type NearbyPlace,
   type PlaceTip,
-} from './RULES'
+} from './location-address-rules'
 
 export const TOAST_MS = 1800
 

@@ -7,7 +7,8 @@ import { findRoute } from '@/core/routes'
 import { translateText } from '@/core/i18n/translate'
 import { useUserStore } from '@/core/stores/user'
 import { useCartStore } from '@/core/stores/cart'
-import { authApi, type LoginRecord } from '@/core/api'
+import * as authApi from '@/core/api/auth'
+import { type LoginRecord } from '@/core/api/auth'
 
 export const RETURN_DELAY_MS = 800
 export const CAPTCHA_NEEDED_CODE = 1002

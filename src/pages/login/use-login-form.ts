@@ -10,7 +10,7 @@
 
 import { computed, nextTick, reactive, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { authApi } from '@/core/api'
+import * as authApi from '@/core/api/auth'
 import { STORAGE_RETURN_URL, openRoute } from '@/core/navigation'
 import { translateText } from '@/core/i18n/translate'
 import { useSettingsStore } from '@/core/stores/settings'

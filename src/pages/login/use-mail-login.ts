@@ -1,7 +1,7 @@
 // The e-mail login: address and password behind the agreement box and the captcha on 1002.
 
 import { reactive } from 'vue'
-import { authApi } from '@/core/api'
+import * as authApi from '@/core/api/auth'
 import { translateText } from '@/core/i18n/translate'
 import { getErrorMessage } from '@/core/utils/errors'
 import { CAPTCHA_NEEDED_CODE, completeLogin, errorCode, fetchCsrfToken, showToast, type LoginResult } from './login-flow'

@@ -3,14 +3,16 @@
 
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { getImUnreadCount, getOrderList, type ApiRecord } from '@/core/api'
+import { getImUnreadCount } from '@/core/api/message'
+import { getOrderList } from '@/core/api/order'
+import { type ApiRecord } from '@/core/api/types'
 import { getToken } from '@/core/login-storage'
 import { STORAGE_SWITCH_TAB_QUERY } from '@/core/navigation'
 import { currentLocaleCode } from '@/core/i18n/locale-code'
 import { useI18nStore } from '@/core/stores/i18n'
 import { useUserStore } from '@/core/stores/user'
 import { isRecord } from '@/core/utils/guards'
-import { MEMBER_ORDER_BADGE_KEYS, badgeText, isTruthyFlag, levelLineOf, partnerMemberTagImage, toBadgeCount, toUnreadCount } from './RULES'
+import { MEMBER_ORDER_BADGE_KEYS, badgeText, isTruthyFlag, levelLineOf, partnerMemberTagImage, toBadgeCount, toUnreadCount } from './member-rules'
 
 export const AWAITING_COMMENT_QUERY = { page: 1, size: 1, orderStatus: -1, commentStatus: 0, sortField: 'addTime', sortOrder: 'desc' } as const
 

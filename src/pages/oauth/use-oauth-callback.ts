@@ -1,7 +1,7 @@
 // The return from a web OAuth login: the provider's code and state become a login token.
 
 import { platform } from '@/platform'
-import { authApi } from '@/core/api'
+import * as authApi from '@/core/api/auth'
 import { HOME_PATH, LOGIN_PATH, STORAGE_RETURN_URL } from '@/core/navigation'
 import { translateText } from '@/core/i18n/translate'
 import { useUserStore } from '@/core/stores/user'

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { HOME_PATH, STORAGE_SWITCH_TAB_QUERY } from '@/core/navigation'
 import { useAppStore } from '@/core/stores/app'
 import { buildQueryString } from '@/core/utils/query'
-import { isPreviewId } from '@/pages/search/rules'
+import { isPreviewId } from '@/pages/search/index-rules'
 
 export const MEMBER_PATH = '/pages/member/index'
 export const CUSTOM_PAGE_PATH = '/pages/customPage/index'

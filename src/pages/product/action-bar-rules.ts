@@ -2,7 +2,7 @@
 
 import type { CSSProperties } from 'vue'
 import { numberOr0 } from '@/core/utils/guards'
-import { isPresaleProduct } from './rules'
+import { isPresaleProduct } from './product-rules'
 
 export type ActionBarMode = 'purchased' | 'reserve' | 'exchange' | 'virtual' | 'none' | 'presale' | 'groupon' | 'normal'
 
@@ -30,6 +30,48 @@ export function buyButtonText(saleMode: unknown): string {
   if (mode === 2) return '立即预定'
   if (mode === 1) return '立即预购'
   return '立即购买'
+}
+
+/** What a button asks of the page: the SKU popup (as a group buy, not, or as it decides) or the reservation popup. */
+export type ActionBarPress = { popup: 'sku'; groupon?: boolean } | { popup: 'reserve' }
+
+export interface ActionBarButton {
+  text: string
+  place: ButtonPlace
+  press: ActionBarPress
+  /** The presale deposit shows in front of the text. */
+  deposit?: boolean
+}
+
+/** The purchase buttons of a mode, left to right; none in "none" and "purchased" (its own disabled button). */
+export function actionBarButtons(mode: ActionBarMode, saleMode: unknown): ActionBarButton[] {
+  const sku = (groupon?: boolean): ActionBarPress => (groupon === undefined ? { popup: 'sku' } : { popup: 'sku', groupon })
+  switch (mode) {
+    case 'reserve':
+      return [{ text: '立即预约', place: 'single', press: { popup: 'reserve' } }]
+    case 'exchange':
+      return [{ text: '立即兑换', place: 'single', press: sku(false) }]
+    case 'virtual':
+      return [{ text: '立即购买', place: 'single', press: sku(false) }]
+    case 'presale':
+      return [
+        Number(saleMode) === 2
+          ? { text: '立即预定', place: 'single', press: sku(false), deposit: true }
+          : { text: '立即预购', place: 'single', press: sku(false) },
+      ]
+    case 'groupon':
+      return [
+        { text: '单独购买', place: 'left', press: sku(false) },
+        { text: '我要开团', place: 'right', press: sku(true) },
+      ]
+    case 'normal':
+      return [
+        { text: '加入购物车', place: 'left', press: sku() },
+        { text: buyButtonText(saleMode), place: 'right', press: sku(false) },
+      ]
+    default:
+      return []
+  }
 }
 
 /** Modes whose notice shows above the bar while the product is off the shelf. */

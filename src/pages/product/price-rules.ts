@@ -2,7 +2,7 @@
 // text, the struck price, the countdown's end test, the title's size and clamp, the presale texts.
 
 import { badgeLanguage, type BadgeLanguage, type OriginKind } from '@/components/product-item/card-display'
-import { isBlank } from './rules'
+import { isBlank } from './product-rules'
 import { isRecord } from '@/core/utils/guards'
 
 export type PromotionKind = 'subsidy' | 'skill' | 'group' | 'newUser' | 'normal'

@@ -4,11 +4,13 @@
 
 import { ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { getExchangeDetail, getProductDetail as fetchProductDetail, getShopDetail, getStoreDetail } from '@/core/api'
+import { getExchangeDetail } from '@/core/api/marketing'
+import { getProductDetail as fetchProductDetail } from '@/core/api/product'
+import { getShopDetail, getStoreDetail } from '@/core/api/organize'
 import { isO2oMode } from '@/core/features'
 import { useRegionStore } from '@/core/stores/region'
 import { requestTurns } from '@/core/request-turns'
-import { detailValuesOf, isBlank, preselectedSeckillSku, type DetailRecord } from './rules'
+import { detailValuesOf, isBlank, preselectedSeckillSku, type DetailRecord } from './product-rules'
 import { isRecord, listOf, textOf } from '@/core/utils/guards'
 
 export interface ApplyOptions {

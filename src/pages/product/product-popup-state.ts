@@ -2,7 +2,7 @@
 
 import { nextTick, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { type DetailRecord } from './rules'
+import { type DetailRecord } from './product-rules'
 import { isRecord, textOf } from '@/core/utils/guards'
 
 export interface SkuPopupHandle {

@@ -3,7 +3,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { translateText } from '@/core/i18n/translate'
 import { isPaidContent as paidContent, isReservationProduct, isVirtualProduct } from '@/core/utils/product-kind'
-import { isBlank, reserveModeText, reserveTipText, type DetailRecord } from './rules'
+import { isBlank, reserveModeText, reserveTipText, type DetailRecord } from './product-rules'
 
 export interface PromotionFlagsInput {
   product: Ref<DetailRecord>

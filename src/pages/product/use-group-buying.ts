@@ -3,7 +3,9 @@
 
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { collectShop, getGrouponRecordDetails, getProductDetail, getShopDetail } from '@/core/api'
+import { collectShop, getShopDetail } from '@/core/api/organize'
+import { getGrouponRecordDetails } from '@/core/api/promotion'
+import { getProductDetail } from '@/core/api/product'
 import { isO2oMode } from '@/core/features'
 import { translateText } from '@/core/i18n/translate'
 import { openRoute } from '@/core/navigation'

@@ -3,7 +3,8 @@
 
 import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { getGrouponRecordList, getProductDetailDecorate } from '@/core/api'
+import { getGrouponRecordList } from '@/core/api/promotion'
+import { getProductDetailDecorate } from '@/core/api/decoration'
 import { isO2oMode, isShopMode } from '@/core/features'
 import { currentLocaleCode } from '@/core/i18n/locale-code'
 import { translateText } from '@/core/i18n/translate'
@@ -26,7 +27,7 @@ import {
   showShopCard,
   withSalesman,
   type DetailRecord,
-} from './rules'
+} from './product-rules'
 import { isRecord, textOf } from '@/core/utils/guards'
 
 export const SALESMAN_PRODUCTS_KEY = 'salesmanProducts'

@@ -1,7 +1,7 @@
 // The category browser: top-level categories on the left, the chosen one's children on the right.
 
 import { computed, ref } from 'vue'
-import { getCategoryList } from '@/core/api'
+import { getCategoryList } from '@/core/api/category'
 import { requestTurns } from '@/core/request-turns'
 import { categoryKeyOf, type CategoryRecord } from './category'
 import { listOf } from '@/core/utils/guards'

@@ -1,7 +1,8 @@
 // The sub-category page's state and flows: "全部" and the children over the category's products.
 
 import { reactive, ref } from 'vue'
-import { getCategoryList, getProductList } from '@/core/api'
+import { getCategoryList } from '@/core/api/category'
+import { getProductList } from '@/core/api/product'
 import { goBack } from '@/core/navigation'
 import { usePagedList } from '@/core/paged-list'
 import type { ProductListItem } from '@/components/product-item/types'

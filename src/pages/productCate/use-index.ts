@@ -2,7 +2,8 @@
 // the product listing with its session, tab taps, the pull-down refresh and its retries.
 
 import { computed, reactive, ref } from 'vue'
-import { getCategoryList, getProductList } from '@/core/api'
+import { getCategoryList } from '@/core/api/category'
+import { getProductList } from '@/core/api/product'
 import { usePagedList } from '@/core/paged-list'
 import { RequestError } from '@/core/request'
 import type { ProductListItem } from '@/components/product-item/types'

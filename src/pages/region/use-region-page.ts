@@ -3,7 +3,8 @@
 
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { getAddressList, getCityListByCityName, getCityRegion, getLocationByLocation, getLocationByRegionId, searchRegionByKeywords } from '@/core/api'
+import { getAddressList } from '@/core/api/user'
+import { getCityListByCityName, getCityRegion, getLocationByLocation, getLocationByRegionId, searchRegionByKeywords } from '@/core/api/system'
 import { onGlobalEvent, type SelectedLocation } from '@/core/events'
 import { isO2oMode } from '@/core/features'
 import { translateText } from '@/core/i18n/translate'
@@ -12,7 +13,7 @@ import { useRegionStore, type Region } from '@/core/stores/region'
 import { useUserStore } from '@/core/stores/user'
 import { isRecord } from '@/core/utils/guards'
 import { previousPageRoute } from '@/core/utils/previous-page'
-import type { Address } from '@/pages/address/RULES'
+import type { Address } from '@/pages/address/address-rules'
 import { requestTurns } from '@/core/request-turns'
 import {
   CURRENT,
@@ -28,7 +29,7 @@ import {
   type City,
   type Span,
   type Suggestion,
-} from './RULES'
+} from './region-rules'
 
 export const HOME_ROUTE = 'pages/index/index'
 export const MAP_PAGE = '/pages/locationAddress/index'

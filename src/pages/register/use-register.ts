@@ -1,7 +1,8 @@
 // State and flows of the registration page.
 
 import { computed, ref } from 'vue'
-import { registerUser, authApi } from '@/core/api'
+import * as authApi from '@/core/api/auth'
+import { registerUser } from '@/core/api/user'
 import { openRoute, STORAGE_RETURN_URL } from '@/core/navigation'
 import { platform } from '@/platform'
 import { translateText } from '@/core/i18n/translate'

@@ -2,7 +2,8 @@
 // sets the new password. The key lives only here, never in storage.
 
 import { reactive, ref, type Ref } from 'vue'
-import { authApi, forgetPassword } from '@/core/api'
+import * as authApi from '@/core/api/auth'
+import { forgetPassword } from '@/core/api/user'
 import { translateText } from '@/core/i18n/translate'
 import { useSettingsStore } from '@/core/stores/settings'
 import { getErrorMessage } from '@/core/utils/errors'

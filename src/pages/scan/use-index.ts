@@ -6,7 +6,7 @@ import { platform, type BarcodeElement, type BarcodeMarkedDetail, type CameraCap
 import { translateText } from '@/core/i18n/translate'
 import { dispatchScanResult } from './dispatch'
 import { searchByPicture } from './picture-search'
-import { displayPath, scanLayoutMetrics, scanLineTravel } from './rules'
+import { displayPath, scanLayoutMetrics, scanLineTravel } from './scan-rules'
 
 export type ScanMode = 'photo' | 'scan'
 

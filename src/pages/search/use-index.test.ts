@@ -3,8 +3,8 @@ import { envelope } from '@/platform/memory'
 import { onGlobalEvent, resetGlobalEvents } from '@/core/events'
 import { resetRequestState } from '@/core/request'
 import { useMemoryPlatform } from '@/testing/platform'
-import { normalizeSearchHistory } from './rules'
-import { getCategoryList } from '@/core/api'
+import { normalizeSearchHistory } from './index-rules'
+import { getCategoryList } from '@/core/api/category'
 import { useSearchEntry } from './use-index'
 
 const env = useMemoryPlatform()

@@ -3,7 +3,7 @@
 import { nextTick, ref } from 'vue'
 import { platform } from '@/platform'
 import { openRoute } from '@/core/navigation'
-import { getCategoryList } from '@/core/api'
+import { getCategoryList } from '@/core/api/category'
 import { emitGlobalEvent, hasGlobalListener } from '@/core/events'
 import { translateText } from '@/core/i18n/translate'
 import { useSearchDecorateStore } from '@/core/stores/searchDecorate'
@@ -18,7 +18,7 @@ import {
   searchTargetOf,
   type HotCategory,
   type SearchEntryOptions,
-} from './rules'
+} from './index-rules'
 
 /** Cancel key of the hot categories, apart from the category tab's own list. */
 export const HOT_CATEGORY_REQUEST_KEY = 'searchHotCategory'

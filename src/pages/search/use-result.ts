@@ -4,7 +4,7 @@
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { openRoute } from '@/core/navigation'
-import { getCategoryProductFilter, getCategoryTree, getEsFilter, getProduct, getShopCategoryTree } from '@/core/api'
+import { getCategoryProductFilter, getCategoryTree, getEsFilter, getProduct, getShopCategoryTree } from '@/core/api/search'
 import { usePagedList } from '@/core/paged-list'
 import { RequestError } from '@/core/request'
 import { translateText } from '@/core/i18n/translate'
@@ -17,21 +17,16 @@ import {
   brandIdOf,
   brandNamesOf,
   cutCategoryChain,
-  entryPageUrl,
-  isPreviewId,
-  newSearchQuery,
   priceCeilingOf,
-  readSearchResultQuery,
-  searchRequestBody,
   toggledId,
   type AttrSuggestion,
   type AttrValue,
   type BrandSuggestion,
   type CategoryRecord,
-  type CouponInfo,
   type DrawerWorking,
-  type ProductSearchQuery,
-} from './rules'
+} from './components/filter-rules'
+import { entryPageUrl, newSearchQuery, readSearchResultQuery, searchRequestBody, type CouponInfo, type ProductSearchQuery } from './result-rules'
+import { isPreviewId } from './index-rules'
 import { isRecord, listOf } from '@/core/utils/guards'
 import { requestTurns } from '@/core/request-turns'
 

@@ -3,7 +3,7 @@
 
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { collectShop } from '@/core/api'
+import { collectShop } from '@/core/api/organize'
 import { translateText } from '@/core/i18n/translate'
 import type { ShopRecord } from './shop-modules'
 

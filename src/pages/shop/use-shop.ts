@@ -1,7 +1,7 @@
 // The shop home's state and flows: the shop record and the shop's decoration, loaded side by side.
 
 import { computed, ref, shallowRef } from 'vue'
-import { getShopDecorate, getShopDetail } from '@/core/api'
+import { getShopDecorate, getShopDetail } from '@/core/api/organize'
 import { HOME_PATH, openRoute } from '@/core/navigation'
 import { translateText } from '@/core/i18n/translate'
 import { useSettingsStore } from '@/core/stores/settings'

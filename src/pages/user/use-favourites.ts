@@ -9,14 +9,16 @@
 
 import { computed } from 'vue'
 import { platform } from '@/platform'
-import { cancelCollectProduct, collectShop, getCollectionShopList, getCollectProductList, type ApiRecord, type Id } from '@/core/api'
+import { cancelCollectProduct, getCollectionShopList, getCollectProductList } from '@/core/api/user'
+import { collectShop } from '@/core/api/organize'
+import { type ApiRecord, type Id } from '@/core/api/types'
 import { isO2oMode } from '@/core/features'
 import { translateText } from '@/core/i18n/translate'
 import { usePagedList, type PageQuery } from '@/core/paged-list'
 import { useSettingsStore } from '@/core/stores/settings'
 import { getErrorMessage } from '@/core/utils/errors'
 import { openShopPage } from '@/core/utils/open-shop'
-import { favouriteShopTap } from './RULES'
+import { favouriteShopTap } from './account-rules'
 
 export const FAVOURITES_PAGE_SIZE = 10
 

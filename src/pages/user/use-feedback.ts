@@ -2,10 +2,10 @@
 
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { submitFeedback } from '@/core/api'
+import { submitFeedback } from '@/core/api/user'
 import { translateText } from '@/core/i18n/translate'
 import { getErrorMessage } from '@/core/utils/errors'
-import { feedbackBody, type FeedbackPicture } from './RULES'
+import { feedbackBody, type FeedbackPicture } from './account-rules'
 
 export function useFeedback() {
   const text = ref('')

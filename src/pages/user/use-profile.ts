@@ -8,13 +8,13 @@
 
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import { closeUserAccount, getProfileDetail, updateUserInformation } from '@/core/api'
+import { closeUserAccount, getProfileDetail, updateUserInformation } from '@/core/api/user'
 import { emitGlobalEvent } from '@/core/events'
 import { translateText } from '@/core/i18n/translate'
 import { useUserStore } from '@/core/stores/user'
 import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'
-import { mergedProfile, profileBody, type ProfileForm } from './RULES'
+import { mergedProfile, profileBody, type ProfileForm } from './account-rules'
 
 export const MEMBER_TAB = '/pages/member/index'
 const SAVED_DELAY_MS = 1000

@@ -1,6 +1,6 @@
 // The delivery address banner A2 names: the selected one, else the default, else the first.
 
-import { getAddressList } from '@/core/api'
+import { getAddressList } from '@/core/api/user'
 
 export interface AddressRecord {
   address?: string | null

@@ -15,7 +15,7 @@ import HeaderDomestic from './header-domestic.vue'
 import FilterOverseas from './filter-overseas.vue'
 import DrawerDomestic from './drawer-domestic.vue'
 import List from './list.vue'
-import ShopInfo from './shopInfo.vue'
+import ShopInfo from './shop-info.vue'
 
 const env = useMemoryPlatform()
 beforeEach(() => resetRequestState())

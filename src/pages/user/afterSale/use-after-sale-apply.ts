@@ -4,8 +4,15 @@
 
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import { createAftersales, getAftersalesApplyData, getAftersalesConfig, getAftersalesDetail, getReturnShippingFee, updateAftersales } from '@/core/api'
-import type { Id } from '@/core/api'
+import {
+  createAftersales,
+  getAftersalesApplyData,
+  getAftersalesConfig,
+  getAftersalesDetail,
+  getReturnShippingFee,
+  updateAftersales,
+} from '@/core/api/aftersales'
+import type { Id } from '@/core/api/types'
 import { openRoute } from '@/core/navigation'
 import { translateText } from '@/core/i18n/translate'
 import { getErrorMessage } from '@/core/utils/errors'
@@ -28,7 +35,7 @@ import {
   type ApplyLine,
   type Rec,
   type RefundForm,
-} from './RULES'
+} from './after-sale-rules'
 
 export const REDIRECT_DELAY_MS = 1500
 

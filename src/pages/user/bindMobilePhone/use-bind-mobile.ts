@@ -2,7 +2,8 @@
 
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { authApi, bindMobile } from '@/core/api'
+import * as authApi from '@/core/api/auth'
+import { bindMobile } from '@/core/api/user'
 import { openRoute } from '@/core/navigation'
 import { translateText } from '@/core/i18n/translate'
 import { useUserStore } from '@/core/stores/user'

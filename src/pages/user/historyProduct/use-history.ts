@@ -2,7 +2,8 @@
 
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { deleteUserHistoryProduct, getUserHistoryProduct, type Id } from '@/core/api'
+import { deleteUserHistoryProduct, getUserHistoryProduct } from '@/core/api/user'
+import { type Id } from '@/core/api/types'
 import { translateText } from '@/core/i18n/translate'
 
 export interface BrowsingHistoryItem {

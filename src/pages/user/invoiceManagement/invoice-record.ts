@@ -1,7 +1,7 @@
 // Invoice records of orders, their status texts, and the application form's rules of prefill,
 // type switching and the request body.
 
-import type { Id } from '@/core/api'
+import type { Id } from '@/core/api/types'
 import type { PictureRef } from '@/core/utils/image'
 import { textOf } from '@/core/utils/guards'
 

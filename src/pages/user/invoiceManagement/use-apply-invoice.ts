@@ -3,7 +3,9 @@
 
 import { nextTick, reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import { createOrderInvoice, getOrderCheckInvoice, getUserInvoiceStatus, updateOrderInvoice, type Id } from '@/core/api'
+import { createOrderInvoice, getUserInvoiceStatus, updateOrderInvoice } from '@/core/api/user'
+import { getOrderCheckInvoice } from '@/core/api/checkout'
+import { type Id } from '@/core/api/types'
 import { applyPrefill, clearTexts, emptyForm, fillFromQualification, invoiceRequest, type InvoiceForm } from './invoice-record'
 
 export interface Validatable {

@@ -3,7 +3,8 @@
 
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import { createUserInvoice, getUserInvoiceDetail, updateUserInvoice, type Id } from '@/core/api'
+import { createUserInvoice, getUserInvoiceDetail, updateUserInvoice } from '@/core/api/user'
+import { type Id } from '@/core/api/types'
 import { translateText } from '@/core/i18n/translate'
 import type { Validatable } from './use-apply-invoice'
 

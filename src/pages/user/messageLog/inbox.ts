@@ -3,7 +3,9 @@
 
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { deleteInboxMessage, getUserMessageList, markAllMessagesRead, markMessageRead, type ApiRecord, type Id } from '@/core/api'
+import { deleteInboxMessage, markAllMessagesRead, markMessageRead } from '@/core/api/message'
+import { getUserMessageList } from '@/core/api/user'
+import { type ApiRecord, type Id } from '@/core/api/types'
 import { translateText } from '@/core/i18n/translate'
 import { openRoute } from '@/core/navigation'
 import { usePagedList, type PageQuery } from '@/core/paged-list'

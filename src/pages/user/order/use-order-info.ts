@@ -3,12 +3,13 @@
 
 import { reactive, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { cancelOrder, confirmReceipt, getLogisticsNodes, getOrderDetail, getShippingInfo, type Id } from '@/core/api'
+import { cancelOrder, confirmReceipt, getLogisticsNodes, getOrderDetail, getShippingInfo } from '@/core/api/order'
+import { type Id } from '@/core/api/types'
 import { translateText } from '@/core/i18n/translate'
 import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'
 import type { LogisticsNode, LogisticsTrace, Order, PickupVerification } from './order-record'
-import { awaitingPayment, payDeadline } from './RULES'
+import { awaitingPayment, payDeadline } from './order-rules'
 
 const TICK_MS = 1000
 

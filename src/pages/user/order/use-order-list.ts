@@ -3,8 +3,8 @@
 
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { buyOrderAgain, cancelOrder, confirmReceipt, deleteOrder, getOrderDetail, getOrderList } from '@/core/api'
-import type { Id } from '@/core/api'
+import { buyOrderAgain, cancelOrder, confirmReceipt, deleteOrder, getOrderDetail, getOrderList } from '@/core/api/order'
+import type { Id } from '@/core/api/types'
 import { openRoute } from '@/core/navigation'
 import { translateText } from '@/core/i18n/translate'
 import { usePagedList } from '@/core/paged-list'
@@ -12,7 +12,7 @@ import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'
 import { buildQueryString } from '@/core/utils/query'
 import type { Order } from './order-record'
-import { ORDER_LIST_TABS, isListFinished, listFilterOf, mergeVerifiedOrder, orderDetailRoute, pickupQrValue } from './RULES'
+import { ORDER_LIST_TABS, isListFinished, listFilterOf, mergeVerifiedOrder, orderDetailRoute, pickupQrValue } from './order-rules'
 
 export interface OrderListQuery extends Record<string, unknown> {
   page: number

@@ -11,15 +11,15 @@
 
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import { getProfileDetail } from '@/core/api'
-import { securityApi } from '@/core/api/security'
+import { getProfileDetail } from '@/core/api/user'
+import * as securityApi from '@/core/api/security'
 import { translateText } from '@/core/i18n/translate'
 import { useSettingsStore } from '@/core/stores/settings'
 import { useUserStore } from '@/core/stores/user'
 import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'
 import { useResettableState } from '@/components/composables/resettable-state'
-import { sentMobile } from '../RULES'
+import { sentMobile } from '../account-rules'
 
 export type SecurityMode = 'loading' | 'verify' | 'bind'
 export const MEMBER_TAB = '/pages/member/index'
