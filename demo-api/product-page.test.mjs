@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { kefuInlet } from '../src/pages/product/rules.ts'
+import { kefuInlet } from '../src/pages/product/product-rules.ts'
 import { login, startDemo } from './testing.mjs'
 
 const NOW = Date.UTC(2025, 5, 15, 3, 50)

@@ -3,7 +3,7 @@
 
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { accountApi } from '@/core/api/account'
+import * as accountApi from '@/core/api/account'
 import { translateText } from '@/core/i18n/translate'
 import { openRoute } from '@/core/navigation'
 import { getErrorMessage } from '@/core/utils/errors'

@@ -4,7 +4,7 @@
 
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import { accountApi } from '@/core/api/account'
+import * as accountApi from '@/core/api/account'
 import { onGlobalEvent } from '@/core/events'
 import { refuseInDemoBuild } from '@/core/features'
 import { translateText } from '@/core/i18n/translate'

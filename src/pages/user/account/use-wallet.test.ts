@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
-import { accountApi } from '@/core/api/account'
+import * as accountApi from '@/core/api/account'
 import { emitGlobalEvent, resetGlobalEvents } from '@/core/events'
 import { resetRequestState } from '@/core/request'
 import { useMemoryPlatform } from '@/testing/platform'

@@ -2,7 +2,7 @@
 // the recharge and withdrawal views (after a withdrawal with a new balance and fresh lists).
 
 import { ref } from 'vue'
-import { getUserDetail } from '@/core/api'
+import { getUserDetail } from '@/core/api/user-detail'
 import { isRecord } from '@/core/utils/guards'
 import type { WalletView } from './wallet-rules'
 

@@ -1,7 +1,8 @@
 // The points detail: the member's points and the points log, pages of 10.
 
 import { computed } from 'vue'
-import { getPointsLogList, type ApiRecord } from '@/core/api'
+import { getPointsLogList } from '@/core/api/user'
+import { type ApiRecord } from '@/core/api/types'
 import { usePagedList } from '@/core/paged-list'
 import { useUserStore } from '@/core/stores/user'
 

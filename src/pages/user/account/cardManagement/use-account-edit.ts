@@ -3,7 +3,7 @@
 
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import { accountApi } from '@/core/api/account'
+import * as accountApi from '@/core/api/account'
 import { emitGlobalEvent } from '@/core/events'
 import { translateText } from '@/core/i18n/translate'
 import { createFormRules, type FormRule } from '@/core/utils/form-rules'

@@ -3,7 +3,7 @@
 
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import { accountApi } from '@/core/api/account'
+import * as accountApi from '@/core/api/account'
 import { emitGlobalEvent, onGlobalEvent } from '@/core/events'
 import { translateText } from '@/core/i18n/translate'
 import { getErrorMessage } from '@/core/utils/errors'
