@@ -1,6 +1,7 @@
 // Chunk names of the build.
 // - One chunk per sub-package: every page under src/pages/AREA/ lands in the chunk "area-AREA",
-//   except the main package's pages, which stay in the entry chunk.
+//   except the main package's pages, which stay in the entry chunk. The activity area holds many
+//   unrelated activities: each of its sub-folders and single pages is a chunk "area-activity-NAME".
 // - The decoration modules the renderer can draw come in a few grouped chunks (not one a module);
 //   the home page asks for the first-screen group while the decoration request is still out, the
 //   others once its first screen has drawn or when the renderer meets one of their modules.
@@ -14,10 +15,12 @@ import { moduleGroupOf } from '../src/decoration/module-groups.ts'
 const MAIN_AREAS = new Set(['index', 'scan', 'productCate', 'cart', 'member', 'webviewPage', '404.vue'])
 
 export function areaChunkName(moduleId: string): string | null {
-  const match = /[\\/]src[\\/]pages[\\/]([^\\/?]+)/.exec(moduleId)
+  const match = /[\\/]src[\\/]pages[\\/]([^\\/?]+)(?:[\\/]([^\\/?]+))?/.exec(moduleId)
   if (!match) return null
   const area = match[1]!
-  return MAIN_AREAS.has(area) ? null : `area-${area}`
+  if (MAIN_AREAS.has(area)) return null
+  if (area === 'activity' && match[2]) return `area-activity-${match[2].replace(/\.(vue|ts)$/, '')}`
+  return `area-${area}`
 }
 
 export function moduleChunkName(moduleId: string): string | null {

@@ -20,7 +20,7 @@ export type SubsidyItem = SeckillItem & {
   stock?: string | number
 }
 
-export interface GroupPageQuery {
+export type GroupPageQuery = {
   groupSn: string
   page: number
   size: number
