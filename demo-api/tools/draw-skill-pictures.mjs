@@ -74,8 +74,26 @@ const TWO = {
   titleIcon: { zh: '热卖', en: 'HOT' },
 }
 const LANGS = ['zh', 'en', 'my']
-const ADS = { 1: ['png', 220, 300], 2: ['webp', 702, 200], 3: ['webp', 702, 240], 4: ['webp', 702, 240], 6: ['webp', 702, 200], 7: ['webp', 702, 200], 8: ['webp', 702, 160], 9: ['webp', 702, 220] }
-const COLOURS = { 1: ['#ff7a45', '#f5222d'], 2: ['#fa541c', '#cf1322'], 3: ['#ff4d4f', '#ad2102'], 4: ['#ff9c6e', '#d4380d'], 6: ['#36cfc9', '#08979c'], 7: ['#ffc53d', '#fa541c'], 8: ['#ff85c0', '#c41d7f'], 9: ['#5cdbd3', '#13c2c2'] }
+const ADS = {
+  1: ['png', 220, 300],
+  2: ['webp', 702, 200],
+  3: ['webp', 702, 240],
+  4: ['webp', 702, 240],
+  6: ['webp', 702, 200],
+  7: ['webp', 702, 200],
+  8: ['webp', 702, 160],
+  9: ['webp', 702, 220],
+}
+const COLOURS = {
+  1: ['#ff7a45', '#f5222d'],
+  2: ['#fa541c', '#cf1322'],
+  3: ['#ff4d4f', '#ad2102'],
+  4: ['#ff9c6e', '#d4380d'],
+  6: ['#36cfc9', '#08979c'],
+  7: ['#ffc53d', '#fa541c'],
+  8: ['#ff85c0', '#c41d7f'],
+  9: ['#5cdbd3', '#13c2c2'],
+}
 
 function pictures() {
   const list = []
@@ -103,27 +121,87 @@ function pictures() {
     add(`tomorrow-preview-tags-${lang}.webp`, words(130, 40, TWO.previewTag[lang], { bg: '#13c2c2', radius: 8, size: 22 }), 130, 40)
     add(`title-icon-${lang}.webp`, words(70, 32, TWO.titleIcon[lang], { bg: '#fa541c', radius: 6, size: 20 }), 70, 32)
   }
-  add('bg.webp', svg(750, 600, '<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff5a3c"/><stop offset="1" stop-color="#ffe3d6"/></linearGradient></defs><rect width="750" height="600" fill="url(#b)"/>'), 750, 600)
+  add(
+    'bg.webp',
+    svg(
+      750,
+      600,
+      '<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff5a3c"/><stop offset="1" stop-color="#ffe3d6"/></linearGradient></defs><rect width="750" height="600" fill="url(#b)"/>',
+    ),
+    750,
+    600,
+  )
   add('nav-tabs-active-bg.webp', svg(196, 136, '<rect width="196" height="136" rx="20" fill="#fff"/>'), 196, 136)
-  const tabGlyphs = ['M30 62l16-30 16 30z', 'M46 26a20 20 0 110 40 20 20 0 010-40zm0 8v12l8 6', 'M28 30h36v32H28zM36 22v16M56 22v16', 'M26 58l10-26h20l10 26z', 'M30 40h32v22H30zM38 30a8 8 0 0116 0']
+  const tabGlyphs = [
+    'M30 62l16-30 16 30z',
+    'M46 26a20 20 0 110 40 20 20 0 010-40zm0 8v12l8 6',
+    'M28 30h36v32H28zM36 22v16M56 22v16',
+    'M26 58l10-26h20l10 26z',
+    'M30 40h32v22H30zM38 30a8 8 0 0116 0',
+  ]
   tabGlyphs.forEach((glyph, i) => {
-    add(`nav-tabs-${i + 1}.webp`, icon(92, `<path d="${glyph}" transform="translate(0 0)" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`, '#ff7a45'), 92, 92)
+    add(
+      `nav-tabs-${i + 1}.webp`,
+      icon(92, `<path d="${glyph}" transform="translate(0 0)" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`, '#ff7a45'),
+      92,
+      92,
+    )
     add(`nav-tabs-${i + 1}-active.webp`, icon(92, `<path d="${glyph}" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`, '#f5222d'), 92, 92)
   })
   ;['#f5b700', '#a0a8b8', '#cd7f32'].forEach((colour, i) => {
-    add(`number-${i + 1}.webp`, svg(56, 64, `<path d="M4 0h48v52l-24 12L4 52z" fill="${colour}"/><text x="28" y="38" text-anchor="middle" ${FONT} font-size="30" font-weight="800" fill="#fff">${i + 1}</text>`), 56, 64)
+    add(
+      `number-${i + 1}.webp`,
+      svg(
+        56,
+        64,
+        `<path d="M4 0h48v52l-24 12L4 52z" fill="${colour}"/><text x="28" y="38" text-anchor="middle" ${FONT} font-size="30" font-weight="800" fill="#fff">${i + 1}</text>`,
+      ),
+      56,
+      64,
+    )
   })
-  const magnifier = (colour) => `<circle cx="26" cy="26" r="14" fill="none" stroke="${colour}" stroke-width="5"/><path d="M37 37l12 12" stroke="${colour}" stroke-width="6" stroke-linecap="round"/>`
+  const magnifier = (colour) =>
+    `<circle cx="26" cy="26" r="14" fill="none" stroke="${colour}" stroke-width="5"/><path d="M37 37l12 12" stroke="${colour}" stroke-width="6" stroke-linecap="round"/>`
   add('header-search.webp', svg(56, 56, magnifier('#999')), 56, 56)
   add('search-1.webp', svg(56, 56, magnifier('#999')), 56, 56)
   add('search-3.webp', svg(56, 56, magnifier('#fff')), 56, 56)
-  add('camera.webp', svg(56, 56, '<rect x="6" y="16" width="44" height="32" rx="6" fill="none" stroke="#999" stroke-width="4"/><circle cx="28" cy="32" r="9" fill="none" stroke="#999" stroke-width="4"/><path d="M20 16l4-6h8l4 6" fill="#999"/>'), 56, 56)
-  add('header-cart.webp', svg(56, 56, '<path d="M6 10h8l6 26h24l6-18H18" fill="none" stroke="#fff" stroke-width="4" stroke-linejoin="round"/><circle cx="24" cy="44" r="4" fill="#fff"/><circle cx="42" cy="44" r="4" fill="#fff"/>'), 56, 56)
+  add(
+    'camera.webp',
+    svg(
+      56,
+      56,
+      '<rect x="6" y="16" width="44" height="32" rx="6" fill="none" stroke="#999" stroke-width="4"/><circle cx="28" cy="32" r="9" fill="none" stroke="#999" stroke-width="4"/><path d="M20 16l4-6h8l4 6" fill="#999"/>',
+    ),
+    56,
+    56,
+  )
+  add(
+    'header-cart.webp',
+    svg(
+      56,
+      56,
+      '<path d="M6 10h8l6 26h24l6-18H18" fill="none" stroke="#fff" stroke-width="4" stroke-linejoin="round"/><circle cx="24" cy="44" r="4" fill="#fff"/><circle cx="42" cy="44" r="4" fill="#fff"/>',
+    ),
+    56,
+    56,
+  )
   add('skill-name-icon.webp', icon(28, '<path d="M15 4l-7 12h6l-2 9 8-13h-6z" fill="#fff"/>', '#f5222d'), 28, 28)
   add('time.webp', icon(26, '<path d="M13 7v6l4 3" fill="none" stroke="#1fae5b" stroke-width="2.5" stroke-linecap="round"/>', '#fff'), 26, 26)
-  add('tips.webp', icon(30, '<text x="15" y="21" text-anchor="middle" font-size="18" font-weight="800" fill="#fff" font-family="sans-serif">!</text>', '#fa8c16'), 30, 30)
-  const entryGlyphs = ['M28 60V34h32v26zM24 34h40v-8H24zM44 26v34', 'M24 34h40v22H24zM24 45h40', 'M44 26a10 10 0 110 20 10 10 0 010-20zM26 64c2-10 9-16 18-16s16 6 18 16', 'M26 32h36v28H26zM34 44h20']
-  entryGlyphs.forEach((glyph, i) => add(`icon-${i + 1}.webp`, icon(88, `<path d="${glyph}" fill="none" stroke="#f5222d" stroke-width="5" stroke-linejoin="round"/>`), 88, 88))
+  add(
+    'tips.webp',
+    icon(30, '<text x="15" y="21" text-anchor="middle" font-size="18" font-weight="800" fill="#fff" font-family="sans-serif">!</text>', '#fa8c16'),
+    30,
+    30,
+  )
+  const entryGlyphs = [
+    'M28 60V34h32v26zM24 34h40v-8H24zM44 26v34',
+    'M24 34h40v22H24zM24 45h40',
+    'M44 26a10 10 0 110 20 10 10 0 010-20zM26 64c2-10 9-16 18-16s16 6 18 16',
+    'M26 32h36v28H26zM34 44h20',
+  ]
+  entryGlyphs.forEach((glyph, i) =>
+    add(`icon-${i + 1}.webp`, icon(88, `<path d="${glyph}" fill="none" stroke="#f5222d" stroke-width="5" stroke-linejoin="round"/>`), 88, 88),
+  )
   return list
 }
 
