@@ -83,6 +83,13 @@ function itemOf({ product, window, index, soldOut }, nowMs, points) {
   }
 }
 
+/** A zone record sells part of its stock; every eleventh is sold out. */
+function zoneRecord(record) {
+  const stock = Math.max(record.productStock, 10)
+  const sold = record.productId % 11 === 0 ? stock : Math.floor((stock * (record.productId % 9)) / 10)
+  return { ...record, productStock: stock, virtualSales: sold }
+}
+
 function groupSnOf(value, label = 'groupSn') {
   const text = typeof value === 'string' ? value.trim() : ''
   if (!GROUP_SN.test(text)) throw new DemoError(400, `参数 ${label} 无效`)
@@ -156,7 +163,7 @@ export function register(router, { settings }) {
       const records = zone
         ? catalogue()
             .products.filter(({ item }) => item.productPrice >= zone[0] && item.productPrice <= zone[1])
-            .map((p) => listItemOf(p, nowMs))
+            .map((product) => zoneRecord(listItemOf(product, nowMs)))
         : []
       return pageOf(records, query)
     },
