@@ -126,6 +126,31 @@ describe('the seckill channel', () => {
     await screenshot(page, 'seckill-bought')
   })
 
+  it('should open nothing for a sold-out card, and refuse a not-started item with a toast', async () => {
+    const page = await journey.newPage()
+    await chooseLanguage(page, 'zh-CN')
+    await openChannel(page, '?type=4')
+    const list = channel(page).locator('.skill-low-price-list')
+    const soldOut = list.locator('.seckill-row-card--sold-out').first()
+    await soldOut.waitFor({ timeout: 15000 })
+    await soldOut.locator('.seckill-row-card__buy').dispatchEvent('click')
+    await page.waitForTimeout(1500)
+    expect([await page.locator('.sku-popup__action').count(), await page.locator('.bridge-toast').count(), await shownRoute(page)]).toEqual([
+      0,
+      0,
+      'pages/activity/skill/index',
+    ])
+
+    // "美妆" opens with items of the next hour
+    await channel(page).locator('#low-price-tab-lowPrice-7').click()
+    await expect.poll(() => list.locator('.seckill-row-card').count(), { timeout: 15000 }).toBeGreaterThan(2)
+    await list.locator('.seckill-row-card').first().locator('.seckill-row-card__buy').dispatchEvent('click')
+    await expect.poll(() => page.locator('.bridge-toast').textContent(), { timeout: 5000 }).toContain('秒杀活动未开始')
+    await page.waitForTimeout(600)
+    expect(await page.locator('.sku-popup__action').count()).toBe(0)
+    await screenshot(page, 'seckill-not-started')
+  })
+
   it.each(['en', 'my', 'zh'])('should show the five tabs in %s without foreign Chinese', async (code) => {
     const page = await journey.newPage()
     await chooseLanguage(page, code)
