@@ -174,9 +174,19 @@ describe('the seckill side pages', () => {
     await channel(page).locator('.skill-more').nth(1).click()
     await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/activity/skill/hot-rank')
     await expect.poll(() => shown(page).locator('.seckill-row-card').count(), { timeout: 15000 }).toBe(10)
+    // "家用电器" answers late: "美妆个护", chosen while it loads, shows only its own rows
+    await page.route('**/api/marketing/seckill/list?*groupSn=hot-2*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.continue()
+    })
     await shown(page).locator('.skill-hot-rank__tabs button').nth(1).click()
     await shown(page).locator('.skill-hot-rank__tabs button').nth(2).click()
-    await expect.poll(() => shown(page).locator('.seckill-row-card').count(), { timeout: 15000 }).toBe(10)
+    const own = (await (await page.context().request.get(`${journey.baseUrl}/api/marketing/seckill/list?groupSn=hot-3&page=1&size=10&sort=default`)).json())
+      .data.records
+    const names = () => shown(page).locator('.seckill-row-card__name span').allTextContents()
+    await expect.poll(names, { timeout: 15000 }).toEqual(own.map((item: { productName: string }) => item.productName))
+    await page.waitForTimeout(2000)
+    expect(await names()).toEqual(own.map((item: { productName: string }) => item.productName))
     await screenshot(page, 'seckill-hot-rank')
 
     await openChannel(page)
