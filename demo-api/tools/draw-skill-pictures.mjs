@@ -8,6 +8,8 @@ import path from 'node:path'
 import { chromium } from 'playwright-core'
 
 const OUT = new URL('../../public/static/images/activity/skill/', import.meta.url)
+// the plain seckill list's pictures come from the server's static files
+const SERVER_OUT = new URL('../static/mini/images/seckill/', import.meta.url)
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -205,11 +207,26 @@ function pictures() {
   return list
 }
 
+function serverPictures() {
+  return [
+    { file: 'overseas-seckillTit.png', markup: words(220, 56, 'Flash Sale', { bg: 'transparent', size: 40 }), w: 220, h: 56 },
+    {
+      file: 'fire.png',
+      markup: svg(28, 28, '<path d="M14 2c1 6 9 8 9 16a9 9 0 01-18 0c0-5 4-7 4-11 2 1 3 3 3 5 2-3 2-6 2-10z" fill="#ffd666"/>'),
+      w: 28,
+      h: 28,
+    },
+    { file: 'seckill.png', markup: words(150, 56, 'GO', { bg: '#f5222d', size: 30 }), w: 150, h: 56 },
+  ]
+}
+
 async function main() {
   fs.mkdirSync(OUT, { recursive: true })
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
   const page = await browser.newPage()
-  for (const { file, markup, w, h } of pictures()) {
+  fs.mkdirSync(SERVER_OUT, { recursive: true })
+  const all = [...pictures().map((picture) => ({ ...picture, dir: OUT })), ...serverPictures().map((picture) => ({ ...picture, dir: SERVER_OUT }))]
+  for (const { file, markup, w, h, dir } of all) {
     const type = file.endsWith('.png') ? 'image/png' : 'image/webp'
     const dataUrl = await page.evaluate(
       async ({ markup, w, h, type }) => {
@@ -224,10 +241,10 @@ async function main() {
       },
       { markup, w, h, type },
     )
-    fs.writeFileSync(new URL(file, OUT), Buffer.from(dataUrl.split(',')[1], 'base64'))
+    fs.writeFileSync(new URL(file, dir), Buffer.from(dataUrl.split(',')[1], 'base64'))
   }
   await browser.close()
-  console.log(`wrote ${pictures().length} pictures`)
+  console.log(`wrote ${all.length} pictures`)
 }
 
 await main()
