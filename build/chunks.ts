@@ -2,7 +2,8 @@
 // - One chunk per sub-package: every page under src/pages/AREA/ lands in the chunk "area-AREA",
 //   except the main package's pages, which stay in the entry chunk. The wallet and the points
 //   pages of the user area are chunks of their own ("area-user-account", "area-user-point"), so
-//   the other user pages do not load them.
+//   the other user pages do not load them; the activity area holds many unrelated activities, and
+//   each of its sub-folders and single pages is a chunk "area-activity-NAME".
 // - The decoration modules the renderer can draw come in a few grouped chunks (not one a module);
 //   the home page asks for the first-screen group while the decoration request is still out, the
 //   others once its first screen has drawn or when the renderer meets one of their modules.
@@ -14,16 +15,18 @@
 import { moduleGroupOf } from '../src/decoration/module-groups.ts'
 
 const MAIN_AREAS = new Set(['index', 'scan', 'productCate', 'cart', 'member', 'webviewPage', '404.vue'])
-/** Folders of an area that load as chunks of their own. */
-const OWN_CHUNK_FOLDERS: Readonly<Record<string, readonly string[]>> = { user: ['account', 'point'] }
+/** Folders of an area that load as chunks of their own; `true`: each folder and single page of it. */
+const OWN_CHUNK_FOLDERS: Readonly<Record<string, readonly string[] | true>> = { user: ['account', 'point'], activity: true }
 
 export function areaChunkName(moduleId: string): string | null {
-  const match = /[\\/]src[\\/]pages[\\/]([^\\/?]+)(?:[\\/]([^\\/?]+)[\\/])?/.exec(moduleId)
+  const match = /[\\/]src[\\/]pages[\\/]([^\\/?]+)(?:[\\/]([^\\/?]+))?/.exec(moduleId)
   if (!match) return null
   const area = match[1]!
   if (MAIN_AREAS.has(area)) return null
-  const folder = match[2]
-  return folder && OWN_CHUNK_FOLDERS[area]?.includes(folder) ? `area-${area}-${folder}` : `area-${area}`
+  const own = OWN_CHUNK_FOLDERS[area]
+  const part = match[2]?.replace(/\.(vue|ts)$/, '')
+  if (!own || !part) return `area-${area}`
+  return own === true || own.includes(part) ? `area-${area}-${part}` : `area-${area}`
 }
 
 export function moduleChunkName(moduleId: string): string | null {

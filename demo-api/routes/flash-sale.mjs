@@ -26,11 +26,18 @@ function seckillRecord(product, nowMs) {
   const { item, seckill } = product
   const seckillPrice = Math.min(...seckill.map((entry) => entry.seckillPrice))
   const { endTime } = flashSaleWindow(nowMs)
+  // `seckillStock` is what is left of the offer
+  const sold = seckill.reduce((sum, entry) => sum + Math.min(entry.seckillSales, entry.seckillStock), 0)
+  const offered = seckill.reduce((sum, entry) => sum + entry.seckillStock, 0)
   return {
     productId: item.productId,
+    skuId: seckill[0].skuId,
     productName: item.productName,
     productBrief: '限时秒杀 · 每人限购 2 件',
     picUrl: item.picUrl,
+    picThumb: item.picThumb,
+    seckillSales: sold,
+    seckillStock: offered - sold,
     seckillPrice,
     marketPrice: item.marketPrice,
     productPrice: item.productPrice,

@@ -1,0 +1,252 @@
+// Draws the seckill pages' pictures into public/static/images/activity/skill/: the ones with words
+// once per picture language (zh, en, my; the buy buttons and some marks in zh and en only), the
+// others once. SVG is drawn in the system's Chromium and encoded there as WebP or PNG.
+//
+//   node demo-api/tools/draw-skill-pictures.mjs
+import fs from 'node:fs'
+import path from 'node:path'
+import { chromium } from 'playwright-core'
+
+const OUT = new URL('../../public/static/images/activity/skill/', import.meta.url)
+// the plain seckill list's pictures come from the server's static files
+const SERVER_OUT = new URL('../static/mini/images/seckill/', import.meta.url)
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = path.join(dir, name)
+      if (fs.existsSync(file)) return file
+    }
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH')
+}
+
+const FONT = "font-family='Noto Sans, Noto Sans CJK SC, Noto Sans Myanmar, Padauk, sans-serif'"
+const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
+const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+/** A rounded box with centred words, shrunk to fit. */
+function words(w, h, text, { bg = '#f5222d', fg = '#fff', size = h * 0.5, radius = h / 2, weight = 700, stroke = '' } = {}) {
+  const fit = Math.min(size, (w * 0.9) / Math.max(1, [...text].length * 0.62))
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${radius}" fill="${bg}" ${stroke}/><text x="${w / 2}" y="${h / 2}" dy="0.35em" text-anchor="middle" ${FONT} font-size="${fit}" font-weight="${weight}" fill="${fg}">${escape(text)}</text>`,
+  )
+}
+function advert(w, h, title, sub, from, to) {
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+     <rect width="${w}" height="${h}" rx="24" fill="url(#g)"/><circle cx="${w * 0.85}" cy="${h * 0.3}" r="${h * 0.5}" fill="#fff" opacity="0.12"/>
+     <text x="36" y="${h * 0.45}" ${FONT} font-size="${Math.min(h * 0.28, (w * 0.8) / Math.max(1, [...title].length * 0.6))}" font-weight="800" fill="#fff">${escape(title)}</text>
+     <text x="36" y="${h * 0.75}" ${FONT} font-size="${Math.min(h * 0.15, (w * 0.8) / Math.max(1, [...sub].length * 0.55))}" fill="#fff">${escape(sub)}</text>`,
+  )
+}
+const icon = (size, body, bg = '#fff1ee') => svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - 2}" fill="${bg}"/>${body}`)
+
+const TEXTS = {
+  headerTitle: { zh: '秒杀频道', en: 'Flash Sale', my: 'ဖလက်ရှ်ဆေး' },
+  rule: { zh: '规则', en: 'Rules', my: 'စည်းမျဉ်း' },
+  skilling: { zh: '低至五折', en: 'Up to 50% off', my: '၅၀% အထိ' },
+  hotbuyTag: { zh: '疯抢中', en: 'Hot', my: 'လူကြိုက်များ' },
+  hourTitle: { zh: '整点开抢', en: 'On the Hour', my: 'နာရီတိုင်း' },
+  hourIcon: { zh: '整点', en: 'Hourly', my: 'နာရီ' },
+  hourBuy: { zh: '抢', en: 'Buy', my: 'ဝယ်' },
+  ads: {
+    1: { zh: ['整点秒杀', '每小时上新'], en: ['Hourly Sale', 'New deals every hour'], my: ['နာရီတိုင်း ဆေး', 'နာရီတိုင်း အသစ်'] },
+    2: { zh: ['9999秒杀专区', '好物低于9999'], en: ['9999 Zone', 'Great buys under 9999'], my: ['9999 ဇုန်', '9999 အောက် ပစ္စည်းကောင်း'] },
+    3: { zh: ['限时秒杀', '手慢无'], en: ['Limited Time', 'Before it is gone'], my: ['အချိန်အကန့်အသတ်', 'မကုန်ခင် ဝယ်ပါ'] },
+    4: { zh: ['9999专区', '每日精选'], en: ['9999 Zone', 'Picked every day'], my: ['9999 ဇုန်', 'နေ့စဉ် ရွေးချယ်'] },
+    6: { zh: ['明日新品预告', '明晚20:00开抢'], en: ['Tomorrow Preview', 'On sale tomorrow 20:00'], my: ['မနက်ဖြန် ကြိုတင်ကြည့်', 'မနက်ဖြန် 20:00'] },
+    7: { zh: ['天天低价', '每天都便宜'], en: ['Daily Low Price', 'Low prices every day'], my: ['နေ့စဉ် ဈေးချို', 'နေ့တိုင်း ဈေးသက်သာ'] },
+    8: { zh: ['精选好物', '品质保证'], en: ['Featured', 'Quality you can trust'], my: ['ရွေးချယ်ထားသည်', 'အရည်အသွေး အာမခံ'] },
+    9: { zh: ['明日新品', '抢先看'], en: ["Tomorrow's New", 'See them first'], my: ['မနက်ဖြန် ပစ္စည်းသစ်', 'အရင်ကြည့်ပါ'] },
+  },
+  crazyBg: { zh: '正在疯抢', en: 'Hot Buying', my: 'လူကြိုက်များ' },
+}
+const TWO = {
+  buy: { zh: '马上抢', en: 'Grab' },
+  buyNot: { zh: '已抢完', en: 'Sold out' },
+  crazyTitle: { zh: '正在疯抢', en: 'Hot Buying' },
+  crazySub: { zh: '疯抢榜单', en: 'Hot List' },
+  previewSub: { zh: '明日新品', en: "Tomorrow's New" },
+  previewTag: { zh: '明日开抢', en: 'Tomorrow' },
+  titleIcon: { zh: '热卖', en: 'HOT' },
+}
+const LANGS = ['zh', 'en', 'my']
+const ADS = {
+  1: ['png', 220, 300],
+  2: ['webp', 702, 200],
+  3: ['webp', 702, 240],
+  4: ['webp', 702, 240],
+  6: ['webp', 702, 200],
+  7: ['webp', 702, 200],
+  8: ['webp', 702, 160],
+  9: ['webp', 702, 220],
+}
+const COLOURS = {
+  1: ['#ff7a45', '#f5222d'],
+  2: ['#fa541c', '#cf1322'],
+  3: ['#ff4d4f', '#ad2102'],
+  4: ['#ff9c6e', '#d4380d'],
+  6: ['#36cfc9', '#08979c'],
+  7: ['#ffc53d', '#fa541c'],
+  8: ['#ff85c0', '#c41d7f'],
+  9: ['#5cdbd3', '#13c2c2'],
+}
+
+function pictures() {
+  const list = []
+  const add = (file, markup, w, h) => list.push({ file, markup, w, h })
+  for (const lang of LANGS) {
+    add(`header-title-${lang}.webp`, words(260, 56, TEXTS.headerTitle[lang], { bg: 'transparent', size: 40 }), 260, 56)
+    add(`rule-${lang}.png`, words(110, 48, TEXTS.rule[lang], { bg: '#ffffff33', size: 26 }), 110, 48)
+    add(`skilling-icon-${lang}.webp`, words(160, 40, TEXTS.skilling[lang], { bg: '#ffd666', fg: '#ad2102', size: 24 }), 160, 40)
+    add(`hotbuy-tags-${lang}.webp`, words(110, 36, TEXTS.hotbuyTag[lang], { radius: 8, size: 22 }), 110, 36)
+    add(`sales-startOnTheHour-title-${lang}.png`, words(300, 56, TEXTS.hourTitle[lang], { bg: 'transparent', fg: '#cf1322', size: 40 }), 300, 56)
+    add(`sales-startOnTheHour-icon-${lang}.png`, words(100, 36, TEXTS.hourIcon[lang], { bg: '#fa8c16', radius: 8, size: 22 }), 100, 36)
+    add(`sales-startOnTheHour-buy-${lang}.png`, words(200, 52, TEXTS.hourBuy[lang], { size: 28 }), 200, 52)
+    add(`crazy-bg-${lang}.webp`, advert(750, 360, TEXTS.crazyBg[lang], '', '#ff4d4f', '#e83a2f'), 750, 360)
+    for (const [n, [type, w, h]] of Object.entries(ADS)) {
+      const [title, sub] = TEXTS.ads[n][lang]
+      add(`ad-${n}-${lang}.${type}`, advert(w, h, title, sub, ...COLOURS[n]), w, h)
+    }
+  }
+  for (const lang of ['zh', 'en']) {
+    add(`buy-${lang}.webp`, words(150, 60, TWO.buy[lang], { size: 28 }), 150, 60)
+    add(`buy-not-${lang}.webp`, words(150, 60, TWO.buyNot[lang], { bg: '#bfbfbf', size: 26 }), 150, 60)
+    add(`crazy-title-${lang}.webp`, words(260, 56, TWO.crazyTitle[lang], { bg: 'transparent', size: 40 }), 260, 56)
+    add(`crazy-sub-title-${lang}.webp`, words(220, 44, TWO.crazySub[lang], { bg: 'transparent', fg: '#cf1322', size: 32 }), 220, 44)
+    add(`tomorrow-preview-sub-title-${lang}.webp`, words(260, 44, TWO.previewSub[lang], { bg: 'transparent', fg: '#08979c', size: 32 }), 260, 44)
+    add(`tomorrow-preview-tags-${lang}.webp`, words(130, 40, TWO.previewTag[lang], { bg: '#13c2c2', radius: 8, size: 22 }), 130, 40)
+    add(`title-icon-${lang}.webp`, words(70, 32, TWO.titleIcon[lang], { bg: '#fa541c', radius: 6, size: 20 }), 70, 32)
+  }
+  add(
+    'bg.webp',
+    svg(
+      750,
+      600,
+      '<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff5a3c"/><stop offset="1" stop-color="#ffe3d6"/></linearGradient></defs><rect width="750" height="600" fill="url(#b)"/>',
+    ),
+    750,
+    600,
+  )
+  add('nav-tabs-active-bg.webp', svg(196, 136, '<rect width="196" height="136" rx="20" fill="#fff"/>'), 196, 136)
+  const tabGlyphs = [
+    'M30 62l16-30 16 30z',
+    'M46 26a20 20 0 110 40 20 20 0 010-40zm0 8v12l8 6',
+    'M28 30h36v32H28zM36 22v16M56 22v16',
+    'M26 58l10-26h20l10 26z',
+    'M30 40h32v22H30zM38 30a8 8 0 0116 0',
+  ]
+  tabGlyphs.forEach((glyph, i) => {
+    add(
+      `nav-tabs-${i + 1}.webp`,
+      icon(92, `<path d="${glyph}" transform="translate(0 0)" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`, '#ff7a45'),
+      92,
+      92,
+    )
+    add(`nav-tabs-${i + 1}-active.webp`, icon(92, `<path d="${glyph}" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`, '#f5222d'), 92, 92)
+  })
+  ;['#f5b700', '#a0a8b8', '#cd7f32'].forEach((colour, i) => {
+    add(
+      `number-${i + 1}.webp`,
+      svg(
+        56,
+        64,
+        `<path d="M4 0h48v52l-24 12L4 52z" fill="${colour}"/><text x="28" y="38" text-anchor="middle" ${FONT} font-size="30" font-weight="800" fill="#fff">${i + 1}</text>`,
+      ),
+      56,
+      64,
+    )
+  })
+  const magnifier = (colour) =>
+    `<circle cx="26" cy="26" r="14" fill="none" stroke="${colour}" stroke-width="5"/><path d="M37 37l12 12" stroke="${colour}" stroke-width="6" stroke-linecap="round"/>`
+  add('header-search.webp', svg(56, 56, magnifier('#999')), 56, 56)
+  add('search-1.webp', svg(56, 56, magnifier('#999')), 56, 56)
+  add('search-3.webp', svg(56, 56, magnifier('#fff')), 56, 56)
+  add(
+    'camera.webp',
+    svg(
+      56,
+      56,
+      '<rect x="6" y="16" width="44" height="32" rx="6" fill="none" stroke="#999" stroke-width="4"/><circle cx="28" cy="32" r="9" fill="none" stroke="#999" stroke-width="4"/><path d="M20 16l4-6h8l4 6" fill="#999"/>',
+    ),
+    56,
+    56,
+  )
+  add(
+    'header-cart.webp',
+    svg(
+      56,
+      56,
+      '<path d="M6 10h8l6 26h24l6-18H18" fill="none" stroke="#fff" stroke-width="4" stroke-linejoin="round"/><circle cx="24" cy="44" r="4" fill="#fff"/><circle cx="42" cy="44" r="4" fill="#fff"/>',
+    ),
+    56,
+    56,
+  )
+  add('skill-name-icon.webp', icon(28, '<path d="M15 4l-7 12h6l-2 9 8-13h-6z" fill="#fff"/>', '#f5222d'), 28, 28)
+  add('time.webp', icon(26, '<path d="M13 7v6l4 3" fill="none" stroke="#1fae5b" stroke-width="2.5" stroke-linecap="round"/>', '#fff'), 26, 26)
+  add(
+    'tips.webp',
+    icon(30, '<text x="15" y="21" text-anchor="middle" font-size="18" font-weight="800" fill="#fff" font-family="sans-serif">!</text>', '#fa8c16'),
+    30,
+    30,
+  )
+  const entryGlyphs = [
+    'M28 60V34h32v26zM24 34h40v-8H24zM44 26v34',
+    'M24 34h40v22H24zM24 45h40',
+    'M44 26a10 10 0 110 20 10 10 0 010-20zM26 64c2-10 9-16 18-16s16 6 18 16',
+    'M26 32h36v28H26zM34 44h20',
+  ]
+  entryGlyphs.forEach((glyph, i) =>
+    add(`icon-${i + 1}.webp`, icon(88, `<path d="${glyph}" fill="none" stroke="#f5222d" stroke-width="5" stroke-linejoin="round"/>`), 88, 88),
+  )
+  return list
+}
+
+function serverPictures() {
+  return [
+    { file: 'overseas-seckillTit.png', markup: words(220, 56, 'Flash Sale', { bg: 'transparent', size: 40 }), w: 220, h: 56 },
+    {
+      file: 'fire.png',
+      markup: svg(28, 28, '<path d="M14 2c1 6 9 8 9 16a9 9 0 01-18 0c0-5 4-7 4-11 2 1 3 3 3 5 2-3 2-6 2-10z" fill="#ffd666"/>'),
+      w: 28,
+      h: 28,
+    },
+    { file: 'seckill.png', markup: words(150, 56, 'GO', { bg: '#f5222d', size: 30 }), w: 150, h: 56 },
+  ]
+}
+
+async function main() {
+  fs.mkdirSync(OUT, { recursive: true })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
+  const page = await browser.newPage()
+  fs.mkdirSync(SERVER_OUT, { recursive: true })
+  const all = [...pictures().map((picture) => ({ ...picture, dir: OUT })), ...serverPictures().map((picture) => ({ ...picture, dir: SERVER_OUT }))]
+  for (const { file, markup, w, h, dir } of all) {
+    const type = file.endsWith('.png') ? 'image/png' : 'image/webp'
+    const dataUrl = await page.evaluate(
+      async ({ markup, w, h, type }) => {
+        const image = new Image()
+        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`
+        await image.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = w
+        canvas.height = h
+        const drawing = canvas.getContext('2d')
+        if (!drawing) throw new Error('no 2d canvas')
+        drawing.drawImage(image, 0, 0, w, h)
+        return canvas.toDataURL(type, 0.9)
+      },
+      { markup, w, h, type },
+    )
+    fs.writeFileSync(new URL(file, dir), Buffer.from(dataUrl.split(',')[1], 'base64'))
+  }
+  await browser.close()
+  console.log(`wrote ${all.length} pictures`)
+}
+
+await main()

@@ -1,0 +1,73 @@
+// Seckill channel benchmark: the channel in Chromium with every tab loaded and 300 limited-time
+// rows paged in, then 10 s of the one-second countdown ticks at 4x CPU slowdown. Reports the
+// script time per tick and the longest main-thread task. Build first:
+//   npm run build -- --mode e2e --outDir .tmp/dist-e2e
+
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { launchChromium, root, startDemoServer } from './demo-browser.mjs'
+
+const distDir = join(root, '.tmp/dist-e2e')
+const ROWS = Number(process.env.BENCH_ROWS ?? 300)
+const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
+
+async function run() {
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
+  const server = await startDemoServer(distDir, { dataDir: join(root, '.tmp/data-bench-seckill') })
+  let browser
+  try {
+    browser = await launchChromium()
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    await context.addInitScript(() => {
+      const tasks = []
+      window.__benchLongTasks = tasks
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
+      }).observe({ type: 'longtask', buffered: true })
+    })
+    const page = await context.newPage()
+    page.on('pageerror', (error) => console.error('page error:', error.message))
+    await page.goto(`${server.url}/#/pages/activity/skill/index`)
+    await page.waitForSelector('.skill-channel', { timeout: 60000 })
+    const host = page.locator('.page-host:not(.page-host--hidden)')
+    const tabs = page.locator('.skill-channel__tab')
+    for (const index of [0, 1, 3, 4, 2]) {
+      await tabs.nth(index).click()
+      await page.waitForFunction(() => document.querySelectorAll('.skill-panel:not([style*="none"]) .van-loading').length === 0, null, { timeout: 60000 })
+    }
+    const rows = page.locator('.skill-limit-time-list .seckill-row-card')
+    for (let tries = 0; (await rows.count()) < ROWS && tries < 400; tries++) {
+      await host.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+      await page.waitForTimeout(150)
+    }
+    const loaded = await rows.count()
+    await page.waitForTimeout(1000)
+
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+    const script = async () => (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0
+    const startedAt = await page.evaluate(() => performance.now())
+    const before = await script()
+    await page.waitForTimeout(SECONDS * 1000)
+    const after = await script()
+    const tasks = (await page.evaluate(() => window.__benchLongTasks)).filter((task) => task.start >= startedAt)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await context.close()
+    const perTick = ((after - before) * 1000) / SECONDS
+    const longest = tasks.length ? Math.max(...tasks.map((task) => task.duration)) : 0
+    console.log(
+      `bench-seckill: ${loaded} limited-time rows, every tab loaded, ${SECONDS} s of ticks at ${SLOWDOWN}x CPU slowdown: ` +
+        `script ${perTick.toFixed(2)} ms per tick; longest main-thread task ${Math.round(longest)} ms (${tasks.length} long tasks)`,
+    )
+  } finally {
+    await browser?.close()
+    server.stop()
+  }
+}
+
+run().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})
