@@ -100,7 +100,14 @@ describe('cart tab', () => {
     await shown(page).locator('.cart-row').first().waitFor({ timeout: 20000 })
     const cart = await serverCart(page, token)
     expect(await shown(page).locator('.cart-heard__title').textContent()).toBe(`购物车(${cart.total.totalCount})`)
-    expect(await shown(page).locator('.cart-list-module__shop').count()).toBe(cart.cartList.length)
+    // the lines are drawn as they come near the screen: every shop group once scrolled to the end
+    await expect
+      .poll(async () => {
+        await shown(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+        return shown(page).locator('.cart-list-module__shop').count()
+      })
+      .toBe(cart.cartList.length)
+    await shown(page).evaluate((element) => element.scrollTo({ top: 0 }))
     const button = shown(page).locator('.checkout-buttons__button--plain')
     expect(await button.textContent()).toContain('仰光直送')
     const digits = (await button.textContent())!.replace(/\D/g, '')
