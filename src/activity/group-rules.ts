@@ -1,6 +1,7 @@
 // Product groups of the activity pages: whole-group replies, page queries, the "more pages"
 // rules, subsidy availability and the subsidy readers with their number formats.
 
+import { translateText } from '@/core/i18n/translate'
 import { fromMinorUnits, toMinorUnits } from '@/core/utils/money'
 import { MYANMAR_OFFSET_MS } from '@/decoration/ticker'
 import { parseSeckillTime, type SeckillItem } from './seckill-rules'
@@ -117,7 +118,7 @@ const tenThousands = (n: number): string => (n % 10000 === 0 ? String(n / 10000)
 
 export function subsidySalesText(value: unknown, language: string): string {
   const n = toNumberOrZero(value)
-  if (language.toLowerCase().startsWith('zh')) return n >= 10000 ? `${tenThousands(n)}万` : String(n)
+  if (language.toLowerCase().startsWith('zh')) return n >= 10000 ? translateText('{0}万', tenThousands(n)) : String(n)
   return n.toLocaleString('en-US', { maximumFractionDigits: 20 })
 }
 
