@@ -38,7 +38,11 @@ describe('product lists', () => {
   it('should ask for the next page only when the waterfall has placed the cards it has', async () => {
     const page = await journey.newPage()
     await openProducts(page)
-    const placed = () => shown(page).locator('.dev-products > .masonry .product-item').count()
+    // the cards the waterfall has placed, with those of runs taken out far above the screen
+    const placed = () =>
+      shown(page)
+        .locator('.dev-products > .masonry .masonry__run')
+        .evaluateAll((list) => list.reduce((sum, run) => sum + Number(run.getAttribute('data-cells')), 0))
     // at the bottom again and again while the cards come in one by one
     const ahead: number[] = []
     for (let i = 0; i < 40; i++) {
