@@ -121,12 +121,14 @@ describe('the category tab', () => {
     await page.waitForTimeout(300)
     const offset = await tabPage(page).evaluate((host) => Math.round(host.scrollTop))
     expect(offset).toBeGreaterThan(300)
+    await shown(page).locator('.tesk-tabbar__item').nth(0).click()
+    await expect.poll(() => shownRoute(page)).toBe('pages/index/index')
+    // the home's own lists, drawn for the first time, ask for their products before the way back
+    await page.waitForLoadState('networkidle')
     const requests: string[] = []
     page.on('request', (request) => {
       if (request.url().includes('/api/product/')) requests.push(request.url())
     })
-    await shown(page).locator('.tesk-tabbar__item').nth(0).click()
-    await expect.poll(() => shownRoute(page)).toBe('pages/index/index')
     await shown(page).locator('.tesk-tabbar__item').nth(1).click()
     await expect.poll(() => shownRoute(page)).toBe('pages/productCate/index')
     await expect.poll(() => tabPage(page).evaluate((host) => Math.round(host.scrollTop)), { timeout: 5000 }).toBe(offset)
