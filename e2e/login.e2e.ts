@@ -74,7 +74,7 @@ describe('login', () => {
     const markNow = shown(page).locator('.product-nav__collect')
     await expect.poll(() => markNow.innerText(), { timeout: 15000 }).toBe('♡')
     await markNow.click()
-    await expect.poll(toasts, { timeout: 10000 }).toContain('Added to favourites')
+    await expect.poll(toasts, { timeout: 10000 }).toContain('Saved to favourites')
     await expect.poll(() => markNow.innerText()).toBe('♥')
     const kept = await (
       await page.context().request.get(`${journey.baseUrl}/api/product/product/isCollect?id=${PRODUCT}`, { headers: { Satoken: token } })
