@@ -4,7 +4,7 @@ import { resetRequestState, STORAGE_KEYS } from '@/core/request'
 import { useSettingsStore } from '@/core/stores/settings'
 import { useMemoryPlatform } from '@/testing/platform'
 import { refusal, scriptApi } from '@/testing/scripted-api'
-import { useEmailPage, useNewPhonePage, usePasswordPage, usePhonePage } from './use-security'
+import { useContactPage, useNewPhonePage, usePasswordPage } from './use-security'
 
 const env = useMemoryPlatform()
 beforeEach(() => resetRequestState())
@@ -20,7 +20,7 @@ describe('the mode of the phone and e-mail pages', () => {
     ['the query when the record cannot be read', null, '09123456789', 'verify', '09123456789'],
   ])('follows %s', async (_case, record, query, mode, bound) => {
     scriptApi(env.platform, { 'user/user/detail': () => (record ? { userId: 3, ...record } : refusal(500, 'busy')) })
-    const page = run(() => usePhonePage())
+    const page = run(() => useContactPage('mobile'))
     expect(page.mode.value).toBe('loading')
     await page.load(query)
     expect([page.mode.value, page.bound.value]).toEqual([mode, bound])
@@ -32,7 +32,7 @@ describe('the phone pages', () => {
     let release: () => void = () => undefined
     const gate = new Promise<void>((resolve) => (release = resolve))
     const calls = scriptApi(env.platform, { 'user/user/detail': () => ({ mobile: '09123456789' }), 'user/user/mobileValidate': () => gate.then(() => null) })
-    const page = run(() => usePhonePage())
+    const page = run(() => useContactPage('mobile'))
     await page.load('')
     Object.assign(page.form, { code: '246810', sendToken: 't' })
     const taps = [page.next(), page.next()]
@@ -78,7 +78,7 @@ describe('the e-mail page', () => {
       'user/user/emailValidateNew': () => null,
       'user/user/modifyEmail': () => null,
     })
-    const page = run(() => useEmailPage())
+    const page = run(() => useContactPage('email'))
     await page.load('')
     Object.assign(page.form, { code: '111111', sendToken: 't' })
     await page.next()
@@ -98,7 +98,7 @@ describe('the e-mail page', () => {
       'user/user/detail': () => ({ email: 'aye@example.com' }),
       'user/user/emailValidateNew': () => refusal(1001, '验证码错误或已失效'),
     })
-    const page = run(() => useEmailPage())
+    const page = run(() => useContactPage('email'))
     await page.load('')
     Object.assign(page.form, { code: '1', sendToken: 't' })
     await page.next()

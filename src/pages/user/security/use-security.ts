@@ -4,7 +4,7 @@
 //
 // For the phone, e-mail, new-phone and password pages: `useAccountMode(field)` (`mode`, `bound`,
 // `load()`), `useBusy()` (`busy`, `run(task)` ignoring a tap while one runs), `useMobileInput()`,
-// `usePhonePage()` (the phone page's form, `canSubmit` and `next()`).
+// `useContactPage(field)` (the phone or e-mail page's form, `canSubmit` and `next()`).
 // Example:
 //   const { busy, run } = useBusy()
 //   const submit = (): Promise<void> => run(() => saveEmail(form))
@@ -75,32 +75,6 @@ export function useMobileInput() {
   return { state, areaCodeOn, sent }
 }
 
-export function usePhonePage() {
-  const account = useAccountMode('mobile')
-  const number = useMobileInput()
-  const form = reactive({ code: '', sendToken: '' })
-  const { busy, run } = useBusy()
-  const canSubmit = computed(() => form.code !== '' && form.sendToken !== '')
-
-  const next = () =>
-    run(async () => {
-      try {
-        if (account.mode.value === 'verify') {
-          await securityApi.mobileValidate({ code: form.code })
-          platform().pages.navigateTo({ url: '/pages/user/security/newPhone' })
-        } else if (account.mode.value === 'bind') {
-          await securityApi.modifyMobile({ mobile: number.sent.value, code: form.code })
-          toast(translateText('绑定成功'))
-          platform().pages.switchTab({ url: MEMBER_TAB })
-        }
-      } catch (error) {
-        toast(getErrorMessage(error))
-      }
-    })
-
-  return { ...account, number, form, busy, canSubmit, next }
-}
-
 export function useNewPhonePage() {
   const number = useMobileInput()
   const form = reactive({ code: '', sendToken: '' })
@@ -121,31 +95,48 @@ export function useNewPhonePage() {
   return { number, form, busy, canSubmit, submit }
 }
 
-export function useEmailPage() {
-  const account = useAccountMode('email')
+export type ContactField = 'mobile' | 'email'
+
+/**
+ * The phone and e-mail pages: prove the bound value (the phone then opens the new-phone page, the
+ * e-mail takes the new address on this page), or bind a first one.
+ */
+export function useContactPage(field: ContactField) {
+  const account = useAccountMode(field)
+  const number = useMobileInput()
   const form = reactive({ email: '', code: '', newEmail: '', newCode: '', sendToken: '', verified: false })
   const { busy, run } = useBusy()
-  const secondStage = computed(() => account.mode.value === 'verify' && form.verified)
+  const secondStage = computed(() => field === 'email' && account.mode.value === 'verify' && form.verified)
   const canSubmit = computed(() => (secondStage.value ? form.newEmail !== '' && form.newCode !== '' : form.code !== '' && form.sendToken !== ''))
+
+  async function proveBound(): Promise<void> {
+    if (field === 'mobile') {
+      await securityApi.mobileValidate({ code: form.code })
+      platform().pages.navigateTo({ url: '/pages/user/security/newPhone' })
+      return
+    }
+    await securityApi.emailValidate({ email: account.bound.value, code: form.code })
+    form.verified = true
+  }
+
+  async function bind(): Promise<void> {
+    if (field === 'mobile') await securityApi.modifyMobile({ mobile: number.sent.value, code: form.code })
+    else await securityApi.modifyEmail(secondStage.value ? { email: form.newEmail, code: form.newCode } : { email: form.email, code: form.code })
+    toast(translateText('绑定成功'))
+    platform().pages.switchTab({ url: MEMBER_TAB })
+  }
 
   const next = () =>
     run(async () => {
       try {
-        if (account.mode.value === 'verify' && !form.verified) {
-          await securityApi.emailValidate({ email: account.bound.value, code: form.code })
-          form.verified = true
-          return
-        }
-        const body = secondStage.value ? { email: form.newEmail, code: form.newCode } : { email: form.email, code: form.code }
-        await securityApi.modifyEmail(body)
-        toast(translateText('绑定成功'))
-        platform().pages.switchTab({ url: MEMBER_TAB })
+        if (account.mode.value === 'verify' && !secondStage.value) await proveBound()
+        else if (account.mode.value !== 'loading') await bind()
       } catch (error) {
         toast(getErrorMessage(error))
       }
     })
 
-  return { ...account, form, busy, secondStage, canSubmit, next }
+  return { ...account, number, form, busy, secondStage, canSubmit, next }
 }
 
 export function usePasswordPage() {
