@@ -75,6 +75,11 @@ export class Canvas {
     }
   }
 
+  /** Paints every sample of the canvas for which inside(x, y) holds. */
+  fill(inside, c) {
+    this.fillWhere(0, 0, this.width, this.height, inside, c)
+  }
+
   fillRect(x, y, w, h, c) {
     this.fillWhere(x, y, x + w, y + h, () => true, c)
   }
