@@ -116,7 +116,7 @@ export async function handleApi(req, res, app, rawPath, search) {
   const seen = {}
   try {
     answer = success(await run(req, app, method, path, search, seen))
-  } catch (err) {
+  } catch (/** @type {any} */ err) {
     if (err?.code === 'ECONNRESET') {
       // the client went away, or the request time-out ended it, while its body was read
       res.destroy()

@@ -85,7 +85,7 @@ export function openDatabase({ database, data, areas = [] }) {
       }
       db.pragma(`user_version = ${SCHEMA_VERSION}`)
     })()
-  } catch (err) {
+  } catch (/** @type {any} */ err) {
     db.close()
     // an area new to an older database may seed rows whose owners that database never got
     if (existed && err?.code?.startsWith?.('SQLITE_CONSTRAINT')) {

@@ -11,7 +11,7 @@ export const LOCALE_CODE = /^[a-z]{2,3}(?:[-_][A-Za-z0-9]{2,8})*$/
 function readJson(file) {
   try {
     return JSON.parse(fs.readFileSync(file, 'utf8'))
-  } catch (err) {
+  } catch (/** @type {any} */ err) {
     if (err.code === 'ENOENT') return null
     throw new Error(`${path.relative(I18N_DIR, file)}: ${err.message}`)
   }
@@ -28,7 +28,7 @@ export function loadTable(code, dir = I18N_DIR) {
       .readdirSync(areaDir)
       .filter((name) => name.endsWith('.json'))
       .sort()
-  } catch (err) {
+  } catch (/** @type {any} */ err) {
     if (err.code !== 'ENOENT') throw err
   }
   for (const name of names) Object.assign(table, readJson(path.join(areaDir, name)))

@@ -5,7 +5,7 @@ let settings
 try {
   settings = readSettings()
 } catch (err) {
-  console.error(`ORVEmall demo: ${err.message}`)
+  console.error(`ORVEmall demo: ${err instanceof Error ? err.message : err}`)
   process.exit(1)
 }
 
@@ -14,7 +14,7 @@ try {
   server = createDemoServer(settings)
 } catch (err) {
   // e.g. a data folder whose database this demo cannot open
-  console.error(`ORVEmall demo: cannot start: ${err.message}`)
+  console.error(`ORVEmall demo: cannot start: ${err instanceof Error ? err.message : err}`)
   process.exit(1)
 }
 

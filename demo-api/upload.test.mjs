@@ -160,7 +160,7 @@ describe('demo uploads', () => {
         .match(...route.split(' '))
         .route.handler({ stream: Readable.from([body]), headers: { 'content-type': contentType }, user, settings: demo.settings })
       answered = 0
-    } catch (error) {
+    } catch (/** @type {any} */ error) {
       answered = error.code
     }
     expect(answered).toBe(code)

@@ -190,7 +190,7 @@ export function register(router, { db, settings }) {
       if (order.payTypeId === OFFLINE || order.saleMode === 2) return { resultCode: 0, resultDesc: '该订单不能使用余额支付' }
       try {
         payments.payByBalance(user.userId, order, settings.now())
-      } catch (err) {
+      } catch (/** @type {any} */ err) {
         return { resultCode: 0, resultDesc: err.closed ? CLOSED_MESSAGE : '余额不足' }
       }
       return { resultCode: 1, resultDesc: '支付成功' }
