@@ -1,5 +1,11 @@
 // The app-update check: the `appManage` store and `checkAppUpdate`, which opens the update popup
 // when the server names a newer package.
+//
+// `checkAppUpdate()` asks the server without waiting and opens the popup through
+// `useAppManageStore()` (`showUpdateAppPop`, `updateUrl`); `packageAddressOf(reply)` reads the
+// package's address (http or https only).
+// Example:
+//   onMounted(() => checkAppUpdate())
 
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'

@@ -1,6 +1,12 @@
 // The update popup's download: one attempt at a time, progress in whole percent, a stall mark
 // after ten seconds without progress, then the install and the restart dialog. Every popup of the
 // app shares one download, so several page shells never download or install twice.
+//
+// `useUpdateDownload()` (in a popup's setup; held until the popup is removed) returns the shared
+// download: `state` (`downloading`, `progress`, `stalled`), `update()`, `download()`, `close()`.
+// Example:
+//   const download = useUpdateDownload()
+//   <button @click="download.update()">{{ download.state.progress }}%</button>
 
 import { onBeforeUnmount, reactive, readonly } from 'vue'
 import { platform, type DownloadResult, type DownloadTask } from '@/platform'

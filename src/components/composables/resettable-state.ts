@@ -1,4 +1,10 @@
 // A reactive value that can be put back to a fresh copy of where it started.
+//
+// `useResettableState(initial, copy?)` returns `[state, reset]`: `state` a ref of a copy of
+// `initial`, `reset()` puts a fresh copy back (`copy` defaults to a JSON copy).
+// Example:
+//   const [form, reset] = useResettableState({ code: '', password: '' })
+//   onError(() => reset())
 
 import { ref, type Ref } from 'vue'
 

@@ -1,4 +1,9 @@
 // The top and bottom safe-area insets of the `app` store, in px.
+//
+// `useSafeAreaInsets()` returns `saveTop` and `safeBottom` (computed, px).
+// Example:
+//   const { safeBottom } = useSafeAreaInsets()
+//   <div :style="{ paddingBottom: `${safeBottom}px` }" />
 
 import { computed, type ComputedRef } from 'vue'
 import { useAppStore } from '@/core/stores/app'

@@ -1,4 +1,10 @@
 // The swipe rows of one list: opening one row closes the others.
+//
+// `useSingleOpenSwipe()` returns `hold(index, cell)` (give it each cell through a function ref) and
+// `opened(index)` (call it from the cell's open event).
+// Example:
+//   const swipes = useSingleOpenSwipe()
+//   <TeskSwipeCell v-for="(row, index) in rows" :ref="(cell) => swipes.hold(index, cell)" @open="swipes.opened(index)" />
 
 interface Closable {
   close(): void
