@@ -185,7 +185,7 @@ describe('codes, look-ups and logins under attack', () => {
       () => me.call('user/login/bindMobile', { mobile: '959123456070', mobileCode: WRONG, password: 'abc123' }),
     ]
     const answers = []
-    for (let i = 0; i < 30; i++) answers.push((await lookups[i % lookups.length]()).message)
+    for (let i = 0; i < 30; i++) answers.push((await lookups[i % lookups.length]?.())?.message)
     expect(answers).toEqual(expect.arrayContaining(['手机号已注册', '邮箱已注册', '账号不存在']))
     expect(answers).not.toContain('操作过于频繁，请稍后再试')
     for (const lookup of lookups) expect(await lookup()).toMatchObject({ code: 429, message: '操作过于频繁，请稍后再试' })
@@ -195,7 +195,7 @@ describe('codes, look-ups and logins under attack', () => {
   })
 
   it('ends every other login of the shopper when the password is changed, keeping the one that changed it', async () => {
-    const phones = [client(), client(), client()]
+    const phones = /** @type {const} */ ([client(), client(), client()])
     const tokens = []
     for (const phone of phones) tokens.push(await phone.signIn('shopper71'))
     const bystander = await client().signIn('shopper72')

@@ -35,7 +35,7 @@ function refusePrototypeKeys(key, value) {
 
 /** The body by its content type: {} when empty, null for the multipart routes (they read the stream). */
 function parseBody(raw, contentType = '', route) {
-  const type = contentType.split(';')[0].trim().toLowerCase()
+  const type = (contentType.split(';')[0] ?? '').trim().toLowerCase()
   if (route.body === 'multipart') {
     if (type !== 'multipart/form-data') throw new DemoError(400, '请以 multipart/form-data 上传文件')
     return null
@@ -101,9 +101,7 @@ async function run(req, app, method, path, search, seen) {
 export function clientAddressOf(req, settings) {
   const peer = req.socket.remoteAddress ?? ''
   if (!settings.trustForwarded) return peer
-  const first = String(req.headers['x-forwarded-for'] ?? '')
-    .split(',')[0]
-    .trim()
+  const first = (String(req.headers['x-forwarded-for'] ?? '').split(',')[0] ?? '').trim()
   return isIP(first) ? first : peer
 }
 

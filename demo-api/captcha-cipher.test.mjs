@@ -9,9 +9,9 @@ describe('captcha cipher of the demo', () => {
   })
 
   it.each([
-    ['another key', fixture.cases[0].cipher, 'AAAAAAAAAAAAAAAA'],
+    ['another key', fixture.cases[0]?.cipher, 'AAAAAAAAAAAAAAAA'],
     ['no Base64', 'not base64!', fixture.key],
-    ['a cut cipher text', fixture.cases[2].cipher.slice(0, 20), fixture.key],
+    ['a cut cipher text', fixture.cases[2]?.cipher.slice(0, 20), fixture.key],
     ['no text', undefined, fixture.key],
   ])('gives null for %s', (_name, cipher, key) => {
     expect(decryptCaptchaText(cipher, key)).toBeNull()

@@ -76,12 +76,13 @@ export function drawChallenge(gapX, gapY, seed = randomInt(1 << 30)) {
       if (!inPiece(x, y)) continue
       const at = ((gapY + y) * width + gapX + x) * 4
       const lift = isEdge(inPiece, x, y) && random() < 0.5 ? 0.35 : 0
-      const rgb = [back[at], back[at + 1], back[at + 2]].map((v) => (lift ? lighter(v, lift) : v))
+      const rgb = [back[at], back[at + 1], back[at + 2]].map((v = 0) => (lift ? lighter(v, lift) : v))
       jigsaw.set([...rgb, 255], ((pieceY + y) * piece + x) * 4)
     }
   }
 
   const cells = (shape, left, top) => {
+    /** @type {[x: number, y: number, at: number][]} */
     const list = []
     for (let y = 0; y < piece; y++) {
       for (let x = 0; x < piece; x++) if (shape(x, y)) list.push([x, y, ((top + y) * width + left + x) * 4])
@@ -93,7 +94,10 @@ export function drawChallenge(gapX, gapY, seed = randomInt(1 << 30)) {
   const cut = (shape, left, top, { shade, outline, lift }) => {
     for (const [x, y, at] of cells(shape, left, top)) {
       const edge = isEdge(shape, x, y) && random() < outline
-      for (let c = 0; c < 3; c++) back[at + c] = edge ? lighter(back[at + c], lift) : clamp(back[at + c] * (shade + (random() - 0.5) * 0.1))
+      for (let c = 0; c < 3; c++) {
+        const v = back[at + c] ?? 0
+        back[at + c] = edge ? lighter(v, lift) : clamp(v * (shade + (random() - 0.5) * 0.1))
+      }
     }
   }
   cut(inPiece, gapX, gapY, { shade: 0.75, outline: 0.45, lift: 0.3 })

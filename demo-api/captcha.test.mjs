@@ -19,20 +19,20 @@ function decodePng(png) {
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)]
     for (let i = 0; i < stride; i++) {
-      const a = i >= 4 ? pixels[y * stride + i - 4] : 0
-      const b = y > 0 ? pixels[(y - 1) * stride + i] : 0
-      const c = i >= 4 && y > 0 ? pixels[(y - 1) * stride + i - 4] : 0
+      const a = i >= 4 ? (pixels[y * stride + i - 4] ?? 0) : 0
+      const b = y > 0 ? (pixels[(y - 1) * stride + i] ?? 0) : 0
+      const c = i >= 4 && y > 0 ? (pixels[(y - 1) * stride + i - 4] ?? 0) : 0
       const p = a + b - c
       const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c
-      const predictor = [0, a, b, (a + b) >> 1, paeth][filter]
-      pixels[y * stride + i] = (raw[y * (stride + 1) + 1 + i] + predictor) & 255
+      const predictor = [0, a, b, (a + b) >> 1, paeth][filter ?? 0] ?? 0
+      pixels[y * stride + i] = ((raw[y * (stride + 1) + 1 + i] ?? 0) + predictor) & 255
     }
   }
   return { width, height, at: (x, y) => pixels.subarray((y * width + x) * 4, (y * width + x) * 4 + 4) }
 }
 
-/** @param {Iterable<number>} rgb */
-const luma = ([r, g, b]) => 0.299 * r + 0.587 * g + 0.114 * b
+/** @param {ArrayLike<number>} rgb */
+const luma = (rgb) => 0.299 * (rgb[0] ?? 0) + 0.587 * (rgb[1] ?? 0) + 0.114 * (rgb[2] ?? 0)
 /** The rows the loose piece covers, from its picture's opaque pixels. */
 function pieceRows(jigsaw) {
   const rows = []
@@ -40,7 +40,7 @@ function pieceRows(jigsaw) {
   return rows
 }
 /** Where the server puts a gap's left edge, which a bot knows too. */
-const PLACES = [CAPTCHA.piece + 20, CAPTCHA.width - CAPTCHA.piece - 5]
+const PLACES = /** @type {const} */ ([CAPTCHA.piece + 20, CAPTCHA.width - CAPTCHA.piece - 5])
 const argBest = (values, better) => values.reduce((best, v, i) => (i >= PLACES[0] && i < PLACES[1] && better(v, values[best]) ? i : best), PLACES[0])
 
 /** Pixel rules a bot would try first; each answers the gap's left edge it reads. */
@@ -91,7 +91,7 @@ describe('the slider picture against a pixel-reading bot', () => {
   it('draws no pure white and shifts the piece off the gap by a few rows at most', () => {
     const shifts = challenges.map(({ gapY, back, jigsaw }) => {
       expect(columnsOf(back, (x, y) => Math.min(...back.at(x, y).slice(0, 3)) >= 250).every((n) => n === 0)).toBe(true)
-      return pieceRows(jigsaw)[0] - gapY
+      return (pieceRows(jigsaw)[0] ?? NaN) - gapY
     })
     expect(Math.max(...shifts.map(Math.abs))).toBeLessThanOrEqual(4)
     expect(new Set(shifts).size).toBeGreaterThan(5)
@@ -103,7 +103,7 @@ describe('the slider picture against a pixel-reading bot', () => {
     const { back, jigsaw } = drawChallenge(gapX, gapY, 99)
     const picture = decodePng(back)
     const loose = decodePng(jigsaw)
-    const top = pieceRows(loose)[0]
+    const top = pieceRows(loose)[0] ?? NaN
     // the square's centre: inside the piece, away from its outline
     const [x, y] = [18, 26]
     const held = luma(loose.at(x, top + y))

@@ -227,9 +227,10 @@ async function main() {
           ]
         }),
     ]
-    const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)))
+    const widths = (rows[0] ?? []).map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)))
     console.log(`\nbench-home, best of ${RUNS} (4x CPU, 1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT):`)
-    for (const row of rows) console.log('  ' + row.map((cell, column) => (column ? cell.padStart(widths[column]) : cell.padEnd(widths[column]))).join('  '))
+    for (const row of rows)
+      console.log('  ' + row.map((cell, column) => (column ? cell.padStart(widths[column] ?? 0) : cell.padEnd(widths[column] ?? 0))).join('  '))
   } finally {
     await browser.close()
     for (const server of servers) server.stop()

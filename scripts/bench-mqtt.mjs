@@ -67,7 +67,7 @@ function measure(round, packetsPerRound, bytesPerRound) {
     rates.push(rounds / (elapsed / 1000))
   }
   rates.sort((a, b) => a - b)
-  const perSecond = rates[Math.floor(rates.length / 2)]
+  const perSecond = rates[Math.floor(rates.length / 2)] ?? 0
   return { packets: perSecond * packetsPerRound, mbps: (perSecond * bytesPerRound) / 1e6 }
 }
 

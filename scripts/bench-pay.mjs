@@ -67,8 +67,8 @@ async function run() {
     for (const [index, ms] of results.entries()) console.log(`  run ${index + 1}: poster shown ${Math.round(ms)} ms after the tap`)
     const sorted = [...results].sort((a, b) => a - b)
     console.log(
-      `bench-pay: KBZPay transfer at ${SLOWDOWN}x CPU slowdown, pay tap to poster shown: median ${Math.round(sorted[Math.floor(RUNS / 2)])} ms ` +
-        `(min ${Math.round(sorted[0])}, max ${Math.round(sorted[RUNS - 1])}, ${RUNS} runs; the button's 250 ms ripple included)`,
+      `bench-pay: KBZPay transfer at ${SLOWDOWN}x CPU slowdown, pay tap to poster shown: median ${Math.round(sorted[Math.floor(RUNS / 2)] ?? NaN)} ms ` +
+        `(min ${Math.round(sorted[0] ?? NaN)}, max ${Math.round(sorted[RUNS - 1] ?? NaN)}, ${RUNS} runs; the button's 250 ms ripple included)`,
     )
   } finally {
     await browser?.close()

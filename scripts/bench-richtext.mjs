@@ -96,7 +96,7 @@ async function main() {
       },
       { runs: RUNS, source: cases.toString() },
     )
-    const base = rows[0]
+    const base = /** @type {(typeof rows)[number]} */ (rows[0])
     const ms = (value) => value.toFixed(1).padStart(8)
     const times = (value, of) => `${(value / of).toFixed(1)}×`.padStart(7)
     console.log(`rich text, ${RUNS} runs per case (median), ms and multiple of the ordinary description`)

@@ -71,9 +71,7 @@ async function largePhoto(page) {
     const grain = context.getImageData(0, 0, 4000, 3000)
     for (let i = 0; i < grain.data.length; i += 4) {
       const n = (Math.random() - 0.5) * 60
-      grain.data[i] += n
-      grain.data[i + 1] += n
-      grain.data[i + 2] += n
+      for (let k = 0; k < 3; k++) grain.data[i + k] = (grain.data[i + k] ?? 0) + n
     }
     context.putImageData(grain, 0, 0)
     return canvas.toDataURL('image/jpeg', 0.9)

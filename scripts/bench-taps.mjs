@@ -251,7 +251,7 @@ try {
   const reference = runs.map((run) => run['search box (reference)'].answer)
   const firstSearch = runs.map((run) => run['search box, first'].answer)
   const rows = [['tap', 'answered (best, spread)', 'vs reference', 'longest task (best, spread)']]
-  for (const name of Object.keys(runs[0])) {
+  for (const name of Object.keys(runs[0] ?? {})) {
     const answers = runs.map((run) => run[name].answer)
     const longest = runs.map((run) => run[name].longest)
     // a product is read against the search page of the same run: the first product against the first search page
@@ -265,8 +265,9 @@ try {
     ])
   }
   console.log(`\nbench-taps, best of ${RUNS} at ${CPU_SLOWDOWN}x CPU (touch to the first frame with the answer; long tasks from the touch until quiet):`)
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)))
-  for (const row of rows) console.log('  ' + row.map((cell, column) => (column ? cell.padStart(widths[column]) : cell.padEnd(widths[column]))).join('  '))
+  const widths = (rows[0] ?? []).map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)))
+  for (const row of rows)
+    console.log('  ' + row.map((cell, column) => (column ? cell.padStart(widths[column] ?? 0) : cell.padEnd(widths[column] ?? 0))).join('  '))
 } finally {
   await browser.close()
   server.stop()

@@ -128,13 +128,14 @@ export function findCycles(graph) {
   const groups = []
   const visit = (start) => {
     // iterative, so a deep graph cannot overflow the call stack
+    /** @type {[node: string, position: number][]} */
     const work = [[start, 0]]
     index.set(start, counter)
     low.set(start, counter++)
     stack.push(start)
     onStack.add(start)
     while (work.length) {
-      const frame = work[work.length - 1]
+      const frame = /** @type {[node: string, position: number]} */ (work[work.length - 1])
       const [node, position] = frame
       const targets = graph.get(node) ?? []
       if (position < targets.length) {
@@ -153,7 +154,7 @@ export function findCycles(graph) {
       }
       work.pop()
       if (work.length) {
-        const parent = work[work.length - 1][0]
+        const [parent] = /** @type {[node: string, position: number]} */ (work[work.length - 1])
         low.set(parent, Math.min(low.get(parent), low.get(node)))
       }
       if (low.get(node) === index.get(node)) {

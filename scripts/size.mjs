@@ -14,7 +14,7 @@ if (!existsSync(join(dist, 'index.html'))) {
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const named = new Map()
 for (const match of html.matchAll(/<(script|link)\b([^>]*)>/g)) {
-  const attrs = match[2]
+  const attrs = match[2] ?? ''
   const address = /\b(?:src|href)="\.?\/?([^"]+)"/.exec(attrs)?.[1]
   if (!address || !address.startsWith('assets/')) continue
   const how = match[1] === 'script' ? 'entry' : /rel="modulepreload"/.test(attrs) ? 'preload' : /rel="stylesheet"/.test(attrs) ? 'style' : 'link'

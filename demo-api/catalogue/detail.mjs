@@ -47,12 +47,12 @@ function parametersOf(product, locale) {
   const words = texts.parameters[locale]
   const brand = product.item.productName.split(' ')[0]
   const cross = product.item.crossShippingType !== ''
-  const category = kindOf(product).categoryName
+  const category = kindOf(product)?.categoryName ?? ''
   return [
     { attrName: words.brand, attrList: [{ attrValue: brand }] },
     { attrName: words.origin, attrList: [{ attrValue: cross ? words.originCn : words.originMm }] },
     { attrName: words.category, attrList: [{ attrValue: category }] },
-    { attrName: words.shop, attrList: [{ attrValue: SHOPS[product.item.shopId - 1].shopName }] },
+    { attrName: words.shop, attrList: [{ attrValue: SHOPS[product.item.shopId - 1]?.shopName ?? '' }] },
   ]
 }
 

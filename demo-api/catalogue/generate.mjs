@@ -420,11 +420,13 @@ function buildProduct(id, rng) {
       skuPic: picOf(combo),
     }
   })
-  if (id === SPECIAL.partlySoldOut && skuList.length > 1 && skuList[1].skuStock === 0) skuList[1].skuStock = 25
+  const [, second] = skuList
+  if (id === SPECIAL.partlySoldOut && second?.skuStock === 0) second.skuStock = 25
   // a product with every SKU at 0 is sold out only when meant to be
-  if (!SPECIAL.soldOut.includes(id) && skuList.every((s) => s.skuStock === 0)) skuList[skuList.length - 1].skuStock = rng.int(5, 60)
+  const last = skuList[skuList.length - 1]
+  if (last && !SPECIAL.soldOut.includes(id) && skuList.every((s) => s.skuStock === 0)) last.skuStock = rng.int(5, 60)
 
-  const cheapest = skuList.reduce((best, s) => (s.skuPrice < best.skuPrice ? s : best), skuList[0])
+  const cheapest = skuList.reduce((best, s) => (s.skuPrice < best.skuPrice ? s : best))
   const crossBorder = shop.crossBorder || (categoryId !== 8 && rng.chance(0.06))
   const tags = []
   if (crossBorder) tags.push(rng.pick(['1', '4']))
@@ -452,7 +454,7 @@ function buildProduct(id, rng) {
     avgRank: Math.round((3.4 + rng.next() * 1.6) * 10) / 10,
     virtualSales: Math.floor(rng.next() ** 3 * 26000),
   }
-  if (SPECIAL.minimumOrder.includes(id)) item.minimumOrderQuantity = [6, 10, 12][SPECIAL.minimumOrder.indexOf(id)]
+  if (SPECIAL.minimumOrder.includes(id)) item.minimumOrderQuantity = [6, 10, 12][SPECIAL.minimumOrder.indexOf(id)] ?? 6
   if (id === SPECIAL.presaleDeposit) {
     item.saleMode = 2
     const deposit = round100(item.productPrice * 0.2)

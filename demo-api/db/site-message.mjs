@@ -27,7 +27,7 @@ export function createTables(db) {
 export function seededTime({ daysAgo = 0, minutesAgo = 5, at = '10:00' }, now = Date.now()) {
   const midnight = myanmarMidnight(now)
   if (daysAgo === 0) return Math.max(midnight, now - minutesAgo * 60_000)
-  const [hours, minutes] = at.split(':').map(Number)
+  const [hours = 0, minutes = 0] = at.split(':').map(Number)
   return midnight - daysAgo * DAY_MS + (hours * 60 + minutes) * 60_000
 }
 

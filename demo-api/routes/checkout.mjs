@@ -137,7 +137,7 @@ function createSession(body, user, nowMs) {
   if (items.some((line) => line === null || typeof line !== 'object' || Array.isArray(line))) throw new DemoError(400, '购买清单的每一行必须是对象')
   const types = new Set(items.map((line) => (isBlank(line.type) ? 1 : Number(line.type))))
   if (types.size > 1) throw new DemoError(400, '不同购买方式不能一起结算')
-  const [type] = types
+  const [type = 1] = types
   if (![1, 2, 3].includes(type)) throw new DemoError(400, '参数 type 无效')
   if (type === 3 && items.length > 1) throw new DemoError(400, '积分兑换一次只能兑换一件商品')
   const lines = type === 3 ? [exchangeLine(items[0], user)] : items.map((line) => purchaseLine(line, nowMs))
@@ -165,7 +165,7 @@ export function register(router, { state, settings, db, data }) {
       const created = createSession(body, user, settings.now())
       const { lines } = created
       const flowType =
-        created.flowType === FLOW.normal && lines.every((l) => serviceFlow.has(l.productId)) ? serviceFlow.get(lines[0].productId) : created.flowType
+        created.flowType === FLOW.normal && lines.every((l) => serviceFlow.has(l.productId)) ? serviceFlow.get(lines[0]?.productId) : created.flowType
       const checkoutToken = randomBytes(24).toString('hex')
       sessions.create(checkoutToken, { userId: user.userId, flowType, lines })
       return { flowType, checkoutToken }

@@ -100,7 +100,7 @@ export function register(router, { db, settings, state, chat }) {
     const match = typeof pic === 'string' ? UPLOAD.exec(pic) : null
     if (!match || Number(match[1]) !== userId) throw new DemoError(400, '图片须是本人上传的图片')
     try {
-      await fs.promises.access(path.join(uploadsDir(settings), match[1], match[2]))
+      await fs.promises.access(path.join(uploadsDir(settings), match[1] ?? '', match[2] ?? ''))
     } catch {
       throw new DemoError(400, '图片须是本人上传的图片')
     }

@@ -265,9 +265,10 @@ export function register(router, { db, settings }) {
   function ownUpload(user, address) {
     const text = String(address).trim()
     const match = /^(?:https?:\/\/[^/]+\/api\/static\/)?uploads\/(\d+)\/([^/]+)$/.exec(text)
-    if (!match || match[1] !== String(user.userId) || !UPLOAD_NAME.test(match[2])) return null
-    if (!fs.existsSync(path.join(uploadsDir(settings), match[1], match[2]))) return null
-    return `uploads/${match[1]}/${match[2]}`
+    const [, owner = '', name = ''] = match ?? []
+    if (owner !== String(user.userId) || !UPLOAD_NAME.test(name)) return null
+    if (!fs.existsSync(path.join(uploadsDir(settings), owner, name))) return null
+    return `uploads/${owner}/${name}`
   }
 
   router.post(

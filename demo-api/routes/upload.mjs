@@ -38,11 +38,11 @@ const TYPES = {
 
 /** The boundary of a multipart/form-data content type, or null. */
 export function multipartBoundary(contentType = '') {
-  const type = contentType.split(';', 1)[0]
+  const type = contentType.split(';', 1)[0] ?? ''
   if (type.trim().toLowerCase() !== 'multipart/form-data') return null
   const match = /;\s*boundary\s*=\s*(?:"([^"]+)"|([^\s";]+))/i.exec(contentType)
   if (!match) return null
-  const boundary = match[1] ?? match[2]
+  const boundary = match[1] ?? match[2] ?? ''
   return boundary.length <= 70 ? boundary : null
 }
 
@@ -302,8 +302,8 @@ export async function serveUpload(req, res, file, settings) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     return sendText(req, res, 405, 'Method not allowed', { Allow: 'GET, HEAD' })
   }
-  const [owner, name, ...rest] = typeof file === 'string' ? file.split('/') : []
-  if (rest.length || !OWNER.test(owner ?? '') || !UPLOAD_NAME.test(name ?? '')) return sendText(req, res, 404, 'Not found')
+  const [owner = '', name = '', ...rest] = typeof file === 'string' ? file.split('/') : []
+  if (rest.length || !OWNER.test(owner) || !UPLOAD_NAME.test(name)) return sendText(req, res, 404, 'Not found')
   let handle
   try {
     handle = await fs.open(path.join(uploadsDir(settings), owner, name), fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW)

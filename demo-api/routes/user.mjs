@@ -28,7 +28,7 @@ export function birthdayProblem(text, now) {
   if (text === UNSET_BIRTHDAY) return ''
   const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null
   if (!match) return '出生日期格式不正确'
-  const [year, month, day] = match.slice(1).map(Number)
+  const [year = 0, month = 0, day = 0] = match.slice(1).map(Number)
   const date = new Date(Date.UTC(year, month - 1, day))
   if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return '出生日期格式不正确'
   // today is the shopper's day in Yangon, already tomorrow in UTC for the first hours after midnight

@@ -199,12 +199,12 @@ function splash([line, offer, condition, button]) {
 function picturesOf(lang) {
   const words = WORDS[lang]
   const files = {}
-  words.banners.forEach(([title, line], i) => (files[`banner-${i + 1}.svg`] = advert(750, 320, ...palette[i], title, line)))
-  words.adverts.forEach(([title, line], i) => (files[`advert-${i + 1}.svg`] = advert(710, 240, ...palette[3 + i], title, line)))
+  words.banners.forEach(([title, line], i) => (files[`banner-${i + 1}.svg`] = advert(750, 320, .../** @type {string[]} */ (palette[i]), title, line)))
+  words.adverts.forEach(([title, line], i) => (files[`advert-${i + 1}.svg`] = advert(710, 240, .../** @type {string[]} */ (palette[3 + i]), title, line)))
   NAV_KINDS.forEach((kind, i) => (files[`nav-${i + 1}.svg`] = artIcon(120, kind, ART_COLOURS[i % ART_COLOURS.length])))
   CATEGORY_KINDS.forEach((kind, i) => (files[`category-${i + 1}.svg`] = artIcon(120, kind, ART_COLOURS[(i + 2) % ART_COLOURS.length])))
   words.cubes.forEach((title, i) => {
-    const cube = advert(350, 350, ...palette[(i + 5) % palette.length], title, words.cubeLine)
+    const cube = advert(350, 350, .../** @type {string[]} */ (palette[(i + 5) % palette.length]), title, words.cubeLine)
     files[`cube-${i + 1}.svg`] = cube.replace('</svg>', `${artAt(CUBE_KINDS[i], ART_COLOURS[i], 226, 18, 106)}</svg>`)
   })
   const [hotTitle, left, right] = words.hotarea
@@ -227,14 +227,14 @@ function picturesOf(lang) {
 }
 
 /** The home cards' pictures: [width, height, colour from, colour to, font size, words by language]. */
-const CARD_COLOURS = [
+const CARD_COLOURS = /** @type {const} */ ([
   ['#ff6a3d', '#ff2e63'],
   ['#4facfe', '#00c6fb'],
   ['#43e97b', '#38a169'],
   ['#fa709a', '#fee140'],
   ['#7f7fd5', '#86a8e7'],
   ['#f7971e', '#ffd200'],
-]
+])
 /** The home cards: [file, width, height, colours, font size, words by language or '', kind drawn]. */
 const HOME_NAV_KINDS = ['phone', 'dress', 'cup', 'lipstick', 'noodles', 'shoe', 'headphones']
 const named = (names, first, kinds) =>

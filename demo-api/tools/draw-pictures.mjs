@@ -147,7 +147,7 @@ const TILES = [
 ]
 
 function drawCategory(cv, c, filled) {
-  for (const [x, y] of TILES) {
+  for (const [x = 0, y = 0] of TILES) {
     if (filled) cv.fillRoundRect(x - 1, y - 1, 32, 32, 9, c)
     else cv.strokeRoundRect(x, y, 30, 30, 8, ICON_LINE, c)
   }
@@ -272,7 +272,7 @@ function drawEmptyImage(cv) {
   cv.fillRoundRect(0, 0, 300, 300, 24, CARD)
   const glyph = color('#c3c7ce')
   const frame = [80, 92, 140, 116] // x, y, w, h
-  const [fx, fy, fw, fh] = frame
+  const [fx = 0, fy = 0, fw = 0, fh = 0] = frame
   cv.strokeRoundRect(fx, fy, fw, fh, 14, 8, glyph)
   const inner = (x, y) => inRoundRect(x, y, fx + 8, fy + 8, fw - 16, fh - 16, 7)
   cv.fillCircle(182, 126, 12, glyph) // sun

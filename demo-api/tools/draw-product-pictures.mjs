@@ -112,11 +112,11 @@ function pictures() {
         <div style="width:40px;height:40px;border-radius:50%;background:linear-gradient(135deg,${colours[0]},${colours[1]})"></div></div>`,
       )
   }
-  for (const [kind, langs] of [
+  for (const [kind, langs] of /** @type {[string, string[]][]} */ ([
     ['subsidy', ['zh', 'en']],
     ['group', ['zh', 'en', 'my']],
     ['newuser', ['zh', 'en']],
-  ]) {
+  ])) {
     for (const lang of langs) {
       const words = {
         subsidy: { zh: '百亿补贴', en: 'Subsidy' },
@@ -176,7 +176,7 @@ function pictures() {
         `product/tags/product-${origin}-${lang}.png`,
         260,
         76,
-        `<div style="width:260px;height:76px;display:flex;align-items:center">${pill(words[lang], colours, 64, { fontSize: 0.46, radius: 0.2 })}</div>`,
+        `<div style="width:260px;height:76px;display:flex;align-items:center">${pill(words[lang] ?? '', colours, 64, { fontSize: 0.46, radius: 0.2 })}</div>`,
       )
       // the product card's badge, one text line tall beside the name
       add(

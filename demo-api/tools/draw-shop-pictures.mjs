@@ -69,7 +69,7 @@ const festivalGlyph = (cv) => {
       color('#ffffff', 0.9),
     )
   }
-  for (const [x, y, s] of [
+  for (const [x = 0, y = 0, s = 0] of [
     [0.12, 0.3, 1],
     [0.24, 0.55, 0.8],
     [0.36, 0.28, 0.7],
@@ -207,7 +207,7 @@ function icon(draw) {
 
 const defaultCategory = icon((cv, s) => {
   cv.fillCircle(s / 2, s / 2, s / 2, color('#f2f3f5'))
-  for (const [x, y] of [
+  for (const [x = 0, y = 0] of [
     [0.3, 0.3],
     [0.56, 0.3],
     [0.3, 0.56],

@@ -243,7 +243,7 @@ async function main() {
       },
       { markup, w, h, type },
     )
-    fs.writeFileSync(new URL(file, dir), Buffer.from(dataUrl.split(',')[1], 'base64'))
+    fs.writeFileSync(new URL(file, dir), Buffer.from(dataUrl.split(',')[1] ?? '', 'base64'))
   }
   await browser.close()
   console.log(`wrote ${all.length} pictures`)

@@ -94,7 +94,7 @@ export function templateTexts(source) {
   for (const [, body] of code.matchAll(/`((?:\\[\s\S]|[^`\\])*)`/g)) {
     if (body.includes('${') && HAN.test(templateOwnText(body))) found.push(body)
   }
-  for (const [, text] of template.replace(/<!--[\s\S]*?-->/g, '').matchAll(/>([^<>]+)</g)) {
+  for (const [, text = ''] of template.replace(/<!--[\s\S]*?-->/g, '').matchAll(/>([^<>]+)</g)) {
     const plain = text.replace(/\{\{[\s\S]*?\}\}/g, '').trim()
     if (HAN.test(plain)) found.push(plain)
   }

@@ -67,10 +67,10 @@ export class Canvas {
         const x = (sx + 0.5) / s
         if (!inside(x, y)) continue
         const i = (sy * this.w + sx) * 4
-        px[i] = c[0] + px[i] * keep
-        px[i + 1] = c[1] + px[i + 1] * keep
-        px[i + 2] = c[2] + px[i + 2] * keep
-        px[i + 3] = c[3] + px[i + 3] * keep
+        px[i] = c[0] + (px[i] ?? 0) * keep
+        px[i + 1] = c[1] + (px[i + 1] ?? 0) * keep
+        px[i + 2] = c[2] + (px[i + 2] ?? 0) * keep
+        px[i + 3] = c[3] + (px[i + 3] ?? 0) * keep
       }
     }
   }
@@ -175,8 +175,8 @@ export class Canvas {
    * @param {((x: number, y: number) => boolean) | null} [clip]
    */
   fillPolygon(points, c, clip = null) {
-    const xs = points.map((p) => p[0])
-    const ys = points.map((p) => p[1])
+    const xs = points.map((p) => p[0] ?? 0)
+    const ys = points.map((p) => p[1] ?? 0)
     this.fillWhere(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys), (x, y) => inPolygon(x, y, points) && (!clip || clip(x, y)), c)
   }
 
@@ -256,10 +256,10 @@ export class Canvas {
         for (let j = 0; j < s; j++) {
           let i = ((y * s + j) * w + x * s) * 4
           for (let k = 0; k < s; k++, i += 4) {
-            r += px[i]
-            g += px[i + 1]
-            b += px[i + 2]
-            a += px[i + 3]
+            r += px[i] ?? 0
+            g += px[i + 1] ?? 0
+            b += px[i + 2] ?? 0
+            a += px[i + 3] ?? 0
           }
         }
         const o = (y * width + x) * 4

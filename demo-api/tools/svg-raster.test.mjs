@@ -42,9 +42,9 @@ describe('svg raster', () => {
   it.each([
     ['an arc to the right and down', 'M110 230 V200 A90 90 0 0 1 290 200 V230', [200, 110]],
     ['a quadratic curve', 'M150 80 Q200 118 250 80', [200, 99]],
-  ])('should follow %s through its middle', (_, d, [x, y]) => {
-    const points = pathPoints(d)[0].points
-    const nearest = Math.min(...points.map(([px, py]) => Math.hypot(px - x, py - y)))
+  ])('should follow %s through its middle', (_, d, [x = 0, y = 0]) => {
+    const points = pathPoints(d)[0]?.points ?? []
+    const nearest = Math.min(...points.map(([px = 0, py = 0]) => Math.hypot(px - x, py - y)))
     expect(nearest).toBeLessThan(3)
   })
 
