@@ -54,7 +54,7 @@ describe('gift cards', () => {
     expect(card.giftCardSn.length).toBeGreaterThanOrEqual(32)
     const plain = (await reveal(call, card)).data
     expect(plain.cardNumber).toMatch(/^\d{16}$/)
-    expect(plain.cardPassword).toMatch(/^[A-Z2-9]{12}$/)
+    expect(plain.cardPassword).toMatch(/^[A-Z2-9]{16}$/)
     // nowhere else: not in the order's reply, nor in the database
     expect(JSON.stringify(detail)).not.toContain(plain.cardPassword)
     expect(JSON.stringify(demo.db.prepare('SELECT * FROM gift_cards').all())).not.toContain(plain.cardPassword)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hasChinese, openApp, routeIs, screenshot, shopperPage, shown, useBrowser, watchToasts } from './harness'
+import { hasChinese, openApp, routeIs, screenshot as shoot, shopperPage, shown, useBrowser, watchToasts } from './harness'
 
 const journey = useBrowser({ permissions: ['clipboard-read', 'clipboard-write'] })
 const LIMIT = { timeout: 20_000 }
@@ -36,10 +36,15 @@ async function giftOrder(api: Api): Promise<{ orderId: number; cards: Card[] }> 
 const awaiting = (cards: Card[]) => cards.filter((c) => c.status === 0 && c.expiredTime * 1000 > Date.now())
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
 const face = (page: Page, id: number) => shown(page).locator(`[data-testid="gift-card"][data-card="${id}"]`).first()
-/** Empties the clipboard before the app starts: the start-up reads long digit runs on it as invite codes. */
+/** Empties the clipboard before the app starts (the start-up reads it for invite codes). */
 async function clearClipboard(page: Page): Promise<void> {
   await page.goto(`${journey.baseUrl}/api/static/mini/images/giftCard/card.png`)
   await page.evaluate(() => navigator.clipboard.writeText(''))
+}
+/** A screenshot once pictures and popups have faded in. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600)
+  await shoot(page, name)
 }
 const textsOf = async (page: Page) => (await shown(page).innerText()).split('\n').filter(Boolean)
 
@@ -65,14 +70,16 @@ describe('giving a gift card away', () => {
     await face(giver.page, card.giftCardsId).getByTestId('gift-card-toggle').click()
     await expect.poll(() => number.innerText(), LIMIT).toMatch(/^\d{16}$/)
     const plain = { number: await number.innerText(), password: await password.innerText() }
-    expect(plain.password).toMatch(/^[A-Z2-9]{12}$/)
+    expect(plain.password).toMatch(/^[A-Z2-9]{16}$/)
     expect(await face(giver.page, card.giftCardsId).getByTestId('gift-card-toggle').innerText()).toContain('隐藏券码')
     await screenshot(giver.page, 'gift-card-order-revealed-zh')
     await face(giver.page, card.giftCardsId).getByTestId('gift-card-copy-both').click()
     await expect.poll(() => clipboard(giver.page), LIMIT).toBe(`卡号：${plain.number}\n卡密：${plain.password}`)
 
     await shown(giver.page).getByTestId('gift-order-send').click()
-    const row = shown(giver.page).getByTestId('gift-card-select-row').filter({ has: giver.page.locator(`[data-card="${card.giftCardsId}"]`) })
+    const row = shown(giver.page)
+      .getByTestId('gift-card-select-row')
+      .filter({ has: giver.page.locator(`[data-card="${card.giftCardsId}"]`) })
     await row.getByTestId('gift-card-select-radio').check(LIMIT)
     await screenshot(giver.page, 'gift-card-chooser-zh')
     await shown(giver.page).getByTestId('gift-card-select-ok').click()
@@ -110,7 +117,10 @@ describe('giving a gift card away', () => {
     const ledger = (await receiverApi('GET', 'user/account/list?page=1&size=10')).data.records
     expect(ledger[0]).toMatchObject({ changeDesc: '礼品卡兑换', balance: '50000.00' })
     expect((await giftOrder(giverApi)).cards.find((c) => c.giftCardsId === card.giftCardsId)?.status).toBe(1)
-    const refused = await giverApi('GET', `promotion/giftCardGroups/showCardPassword?cardNum=${encodeURIComponent(card.cardNumber)}&giftCardSn=${card.giftCardSn}`)
+    const refused = await giverApi(
+      'GET',
+      `promotion/giftCardGroups/showCardPassword?cardNum=${encodeURIComponent(card.cardNumber)}&giftCardSn=${card.giftCardSn}`,
+    )
     expect(refused.code).not.toBe(0)
   })
 

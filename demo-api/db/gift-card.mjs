@@ -96,7 +96,8 @@ function open(key, stored) {
 
 const digits = (count) => Array.from({ length: count }, () => randomInt(10)).join('')
 const newNumber = () => `88${digits(14)}`
-const newPassword = () => Array.from({ length: 12 }, () => PASSWORD_LETTERS[randomInt(PASSWORD_LETTERS.length)]).join('')
+// 16 letters: a run of 12 on the clipboard would read as a salesman's invite code
+const newPassword = () => Array.from({ length: 16 }, () => PASSWORD_LETTERS[randomInt(PASSWORD_LETTERS.length)]).join('')
 
 /** The number as the screens see it before a reveal: its first and last four digits. */
 export const maskNumber = (number) => `${number.slice(0, 4)}${'*'.repeat(Math.max(0, number.length - 8))}${number.slice(-4)}`

@@ -1,5 +1,5 @@
 // Draws the gift-card pictures: the two gift-card products, the card face's ground, the redeem
-// page's ground, the paste offer's icon, the four use steps and the three flow steps (no words:
+// page's ground (nothing under its heading), the paste offer's icon, the four use steps and the three flow steps (no words:
 // the pages write their texts).
 //
 //   node demo-api/tools/draw-gift-card-pictures.mjs
@@ -113,9 +113,7 @@ write('mini/images/giftCard/exchange_bg.png', 750, 520, (c) => {
   c.rect(0, 0, 750, 520, 0, hex('#ffe2b8'))
   c.circle(640, 120, 200, hex('#ffd08a', 0.7))
   c.circle(90, 460, 160, hex('#fff1dc', 0.8))
-  c.rect(470, 150, 220, 140, 18, GOLD)
-  c.rect(470, 205, 220, 18, 0, WHITE)
-  c.rect(560, 150, 18, 140, 0, WHITE)
+  c.ring(640, 120, 250, 4, hex('#ffffff', 0.5))
 })
 write('mini/images/giftCard/pasteTipIcon.png', 160, 160, (c) => {
   c.circle(80, 80, 76, hex('#fff1e0'))
