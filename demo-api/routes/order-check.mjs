@@ -359,7 +359,9 @@ export function register(router, { db, data, settings }) {
     const lottery = source.lines.some((l) => !isBlank(l.lotteryRecordId)) || !isBlank(body.lotteryRecordId)
     const spendable = Math.max(0, points - sum.exchangePoints)
     const availablePoints =
-      lottery || source.flowType === FLOW_EXCHANGE || source.flowType === FLOW_GIFT_CARD ? 0 : Math.min(spendable, Math.floor(shareOf(goodsAfter, POINTS_SHARE_BP) / POINT_MINOR))
+      lottery || source.flowType === FLOW_EXCHANGE || source.flowType === FLOW_GIFT_CARD
+        ? 0
+        : Math.min(spendable, Math.floor(shareOf(goodsAfter, POINTS_SHARE_BP) / POINT_MINOR))
     let usePoint = pointsOf(body.usePoint)
     if (usePoint > availablePoints) {
       if (strict) throw new DemoError(400, '积分不能大于可用积分')
