@@ -77,6 +77,8 @@ describe('gift cards', () => {
     const receiver = await shopper(demo, 'shopper531')
     const seen = await receiver('GET', `promotion/giftCardGroups/detail${query({ cardNum: params.get('cardNum'), giftCardSn: params.get('giftCardSn') })}`)
     expect(seen.data).toMatchObject({ giftCardsId: card.giftCardsId, cardPassword: '********', status: 0, giftCardProducts: [] })
+    expect(JSON.stringify(seen)).not.toContain(plain.cardPassword)
+    expect(JSON.stringify(seen)).not.toContain(plain.cardNumber)
     expect((await reveal(receiver, card)).data).toEqual(plain)
     expect((await reveal(giver, card)).code).not.toBe(0)
     expect((await giver('POST', 'promotion/giftCardGroups/transfer', { giftCardSn: card.giftCardSn, isFrom: '1' })).code).not.toBe(0)
