@@ -102,7 +102,7 @@ describe('gift cards', () => {
     const second_ = (await reveal(giver, second)).data
     demo.db.exec("CREATE TRIGGER refuse_ledger BEFORE INSERT ON balance_ledger BEGIN SELECT RAISE(ABORT, 'refused'); END")
     const giverBefore = wallet(GIVER)
-    expect((await giver('POST', 'promotion/giftCardGroups/exchange', second_)).code).not.toBe(0)
+    expect((await giver('POST', 'promotion/giftCardGroups/exchange', second_)).message).toBe('兑换失败')
     expect(wallet(GIVER)).toEqual(giverBefore)
     expect(one('SELECT status FROM gift_cards WHERE card_id = ?', second.giftCardsId)).toBe(0)
   })

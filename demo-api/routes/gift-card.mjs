@@ -118,7 +118,8 @@ export function register(router, { db, settings }) {
         const exchange = cards.redeemExchange(card, user.userId, at)
         return { cardType: card.kind, exchangeProductToCart: { flowType: 12, productId: exchange.productId, skuId: exchange.skuId } }
       } catch {
-        throw new DemoError(400, '该礼品卡已兑换')
+        // nothing changed: another redemption came first, or the credit failed
+        throw new DemoError(400, cards.bySn(card.cardSn)?.status === REDEEMED ? '该礼品卡已兑换' : '兑换失败')
       }
     },
     { auth: true, fields: { cardNumber: 'text', cardPassword: 'text' } },
