@@ -16,6 +16,7 @@ import { UPLOADS_PATH, serveUpload } from './routes/upload.mjs'
 import { DEMO_PAY_PREFIX, handleDemoPay } from './demo-pay.mjs'
 import { createChatBroker } from './chat-broker.mjs'
 import { messageStore } from './db/message.mjs'
+import { loadCardKey, useCardKey } from './db/gift-card.mjs'
 
 /** Creates the data folder (owner-only when it is new). */
 function prepareDataDir(dir) {
@@ -99,6 +100,8 @@ export function createDemoServer(options = {}) {
   const settings = resolveSettings(options)
   prepareDataDir(settings.dataDir)
   const db = openDatabase({ database: settings.database, data: loadData })
+  // gift-card passwords are kept with the data folder's own key
+  useCardKey(db, loadCardKey(settings.dataDir))
   const state = createState({ users: userStore(db), sessions: sessionStore(db, { now: settings.now }), now: settings.now })
   const router = createRouter()
   const chat = createChatBroker({ state, ownsConversation: messageStore(db).ownsConversation })

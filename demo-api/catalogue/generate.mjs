@@ -1,6 +1,7 @@
 // Deterministic demo catalogue: ~1,200 invented products over six shops and twelve categories.
 // The same seed always gives the same products. Prices are in MMK (whole kyat).
 import { COLOURS, COLOUR_KEYS, picturePath } from './kinds.mjs'
+import { giftCardProducts } from './gift-cards.mjs'
 
 export const FIRST_ID = 101
 export const PRODUCT_COUNT = 1200
@@ -565,5 +566,9 @@ export function generateCatalogue(seed = 20250101) {
       productSku: [{ ...sku, skuStock: Math.min(sku.skuStock, 50) }],
     }
   })
+  // the gift cards are sold by their own pages' links, not listed with the generated goods
+  for (const card of giftCardProducts(SHOPS, (productId, skuId) => byId.get(productId)?.skuList.some((s) => s.skuId === skuId))) {
+    byId.set(card.item.productId, card)
+  }
   return { shops: SHOPS, categories: CATEGORIES, products, byId, exchanges }
 }

@@ -4,6 +4,7 @@
 import { catalogue } from '../catalogue/index.mjs'
 import { orderStore } from './order.mjs'
 import { walletBook } from './wallet.mjs'
+import { cardIssuer } from './gift-card.mjs'
 import { myanmarDate } from '../myanmar-time.mjs'
 
 export const name = 'order-life'
@@ -140,6 +141,8 @@ export function placeSeededOrder(db, userId, spec, now = Date.now()) {
   )
   // the pieces of live orders are sold: a cancel gives them back
   if (status !== 3 && status !== 4) for (const l of lines) if (!l.isGift) orders.addSold(l.skuId, l.quantity)
+  // a paid gift-card order holds its cards: `giftCards` gives their states
+  if (paid && spec.giftCards) cardIssuer(db)(orderId, userId, createdAt + 2 * MINUTE_MS, spec.giftCards)
   return orderId
 }
 

@@ -7,6 +7,7 @@ import { toMinor } from '../money.mjs'
 import { addressStore } from './address.mjs'
 import { orderStore } from './order.mjs'
 import { walletBook } from './wallet.mjs'
+import { cardIssuer } from './gift-card.mjs'
 
 export const name = 'payment'
 
@@ -197,6 +198,7 @@ export function paymentStore(db) {
   const depositPaid = db.prepare('UPDATE order_presales SET presale_status = 1 WHERE order_id = ? AND presale_status = 0')
   const payRecharge = db.prepare('UPDATE recharge_orders SET pay_status = 1 WHERE recharge_id = ? AND user_id = ? AND pay_status = 0')
   const book = walletBook(db)
+  const issueCards = cardIssuer(db)
   const insertRecharge = db.prepare('INSERT INTO recharge_orders (order_sn, user_id, amount_minor, bonus_minor, created_at) VALUES (?, ?, ?, ?, ?)')
   const setRechargeSn = db.prepare('UPDATE recharge_orders SET order_sn = ? WHERE recharge_id = ?')
   const putProof = db.prepare(`INSERT INTO transfer_proofs (order_id, user_id, images, review_status, submitted_at) VALUES (?, ?, ?, 1, ?)
@@ -237,6 +239,7 @@ export function paymentStore(db) {
       changedOne(depositPaid.run(log.orderId), 'deposit already paid')
     } else {
       changedOne(payOrder.run(log.orderId, log.userId), 'order already paid')
+      issueCards(log.orderId, log.userId, at)
     }
     return PAID
   })
@@ -302,6 +305,7 @@ export function paymentStore(db) {
         throw Object.assign(new Error('order not open'), { closed: isClosed(orderRow.orderId, userId) })
       }
       if (orderRow.unpaidMinor > 0) book.moveBalance(userId, -orderRow.unpaidMinor, '余额支付', at)
+      issueCards(orderRow.orderId, userId, at)
       const token = randomBytes(16).toString('hex')
       const paylogId = Number(
         insertLog.run({

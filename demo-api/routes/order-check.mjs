@@ -11,6 +11,7 @@ import { checkoutStore } from '../db/checkout.mjs'
 import { orderStore } from '../db/order.mjs'
 import { userStore } from '../db/user.mjs'
 import { walletBook } from '../db/wallet.mjs'
+import { giftCardStore } from '../db/gift-card.mjs'
 import { fromMinor, shareOf, toMinor } from '../money.mjs'
 import { AIR_FEE, LAND_FEE, activitiesOf, catalogue, extrasOf, isBlank, parseId, unitPrice } from '../catalogue/index.mjs'
 import { SESSION_MAX, SESSION_PER_USER, SESSION_TTL_MS, checkTotals } from './checkout.mjs'
@@ -30,6 +31,8 @@ const POINTS_SHARE_BP = 5000
 const EXPRESS = { shippingTypeId: 1, shippingTypeName: '快递配送' }
 const FLOW_EXCHANGE = 3
 const FLOW_GROUPON = 2
+/** The product of a redeemed exchange card, paid by the card. */
+const FLOW_GIFT_CARD = 12
 const RESERVATION_FLOWS = [9, 10]
 const FULL_SLOT = 5003
 const PAY_TYPES = [
@@ -98,6 +101,7 @@ export function register(router, { db, data, settings }) {
   const orders = orderStore(db)
   const users = userStore(db)
   const book = walletBook(db)
+  const giftCards = giftCardStore(db)
   const sessions = checkoutStore(db, { ttl: SESSION_TTL_MS, max: SESSION_MAX, perUser: SESSION_PER_USER, now: settings.now })
   const pickupContacts = pickupStore(db)
   const promotions = data('cart/promotions')
@@ -116,6 +120,12 @@ export function register(router, { db, data, settings }) {
       const lines = session.lines.map((l, i) => ({ ...l, cartId: i + 1, extraAttrIds: l.extraAttrIds ?? '' }))
       const flow = lines.every((l) => serviceFlow.has(l.productId)) ? serviceFlow.get(lines[0].productId) : session.flowType
       return { kind: 'session', token, session, flowType: flow, lines }
+    }
+    if (Number(body.flowType) === FLOW_GIFT_CARD) {
+      const exchange = giftCards.pendingExchange(user.userId)
+      if (!exchange) throw new DemoError(400, '没有待兑换的礼品卡商品')
+      const lines = [{ cartId: 1, productId: exchange.productId, skuId: exchange.skuId, quantity: 1, type: FLOW_GIFT_CARD, extraAttrIds: '' }]
+      return { kind: 'giftCard', exchange, flowType: FLOW_GIFT_CARD, lines }
     }
     const lines = carts
       .linesOf(user.userId)
@@ -168,6 +178,7 @@ export function register(router, { db, data, settings }) {
     let originMinor = toMinor(sku.skuPrice)
     if (line.type === FLOW_GROUPON && line.grouponData) unitMinor = toMinor(line.grouponData.price)
     else if (line.type === FLOW_EXCHANGE) unitMinor = originMinor = toMinor(line.price) - extrasMinor
+    else if (line.type === FLOW_GIFT_CARD) unitMinor = 0
     else unitMinor = toMinor(unitPrice(product, sku, nowMs).price)
     const operationType = product.item.productTags.find((t) => OPERATION_TYPES.includes(t)) ?? '0'
     return {
@@ -201,7 +212,7 @@ export function register(router, { db, data, settings }) {
       const wanted = new Map()
       for (const group of shops.values()) for (const p of group) wanted.set(p.sku.skuId, { p, count: (wanted.get(p.sku.skuId)?.count ?? 0) + p.line.quantity })
       for (const { p, count } of wanted.values()) if (count > p.stock) throw new DemoError(400, `库存不足，仅剩 ${Math.max(0, p.stock)} 件`)
-      if (source.flowType !== FLOW_EXCHANGE) checkTotals(source.lines, nowMs)
+      if (source.flowType !== FLOW_EXCHANGE && source.flowType !== FLOW_GIFT_CARD) checkTotals(source.lines, nowMs)
     }
 
     const groups = []
@@ -295,6 +306,7 @@ export function register(router, { db, data, settings }) {
       else if (c.shopId !== 0 && !groups.some((g) => g.shopId === c.shopId)) disableReason = '订单中没有该店铺的商品'
       else if (base < c.minSpendMinor) disableReason = `未满${fromMinor(c.minSpendMinor)}元，不可使用`
       else if (source.flowType === FLOW_EXCHANGE) disableReason = '积分兑换不能使用优惠券'
+      else if (source.flowType === FLOW_GIFT_CARD) disableReason = '礼品卡兑换不能使用优惠券'
       const reduction = c.couponType === 2 ? base - shareOf(base, Math.round(c.couponDiscount * 1000)) : Math.min(c.moneyMinor, base)
       return { c, disableReason, reduction }
     })
@@ -347,7 +359,9 @@ export function register(router, { db, data, settings }) {
     const lottery = source.lines.some((l) => !isBlank(l.lotteryRecordId)) || !isBlank(body.lotteryRecordId)
     const spendable = Math.max(0, points - sum.exchangePoints)
     const availablePoints =
-      lottery || source.flowType === FLOW_EXCHANGE ? 0 : Math.min(spendable, Math.floor(shareOf(goodsAfter, POINTS_SHARE_BP) / POINT_MINOR))
+      lottery || source.flowType === FLOW_EXCHANGE || source.flowType === FLOW_GIFT_CARD
+        ? 0
+        : Math.min(spendable, Math.floor(shareOf(goodsAfter, POINTS_SHARE_BP) / POINT_MINOR))
     let usePoint = pointsOf(body.usePoint)
     if (usePoint > availablePoints) {
       if (strict) throw new DemoError(400, '积分不能大于可用积分')
@@ -590,6 +604,7 @@ export function register(router, { db, data, settings }) {
     if (usePoint + sum.exchangePoints > 0) book.movePoints(user.userId, -(usePoint + sum.exchangePoints), '下单抵扣', settings.now())
     if (reservation.timeId !== null) orders.book(reservation.productId, reservation.date, reservation.timeId, orderId)
     if (source.kind === 'cart') for (const l of source.lines) carts.remove(user.userId, l.cartId)
+    else if (source.kind === 'giftCard') giftCards.useExchange(user.userId, source.exchange.exchangeId, orderId)
     else sessions.drop(source.token, user.userId)
     return resultOf(orders.byId(user.userId, orderId))
   })

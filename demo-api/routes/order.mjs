@@ -11,6 +11,7 @@ import { orderStore } from '../db/order.mjs'
 import { SORT_COLUMNS, orderLifeStore, seedOrdersOf } from '../db/order-life.mjs'
 import { favouriteStore } from '../db/favourite.mjs'
 import { invoiceDataOf } from '../db/invoice.mjs'
+import { giftCardOf, giftCardOrderOf } from '../db/gift-card.mjs'
 import { paging } from './product.mjs'
 import { myanmarDateTime } from '../myanmar-time.mjs'
 import { nameIn, pathOf } from '../region-tree.mjs'
@@ -180,7 +181,7 @@ export function register(router, { db, data, settings }) {
         price: fromMinor(item.priceMinor),
         quantity: item.quantity,
         skuData: Array.isArray(item.skuData) ? item.skuData.map((e) => ({ name: e.name ?? '', value: e.value ?? '' })) : [],
-        productType: 1,
+        productType: giftCardOf(item.productId) ? 8 : 1,
         isGift: item.isGift,
         shopId: item.shopId,
         shopTitle: item.shopTitle,
@@ -310,7 +311,9 @@ export function register(router, { db, data, settings }) {
     'order/user/order/detail',
     ({ user, query, headers }) => {
       expire(user.userId)
-      return viewOf(ownOrder(user.userId, query.id), languageOf(headers), true)
+      const order = ownOrder(user.userId, query.id)
+      const view = viewOf(order, languageOf(headers), true)
+      return order.items.some((item) => giftCardOf(item.productId)) ? { ...view, giftCardOrder: giftCardOrderOf(db, user.userId, order.orderId) } : view
     },
     { auth: true, fields: { id: 'id' } },
   )

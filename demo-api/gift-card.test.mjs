@@ -1,0 +1,166 @@
+// @vitest-environment node
+import fs from 'node:fs'
+import path from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { login, startDemo } from './testing.mjs'
+import { addressStore } from './db/address.mjs'
+
+const PASSWORD = 'demo123'
+const GIVER = 10531
+const RECEIVER = 10532
+
+async function shopper(demo, username) {
+  const { data } = await login(demo, { loginType: 'password', username, password: PASSWORD })
+  return (method, url, body) => demo.api(method, url, { body, headers: { Satoken: data.token } })
+}
+
+let demo
+beforeEach(async () => {
+  demo = await startDemo()
+})
+afterEach(() => demo.close())
+
+const one = (sql, ...args) =>
+  demo.db
+    .prepare(sql)
+    .pluck()
+    .get(...args)
+const wallet = (userId) => ({
+  balance: one('SELECT balance_minor FROM users WHERE user_id = ?', userId),
+  ledger: one('SELECT COUNT(*) FROM balance_ledger WHERE user_id = ?', userId),
+})
+const query = (values) => `?${new URLSearchParams(values)}`
+
+/** The giver's seeded gift-card order and its cards as the order detail sends them. */
+async function giverOrder(call) {
+  const list = (await call('GET', `order/user/order/list${query({ page: 1, size: 20, orderStatus: -1 })}`)).data.records
+  const order = list.find((o) => o.items[0]?.productType === 8)
+  const detail = (await call('GET', `order/user/order/detail${query({ id: order.orderId })}`)).data
+  return detail
+}
+
+const awaiting = (detail) => detail.giftCardOrder.giftCardOrderInfo.filter((c) => c.status === 0 && c.expiredTime * 1000 > Date.now())
+const reveal = (call, card) => call('GET', `promotion/giftCardGroups/showCardPassword${query({ cardNum: card.cardNumber, giftCardSn: card.giftCardSn })}`)
+
+describe('gift cards', () => {
+  it('sends the cards masked in the order, and plain only to their holder through the reveal', async () => {
+    const call = await shopper(demo, 'shopper530')
+    const detail = await giverOrder(call)
+    expect(detail.giftCardOrder.num).toBe(4)
+    expect(detail.giftCardOrder.giftCardOrderInfo.map((c) => c.status)).toEqual([1, 0, 0, 0])
+    const [card] = awaiting(detail)
+    expect(card.cardNumber).toMatch(/^\d{4}\*{8}\d{4}$/)
+    expect(card.cardPassword).toBe('********')
+    expect(card.giftCardSn.length).toBeGreaterThanOrEqual(32)
+    const plain = (await reveal(call, card)).data
+    expect(plain.cardNumber).toMatch(/^\d{16}$/)
+    expect(plain.cardPassword).toMatch(/^[A-Z2-9]{16}$/)
+    // nowhere else: not in the order's reply, nor in the database
+    expect(JSON.stringify(detail)).not.toContain(plain.cardPassword)
+    expect(JSON.stringify(demo.db.prepare('SELECT * FROM gift_cards').all())).not.toContain(plain.cardPassword)
+    // another member's card answers like a missing one
+    const other = await shopper(demo, 'shopper531')
+    const missing = await reveal(other, { ...card, giftCardSn: 'f'.repeat(48) })
+    const foreign = await reveal(other, card)
+    expect([foreign.code, foreign.message]).toEqual([missing.code, missing.message])
+    expect(JSON.stringify(foreign)).not.toContain(plain.cardPassword)
+  })
+
+  it('hands a card over to the first other member who opens its link, then refuses the giver and everyone else', async () => {
+    const giver = await shopper(demo, 'shopper530')
+    const [card] = awaiting(await giverOrder(giver))
+    const link = (await giver('POST', 'promotion/giftCardGroups/transfer', { giftCardSn: card.giftCardSn, isFrom: '1' })).data.transferLinkUrl
+    const plain = (await reveal(giver, card)).data
+    expect(link).toContain(demo.base.replace('http://', ''))
+    expect(link).not.toContain(plain.cardNumber)
+    const params = new URL(link.replace('/#/', '/')).searchParams
+    const receiver = await shopper(demo, 'shopper531')
+    const seen = await receiver('GET', `promotion/giftCardGroups/detail${query({ cardNum: params.get('cardNum'), giftCardSn: params.get('giftCardSn') })}`)
+    expect(seen.data).toMatchObject({ giftCardsId: card.giftCardsId, cardPassword: '********', status: 0, giftCardProducts: [] })
+    expect(JSON.stringify(seen)).not.toContain(plain.cardPassword)
+    expect(JSON.stringify(seen)).not.toContain(plain.cardNumber)
+    expect((await reveal(receiver, card)).data).toEqual(plain)
+    expect((await reveal(giver, card)).code).not.toBe(0)
+    expect((await giver('POST', 'promotion/giftCardGroups/transfer', { giftCardSn: card.giftCardSn, isFrom: '1' })).code).not.toBe(0)
+    const third = await shopper(demo, 'shopper532')
+    expect((await third('GET', `promotion/giftCardGroups/detail${query({ giftCardSn: card.giftCardSn })}`)).code).not.toBe(0)
+  })
+
+  it('credits a stored-value card to the balance with its ledger row, once, and changes nothing when the credit fails', async () => {
+    const giver = await shopper(demo, 'shopper530')
+    const [first, second] = awaiting(await giverOrder(giver))
+    const plain = (await reveal(giver, first)).data
+    const receiver = await shopper(demo, 'shopper531')
+    const before = wallet(RECEIVER)
+    const answer = await receiver('POST', 'promotion/giftCardGroups/exchange', plain)
+    expect(answer.code).toBe(0)
+    expect(answer.data.exchangeProductToCart).toBeUndefined()
+    expect(wallet(RECEIVER)).toEqual({ balance: before.balance + 5_000_000, ledger: before.ledger + 1 })
+    expect((await receiver('POST', 'promotion/giftCardGroups/exchange', plain)).code).not.toBe(0)
+    expect(wallet(RECEIVER).balance).toBe(before.balance + 5_000_000)
+    // a ledger that refuses the row: the card stays unredeemed and the balance as it was
+    const second_ = (await reveal(giver, second)).data
+    demo.db.exec("CREATE TRIGGER refuse_ledger BEFORE INSERT ON balance_ledger BEGIN SELECT RAISE(ABORT, 'refused'); END")
+    const giverBefore = wallet(GIVER)
+    expect((await giver('POST', 'promotion/giftCardGroups/exchange', second_)).message).toBe('兑换失败')
+    expect(wallet(GIVER)).toEqual(giverBefore)
+    expect(one('SELECT status FROM gift_cards WHERE card_id = ?', second.giftCardsId)).toBe(0)
+  })
+
+  it('refuses a wrong number and a wrong password alike, and the sixth try in the window even when right', async () => {
+    const call = await shopper(demo, 'shopper530')
+    const [card] = awaiting(await giverOrder(call))
+    const plain = (await reveal(call, card)).data
+    const wrongNumber = await call('POST', 'promotion/giftCardGroups/exchange', { ...plain, cardNumber: '8800000000000000' })
+    const wrongPassword = await call('POST', 'promotion/giftCardGroups/exchange', { ...plain, cardPassword: 'AAAAAAAAAAAA' })
+    expect(wrongNumber.message).toBe(wrongPassword.message)
+    for (let i = 0; i < 3; i++) await call('POST', 'promotion/giftCardGroups/exchange', { ...plain, cardPassword: 'x' })
+    const sixth = await call('POST', 'promotion/giftCardGroups/exchange', plain)
+    expect(sixth.code).toBe(429)
+    expect(one('SELECT status FROM gift_cards WHERE card_id = ?', card.giftCardsId)).toBe(0)
+    // another member is not held back
+    const other = await shopper(demo, 'shopper531')
+    expect((await other('POST', 'promotion/giftCardGroups/exchange', plain)).code).toBe(0)
+  })
+
+  it('keeps an exchange card\u2019s product for checkout flow 12, paid by the card, once', async () => {
+    const call = await shopper(demo, 'shopper532')
+    const list = (await call('GET', `order/user/order/list${query({ page: 1, size: 20, orderStatus: -1 })}`)).data.records
+    const exchangeOrder = list.find((o) => o.items[0]?.productId === 1402)
+    const [card] = (await call('GET', `order/user/order/detail${query({ id: exchangeOrder.orderId })}`)).data.giftCardOrder.giftCardOrderInfo
+    const plain = (await reveal(call, card)).data
+    const answer = (await call('POST', 'promotion/giftCardGroups/exchange', plain)).data
+    expect(answer.exchangeProductToCart).toMatchObject({ flowType: 12, productId: 101 })
+    const preview = (await call('POST', 'order/check/index', { flowType: 12 })).data
+    expect(preview.flowType).toBe(12)
+    expect(preview.cartList[0].carts.map((c) => [c.productId, c.quantity])).toEqual([[101, 1]])
+    expect(preview.total.unpaidAmount).toBe(0)
+    const addressId = addressStore(demo.db).create(10533, {
+      consignee: 'Daw Hnin Wai',
+      mobile: '09451230061',
+      mobileAreaCode: '95',
+      regionIds: [1, 101, 10101],
+      address: 'No. 8, Inya Road',
+      isDefault: 1,
+      telephone: '',
+      email: '',
+      latitude: null,
+      longitude: null,
+    })
+    const submitted = await call('POST', 'order/check/submit', { flowType: 12, addressId })
+    expect(submitted.code).toBe(0)
+    expect((await call('POST', 'order/check/index', { flowType: 12 })).code).not.toBe(0)
+  })
+
+  it('issues the cards of a gift-card order when it is paid, and keeps the key in the data folder', async () => {
+    const call = await shopper(demo, 'shopper532')
+    const list = (await call('GET', `order/user/order/list${query({ page: 1, size: 20, orderStatus: 0 })}`)).data.records
+    const unpaid = list.find((o) => o.items[0]?.productType === 8)
+    expect((await call('GET', `order/user/order/detail${query({ id: unpaid.orderId })}`)).data.giftCardOrder.num).toBe(0)
+    demo.db.prepare('UPDATE users SET balance_minor = 100000000 WHERE user_id = 10533').run()
+    expect((await call('GET', `order/pay/balancePay${query({ id: unpaid.orderId })}`)).data.resultCode).toBe(1)
+    expect((await call('GET', `order/user/order/detail${query({ id: unpaid.orderId })}`)).data.giftCardOrder.num).toBe(2)
+    const key = path.join(demo.settings.dataDir, 'gift-card.key')
+    expect(fs.statSync(key).mode & 0o777).toBe(0o600)
+  })
+})
