@@ -1,6 +1,6 @@
 // Device services in the browser: what a browser can do, and the failure path for the rest.
 
-import { BridgeError, notSupported, type ChooseOptions, type ChosenFile, type DownloadTask, type Location, type Media, type Push, type View } from '../types'
+import { BridgeError, notSupported, type Audio as AudioService, type ChooseOptions, type ChosenFile, type DownloadTask, type Location, type Media, type Push, type View } from '../types'
 import { keepBlob } from './blobs'
 
 export function createWebLocation(): Location {
@@ -259,6 +259,38 @@ export function createWebView(): Omit<View, 'animate'> {
         if (held.listeners.size > 0 || nearObservers.get(scroller) !== held) return
         held.observer.disconnect()
         nearObservers.delete(scroller)
+      }
+    },
+  }
+}
+
+/** Sounds through an audio element each. */
+export function createWebAudio(): AudioService {
+  return {
+    createPlayer(src) {
+      const element = new Audio(src)
+      element.preload = 'auto'
+      const ended = new Set<() => void>()
+      const end = () => ended.forEach((listener) => listener())
+      element.addEventListener('ended', end)
+      return {
+        play(fromSeconds = 0) {
+          try {
+            element.currentTime = fromSeconds
+          } catch {
+            // not seekable before its data has come: it starts from the beginning
+          }
+          // a page that has not been touched yet may not play sound; playback then just ends
+          element.play().catch(end)
+        },
+        onEnded: (listener) => void ended.add(listener),
+        destroy() {
+          element.pause()
+          element.removeEventListener('ended', end)
+          ended.clear()
+          element.removeAttribute('src')
+          element.load()
+        },
       }
     },
   }
