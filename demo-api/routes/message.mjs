@@ -19,7 +19,7 @@ export const MESSAGE_PAGE_SIZE = 10
 export const MAX_MESSAGE_TEXT = 500
 const TEXT_LIMIT = 200
 
-const TYPE_LABELS = { image: '[图片]', product: '[商品]', order: '[订单]' }
+const TYPE_LABELS = { image: '图片', product: '商品', order: '订单' }
 const UPLOAD = /^uploads\/([1-9]\d{0,9})\/([0-9a-f]{32}\.(?:png|jpe?g|gif|webp))$/
 
 const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value)
