@@ -69,6 +69,7 @@ export function useChat(view: ChatView, playTone: () => void = () => {}) {
   const composer = reactive<ComposerState>({ text: '', emojiOpen: false, plusOpen: false, focused: false })
 
   let readRunning = false
+  let historyLoading = false
   let textSending = false
   let orderSending = false
   let productCardBusy = false
@@ -134,7 +135,9 @@ export function useChat(view: ChatView, playTone: () => void = () => {}) {
     subscribedId = id
   }
 
-  async function startLive(): Promise<void> {
+  async function startLive(userInfo: Promise<unknown>): Promise<void> {
+    // the connection is made as the user: a page opened before the user record was held waits for it
+    if (!user.userInfo?.userId) await userInfo
     try {
       await mqtt.connect()
     } catch {
@@ -173,17 +176,25 @@ export function useChat(view: ChatView, playTone: () => void = () => {}) {
     if (!query.conversationId) return
     const latest = query.firstId === '-1'
     const before = view.contentHeight() ?? 0
+    const conversation = query.conversationId
     let records: ChatMessage[]
+    historyLoading = true
     try {
       const reply = await getImMessageList({ ...query })
       records = (isRecord(reply) && Array.isArray(reply.records) ? reply.records : []) as ChatMessage[]
     } catch {
       return
+    } finally {
+      historyLoading = false
     }
+    // a switch to another conversation meanwhile: this page is not its history
+    if (conversation !== query.conversationId) return
     if (records.length === 0) {
       noMore.value = true
       return
     }
+    // a message the topic announced while the page was on its way is held once
+    records = records.filter((record) => findMessageIndex(record.id) < 0)
     messages.value = [...records, ...messages.value]
     await nextTick()
     if (latest) scrollToBottom()
@@ -205,7 +216,8 @@ export function useChat(view: ChatView, playTone: () => void = () => {}) {
   function onScroll(offset: number): void {
     markRead()
     scrollTarget.value = offset
-    if (offset > 0 || noMore.value || messages.value.length === 0) return
+    // one older page at a time: the view stays at the top until it has come
+    if (offset > 0 || noMore.value || historyLoading || messages.value.length === 0) return
     const first = messages.value[0]!
     query.firstId = textOf(first.id)
     void loadHistory()
@@ -351,7 +363,7 @@ export function useChat(view: ChatView, playTone: () => void = () => {}) {
     if (given(orderId)) query.orderId = orderId
     if (given(conversationId)) query.conversationId = conversationId
     platformName.value = platform ?? ''
-    if (user.token) void user.getUserInfo().catch(() => undefined)
+    const userInfo = user.token ? user.getUserInfo().catch(() => undefined) : Promise.resolve()
     query.userFrom = useAppStore().XClientType
     if (!query.conversationId && query.shopId) {
       try {
@@ -362,7 +374,7 @@ export function useChat(view: ChatView, playTone: () => void = () => {}) {
         // the first send makes the conversation
       }
     }
-    await startLive()
+    await startLive(userInfo)
     await loadHistory()
     if (query.orderId) await sendOrderOnOpening()
   }
