@@ -11,6 +11,8 @@ export const DRAWER_END_DISTANCE = 80
 
 export function useDrawerList<T>(fetch: PageFetch, params: PageQuery, dataKey = 'records') {
   const loaded = ref(false)
+  // the list counts as loading before its first request: a drawer never opened is not
+  const asked = ref(false)
   const list = usePagedList<T>(
     async (query) => {
       try {
@@ -22,10 +24,11 @@ export function useDrawerList<T>(fetch: PageFetch, params: PageQuery, dataKey = 
     },
     { params, path: { dataKey }, needReachBottom: false },
   )
-  const loading = computed(() => list.state.value === 'loading' || list.state.value === 'loadingMore')
+  const loading = computed(() => asked.value && (list.state.value === 'loading' || list.state.value === 'loadingMore'))
   const finished = computed(() => list.state.value === 'done')
 
   async function load(extra?: ExtraQuery): Promise<void> {
+    asked.value = true
     await list.getList(extra)
     loaded.value = true
   }
