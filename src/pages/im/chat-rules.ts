@@ -40,7 +40,8 @@ export function formatChatTime(value: string | null | undefined, yesterday: stri
   if (!match) return value
   const [, y, mo, d, h = '0', mi = '0'] = match
   const when = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi))
-  if (Number.isNaN(when.getTime())) return value
+  // a date the calendar does not have ("2026-13-45") is not read as another one
+  if (when.getMonth() !== Number(mo) - 1 || when.getDate() !== Number(d) || Number(h) > 23) return value
   const day = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime()
   const time = `${pad(when.getHours())}:${pad(when.getMinutes())}`
   const today = day(now)
