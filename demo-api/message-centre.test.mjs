@@ -61,7 +61,9 @@ describe('message centre endpoints', () => {
   it('should have the servant of shop 2 read a text and answer it once, and no other shop', async () => {
     const api = await as('shopper511')
     const list = async (id) => (await api('GET', `message/im/message/list?firstId=-1&conversationId=${id}`)).data.records
-    const sent = (await api('POST', 'message/im/message/send', { shopId: 2, conversationId: 'c-10512-2', content: { messageType: 'text', content: 'Is it in stock?' } })).data
+    const sent = (
+      await api('POST', 'message/im/message/send', { shopId: 2, conversationId: 'c-10512-2', content: { messageType: 'text', content: 'Is it in stock?' } })
+    ).data
     await expect.poll(async () => (await list('c-10512-2')).at(-1)?.type, { timeout: 3000 }).toBe(2)
     const after = await list('c-10512-2')
     expect(after.find((m) => m.id === sent.id)?.isRead).toBe(1)

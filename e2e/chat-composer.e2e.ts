@@ -77,7 +77,8 @@ describe('chat composer', () => {
     await screenshot(page, 'chat-composer-cards-zh')
     await card.click()
     await routeIs(page, 'pages/user/order/info')
-    const route = (await page.evaluate(() => (window as unknown as { __orvemall: { pages(): { fullPath: string }[] } }).__orvemall.pages().at(-1)?.fullPath)) ?? ''
+    const route =
+      (await page.evaluate(() => (window as unknown as { __orvemall: { pages(): { fullPath: string }[] } }).__orvemall.pages().at(-1)?.fullPath)) ?? ''
     expect(route).toBe(`/pages/user/order/info?id=${(last.content.order as { orderId: string }).orderId}`)
   })
 })

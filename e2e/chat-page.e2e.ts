@@ -66,11 +66,22 @@ describe('chat page', () => {
 
     // the reader's page shows it at once, without a reload
     const live = shown(reader.page).getByTestId('chat-message').last().getByTestId('chat-text')
-    await expect.poll(() => live.locator('a').getAttribute('href', { timeout: 1000 }).catch(() => null), { timeout: 10_000 }).toBe(LINK)
+    await expect
+      .poll(
+        () =>
+          live
+            .locator('a')
+            .getAttribute('href', { timeout: 1000 })
+            .catch(() => null),
+        { timeout: 10_000 },
+      )
+      .toBe(LINK)
     expect(await shown(reader.page).getByTestId('chat-message').count()).toBe(11)
 
     const stored = await (
-      await page.context().request.get(`${journey.baseUrl}/api/message/im/message/list?firstId=-1&conversationId=${CONVERSATION}`, { headers: { Satoken: token } })
+      await page
+        .context()
+        .request.get(`${journey.baseUrl}/api/message/im/message/list?firstId=-1&conversationId=${CONVERSATION}`, { headers: { Satoken: token } })
     ).json()
     expect(stored.data.records.at(-1)).toMatchObject({ type: 1, content: { messageType: 'text', content: `Thanks ${LINK}.[微笑]` } })
 

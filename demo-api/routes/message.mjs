@@ -20,7 +20,7 @@ export const MAX_MESSAGE_TEXT = 500
 /** The one shop whose demo servant reads and answers (see `servantDelayMs`); other journeys see no extra message. */
 export const SERVANT_SHOP = 2
 const SERVANT_ID = 21
-const SERVANT_REPLY = 'Thank you! We have your message and will answer soon. [微笑]'
+const SERVANT_REPLY = 'Thank you! We have your message and will answer soon. [ok]'
 const TEXT_LIMIT = 200
 
 const TYPE_LABELS = { image: '图片', product: '商品', order: '订单' }
@@ -227,7 +227,8 @@ export function register(router, { db, settings, state, chat }) {
         chat.publish(`chat/session/${conversation.conversationId}`, { type: 'message', data: message }),
         chat.publish(`chat/user/${user.userId}/conversations`, { type: opened ? 'new_conversation' : 'message', data: change }),
       ])
-      if (content.messageType === 'text' && conversation.shopId === SERVANT_SHOP && settings.servantDelayMs > 0) servantAnswers(conversation, user.userId, origin)
+      if (content.messageType === 'text' && conversation.shopId === SERVANT_SHOP && settings.servantDelayMs > 0)
+        servantAnswers(conversation, user.userId, origin)
       return message
     },
     { auth: true, fields: { content: 'record', shopId: 'int', productId: 'id', orderId: 'id', conversationId: 'text' } },

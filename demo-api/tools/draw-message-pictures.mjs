@@ -55,8 +55,22 @@ const ICONS = [
   }),
   icon('in-site-message', BLUE, (c) => {
     c.fillRoundRect(20, 28, 56, 40, 6, WHITE)
-    c.fillPolygon([[22, 30], [48, 52], [74, 30]], BLUE)
-    c.fillPolygon([[26, 30], [48, 48], [70, 30]], WHITE)
+    c.fillPolygon(
+      [
+        [22, 30],
+        [48, 52],
+        [74, 30],
+      ],
+      BLUE,
+    )
+    c.fillPolygon(
+      [
+        [26, 30],
+        [48, 48],
+        [70, 30],
+      ],
+      WHITE,
+    )
   }),
   icon('consult', GREEN, (c) => {
     c.fillRoundRect(22, 22, 52, 52, 8, WHITE)
@@ -66,7 +80,16 @@ const ICONS = [
   }),
   icon('album', BLUE, (c) => {
     c.fillRoundRect(18, 24, 60, 48, 6, WHITE)
-    c.fillPolygon([[24, 66], [42, 42], [56, 58], [64, 50], [72, 66]], BLUE)
+    c.fillPolygon(
+      [
+        [24, 66],
+        [42, 42],
+        [56, 58],
+        [64, 50],
+        [72, 66],
+      ],
+      BLUE,
+    )
     c.fillCircle(62, 36, 6, BLUE)
   }),
   icon('photograph', GREEN, (c) => {

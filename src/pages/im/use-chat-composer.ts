@@ -106,7 +106,10 @@ export function useChatComposer(chat: UseChat) {
 
   function callShop(): void {
     const phone = chat.shopInfo.value.kefuPhone
-    if (phone) void platform().runtime.makePhoneCall(String(phone)).catch(() => undefined)
+    if (phone)
+      void platform()
+        .runtime.makePhoneCall(String(phone))
+        .catch(() => undefined)
   }
 
   return { composer, showSend, toggleEmoji, togglePlus, insertEmoji, focus, closePanels, sendPicture, pickPicture, callShop }

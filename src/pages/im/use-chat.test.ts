@@ -90,7 +90,7 @@ describe('useChat opening', () => {
   })
 
   it('should ask the history with the sn only, and fetch the entry card by sn', async () => {
-    const { chat, calls } = openChat({
+    const { chat } = openChat({
       'organize/shop/shop/detail': () => ({}),
       'message/im/message/list': () => ({ records: [message(1)], total: 1 }),
       'product/product/detail': () => ({ item: { productSn: 'SN-1', productName: 'Tea', picUrl: 'p.png', productPrice: 10 } }),
@@ -115,7 +115,8 @@ describe('useChat opening', () => {
     })
     await chat.open({ shopId: '2', orderId: '9', conversationId: 'c-2' })
     expect(calls['message/im/message/send'] ?? []).toHaveLength(sends)
-    if (sends) expect(calls['message/im/message/send']![0]).toMatchObject({ orderId: '9', content: { messageType: 'custom', content: '', order: { orderId: '9' } } })
+    if (sends)
+      expect(calls['message/im/message/send']![0]).toMatchObject({ orderId: '9', content: { messageType: 'custom', content: '', order: { orderId: '9' } } })
   })
 
   it('should go without live updates when the connection is refused', async () => {
@@ -131,7 +132,9 @@ describe('useChat live updates', () => {
   async function opened() {
     const setup = openChat({
       'organize/shop/shop/detail': () => ({}),
-      'message/im/message/list': (_body, request) => ({ records: queryOf(request).conversationId === 'c-9' ? [message(90, { conversationId: 'c-9' })] : [message(1), message(2)] }),
+      'message/im/message/list': (_body, request) => ({
+        records: queryOf(request).conversationId === 'c-9' ? [message(90, { conversationId: 'c-9' })] : [message(1), message(2)],
+      }),
     })
     await setup.chat.open({ shopId: '2', conversationId: 'c-2' })
     return setup
@@ -190,7 +193,11 @@ describe('useChat live updates', () => {
 
 describe('useChat sending', () => {
   async function opened(send: ScriptedHandler) {
-    const setup = openChat({ 'organize/shop/shop/detail': () => ({}), 'message/im/message/list': () => ({ records: [message(1)] }), 'message/im/message/send': send })
+    const setup = openChat({
+      'organize/shop/shop/detail': () => ({}),
+      'message/im/message/list': () => ({ records: [message(1)] }),
+      'message/im/message/send': send,
+    })
     await setup.chat.open({ shopId: '2', conversationId: 'c-2' })
     return setup
   }
@@ -272,7 +279,7 @@ describe('useChat sending', () => {
 
 describe('useChat history and read marks', () => {
   it('should load older pages at the top until none is left, one at a time', async () => {
-    const { chat, calls } = openChat({
+    const { chat } = openChat({
       'organize/shop/shop/detail': () => ({}),
       'message/im/message/list': (_body, request) => {
         const { firstId } = queryOf(request)

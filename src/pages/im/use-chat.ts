@@ -104,7 +104,7 @@ export function useChat(view: ChatView, playTone: () => void = () => {}) {
       messages.value = messages.value.map((message) => (message.type === 1 && message.isRead !== 1 ? { ...message, isRead: 1 } : message))
       return
     }
-    if (payload.type !== 'message' || !isRecord(payload.data) && !Array.isArray(payload.data)) return
+    if (payload.type !== 'message' || (!isRecord(payload.data) && !Array.isArray(payload.data))) return
     const announced = (Array.isArray(payload.data) ? payload.data : [payload.data]).filter(isRecord) as unknown as ChatMessage[]
     for (const message of announced) {
       if (textOf(message.shopId) !== query.shopId || findMessageIndex(message.id) >= 0) continue
@@ -328,7 +328,18 @@ export function useChat(view: ChatView, playTone: () => void = () => {}) {
       const item = isRecord(reply) ? reply.item : undefined
       if (!isRecord(item)) return
       const card = buildEntryProductCard(item)
-      messages.value = [...messages.value, { id: 'entry-product', type: 1, messageType: 'product', content: { messageType: 'product', product: card }, isRead: 1, shopId: query.shopId, sendTime: '' }]
+      messages.value = [
+        ...messages.value,
+        {
+          id: 'entry-product',
+          type: 1,
+          messageType: 'product',
+          content: { messageType: 'product', product: card },
+          isRead: 1,
+          shopId: query.shopId,
+          sendTime: '',
+        },
+      ]
       scrollToBottomLater()
     } catch {
       // no card then

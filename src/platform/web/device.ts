@@ -1,6 +1,18 @@
 // Device services in the browser: what a browser can do, and the failure path for the rest.
 
-import { BridgeError, notSupported, type Audio as AudioService, type ChooseOptions, type ChosenFile, type DownloadTask, type Location, type Media, type Push, type PushMessage, type View } from '../types'
+import {
+  BridgeError,
+  notSupported,
+  type Audio as AudioService,
+  type ChooseOptions,
+  type ChosenFile,
+  type DownloadTask,
+  type Location,
+  type Media,
+  type Push,
+  type PushMessage,
+  type View,
+} from '../types'
 import { keepBlob } from './blobs'
 
 export function createWebLocation(): Location {
