@@ -99,8 +99,10 @@ describe('openChatLink', () => {
 })
 
 describe('createPromptTone', () => {
-  it('should not restart the sound while it plays, and play again once it ended', () => {
+  it('should not restart the sound while it plays, and play again once it ended', async () => {
     const tone = createPromptTone('tone.wav')
+    await Promise.resolve()
+    await Promise.resolve()
     tone.play()
     tone.play()
     expect(env.platform.device.audioPlays).toEqual([{ src: 'tone.wav', fromSeconds: 1 }])

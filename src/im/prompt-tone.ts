@@ -14,11 +14,20 @@ export interface PromptTone {
 }
 
 export function createPromptTone(src: string = staticAssetUrl(PROMPT_TONE_FILE, 'audio')): PromptTone {
-  let player: AudioPlayer | null = platform().audio.createPlayer(src)
+  let player: AudioPlayer | null = null
   let playing = false
-  player.onEnded(() => {
-    playing = false
-  })
+  let destroyed = false
+  platform()
+    .audio.createPlayer(src)
+    .then((made) => {
+      if (destroyed) return made.destroy()
+      player = made
+      made.onEnded(() => {
+        playing = false
+      })
+    })
+    // without a player the page stays silent
+    .catch(() => undefined)
   return {
     play() {
       if (playing || !player) return
@@ -26,6 +35,7 @@ export function createPromptTone(src: string = staticAssetUrl(PROMPT_TONE_FILE, 
       player.play(START_SECONDS)
     },
     destroy() {
+      destroyed = true
       player?.destroy()
       player = null
       playing = false

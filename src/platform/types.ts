@@ -667,7 +667,8 @@ export interface AudioPlayer {
 }
 
 export interface Audio {
-  createPlayer(src: string): AudioPlayer
+  /** Rejects where the platform cannot play sound. */
+  createPlayer(src: string): Promise<AudioPlayer>
 }
 
 // ---------------------------------------------------------------- drawing

@@ -554,7 +554,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     drawing: new MemoryDrawing(),
     sockets: new MemorySockets(),
     audio: {
-      createPlayer: (src) => {
+      createPlayer: async (src) => {
         const ends = new Set<() => void>()
         device.audioEnds.set(src, ends)
         return {

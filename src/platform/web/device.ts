@@ -283,35 +283,3 @@ export function createWebView(): Omit<View, 'animate'> {
     },
   }
 }
-
-/** Sounds through an audio element each. */
-export function createWebAudio(): AudioService {
-  return {
-    createPlayer(src) {
-      const element = new Audio(src)
-      element.preload = 'auto'
-      const ended = new Set<() => void>()
-      const end = () => ended.forEach((listener) => listener())
-      element.addEventListener('ended', end)
-      return {
-        play(fromSeconds = 0) {
-          try {
-            element.currentTime = fromSeconds
-          } catch {
-            // not seekable before its data has come: it starts from the beginning
-          }
-          // a page that has not been touched yet may not play sound; playback then just ends
-          element.play().catch(end)
-        },
-        onEnded: (listener) => void ended.add(listener),
-        destroy() {
-          element.pause()
-          element.removeEventListener('ended', end)
-          ended.clear()
-          element.removeAttribute('src')
-          element.load()
-        },
-      }
-    },
-  }
-}

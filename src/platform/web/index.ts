@@ -10,7 +10,7 @@ import { createWebStorage } from './storage'
 import { createWebHttp } from './http'
 import { createWebUi } from './ui'
 import { createWebSystem } from './system'
-import { createWebAudio, createWebLocation, createWebMedia, createWebPush, createWebView, webDownload } from './device'
+import { createWebLocation, createWebMedia, createWebPush, createWebView, webDownload } from './device'
 import PageStackView from './page-stack-view.vue'
 import { QR_CODE_KIND } from './code-reader'
 import { animate } from './animate'
@@ -167,7 +167,8 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     },
     payment: createWebPayment(),
     drawing: createWebDrawing(),
-    audio: createWebAudio(),
+    // the player loads with the first sound (the chat pages), not with the app
+    audio: { createPlayer: async (src) => (await import('./audio')).createAudioPlayer(src) },
     sockets: {
       plainAllowed: location.protocol === 'http:',
       // the socket code loads with the first socket (the chat pages), not with the app
