@@ -3,7 +3,6 @@
 import {
   BridgeError,
   notSupported,
-  type Audio as AudioService,
   type ChooseOptions,
   type ChosenFile,
   type DownloadTask,
