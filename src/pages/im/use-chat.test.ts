@@ -59,7 +59,7 @@ const announce = (topic: string, payload: unknown) => broker.topics.get(topic)?.
 
 function openChat(table: Record<string, ScriptedHandler>) {
   const user = useUserStore()
-  user.token = 'token'
+  user.setToken('token')
   user.userInfo = { userId: 7, nickname: 'Me' }
   const calls = scriptApi(env.platform, { 'user/user/detail': () => ({ userId: 7, nickname: 'Me' }), ...table })
   const tone = vi.fn()
@@ -316,5 +316,49 @@ describe('useChat history and read marks', () => {
     chat.onScroll(130)
     await flush()
     expect(calls['message/im/message/setRead']).toHaveLength(2)
+  })
+})
+
+describe('picture sending', () => {
+  async function composerWith(send: ScriptedHandler) {
+    const { useChatComposer } = await import('./use-chat-composer')
+    const setup = openChat({
+      'organize/shop/shop/detail': () => ({}),
+      'message/im/message/list': () => ({ records: [message(1)] }),
+      'message/im/message/send': send,
+    })
+    await setup.chat.open({ shopId: '2', conversationId: 'c-2' })
+    return { ...setup, composer: useChatComposer(setup.chat) }
+  }
+  const uploaded = (body: unknown) => ({ statusCode: 200, data: JSON.stringify(body), header: {} })
+
+  it('should show the progress held between 1 and 99, then put the stored picture in its place', async () => {
+    const { chat, composer, calls } = await composerWith(() => message(80, { messageType: 'image', content: { messageType: 'image', pic: 'uploads/7/a.png' } }))
+    const seen: (number | undefined)[] = []
+    env.platform.http.uploadHandler = (request) => {
+      for (const percent of [0, 50.4, 100]) {
+        request.onProgress?.(percent)
+        seen.push(chat.messages.value.at(-1)?.localUpload?.progress)
+      }
+      return uploaded({ code: 0, data: { picUrl: 'uploads/7/a.png' } })
+    }
+    chat.composer.text = 'typed'
+    await composer.sendPicture('blob:local')
+    expect(seen).toEqual([1, 50, 99])
+    expect(chat.messages.value.map((m) => m.id)).toEqual([1, 80])
+    expect(calls['message/im/message/send']![0]).toMatchObject({ content: { messageType: 'image', content: '', pic: 'uploads/7/a.png' } })
+    expect(chat.composer.text).toBe('typed')
+  })
+
+  it.each([
+    ['a refused upload', () => uploaded({ code: 500, message: 'no' }), () => message(1), '图片上传失败'],
+    ['an unreadable answer', () => uploaded('<html>'), () => message(1), '图片上传失败'],
+    ['a failed send', () => uploaded({ code: 0, data: { picThumb: 'uploads/7/b.png' } }), () => ({ statusCode: 500, data: '', header: {} }), '图片发送失败'],
+  ])('should mark the picture failed after %s', async (_case, upload, send, toast) => {
+    const { chat, composer } = await composerWith(send)
+    env.platform.http.uploadHandler = upload
+    await composer.sendPicture('blob:local')
+    expect(chat.messages.value.at(-1)?.localUpload?.status).toBe('failed')
+    expect(env.platform.ui.toasts.map((t) => t.title)).toContain(toast)
   })
 })
