@@ -139,7 +139,8 @@ function emojiFace(c, id) {
     else if (eyes === 2) c.line(x - 5, 25, x + 5, 25, 3, DARK)
     else c.strokeArc(x, 27, 5, Math.PI, 2 * Math.PI, 3, DARK)
   }
-  const mouth = Math.floor(id / 28) % 5
+  // the sad ones (流泪, 委屈, 快哭了, 大哭, 难过, 心碎) frown; the others smile, gape, or show a tongue
+  const mouth = [6, 46, 47, 60, 89, 106].includes(id) ? 3 : [0, 1, 2, 0, 4][Math.floor(id / 28) % 5]
   if (mouth === 0) c.strokeArc(32, 36, 12, 0.15 * Math.PI, 0.85 * Math.PI, 3, DARK)
   else if (mouth === 1) c.fillEllipse(32, 45, 7, 5, DARK)
   else if (mouth === 2) c.line(23, 45, 41, 45, 3, DARK)
