@@ -22,6 +22,8 @@ export const DEFAULTS = Object.freeze({
   headersTimeout: 10,
   requestTimeout: 60,
   keepAliveTimeout: 5,
+  /** Milliseconds before the demo servant of shop 2 reads and answers a text; 0: no servant. */
+  servantDelayMs: 0,
 })
 
 /** The database file of a data folder. */
@@ -65,6 +67,7 @@ export function readSettings(env = process.env) {
     headersTimeoutMs: count(env, 'DEMO_HEADERS_TIMEOUT_S', DEFAULTS.headersTimeout) * 1000,
     requestTimeoutMs: count(env, 'DEMO_REQUEST_TIMEOUT_S', DEFAULTS.requestTimeout) * 1000,
     keepAliveTimeoutMs: count(env, 'DEMO_KEEP_ALIVE_TIMEOUT_S', DEFAULTS.keepAliveTimeout) * 1000,
+    servantDelayMs: env.DEMO_SERVANT_DELAY_MS === '0' ? 0 : count(env, 'DEMO_SERVANT_DELAY_MS', DEFAULTS.servantDelayMs),
   }
 }
 
@@ -107,5 +110,6 @@ export function resolveSettings(options = {}) {
     // the whole request may never take less time than its headers
     requestTimeoutMs: Math.max(options.requestTimeoutMs ?? DEFAULTS.requestTimeout * 1000, options.headersTimeoutMs ?? DEFAULTS.headersTimeout * 1000),
     keepAliveTimeoutMs: options.keepAliveTimeoutMs ?? DEFAULTS.keepAliveTimeout * 1000,
+    servantDelayMs: options.servantDelayMs ?? DEFAULTS.servantDelayMs,
   }
 }

@@ -52,9 +52,9 @@ describe('the inbox', () => {
     expect((await mine('GET', 'user/message/list?page=1&size=10&unread=1')).data.total).toBe(records.length - 1)
     expect((await mine('POST', 'message/inbox/updateAllRead')).code).toBe(0)
     expect((await mine('GET', 'user/message/list?page=1&size=10&unread=1')).data.total).toBe(0)
-    // marking all read leaves the order notices as they were
+    // marking all read clears the order notices too
     const notices = (await mine('GET', 'user/message/list?page=1&size=10&unread=1&type=1')).data
-    expect(notices.total).toBe(3)
+    expect(notices.total).toBe(0)
     expect((await mine('POST', 'message/inbox/del', { id: records[0].id })).code).toBe(0)
     expect((await mine('GET', 'user/message/list?page=1&size=10&unread=0')).data.total).toBe(5)
     expect((await mine('POST', 'message/inbox/del', { id: records[0].id })).code).not.toBe(0)

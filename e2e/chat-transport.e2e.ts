@@ -25,9 +25,10 @@ describe('chat transport', () => {
     await shown(sender.page).getByTestId('chat-draft').fill(TEXT)
     await shown(sender.page).getByTestId('chat-send').click()
 
-    const announced = shown(reader.page).getByTestId('chat-session-payload')
-    await expect.poll(() => announced.allTextContents(), { timeout: 10_000 }).toEqual([expect.stringContaining(TEXT)])
-    const [payload] = await announced.allTextContents()
+    // the demo servant of shop 2 may read and answer meanwhile: only the text sent counts here
+    const sentPayloads = async (page: Page) => (await shown(page).getByTestId('chat-session-payload').allTextContents()).filter((p) => p.includes(TEXT))
+    await expect.poll(() => sentPayloads(reader.page), { timeout: 10_000 }).toEqual([expect.stringContaining(TEXT)])
+    const [payload] = await sentPayloads(reader.page)
     expect(JSON.parse(payload!)).toMatchObject({
       type: 'message',
       data: { type: 1, conversationId: CONVERSATION, content: { messageType: 'text', content: TEXT } },
@@ -36,9 +37,7 @@ describe('chat transport', () => {
       .poll(() => shown(reader.page).getByTestId('chat-user-payload').allTextContents(), { timeout: 10_000 })
       .toContainEqual(expect.stringContaining(`"conversationId":"${CONVERSATION}"`))
     // the sender's own page hears it too; no page was reloaded
-    await expect
-      .poll(() => shown(sender.page).getByTestId('chat-session-payload').allTextContents(), { timeout: 10_000 })
-      .toEqual([expect.stringContaining(TEXT)])
+    await expect.poll(() => sentPayloads(sender.page), { timeout: 10_000 }).toEqual([expect.stringContaining(TEXT)])
     await expect.poll(() => shown(sender.page).getByTestId('chat-draft').inputValue()).toBe('')
 
     const list = await (

@@ -32,7 +32,7 @@ export function buildApp(outDir: string, args: string[] = [], env: NodeJS.Proces
 export function startServer(dist: string): Promise<{ url: string; stop: () => void }> {
   return startDemoServer(dist, {
     dataDir: `${root}.tmp/data-${basename(dist)}`,
-    env: { DEMO_FIXED_CODE: '246810', DEMO_CAPTCHA_X: '150', DEMO_TRUST_FORWARDED: '1' },
+    env: { DEMO_FIXED_CODE: '246810', DEMO_CAPTCHA_X: '150', DEMO_TRUST_FORWARDED: '1', DEMO_SERVANT_DELAY_MS: '800' },
   })
 }
 

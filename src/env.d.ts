@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_SCAN_OWN_SITE_HOST?: string
   readonly VITE_SCAN_PAYMENT_HOSTS?: string
   readonly VITE_PAYMENT_HOSTS?: string
+  readonly VITE_EMOJI_BASE_URL?: string
 }
 
 interface ImportMeta {

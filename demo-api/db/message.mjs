@@ -87,6 +87,13 @@ export function messageStore(db) {
   )
   const byId = db.prepare(`SELECT ${MESSAGE_COLUMNS} FROM chat_messages m WHERE message_id = ?`)
   const markRead = db.prepare('UPDATE chat_messages SET is_read = 1 WHERE conversation_id = ? AND sender = 2 AND is_read = 0')
+  const markShopperRead = db.prepare('UPDATE chat_messages SET is_read = 1 WHERE conversation_id = ? AND sender = 1 AND is_read = 0')
+  const insertServant = db.prepare(
+    'INSERT INTO chat_messages (conversation_id, sender, message_type, content, servant_id, is_read, sent_at) VALUES (?, 2, ?, ?, ?, 0, ?)',
+  )
+  const markAllOfUser = db.prepare(
+    'UPDATE chat_messages SET is_read = 1 WHERE sender = 2 AND is_read = 0 AND conversation_id IN (SELECT conversation_id FROM conversations WHERE user_id = ?)',
+  )
   const unreadOfUser = db
     .prepare(
       `SELECT COUNT(*) FROM chat_messages m JOIN conversations c USING (conversation_id)
@@ -124,6 +131,15 @@ export function messageStore(db) {
     },
     /** Marks the servant messages read; the number marked. */
     markRead: (conversationId) => markRead.run(conversationId).changes,
+    /** A servant's message; its record back. */
+    addServant(conversationId, content, servantId, time) {
+      const { lastInsertRowid } = insertServant.run(conversationId, content.messageType, JSON.stringify(content), servantId, time)
+      return withContent(byId.get(lastInsertRowid))
+    },
+    /** Marks the shopper's messages read, as a servant who has seen them; the number marked. */
+    markShopperRead: (conversationId) => markShopperRead.run(conversationId).changes,
+    /** Marks the servant messages of all the user's conversations read. */
+    markAllReadOf: (userId) => markAllOfUser.run(userId).changes,
     /** @param {number | null} [shopId] */
     unreadOf: (userId, shopId = null) => unreadOfUser.get(userId, shopId, shopId),
   }

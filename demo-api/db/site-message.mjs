@@ -72,7 +72,8 @@ export function siteMessageStore(db) {
     `SELECT ${COLUMNS} FROM site_messages WHERE user_id = ? AND type = ? AND (? = 0 OR is_read = 0) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
   )
   const markRead = db.prepare('UPDATE site_messages SET is_read = 1 WHERE user_id = ? AND id = ?')
-  const markAll = db.prepare('UPDATE site_messages SET is_read = 1 WHERE user_id = ? AND type = 0')
+  const markAll = db.prepare('UPDATE site_messages SET is_read = 1 WHERE user_id = ? AND type = ?')
+  const unread = db.prepare('SELECT COUNT(*) FROM site_messages WHERE user_id = ? AND type = ? AND is_read = 0').pluck()
   const remove = db.prepare('DELETE FROM site_messages WHERE user_id = ? AND id = ?')
   return {
     /** One page of a shopper's messages of a type, newest first; `unread` keeps the unread ones only. */
@@ -82,8 +83,10 @@ export function siteMessageStore(db) {
     },
     /** False when the shopper has no such message. */
     markRead: (userId, id) => markRead.run(userId, id).changes > 0,
-    /** Marks all site messages read. */
-    markAllRead: (userId) => markAll.run(userId).changes,
+    /** Marks all site messages (type 0) or all order notices (type 1) read. */
+    markAllRead: (userId, type = 0) => markAll.run(userId, type).changes,
+    /** The shopper's unread messages of a type. */
+    unreadOf: (userId, type) => unread.get(userId, type),
     /** False when the shopper has no such message. */
     remove: (userId, id) => remove.run(userId, id).changes > 0,
   }

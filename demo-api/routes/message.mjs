@@ -17,9 +17,13 @@ import { uploadsDir } from './upload.mjs'
 export const PLATFORM_SHOP = 0
 export const MESSAGE_PAGE_SIZE = 10
 export const MAX_MESSAGE_TEXT = 500
+/** The one shop whose demo servant reads and answers (see `servantDelayMs`); other journeys see no extra message. */
+export const SERVANT_SHOP = 2
+const SERVANT_ID = 21
+const SERVANT_REPLY = 'Thank you! We have your message and will answer soon. [ok]'
 const TEXT_LIMIT = 200
 
-const TYPE_LABELS = { image: '[图片]', product: '[商品]', order: '[订单]' }
+const TYPE_LABELS = { image: '图片', product: '商品', order: '订单' }
 const UPLOAD = /^uploads\/([1-9]\d{0,9})\/([0-9a-f]{32}\.(?:png|jpe?g|gif|webp))$/
 
 const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -42,6 +46,29 @@ export function register(router, { db, settings, state, chat }) {
   const store = messageStore(db)
   const orders = orderStore(db)
   const users = state.users
+
+  /** The demo servant: reads the shopper's messages, then answers the text once. */
+  function servantAnswers(conversation, userId, origin) {
+    const timer = setTimeout(async () => {
+      try {
+        if (!store.conversationOf(userId, conversation.conversationId)) return
+        store.markShopperRead(conversation.conversationId)
+        await chat.publish(`chat/session/${conversation.conversationId}`, { type: 'read' })
+        const row = store.addServant(conversation.conversationId, { messageType: 'text', content: SERVANT_REPLY }, SERVANT_ID, Date.now())
+        const message = recordOf(row, conversation, userId, origin)
+        await Promise.all([
+          chat.publish(`chat/session/${conversation.conversationId}`, { type: 'message', data: message }),
+          chat.publish(`chat/user/${userId}/conversations`, {
+            type: 'message',
+            data: { shopId: String(conversation.shopId), conversationId: conversation.conversationId, status: 1 },
+          }),
+        ])
+      } catch {
+        // a closed database or broker: the server is stopping
+      }
+    }, settings.servantDelayMs)
+    timer.unref()
+  }
 
   const withOrigin = (text, origin) => (typeof text === 'string' ? text.replaceAll('{origin}', origin) : text)
 
@@ -193,12 +220,15 @@ export function register(router, { db, settings, state, chat }) {
       const opened = !conversation
       conversation ??= store.openConversation(user.userId, shopId)
       const row = store.add(conversation.conversationId, content, Date.now())
-      const message = recordOf(row, conversation, user.userId, requestOrigin(headers))
+      const origin = requestOrigin(headers)
+      const message = recordOf(row, conversation, user.userId, origin)
       const change = { shopId: String(conversation.shopId), conversationId: conversation.conversationId, status: 1 }
       await Promise.all([
         chat.publish(`chat/session/${conversation.conversationId}`, { type: 'message', data: message }),
         chat.publish(`chat/user/${user.userId}/conversations`, { type: opened ? 'new_conversation' : 'message', data: change }),
       ])
+      if (content.messageType === 'text' && conversation.shopId === SERVANT_SHOP && settings.servantDelayMs > 0)
+        servantAnswers(conversation, user.userId, origin)
       return message
     },
     { auth: true, fields: { content: 'record', shopId: 'int', productId: 'id', orderId: 'id', conversationId: 'text' } },

@@ -8,6 +8,8 @@ import { shopFavouriteStore } from '../db/shop-favourite.mjs'
 import { shopDetailOf } from '../catalogue/detail.mjs'
 import { PREVIEW_GONE } from '../decoration-preview.mjs'
 
+/** The mall's own mark, under the static folder. */
+const PLATFORM_LOGO = 'mini/images/im/self_shop.png'
 const readJson = (file) => JSON.parse(fs.readFileSync(new URL(`../data/${file}`, import.meta.url), 'utf8'))
 const GRID_PRODUCTS = 6
 const GROUP_PRODUCTS = 4
@@ -126,6 +128,11 @@ export function register(router, { db, settings }) {
   router.get(
     'organize/shop/shop/detail',
     ({ query, user }) => {
+      // shop 0 is the mall's own service: the chat page titles its conversation with the mall
+      if (query.shopId === 0 || String(query.shopId ?? '').trim() === '0') {
+        const base = readJson('base-config.json')
+        return { shopId: 0, shopTitle: base.shopTitle, shopLogo: PLATFORM_LOGO, kefuPhone: '' }
+      }
       const shop = shopOf(query.shopId)
       return {
         // the product page's shop card reads the same record
@@ -137,7 +144,7 @@ export function register(router, { db, settings }) {
         collectCount: favourites.keepersOf(shop.shopId),
       }
     },
-    { fields: { shopId: 'id' } },
+    { fields: { shopId: 'int' } },
   )
 
   router.get(

@@ -2,6 +2,7 @@
 import { DemoError } from '../envelope.mjs'
 import { parseId } from '../catalogue/index.mjs'
 import { siteMessageStore } from '../db/site-message.mjs'
+import { messageStore } from '../db/message.mjs'
 import { paging } from './product.mjs'
 import { loadTable } from '../i18n-tables.mjs'
 import { languageOf } from '../localized.mjs'
@@ -10,6 +11,12 @@ const flag = (value) => value === 1 || value === '1' || value === true || value 
 
 export function register(router, { db }) {
   const store = siteMessageStore(db)
+  const chats = messageStore(db)
+  const markEverythingRead = db.transaction((userId) => {
+    store.markAllRead(userId, 0)
+    store.markAllRead(userId, 1)
+    chats.markAllReadOf(userId)
+  })
   const tables = new Map()
   const textIn = (lang) => {
     if (lang === 'zh') return (text) => text
@@ -47,7 +54,27 @@ export function register(router, { db }) {
   router.post(
     'message/inbox/updateAllRead',
     ({ user }) => {
-      store.markAllRead(user.userId)
+      // the message centre's "全部已读": site messages, order notices and every conversation
+      markEverythingRead(user.userId)
+      return null
+    },
+    { auth: true },
+  )
+
+  router.get(
+    'user/message/unreadCount',
+    ({ user }) => ({
+      orderMessageCount: store.unreadOf(user.userId, 1),
+      userMessageCount: store.unreadOf(user.userId, 0),
+      imMessageCount: chats.unreadOf(user.userId),
+    }),
+    { auth: true },
+  )
+
+  router.post(
+    'user/message/updateOrderMessageRead',
+    ({ user }) => {
+      store.markAllRead(user.userId, 1)
       return null
     },
     { auth: true },

@@ -34,6 +34,8 @@ export interface BuildSettings {
   scanPaymentHosts: readonly string[]
   /** Hosts of the payment services whose https addresses the payment page may open; none when not set. */
   paymentHosts: readonly string[]
+  /** Folder of the chat's emoji pictures ("1.png" to "141.png"), with a trailing "/". */
+  emojiBaseUrl: string
 }
 
 /** Lower-case host names of a comma-separated setting; `fallback` when it is not set. */
@@ -64,4 +66,5 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   scanOwnSiteHost: (import.meta.env.VITE_SCAN_OWN_SITE_HOST || webBaseUrl).trim(),
   scanPaymentHosts: hostList(import.meta.env.VITE_SCAN_PAYMENT_HOSTS, Object.freeze(['payapp.weixin.qq.com', 'mobilecodec.alipay.com'])),
   paymentHosts: hostList(import.meta.env.VITE_PAYMENT_HOSTS, Object.freeze([])),
+  emojiBaseUrl: trimSlash(import.meta.env.VITE_EMOJI_BASE_URL || `${apiBaseUrl}/api/static/official`) + '/',
 })

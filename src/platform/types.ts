@@ -654,6 +654,23 @@ export interface Payment {
   submitForm(form: PaymentForm): void
 }
 
+// ---------------------------------------------------------------- audio
+
+/** A short sound, loaded once and played again and again. */
+export interface AudioPlayer {
+  /** Starts playback at `fromSeconds`; a refusal (no user gesture yet) is swallowed. */
+  play(fromSeconds?: number): void
+  /** Called at every end of playback. */
+  onEnded(listener: () => void): void
+  /** Stops and lets go of the sound. */
+  destroy(): void
+}
+
+export interface Audio {
+  /** Rejects where the platform cannot play sound. */
+  createPlayer(src: string): Promise<AudioPlayer>
+}
+
 // ---------------------------------------------------------------- drawing
 
 /** The part of a 2D drawing context the app draws with. */
@@ -718,4 +735,5 @@ export interface Platform {
   readonly payment: Payment
   readonly drawing: Drawing
   readonly sockets: Sockets
+  readonly audio: Audio
 }

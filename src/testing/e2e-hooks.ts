@@ -36,6 +36,8 @@ function store(id: string): StoreLike {
 export interface E2eHandle {
   openRoute(options: OpenRouteOptions): void
   deliverLink(link: string): void
+  /** A tapped notification with this payload, through the listener the push set-up registered. */
+  tapNotification(payload: unknown): void
   goBack(): void
   pages(): { route: string; fullPath: string }[]
   /** A copy of a store's state. */
@@ -51,6 +53,7 @@ export function exposeE2eHandle(): void {
     openRoute,
     goBack,
     deliverLink: (link) => (platform() as WebPlatform).deliverLink(link),
+    tapNotification: (payload) => (platform() as WebPlatform).deliverPushClick({ payload }),
     pages: () =>
       platform()
         .pages.getCurrentPages()

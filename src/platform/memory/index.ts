@@ -234,6 +234,15 @@ export class MemoryDevice {
   readonly previews: { urls: string[]; current?: string | number }[] = []
   previewCloses = 0
   readonly phoneCalls: string[] = []
+  /** Every sound played: its address and where it started. */
+  readonly audioPlays: { src: string; fromSeconds: number }[] = []
+  /** Listeners of the sounds' ends; `endAudio` calls them. */
+  readonly audioEnds = new Map<string, Set<() => void>>()
+  readonly destroyedAudio: string[] = []
+
+  endAudio(src: string): void {
+    for (const listener of [...(this.audioEnds.get(src) ?? [])]) listener()
+  }
   /** When set, every phone call fails with it. */
   phoneCallAnswer: BridgeError | null = null
   imageInfo: ImageInfo | BridgeError = { width: 750, height: 500, path: '' }
@@ -544,6 +553,20 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     payment: new MemoryPayment(),
     drawing: new MemoryDrawing(),
     sockets: new MemorySockets(),
+    audio: {
+      createPlayer: async (src) => {
+        const ends = new Set<() => void>()
+        device.audioEnds.set(src, ends)
+        return {
+          play: (fromSeconds = 0) => void device.audioPlays.push({ src, fromSeconds }),
+          onEnded: (listener) => void ends.add(listener),
+          destroy: () => {
+            ends.clear()
+            device.destroyedAudio.push(src)
+          },
+        }
+      },
+    },
     scanner,
     clipboardText,
     networkStatus,

@@ -1,6 +1,17 @@
 // Device services in the browser: what a browser can do, and the failure path for the rest.
 
-import { BridgeError, notSupported, type ChooseOptions, type ChosenFile, type DownloadTask, type Location, type Media, type Push, type View } from '../types'
+import {
+  BridgeError,
+  notSupported,
+  type ChooseOptions,
+  type ChosenFile,
+  type DownloadTask,
+  type Location,
+  type Media,
+  type Push,
+  type PushMessage,
+  type View,
+} from '../types'
 import { keepBlob } from './blobs'
 
 export function createWebLocation(): Location {
@@ -29,12 +40,20 @@ export function createWebLocation(): Location {
   }
 }
 
-/** Browsers have no push client id: binding takes its "no client id" path. */
-export function createWebPush(): Push {
+/**
+ * Browsers have no push client id: binding takes its "no client id" path. No notification is ever
+ * tapped here; `deliverClick` hands one to the listeners as a phone shell would.
+ */
+export function createWebPush(): Push & { deliverClick(message: PushMessage): void } {
+  const clicks = new Set<(message: PushMessage) => void>()
   return {
     enable() {},
     getClientId: () => Promise.reject(notSupported('getPushClientId')),
-    onClick: () => () => {},
+    onClick: (handler) => {
+      clicks.add(handler)
+      return () => void clicks.delete(handler)
+    },
+    deliverClick: (message) => [...clicks].forEach((handler) => handler(message)),
     onNewPath: () => () => {},
     setBadge(count) {
       const badge = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }

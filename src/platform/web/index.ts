@@ -2,7 +2,7 @@
 // "#/pages/product/index?id=5", so a reload, a shared address and the back button work.
 
 import { defineAsyncComponent, defineComponent, h, reactive } from 'vue'
-import { BridgeError, notSupported, type Platform, type RouteCatalog } from '../types'
+import { BridgeError, notSupported, type Platform, type PushMessage, type RouteCatalog } from '../types'
 import { createAppEvents } from '../events'
 import { PageStackEngine } from '../page-stack'
 import { createAddressBar, urlFromHash } from './address-bar'
@@ -44,10 +44,13 @@ export interface WebPlatform extends Platform {
    * scheme: the link becomes the launch argument and the running app is told of it.
    */
   deliverLink(link: string): void
+  /** Hands the app a tapped notification, as a phone shell's push client does. */
+  deliverPushClick(message: PushMessage): void
 }
 
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const { catalog } = options
+  const push = createWebPush()
   const app = createAppEvents()
   const host = options.overlayHost ?? (() => document.getElementById('app-column') ?? document.body)
   const scrollers = new Map<number, HTMLElement>()
@@ -147,7 +150,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
       },
     },
     location: createWebLocation(),
-    push: createWebPush(),
+    push,
     media: {
       ...createWebMedia(host),
       compressImage: async (options) => (await pictureWork('compressImage')).compressImage(options),
@@ -164,6 +167,8 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     },
     payment: createWebPayment(),
     drawing: createWebDrawing(),
+    // the player loads with the first sound (the chat pages), not with the app
+    audio: { createPlayer: async (src) => (await import('./audio')).createAudioPlayer(src) },
     sockets: {
       plainAllowed: location.protocol === 'http:',
       // the socket code loads with the first socket (the chat pages), not with the app
@@ -188,6 +193,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
       },
     },
     StackView,
+    deliverPushClick: (message) => push.deliverClick(message),
     deliverLink(link) {
       launchArgument = link
       app.emit('newIntent', link)

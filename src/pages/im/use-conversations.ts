@@ -1,0 +1,55 @@
+// The shopper's conversations, 15 a page, kept current while the page shows by the user's
+// conversation topic; the list page and the message centre share it.
+
+import { getConversationList } from '@/core/api/message'
+import { usePagedList } from '@/core/paged-list'
+import { useUserStore } from '@/core/stores/user'
+import { isRecord } from '@/core/utils/guards'
+import { userConversationsTopic, type Conversation } from '@/im/chat'
+import { useMqtt } from '@/im/use-mqtt'
+import { ref } from 'vue'
+
+export type ConversationEvent = 'new_conversation' | 'transfer' | 'message'
+
+export function useConversations(onEvent: (type: ConversationEvent) => void) {
+  const user = useUserStore()
+  const mqtt = useMqtt()
+  const loaded = ref(false)
+  const list = usePagedList<Conversation>(getConversationList, { params: { page: 1, size: 15 }, path: { dataKey: 'records' } })
+  let release: (() => void) | null = null
+  let shown = false
+
+  /** From page 1 again: the rows stay until the new ones arrive, and stay when it fails. */
+  async function reload(): Promise<void> {
+    await (loaded.value ? list.refresh() : list.getList({ page: 1 }))
+    loaded.value = true
+  }
+
+  async function listen(): Promise<void> {
+    const userId = user.userInfo?.userId
+    if (!userId || !user.token || release) return
+    try {
+      await mqtt.connect()
+    } catch {
+      return
+    }
+    if (!shown || release) return
+    release = mqtt.subscribe(userConversationsTopic(userId), (_topic, payload) => {
+      const type = isRecord(payload) ? payload.type : undefined
+      if (type === 'new_conversation' || type === 'transfer' || type === 'message') onEvent(type)
+    })
+  }
+
+  function show(): void {
+    shown = true
+    void listen()
+  }
+
+  function hide(): void {
+    shown = false
+    release?.()
+    release = null
+  }
+
+  return { conversations: list.data, loaded, reload, show, hide }
+}
