@@ -16,6 +16,7 @@ import * as content from './content'
 import * as decoration from './decoration'
 import * as distribution from './distribution'
 import * as generic from './generic'
+import * as im from './im'
 import * as marketing from './marketing'
 import * as message from './message'
 import * as o2o from './o2o'
@@ -46,6 +47,7 @@ const api = {
   ...organize,
   ...distribution,
   ...message,
+  ...im,
   ...o2o,
   ...generic,
 }

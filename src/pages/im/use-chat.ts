@@ -3,7 +3,8 @@
 // servant's messages read, and sends texts, pictures and cards.
 
 import { nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
-import { getConversationList, getImMessageList, sendImMessage, setImMessageRead } from '@/core/api/message'
+import { getConversationList } from '@/core/api/message'
+import { getImMessageList, sendImMessage, setImMessageRead } from '@/core/api/im'
 import { getShopDetail } from '@/core/api/organize'
 import { getProductDetail } from '@/core/api/product'
 import { getOrderDetail } from '@/core/api/order'
