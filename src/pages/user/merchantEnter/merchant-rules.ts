@@ -35,7 +35,10 @@ function idList(value: unknown): string[] {
 
 function nameList(value: unknown): string[] {
   const parts = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
-  return parts.filter((part): part is string => typeof part === 'string').map((part) => part.trim()).filter((part) => part !== '')
+  return parts
+    .filter((part): part is string => typeof part === 'string')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
 }
 
 function categoryEntries(reply: unknown): unknown[] {
@@ -83,7 +86,12 @@ export interface CategoryPayload {
   categoryNames: string[]
 }
 
-export function buildCategoryPayload(ids: readonly string[], options: readonly CategoryOption[], categoryNames: unknown, categoryName: unknown): CategoryPayload {
+export function buildCategoryPayload(
+  ids: readonly string[],
+  options: readonly CategoryOption[],
+  categoryNames: unknown,
+  categoryName: unknown,
+): CategoryPayload {
   const names = categoryNamesFor(ids, options, categoryNames, categoryName)
   return { categoryId: [...ids], categoryIds: [...ids], categoryName: names.join(','), categoryNames: names }
 }
@@ -299,7 +307,8 @@ export function businessChecks(merchant: ApiRecord, shop: ApiRecord, enterprise:
 
 /** The review's validity text: a range joined by "-", else the start and the translated "长期". */
 export function validityText(base: ApiRecord, translate: (text: string) => string): string {
-  if (Number(base.certificateValidityPeriod) === 1) return (Array.isArray(base.certificateValidityPeriodDate) ? base.certificateValidityPeriodDate : []).map(textOf).join('-')
+  if (Number(base.certificateValidityPeriod) === 1)
+    return (Array.isArray(base.certificateValidityPeriodDate) ? base.certificateValidityPeriodDate : []).map(textOf).join('-')
   return textOf(base.certificateValidityPeriodEnd) + ' ~ ' + translate('长期')
 }
 
@@ -324,4 +333,9 @@ export function copySection(target: ApiRecord, source: unknown, onlyOwn: boolean
     if (onlyOwn && !Object.hasOwn(target, key)) continue
     target[key] = structuredClone(value)
   }
+}
+
+/** Writes one field of a caller's edit record (the form rows change their record in place). */
+export function setField(record: ApiRecord, key: string, value: unknown): void {
+  record[key] = value
 }
