@@ -43,7 +43,7 @@ export const regionNamesOf = (ids, lang) => (checkedPath(Array.isArray(ids) ? id
 /** The pictures of a field: the shopper's own uploads, or pictures of the shopper's earlier application. */
 export function picturesField(section, key, userId, { min = 0, max = 1, known = new Set() } = {}) {
   const list = section?.[key] ?? []
-  if (!Array.isArray(list) || list.length > max) throw new DemoError(400, `参数 ${key} 最多 ${max} 张图片`)
+  if (!Array.isArray(list) || list.length > max) throw new DemoError(400, `最多上传${max}张图片`)
   const kept = list.filter((p) => p && typeof p === 'object' && known.has(p.picUrl))
   const fresh = ownPictures(
     list.filter((p) => !kept.includes(p)),
@@ -63,7 +63,7 @@ export function periodField(section, kindKey, dateKey, endKey) {
   const range = Array.isArray(section[dateKey]) ? section[dateKey] : []
   const start = dateField(range[0], dateKey)
   const end = dateField(range[1], dateKey)
-  if (end < start) throw new DemoError(400, `参数 ${dateKey} 结束日期早于开始日期`)
+  if (end < start) throw new DemoError(400, `参数 ${dateKey} 早于开始日期`)
   return { [kindKey]: 1, [dateKey]: [start, end], [endKey]: '' }
 }
 
