@@ -198,7 +198,8 @@ export function register(router, { db, data, settings }) {
   router.get(
     'organize/shop/checkShopName',
     ({ user, query }) => {
-      if (isBlank(query.shopName)) throw new DemoError(400, '缺少参数 shopName')
+      // no name is no shop
+      if (isBlank(query.shopName)) return false
       return shopNameTaken(store, String(query.shopName), user.userId)
     },
     { auth: true, fields: { shopName: 'text' } },
