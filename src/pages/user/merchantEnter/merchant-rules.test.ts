@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { normalizeMerchantApply } from '@/core/api/organize'
+import { normalizeMerchantApply } from '@/core/api/merchant'
 import type { ApiRecord } from '@/core/api/types'
 import {
   ID_NUMBER_PATTERN,

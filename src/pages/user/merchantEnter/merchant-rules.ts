@@ -3,7 +3,7 @@
 // the shop-name check, the step checks and the Burmese layout.
 
 import type { ApiRecord } from '@/core/api/types'
-import { checkShopName } from '@/core/api/organize'
+import { checkShopName } from '@/core/api/merchant'
 import { isRecord, textOf } from '@/core/utils/guards'
 
 /** The identity documents both forms and the certification offer (texts are source texts). */

@@ -5,7 +5,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import type { ApiRecord } from '@/core/api/types'
 import { getCategoryListByParams } from '@/core/api/category'
-import { getMerchantApplyDetail, submitMerchantApply, type MerchantApply } from '@/core/api/organize'
+import { getMerchantApplyDetail, submitMerchantApply, type MerchantApply } from '@/core/api/merchant'
 import { refuseInDemoBuild, isO2oMode } from '@/core/features'
 import { translateText } from '@/core/i18n/translate'
 import { currentLocaleCode } from '@/core/i18n/locale-code'
