@@ -212,6 +212,12 @@ describe('buyer certification', () => {
     expect((await fresh('GET', 'user/user/detail')).data.isCompanyAuth).toBe(false)
   })
 
+  it('should make the user record certified once an application is approved', async () => {
+    const latest = (await fresh('GET', 'user/company/myApply')).data
+    demo.db.prepare('UPDATE company_applications SET status = 2 WHERE id = ?').run(latest.id)
+    expect((await fresh('GET', 'user/user/detail')).data.isCompanyAuth).toBe(true)
+  })
+
   it('should take the rejected one again by its id', async () => {
     const old = (await rejected('GET', 'user/company/myApply')).data
     expect(old.status).toBe(3)
