@@ -259,8 +259,15 @@ export function licenceChecks(base: ApiRecord): StepCheck[] {
   ]
 }
 
-/** The contact, account, merchant and shop rows; `shopWord` is the translated shop word. */
-export function businessChecks(merchant: ApiRecord, shop: ApiRecord, enterprise: boolean, translate: (text: string) => string, shopWord: string): StepCheck[] {
+/** The contact, account, merchant and shop rows; `shopWord` is the translated shop word, `logoLabel` the logo's label. */
+export function businessChecks(
+  merchant: ApiRecord,
+  shop: ApiRecord,
+  enterprise: boolean,
+  translate: (text: string) => string,
+  shopWord: string,
+  logoLabel = shopWord + 'logo',
+): StepCheck[] {
   const categories = check('请选择经营类目', () => selectedCategoryIds(merchant.categoryId, merchant.categoryIds).length > 0)
   const address = [
     required('客服电话', () => merchant.customerServicePhone),
@@ -271,7 +278,7 @@ export function businessChecks(merchant: ApiRecord, shop: ApiRecord, enterprise:
     check(translate('请输入') + shopWord + translate('名称') + '!', () => filled(shop.shopTitle)),
     required('联系电话', () => shop.contactMobile),
   ]
-  const logo = check(translate('请上传') + shopWord + 'logo', () => hasPicture(shop.shopLogo))
+  const logo = check(translate('请上传') + logoLabel, () => hasPicture(shop.shopLogo))
   if (!enterprise) {
     return [
       required('姓名', () => merchant.contactName),

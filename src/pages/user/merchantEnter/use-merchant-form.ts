@@ -8,6 +8,7 @@ import { getCategoryListByParams } from '@/core/api/category'
 import { getMerchantApplyDetail, submitMerchantApply, type MerchantApply } from '@/core/api/merchant'
 import { refuseInDemoBuild, isO2oMode } from '@/core/features'
 import { translateText } from '@/core/i18n/translate'
+import { isChineseLocale } from '@/core/i18n/punctuation'
 import { currentLocaleCode } from '@/core/i18n/locale-code'
 import { useI18nStore } from '@/core/stores/i18n'
 import { textOf } from '@/core/utils/guards'
@@ -134,6 +135,8 @@ export function useMerchantForm(type: ApplyType, props: MerchantFormProps, onSub
   const burmese = computed(() => isBurmeseLocale(langCode.value))
   const textareaHeight = computed(() => burmeseTextareaHeight(langCode.value))
   const shopWord = computed(() => t(isO2oMode() ? '门店' : '店铺'))
+  // "logo" stays untranslated; beside a word of another script it stands apart
+  const shopLogoLabel = computed(() => shopWord.value + (isChineseLocale() ? '' : ' ') + 'logo')
 
   // periods: kind 1 keeps a range, kind 2 a long-term start
   const today = dateText(new Date())
@@ -308,7 +311,7 @@ export function useMerchantForm(type: ApplyType, props: MerchantFormProps, onSub
 
   return {
     records: { base, merchant, shop },
-    screen: { activeStep, detailLoading, view, texts, burmese, textareaHeight, shopWord },
+    screen: { activeStep, detailLoading, view, texts, burmese, textareaHeight, shopWord, shopLogoLabel },
     detail: { applyDetail, reviewCategoryText },
     categories: { categoryOptions, loadCategories, openCategories, choosingCategories, categoryText },
     pickers: { setBusinessAddressNames, setLicenceAddressNames, chooseDocumentType },
