@@ -1,7 +1,8 @@
 // Chunk names of the build.
 // - One chunk per sub-package: every page under src/pages/AREA/ lands in the chunk "area-AREA",
 //   except the main package's pages, which stay in the entry chunk. The wallet and the points
-//   pages of the user area are chunks of their own ("area-user-account", "area-user-point"), so
+//   pages of the user area, the merchant onboarding and the certification are chunks of their own
+//   ("area-user-account", "area-user-point", "area-user-merchantEnter", ...), so
 //   the other user pages do not load them; the activity area holds many unrelated activities, and
 //   each of its sub-folders and single pages is a chunk "area-activity-NAME".
 // - The decoration modules the renderer can draw come in a few grouped chunks (not one a module);
@@ -16,7 +17,10 @@ import { moduleGroupOf } from '../src/decoration/module-groups.ts'
 
 const MAIN_AREAS = new Set(['index', 'scan', 'productCate', 'cart', 'member', 'webviewPage', '404.vue'])
 /** Folders of an area that load as chunks of their own; `true`: each folder and single page of it. */
-const OWN_CHUNK_FOLDERS: Readonly<Record<string, readonly string[] | true>> = { user: ['account', 'point'], activity: true }
+const OWN_CHUNK_FOLDERS: Readonly<Record<string, readonly string[] | true>> = {
+  user: ['account', 'point', 'merchantEnter', 'userCertification'],
+  activity: true,
+}
 
 export function areaChunkName(moduleId: string): string | null {
   const match = /[\\/]src[\\/]pages[\\/]([^\\/?]+)(?:[\\/]([^\\/?]+))?/.exec(moduleId)

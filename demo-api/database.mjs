@@ -24,6 +24,8 @@ import * as aftersale from './db/aftersale.mjs'
 import * as siteMessage from './db/site-message.mjs'
 import * as history from './db/history.mjs'
 import * as invoice from './db/invoice.mjs'
+import * as merchant from './db/merchant.mjs'
+import * as company from './db/company.mjs'
 
 /** Raised when an area's tables change; kept in the database's user_version. */
 export const SCHEMA_VERSION = 1
@@ -52,6 +54,8 @@ export const AREAS = [
   siteMessage,
   history,
   invoice,
+  merchant,
+  company,
 ]
 
 /**

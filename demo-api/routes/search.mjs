@@ -336,6 +336,8 @@ export function register(router, { data, settings }) {
   })
 
   router.get('product/category/category/list', ({ query }) => {
+    // the merchant forms ask for the top level by its parent
+    if (isBlank(query.id) && String(query.parentId ?? '').trim() === '0') return tree.map(publicCategory)
     if (isBlank(query.id)) throw new DemoError(400, '缺少参数 id')
     if (query.id === '0') return tree.map((top) => ({ ...publicCategory(top), adverts: structuredClone(adverts[top.categoryId] ?? []) }))
     return categoryOf(parseId(query.id)).children?.map(publicCategory) ?? []

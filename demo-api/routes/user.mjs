@@ -5,6 +5,7 @@ import { DemoError } from '../envelope.mjs'
 import { catalogue, isBlank, listItemOf, productOf } from '../catalogue/index.mjs'
 import { searchNamesOf } from '../catalogue/languages.mjs'
 import { canonicalMobile } from '../db/account.mjs'
+import { companyStore } from '../db/company.mjs'
 import { couponStore } from '../db/coupon.mjs'
 import { favouriteStore } from '../db/favourite.mjs'
 import { MAX_FEEDBACK, feedbackStore } from '../db/feedback.mjs'
@@ -67,6 +68,7 @@ export function register(router, { state, settings, db, data }) {
   const favourites = favouriteStore(db)
   const shopFavourites = shopFavouriteStore(db)
   const feedback = feedbackStore(db)
+  const companies = companyStore(db)
   const closedShops = new Set(member.closedShopIds)
   const partners = new Set(member.partnerUserIds)
   /** Passed checks of the bound number or address, by login token and kind. */
@@ -79,7 +81,7 @@ export function register(router, { state, settings, db, data }) {
     ...levelOf(member.levels, user.points),
     coupon: coupons.heldBy(user.userId).length,
     isBrantockAuth: partners.has(user.userId),
-    isCompanyAuth: false,
+    isCompanyAuth: companies.isCertified(user.userId),
     salesman: null,
   })
 

@@ -22,6 +22,7 @@ import * as message from './message'
 import * as o2o from './o2o'
 import * as order from './order'
 import * as organize from './organize'
+import * as merchant from './merchant'
 import * as product from './product'
 import * as promotion from './promotion'
 import * as system from './system'
@@ -45,6 +46,7 @@ const api = {
   ...system,
   ...content,
   ...organize,
+  ...merchant,
   ...distribution,
   ...message,
   ...im,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { maskIdNumber, maskPhone, maskUserName } from './mask'
+import { maskBankCard, maskIdNumber, maskPhone, maskUserName } from './mask'
 
 describe('masking', () => {
   it.each([
@@ -7,6 +7,15 @@ describe('masking', () => {
     ['+959123456789', '+95****6789'],
   ])('maskPhone %j gives %j', (phone, expected) => {
     expect(maskPhone(phone)).toBe(expected)
+  })
+
+  it.each<[string | number | null, string]>([
+    ['6217 0000 1234 5678', '**** 5678'],
+    [6217000012345678, '**** 5678'],
+    ['5678', '5678'],
+    [null, ''],
+  ])('maskBankCard %j gives %j', (value, expected) => {
+    expect(maskBankCard(value)).toBe(expected)
   })
 
   it.each<[string | number, string]>([

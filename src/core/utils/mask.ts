@@ -18,3 +18,10 @@ export function maskUserName(text: string | null | undefined): string {
   if (chars.length === 2) return chars[0] + '*'
   return chars[0] + '**' + chars[chars.length - 1]
 }
+
+/** A bank card or account number with only its last four digits shown. */
+export function maskBankCard(value: string | number | null | undefined): string {
+  const text = String(value ?? '').replace(/\s+/g, '')
+  if (text.length <= 4) return text
+  return '**** ' + text.slice(-4)
+}

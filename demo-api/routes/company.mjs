@@ -1,0 +1,137 @@
+// Buyer certification (type 1 a person, 2 a company) and partner accreditation (type 3): the
+// shopper's own application, its detail, and a new one with its checks; an id names only the
+// shopper's own rejected application.
+import { DemoError } from '../envelope.mjs'
+import { isBlank, parseId } from '../catalogue/index.mjs'
+import { companyStore } from '../db/company.mjs'
+import { languageOf } from '../localized.mjs'
+import { dateField, picturesField, regionNamesOf, regionPath, textField } from './merchant.mjs'
+
+const MOBILE = /[0-9]{9}$/
+
+/** A period in its wire form: kind 1 start and end, the end not before the start; kind 2 its start in the date field. */
+function wirePeriod(section, kindKey, dateKey, endKey) {
+  const kind = Number(section?.[kindKey])
+  if (kind === 2) return { [kindKey]: 2, [dateKey]: dateField(section[dateKey], dateKey), [endKey]: '' }
+  if (kind !== 1) throw new DemoError(400, `参数 ${kindKey} 无效`)
+  const start = dateField(section[dateKey], dateKey)
+  const end = dateField(section[endKey], endKey)
+  if (end < start) throw new DemoError(400, `参数 ${endKey} 早于开始日期`)
+  return { [kindKey]: 1, [dateKey]: start, [endKey]: end }
+}
+
+function identityOf(c, userId, known) {
+  const need = (key, options) => textField(c, key, { required: true, ...options })
+  const contactPhone = need('contactPhone', { max: 30 })
+  if (!MOBILE.test(contactPhone)) throw new DemoError(400, '请输入正确的手机号码')
+  const documentType = Number(c.documentType)
+  if (![1, 2, 3, 4, 5].includes(documentType)) throw new DemoError(400, '请选择证件类型')
+  return {
+    corporateName: need('corporateName'),
+    contactPhone,
+    residentialAddress: need('residentialAddress'),
+    birthday: dateField(c.birthday, 'birthday'),
+    sex: Number(c.sex) === 2 ? 2 : 1,
+    documentType,
+    documentNumber: need('documentNumber', { max: 30 }),
+    ...wirePeriod(c, 'certificateValidityPeriod', 'certificateValidityPeriodDate', 'certificateValidityPeriodEnd'),
+    frontOfPhoto: picturesField(c, 'frontOfPhoto', userId, { min: 1, known }),
+    backOfPhoto: picturesField(c, 'backOfPhoto', userId, { min: 1, known }),
+    supplementaryInformation: picturesField(c, 'supplementaryInformation', userId, { max: 3, known }),
+  }
+}
+
+const EMPTY_COMPANY = {
+  companyName: '',
+  licenseAddrProvince: [],
+  businessLicenseAddress: '',
+  businessScope: '',
+  businessLicenseId: '',
+  operatingTermType: 1,
+  operatingTermTypeDate: '',
+  operatingTermTypeEnd: '',
+  businessLicenseImg: [],
+}
+
+function companyOf(c, userId, known) {
+  const need = (key, options) => textField(c, key, { required: true, ...options })
+  return {
+    companyName: need('companyName'),
+    licenseAddrProvince: regionPath(c.licenseAddrProvince, 'licenseAddrProvince'),
+    businessLicenseAddress: need('businessLicenseAddress'),
+    businessScope: need('businessScope', { max: 1000 }),
+    businessLicenseId: need('businessLicenseId', { max: 50 }),
+    ...wirePeriod(c, 'operatingTermType', 'operatingTermTypeDate', 'operatingTermTypeEnd'),
+    businessLicenseImg: picturesField(c, 'businessLicenseImg', userId, { min: 1, known }),
+  }
+}
+
+function studentOf(c, userId, known) {
+  const need = (key, options) => textField(c, key, { required: true, ...options })
+  const name = need('corporateName')
+  const phone = need('contactPhone', { max: 30 })
+  return {
+    contactName: name,
+    corporateName: name,
+    contactMobile: phone,
+    contactPhone: phone,
+    documentNumber: need('documentNumber', { max: 30 }),
+    frontOfPhoto: picturesField(c, 'frontOfPhoto', userId, { min: 1, known }),
+    studentCardImg: picturesField(c, 'studentCardImg', userId, { min: 1, known }),
+  }
+}
+
+const picturesIn = (record) =>
+  new Set(
+    Object.values(record?.companyData ?? {})
+      .flatMap((value) => (Array.isArray(value) ? value : []))
+      .map((p) => p?.picUrl)
+      .filter((url) => typeof url === 'string'),
+  )
+
+export function register(router, { db, settings }) {
+  const store = companyStore(db)
+
+  const withNames = (record, headers) =>
+    record && {
+      ...record,
+      companyData: { ...record.companyData, licenseAddrProvinceName: regionNamesOf(record.companyData.licenseAddrProvince, languageOf(headers)) },
+    }
+
+  router.get('user/company/myApply', ({ user, headers }) => withNames(store.latestOf(user.userId), headers), { auth: true })
+
+  router.get(
+    'user/company/detail',
+    ({ user, query, headers }) => {
+      const found = store.byId(user.userId, parseId(query.id))
+      if (!found) throw new DemoError(404, '认证申请不存在')
+      return withNames(found, headers)
+    },
+    { auth: true, fields: { id: 'id' } },
+  )
+
+  router.post(
+    'user/company/apply',
+    ({ user, body }) => {
+      const type = Number(body.type)
+      if (![1, 2, 3].includes(type)) throw new DemoError(400, '参数 type 无效')
+      if (Number(body.status ?? 0) !== 0) throw new DemoError(400, '参数 status 无效')
+      const latest = store.latestOf(user.userId)
+      if (latest?.status === 1) throw new DemoError(400, '您的认证申请正在审核中')
+      if (latest?.status === 2 && latest.type === type) throw new DemoError(400, '您已通过认证')
+      if (!isBlank(body.id)) {
+        const old = store.byId(user.userId, parseId(body.id))
+        if (!old || old.status !== 3) throw new DemoError(400, '只能重新申请被驳回的认证')
+      }
+      const known = picturesIn(latest)
+      const c = body.companyData ?? {}
+      let companyData
+      if (type === 3) companyData = studentOf(c, user.userId, known)
+      else companyData = { ...identityOf(c, user.userId, known), ...(type === 2 ? companyOf(c, user.userId, known) : EMPTY_COMPANY) }
+      const studentNo = type === 3 ? textField(body, 'studentNo', { required: true, max: 30 }) : ''
+      const id = store.add(user.userId, { type, companyData, studentNo }, settings.now())
+      return { id }
+    },
+    { auth: true, fields: { id: 'id', type: 'int', status: 'int', studentNo: 'text', companyData: 'record' } },
+  )
+}
