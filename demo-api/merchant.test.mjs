@@ -97,11 +97,11 @@ describe('merchant applications', () => {
     const tops = (await fresh('GET', 'product/category/category/list?parentId=0')).data
     expect(tops.length).toBeGreaterThan(3)
     expect(tops.every((c) => c.parentId === 0)).toBe(true)
-    for (const [code, pattern] of [
+    for (const [code, pattern] of /** @type {[string, RegExp][]} */ ([
       ['zh', /商户入驻协议/],
       ['en', /Merchant Onboarding Agreement/],
       ['my', /ကုန်သည်/],
-    ]) {
+    ])) {
       const reply = await demo.api('GET', 'organize/merchant/applyShopAgreement', {
         headers: { Satoken: (await login(demo, { loginType: 'password', username: 'shopper630', password: 'demo123' })).data.token, 'X-Locale-Code': code },
       })

@@ -58,7 +58,7 @@ export function loadCardKey(dataDir) {
   const file = path.join(dataDir, KEY_FILE)
   try {
     fs.writeFileSync(file, randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 })
-  } catch (err) {
+  } catch (/** @type {any} */ err) {
     if (err?.code !== 'EEXIST') throw err
   }
   const key = Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'hex')
