@@ -22,6 +22,7 @@ export function register(router, { db, data, settings }) {
   // the newest first: each product came a day after the one before it in the list
   const addedAt = new Map(products.map((product, i) => [product.item.productId, Date.UTC(2026, 0, 1) + (products.length - i) * DAY_MS]))
 
+  const picturesOf = (item) => (item.productId === config.products.ninePictureProductId ? NINE_PICTURES : [item.picUrl])
   const promotable = (product, rate, index) => {
     const item = listItemOf(product, settings.now())
     const commission = (index + 1) % config.products.noCommissionEvery === 0 ? 0 : Math.round(item.productPrice * rate) / 100
@@ -37,6 +38,7 @@ export function register(router, { db, data, settings }) {
       addTime: new Date(addedAt.get(item.productId)).toISOString().slice(0, 10),
       shopId: item.shopId,
       salesmanProduct: { productId: item.productId, shopId: item.shopId },
+      pics: picturesOf(item).map((picUrl, i) => ({ picId: i + 1, picUrl })),
     }
   }
   const rateOf = (user) => levelOf(user ? (store.salesmanOfUser(user.userId)?.level ?? 1) : 1).commissionRate
@@ -106,9 +108,7 @@ export function register(router, { db, data, settings }) {
       const index = products.findIndex((product) => product.item.productId === productId)
       if (index < 0) throw new DemoError(404, '该商品不参与推广')
       const product = products[index]
-      const record = promotable(product, rateOf(user), index)
-      const pictures = productId === config.products.ninePictureProductId ? NINE_PICTURES : [product.item.picUrl]
-      return { ...record, pics: pictures.map((picUrl, i) => ({ picId: i + 1, picUrl })) }
+      return promotable(product, rateOf(user), index)
     },
     { fields: { productId: 'text' } },
   )
