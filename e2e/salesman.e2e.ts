@@ -32,7 +32,7 @@ async function longPress(page: Page, selector: ReturnType<Page['locator']>): Pro
 }
 
 /** The text of a QR code in a picture, as the page decodes it. */
-async function qrcodeText(picture: ReturnType<Page['locator']>): Promise<string | undefined> {
+async function qrcodeText(picture: ReturnType<Page['locator']>): Promise<string | null> {
   const { width, height, data } = await picture.evaluate(async (element: HTMLImageElement) => {
     await element.decode()
     const canvas = document.createElement('canvas')

@@ -1,13 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import { salesmanFacebookLink, salesmanShareLink } from '@/components/productShare/share-rules'
-import { hasCommission, posterLayout, posterTabHeight, productShareText, salesmanCardLink, shareCurrencyName, sharePriceText, visitorSalesmanId } from './share-kit-rules'
+import {
+  hasCommission,
+  posterLayout,
+  posterTabHeight,
+  productShareText,
+  salesmanCardLink,
+  shareCurrencyName,
+  sharePriceText,
+  visitorSalesmanId,
+} from './share-kit-rules'
 
 const same = (text: string): string => text
 const english: Record<string, string> = { 现在下单超划算: 'Great deal now', 售价: 'Price', 购买链接: 'Buy here', 元: 'yuan' }
 
 describe('the share text', () => {
   it('should have four lines, each led by its emoji, the link last', () => {
-    const text = productShareText({ productName: 'Tea', priceText: '25.00', currencyName: 'MMK', link: 'https://m.mall/pages/product/index?id=5&salesmanId=20001' }, (t) => english[t] ?? t)
+    const text = productShareText(
+      { productName: 'Tea', priceText: '25.00', currencyName: 'MMK', link: 'https://m.mall/pages/product/index?id=5&salesmanId=20001' },
+      (t) => english[t] ?? t,
+    )
     expect(text.split('\n')).toEqual([
       '\u{1F4E2}Great deal now',
       '\u{1F44D}Tea',

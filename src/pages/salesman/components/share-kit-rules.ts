@@ -85,7 +85,9 @@ export function posterLayout(picture: { width: number; height: number }, product
 
 /** The poster tab's height: the tallest poster whose picture size is known, 500 when none is. */
 export function posterTabHeight(sizes: readonly ({ width: number; height: number } | null)[]): number {
-  const heights = sizes.filter((size): size is { width: number; height: number } => size !== null && size.width > 0).map((size) => (POSTER_WIDTH * size.height) / size.width + 170)
+  const heights = sizes
+    .filter((size): size is { width: number; height: number } => size !== null && size.width > 0)
+    .map((size) => (POSTER_WIDTH * size.height) / size.width + 170)
   return heights.length > 0 ? Math.ceil(Math.max(...heights)) : 500
 }
 
