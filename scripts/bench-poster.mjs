@@ -21,7 +21,7 @@ async function measureOnce(browser, baseUrl) {
   page.on('pageerror', (error) => console.error('page error:', error.message))
   await page.addInitScript(() => {
     const tasks = []
-    Object.assign(window, { benchTasks: tasks })
+    window.__benchLongTasks = tasks
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
     }).observe({ type: 'longtask', buffered: true })
@@ -57,7 +57,7 @@ async function measureOnce(browser, baseUrl) {
   await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2)
   const shownAt = await shown
   const longest = await page.evaluate(
-    ({ from, to }) => Math.max(0, ...window.benchTasks.filter((task) => task.start + task.duration >= from && task.start <= to).map((task) => task.duration)),
+    ({ from, to }) => Math.max(0, ...window.__benchLongTasks.filter((task) => task.start + task.duration >= from && task.start <= to).map((task) => task.duration)),
     { from: tappedAt, to: shownAt },
   )
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
