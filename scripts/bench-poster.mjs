@@ -57,7 +57,8 @@ async function measureOnce(browser, baseUrl) {
   await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2)
   const shownAt = await shown
   const longest = await page.evaluate(
-    ({ from, to }) => Math.max(0, ...window.__benchLongTasks.filter((task) => task.start + task.duration >= from && task.start <= to).map((task) => task.duration)),
+    ({ from, to }) =>
+      Math.max(0, ...window.__benchLongTasks.filter((task) => task.start + task.duration >= from && task.start <= to).map((task) => task.duration)),
     { from: tappedAt, to: shownAt },
   )
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
@@ -73,7 +74,8 @@ async function run() {
     browser = await launchChromium()
     const results = []
     for (let index = 0; index < RUNS; index++) results.push(await measureOnce(browser, baseUrl))
-    for (const [index, { ms, longest }] of results.entries()) console.log(`  run ${index + 1}: ${POSTERS} posters shown ${Math.round(ms)} ms after the tap, longest task ${Math.round(longest)} ms`)
+    for (const [index, { ms, longest }] of results.entries())
+      console.log(`  run ${index + 1}: ${POSTERS} posters shown ${Math.round(ms)} ms after the tap, longest task ${Math.round(longest)} ms`)
     const sorted = [...results].sort((a, b) => a.ms - b.ms)
     const median = sorted[Math.floor(RUNS / 2)]
     console.log(

@@ -10,7 +10,9 @@ const SORT_FIELDS = ['addTime', 'virtualSales', 'productPrice']
 const SORT_ORDERS = ['asc', 'desc']
 const DAY_MS = 24 * 60 * 60 * 1000
 /** Pictures of the product shown with nine pictures. */
-const NINE_PICTURES = ['rice', 'tea', 'bag', 'cup', 'dress', 'headphones', 'lipstick', 'noodles', 'phone'].map((kind, i) => `catalogue/${kind}-${['gold', 'red', 'blue', 'green', 'black'][i % 5]}.png`)
+const NINE_PICTURES = ['rice', 'tea', 'bag', 'cup', 'dress', 'headphones', 'lipstick', 'noodles', 'phone'].map(
+  (kind, i) => `catalogue/${kind}-${['gold', 'red', 'blue', 'green', 'black'][i % 5]}.png`,
+)
 
 export function register(router, { db, data, settings }) {
   const store = distributionStore(db)
@@ -53,7 +55,13 @@ export function register(router, { db, data, settings }) {
     ({ user }) => {
       const salesman = store.salesmanOfUser(user.userId)
       if (!salesman) throw new DemoError(1001, '您还不是推广员')
-      return { salesmanId: salesman.salesmanId, level: salesman.level, levelName: levelOf(salesman.level).levelName, order: salesman.order, salesmanConfig: { level: levels } }
+      return {
+        salesmanId: salesman.salesmanId,
+        level: salesman.level,
+        levelName: levelOf(salesman.level).levelName,
+        order: salesman.order,
+        salesmanConfig: { level: levels },
+      }
     },
     { auth: true },
   )
