@@ -180,6 +180,32 @@ describe('salesman programme', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('salesmanProducts')), LIMIT).toContain('20001')
   })
 
+  it('should export a canvas at a chosen size as JPG or PNG', async () => {
+    const page = await journey.newPage()
+    await openApp(page, journey.baseUrl, '/pages/salesman/salesmanCard')
+    const sizes = await page.evaluate(async () => {
+      const canvas = Object.assign(document.createElement('canvas'), { id: 'sizedExport', width: 100, height: 50 })
+      document.body.appendChild(canvas)
+      const handle = (window as unknown as { __orvemall: { exportCanvas: (s: string, o: object) => Promise<string> } }).__orvemall
+      const size = async (options: object) => {
+        const picture = new Image()
+        picture.src = await handle.exportCanvas('#sizedExport', options)
+        await picture.decode()
+        return [picture.src.slice(0, 15), picture.naturalWidth, picture.naturalHeight]
+      }
+      return [
+        await size({ fileType: 'jpg' }),
+        await size({ fileType: 'png', destWidth: 40, destHeight: 20 }),
+        await size({ fileType: 'jpg', destWidth: 300, destHeight: 150 }),
+      ]
+    })
+    expect(sizes).toEqual([
+      ['data:image/jpeg', 100, 50],
+      ['data:image/png;', 40, 20],
+      ['data:image/jpeg', 300, 150],
+    ])
+  })
+
   it.each(['en', 'my'])('should show the centre and the poster tab in %s without Chinese app texts', async (language) => {
     const { page } = await shopperPage(journey, 'shopper620', language)
     await openApp(page, journey.baseUrl, '/pages/salesman/index')

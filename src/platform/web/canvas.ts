@@ -1,7 +1,7 @@
 // The canvas of the web target: a queue of drawing calls run on the element's 2D context at
 // `draw`, pictures loaded first; exports wait for the drawing queued before them.
 
-import { BridgeError, type Canvas, type CanvasDrawing, type CanvasExportOptions, type CanvasPaint } from '../types'
+import { BridgeError, type Canvas, type CanvasDrawing, type CanvasPaint } from '../types'
 
 type Step = (context: CanvasRenderingContext2D, pictures: Map<string, HTMLImageElement>) => void
 
@@ -31,19 +31,6 @@ function paintOf(context: CanvasRenderingContext2D, paint: CanvasPaint): string 
   const gradient = context.createLinearGradient(paint.x0, paint.y0, paint.x1, paint.y1)
   for (const stop of paint.stops) gradient.addColorStop(stop.offset, stop.color)
   return gradient
-}
-
-/** The canvas drawn onto one of the asked size; the canvas itself when no other size is asked. */
-function sizedCanvas(canvas: HTMLCanvasElement, { destWidth, destHeight }: CanvasExportOptions): HTMLCanvasElement {
-  const width = Math.round(destWidth ?? canvas.width)
-  const height = Math.round(destHeight ?? canvas.height)
-  if (width === canvas.width && height === canvas.height) return canvas
-  if (!(width > 0 && height > 0)) throw new BridgeError('canvasToTempFilePath:fail bad size')
-  const sized = document.createElement('canvas')
-  sized.width = width
-  sized.height = height
-  sized.getContext('2d')?.drawImage(canvas, 0, 0, width, height)
-  return sized
 }
 
 export function createWebCanvas(): Canvas {
@@ -122,8 +109,12 @@ export function createWebCanvas(): Canvas {
     async toTempFilePath(target, options) {
       const canvas = canvasOf(target, 'canvasToTempFilePath')
       await running.get(canvas)
+      // a picture of another size is rare (posters): its drawing loads with it
+      const { destWidth = canvas.width, destHeight = canvas.height } = options
+      const source =
+        destWidth === canvas.width && destHeight === canvas.height ? canvas : (await import('./canvas-size')).sizedCopy(canvas, destWidth, destHeight)
       try {
-        return sizedCanvas(canvas, options).toDataURL(options.fileType === 'png' ? 'image/png' : 'image/jpeg', options.quality)
+        return source.toDataURL(options.fileType === 'png' ? 'image/png' : 'image/jpeg', options.quality)
       } catch (error) {
         throw new BridgeError(`canvasToTempFilePath:fail ${error instanceof Error ? error.message : String(error)}`)
       }

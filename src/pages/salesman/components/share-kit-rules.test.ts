@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { salesmanFacebookLink, salesmanShareLink } from '@/components/productShare/share-rules'
+import { salesmanFacebookLink, salesmanShareLink } from '@/components/productShare/salesman-share-rules'
 import {
   hasCommission,
   posterLayout,

@@ -4,7 +4,7 @@
 import { multiplyToFixed2 } from '@/core/utils/decimal'
 import { isRecord } from '@/core/utils/guards'
 import { SALESMAN_CARD_PATH } from '@/core/invite'
-import { ownSalesmanIdOf } from '@/components/productShare/share-rules'
+import { ownSalesmanIdOf } from '@/components/productShare/salesman-share-rules'
 
 /** A money value as `format-price` takes it; anything else is missing. */
 export function amountOf(value: unknown): string | number | undefined {
