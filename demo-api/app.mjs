@@ -125,8 +125,7 @@ export function createDemoServer(options = {}) {
     if (pathname.startsWith(DEMO_PAY_PREFIX)) return handleDemoPay(req, res, app, pathname)
     // a shared page address (a card, a product, a post) opens its route in the app's hash
     if (pathname.startsWith(PAGE_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
-      res.writeHead(302, { Location: `/#${pathname}${search ? `?${search}` : ''}`, 'Cache-Control': 'no-store' })
-      return void res.end()
+      return sendText(req, res, 302, 'Found', { Location: `/#${pathname}${search ? `?${search}` : ''}` })
     }
     return serveStatic(req, res, pathname, settings.distDir, { fallback: !pathname.startsWith('/assets/') })
   }
