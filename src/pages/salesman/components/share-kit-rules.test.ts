@@ -120,6 +120,13 @@ describe('the poster geometry', () => {
     expect(layout.boxHeight - layout.pictureHeight).toBe(textArea)
   })
 
+  it('should cut a Burmese name between characters, never inside one', () => {
+    const name = 'Delta Farm ပေါ်ဆန်းမွှေး ဆန်'
+    const [first = { text: '' }, second = { text: '' }] = posterLayout(picture, name, 40, 52).pieces
+    expect(first.text + second.text).toBe(name)
+    expect(second.text).not.toMatch(/^[\u102B-\u103E]/u)
+  })
+
   it('should place the price 30 below the last piece, or at h + 80 without a name', () => {
     expect(posterLayout(picture, '', 40, 52).priceY).toBe(260 + 80)
     expect(posterLayout(picture, 'x'.repeat(30), 40, 52).priceY).toBe(260 + 50 + 45 + 30)

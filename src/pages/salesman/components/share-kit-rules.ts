@@ -64,13 +64,32 @@ export interface PosterLayout {
   recommendX: number | null
 }
 
+const MYANMAR_SIGN = /^[\u102B-\u103E]/u
+
+/** The text's characters as a reader sees them: a Burmese consonant keeps its vowel signs and marks. */
+export function charactersOf(text: string): string[] {
+  const parts =
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl
+      ? [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((part) => part.segment)
+      : [...text]
+  const characters: string[] = []
+  for (const part of parts) {
+    const last = characters.length - 1
+    // the segmenter parts some Burmese vowel signs and stacked consonants from their base
+    if (last >= 0 && (MYANMAR_SIGN.test(part) || characters[last]!.endsWith('\u1039'))) characters[last] += part
+    else characters.push(part)
+  }
+  return characters
+}
+
 /** The poster's geometry for a picture of the size, the name's width and the width of "为您推荐". */
 export function posterLayout(picture: { width: number; height: number }, productName: string, nameWidth: number, recommendWidth: number): PosterLayout {
   const h = picture.width > 0 ? (picture.height * POSTER_WIDTH) / picture.width : 0
-  const lines = Math.min(MAX_PIECES, Math.max(1, Math.ceil(productName.length / NAME_PIECE)))
+  const characters = charactersOf(productName)
+  const lines = Math.min(MAX_PIECES, Math.max(1, Math.ceil(characters.length / NAME_PIECE)))
   const pieces: { text: string; y: number }[] = []
-  for (let k = 1; k <= MAX_PIECES && (k - 1) * NAME_PIECE < productName.length; k++) {
-    pieces.push({ text: productName.slice((k - 1) * NAME_PIECE, k * NAME_PIECE), y: h + 50 + 15 * k })
+  for (let k = 1; k <= MAX_PIECES && (k - 1) * NAME_PIECE < characters.length; k++) {
+    pieces.push({ text: characters.slice((k - 1) * NAME_PIECE, k * NAME_PIECE).join(''), y: h + 50 + 15 * k })
   }
   const lastY = pieces.length > 0 ? pieces[pieces.length - 1]!.y : h + 50
   const recommendX = 55 + nameWidth + 8
