@@ -1,11 +1,12 @@
 // Poster benchmark: the share kit of the nine-picture promotable product, in Chromium at 4x CPU
 // slowdown. From the tap on "生成海报" until every one of the nine posters shows (its exported
-// picture decoded), reports the time and the longest main-thread task. Build first:
+// picture decoded), reports the time and the longest main-thread task (BENCH_TRACE=1: what ran in
+// the long tasks). Build first:
 //   npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchChromium, root, signInDemo, startDemoServer } from './demo-browser.mjs'
+import { TRACE_CATEGORIES, launchChromium, longTaskReport, root, signInDemo, startDemoServer } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const dataDir = join(root, '.tmp/data-bench-poster')
@@ -13,6 +14,7 @@ const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const SHOPPER = 'shopper620'
 const POSTERS = 9
+const TRACE = process.env.BENCH_TRACE === '1'
 
 async function measureOnce(browser, baseUrl) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -52,6 +54,7 @@ async function measureOnce(browser, baseUrl) {
       }),
     POSTERS,
   )
+  if (TRACE) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
   const tab = await page.locator('.share-card__tabs button').nth(1).boundingBox()
   const tappedAt = await page.evaluate(() => performance.now())
   await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2)
@@ -61,6 +64,7 @@ async function measureOnce(browser, baseUrl) {
       Math.max(0, ...window.__benchLongTasks.filter((task) => task.start + task.duration >= from && task.start <= to).map((task) => task.duration)),
     { from: tappedAt, to: shownAt },
   )
+  if (TRACE) for (const line of longTaskReport(JSON.parse((await browser.stopTracing()).toString()).traceEvents)) console.log(line)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await context.close()
   return { ms: shownAt - tappedAt, longest }
