@@ -52,6 +52,8 @@ function splitUrl(url = '/') {
 /** The server's own pictures (the app's static folder), under /api/static/. */
 const STATIC_PREFIX = '/api/static/'
 const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url))
+/** App pages by their own address, as the H5 links carry them. */
+const PAGE_PREFIX = '/pages/'
 
 /**
  * Caps the connections of a client address and of the server, before a connection is read. When the
@@ -124,6 +126,10 @@ export function createDemoServer(options = {}) {
     }
     if (pathname === '/api' || pathname.startsWith('/api/')) return handleApi(req, res, app, pathname, search)
     if (pathname.startsWith(DEMO_PAY_PREFIX)) return handleDemoPay(req, res, app, pathname)
+    // a shared page address (a card, a product, a post) opens its route in the app's hash
+    if (pathname.startsWith(PAGE_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
+      return sendText(req, res, 302, 'Found', { Location: `/#${pathname}${search ? `?${search}` : ''}` })
+    }
     return serveStatic(req, res, pathname, settings.distDir, { fallback: !pathname.startsWith('/assets/') })
   }
 

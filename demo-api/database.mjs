@@ -26,6 +26,7 @@ import * as history from './db/history.mjs'
 import * as invoice from './db/invoice.mjs'
 import * as merchant from './db/merchant.mjs'
 import * as company from './db/company.mjs'
+import * as distribution from './db/distribution.mjs'
 
 /** Raised when an area's tables change; kept in the database's user_version. */
 export const SCHEMA_VERSION = 1
@@ -56,6 +57,7 @@ export const AREAS = [
   invoice,
   merchant,
   company,
+  distribution,
 ]
 
 /**

@@ -63,7 +63,7 @@ describe('security headers', () => {
         .map(([name, ...values]) => [name, values]),
     )
 
-  it.each(['/', '/index.html', '/pages/unknown/route'])('should send the app policy with the page %s', async (url) => {
+  it.each(['/', '/index.html', '/unknown/route'])('should send the app policy with the page %s', async (url) => {
     const { headers } = await demo.raw(url)
     const host = new URL(demo.base).host
     expect(policyOf(headers)).toEqual({
@@ -166,7 +166,7 @@ describe('static serving of dist/', () => {
     expect(res.body.toString()).not.toBe(INDEX)
   })
 
-  it.each(['/', '/pages/cart/index', '/package.json', '//secret.txt'])('answers index.html for %s, which is not a file in dist', async (url) => {
+  it.each(['/', '/cart/index', '/package.json', '//secret.txt'])('answers index.html for %s, which is not a file in dist', async (url) => {
     const res = await demo.raw(url)
     expect(res.status).toBe(200)
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8')

@@ -6,14 +6,13 @@ import { DemoError } from '../envelope.mjs'
 import { createCaptcha } from '../captcha.mjs'
 import { accountStore, canonicalMobile } from '../db/account.mjs'
 import { couponStore } from '../db/coupon.mjs'
+import { distributionStore } from '../db/distribution.mjs'
 import { createExpiringStore } from '../expiring.mjs'
 import { languageOf } from '../localized.mjs'
 
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/
 const PROFILE_FIELDS = ['userId', 'username', 'nickname', 'avatar', 'mobile', 'email', 'gender', 'birthday', 'userLevel', 'points', 'balance']
 const AGREEMENTS = new Set(['fwxy', 'ysxy', 'zcxy'])
-/** Salesmen a new shopper may be bound to. */
-const SEEDED_SALESMEN = new Set([20001, 20002])
 /** The demo account an outside login (the demo OAuth provider, Facebook) lands in. */
 const OUTSIDE_LOGIN_USER = 'shopper8'
 
@@ -43,6 +42,7 @@ export function register(router, { state, settings, db, data }) {
   const accounts = accountStore(db, { now, password: settings.password })
   state.accounts = accounts
   const coupons = couponStore(db)
+  const distribution = distributionStore(db)
   /** A new shopper, holding the new-user coupons; answers the user id. */
   const registerShopper = db.transaction((fields) => {
     const userId = accounts.register(fields)
@@ -143,7 +143,7 @@ export function register(router, { state, settings, db, data }) {
         throw new DemoError(400, '注册方式不正确')
       }
       const salesman = Number(body.salesmanId)
-      const userId = registerShopper({ mobile, email, password: body.password, salesmanId: SEEDED_SALESMEN.has(salesman) ? salesman : null })
+      const userId = registerShopper({ mobile, email, password: body.password, salesmanId: distribution.salesmanById(salesman) ? salesman : null })
       const user = profile(userId)
       if (!user) throw new Error(`registered shopper ${userId} not found`)
       return { ...signedInAs(userId), id: userId, username: user.username, nickname: user.nickname, avatar: user.avatar, mobile: user.mobile }

@@ -7,6 +7,7 @@ import { searchNamesOf } from '../catalogue/languages.mjs'
 import { canonicalMobile } from '../db/account.mjs'
 import { companyStore } from '../db/company.mjs'
 import { couponStore } from '../db/coupon.mjs'
+import { distributionStore } from '../db/distribution.mjs'
 import { favouriteStore } from '../db/favourite.mjs'
 import { MAX_FEEDBACK, feedbackStore } from '../db/feedback.mjs'
 import { shopFavouriteStore } from '../db/shop-favourite.mjs'
@@ -69,6 +70,7 @@ export function register(router, { state, settings, db, data }) {
   const shopFavourites = shopFavouriteStore(db)
   const feedback = feedbackStore(db)
   const companies = companyStore(db)
+  const distribution = distributionStore(db)
   const closedShops = new Set(member.closedShopIds)
   const partners = new Set(member.partnerUserIds)
   /** Passed checks of the bound number or address, by login token and kind. */
@@ -82,8 +84,13 @@ export function register(router, { state, settings, db, data }) {
     coupon: coupons.heldBy(user.userId).length,
     isBrantockAuth: partners.has(user.userId),
     isCompanyAuth: companies.isCertified(user.userId),
-    salesman: null,
+    ...salesmanFieldsOf(user.userId),
   })
+  const salesmanFieldsOf = (userId) => {
+    const salesman = distribution.salesmanOfUser(userId)
+    if (!salesman) return { salesman: null, commissionBalance: 0 }
+    return { salesman: { id: salesman.salesmanId, salesmanId: salesman.salesmanId, level: salesman.level }, commissionBalance: salesman.commissionBalance }
+  }
 
   function sendCode(target, verifyToken) {
     if (!state.captcha.spend(verifyToken)) throw new DemoError(1002, '请完成安全验证')

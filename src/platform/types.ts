@@ -594,6 +594,9 @@ export interface CanvasExportOptions {
   fileType: 'jpg' | 'png'
   /** 0 to 1. */
   quality: number
+  /** Size in pixels of the picture made; the canvas's own when absent. */
+  destWidth?: number
+  destHeight?: number
 }
 
 export interface Canvas {

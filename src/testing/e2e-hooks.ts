@@ -46,6 +46,8 @@ export interface E2eHandle {
   sanitize(html: string): { html: string; browserPass: boolean }
   /** Calls a store action as a page would. */
   callStore(id: string, action: string, ...args: unknown[]): Promise<unknown>
+  /** The canvas of the selector exported through the bridge, optionally at another size. */
+  exportCanvas(selector: string, options: { fileType: 'jpg' | 'png'; destWidth?: number; destHeight?: number }): Promise<string>
 }
 
 export function exposeE2eHandle(): void {
@@ -60,6 +62,7 @@ export function exposeE2eHandle(): void {
         .map(({ route, fullPath }) => ({ route, fullPath })),
     sanitize: (html) => ({ html: sanitizeRichText(html), browserPass: browserPassActive() }),
     storeState: (id) => JSON.parse(JSON.stringify(store(id).$state)),
+    exportCanvas: (selector, options) => platform().canvas.toTempFilePath(document.querySelector(selector), { quality: 1, ...options }),
     callStore: async (id, action, ...args) => {
       const method = store(id)[action]
       if (typeof method !== 'function') throw new Error(`store ${id} has no action ${action}`)

@@ -1,5 +1,6 @@
-// Drawing a poster on a component's canvas: commits capped in time, the export as a JPEG, the fit
-// of a picture into a box, rounded rectangles, and saving the poster to the album.
+// Drawing a poster on a component's canvas: commits capped in time, the export (JPEG or PNG, at a
+// chosen size), the fit of a picture into a box, measured text, circle clips, rounded rectangles,
+// and saving the poster to the album.
 
 import { platform, type CanvasDrawing } from '@/platform'
 import { translateText } from '@/core/i18n/translate'
@@ -28,10 +29,36 @@ export function commitCanvasDrawing(drawing: CanvasDrawing, cap = COMMIT_CAP_MS)
   })
 }
 
-/** The canvas as a JPEG file at quality 1. */
-export function exportPoster(canvas: unknown): Promise<string> {
-  return platform().canvas.toTempFilePath(canvas, { fileType: 'jpg', quality: 1 })
+export interface PosterExport {
+  fileType?: 'jpg' | 'png'
+  /** Size in pixels of the picture made; the canvas's own when absent. */
+  width?: number
+  height?: number
 }
+
+/** The canvas as a picture file at quality 1: a JPEG of the canvas's own size unless told otherwise. */
+export function exportPoster(canvas: unknown, { fileType = 'jpg', width, height }: PosterExport = {}): Promise<string> {
+  const size = width !== undefined && height !== undefined ? { destWidth: width, destHeight: height } : {}
+  return platform().canvas.toTempFilePath(canvas, { fileType, quality: 1, ...size })
+}
+
+/** The measured width of the text; where the canvas cannot measure, its length times `perChar`. */
+export function measureTextWidth(drawing: Pick<CanvasDrawing, 'measureText'>, text: string, perChar: number): number {
+  const measured = drawing.measureText(text)
+  return typeof measured === 'number' && Number.isFinite(measured) && measured > 0 ? measured : text.length * perChar
+}
+
+/** Clips what follows to a circle; `restore()` lifts the clip. */
+export function clipCircle(drawing: CanvasDrawing, x: number, y: number, radius: number): void {
+  drawing.save()
+  drawing.beginPath()
+  drawing.arc(x, y, radius, 0, 2 * Math.PI)
+  drawing.closePath()
+  drawing.clip()
+}
+
+/** Resolves after `ms`, the pause between a poster's layers. */
+export const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 export interface Box {
   x: number

@@ -1,7 +1,7 @@
-// Downloads to a temporary file and saving pictures to the album. The bridge offers neither yet:
-// callers may pass their own, and by default each rejects as not supported.
+// Downloads to a temporary file and saving pictures to the album, through the bridge; callers
+// (tests) may pass their own.
 
-import { notSupported } from '@/platform'
+import { platform } from '@/platform'
 
 export interface DownloadResult {
   statusCode: number
@@ -11,15 +11,15 @@ export interface DownloadResult {
 export type FileDownloader = (url: string) => Promise<DownloadResult>
 export type AlbumSaver = (filePath: string) => Promise<void>
 
-export const unavailableDownloader: FileDownloader = () => Promise.reject(notSupported('downloadFile'))
-export const unavailableAlbumSaver: AlbumSaver = () => Promise.reject(notSupported('saveImageToPhotosAlbum'))
+const bridgeDownloader: FileDownloader = (url) => platform().runtime.downloadFile(url).response
+const bridgeAlbumSaver: AlbumSaver = (filePath) => platform().media.saveImageToAlbum(filePath)
 
 /** The download with its temporary file; rejects with the platform's failure. */
-export function downloadToTemp(url: string, download: FileDownloader = unavailableDownloader): Promise<DownloadResult> {
+export function downloadToTemp(url: string, download: FileDownloader = bridgeDownloader): Promise<DownloadResult> {
   return download(url)
 }
 
 /** Saves the picture to the photo album; rejects with the platform's failure. */
-export function saveImageToAlbum(filePath: string, save: AlbumSaver = unavailableAlbumSaver): Promise<void> {
+export function saveImageToAlbum(filePath: string, save: AlbumSaver = bridgeAlbumSaver): Promise<void> {
   return save(filePath)
 }

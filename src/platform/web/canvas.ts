@@ -109,8 +109,12 @@ export function createWebCanvas(): Canvas {
     async toTempFilePath(target, options) {
       const canvas = canvasOf(target, 'canvasToTempFilePath')
       await running.get(canvas)
+      // a picture of another size is rare (posters): its drawing loads with it
+      const { destWidth = canvas.width, destHeight = canvas.height } = options
+      const source =
+        destWidth === canvas.width && destHeight === canvas.height ? canvas : (await import('./canvas-size')).sizedCopy(canvas, destWidth, destHeight)
       try {
-        return canvas.toDataURL(options.fileType === 'png' ? 'image/png' : 'image/jpeg', options.quality)
+        return source.toDataURL(options.fileType === 'png' ? 'image/png' : 'image/jpeg', options.quality)
       } catch (error) {
         throw new BridgeError(`canvasToTempFilePath:fail ${error instanceof Error ? error.message : String(error)}`)
       }

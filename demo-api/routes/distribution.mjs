@@ -1,0 +1,123 @@
+// The salesman programme: the salesman's own detail, a salesman's public card, binding a visitor to
+// the card's salesman, and the promotable products with the commission of the caller's level.
+import { DemoError } from '../envelope.mjs'
+import { catalogue, isBlank, listItemOf, parseId } from '../catalogue/index.mjs'
+import { searchNamesOf } from '../catalogue/languages.mjs'
+import { distributionStore } from '../db/distribution.mjs'
+import { paging } from './product.mjs'
+
+const SORT_FIELDS = ['addTime', 'virtualSales', 'productPrice']
+const SORT_ORDERS = ['asc', 'desc']
+const DAY_MS = 24 * 60 * 60 * 1000
+/** Pictures of the product shown with nine pictures. */
+const NINE_PICTURES = ['rice', 'tea', 'bag', 'cup', 'dress', 'headphones', 'lipstick', 'noodles', 'phone'].map(
+  (kind, i) => `catalogue/${kind}-${['gold', 'red', 'blue', 'green', 'black'][i % 5]}.png`,
+)
+
+export function register(router, { db, data, settings }) {
+  const store = distributionStore(db)
+  const config = data('distribution/salesmen')
+  const levels = config.levels
+  const levelOf = (id) => levels.find((level) => level.id === id) ?? levels[0]
+  const firstIndex = catalogue().products.findIndex((product) => product.item.productId === config.products.firstProductId)
+  const products = catalogue().products.slice(Math.max(0, firstIndex), Math.max(0, firstIndex) + config.products.count)
+  // the newest first: each product came a day after the one before it in the list
+  const addedAt = new Map(products.map((product, i) => [product.item.productId, Date.UTC(2026, 0, 1) + (products.length - i) * DAY_MS]))
+
+  const picturesOf = (item) => (item.productId === config.products.ninePictureProductId ? NINE_PICTURES : [item.picUrl])
+  const promotable = (product, rate, index) => {
+    const item = listItemOf(product, settings.now())
+    const commission = (index + 1) % config.products.noCommissionEvery === 0 ? 0 : Math.round(item.productPrice * rate) / 100
+    return {
+      productId: item.productId,
+      productName: item.productName,
+      picThumb: item.picThumb,
+      picUrl: item.picUrl,
+      price: item.productPrice,
+      productPrice: item.productPrice,
+      finalCommissionPrice: commission,
+      virtualSales: item.virtualSales,
+      addTime: new Date(addedAt.get(item.productId)).toISOString().slice(0, 10),
+      shopId: item.shopId,
+      salesmanProduct: { productId: item.productId, shopId: item.shopId },
+      pics: picturesOf(item).map((picUrl, i) => ({ picId: i + 1, picUrl })),
+    }
+  }
+  const rateOf = (user) => levelOf(user ? (store.salesmanOfUser(user.userId)?.level ?? 1) : 1).commissionRate
+  const salesmanIdOf = (value) => {
+    const id = parseId(value, 'salesmanId')
+    if (!store.salesmanById(id)) throw new DemoError(404, '推广员不存在')
+    return id
+  }
+
+  router.get(
+    'distribution/salesman/detail',
+    ({ user }) => {
+      const salesman = store.salesmanOfUser(user.userId)
+      if (!salesman) throw new DemoError(1001, '您还不是推广员')
+      return {
+        salesmanId: salesman.salesmanId,
+        level: salesman.level,
+        levelName: levelOf(salesman.level).levelName,
+        order: salesman.order,
+        salesmanConfig: { level: levels },
+      }
+    },
+    { auth: true },
+  )
+
+  router.get(
+    'distribution/salesman/userInfo',
+    ({ query, state }) => {
+      const salesman = store.salesmanById(salesmanIdOf(query.salesmanId))
+      const user = salesman ? state.users.byId(salesman.userId) : null
+      if (!user) throw new DemoError(404, '推广员不存在')
+      return { avatar: user.avatar, nickname: user.nickname, mobile: user.mobile }
+    },
+    { fields: { salesmanId: 'text' } },
+  )
+
+  router.post(
+    'distribution/salesman/acceptCardInvite',
+    ({ query, user }) => {
+      const salesmanId = salesmanIdOf(query.salesmanId)
+      // the own card binds no one; a shopper bound before stays with that salesman
+      if (store.salesmanById(salesmanId)?.userId === user.userId) return { salesmanId: store.boundSalesmanOf(user.userId) }
+      return { salesmanId: store.bindOnce(user.userId, salesmanId) }
+    },
+    { auth: true, fields: {} },
+  )
+
+  router.get(
+    'distribution/product/list',
+    ({ query, user }) => {
+      const { page, size } = paging({ page: query.page, size: query.pageSize ?? query.size })
+      const sortField = isBlank(query.sortField) ? 'addTime' : query.sortField
+      const sortOrder = isBlank(query.sortOrder) ? 'desc' : query.sortOrder
+      if (!SORT_FIELDS.includes(sortField)) throw new DemoError(400, '参数 sortField 无效')
+      if (!SORT_ORDERS.includes(sortOrder)) throw new DemoError(400, '参数 sortOrder 无效')
+      const keyword = isBlank(query.productName) ? '' : String(query.productName).trim().toLowerCase()
+      const rate = rateOf(user)
+      const rows = products
+        .map((product, index) => ({ product, index }))
+        .filter(({ product }) => !keyword || searchNamesOf(product).includes(keyword))
+        .map(({ product, index }) => promotable(product, rate, index))
+      const value = (row) => (sortField === 'addTime' ? addedAt.get(row.productId) : row[sortField])
+      rows.sort((a, b) => (value(a) - value(b)) * (sortOrder === 'asc' ? 1 : -1) || a.productId - b.productId)
+      return { records: rows.slice((page - 1) * size, page * size), total: rows.length }
+    },
+    { fields: { page: 'text', size: 'text', pageSize: 'text', productName: 'text', sortField: 'text', sortOrder: 'text' } },
+  )
+
+  router.get(
+    'distribution/product/detail',
+    ({ query, user }) => {
+      const productId = parseId(query.productId, 'productId')
+      const index = products.findIndex((product) => product.item.productId === productId)
+      if (index < 0) throw new DemoError(404, '该商品不参与推广')
+      const product = products[index]
+      return promotable(product, rateOf(user), index)
+    },
+    { fields: { productId: 'text' } },
+  )
+}
