@@ -81,10 +81,10 @@ async function run() {
     for (const [index, { ms, longest }] of results.entries())
       console.log(`  run ${index + 1}: ${POSTERS} posters shown ${Math.round(ms)} ms after the tap, longest task ${Math.round(longest)} ms`)
     const sorted = [...results].sort((a, b) => a.ms - b.ms)
-    const median = sorted[Math.floor(RUNS / 2)]
+    const median = sorted[Math.floor(RUNS / 2)] ?? { ms: NaN }
     console.log(
       `bench-poster: share kit poster tab of a ${POSTERS}-picture product at ${SLOWDOWN}x CPU slowdown: every poster shown after median ${Math.round(median.ms)} ms ` +
-        `(min ${Math.round(sorted[0].ms)}, max ${Math.round(sorted[RUNS - 1].ms)}, ${RUNS} runs); longest main-thread task ${Math.round(Math.max(...results.map((r) => r.longest)))} ms`,
+        `(min ${Math.round(sorted[0]?.ms ?? NaN)}, max ${Math.round(sorted[RUNS - 1]?.ms ?? NaN)}, ${RUNS} runs); longest main-thread task ${Math.round(Math.max(...results.map((r) => r.longest)))} ms`,
     )
   } finally {
     await browser?.close()

@@ -74,7 +74,7 @@ const link = (cv, r) => {
 }
 const qr = (cv, r) => {
   const s = r * 0.3
-  for (const [dx, dy] of [
+  for (const [dx = 0, dy = 0] of [
     [-1, -1],
     [1, -1],
     [-1, 1],
