@@ -23,6 +23,7 @@ import * as aftersale from './db/aftersale.mjs'
 import * as siteMessage from './db/site-message.mjs'
 import * as history from './db/history.mjs'
 import * as invoice from './db/invoice.mjs'
+import * as buyerShow from './db/buyer-show.mjs'
 
 /** Raised when an area's tables change; kept in the database's user_version. */
 export const SCHEMA_VERSION = 1
@@ -50,6 +51,7 @@ export const AREAS = [
   siteMessage,
   history,
   invoice,
+  buyerShow,
 ]
 
 /**
