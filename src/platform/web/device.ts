@@ -230,6 +230,12 @@ export function createWebView(): Omit<View, 'animate'> {
       const { left, top, right, bottom, width, height } = element.getBoundingClientRect()
       return { left, top, right, bottom, width, height }
     },
+    getRects(selector, within) {
+      return [...(within ?? document).querySelectorAll(selector)].map((element) => {
+        const { left, top, right, bottom, width, height } = element.getBoundingClientRect()
+        return { left, top, right, bottom, width, height }
+      })
+    },
     observeVisibility(target, { bottomMargin = 0 }, onChange) {
       if (typeof IntersectionObserver !== 'function') {
         onChange(true)
