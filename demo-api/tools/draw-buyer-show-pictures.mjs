@@ -16,7 +16,6 @@ const MEDIA = new URL('../static/buyer-show/', import.meta.url)
 const WHITE = color('#ffffff')
 const GREY = color('#8a8a8a')
 const RED = color('#ff3b5c')
-const THEME = color('#ff5000')
 
 /** A round dark button ground for the icons that sit over pictures. */
 const ground = (c, size) => c.fillCircle(size / 2, size / 2, size / 2, color('#000000', 0.35))
