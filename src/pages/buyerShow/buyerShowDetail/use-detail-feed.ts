@@ -229,7 +229,7 @@ export function useDetailFeed(): UseDetailFeed {
       const post = record && typeof record === 'object' ? ({ ...(record as BuyerShowPost) } as BuyerShowPost) : null
       if (!post) return
       const postId = postIdOf(post, id)
-      if (postId) post.id = postId
+      if (postId) post.id = post.id || post.buyerShowId || id
       detailList.value = [post]
       currentId.value = postId
       currentDetailIndex.value = 0
