@@ -94,7 +94,7 @@ describe('the buyer-show feed', () => {
     ["a delete of another's comment", () => mine('POST', 'comment/del/5001'), 403],
     ['a malformed seed', () => demo.api('GET', `${BASE}/list?seed=ABC`), 400],
   ])('should refuse %s and change nothing', async (_, call, code) => {
-    const snapshot = () => demo.db.prepare('SELECT (SELECT COUNT(*) FROM buyer_show_likes) || \'/\' || (SELECT COUNT(*) FROM buyer_show_comments)').pluck().get()
+    const snapshot = () => demo.db.prepare("SELECT (SELECT COUNT(*) FROM buyer_show_likes) || '/' || (SELECT COUNT(*) FROM buyer_show_comments)").pluck().get()
     const before = snapshot()
     const answer = await call()
     expect(answer.code).toBe(code)

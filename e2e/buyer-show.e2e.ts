@@ -72,7 +72,9 @@ describe('the buyer-show tab', () => {
     await screenshot(page, 'buyer-show-feed-zh')
 
     // page 2 of the same listing comes with the same seed
-    await shown(page).locator('[data-feed-list]').evaluate((list) => list.scrollTo(0, list.scrollHeight))
+    await shown(page)
+      .locator('[data-feed-list]')
+      .evaluate((list) => list.scrollTo(0, list.scrollHeight))
     await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(20)
     expect(lists[1]!.get('page')).toBe('2')
     expect(lists[1]!.get('seed')).toBe(first.get('seed'))
@@ -117,7 +119,9 @@ describe('the buyer-show tab', () => {
     const { page, token } = await startAt(journey, SHOPPER, '/pages/buyerShow/index')
     const toasts = await recordToasts(page)
     await page.reload()
-    const card = cards(page).filter({ has: page.locator('.bs-card__like:not(.is-liked)') }).first()
+    const card = cards(page)
+      .filter({ has: page.locator('.bs-card__like:not(.is-liked)') })
+      .first()
     await expect.poll(() => card.count(), { timeout: 15_000 }).toBe(1)
     const id = await card.getAttribute('data-post-id')
     await card.locator('[data-like]').click()
@@ -157,7 +161,9 @@ describe('the buyer-show tab', () => {
     expect(await shown(page).innerText()).toContain(title)
     // the app's own texts: bar, header, tabs, tab bar (the posts are the shoppers' own words)
     const own = [
-      await shown(page).locator('.bs-feed__header').evaluate((header) => header.querySelector('input')?.placeholder ?? ''),
+      await shown(page)
+        .locator('.bs-feed__header')
+        .evaluate((header) => header.querySelector('input')?.placeholder ?? ''),
       await shown(page).locator('.bs-feed__search-button').innerText(),
       ...(await shown(page).locator('.bs-feed__tab').allInnerTexts()),
       ...(await shown(page).getByTestId('tabbar').locator('.tesk-tabbar__text').allInnerTexts()),
@@ -171,9 +177,10 @@ describe('the buyer-show tab', () => {
 describe('the detail feed', () => {
   /** Opens the feed signed in and taps its first video card. */
   async function openVideoPost(language = 'zh') {
-    const started = await startAt(journey, SHOPPER, '/pages/buyerShow/index', language)
+    const started = await shopperPage(journey, SHOPPER, language)
     const { page } = started
     const lists = listRequests(page)
+    await openApp(page, journey.baseUrl, '/pages/buyerShow/index')
     const video = cards(page).and(page.locator('[data-video="1"]')).first()
     await expect.poll(() => video.count(), { timeout: 15_000 }).toBe(1)
     const id = await video.getAttribute('data-post-id')
@@ -243,7 +250,11 @@ describe('the detail feed', () => {
     await expect.poll(() => input.getAttribute('placeholder')).toBe('မှတ်ချက်ကို ပြန်ဖြေရန်')
     await input.fill('reply 610')
     await panel.locator('[data-comment-send]').click()
-    await expect.poll(async () => (await api.get(`aftersales/buyerShow/buyerShow/comment/pageList?buyerShowId=${id}&parentId=${commentId}&page=1&size=20`)).total, { timeout: 15_000 }).toBe(1)
+    await expect
+      .poll(async () => (await api.get(`aftersales/buyerShow/buyerShow/comment/pageList?buyerShowId=${id}&parentId=${commentId}&page=1&size=20`)).total, {
+        timeout: 15_000,
+      })
+      .toBe(1)
     const replies = await api.get(`aftersales/buyerShow/buyerShow/comment/pageList?buyerShowId=${id}&parentId=${commentId}&page=1&size=20`)
     expect(replies.records[0]).toMatchObject({ content: 'reply 610', parentId: Number(commentId) })
 
@@ -253,7 +264,11 @@ describe('the detail feed', () => {
     await expect.poll(() => mine.count(), { timeout: 15_000 }).toBe(0)
     const after = await api.get(`aftersales/buyerShow/buyerShow/comment/pageList?buyerShowId=${id}&parentId=0&page=1&size=20`)
     expect(after.records.some((c: { id: number }) => String(c.id) === commentId)).toBe(false)
-    const own = [await panel.locator('.feed-comments__head').innerText(), await input.getAttribute('placeholder'), await panel.locator('[data-comment-send]').innerText()]
+    const own = [
+      await panel.locator('.feed-comments__head').innerText(),
+      await input.getAttribute('placeholder'),
+      await panel.locator('[data-comment-send]').innerText(),
+    ]
     expect(own.filter((text) => hasChinese(text ?? ''))).toEqual([])
   })
 

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { chooseLanguage, dismissHomeOverlays, openApp, recordToasts, routeIs, screenshot, shown, tabItem, shownRoute, signIn, swipeLeft, useBrowser } from './harness'
+import {
+  chooseLanguage,
+  dismissHomeOverlays,
+  openApp,
+  recordToasts,
+  routeIs,
+  screenshot,
+  shown,
+  tabItem,
+  shownRoute,
+  signIn,
+  swipeLeft,
+  useBrowser,
+} from './harness'
 
 const journey = useBrowser()
 /** A product no other journey keeps. */

@@ -219,7 +219,10 @@ const TAB_LABELS: Readonly<Record<string, readonly string[]>> = {
 export function tabItem(page: Page, source: keyof typeof TAB_LABELS & string): Locator {
   const labels = TAB_LABELS[source] ?? [source]
   const label = new RegExp(`^\\s*(${labels.join('|')})\\s*$`)
-  return shown(page).getByTestId('tabbar').locator('.tesk-tabbar__item').filter({ has: page.locator('.tesk-tabbar__text', { hasText: label }) })
+  return shown(page)
+    .getByTestId('tabbar')
+    .locator('.tesk-tabbar__item')
+    .filter({ has: page.locator('.tesk-tabbar__text', { hasText: label }) })
 }
 
 /** Waits until the shown page is the one of `route` ("pages/member/index"). */

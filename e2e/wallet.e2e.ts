@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dismissHomeOverlays, hasChinese, openApp, routeIs, screenshot, shopperPage, shown, tabItem, startAt, swipeLeft, useBrowser, watchToasts } from './harness'
+import {
+  dismissHomeOverlays,
+  hasChinese,
+  openApp,
+  routeIs,
+  screenshot,
+  shopperPage,
+  shown,
+  tabItem,
+  startAt,
+  swipeLeft,
+  useBrowser,
+  watchToasts,
+} from './harness'
 
 const journey = useBrowser()
 const LIMIT = { timeout: 20_000 }

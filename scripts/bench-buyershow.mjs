@@ -77,7 +77,7 @@ async function measure(browser, baseUrl, posts) {
       const answers = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.name.includes('/api/aftersales/buyerShow/buyerShow/list'))
-        .map((entry) => ({ page: Number(new URL(entry.name).searchParams.get('page')), end: entry.responseEnd }))
+        .map((entry) => ({ page: Number(new URL(entry.name).searchParams.get('page')), end: /** @type {PerformanceResourceTiming} */ (entry).responseEnd }))
       const last = answers.find((entry) => entry.page === Math.ceil(count / 10))
       const settledAt = window.__benchSettled.find(([n]) => n >= count)[1]
       const tasks = window.__benchLongTasks.map(([at, duration]) => ({ at, end: at + duration, duration }))
@@ -87,7 +87,6 @@ async function measure(browser, baseUrl, posts) {
       const longest = (list) => Math.round(Math.max(0, ...list.map((task) => task.duration)))
       const perPage = windows.map(([from, to]) => longest(tasks.filter((task) => task.end >= from && task.at <= to)))
       return {
-        debug: { tasks: tasks.map((t) => [Math.round(t.at), Math.round(t.duration)]), answers: answers.map((a) => [a.page, Math.round(a.end)]), settled: window.__benchSettled.map(([n, at]) => [n, Math.round(at)]) },
         perPage,
         settleMs: last ? Math.round(settledAt - last.end) : null,
         relayoutLongest: longest(inRelayout),
@@ -116,7 +115,6 @@ async function main() {
           `longest task during a relayout ${f.relayoutLongest} ms; longest of the run ${f.longest} ms (${f.longTasks} over 50 ms)`,
       )
       console.log(`  longest task of each page's relayout, ms: ${f.perPage.join(' ')}`)
-      if (process.env.BENCH_DEBUG) console.log(JSON.stringify(f.debug))
     }
   } finally {
     await browser?.close()

@@ -58,7 +58,9 @@ export function seed(db, data) {
   const comment = db.prepare(
     'INSERT INTO buyer_show_comments (comment_id, post_id, user_id, parent_id, content, like_base, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )
-  data('buyer-show/comments').forEach((c, i) => comment.run(c.id, c.postId, c.userId, c.parentId, c.content, c.likeBase, (times.get(c.postId) ?? 0) + (i + 1) * 60_000))
+  data('buyer-show/comments').forEach((c, i) =>
+    comment.run(c.id, c.postId, c.userId, c.parentId, c.content, c.likeBase, (times.get(c.postId) ?? 0) + (i + 1) * 60_000),
+  )
 }
 
 const POST_COLUMNS = `p.post_id, p.user_id, p.group_id, p.content, p.pictures, p.video, p.product_ids, p.created_at,

@@ -18,10 +18,12 @@ const flush = async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve()
 }
 const posts = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, content: `post ${i + 1}` }))
-const pages = (rows: unknown[]): ScriptedHandler => (_body, request) => {
-  const { page, size } = queryOf(request)
-  return { records: rows.slice((Number(page) - 1) * Number(size), Number(page) * Number(size)), total: rows.length }
-}
+const pages =
+  (rows: unknown[]): ScriptedHandler =>
+  (_body, request) => {
+    const { page, size } = queryOf(request)
+    return { records: rows.slice((Number(page) - 1) * Number(size), Number(page) * Number(size)), total: rows.length }
+  }
 
 /** The routes opened from now on, as [mode, url]. */
 function openedRoutes(): [string, string][] {

@@ -35,7 +35,7 @@ function panelWith(table: Record<string, ScriptedHandler>, post: BuyerShowPost =
 }
 
 describe('the comment panel', () => {
-  it('should list 20 top-level comments with the answer\'s total, and 3 in the header for a total of 0 with 3 records', async () => {
+  it("should list 20 top-level comments with the answer's total, and 3 in the header for a total of 0 with 3 records", async () => {
     const { panel, calls } = panelWith({ [PAGE]: () => ({ records: Array.from({ length: 20 }, (_, i) => ({ id: i + 1 })), total: 35 }) })
     panel.openCommentPopup()
     expect(panel.commentTotal.value).toBe(2)

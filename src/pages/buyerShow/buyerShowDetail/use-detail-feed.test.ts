@@ -84,7 +84,11 @@ describe('the detail feed', () => {
 
   it('should leave an unlike at 0 likes at 0, and send one like at a time', async () => {
     let answer: (value: unknown) => void = () => {}
-    const feed = feedWith({ [DETAIL]: () => ({ id: 5, isLike: 1, likeCount: 0 }), [NEXT]: () => [], [LIKE]: () => new Promise((resolve) => (answer = resolve)) })
+    const feed = feedWith({
+      [DETAIL]: () => ({ id: 5, isLike: 1, likeCount: 0 }),
+      [NEXT]: () => [],
+      [LIKE]: () => new Promise((resolve) => (answer = resolve)),
+    })
     await feed.load('5')
     void feed.handleLike()
     void feed.handleLike()

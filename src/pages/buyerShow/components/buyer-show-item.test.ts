@@ -20,7 +20,7 @@ function card(post: BuyerShowPost) {
 
 describe('cardCover', () => {
   it.each([
-    ['the first video\'s still', { videoList: [{ videoCover: 'v.png', picUrl: 'x.png' }], imgList: [{ picUrl: 'p.png' }] }, 'v.png'],
+    ["the first video's still", { videoList: [{ videoCover: 'v.png', picUrl: 'x.png' }], imgList: [{ picUrl: 'p.png' }] }, 'v.png'],
     ['nothing when the first video has no still, even with pictures', { videoList: [{ videoUrl: 'v.webm' }], imgList: [{ picUrl: 'p.png' }] }, ''],
     ['the first picture', { imgList: [{ picUrl: 'p.png' }, { picUrl: 'q.png' }] }, 'p.png'],
     ['nothing without media', {}, ''],
@@ -31,9 +31,18 @@ describe('cardCover', () => {
 
 describe('toggledLike', () => {
   it.each([
-    [{ isLike: 1, likeCount: 0 }, { isLike: false, likeCount: 0 }],
-    [{ isLike: 0, likeCount: '4' }, { isLike: true, likeCount: 5 }],
-    [{ isLike: true, likeCount: 'many' }, { isLike: false, likeCount: 0 }],
+    [
+      { isLike: 1, likeCount: 0 },
+      { isLike: false, likeCount: 0 },
+    ],
+    [
+      { isLike: 0, likeCount: '4' },
+      { isLike: true, likeCount: 5 },
+    ],
+    [
+      { isLike: true, likeCount: 'many' },
+      { isLike: false, likeCount: 0 },
+    ],
   ])('should turn %j into %j', (post, next) => {
     expect(toggledLike(post)).toEqual(next)
   })

@@ -34,7 +34,11 @@ describe('measureAndRebalance', () => {
   })
 
   it('should measure again while the heights still change, counting a missing height as 0', async () => {
-    const answers = [{ left: [100], right: [] }, { left: [140, Number.NaN], right: [50] }, { left: [140, 0], right: [50] }]
+    const answers = [
+      { left: [100], right: [] },
+      { left: [140, Number.NaN], right: [50] },
+      { left: [140, 0], right: [50] },
+    ]
     let at = 0
     const { done, settled } = run([{ id: 1 }, { id: 2 }, { id: 3 }], () => answers[Math.min(at++, answers.length - 1)]!)
     await vi.advanceTimersByTimeAsync(80 + 150 * 3)

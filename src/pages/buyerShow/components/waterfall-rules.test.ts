@@ -25,7 +25,7 @@ describe('balanceColumns', () => {
     expect(sides([{ id: 1 }, { id: 2 }, { id: 3 }], cache)).toBe(expected)
   })
 
-  it('should place measured items by their cached height and keep each entry\'s position', () => {
+  it("should place measured items by their cached height and keep each entry's position", () => {
     const cache = new Map<string | number, number>([
       [1, 600],
       [2, 100],
