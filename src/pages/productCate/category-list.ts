@@ -19,10 +19,10 @@ export interface CategoryRecord {
 }
 
 /** A list session id: the shared listing seed. */
-export const newListSessionId = randomFeedSeed
+export { randomFeedSeed as newListSessionId }
 
 /** A new list session from page 1; returns its id. */
-export function restartListSession(query: { sessionId?: string; page?: number; [key: string]: unknown }, generate: () => string = newListSessionId): string {
+export function restartListSession(query: { sessionId?: string; page?: number; [key: string]: unknown }, generate: () => string = randomFeedSeed): string {
   const id = generate()
   query.sessionId = id
   query.page = 1

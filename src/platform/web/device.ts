@@ -1,6 +1,17 @@
 // Device services in the browser: what a browser can do, and the failure path for the rest.
 
-import { BridgeError, notSupported, type ChooseOptions, type ChosenFile, type DownloadTask, type Location, type Media, type Push, type View } from '../types'
+import {
+  BridgeError,
+  notSupported,
+  type ChooseOptions,
+  type ChosenFile,
+  type DownloadTask,
+  type ElementRect,
+  type Location,
+  type Media,
+  type Push,
+  type View,
+} from '../types'
 import { keepBlob } from './blobs'
 
 export function createWebLocation(): Location {
@@ -222,20 +233,18 @@ function nearObserverOf(scroller: Element | null): { observer: IntersectionObser
   return held
 }
 
+function rectOf(element: Element): ElementRect {
+  const { left, top, right, bottom, width, height } = element.getBoundingClientRect()
+  return { left, top, right, bottom, width, height }
+}
+
 export function createWebView(): Omit<View, 'animate'> {
   return {
     getRect(target, within) {
       const element = typeof target === 'string' ? (within ?? document).querySelector(target) : target
-      if (!element) return null
-      const { left, top, right, bottom, width, height } = element.getBoundingClientRect()
-      return { left, top, right, bottom, width, height }
+      return element ? rectOf(element) : null
     },
-    getRects(selector, within) {
-      return [...(within ?? document).querySelectorAll(selector)].map((element) => {
-        const { left, top, right, bottom, width, height } = element.getBoundingClientRect()
-        return { left, top, right, bottom, width, height }
-      })
-    },
+    getRects: (selector, within) => [...(within ?? document).querySelectorAll(selector)].map(rectOf),
     observeVisibility(target, { bottomMargin = 0 }, onChange) {
       if (typeof IntersectionObserver !== 'function') {
         onChange(true)
