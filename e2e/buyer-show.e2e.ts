@@ -145,6 +145,7 @@ describe('the buyer-show tab', () => {
     await expect.poll(() => tip.isVisible(), { timeout: 15_000 }).toBe(true)
     expect(await tip.innerText()).toContain('买家秀功能已暂停使用')
     expect(await cards(page).count()).toBe(0)
+    await page.waitForTimeout(500)
     await screenshot(page, 'buyer-show-closed')
     await tip.locator('[data-go-home]').click()
     await routeIs(page, 'pages/index/index')
