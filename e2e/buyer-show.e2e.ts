@@ -42,15 +42,18 @@ async function apiOf(page: Page, token: string) {
   }
 }
 
-/** A swipe up of a finger over the detail feed. */
-async function swipeUp(page: Page): Promise<void> {
+/** A finger moving vertically from `from` to `to` (px from the top). */
+async function drag(page: Page, from: number, to: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const x = 195
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 600 }] })
-  for (const y of [560, 480, 380, 300]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+  for (const part of [0.1, 0.4, 0.7, 1]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + (to - from) * part }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** A swipe up of a finger over the detail feed. */
+const swipeUp = (page: Page): Promise<void> => drag(page, 600, 300)
 
 describe('the buyer-show tab', () => {
   it('should open from the home page with "全部", the groups and two columns, page by seed and group, and scroll to page 2', async () => {
@@ -87,6 +90,20 @@ describe('the buyer-show tab', () => {
     expect(lists[2]!.get('seed')).toMatch(/^[0-9a-z]{32}$/)
     expect(lists[2]!.get('seed')).not.toBe(first.get('seed'))
     await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10)
+  })
+
+  it('should load page 1 again with a new seed when the list is pulled down at its top', async () => {
+    const { page } = await shopperPage(journey, SHOPPER)
+    const lists = listRequests(page)
+    await openApp(page, journey.baseUrl, '/pages/buyerShow/index')
+    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10)
+    await drag(page, 400, 600)
+    await expect.poll(() => lists.length, { timeout: 15_000 }).toBe(2)
+    expect(lists[1]!.get('page')).toBe('1')
+    expect(lists[1]!.get('seed')).toMatch(/^[0-9a-z]{32}$/)
+    expect(lists[1]!.get('seed')).not.toBe(lists[0]!.get('seed'))
+    await expect.poll(() => shown(page).locator('.bs-feed').getAttribute('data-refreshing')).toBe('false')
+    expect(await cards(page).count()).toBe(10)
   })
 
   it('should lead from the search box through the search page to the matching posts', async () => {
