@@ -27,6 +27,7 @@ import * as invoice from './db/invoice.mjs'
 import * as merchant from './db/merchant.mjs'
 import * as company from './db/company.mjs'
 import * as distribution from './db/distribution.mjs'
+import * as buyerShow from './db/buyer-show.mjs'
 
 /** Raised when an area's tables change; kept in the database's user_version. */
 export const SCHEMA_VERSION = 1
@@ -58,6 +59,7 @@ export const AREAS = [
   merchant,
   company,
   distribution,
+  buyerShow,
 ]
 
 /**

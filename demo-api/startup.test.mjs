@@ -196,8 +196,8 @@ describe('start-up endpoints', () => {
     [
       'decoration/home/home/mobileNav?isNew=1',
       (d) => {
-        expect(d.data.navList.map((t) => t.picTitle)).toEqual(['首页', '分类', '购物车', '我的'])
-        expect(d.data.navList.map((t) => t.picLink.link)).toEqual(['/', 'list', 'cart', 'member'])
+        expect(d.data.navList.map((t) => t.picTitle)).toEqual(['首页', '分类', '购物车', '买家秀', '我的'])
+        expect(d.data.navList.map((t) => t.picLink.link)).toEqual(['/', 'list', 'cart', 'buyerShow', 'member'])
         for (const tab of d.data.navList)
           expect(tab).toMatchObject({ picLink: { path: 'base' }, picThumb: expect.any(String), picActiveThumb: expect.any(String) })
       },
@@ -217,7 +217,7 @@ describe('start-up endpoints', () => {
     const { storageUrl } = await get('common/config/initConfigSettings')
     const { data } = await get('decoration/home/home/mobileNav?isNew=1')
     const icons = data.navList.flatMap((t) => [t.picThumb, t.picActiveThumb])
-    expect(new Set(icons).size).toBe(8)
+    expect(new Set(icons).size).toBe(10)
     for (const icon of icons) {
       const res = await fetch(storageUrl + icon)
       expect(res.status, icon).toBe(200)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dismissHomeOverlays, openApp, routeIs, screenshot, shopperPage, shown, useBrowser } from './harness'
+import { dismissHomeOverlays, openApp, routeIs, screenshot, shopperPage, shown, tabItem, useBrowser } from './harness'
 
 const journey = useBrowser({ permissions: ['clipboard-read', 'clipboard-write'] })
 
@@ -32,7 +32,7 @@ describe('delivery addresses', () => {
     // member centre, settings, then the addresses
     await openApp(page, journey.baseUrl)
     await dismissHomeOverlays(page)
-    await shown(page).getByTestId('tabbar').locator('.tesk-tabbar__item').nth(3).click()
+    await tabItem(page, '我的').click()
     await routeIs(page, 'pages/member/index')
     await shown(page).getByTestId('member-settings').click()
     await routeIs(page, 'pages/user/setting/index')

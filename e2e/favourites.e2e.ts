@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { chooseLanguage, dismissHomeOverlays, openApp, recordToasts, routeIs, screenshot, shown, shownRoute, signIn, swipeLeft, useBrowser } from './harness'
+import {
+  chooseLanguage,
+  dismissHomeOverlays,
+  openApp,
+  recordToasts,
+  routeIs,
+  screenshot,
+  shown,
+  tabItem,
+  shownRoute,
+  signIn,
+  swipeLeft,
+  useBrowser,
+} from './harness'
 
 const journey = useBrowser()
 /** A product no other journey keeps. */
@@ -24,7 +37,7 @@ describe('favourites', () => {
     await expect.poll(() => mark.innerText()).toBe('♥')
     await openApp(page, journey.baseUrl)
     await dismissHomeOverlays(page)
-    await shown(page).getByTestId('tabbar').locator('.tesk-tabbar__item').nth(3).click()
+    await tabItem(page, '我的').click()
     await routeIs(page, 'pages/member/index')
     await expect.poll(() => shown(page).getByTestId('member-favourite-count').textContent(), { timeout: 15_000 }).toBe('1')
     await shown(page).getByTestId('member-favourites').click()

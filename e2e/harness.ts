@@ -206,6 +206,25 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
 /** The page the shopper sees (the shown page host). */
 export const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 
+/** The tab labels of the app's tab bar in each language, by their Chinese source text. */
+const TAB_LABELS: Readonly<Record<string, readonly string[]>> = {
+  首页: ['首页', 'Home', 'ပင်မ'],
+  分类: ['分类', 'Category', 'အမျိုးအစား'],
+  购物车: ['购物车', 'Cart', 'ဈေးခြင်း'],
+  买家秀: ['买家秀', 'Buyer Shows', 'ဝယ်သူ ပြပွဲ'],
+  我的: ['我的', 'Me', 'အကောင့်'],
+}
+
+/** The shown page's tab-bar entry whose label is `source` ("我的") in any language. */
+export function tabItem(page: Page, source: keyof typeof TAB_LABELS & string): Locator {
+  const labels = TAB_LABELS[source] ?? [source]
+  const label = new RegExp(`^\\s*(${labels.join('|')})\\s*$`)
+  return shown(page)
+    .getByTestId('tabbar')
+    .locator('.tesk-tabbar__item')
+    .filter({ has: page.locator('.tesk-tabbar__text', { hasText: label }) })
+}
+
 /** Waits until the shown page is the one of `route` ("pages/member/index"). */
 export const routeIs = (page: Page, route: string, timeout = 15_000) => expect.poll(() => shownRoute(page), { timeout }).toBe(route)
 

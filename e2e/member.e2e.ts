@@ -1,16 +1,16 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { chooseLanguage, dismissHomeOverlays, openApp, routeIs, screenshot, shown, signIn, useBrowser } from './harness'
+import { chooseLanguage, dismissHomeOverlays, openApp, routeIs, screenshot, shown, tabItem, signIn, useBrowser } from './harness'
 
 const journey = useBrowser()
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123'
 
-/** From the home page through the tab bar's fourth entry. */
+/** From the home page through the tab bar's "我的". */
 async function openMemberTab(page: Page): Promise<void> {
   await openApp(page, journey.baseUrl)
   await dismissHomeOverlays(page)
-  await shown(page).getByTestId('tabbar').locator('.tesk-tabbar__item').nth(3).click()
+  await tabItem(page, '我的').click()
   await routeIs(page, 'pages/member/index')
 }
 
@@ -76,7 +76,7 @@ describe('member centre', () => {
     await expect.poll(() => shown(page).getByTestId('member-settings').textContent(), { timeout: 15_000 }).not.toContain('设置')
     await expect.poll(() => shown(page).getByTestId('member-page').textContent()).toMatch(/[\u1000-\u109f]/)
     await screenshot(page, 'member-logged-in-my')
-    await shown(page).getByTestId('tabbar').locator('.tesk-tabbar__item').nth(0).click()
+    await tabItem(page, '首页').click()
     await routeIs(page, 'pages/index/index')
     await homeDecoration
   })

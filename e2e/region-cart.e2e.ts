@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { openApp, screenshot, shownRoute, signIn, tabItem, useBrowser } from './harness'
 
 const journey = useBrowser()
 
@@ -40,7 +40,7 @@ describe('region and cart', () => {
       if (request.url().includes('order/cart/getCount')) asked.push(request.url())
     })
     await openApp(page, journey.baseUrl)
-    await expect.poll(() => page.getByTestId('tabbar').locator('.tesk-tabbar__item').count()).toBe(4)
+    await expect.poll(() => tabItem(page, '购物车').count()).toBe(1)
     expect(await page.getByTestId('tabbar-badge').count()).toBe(0)
     expect(asked).toEqual([])
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
-import { dismissHomeOverlays, openApp, recordToasts, routeIs, screenshot, shopperPage, shown, useBrowser } from './harness'
+import { dismissHomeOverlays, openApp, recordToasts, routeIs, screenshot, shopperPage, shown, tabItem, useBrowser } from './harness'
 
 const journey = useBrowser()
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123'
@@ -29,7 +29,7 @@ const todayInYangon = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Y
 async function openSettingsFromTab(page: Page) {
   await openApp(page, journey.baseUrl)
   await dismissHomeOverlays(page)
-  await shown(page).getByTestId('tabbar').locator('.tesk-tabbar__item').nth(3).click()
+  await tabItem(page, '我的').click()
   await routeIs(page, 'pages/member/index')
   await shown(page).getByTestId('member-settings').click()
   await routeIs(page, 'pages/user/setting/index')

@@ -24,7 +24,7 @@ describe('start-up', () => {
     const calls = recordApiCalls(page)
     await openApp(page, journey.baseUrl)
     await expect.poll(() => shownRoute(page)).toBe('pages/index/index')
-    await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Category', 'Cart', 'Me'])
+    await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Category', 'Cart', 'Buyer Shows', 'Me'])
 
     const at = (path: string): number => calls.paths.indexOf(path)
     expect(at('system/env/list')).toBe(0)
@@ -49,13 +49,13 @@ describe('start-up', () => {
   it('should show Chinese after the stored language becomes "zh" and the app starts again', async () => {
     const page = await journey.newPage()
     await openApp(page, journey.baseUrl)
-    await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Category', 'Cart', 'Me'])
+    await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Category', 'Cart', 'Buyer Shows', 'Me'])
     await page.evaluate(() => {
       localStorage.setItem('langCode', JSON.stringify('zh'))
       localStorage.removeItem('localeLang')
     })
     await page.reload()
-    await expect.poll(() => tabLabels(page)).toEqual(['首页', '分类', '购物车', '我的'])
+    await expect.poll(() => tabLabels(page)).toEqual(['首页', '分类', '购物车', '买家秀', '我的'])
     await screenshot(page, 'startup-chinese')
   })
 
@@ -72,7 +72,7 @@ describe('start-up', () => {
     expect(headers['x-locale-code']).toBe('my')
     expect(headers['x-currency-id']).toBe('2')
     expect(headers['x-client-type']).toBe('h5')
-    await expect.poll(() => tabLabels(page)).toEqual(['ပင်မ', 'အမျိုးအစား', 'ဈေးခြင်း', 'အကောင့်'])
+    await expect.poll(() => tabLabels(page)).toEqual(['ပင်မ', 'အမျိုးအစား', 'ဈေးခြင်း', 'ဝယ်သူ ပြပွဲ', 'အကောင့်'])
     await screenshot(page, 'startup-burmese')
   })
 

@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dismissHomeOverlays, hasChinese, openApp, routeIs, screenshot, shopperPage, shown, startAt, swipeLeft, useBrowser, watchToasts } from './harness'
+import {
+  dismissHomeOverlays,
+  hasChinese,
+  openApp,
+  routeIs,
+  screenshot,
+  shopperPage,
+  shown,
+  tabItem,
+  startAt,
+  swipeLeft,
+  useBrowser,
+  watchToasts,
+} from './harness'
 
 const journey = useBrowser()
 const LIMIT = { timeout: 20_000 }
@@ -34,7 +47,7 @@ describe('the wallet', () => {
     const { page } = await shopperPage(journey, 'shopper520', 'my')
     await openApp(page, journey.baseUrl)
     await dismissHomeOverlays(page)
-    await shown(page).getByTestId('tabbar').locator('.tesk-tabbar__item').nth(3).click()
+    await tabItem(page, '我的').click()
     await routeIs(page, 'pages/member/index')
     await shown(page).locator('.member-asset--wallet').click()
     await routeIs(page, 'pages/user/account/index')

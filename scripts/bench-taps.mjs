@@ -201,7 +201,7 @@ async function oneRun(browser, baseUrl) {
   await back('pages/index/index')
   await tap('search box (reference)', '.home-page__band .app-index-search__tap', searchShown)
   await back('pages/index/index')
-  await tap('Me tab', `${TABS}:nth-child(4)`, routeIs('pages/member/index'))
+  await tap('Me tab', `${TABS}:last-child`, routeIs('pages/member/index'))
   await tap('Home tab', `${TABS}:nth-child(1)`, routeIs('pages/index/index'))
   await closePopup()
   const card = '.guess-like-list .product-item'

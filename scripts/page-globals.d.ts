@@ -7,6 +7,7 @@ interface Window {
   __benchStart?: any
   __benchListDrawn?: any
   __benchGaps?: any
+  __benchSettled?: any
   __benchStopFrames?: any
   __orvemall?: any
   __taps?: any

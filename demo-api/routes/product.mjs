@@ -55,9 +55,12 @@ function inCategoryId(product, categoryId) {
   return !!fragments && product.item.categoryId === top.categoryId && fragments.some((f) => `${product.names.en} `.includes(f))
 }
 
-/** One shuffled order per session id, the same on every page of that listing. */
-function shuffledBySession(products, sessionId) {
-  if (typeof sessionId !== 'string' || !LIST_SESSION.test(sessionId)) throw new DemoError(400, '参数 sessionId 无效：应为 32 位小写字母或数字')
+/**
+ * One shuffled order per session id, the same on every page of that listing. `idOf` gives the
+ * number that fixes the order before the shuffle; `invalid` is the message for a malformed id.
+ */
+export function shuffledBySession(items, sessionId, { idOf = (p) => p.item.productId, invalid = '参数 sessionId 无效：应为 32 位小写字母或数字' } = {}) {
+  if (typeof sessionId !== 'string' || !LIST_SESSION.test(sessionId)) throw new DemoError(400, invalid)
   let seed = 2166136261
   for (const char of sessionId) seed = Math.imul(seed ^ char.charCodeAt(0), 16777619) >>> 0
   const next = () => {
@@ -67,7 +70,7 @@ function shuffledBySession(products, sessionId) {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296
   }
-  const order = [...products].sort((a, b) => a.item.productId - b.item.productId)
+  const order = [...items].sort((a, b) => idOf(a) - idOf(b))
   for (let i = order.length - 1; i > 0; i--) {
     const j = Math.floor(next() * (i + 1))
     ;[order[i], order[j]] = [order[j], order[i]]

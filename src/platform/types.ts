@@ -516,6 +516,8 @@ export interface ElementRect {
 export interface View {
   /** The rectangle of an element, or of the first element matching a selector inside `within`. */
   getRect(target: Element | string, within?: Element | null): ElementRect | null
+  /** The rectangles of every element matching a selector inside `within`, in document order, read in one pass. */
+  getRects(selector: string, within?: Element | null): ElementRect[]
   /**
    * Tells when the element comes within `bottomMargin` px below the screen (a negative margin: that
    * far above the screen's bottom edge) and when it leaves;

@@ -22,6 +22,9 @@ export const getUserList = (params?: PagedQuery & { userId?: Id }) =>
 export const getGroupList = () => request<ApiRecord[]>({ url: 'aftersales/buyerShow/buyerShow/groupList', method: 'GET' })
 export const getDetail = (params?: ApiRecord) =>
   request<ApiRecord>({ url: 'aftersales/buyerShow/buyerShow/detail', method: 'GET', params: withBuyerShowId(params) })
+/** The posts after `currentId`, at most `size`. */
+export const getNextList = (params: { currentId: Id; size: number }) =>
+  request<ApiRecord[]>({ url: 'aftersales/buyerShow/buyerShow/nextList', method: 'GET', params })
 export const add = (data: ApiRecord) => request({ url: 'aftersales/buyerShow/buyerShow/add', method: 'POST', data })
 export const delMy = (args: { id: Id }) => guardedRequest({ url: `aftersales/buyerShow/buyerShow/del/${pathValue(args.id)}`, method: 'POST', data: {} })
 /** {`id`, `isLike` 0 or 1}. */

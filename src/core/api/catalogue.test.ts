@@ -319,6 +319,11 @@ const rows: Row[] = [
   ],
   ['buyerShowApi.getGroupList', () => buyerShowApi.getGroupList(), get('aftersales/buyerShow/buyerShow/groupList')],
   [
+    'buyerShowApi.getNextList',
+    () => buyerShowApi.getNextList({ currentId: 12, size: 5 }),
+    get('aftersales/buyerShow/buyerShow/nextList', { currentId: '12', size: '5' }),
+  ],
+  [
     'buyerShowApi.getDetail takes buyerShowId for a missing id',
     () => buyerShowApi.getDetail({ buyerShowId: 9 }),
     get('aftersales/buyerShow/buyerShow/detail', { id: '9' }),

@@ -1,5 +1,7 @@
 // The category pages' list session, synthetic tab ids, record keys and display defaults.
 
+import { randomFeedSeed } from '@/core/utils/random-seed'
+
 export const DEFAULT_CATEGORY_IMAGE = '/static/images/productCate/default.png'
 export const CATEGORY_SEARCH_ICON = '/static/images/productCate/search.png'
 export const CATEGORY_PRODUCT_SORT = 'random'
@@ -7,9 +9,6 @@ export const RECOMMEND_CATEGORY_ID = '__recommend__'
 export const ALL_CATEGORY_ID = '0'
 
 export const categorySubDefaults = Object.freeze({ textAlign: 1, textWeight: 1, goodsNameRow: 2, showName: 1, buyBtnStyle: 1 })
-
-const SESSION_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz'
-const SESSION_LENGTH = 32
 
 /** A category record as the category list endpoint returns it. */
 export interface CategoryRecord {
@@ -19,15 +18,11 @@ export interface CategoryRecord {
   [field: string]: unknown
 }
 
-/** 32 characters drawn uniformly from the session alphabet. */
-export function newListSessionId(random: () => number = Math.random): string {
-  let id = ''
-  for (let turn = 0; turn < SESSION_LENGTH; turn++) id += SESSION_ALPHABET[Math.floor(random() * SESSION_ALPHABET.length)]
-  return id
-}
+/** A list session id: the shared listing seed. */
+export { randomFeedSeed as newListSessionId }
 
 /** A new list session from page 1; returns its id. */
-export function restartListSession(query: { sessionId?: string; page?: number; [key: string]: unknown }, generate: () => string = newListSessionId): string {
+export function restartListSession(query: { sessionId?: string; page?: number; [key: string]: unknown }, generate: () => string = randomFeedSeed): string {
   const id = generate()
   query.sessionId = id
   query.page = 1

@@ -256,6 +256,8 @@ export class MemoryDevice {
   // views
   /** Rectangles by selector (or by element) that `view.getRect` answers with. */
   readonly rects = new Map<string | Element, ElementRect>()
+  /** Heights by selector that `view.getRects` answers with, one rectangle per height; a function is asked on each query. */
+  readonly rectHeights = new Map<string, number[] | (() => number[])>()
   /** Watched elements and their listeners; `setVisible` drives them. */
   readonly watched = new Map<Element, { bottomMargin: number; onChange: (visible: boolean) => void }>()
   /** When true, a newly watched element counts as visible at once. */
@@ -580,6 +582,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
     view: {
       getRect: (target) => device.rects.get(target) ?? null,
+      getRects: (selector) => {
+        const scripted = device.rectHeights.get(selector) ?? []
+        const heights = typeof scripted === 'function' ? scripted() : scripted
+        return heights.map((height) => ({ left: 0, top: 0, right: 0, bottom: height, width: 0, height }))
+      },
       observeVisibility: (target, options, onChange) => {
         device.watched.set(target, { bottomMargin: options.bottomMargin ?? 0, onChange })
         if (device.autoVisible) onChange(true)

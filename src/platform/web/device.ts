@@ -10,6 +10,7 @@ import {
   type Media,
   type Push,
   type PushMessage,
+  type ElementRect,
   type View,
 } from '../types'
 import { keepBlob } from './blobs'
@@ -241,14 +242,18 @@ function nearObserverOf(scroller: Element | null): { observer: IntersectionObser
   return held
 }
 
+function rectOf(element: Element): ElementRect {
+  const { left, top, right, bottom, width, height } = element.getBoundingClientRect()
+  return { left, top, right, bottom, width, height }
+}
+
 export function createWebView(): Omit<View, 'animate'> {
   return {
     getRect(target, within) {
       const element = typeof target === 'string' ? (within ?? document).querySelector(target) : target
-      if (!element) return null
-      const { left, top, right, bottom, width, height } = element.getBoundingClientRect()
-      return { left, top, right, bottom, width, height }
+      return element ? rectOf(element) : null
     },
+    getRects: (selector, within) => [...(within ?? document).querySelectorAll(selector)].map(rectOf),
     observeVisibility(target, { bottomMargin = 0 }, onChange) {
       if (typeof IntersectionObserver !== 'function') {
         onChange(true)

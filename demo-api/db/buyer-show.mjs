@@ -1,0 +1,118 @@
+// Buyer shows: the groups, the posts with their pictures, video and linked products, the likes of
+// posts and comments, and the two-level comments.
+
+export const name = 'buyerShow'
+
+export function createTables(db) {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS buyer_show_groups (
+      group_id INTEGER PRIMARY KEY,
+      group_name TEXT NOT NULL,
+      sort INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS buyer_show_posts (
+      post_id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+      group_id INTEGER REFERENCES buyer_show_groups (group_id),
+      content TEXT NOT NULL,
+      pictures TEXT NOT NULL,
+      video INTEGER NOT NULL,
+      product_ids TEXT NOT NULL,
+      like_base INTEGER NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS buyer_show_likes (
+      post_id INTEGER NOT NULL REFERENCES buyer_show_posts (post_id) ON DELETE CASCADE,
+      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+      PRIMARY KEY (post_id, user_id)
+    );
+    CREATE TABLE IF NOT EXISTS buyer_show_comments (
+      comment_id INTEGER PRIMARY KEY AUTOINCREMENT,
+      post_id INTEGER NOT NULL REFERENCES buyer_show_posts (post_id) ON DELETE CASCADE,
+      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+      parent_id INTEGER NOT NULL,
+      content TEXT NOT NULL,
+      like_base INTEGER NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS buyer_show_comments_post ON buyer_show_comments (post_id, parent_id);
+    CREATE TABLE IF NOT EXISTS buyer_show_comment_likes (
+      comment_id INTEGER NOT NULL REFERENCES buyer_show_comments (comment_id) ON DELETE CASCADE,
+      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+      PRIMARY KEY (comment_id, user_id)
+    )`)
+}
+
+export function seed(db, data) {
+  const group = db.prepare('INSERT INTO buyer_show_groups (group_id, group_name, sort) VALUES (?, ?, ?)')
+  data('buyer-show/groups').forEach((g, i) => group.run(g.id, g.groupName, i))
+  const post = db.prepare(
+    'INSERT INTO buyer_show_posts (post_id, user_id, group_id, content, pictures, video, product_ids, like_base, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  )
+  const times = new Map()
+  for (const p of data('buyer-show/posts')) {
+    const at = Date.parse(p.createdAt)
+    times.set(p.id, at)
+    post.run(p.id, p.userId, p.groupId, p.content, JSON.stringify(p.pictures), p.video, JSON.stringify(p.productIds), p.likeBase, at)
+  }
+  const comment = db.prepare(
+    'INSERT INTO buyer_show_comments (comment_id, post_id, user_id, parent_id, content, like_base, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  )
+  data('buyer-show/comments').forEach((c, i) =>
+    comment.run(c.id, c.postId, c.userId, c.parentId, c.content, c.likeBase, (times.get(c.postId) ?? 0) + (i + 1) * 60_000),
+  )
+}
+
+const POST_COLUMNS = `p.post_id, p.user_id, p.group_id, p.content, p.pictures, p.video, p.product_ids, p.created_at,
+  u.nickname, u.avatar,
+  p.like_base + (SELECT COUNT(*) FROM buyer_show_likes l WHERE l.post_id = p.post_id) AS like_count,
+  (SELECT COUNT(*) FROM buyer_show_comments c WHERE c.post_id = p.post_id) AS comment_count,
+  EXISTS (SELECT 1 FROM buyer_show_likes l WHERE l.post_id = p.post_id AND l.user_id = @viewer) AS is_like`
+
+const COMMENT_COLUMNS = `c.comment_id, c.post_id, c.user_id, c.parent_id, c.content, c.created_at, u.nickname, u.avatar, p.user_id AS author_id,
+  c.like_base + (SELECT COUNT(*) FROM buyer_show_comment_likes l WHERE l.comment_id = c.comment_id) AS like_count,
+  (SELECT COUNT(*) FROM buyer_show_comments r WHERE r.parent_id = c.comment_id) AS reply_count,
+  EXISTS (SELECT 1 FROM buyer_show_comment_likes l WHERE l.comment_id = c.comment_id AND l.user_id = @viewer) AS is_like`
+
+export function buyerShowStore(db) {
+  const groups = db.prepare('SELECT group_id, group_name FROM buyer_show_groups ORDER BY sort, group_id')
+  const posts = db.prepare(`SELECT ${POST_COLUMNS} FROM buyer_show_posts p JOIN users u ON u.user_id = p.user_id ORDER BY p.created_at DESC, p.post_id DESC`)
+  const post = db.prepare(`SELECT ${POST_COLUMNS} FROM buyer_show_posts p JOIN users u ON u.user_id = p.user_id WHERE p.post_id = @id`)
+  const ownerOf = db.prepare('SELECT user_id FROM buyer_show_posts WHERE post_id = ?').pluck()
+  const like = db.prepare('INSERT INTO buyer_show_likes (post_id, user_id) VALUES (?, ?) ON CONFLICT DO NOTHING')
+  const unlike = db.prepare('DELETE FROM buyer_show_likes WHERE post_id = ? AND user_id = ?')
+  const removePost = db.prepare('DELETE FROM buyer_show_posts WHERE post_id = ? AND user_id = ?')
+  const comments = db.prepare(
+    `SELECT ${COMMENT_COLUMNS} FROM buyer_show_comments c JOIN users u ON u.user_id = c.user_id JOIN buyer_show_posts p ON p.post_id = c.post_id
+     WHERE c.post_id = @postId AND c.parent_id = @parentId ORDER BY c.created_at DESC, c.comment_id DESC LIMIT @size OFFSET @offset`,
+  )
+  const commentCount = db.prepare('SELECT COUNT(*) FROM buyer_show_comments WHERE post_id = ? AND parent_id = ?').pluck()
+  const commentOf = db.prepare('SELECT comment_id, post_id, user_id, parent_id FROM buyer_show_comments WHERE comment_id = ?')
+  const addComment = db.prepare('INSERT INTO buyer_show_comments (post_id, user_id, parent_id, content, like_base, created_at) VALUES (?, ?, ?, ?, 0, ?)')
+  const likeComment = db.prepare('INSERT INTO buyer_show_comment_likes (comment_id, user_id) VALUES (?, ?) ON CONFLICT DO NOTHING')
+  const unlikeComment = db.prepare('DELETE FROM buyer_show_comment_likes WHERE comment_id = ? AND user_id = ?')
+  const removeReplies = db.prepare('DELETE FROM buyer_show_comments WHERE parent_id = ?')
+  const removeComment = db.prepare('DELETE FROM buyer_show_comments WHERE comment_id = ?')
+  return {
+    groups: () => groups.all(),
+    /** Every post, newest first, as seen by `viewer` (a user id or null). */
+    posts: (viewer) => posts.all({ viewer }),
+    post: (id, viewer) => post.get({ id, viewer }),
+    ownerOf: (id) => ownerOf.get(id),
+    setLike: (postId, userId, liked) => (liked ? like : unlike).run(postId, userId),
+    /** Removes an own post; false when the post is not the user's. */
+    removePost: (postId, userId) => removePost.run(postId, userId).changes > 0,
+    comments: (postId, parentId, viewer, page, size) => ({
+      rows: comments.all({ postId, parentId, viewer, size, offset: (page - 1) * size }),
+      total: commentCount.get(postId, parentId),
+    }),
+    commentOf: (id) => commentOf.get(id),
+    addComment: (postId, userId, parentId, content, time) => Number(addComment.run(postId, userId, parentId, content, time).lastInsertRowid),
+    setCommentLike: (commentId, userId, liked) => (liked ? likeComment : unlikeComment).run(commentId, userId),
+    /** Removes a comment with its replies. */
+    removeComment: db.transaction((commentId) => {
+      removeReplies.run(commentId)
+      removeComment.run(commentId)
+    }),
+  }
+}

@@ -1,0 +1,216 @@
+// Buyer shows: the feed by seed, group and keyword, one post, the posts after a post, likes, the
+// two-level comments with their likes, a user's posts and the share address of a post. Liking,
+// commenting and deleting need a login; only the writer deletes.
+import { DemoError } from '../envelope.mjs'
+import { catalogue, isBlank, listItemOf, parseId } from '../catalogue/index.mjs'
+import { buyerShowStore } from '../db/buyer-show.mjs'
+import { myanmarDateTime } from '../myanmar-time.mjs'
+import { requestOrigin } from '../origin.mjs'
+import { paging, shuffledBySession } from './product.mjs'
+
+/** The longest comment, in characters. */
+export const COMMENT_MAX = 300
+const NEXT_MAX = 20
+const KEYWORD_MAX = 100
+
+const pictureOf = (n) => {
+  const path = `buyer-show/photo-${n}.png`
+  return { picUrl: path, picThumb: path, picLarge: path, picOriginal: path }
+}
+
+/** `isLike` as 1 or 0; DemoError 400 for anything else. */
+function likeFlagOf(value) {
+  if (value === 1 || value === '1' || value === true) return 1
+  if (value === 0 || value === '0' || value === false) return 0
+  throw new DemoError(400, '参数 isLike 无效：应为 0 或 1')
+}
+
+export function register(router, { db, settings }) {
+  const store = buyerShowStore(db)
+  const viewerOf = (user) => user?.userId ?? null
+
+  function productsOf(ids) {
+    const { byId } = catalogue()
+    return ids
+      .map((id) => byId.get(id))
+      .filter(Boolean)
+      .map((product) => {
+        const item = listItemOf(product, settings.now())
+        return { productId: item.productId, productName: item.productName, productPrice: item.productPrice, picUrl: item.picUrl, picThumb: item.picThumb }
+      })
+  }
+
+  function postOf(row) {
+    const pictures = JSON.parse(row.pictures)
+    const productIds = JSON.parse(row.product_ids)
+    const imgList = pictures.map(pictureOf)
+    const videoList = row.video ? [{ videoUrl: `buyer-show/clip-${row.video}.webm`, videoCover: `buyer-show/clip-${row.video}.png` }] : []
+    return {
+      id: row.post_id,
+      userId: row.user_id,
+      groupId: row.group_id,
+      buyerName: row.nickname,
+      buyerPhoto: row.avatar,
+      content: row.content,
+      imgList,
+      videoList,
+      coverImage: videoList[0]?.videoCover ?? imgList[0]?.picUrl ?? '',
+      productList: productsOf(productIds),
+      isLike: row.is_like ? 1 : 0,
+      likeCount: row.like_count,
+      commentCount: row.comment_count,
+      createTime: myanmarDateTime(row.created_at),
+    }
+  }
+
+  function commentOf(row, viewer) {
+    return {
+      id: row.comment_id,
+      parentId: row.parent_id,
+      content: row.content,
+      userName: row.nickname,
+      userPhoto: row.avatar,
+      isMe: viewer !== null && row.user_id === viewer ? 1 : 0,
+      isAuthor: row.user_id === row.author_id ? 1 : 0,
+      isLike: row.is_like ? 1 : 0,
+      likeCount: row.like_count,
+      replyCount: row.reply_count,
+      addTime: myanmarDateTime(row.created_at),
+    }
+  }
+
+  /** The post of an id field; DemoError 400 for a malformed id, 404 for an unknown post. */
+  function existingPostId(value, label = 'id') {
+    const id = parseId(value, label)
+    if (store.ownerOf(id) === undefined) throw new DemoError(404, '买家秀不存在')
+    return id
+  }
+
+  function matches(post, words) {
+    const names = [post.content, post.buyerName, ...post.productList.map((p) => p.productName)].join(' ').toLowerCase()
+    return words.every((w) => names.includes(w))
+  }
+
+  /** The feed's records: group, keyword, then the seed's order (newest first without a seed). */
+  function feed(query, viewer, filter = () => true) {
+    const { page, size } = paging(query)
+    let posts = store.posts(viewer).map(postOf).filter(filter)
+    if (!isBlank(query.goodsId)) {
+      const groupId = parseId(query.goodsId, 'goodsId')
+      posts = posts.filter((p) => p.groupId === groupId)
+    }
+    if (!isBlank(query.keyword)) {
+      const words = String(query.keyword).slice(0, KEYWORD_MAX).toLowerCase().split(/\s+/).filter(Boolean)
+      posts = posts.filter((p) => matches(p, words))
+    }
+    if (!isBlank(query.seed)) posts = shuffledBySession(posts, query.seed, { idOf: (p) => p.id, invalid: '参数 seed 无效：应为 32 位小写字母或数字' })
+    return { records: posts.slice((page - 1) * size, page * size), total: posts.length }
+  }
+
+  router.get('aftersales/buyerShow/buyerShow/groupList', () => store.groups().map((g) => ({ id: g.group_id, groupName: g.group_name })))
+
+  router.get('aftersales/buyerShow/buyerShow/list', ({ query, user }) => feed(query, viewerOf(user)))
+
+  router.get('aftersales/buyerShow/buyerShow/mylist', ({ query, user }) => feed(query, user.userId, (p) => p.userId === user.userId), { auth: true })
+
+  router.get('aftersales/buyerShow/buyerShow/userList', ({ query, user }) => {
+    const userId = parseId(query.userId, 'userId')
+    return feed(query, viewerOf(user), (p) => p.userId === userId)
+  })
+
+  router.get('aftersales/buyerShow/buyerShow/detail', ({ query, user }) => postOf(store.post(existingPostId(query.id), viewerOf(user))))
+
+  // the posts after a post, newest first, as far as the feed goes
+  router.get('aftersales/buyerShow/buyerShow/nextList', ({ query, user }) => {
+    const currentId = existingPostId(query.currentId, 'currentId')
+    const size = isBlank(query.size) ? 5 : Number(query.size)
+    if (!Number.isInteger(size) || size < 1 || size > NEXT_MAX) throw new DemoError(400, `参数 size 无效（1 到 ${NEXT_MAX}）`)
+    const posts = store.posts(viewerOf(user))
+    const at = posts.findIndex((p) => p.post_id === currentId)
+    return posts.slice(at + 1, at + 1 + size).map(postOf)
+  })
+
+  router.post(
+    'aftersales/buyerShow/buyerShow/like',
+    ({ body, user }) => {
+      const id = existingPostId(body.id)
+      store.setLike(id, user.userId, likeFlagOf(body.isLike) === 1)
+      const post = postOf(store.post(id, user.userId))
+      return { isLike: post.isLike, likeCount: post.likeCount }
+    },
+    { auth: true },
+  )
+
+  router.post(
+    'aftersales/buyerShow/buyerShow/del/:id',
+    ({ params, user }) => {
+      const id = existingPostId(params.id)
+      if (!store.removePost(id, user.userId)) throw new DemoError(403, '只能删除自己的买家秀')
+      return null
+    },
+    { auth: true },
+  )
+
+  router.get('aftersales/buyerShow/buyerShow/comment/pageList', ({ query, user }) => {
+    const postId = existingPostId(query.buyerShowId, 'buyerShowId')
+    const parentId = isBlank(query.parentId) || String(query.parentId).trim() === '0' ? 0 : parseId(query.parentId, 'parentId')
+    const { page, size } = paging(query)
+    const viewer = viewerOf(user)
+    const { rows, total } = store.comments(postId, parentId, viewer, page, size)
+    return { records: rows.map((row) => commentOf(row, viewer)), total }
+  })
+
+  router.post(
+    'aftersales/buyerShow/buyerShow/comment',
+    ({ body, user }) => {
+      const postId = existingPostId(body.buyerShowId, 'buyerShowId')
+      const content = typeof body.content === 'string' ? body.content.trim() : ''
+      if (content === '') throw new DemoError(400, '请输入评论内容')
+      if ([...content].length > COMMENT_MAX) throw new DemoError(400, `评论最多 ${COMMENT_MAX} 字`)
+      let parentId = 0
+      if (!isBlank(body.parentId) && String(body.parentId).trim() !== '0') {
+        parentId = parseId(body.parentId, 'parentId')
+        const parent = store.commentOf(parentId)
+        if (!parent || parent.post_id !== postId || parent.parent_id !== 0) throw new DemoError(400, '回复的评论不存在')
+      }
+      return { id: store.addComment(postId, user.userId, parentId, content, settings.now()) }
+    },
+    { auth: true },
+  )
+
+  router.post(
+    'aftersales/buyerShow/buyerShow/comment/like',
+    ({ body, user }) => {
+      const id = parseId(body.id)
+      if (!store.commentOf(id)) throw new DemoError(404, '评论不存在')
+      store.setCommentLike(id, user.userId, likeFlagOf(body.isLike) === 1)
+      return null
+    },
+    { auth: true },
+  )
+
+  router.post(
+    'aftersales/buyerShow/buyerShow/comment/del/:id',
+    ({ params, user }) => {
+      const comment = store.commentOf(parseId(params.id))
+      if (!comment) throw new DemoError(404, '评论不存在')
+      if (comment.user_id !== user.userId) throw new DemoError(403, '只能删除自己的评论')
+      store.removeComment(comment.comment_id)
+      return null
+    },
+    { auth: true },
+  )
+
+  // what a link preview reads of a post, with the post's address on the shop's web site
+  router.get('aftersales/buyerShow/buyerShow/share', ({ query, headers }) => {
+    const id = existingPostId(query.id)
+    const post = postOf(store.post(id, null))
+    const origin = requestOrigin(headers)
+    return {
+      url: `${origin}/#/pages/buyerShow/buyerShowDetail?id=${id}`,
+      title: post.buyerName,
+      description: post.content.slice(0, 100),
+      image: post.coverImage ? `${origin}/api/static/${post.coverImage}` : '',
+    }
+  })
+}
