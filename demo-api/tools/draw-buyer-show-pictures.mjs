@@ -181,9 +181,9 @@ const HEIGHTS = [300, 360, 420, 480, 540, 400]
 
 /** Photo n (1..24): a soft backdrop, a shelf and a product of one of four shapes. */
 function photo(n) {
-  const [light, mid, deep] = PALETTES[n % PALETTES.length].map((hex) => color(hex))
+  const [light, mid, deep] = (PALETTES[n % PALETTES.length] ?? []).map((hex) => color(hex))
   const width = 300
-  const height = HEIGHTS[(n * 5) % HEIGHTS.length]
+  const height = HEIGHTS[(n * 5) % HEIGHTS.length] ?? 400
   return {
     root: MEDIA,
     file: `photo-${n}.png`,
@@ -227,7 +227,7 @@ const CLIP_COLOURS = [
 
 /** The still of clip n: its first frame, drawn the same way. */
 function clipCover(n) {
-  const [from, to, deep] = CLIP_COLOURS[n - 1].map((hex) => color(hex))
+  const [from, to, deep] = (CLIP_COLOURS[n - 1] ?? []).map((hex) => color(hex))
   return {
     root: MEDIA,
     file: `clip-${n}.png`,
