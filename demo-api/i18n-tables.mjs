@@ -17,10 +17,9 @@ function readJson(file) {
   }
 }
 
-/** The merged table of a language; a language without files has an empty table. */
-export function loadTable(code, dir = I18N_DIR) {
+/** The table files of a language in merge order, each with its rows (missing files left out). */
+export function tableFiles(code, dir = I18N_DIR) {
   if (!LOCALE_CODE.test(code)) throw new Error(`bad localeCode "${code}"`)
-  const table = { ...(readJson(path.join(dir, `${code}.json`)) ?? {}) }
   const areaDir = path.join(dir, code)
   let names = []
   try {
@@ -31,8 +30,15 @@ export function loadTable(code, dir = I18N_DIR) {
   } catch (/** @type {any} */ err) {
     if (err.code !== 'ENOENT') throw err
   }
-  for (const name of names) Object.assign(table, readJson(path.join(areaDir, name)))
-  return table
+  return [path.join(dir, `${code}.json`), ...names.map((name) => path.join(areaDir, name))].flatMap((file) => {
+    const rows = readJson(file)
+    return rows ? [{ file: path.relative(dir, file), rows }] : []
+  })
+}
+
+/** The merged table of a language; a language without files has an empty table. */
+export function loadTable(code, dir = I18N_DIR) {
+  return Object.assign({}, ...tableFiles(code, dir).map(({ rows }) => rows))
 }
 
 const PLACEHOLDER = /\{(\d+|[A-Za-z_]\w*)\}/g

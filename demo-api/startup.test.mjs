@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { loadTable } from './i18n-tables.mjs'
+import { loadTable, tableFiles } from './i18n-tables.mjs'
 import { startDemo } from './testing.mjs'
 import { chineseLiterals } from './tools/missing-translations.mjs'
 
@@ -295,6 +295,12 @@ describe('translation tables', () => {
     const t = table(code)
     expect(Object.entries(t).filter(([, text]) => text.trim() === '' || !script.test(text))).toEqual([])
     expect(Object.keys(t).filter((key) => !Object.hasOwn(en, key))).toEqual([])
+  })
+
+  it.each(['en', 'my', 'zh'])('gives each source text one row across the %s table files', (code) => {
+    const files = new Map()
+    for (const { file, rows } of tableFiles(code)) for (const key of Object.keys(rows)) files.set(key, [...(files.get(key) ?? []), file])
+    expect([...files].filter(([, where]) => where.length > 1)).toEqual([])
   })
 
   it.each(['首页', '分类', '购物车', '我的', '很抱歉，您访问的页面不存在', '返回上一页', '返回首页'])('translates %s into Burmese', (key) => {
