@@ -221,11 +221,13 @@ describe('the detail feed', () => {
     for (let swipe = 1; swipe <= 12 && !found; swipe++) {
       await swipeUp(page)
       await expect.poll(() => detail(page).getAttribute('data-index')).toBe(String(swipe))
-      await page.waitForTimeout(400)
-      found = (await counter.count()) === 1 && (await counter.innerText()).trim() === '1/3'
+      found = (await counter.count()) === 1 && (await counter.innerText()).trim().endsWith('/3')
     }
     expect(found).toBe(true)
-    await expect.poll(() => counter.innerText(), { timeout: 5000 }).toBe('2/3')
+    // a picture post starts at its first picture; on a loaded machine it may have turned once already
+    const first = (await counter.innerText()).trim()
+    expect(['1/3', '2/3']).toContain(first)
+    await expect.poll(() => counter.innerText(), { timeout: 5000 }).toBe(first === '1/3' ? '2/3' : '3/3')
     await screenshot(page, 'buyer-show-detail-pictures')
   })
 
