@@ -9,7 +9,6 @@ import { onGlobalEvent } from '@/core/events'
 import { startAppRoot } from '@/core/app-root'
 import { installPushGlue, setupPush } from '@/core/push'
 import { prepareLocalStore } from '@/core/location'
-import { checkClipboardInvite } from '@/core/invite'
 import { nextTask, yieldToBrowser } from '@/core/utils/tasks'
 import AppShell from './app-shell.vue'
 import './styles/global.css'
@@ -48,7 +47,12 @@ async function boot(): Promise<void> {
   // the task ends, so the shell and the first page are drawn in tasks of their own
   installPushGlue()
   startAppRoot({
-    services: { setupPush, prepareLocalStore, checkClipboardInvite: (isLoggedIn) => void checkClipboardInvite(isLoggedIn) },
+    services: {
+      setupPush,
+      prepareLocalStore,
+      // the invite reader is needed once the app shows, not for its first screen
+      checkClipboardInvite: (isLoggedIn) => void import('@/core/invite').then((invite) => invite.checkClipboardInvite(isLoggedIn)),
+    },
     onPageOpened: prefetchAfterOpen,
   })
   await nextTask()
