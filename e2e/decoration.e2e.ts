@@ -45,9 +45,6 @@ describe('demo home decoration', () => {
       '.notice',
       '.image-nav',
       '.category-nav',
-      '.category-nav-a1',
-      '.category-nav-a2',
-      '.category-nav-a3',
       '.dec-divider',
       '.text-title',
       '.image-ad',
@@ -136,7 +133,13 @@ describe('demo home decoration', () => {
     const track = banner.locator('.van-swipe__track').first()
     const before = await track.getAttribute('style')
     await expect.poll(() => track.getAttribute('style'), { timeout: 10000 }).not.toBe(before)
+    await expect.poll(() => shown(page).locator('.decoration-renderer__module > .category-nav-a2').count()).toBe(1)
     await screenshot(page, 'decoration-custom-banner')
+    // the sliding category rows a home holds once head the festival page
+    await openApp(page, journey.baseUrl, '/pages/customPage/index?id=901')
+    for (const selector of ['.category-nav-a1', '.category-nav-a3', '.search-bar2'])
+      await expect.poll(() => shown(page).locator(`.decoration-renderer__module > ${selector}`).count(), { message: selector, timeout: 15000 }).toBe(1)
+    await screenshot(page, 'decoration-custom-festival')
     expect(failedPictures).toEqual([])
   })
 })

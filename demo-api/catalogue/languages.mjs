@@ -5,7 +5,6 @@ import { loadData } from '../data.mjs'
 import { loadTable } from '../i18n-tables.mjs'
 import { languageTexts } from '../localized.mjs'
 import { ACTIVITY_NAMES, catalogue } from './index.mjs'
-import { SPEC_WORDS } from './kinds.mjs'
 
 /** Extras of the kitchen products: source name → forms. */
 const EXTRAS = {
@@ -46,8 +45,8 @@ export function catalogueForms(lang) {
   for (const p of products)
     for (const group of p.attrList.spe)
       for (const source of [group.attrName, ...group.attrList.map((value) => value.attrValue)]) {
-        // a name the tables already hold (重量) keeps its one row there
-        const form = SPEC_WORDS[source]?.[lang] ?? table[source]
+        // the names and values have their rows in the tables (specs.json, 重量 the product page's)
+        const form = table[source]
         if (typeof form === 'string') map.set(source, form)
       }
   const decoration = languageTexts()[lang] ?? {}
