@@ -69,6 +69,17 @@ describe('demo home decoration', () => {
     expect(types.filter((type) => ['app-index-search', 'searchBar2', 'search-bar2'].includes(type))).toEqual(['app-index-search'])
   })
 
+  it.each([
+    ['en', 'Search shops and products'],
+    ['my', null],
+  ])('should answer a custom page in %s with its texts in that language', async (lang, text) => {
+    const { data } = await demo.api('GET', 'decoration/home/home/index?previewId=901', { headers: { 'X-Locale-Code': lang } })
+    const bar = data.moduleList.find((entry) => entry.type === 'searchBar2')
+    if (text) expect(bar.module.text).toBe(text)
+    expect(JSON.stringify(data.moduleList.find((entry) => entry.type === 'categoryNavA3'))).not.toMatch(/热卖/)
+    expect(bar.module.text).not.toMatch(/\p{Script=Han}/u)
+  })
+
   it('should carry a page title for the page navbar', () => {
     expect(page.pageModule.title).not.toBe('')
   })

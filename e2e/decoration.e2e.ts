@@ -112,7 +112,7 @@ describe('demo home decoration', () => {
       firstPicture.y,
     )
     expect(above).toBe(1)
-    await shown(page).locator('.app-index-search__globe').click()
+    await shown(page).locator('.home-page__band .app-index-search__globe').click()
     const sheet = page.locator('.tesk-select-lang__sheet')
     await expect.poll(() => sheet.isVisible(), { timeout: 10000 }).toBe(true)
     await expect.poll(() => sheet.locator('.tesk-select-lang__entry').count()).toBeGreaterThan(1)
@@ -137,8 +137,8 @@ describe('demo home decoration', () => {
     await screenshot(page, 'decoration-custom-banner')
     // the sliding category rows a home holds once head the festival page
     await openApp(page, journey.baseUrl, '/pages/customPage/index?id=901')
-    for (const selector of ['.category-nav-a1', '.category-nav-a3', '.search-bar2'])
-      await expect.poll(() => shown(page).locator(`.decoration-renderer__module > ${selector}`).count(), { message: selector, timeout: 15000 }).toBe(1)
+    for (const selector of ['.decoration-renderer__module > .category-nav-a1', '.decoration-renderer__module > .category-nav-a3', '.search-bar2'])
+      await expect.poll(() => shown(page).locator(selector).count(), { message: selector, timeout: 15000 }).toBe(1)
     await screenshot(page, 'decoration-custom-festival')
     expect(failedPictures).toEqual([])
   })

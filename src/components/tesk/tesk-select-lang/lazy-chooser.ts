@@ -1,15 +1,15 @@
 // The language chooser loaded on the first tap of a globe: its sheet and picker stay out of the
 // code of the page that shows the globe.
 //
-// Returns `TeskSelectLang` (render it with `v-if="wanted"` and `ref="chooser"` and `:show-lang-btn="false"`),
-// `chooser`, `wanted` and `openChooser()`, the globe's tap.
+// Returns `TeskSelectLang` (render it with `v-if="wanted"`, `ref="language-chooser"` and
+// `:show-lang-btn="false"`), `wanted` and `openChooser()`, the globe's tap.
 // Example:
-//   const { TeskSelectLang, chooser, wanted, openChooser } = useLazyLanguageChooser()
-import { defineAsyncComponent, ref, watch } from 'vue'
+//   const { TeskSelectLang, wanted, openChooser } = useLazyLanguageChooser()
+import { defineAsyncComponent, ref, useTemplateRef, watch } from 'vue'
 
 export function useLazyLanguageChooser() {
   const TeskSelectLang = defineAsyncComponent(() => import('./tesk-select-lang.vue'))
-  const chooser = ref<{ handleclickLang(): void } | null>(null)
+  const chooser = useTemplateRef<{ handleclickLang(): void }>('language-chooser')
   const wanted = ref(false)
   function openChooser(): void {
     if (chooser.value) return chooser.value.handleclickLang()
@@ -20,5 +20,5 @@ export function useLazyLanguageChooser() {
       loaded.handleclickLang()
     })
   }
-  return { TeskSelectLang, chooser, wanted, openChooser }
+  return { TeskSelectLang, wanted, openChooser }
 }
