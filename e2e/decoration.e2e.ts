@@ -103,15 +103,15 @@ describe('demo home decoration', () => {
     await signIn(page, journey.baseUrl)
     await openApp(page, journey.baseUrl, '/pages/index/index')
     await dismissHomeOverlays(page)
-    // one search bar before the first picture: the pinned band's
+    // the first screen holds one search bar, the pinned band's, and one carousel
     await expect.poll(() => shown(page).locator('.banner-a2__picture').count(), { timeout: 15000 }).toBeGreaterThan(0)
-    const searchBoxes = shown(page).locator('.app-index-search__box, .banner__search, .banner-a2-row__search, .search-bar, .search-bar2')
-    const firstPicture = (await shown(page).locator('.banner-a2__carousel').first().boundingBox())!
-    const above = await searchBoxes.evaluateAll(
-      (boxes, bottom) => boxes.filter((box) => box.getBoundingClientRect().height > 0 && box.getBoundingClientRect().top < bottom).length,
-      firstPicture.y,
-    )
-    expect(above).toBe(1)
+    await page.waitForTimeout(1000)
+    const onFirstScreen = (selector: string) =>
+      shown(page)
+        .locator(selector)
+        .evaluateAll((found) => found.filter((box) => box.getBoundingClientRect().height > 0 && box.getBoundingClientRect().top < window.innerHeight).length)
+    expect(await onFirstScreen('.app-index-search__box, .banner__search, .banner-a2-row__search, .search-bar, .search-bar2')).toBe(1)
+    expect(await onFirstScreen('.banner-a2__carousel, .banner__carousel')).toBe(1)
     await shown(page).locator('.home-page__band .app-index-search__globe').click()
     const sheet = page.locator('.tesk-select-lang__sheet')
     await expect.poll(() => sheet.isVisible(), { timeout: 10000 }).toBe(true)
