@@ -112,6 +112,12 @@ describe('demo home decoration', () => {
         .evaluateAll((found) => found.filter((box) => box.getBoundingClientRect().height > 0 && box.getBoundingClientRect().top < window.innerHeight).length)
     expect(await onFirstScreen('.app-index-search__box, .banner__search, .banner-a2-row__search, .search-bar, .search-bar2')).toBe(1)
     expect(await onFirstScreen('.banner-a2__carousel, .banner__carousel')).toBe(1)
+    // the popup advert comes once the first screen has drawn: closed before the globe's tap
+    await expect.poll(() => shown(page).locator('.home-page').getAttribute('data-first-screen'), { timeout: 15000 }).toBe('true')
+    await page
+      .locator('.popup-ad__close')
+      .click({ timeout: 5000 })
+      .catch(() => undefined)
     await shown(page).locator('.home-page__band .app-index-search__globe').click()
     const sheet = page.locator('.tesk-select-lang__sheet')
     await expect.poll(() => sheet.isVisible(), { timeout: 10000 }).toBe(true)
