@@ -45,7 +45,7 @@ export function catalogueForms(lang) {
   for (const p of products)
     for (const group of p.attrList.spe)
       for (const source of [group.attrName, ...group.attrList.map((value) => value.attrValue)]) {
-        // the names and values have their rows in the tables (specs.json, 重量 the product page's)
+        // the names and values have their rows in the tables (sku-attributes.json, 重量 the product page's)
         const form = table[source]
         if (typeof form === 'string') map.set(source, form)
       }
