@@ -47,14 +47,37 @@ function collect(value, found = { pictures: [], links: [] }) {
 describe('demo home decoration', () => {
   let demo
   let page
+  let customPages
   beforeAll(async () => {
     demo = await startDemo()
     page = (await demo.api('GET', 'decoration/home/home/index')).data
+    customPages = await Promise.all(['901', '902'].map(async (id) => (await demo.api('GET', `decoration/home/home/index?previewId=${id}`)).data))
   })
   afterAll(() => demo.close())
 
-  it.each(FIRST_GROUP)('should hold a %s module', (_name, keys) => {
-    expect(page.moduleList.some((entry) => keys.includes(entry.type) && entry.isShow)).toBe(true)
+  // a module a home would not hold twice (a second page head, a second search bar) heads a custom page
+  it.each(FIRST_GROUP)('should hold a %s module on the home or a custom page', (_name, keys) => {
+    const pages = [page, ...customPages]
+    expect(pages.some((shown) => shown.moduleList.some((entry) => keys.includes(entry.type) && entry.isShow))).toBe(true)
+  })
+
+  it('should open with one search bar: the pinned one, above one page head without a search box of its own', () => {
+    const types = page.moduleList.filter((entry) => entry.isShow).map((entry) => entry.type)
+    const head = page.moduleList.find((entry) => entry.type === 'bannerA2')
+    expect(types.filter((type) => ['banner', 'bannerA2'].includes(type))).toEqual(['bannerA2'])
+    expect(Number(head?.module.searchContent?.showSearch ?? 0)).toBe(0)
+    expect(types.filter((type) => ['app-index-search', 'searchBar2', 'search-bar2'].includes(type))).toEqual(['app-index-search'])
+  })
+
+  it.each([
+    ['en', 'Search shops and products'],
+    ['my', null],
+  ])('should answer a custom page in %s with its texts in that language', async (lang, text) => {
+    const { data } = await demo.api('GET', 'decoration/home/home/index?previewId=901', { headers: { 'X-Locale-Code': lang } })
+    const bar = data.moduleList.find((entry) => entry.type === 'searchBar2')
+    if (text) expect(bar.module.text).toBe(text)
+    expect(JSON.stringify(data.moduleList.find((entry) => entry.type === 'categoryNavA3'))).not.toMatch(/热卖/)
+    expect(bar.module.text).not.toMatch(/\p{Script=Han}/u)
   })
 
   it('should carry a page title for the page navbar', () => {

@@ -17,16 +17,25 @@ describe('demo flash-sale and group-buy endpoints', () => {
 
   it('should answer every flash-sale product with its end in Myanmar time', async () => {
     const { code, data } = await demo.api('GET', 'decoration/home/home/getSeckill?page=1&size=100000')
-    expect([code, data.total, data.records.map((record) => record.productId)]).toEqual([0, 10, SPECIAL.flashSale])
+    expect([code, data.total, data.records.map((record) => record.productId)]).toEqual([0, 30, SPECIAL.flashSale])
     expect(new Set(data.records.map((record) => record.seckkillData.seckillEndTime))).toEqual(new Set(['2026-05-10 13:00:00']))
   })
 
   it.each([
-    [1, [110, 114, 118]],
-    [3, [112, 116]],
+    [1, [110, 114, 118, 442, 446, 450, 454, 458]],
+    [3, [112, 116, 440, 444, 448, 452, 456]],
   ])('should answer the flash-sale type %s alone', async (type, ids) => {
     const { data } = await demo.api('GET', `decoration/home/home/getSeckill?seckillType=${type}&page=1&size=100000`)
     expect(data.records.map((record) => record.productId)).toEqual(ids)
+  })
+
+  it.each([
+    [1, 20, 110],
+    [2, 10, 450],
+    [3, 0, undefined],
+  ])('should answer page %s of twenty with %s records', async (page, count, first) => {
+    const { data } = await demo.api('GET', `decoration/home/home/getSeckill?page=${page}&size=20`)
+    expect([data.total, data.records.length, data.records[0]?.productId]).toEqual([30, count, first])
   })
 
   it.each(['seckillType=5', 'size=0', 'page=x'])('should refuse %s', async (query) => {

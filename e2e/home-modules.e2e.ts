@@ -39,7 +39,6 @@ describe('demo home modules', () => {
       'dec-mixed',
       'dec-product-grouping',
       'dec-group-sliding',
-      'app-index-search',
       'app-index-nav',
       'app-index-notice',
       'app-index-ad',
@@ -55,6 +54,8 @@ describe('demo home modules', () => {
     for (const name of modules) {
       await expect.poll(() => shown(page).locator(`.decoration-renderer__module > .${name}`).count(), { message: name, timeout: 10000 }).toBeGreaterThan(0)
     }
+    // the search card is pinned in the band above the list, once
+    expect([await shown(page).locator('.home-page__band .app-index-search').count(), await shown(page).locator('.app-index-search').count()]).toEqual([1, 1])
     const pictures = await shown(page).locator('.dec-seckill img, .dec-product-grid img').count()
     expect(pictures).toBeGreaterThan(4)
     const height = await shown(page).evaluate((element) => element.scrollHeight)

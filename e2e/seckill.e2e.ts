@@ -208,12 +208,35 @@ describe('the seckill side pages', () => {
     await screenshot(page, 'seckill-preview')
   })
 
-  it('should page the seckill list to its total', async () => {
+  it('should open the seckill list from the home\'s "seckill2" more link and page it to its total', async () => {
     const page = await journey.newPage()
     await signIn(page, journey.baseUrl, SHOPPER)
-    await openApp(page, journey.baseUrl, '/pages/seckill/list')
+    await openApp(page, journey.baseUrl)
+    await dismissHomeOverlays(page)
+    const more = shown(page).locator('.dec-seckill2__countdown').first()
+    await more.scrollIntoViewIfNeeded({ timeout: 15000 })
+    await more.click({ timeout: 10000 })
+    await expect.poll(() => shownRoute(page), { timeout: 15000 }).toBe('pages/seckill/list')
     const rows = shown(page).locator('.seckill-list__row')
-    await expect.poll(() => rows.count(), { timeout: 15000 }).toBe(10)
+    const first = await (await page.context().request.get(`${journey.baseUrl}/api/decoration/home/home/getSeckill?page=1&size=20`)).json()
+    const total = Number(first.data.total)
+    expect(total).toBeGreaterThan(20)
+    await expect.poll(() => rows.count(), { timeout: 15000 }).toBe(20)
     await screenshot(page, 'seckill-list')
+    // each scroll to the foot asks for the next page, until every record is there once
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.move(195, 500)
+          await page.mouse.wheel(0, 4000)
+          return rows.count()
+        },
+        { timeout: 20000 },
+      )
+      .toBe(total)
+    await page.mouse.wheel(0, 4000)
+    await page.waitForTimeout(500)
+    expect(await rows.count()).toBe(total)
+    await screenshot(page, 'seckill-list-end')
   })
 })

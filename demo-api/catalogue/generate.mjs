@@ -8,7 +8,8 @@ export const PRODUCT_COUNT = 1200
 
 /** Products of particular kinds, by id (the tests and demos rely on them). */
 export const SPECIAL = {
-  flashSale: [110, 111, 112, 113, 114, 115, 116, 117, 118, 119],
+  // the plain flash-sale list pages through them, twenty a page
+  flashSale: [110, 111, 112, 113, 114, 115, 116, 117, 118, 119, ...Array.from({ length: 20 }, (_, i) => 440 + i)],
   groupBuy: [120, 121],
   presaleDeposit: 130,
   presaleFull: 131,
@@ -39,7 +40,7 @@ const SIZES = ['S', 'M', 'L', 'XL']
 const SHOE_SIZES = ['38', '39', '40', '41', '42', '43']
 
 // groups(rng) -> [{attrName, values: [{value, colour?}]}]; at most 9 combinations per product
-const colourGroup = (rng, n) => ({ attrName: 'Colour', values: rng.pickSome(COLOUR_KEYS, n).map((k) => ({ value: COLOURS[k].name, colour: k })) })
+const colourGroup = (rng, n) => ({ attrName: '颜色', values: rng.pickSome(COLOUR_KEYS, n).map((k) => ({ value: COLOURS[k].name, colour: k })) })
 const plainGroup = (attrName, rng, list, n) => ({ attrName, values: rng.pickSome(list, n).map((value) => ({ value })) })
 
 /**
@@ -114,7 +115,7 @@ export const CATEGORIES = [
       ['Slim Fit', '修身', 'ကိုယ်နှင့်ကွက်တိ'],
       ['Breathable', '透气', 'လေဝင်လေထွက်ကောင်း'],
     ],
-    groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('Size', rng, SIZES, 3)],
+    groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('尺码', rng, SIZES, 3)],
   },
   {
     categoryId: 4,
@@ -136,7 +137,7 @@ export const CATEGORIES = [
       ['Handwoven', '手工织造', 'လက်ယက်'],
       ['Chiffon', '雪纺', 'ချီဖွန်'],
     ],
-    groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('Size', rng, SIZES, 3)],
+    groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('尺码', rng, SIZES, 3)],
   },
   {
     categoryId: 5,
@@ -157,7 +158,7 @@ export const CATEGORIES = [
       ['Non-slip', '防滑', 'မချော်'],
       ['Unisex', '男女同款', 'ကျားမ မရွေး'],
     ],
-    groups: (rng) => [colourGroup(rng, rng.int(1, 3)), plainGroup('Size', rng, SHOE_SIZES, 3)],
+    groups: (rng) => [colourGroup(rng, rng.int(1, 3)), plainGroup('尺码', rng, SHOE_SIZES, 3)],
   },
   {
     categoryId: 6,
@@ -198,7 +199,7 @@ export const CATEGORIES = [
       ['Gift Box', '礼盒装', 'လက်ဆောင်ဘူး'],
       ['Dishwasher-safe', '可用洗碗机', 'ပန်းကန်ဆေးစက် သုံးနိုင်'],
     ],
-    groups: (rng) => [colourGroup(rng, rng.int(1, 3)), plainGroup('Capacity', rng, ['350ml', '500ml', '750ml'], rng.int(1, 2))],
+    groups: (rng) => [colourGroup(rng, rng.int(1, 3)), plainGroup('容量', rng, ['350ml', '500ml', '750ml'], rng.int(1, 2))],
     extraGroups: true,
   },
   {
@@ -219,7 +220,7 @@ export const CATEGORIES = [
       ['New Crop', '新米', 'ဆန်သစ်'],
       ['Premium', '优选', 'အထူးတန်း'],
     ],
-    groups: (rng) => [plainGroup('Weight', rng, ['5kg', '10kg', '25kg'], rng.int(1, 3))],
+    groups: (rng) => [plainGroup('重量', rng, ['5kg', '10kg', '25kg'], rng.int(1, 3))],
   },
   {
     categoryId: 9,
@@ -241,7 +242,7 @@ export const CATEGORIES = [
       ['30 sachets', '30袋装', '၃၀ ထုပ်'],
       ['Gift Tin', '礼品罐', 'လက်ဆောင် သံဘူး'],
     ],
-    groups: (rng) => (rng.chance(0.4) ? [] : [plainGroup('Pack', rng, ['100g', '250g', '500g'], rng.int(2, 3))]),
+    groups: (rng) => (rng.chance(0.4) ? [] : [plainGroup('包装', rng, ['100g', '250g', '500g'], rng.int(2, 3))]),
   },
   {
     categoryId: 10,
@@ -262,9 +263,9 @@ export const CATEGORIES = [
     ],
     groups: (rng) => [
       {
-        attrName: 'Shade',
+        attrName: '色号',
         values: rng
-          .pickSome(['Rose', 'Coral', 'Plum', 'Nude', 'Ruby'], rng.int(2, 4))
+          .pickSome(['玫瑰', '珊瑚', '梅子', '裸色', '宝石红'], rng.int(2, 4))
           .map((value, i) => ({ value, colour: COLOUR_KEYS[i % COLOUR_KEYS.length] })),
       },
     ],
@@ -287,7 +288,7 @@ export const CATEGORIES = [
       ['Heart Rate', '心率监测', 'နှလုံးခုန်နှုန်း တိုင်း'],
       ['Steel', '精钢', 'သံမဏိ'],
     ],
-    groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('Strap', rng, ['Silicone', 'Leather', 'Steel'], rng.int(1, 3))],
+    groups: (rng) => [colourGroup(rng, rng.int(2, 3)), plainGroup('表带', rng, ['硅胶', '真皮', '钢带'], rng.int(1, 3))],
   },
   {
     categoryId: 12,
@@ -308,7 +309,7 @@ export const CATEGORIES = [
       ['5 x 80g', '5 x 80克', '5 x 80 ဂရမ်'],
       ['Spicy', '香辣', 'အစပ်'],
     ],
-    groups: (rng) => [plainGroup('Flavour', rng, ['Original', 'Spicy', 'Chicken', 'Seafood'], rng.int(1, 3))],
+    groups: (rng) => [plainGroup('口味', rng, ['原味', '香辣', '鸡肉', '海鲜'], rng.int(1, 3))],
   },
 ]
 
@@ -393,7 +394,7 @@ function buildProduct(id, rng) {
 
   let groups = cat.groups(rng)
   // these need two colours: the cart seed's SKU 3182 and a known sold-out first variant
-  if (id === 318 || id === 160) groups = [colourGroup(rng, 2), ...groups.filter((g) => g.attrName !== 'Colour')]
+  if (id === 318 || id === 160) groups = [colourGroup(rng, 2), ...groups.filter((g) => g.attrName !== '颜色')]
   const fallbackColour = rng.pick(COLOUR_KEYS)
   const combos = groups.length ? skuCombos(groups) : [[]]
   const picOf = (combo) => picturePath(cat.kind, combo.find((p) => p.colour)?.colour ?? fallbackColour)

@@ -1,5 +1,5 @@
 // The catalogue's names in each display language: products, shops, categories (both levels),
-// extras, and the seeded coupons and promotions. Chinese names are the sources the records and
+// SKU specifications, extras, and the seeded coupons and promotions. Chinese names are the sources the records and
 // the database hold; an answer in another language carries each name's form (see ../api.mjs).
 import { loadData } from '../data.mjs'
 import { loadTable } from '../i18n-tables.mjs'
@@ -42,6 +42,13 @@ export function catalogueForms(lang) {
   for (const [source, names] of childCategories()) map.set(source, names[lang])
   for (const [source, names] of Object.entries(EXTRAS)) map.set(source, names[lang])
   const table = loadTable(lang)
+  for (const p of products)
+    for (const group of p.attrList.spe)
+      for (const source of [group.attrName, ...group.attrList.map((value) => value.attrValue)]) {
+        // the names and values have their rows in the tables (sku-attributes.json, 重量 the product page's)
+        const form = table[source]
+        if (typeof form === 'string') map.set(source, form)
+      }
   const decoration = languageTexts()[lang] ?? {}
   for (const name of seededOfferNames()) {
     const form = decoration[name] ?? table[name]
@@ -70,6 +77,8 @@ export function withCatalogueNames(value, lang, texts = (text) => text) {
   const walk = (inner, key) => {
     if (typeof inner === 'string') {
       if (ADDRESS_KEYS.has(key)) return inner
+      // "颜色:翠绿|尺码:M": each name and value in the language
+      if (key === 'skuValue') return inner.replace(/[^:|]+/g, (word) => map.get(word) ?? word)
       return COMPOSED_KEYS.has(key) ? texts(inner) : (map.get(inner) ?? inner)
     }
     if (Array.isArray(inner)) return inner.map((item) => walk(item, key))
@@ -81,4 +90,9 @@ export function withCatalogueNames(value, lang, texts = (text) => text) {
     return inner
   }
   return walk(value, '')
+}
+
+/** Whether a name sent back by a shopper (in the language of the request) is the catalogue's `source`. */
+export function namesCatalogueWord(source, sent, lang) {
+  return source === sent || (lang !== 'zh' && catalogueForms(lang).get(source) === sent)
 }

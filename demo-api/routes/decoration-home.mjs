@@ -48,7 +48,12 @@ export function register(router, { data, settings }) {
   const previewOf = decorationPreviews()
 
   // the demo has one published home page per language; a preview id asks for a decorated page
-  router.get('decoration/home/home/index', (request) => previewOf(request) ?? withCountdownsFrom(pages.get(languageOf(request.headers)), settings.now()))
+  router.get('decoration/home/home/index', (request) => {
+    const lang = languageOf(request.headers)
+    const preview = previewOf(request)
+    // a decorated page's texts in the request's language, as the home's
+    return preview ? localize(preview, lang, texts) : withCountdownsFrom(pages.get(lang), settings.now())
+  })
 
   router.get('decoration/home/home/getCoupon', ({ query, headers }) => {
     const shopId = shopIdOf(query)

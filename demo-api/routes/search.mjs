@@ -4,7 +4,8 @@
 import fs from 'node:fs'
 import { DemoError } from '../envelope.mjs'
 import { catalogue, isBlank, listItemOf, parseId } from '../catalogue/index.mjs'
-import { searchNamesOf } from '../catalogue/languages.mjs'
+import { namesCatalogueWord, searchNamesOf } from '../catalogue/languages.mjs'
+import { languageOf } from '../localized.mjs'
 import { paging } from './product.mjs'
 
 const readJson = (name) => JSON.parse(fs.readFileSync(new URL(`../data/search/${name}.json`, import.meta.url), 'utf8'))
@@ -210,7 +211,7 @@ export function register(router, { data, settings }) {
   }
 
   /** The checked search record of a request body. */
-  function searchOf(body, { sorts = SORTS } = {}) {
+  function searchOf(body, { sorts = SORTS, lang = 'zh' } = {}) {
     recordBody(body)
     const sort = isBlank(body.sort) ? 'default' : body.sort
     if (!sorts.includes(sort)) throw new DemoError(400, `参数 sort 无效（可选 ${SORTS.join('、')}）`)
@@ -243,6 +244,8 @@ export function register(router, { data, settings }) {
       coupon,
       brandIds,
       attrs: attrsOf(body.attrs),
+      // the attribute names and values come back as the shopper's language showed them
+      lang,
       productSns,
       // a picture search without product numbers falls back to the words it recognised
       keyword: text(body.keyword, 'keyword') || (productSns.length ? '' : imageKeyword),
@@ -267,7 +270,10 @@ export function register(router, { data, settings }) {
     if (base) return list
     if (search.brandIds.length) list = list.filter((p) => search.brandIds.includes(brandOf(p)?.brandId))
     for (const attr of search.attrs) {
-      list = list.filter((p) => p.attrList.spe.some((g) => g.attrName === attr.attrName && g.attrList.some((v) => attr.attrValue.includes(v.attrValue))))
+      const named = (source, sent) => namesCatalogueWord(source, sent, search.lang)
+      list = list.filter((p) =>
+        p.attrList.spe.some((g) => named(g.attrName, attr.attrName) && g.attrList.some((v) => attr.attrValue.some((sent) => named(v.attrValue, sent)))),
+      )
     }
     if (search.min !== null) list = list.filter((p) => p.item.productPrice >= search.min)
     if (search.max !== null) list = list.filter((p) => p.item.productPrice <= search.max)
@@ -287,9 +293,9 @@ export function register(router, { data, settings }) {
     return [...list].sort((a, b) => sign * (by(a) - by(b)) || a.item.productId - b.item.productId)
   }
 
-  router.post('product/search/getProduct', ({ body }) => {
+  router.post('product/search/getProduct', ({ body, headers }) => {
     const { page, size } = paging(recordBody(body))
-    const search = searchOf(body)
+    const search = searchOf(body, { lang: languageOf(headers) })
     const list = sorted(matching(search), search)
     const records = list.slice((page - 1) * size, page * size).map((p) => ({
       ...listItemOf(p, settings.now()),
@@ -301,8 +307,8 @@ export function register(router, { data, settings }) {
   })
 
   // the filter suggestions do not depend on the order; the page sends its record as it holds it
-  router.post('product/search/getFilter', ({ body }) => {
-    const search = searchOf(body, { sorts: [...SORTS, 'price'] })
+  router.post('product/search/getFilter', ({ body, headers }) => {
+    const search = searchOf(body, { sorts: [...SORTS, 'price'], lang: languageOf(headers) })
     const base = matching(search, { base: true })
     const brandIdsFound = new Set(base.map((p) => brandOf(p)?.brandId).filter(Boolean))
     const categories = search.category

@@ -66,10 +66,20 @@ describe('demo search', () => {
     expect(filter.filter.maxPrice).toBeGreaterThan(0)
 
     const { attributes } = (await demo.api('GET', 'product/search/getAttributeSuggestions?keyword=shirt&cat=')).data
+    // an English page sends back the names it was shown, a Chinese one the catalogue's own
     const size = attributes.find((a) => a.name === 'Size')
     const narrowed = (await search(demo, { keyword: 'shirt', attrs: [{ attrName: 'Size', attrValue: [size.values[0]] }] })).data
     expect(narrowed.total).toBeGreaterThan(0)
     expect(narrowed.total).toBeLessThan((await search(demo, { keyword: 'shirt' })).data.total)
+    const zh = { 'X-Locale-Code': 'zh-CN' }
+    const chinese = (await demo.api('GET', 'product/search/getAttributeSuggestions?keyword=shirt&cat=', { headers: zh })).data.attributes
+    const colour = chinese.find((a) => a.name === '颜色')
+    expect(colour.values.length).toBeGreaterThan(1)
+    expect(colour.values.every((value) => /^\p{Script=Han}+$/u.test(value))).toBe(true)
+    const body = { page: 1, size: 20, keyword: 'shirt', attrs: [{ attrName: '颜色', attrValue: [colour.values[0]] }] }
+    const inChinese = (await demo.api('POST', 'product/search/getProduct', { body, headers: zh })).data
+    expect(inChinese.total).toBeGreaterThan(0)
+    expect(inChinese.total).toBeLessThan((await search(demo, { keyword: 'shirt' })).data.total)
 
     const bounded = (await search(demo, { keyword: 'shirt', min: 20000, max: '40000' })).data
     expect(bounded.records.every((p) => p.price >= 20000 && p.price <= 40000)).toBe(true)

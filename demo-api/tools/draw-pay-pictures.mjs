@@ -37,6 +37,12 @@ const paypalGlyph = (c) => {
   c.line(32, 58, 40, 22, 8, WHITE)
   c.line(42, 58, 50, 26, 8, color('#ffffff', 0.7))
 }
+const stripeGlyph = (c) => {
+  // a bank card with its stripe
+  c.strokeRoundRect(16, 24, 48, 32, 5, 5, WHITE)
+  c.fillRect(16, 32, 48, 7, WHITE)
+  c.fillRect(22, 46, 14, 4, WHITE)
+}
 const offlineGlyph = (c) => {
   // a bank front
   c.fillPolygon(
@@ -70,6 +76,7 @@ const PICTURES = [
   { root: APP, file: 'payment/pay_alipay.png', width: 80, height: 80, draw: tile('#1677ff', alipayGlyph) },
   { root: APP, file: 'payment/pay_balance.png', width: 80, height: 80, draw: tile('#ff8a00', balanceGlyph) },
   { root: APP, file: 'payment/pay_paypal.png', width: 80, height: 80, draw: tile('#003087', paypalGlyph) },
+  { root: APP, file: 'payment/pay_stripe.png', width: 80, height: 80, draw: tile('#635bff', stripeGlyph) },
   { root: APP, file: 'payment/pay_offline.png', width: 80, height: 80, draw: tile('#12a37f', offlineGlyph) },
   { root: APP, file: 'order/time.png', width: 32, height: 32, draw: clock },
   { root: APP, file: 'order/safety.png', width: 96, height: 96, draw: shield(96) },

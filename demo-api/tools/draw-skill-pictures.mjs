@@ -1,5 +1,5 @@
 // Draws the seckill pages' pictures into public/static/images/activity/skill/: the ones with words
-// once per picture language (zh, en, my; the buy buttons and some marks in zh and en only), the
+// once per picture language (zh, en, my; some marks in zh and en only), the
 // others once. SVG is drawn in the system's Chromium and encoded there as WebP or PNG.
 //
 //   node demo-api/tools/draw-skill-pictures.mjs
@@ -67,8 +67,6 @@ const TEXTS = {
   crazyBg: { zh: '正在疯抢', en: 'Hot Buying', my: 'လူကြိုက်များ' },
 }
 const TWO = {
-  buy: { zh: '马上抢', en: 'Grab' },
-  buyNot: { zh: '已抢完', en: 'Sold out' },
   crazyTitle: { zh: '正在疯抢', en: 'Hot Buying' },
   crazySub: { zh: '疯抢榜单', en: 'Hot List' },
   previewSub: { zh: '明日新品', en: "Tomorrow's New" },
@@ -115,8 +113,6 @@ function pictures() {
     }
   }
   for (const lang of ['zh', 'en']) {
-    add(`buy-${lang}.webp`, words(150, 60, TWO.buy[lang], { size: 28 }), 150, 60)
-    add(`buy-not-${lang}.webp`, words(150, 60, TWO.buyNot[lang], { bg: '#bfbfbf', size: 26 }), 150, 60)
     add(`crazy-title-${lang}.webp`, words(260, 56, TWO.crazyTitle[lang], { bg: 'transparent', size: 40 }), 260, 56)
     add(`crazy-sub-title-${lang}.webp`, words(220, 44, TWO.crazySub[lang], { bg: 'transparent', fg: '#cf1322', size: 32 }), 220, 44)
     add(`tomorrow-preview-sub-title-${lang}.webp`, words(260, 44, TWO.previewSub[lang], { bg: 'transparent', fg: '#08979c', size: 32 }), 260, 44)

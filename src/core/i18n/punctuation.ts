@@ -14,6 +14,11 @@ export function labelText(source: string, ...args: unknown[]): string {
   return `${translateText(source, ...args)}${isChineseLocale() ? '：' : ': '}`
 }
 
+/** A name and its value with the language's colon: "颜色：翠绿", "Colour: Jade Green". */
+export function pairText(name: string, value: string): string {
+  return `${name}${isChineseLocale() ? '：' : ': '}${value}`
+}
+
 /** A translated document title: "《服务协议》" in Chinese, the title alone elsewhere. */
 export function titleText(source: string): string {
   const title = translateText(source)

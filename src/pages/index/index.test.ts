@@ -178,6 +178,19 @@ describe('home page opening', () => {
     expect(wrapper.findAll('.popup-ad')).toHaveLength(1)
   })
 
+  it('should draw the pinned search and the service entry in the band alone, not again in the list', async () => {
+    setToken('t')
+    const search = { type: 'app-index-search', isShow: true, moduleIndex: 0, module: { text: '搜索商品' } }
+    serve({ [DECORATION]: () => envelope(page('home', [search, { type: 'whiteBlank', isShow: true, moduleIndex: 1, module: { blankHeight: 10 } }])) })
+    await launch()
+    const { wrapper } = await openHome()
+    await vi.advanceTimersByTimeAsync(2000)
+    await flush()
+    expect(wrapper.findAll('.app-index-search')).toHaveLength(1)
+    expect(wrapper.find('.home-page__band .app-index-search').exists()).toBe(true)
+    expect([wrapper.find('.home-page__band .home-page__badge').text(), wrapper.find('.tesk-back-top__above').exists()]).toEqual(['7', false])
+  })
+
   it('should show the unread count of the customer service when a login is held', async () => {
     setToken('t')
     serve()

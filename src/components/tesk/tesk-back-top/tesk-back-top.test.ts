@@ -64,7 +64,13 @@ describe('tesk-back-top placement', () => {
   it('should float above the tab bar and the bottom inset', () => {
     useAppStore().safeAreaInsets = { top: 44, right: 0, bottom: 34, left: 0 }
     const style = (button(mountButton({ scrollTop: 500, zIndex: 50 })).element as HTMLElement).style
-    expect([style.right, style.bottom, style.zIndex, style.backgroundColor]).toEqual(['calc(var(--rpx) * 15)', '114px', '50', '#fff'])
+    expect([style.right, style.bottom, style.zIndex, style.backgroundColor]).toEqual(['0px', '114px', '50', '#fff'])
+  })
+
+  it('should be a tab at the screen edge with a drawn arrow by default', () => {
+    const wrapper = mountButton({ scrollTop: 500 })
+    expect(button(wrapper).classes()).toContain('tesk-back-top__button--edge')
+    expect([wrapper.find('.tesk-back-top__arrow').exists(), wrapper.find('.tesk-back-top__icon').exists()]).toEqual([true, false])
   })
 
   it('should pass mode, customStyle and iconStyle to the control', () => {
@@ -76,15 +82,15 @@ describe('tesk-back-top placement', () => {
   })
 
   it.each<[number, string]>([
-    [0, '149px'],
-    [34, '183px'],
+    [0, '138px'],
+    [34, '172px'],
   ])('should float the above slot over the button, whether shown or not, with a bottom inset of %s', (bottom, offset) => {
     useAppStore().safeAreaInsets = { top: 0, right: 0, bottom, left: 0 }
     const wrapper = mountButton({}, { above: () => h('i', { class: 'share' }) })
     const above = wrapper.find('.tesk-back-top__above')
     const style = (above.element as HTMLElement).style
-    // 375-wide screen: 15 units are 7.5 px, the 110-unit button 55 px
-    expect([style.right, style.bottom, style.zIndex, above.find('.share').exists()]).toEqual(['7.5px', offset, '999', true])
+    // 375-wide screen: the 88-unit button is 44 px
+    expect([style.right, style.bottom, style.zIndex, above.find('.share').exists()]).toEqual(['0px', offset, '999', true])
   })
 
   it('should draw no above block without the slot', () => {

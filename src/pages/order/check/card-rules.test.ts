@@ -11,6 +11,7 @@ import {
   specText,
 } from './card-rules'
 import type { CheckoutCoupon } from './check-records'
+import { setAppLocale } from '@/core/i18n/translate'
 
 describe('percentOff', () => {
   it.each([
@@ -40,15 +41,21 @@ describe('showsRegularPrice', () => {
 })
 
 describe('specText', () => {
-  const list = [{ name: 'Colour', value: 'Red' }, { name: 'Size', value: '' }, { value: 'XL' }]
+  const list = [{ name: '颜色', value: '红色' }, { name: '尺码', value: '' }, { value: 'XL' }]
   it.each([
-    ['a list', list, 'Colour:Red / XL'],
-    ['the JSON text of the list', JSON.stringify(list), 'Colour:Red / XL'],
+    ['a list', list, '颜色：红色 / XL'],
+    ['the JSON text of the list', JSON.stringify(list), '颜色：红色 / XL'],
     ['broken JSON', '[{"name":', ''],
     ['JSON of no list', '{"a":1}', ''],
     ['nothing', undefined, ''],
   ])('of %s should be %j', (_, skuData, text) => {
     expect(specText(skuData)).toBe(text)
+  })
+
+  it.each(['en', 'my'])('should write a Latin colon and a space in %s', (code) => {
+    setAppLocale(code)
+    expect(specText([{ name: 'Colour', value: 'Jade Green' }])).toBe('Colour: Jade Green')
+    setAppLocale('zh')
   })
 })
 

@@ -3,6 +3,7 @@
 
 import type { ApiId, CheckoutCoupon, CheckoutLine } from './check-records'
 import { numberOr0 } from '@/core/utils/guards'
+import { pairText } from '@/core/i18n/punctuation'
 
 /** The reduction of a paid price P from a regular price R in per cent, rounded down to one decimal. */
 export function percentOff(price: unknown, productPrice: unknown): number {
@@ -34,7 +35,9 @@ export function specText(skuData: unknown): string {
   return list
     .filter((entry): entry is { name?: unknown; value?: unknown } => typeof entry === 'object' && entry !== null)
     .filter((entry) => entry.value !== undefined && entry.value !== null && entry.value !== '')
-    .map((entry) => (entry.name !== undefined && entry.name !== null && entry.name !== '' ? `${entry.name}:${entry.value}` : String(entry.value)))
+    .map((entry) =>
+      entry.name !== undefined && entry.name !== null && entry.name !== '' ? pairText(String(entry.name), String(entry.value)) : String(entry.value),
+    )
     .join(' / ')
 }
 

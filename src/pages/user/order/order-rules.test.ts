@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Order, OrderItem } from './order-record'
+import { setAppLocale } from '@/core/i18n/translate'
 import {
   actionBar,
   addressForm,
@@ -62,11 +63,24 @@ describe('the derived tests', () => {
   })
 
   it.each<[OrderItem['skuData'], string]>([
-    [[{ name: 'colour', value: 'red' }, { name: 'size', value: '' }, { value: 'XL' }], 'colour:red / XL'],
+    [[{ name: '颜色', value: '红色' }, { name: '尺码', value: '' }, { value: 'XL' }], '颜色：红色 / XL'],
     [undefined, ''],
     [[{ name: 'size' }], ''],
   ])('should write the specification of %j as %j', (skuData, expected) => {
     expect(orderSpecText({ skuData })).toBe(expected)
+  })
+
+  it.each(['en', 'my'])('should write the specification with a Latin colon and a space in %s', (code) => {
+    setAppLocale(code)
+    expect(
+      orderSpecText({
+        skuData: [
+          { name: 'Colour', value: 'Jade Green' },
+          { name: 'Size', value: 'M' },
+        ],
+      }),
+    ).toBe('Colour: Jade Green / Size: M')
+    setAppLocale('zh')
   })
 })
 

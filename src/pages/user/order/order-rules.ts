@@ -3,6 +3,7 @@
 
 import { buildQueryString } from '@/core/utils/query'
 import { isRecord } from '@/core/utils/guards'
+import { pairText } from '@/core/i18n/punctuation'
 import { formatDate, toTimestampMs } from '@/core/utils/time'
 import type { Amount, Order, OrderItem, OrderShop, OrderStep, PickupVerification } from './order-record'
 
@@ -91,7 +92,7 @@ export function orderSpecText(item: Pick<OrderItem, 'skuData'>): string {
   const entries = Array.isArray(item.skuData) ? item.skuData : []
   return entries
     .filter((entry) => isRecord(entry) && nonEmpty(entry.value))
-    .map((entry) => (nonEmpty(entry.name) ? `${entry.name}:${entry.value}` : text(entry.value)))
+    .map((entry) => (nonEmpty(entry.name) ? pairText(text(entry.name), text(entry.value)) : text(entry.value)))
     .join(' / ')
 }
 

@@ -15,7 +15,7 @@ export const PAYMENT_METHOD_LABELS: Readonly<Record<string, PaymentMethodLabel>>
   alipay: { label: '支付宝支付', picture: picture('pay_alipay'), remark: 'alipay' },
   balance: { label: '余额支付', picture: picture('pay_balance'), remark: 'balance' },
   paypal: { label: 'PayPal支付', picture: picture('pay_paypal'), remark: 'paypal' },
-  stripe: { label: 'Stripe支付', picture: '', remark: '' },
+  stripe: { label: 'Stripe支付', picture: picture('pay_stripe'), remark: '' },
   offline: { label: '转账支付', picture: picture('pay_offline'), remark: 'offline' },
   yabanpayWechat: { label: '微信支付', picture: '', remark: '' },
   yabanpayAlipay: { label: '支付宝支付', picture: '', remark: '' },
