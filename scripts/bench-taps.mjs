@@ -7,7 +7,8 @@
 // tabs, a product card (the first product of the launch, then the same one again), the cart tab
 // with 5 lines (its first mount), the cart tab with 200 lines, its select-all and a line's "+",
 // and the checkout button.
-//   npm run bench:taps   (BENCH_RUNS=3; BENCH_SKIP_BUILD=1 reuses the last build; BENCH_TRACE=1
+//   npm run bench:taps   (BENCH_RUNS=3; BENCH_SKIP_BUILD=1 reuses the last build, BENCH_DIST=<folder>
+//   takes another; BENCH_PROFILE=<tap> samples one tap's script time; BENCH_TRACE=1
 //   names what ran in the launch's long tasks, BENCH_TRACE="select-all" in one tap's)
 
 import { existsSync, writeFileSync } from 'node:fs'
@@ -15,7 +16,8 @@ import { join } from 'node:path'
 import { build } from 'vite'
 import { TRACE_CATEGORIES, launchChromium, longTaskReport, plainScripts, root, signInDemo, startDemoServer } from './demo-browser.mjs'
 
-const dist = join(root, '.tmp', process.env.BENCH_PROFILE ? 'bench-taps-profile' : 'bench-taps')
+/** BENCH_DIST=<folder>: a build made elsewhere (another commit's, for a before-and-after), used as it is. */
+const dist = process.env.BENCH_DIST ?? join(root, '.tmp', process.env.BENCH_PROFILE ? 'bench-taps-profile' : 'bench-taps')
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const CPU_SLOWDOWN = 4
 const TRACE = process.env.BENCH_TRACE === '1'
@@ -293,7 +295,7 @@ async function oneRun(browser, baseUrl) {
   return results
 }
 
-if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(dist, 'index.html'))) {
+if (!process.env.BENCH_DIST && (!process.env.BENCH_SKIP_BUILD || !existsSync(join(dist, 'index.html')))) {
   console.log('bench-taps: building the app…')
   await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, minify: !PROFILE_TAP } })
 }
