@@ -229,6 +229,19 @@ describe('CartListModule events', () => {
     wrapper.unmount()
   })
 
+  it('should open a line dragged from its "+" without adding one', async () => {
+    const line = cartLine({ cartId: 3, quantity: 2, stock: 9 })
+    const wrapper = list([cartShop(1, [line])])
+    const plus = wrapper.find('.tesk-number-stepper__plus')
+    await plus.trigger('touchstart', { touches: [{ clientX: 300, clientY: 100 }] })
+    await plus.trigger('touchmove', { touches: [{ clientX: 200, clientY: 102 }] })
+    await plus.trigger('touchend', { touches: [] })
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(wrapper.find('.cart-row-cell__track').attributes('style')).toMatch(/translateX\(-\d+px\)/)
+    expect(line.quantity).toBe(2)
+    expect(wrapper.emitted('updateQuantity')).toBeUndefined()
+  })
+
   it('should ask for deletion from the stepper at the minimum', async () => {
     const wrapper = oneLine({ cartId: 9, quantity: 1 })
     await wrapper.find('.tesk-number-stepper__minus').trigger('click')
