@@ -67,6 +67,8 @@ async function tick(page: Page, productId: number): Promise<void> {
 
 /** Slides a row to the left with the finger, as far as its actions. */
 async function swipeLeft(page: Page, productId: number): Promise<void> {
+  // a finger swipes a line on the screen
+  await row(page, productId).scrollIntoViewIfNeeded()
   const box = (await row(page, productId).boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const y = box.y + box.height / 2

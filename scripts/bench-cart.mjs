@@ -7,7 +7,8 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { launchChromium, root, signInDemo, startDemoServer } from './demo-browser.mjs'
 
-const distDir = join(root, '.tmp/dist-e2e')
+/** BENCH_DIST=<folder>: another build (another commit's, for a before-and-after). */
+const distDir = process.env.BENCH_DIST ?? join(root, '.tmp/dist-e2e')
 const LINES = Number(process.env.BENCH_LINES ?? 200)
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)

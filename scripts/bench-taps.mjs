@@ -7,20 +7,24 @@
 // tabs, a product card (the first product of the launch, then the same one again), the cart tab
 // with 5 lines (its first mount), the cart tab with 200 lines, its select-all and a line's "+",
 // and the checkout button.
-//   npm run bench:taps   (BENCH_RUNS=3; BENCH_SKIP_BUILD=1 reuses the last build; BENCH_TRACE=1
+//   npm run bench:taps   (BENCH_RUNS=3; BENCH_SKIP_BUILD=1 reuses the last build, BENCH_DIST=<folder>
+//   takes another; BENCH_PROFILE=<tap> samples one tap's script time; BENCH_TRACE=1
 //   names what ran in the launch's long tasks, BENCH_TRACE="select-all" in one tap's)
 
-import { existsSync } from 'node:fs'
+import { existsSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { TRACE_CATEGORIES, launchChromium, longTaskReport, plainScripts, root, signInDemo, startDemoServer } from './demo-browser.mjs'
 
-const dist = join(root, '.tmp', 'bench-taps')
+/** BENCH_DIST=<folder>: a build made elsewhere (another commit's, for a before-and-after), used as it is. */
+const dist = process.env.BENCH_DIST ?? join(root, '.tmp', process.env.BENCH_PROFILE ? 'bench-taps-profile' : 'bench-taps')
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const CPU_SLOWDOWN = 4
 const TRACE = process.env.BENCH_TRACE === '1'
 /** With a tap's name (or part of it), only that tap is traced. */
 const TRACE_TAP = TRACE ? '' : (process.env.BENCH_TRACE ?? '')
+/** With a tap's name (or part of it), that tap's script time is sampled, on an unminified build. */
+const PROFILE_TAP = process.env.BENCH_PROFILE ?? ''
 const BIG_CART = 200
 const SMALL_CART = 5
 /** The page counts as quiet once no long task has ended for this long. */
@@ -57,6 +61,43 @@ function generatedCart(lines, firstId, allChecked) {
     isCrossShipping: false,
     total: { checkedCount: checked, totalCount: lines, productAmount: checked * 12.5, discounts: 0, discountAfter: checked * 12.5, serviceFee: 0 },
   }
+}
+
+/**
+ * A sampled profile read as tasks (runs of samples between idle ones): the longest few, each with
+ * the functions that took the most of its own time.
+ */
+function profileReport(profile, most) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]))
+  const deltas = profile.timeDeltas ?? []
+  const tasks = []
+  let task = null
+  let at = 0
+  profile.samples.forEach((id, index) => {
+    const frame = byId.get(id)?.callFrame
+    const ms = (deltas[index + 1] ?? 0) / 1000
+    at += (deltas[index] ?? 0) / 1000
+    if (!frame || frame.functionName === '(idle)') {
+      task = null
+      return
+    }
+    if (!task) tasks.push((task = { at, ms: 0, self: new Map() }))
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`
+    task.ms += ms
+    task.self.set(key, (task.self.get(key) ?? 0) + ms)
+  })
+  return tasks
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, most)
+    .map(
+      (t) =>
+        `  ${t.ms.toFixed(0)} ms at ${t.at.toFixed(0)} ms: ` +
+        [...t.self]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 8)
+          .map(([key, ms]) => `${key} ${ms.toFixed(1)}`)
+          .join(', '),
+    )
 }
 
 const envelope = (data) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, message: '', data }) })
@@ -143,13 +184,25 @@ async function oneRun(browser, baseUrl) {
     const point = await waitFor(
       new Function(`const el = ${find}; if (!el) return null; const r = el.getBoundingClientRect();
         if (!r.width || r.bottom <= 0 || r.top >= innerHeight) { el.scrollIntoView({ block: 'center' }); return null }
-        return { x: r.left + r.width / 2, y: r.top + r.height / 2 }`),
+        const x = r.left + r.width / 2, y = r.top + Math.min(r.height / 2, 40)
+        const hit = document.elementFromPoint(x, y)
+        if (!hit || !el.contains(hit)) { el.scrollIntoView({ block: 'center' }); return null }
+        // the same place twice in a row: the page above it has stopped growing
+        const at = x + ',' + y, still = window.__tapPlace === at
+        window.__tapPlace = at
+        return still ? { x, y } : null`),
       null,
-      { timeoutMs: waitMs },
+      { timeoutMs: waitMs, pollMs: 150 },
     )
     await run(new Function(`window.__taps.arm(() => (${answered}))`))
     const traced = TRACE_TAP !== '' && name.includes(TRACE_TAP)
     if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+    const profiled = PROFILE_TAP !== '' && name.includes(PROFILE_TAP)
+    if (profiled) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+    }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x, y: point.y }] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await waitFor(() => window.__taps.tap.shown > 0, null, { timeoutMs: 30000 }).catch(async (error) => {
@@ -168,8 +221,14 @@ async function oneRun(browser, baseUrl) {
       }, QUIET_MS)
       if (quiet || Date.now() - started > SETTLE_LIMIT_MS) break
     }
+    if (profiled) {
+      const { profile } = await cdp.send('Profiler.stop')
+      console.log(`${name}: the longest runs of script (ms at ${CPU_SLOWDOWN}x), by function self time:`)
+      for (const line of profileReport(profile, 6)) console.log(line)
+    }
     if (traced) {
       const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents
+      if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(events))
       console.log(`${name}: main-thread tasks over 50 ms:`)
       for (const line of longTaskReport(events, { most: 25 })) console.log(line)
       const styles = events.filter((event) => event.name === 'UpdateLayoutTree' && event.dur > 30000)
@@ -236,9 +295,9 @@ async function oneRun(browser, baseUrl) {
   return results
 }
 
-if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(dist, 'index.html'))) {
+if (!process.env.BENCH_DIST && (!process.env.BENCH_SKIP_BUILD || !existsSync(join(dist, 'index.html')))) {
   console.log('bench-taps: building the app…')
-  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
+  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, minify: !PROFILE_TAP } })
 }
 const server = await startDemoServer(dist, { dataDir: join(root, '.tmp', 'bench-taps-data') })
 const browser = await launchChromium()

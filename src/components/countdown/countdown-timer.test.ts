@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { useMemoryPlatform } from '@/testing/platform'
 import { setAppLocale, translator } from '@/core/i18n'
 import CountdownTimer from './countdown-timer.vue'
 import type { CountdownParts } from './time-left'
+
+// the page clock is shared: each test's countdowns go with the test
+enableAutoUnmount(afterEach)
 
 useMemoryPlatform()
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive, watch } from 'vue'
 import { cartLine, cartShop } from '@/testing/fixtures/cart'
 import { reconcileShops } from './cart-record'
 
@@ -23,5 +24,25 @@ describe('reconcileShops', () => {
     const shop = cartShop(5, [cartLine({ cartId: 1 }), cartLine({ cartId: 2 })])
     const result = reconcileShops([shop], [cartShop(5, [cartLine({ cartId: 2 })])])
     expect(result[0]!.carts!.map((line) => line.cartId)).toEqual([2])
+  })
+
+  it('should write into a shown reactive line only the fields whose data changed', () => {
+    const shown = reactive([cartShop(5, [cartLine({ cartId: 1, quantity: 1, skuData: [{ value: 'Red' }] })])])
+    const line = shown[0]!.carts![0]!
+    const writes: string[] = []
+    watch(
+      () => line.skuData,
+      () => writes.push('skuData'),
+      { flush: 'sync', deep: true },
+    )
+    watch(
+      () => line.quantity,
+      () => writes.push('quantity'),
+      { flush: 'sync' },
+    )
+    reconcileShops(shown, [cartShop(5, [cartLine({ cartId: 1, quantity: 2, skuData: [{ value: 'Red' }] })])])
+    expect(writes).toEqual(['quantity'])
+    reconcileShops(shown, [cartShop(5, [cartLine({ cartId: 1, quantity: 2, skuData: [{ value: 'Blue' }] })])])
+    expect(writes).toEqual(['quantity', 'skuData'])
   })
 })

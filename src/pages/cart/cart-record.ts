@@ -125,14 +125,25 @@ export const linesOf = (shop: CartShop): CartItem[] => (Array.isArray(shop.carts
 export const isChecked = (line: CartItem): boolean => Boolean(line.isChecked)
 export const isDisabled = (line: CartItem): boolean => Boolean(line.isDisabled)
 
-const sameValue = (a: unknown, b: unknown): boolean =>
-  a === b || (typeof a === 'object' && typeof b === 'object' && a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b))
+/** Equal JSON data: the same value, or objects and arrays of equal entries. */
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false
+  const left = toRaw(a) as Record<string, unknown>
+  const right = b as Record<string, unknown>
+  const keys = Object.keys(left)
+  return keys.length === Object.keys(right).length && keys.every((key) => Object.hasOwn(right, key) && sameData(left[key], right[key]))
+}
 
-/** Makes `target` hold exactly the fields of `source`, writing only what differs. */
+/**
+ * Makes `target` hold exactly the fields of `source`, writing only what differs. The fields are
+ * read from the plain record: a reactive `target` is written only where a value changes.
+ */
 function assignInto<T extends Record<string, unknown>>(target: T, source: Record<string, unknown>, skip: string[] = []): T {
-  for (const key of Object.keys(target)) if (!(key in source) && !skip.includes(key)) delete target[key]
+  const plain = toRaw(target) as Record<string, unknown>
+  for (const key of Object.keys(plain)) if (!(key in source) && !skip.includes(key)) delete target[key]
   for (const [key, value] of Object.entries(source)) {
-    if (!skip.includes(key) && !sameValue(target[key], value)) (target as Record<string, unknown>)[key] = value
+    if (!skip.includes(key) && !sameData(plain[key], value)) (target as Record<string, unknown>)[key] = value
   }
   return target
 }

@@ -9,6 +9,7 @@ import {
   findMinimumQuantityShortfall,
   hasCommonShippingMode,
   isCrossBorderItem,
+  isConsistentAfterSetting,
   isShippingSelectionConsistent,
   runCheckoutChecks,
   setShopsChecked,
@@ -56,6 +57,43 @@ describe('isShippingSelectionConsistent', () => {
     ['no shops', [], true],
   ])('should decide %s', (_name, shops, expected) => {
     expect(isShippingSelectionConsistent(shops)).toBe(expected)
+  })
+})
+
+describe('isConsistentAfterSetting', () => {
+  const air = () => crossLine('air', { isChecked: false })
+  const land = () => crossLine('land', { isChecked: false })
+  it.each<[string, () => { shops: CartShop[]; changed: number[]; value: boolean }, boolean]>([
+    ['ticking every line of a shop mixing air and land', () => ({ shops: [cartShop(1, [air(), land()])], changed: [0], value: true }), false],
+    ['ticking a shop whose lines share a mode', () => ({ shops: [cartShop(1, [air(), air()])], changed: [0], value: true }), true],
+    ['unticking a mixed shop', () => ({ shops: [cartShop(1, [crossLine('air'), crossLine('land')])], changed: [0], value: false }), true],
+    [
+      'ticking one shop beside a mixed shop left alone',
+      () => ({ shops: [cartShop(1, [air()]), cartShop(2, [crossLine('air'), crossLine('land')])], changed: [0], value: true }),
+      false,
+    ],
+    [
+      'a disabled unticked line stays out',
+      () => ({ shops: [cartShop(1, [air(), crossLine('land', { isChecked: false, isDisabled: true })])], changed: [0], value: true }),
+      true,
+    ],
+    [
+      'a disabled ticked line stays in',
+      () => ({ shops: [cartShop(1, [crossLine('air', { isChecked: false }), crossLine('land', { isDisabled: true })])], changed: [0], value: true }),
+      false,
+    ],
+  ])('should decide %s', (_name, make, expected) => {
+    const { shops, changed, value } = make()
+    const before = JSON.stringify(shops)
+    expect(
+      isConsistentAfterSetting(
+        shops,
+        changed.map((index) => shops[index]!),
+        value,
+      ),
+    ).toBe(expected)
+    // read only: no line is written
+    expect(JSON.stringify(shops)).toBe(before)
   })
 })
 

@@ -41,6 +41,17 @@ export function isShippingSelectionConsistent(shops: readonly CartShop[]): boole
 }
 
 /**
+ * Whether the selection would stay consistent once `setShopsChecked(changed, value)` ran, read
+ * without writing a line (a refused select-all over a long cart then redraws nothing).
+ */
+export function isConsistentAfterSetting(shops: readonly CartShop[], changed: readonly CartShop[], value: boolean): boolean {
+  const touched = new Set(changed)
+  return shops.every((shop) =>
+    hasCommonShippingMode(linesOf(shop).filter((line) => (touched.has(shop) && !isDisabled(line) ? value : isChecked(line)) && isCrossBorderItem(line))),
+  )
+}
+
+/**
  * Writes every shop's `isChecked` from its enabled lines and returns whether every shop is
  * checked. With `requireEnabledLine` a shop without enabled lines counts as not checked.
  */

@@ -45,6 +45,7 @@ import {
   CART_MAXIMUM_PRODUCTS_DEFAULT,
   checkedCartIds,
   checkoutUrl,
+  isConsistentAfterSetting,
   isShippingSelectionConsistent,
   QUANTITY_UPDATE_DELAY,
   runCheckoutChecks,
@@ -278,7 +279,9 @@ export function useCart(variant: CartVariant) {
     toast(translateText(ROLL_BACK_TOAST))
   }
 
-  const snapshot = (): CartShop[] => structuredClone(toRaw(cartList.value).map((shop) => toRaw(shop)))
+  /** Refused: the selection with `value` written into `changed` would mix shipping modes. */
+  const refusedAfter = (changed: readonly CartShop[], value: boolean): boolean =>
+    !twin && !isConsistentAfterSetting(toRaw(cartList.value), changed.map(toRaw), value)
   const refused = (): boolean => !twin && !isShippingSelectionConsistent(cartList.value)
 
   async function onCheckItem(shopIndex: number, lineIndex: number): Promise<void> {
@@ -296,29 +299,27 @@ export function useCart(variant: CartVariant) {
   async function onCheckShop(shopIndex: number): Promise<void> {
     const shop = cartList.value[shopIndex]
     if (!shop) return
-    const before = twin ? null : snapshot()
-    setShopsChecked([shop], Boolean(shop.isChecked))
-    if (before && refused()) {
-      cartList.value = before
+    const value = Boolean(shop.isChecked)
+    // checked before any line is written: a refusal leaves the lines as they were
+    if (refusedAfter([shop], value)) {
       await rollBack()
       return
     }
+    setShopsChecked([shop], value)
     updateCheckbox()
     await saveSelection()
   }
 
   /** Select-all with the given value, else with the all-checked flag as it stands. */
   async function onCheckAll(value?: boolean): Promise<void> {
-    const before = twin ? null : snapshot()
     const next = value ?? allChecked.value
     allChecked.value = next
-    setShopsChecked(cartList.value, next)
-    if (before && refused()) {
-      cartList.value = before
+    if (refusedAfter(cartList.value, next)) {
       allChecked.value = false
       await rollBack()
       return
     }
+    setShopsChecked(cartList.value, next)
     updateCheckbox()
     await saveSelection()
   }

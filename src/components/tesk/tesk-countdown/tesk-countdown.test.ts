@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import TeskCountdown from './tesk-countdown.vue'
 import { countdownDigits, readCountdownEnd, splitTimeLeft } from './countdown-end'
+
+// the page clock is shared: each test's countdowns go with the test
+enableAutoUnmount(afterEach)
 
 describe('readCountdownEnd', () => {
   it.each([

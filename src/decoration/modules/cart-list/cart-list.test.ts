@@ -8,8 +8,8 @@ import CartListModule from './index.vue'
 
 const env = useMemoryPlatform()
 
-function list(cartList: CartShop[], module: Record<string, unknown> = {}, listeners: Record<string, unknown> = {}) {
-  return mount(CartListModule, { props: { cartList, module, ...listeners }, global: { plugins: [getActivePinia()!] } })
+function list(cartList: CartShop[], module: Record<string, unknown> = {}, listeners: Record<string, unknown> = {}, options: { attachTo?: HTMLElement } = {}) {
+  return mount(CartListModule, { props: { cartList, module, ...listeners }, global: { plugins: [getActivePinia()!] }, ...options })
 }
 
 const oneLine = (fields: Partial<CartItem>, shop: Partial<CartShop> = {}) => list([cartShop(1, [cartLine(fields)], shop)])
@@ -199,10 +199,47 @@ describe('CartListModule events', () => {
     await wrapper.find('.tesk-number-stepper__plus').trigger('click')
     await vi.waitFor(() => expect(wrapper.emitted('updateQuantity')).toEqual([[7, 3]]))
     expect(line.quantity).toBe(3)
+    // the actions are drawn once the line is first touched
+    expect(wrapper.find('.cart-row__action--collect').exists()).toBe(false)
+    await wrapper.find('.cart-row-cell').trigger('touchstart')
     await wrapper.find('.cart-row__action--collect').trigger('click')
     await wrapper.find('.cart-row__action--delete').trigger('click')
     expect(wrapper.emitted('collect')).toEqual([['70', '7']])
     expect(wrapper.emitted('delete')).toEqual([['7']])
+  })
+
+  it('should open a line dragged left past a third of its actions, keep a vertical drag shut and close on a touch elsewhere', async () => {
+    const wrapper = list([cartShop(1, [cartLine({ cartId: 1 }), cartLine({ cartId: 2 })])], {}, {}, { attachTo: document.body })
+    const [first, second] = wrapper.findAll('.cart-row-cell')
+    const track = () => first!.find('.cart-row-cell__track').attributes('style') ?? ''
+    const drag = async (dx: number, dy: number) => {
+      await first!.trigger('touchstart', { touches: [{ clientX: 300, clientY: 100 }] })
+      await first!.trigger('touchmove', { touches: [{ clientX: 300 + dx, clientY: 100 + dy }] })
+      await first!.trigger('touchend', { touches: [] })
+    }
+    await drag(-20, -60)
+    expect(track()).not.toContain('translateX')
+    await drag(-30, 0)
+    expect(track()).not.toContain('translateX')
+    await drag(-80, 4)
+    expect(track()).toMatch(/translateX\(-\d+px\)/)
+    second!.element.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    await wrapper.vm.$nextTick()
+    expect(track()).not.toContain('translateX')
+    wrapper.unmount()
+  })
+
+  it('should open a line dragged from its "+" without adding one', async () => {
+    const line = cartLine({ cartId: 3, quantity: 2, stock: 9 })
+    const wrapper = list([cartShop(1, [line])])
+    const plus = wrapper.find('.tesk-number-stepper__plus')
+    await plus.trigger('touchstart', { touches: [{ clientX: 300, clientY: 100 }] })
+    await plus.trigger('touchmove', { touches: [{ clientX: 200, clientY: 102 }] })
+    await plus.trigger('touchend', { touches: [] })
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(wrapper.find('.cart-row-cell__track').attributes('style')).toMatch(/translateX\(-\d+px\)/)
+    expect(line.quantity).toBe(2)
+    expect(wrapper.emitted('updateQuantity')).toBeUndefined()
   })
 
   it('should ask for deletion from the stepper at the minimum', async () => {
