@@ -7,7 +7,6 @@ import { pageSource, prefetchMainPackage, prefetchPackagesFor } from '@/core/pag
 import { appPagesTable } from '@/core/routes'
 import { onGlobalEvent } from '@/core/events'
 import { startAppRoot } from '@/core/app-root'
-import { installPushGlue, setupPush } from '@/core/push'
 import { prepareLocalStore } from '@/core/location'
 import { nextTask, yieldToBrowser } from '@/core/utils/tasks'
 import AppShell from './app-shell.vue'
@@ -42,13 +41,15 @@ async function boot(): Promise<void> {
     if (route === appPagesTable.entryPagePath && !firstScreenDrawn) waiting.push(route)
     else setTimeout(() => prefetchPackagesFor(route), 300)
   }
+  // the push glue and set-up are not needed for the first screen: they load beside it, in order
+  const push = import('@/core/push')
+  void push.then((module) => module.installPushGlue())
   // the launch comes before the shell is drawn: its first request (the feature switches) heads
   // the chain the first screen waits on; a request asked for inside a long task leaves only when
   // the task ends, so the shell and the first page are drawn in tasks of their own
-  installPushGlue()
   startAppRoot({
     services: {
-      setupPush,
+      setupPush: () => void push.then((module) => module.setupPush()),
       prepareLocalStore,
       // the invite reader is needed once the app shows, not for its first screen
       checkClipboardInvite: (isLoggedIn) => void import('@/core/invite').then((invite) => invite.checkClipboardInvite(isLoggedIn)),
