@@ -33,6 +33,7 @@ export const AREAS = [
   session,
   coupon,
   coupon.claimableCoupons,
+  coupon.centreCoupons,
   cart,
   checkout,
   favourite,

@@ -41,9 +41,7 @@ describe('coupon numbers and texts', () => {
     [{ minOrderAmount: 10 }, '', 0.0048, '0.05'],
     [{ minOrderAmount: 10000 }, '¥', 0.0048, '48¥'],
     [{ minOrderAmount: '1234567' }, '', 1, '1,234,567'],
-  ])('writes the threshold of %j with %s at rate %s as %s', (coupon, symbol, rate, text) =>
-    expect(couponThresholdText(coupon, symbol, rate)).toBe(text),
-  )
+  ])('writes the threshold of %j with %s at rate %s as %s', (coupon, symbol, rate, text) => expect(couponThresholdText(coupon, symbol, rate)).toBe(text))
 
   it.each([
     [{ couponMoney: '0' }, '0'],
