@@ -15,12 +15,24 @@ describe('coupon list rules', () => {
   })
 
   it.each([
-    [{ sendType: 1, useEndDate: '2027-01-01 00:00:00' }, { text: '2027-01-01 00:00:00', pieces: ['有效期', '：'] }],
+    [
+      { sendType: 1, useEndDate: '2027-01-01 00:00:00' },
+      { text: '2027-01-01 00:00:00', pieces: ['有效期', '：'] },
+    ],
     [{ sendType: 1 }, null],
-    [{ sendType: 0, delayDay: 2, useDay: 7 }, { text: '', pieces: ['领券', 2, '天后生效，有效期', 7, '天'] }],
-    [{ sendType: 0, delayDay: 0, useDay: 7 }, { text: '', pieces: ['领券当日起', 7, '天内可用'] }],
+    [
+      { sendType: 0, delayDay: 2, useDay: 7 },
+      { text: '', pieces: ['领券', 2, '天后生效，有效期', 7, '天'] },
+    ],
+    [
+      { sendType: 0, delayDay: 0, useDay: 7 },
+      { text: '', pieces: ['领券当日起', 7, '天内可用'] },
+    ],
     [{ sendType: 0 }, { text: '', pieces: [] }],
-    [{ sendType: 0, delayDay: '0' }, { text: '', pieces: ['领券当日起', 0, '天内可用'] }],
+    [
+      { sendType: 0, delayDay: '0' },
+      { text: '', pieces: ['领券当日起', 0, '天内可用'] },
+    ],
   ])('writes the validity of %j as %j', (coupon, line) => expect(claimableValidity(coupon)).toEqual(line))
 
   it.each([
