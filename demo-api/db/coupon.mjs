@@ -223,6 +223,7 @@ export function claimableCouponStore(db) {
   )
   const all = db.prepare(`SELECT ${CLAIMABLE_COLUMNS} FROM coupon_templates t WHERE t.claimable = 1 ORDER BY t.coupon_id`)
   const one = db.prepare(`SELECT ${CLAIMABLE_COLUMNS} FROM coupon_templates t WHERE t.claimable = 1 AND t.coupon_id = ?`)
+  const anyOne = db.prepare(`SELECT ${CLAIMABLE_COLUMNS} FROM coupon_templates t WHERE t.coupon_id = ?`)
   const claims = db.prepare('SELECT COUNT(*) FROM user_coupons WHERE user_id = ? AND coupon_id = ?').pluck()
   const grant = db.prepare('INSERT INTO user_coupons (user_id, coupon_id, granted_at) VALUES (?, ?, ?)')
   const spend = db.prepare('UPDATE coupon_templates SET remain_num = remain_num - 1 WHERE coupon_id = ? AND remain_num > 0')
@@ -290,9 +291,9 @@ export function claimableCouponStore(db) {
         .filter((row) => (shopId === null || row.shopId === 0 || row.shopId === shopId) && (partner || !row.partnerOnly))
         .filter((row) => !hasEnded(row, time) && row.remainNum !== 0)
         .map((row) => withClaims(row, userId, time)),
-    /** One claimable coupon with the shopper's claims, or null. */
+    /** One coupon (claimable or not) with the shopper's claims, or null. */
     one: (couponId, userId, time) => {
-      const row = one.get(couponId)
+      const row = anyOne.get(couponId)
       return row ? withClaims(row, userId, time) : null
     },
     /** {ok, receiveNum} or {ok: false, reason: 'missing' | 'partner' | 'ended' | 'soldOut' | 'limit'}. */
