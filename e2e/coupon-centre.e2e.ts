@@ -9,7 +9,9 @@ const centre = (page: Page) => shown(page).locator('.coupon-centre')
 const ticket = (page: Page, place: string, id: number) => centre(page).locator(`[data-place="${place}"][data-coupon="${id}"]`)
 
 async function groupCoupon(page: Page, token: string, groupSn: string, id: number) {
-  const reply = await (await page.context().request.get(`${journey.baseUrl}/api/marketing/couponGroup/list?groupSn=${groupSn}`, { headers: { Satoken: token } })).json()
+  const reply = await (
+    await page.context().request.get(`${journey.baseUrl}/api/marketing/couponGroup/list?groupSn=${groupSn}`, { headers: { Satoken: token } })
+  ).json()
   return reply.data[0].itemList.find((coupon: { id: number }) => coupon.id === id)
 }
 

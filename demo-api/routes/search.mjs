@@ -288,17 +288,19 @@ export function register(router, { db, data, settings }) {
       default: null,
       sale: (p) => p.item.virtualSales,
       productPrice: (p) => p.item.productPrice,
+      price: (p) => p.item.productPrice,
       time: (p) => -ageDays(p.item.productId),
     }[sort]
     if (!by) return list
     // sales and listing date run from the highest unless asked otherwise; prices from the lowest
-    const sign = order === 'asc' ? 1 : order === 'desc' ? -1 : sort === 'productPrice' ? 1 : -1
+    const sign = order === 'asc' ? 1 : order === 'desc' ? -1 : sort === 'productPrice' || sort === 'price' ? 1 : -1
     return [...list].sort((a, b) => sign * (by(a) - by(b)) || a.item.productId - b.item.productId)
   }
 
   router.post('product/search/getProduct', ({ body }) => {
     const { page, size } = paging(recordBody(body))
-    const search = searchOf(body)
+    // the coupon detail names the price order "price"
+    const search = searchOf(body, { sorts: [...SORTS, 'price'] })
     const list = sorted(matching(search), search)
     const records = list.slice((page - 1) * size, page * size).map((p) => ({
       ...listItemOf(p, settings.now()),
