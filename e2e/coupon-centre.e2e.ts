@@ -94,7 +94,7 @@ describe('the coupon centre', () => {
     await openApp(page, journey.baseUrl, '/pages/activity/coupon/index')
     await ticket(page, 'today', 8001).waitFor({ timeout: 15000 })
     await screenshot(page, `coupon-centre-${language}`)
-    const texts = await centre(page).evaluate((root) => root.innerText)
+    const texts = await centre(page).evaluate((root) => (root as HTMLElement).innerText)
     expect(texts.split('\n').filter(hasChinese)).toEqual([])
   })
 })

@@ -48,7 +48,7 @@ describe('the new-user zone', () => {
     await zone(page).locator('.new-user__ticket').first().waitFor({ timeout: 15000 })
     await zone(page).locator('.product-item').first().waitFor({ timeout: 15000 })
     await screenshot(page, `new-user-${language}`)
-    const texts = await zone(page).evaluate((root) => root.innerText)
+    const texts = await zone(page).evaluate((root) => (root as HTMLElement).innerText)
     expect(texts.split('\n').filter(hasChinese)).toEqual([])
   })
 })
