@@ -59,7 +59,9 @@ describe('demo coupons', () => {
   })
 
   it('should offer a claimed coupon at checkout and in the search by its id', async () => {
-    const offered = demo.db.prepare('SELECT coupon_id FROM checkout_coupons WHERE user_id = 10561').pluck().all()
+    const { checkoutToken } = (await call('shopper560', 'POST', 'order/check/session/create', { items: [{ productId: 102, skuId: 1021, quantity: 1 }] })).data
+    const { couponList } = (await call('shopper560', 'POST', 'order/check/index', { checkoutToken })).data
+    const offered = [...couponList.enableCoupons, ...couponList.disableCoupons].map((c) => c.couponId)
     expect(offered).toContain(8001)
     const search = await call('shopper560', 'POST', 'product/search/getProduct', { page: 1, size: 5, couponId: '8012' })
     expect(search.code).toBe(0)
