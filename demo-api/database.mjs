@@ -38,6 +38,7 @@ export const AREAS = [
   session,
   coupon,
   coupon.claimableCoupons,
+  coupon.centreCoupons,
   cart,
   checkout,
   favourite,

@@ -12,9 +12,18 @@ const required = (value, name) => {
   return value
 }
 
-export function register(router, { db, settings }) {
+const CLAIM_REFUSALS = {
+  missing: '优惠券不存在',
+  partner: '仅限QENT会员领取',
+  ended: '优惠券已结束',
+  soldOut: '优惠券已抢光',
+  limit: '已达到领取上限',
+}
+
+export function register(router, { db, data, settings }) {
   const favourites = shopFavouriteStore(db)
   const coupons = claimableCouponStore(db)
+  const partners = new Set(data('member/member-centre').partnerUserIds)
 
   router.get('decoration/decorate/h5ProductDetail', () => productDecorate())
   // answers 401 to a guest: the page shows the mark outlined
@@ -37,17 +46,17 @@ export function register(router, { db, settings }) {
     'product/product/getCoupon',
     ({ query, user }) => {
       const { item } = productOf(required(query.id, 'id'))
-      return coupons.forProduct(item.productId, item.shopId, user?.userId ?? null)
+      return coupons.forProduct(item.productId, item.shopId, user?.userId ?? null, settings.now())
     },
     { fields: { id: 'id' } },
   )
   router.post(
     'user/coupon/claim',
     ({ body, user }) => {
-      const result = coupons.claim(user.userId, parseId(required(body.couponId, 'couponId'), 'couponId'), settings.now())
+      const couponId = parseId(required(body.couponId, 'couponId'), 'couponId')
+      const result = coupons.claim(user.userId, couponId, settings.now(), partners.has(user.userId))
       if (result.ok) return { receiveNum: result.receiveNum }
-      if (result.reason === 'missing') throw new DemoError(404, '优惠券不存在')
-      throw new DemoError(400, '已达到领取上限')
+      throw new DemoError(result.reason === 'missing' ? 404 : 400, CLAIM_REFUSALS[result.reason])
     },
     { auth: true, fields: { couponId: 'id' } },
   )

@@ -7,6 +7,7 @@ import { catalogue, isBlank, listItemOf, parseId } from '../catalogue/index.mjs'
 import { namesCatalogueWord, searchNamesOf } from '../catalogue/languages.mjs'
 import { languageOf } from '../localized.mjs'
 import { paging } from './product.mjs'
+import { claimableCouponStore } from '../db/coupon.mjs'
 
 const readJson = (name) => JSON.parse(fs.readFileSync(new URL(`../data/search/${name}.json`, import.meta.url), 'utf8'))
 
@@ -173,7 +174,7 @@ function words(keyword) {
   return keyword.toLowerCase().split(/\s+/).filter(Boolean)
 }
 
-export function register(router, { data, settings }) {
+export function register(router, { db, data, settings }) {
   const tree = buildCategoryTree()
   const categoryById = new Map(tree.flatMap((top) => [top, ...top.children]).map((c) => [c.categoryId, c]))
   const shops = catalogue().shops
@@ -184,7 +185,14 @@ export function register(router, { data, settings }) {
       .flatMap((top) => [top, ...top.children])
       .map((c) => [c.categoryId, c]),
   )
-  const coupons = data('decoration-home').coupons
+  const homeCoupons = data('decoration-home').coupons
+  const templates = claimableCouponStore(db)
+  const heldReach = db.prepare('SELECT coupon_id AS couponId, shop_id AS shopId FROM checkout_coupons WHERE coupon_id = ? LIMIT 1')
+  /** A coupon's reach: a home coupon, a claimable template or one checkout holds. */
+  const couponReach = (couponId) =>
+    homeCoupons.find((c) => c.couponId === couponId) ??
+    templates.reach(couponId) ??
+    (heldReach.get(couponId) ? { ...heldReach.get(couponId), productIds: [] } : null)
   const looks = readJson('looks')
   const adverts = JSON.parse(fs.readFileSync(new URL('../data/category/adverts.json', import.meta.url), 'utf8'))
   const products = catalogue().products
@@ -226,7 +234,7 @@ export function register(router, { data, settings }) {
     const catId = optionalId(body.cat, 'cat')
     const shopCategoryId = optionalId(body.shopCategoryId, 'shopCategoryId')
     const couponId = optionalId(body.couponId, 'couponId')
-    const coupon = couponId === null ? null : coupons.find((c) => c.couponId === couponId)
+    const coupon = couponId === null ? null : couponReach(couponId)
     if (couponId !== null && !coupon) throw new DemoError(404, `优惠券 ${couponId} 不存在`)
     const brandIds = idList(body.brand, 'brand')
     for (const id of brandIds) if (!brandById.has(id)) throw new DemoError(404, `品牌 ${id} 不存在`)
@@ -266,6 +274,7 @@ export function register(router, { data, settings }) {
     if (search.shopCategory) list = list.filter((p) => p.item.shopId === search.shopCategory.shopId && inCategory(p, search.shopCategory.source))
     // a platform coupon (shop 0) holds for every shop
     if (search.coupon && search.coupon.shopId) list = list.filter((p) => p.item.shopId === search.coupon.shopId)
+    if (search.coupon?.productIds?.length) list = list.filter((p) => search.coupon.productIds.includes(p.item.productId))
     if (search.intro) list = list.filter((p) => introOf(p)[search.intro])
     if (base) return list
     if (search.brandIds.length) list = list.filter((p) => search.brandIds.includes(brandOf(p)?.brandId))
@@ -285,17 +294,19 @@ export function register(router, { data, settings }) {
       default: null,
       sale: (p) => p.item.virtualSales,
       productPrice: (p) => p.item.productPrice,
+      price: (p) => p.item.productPrice,
       time: (p) => -ageDays(p.item.productId),
     }[sort]
     if (!by) return list
     // sales and listing date run from the highest unless asked otherwise; prices from the lowest
-    const sign = order === 'asc' ? 1 : order === 'desc' ? -1 : sort === 'productPrice' ? 1 : -1
+    const sign = order === 'asc' ? 1 : order === 'desc' ? -1 : sort === 'productPrice' || sort === 'price' ? 1 : -1
     return [...list].sort((a, b) => sign * (by(a) - by(b)) || a.item.productId - b.item.productId)
   }
 
   router.post('product/search/getProduct', ({ body, headers }) => {
     const { page, size } = paging(recordBody(body))
-    const search = searchOf(body, { lang: languageOf(headers) })
+    // the coupon detail names the price order "price"
+    const search = searchOf(body, { lang: languageOf(headers), sorts: [...SORTS, 'price'] })
     const list = sorted(matching(search), search)
     const records = list.slice((page - 1) * size, page * size).map((p) => ({
       ...listItemOf(p, settings.now()),

@@ -2,6 +2,7 @@
 // groups. Item times are Myanmar texts around the time of each request.
 import { DemoError } from '../envelope.mjs'
 import { catalogue, isBlank, listItemOf } from '../catalogue/index.mjs'
+import { newUserProducts } from '../catalogue/new-user.mjs'
 import { loadData } from '../data.mjs'
 import { languageOf } from '../localized.mjs'
 import { MYANMAR_OFFSET_MS, myanmarDateTime, myanmarMidnight } from '../myanmar-time.mjs'
@@ -13,6 +14,9 @@ const MAX_GROUPS = 10
 const MAX_SIZE = 100
 const SORTS = ['default', 'sales', 'price']
 const ORDERS = ['asc', 'desc']
+
+/** The product group of the new-user zone's recommended strip. */
+const NEW_USER_GROUP = 'new-user'
 
 /** Price zones of the product-group list: products whose price lies in [min, max]. */
 const ZONES = {
@@ -160,11 +164,12 @@ export function register(router, { settings }) {
       const groupSn = groupSnOf(query.groupSn)
       const zone = ZONES[groupSn]
       const nowMs = settings.now()
-      const records = zone
-        ? catalogue()
-            .products.filter(({ item }) => item.productPrice >= zone[0] && item.productPrice <= zone[1])
-            .map((product) => zoneRecord(listItemOf(product, nowMs)))
-        : []
+      const chosen = zone
+        ? catalogue().products.filter(({ item }) => item.productPrice >= zone[0] && item.productPrice <= zone[1])
+        : groupSn === NEW_USER_GROUP
+          ? newUserProducts()
+          : []
+      const records = chosen.map((product) => (zone ? zoneRecord(listItemOf(product, nowMs)) : listItemOf(product, nowMs)))
       return pageOf(records, query)
     },
     { fields: { groupSn: 'text', page: 'int', size: 'int', enableTranslation: 'flag' } },

@@ -18,6 +18,8 @@ export interface GlobalEventMap {
   refreshInfo: number | string
   /** The message form hands the after-sale id to the fresh negotiation log. */
   refreshNegotiate: number | string
+  /** The coupon search page hands its keyword ("" for none) back to the coupon detail below it. */
+  'coupon-search-return': string
   /** The map page hands the picked place back to the page that opened it. */
   'select-location': SelectedLocation
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, isTruthyFlag, levelLineOf, partnerMemberTagImage, toBadgeCount, toUnreadCount } from './member-rules'
+import { isTruthyFlag } from '@/activity/coupon'
+import { badgeText, levelLineOf, partnerMemberTagImage, toBadgeCount, toUnreadCount } from './member-rules'
 
 describe('order badges', () => {
   it.each([

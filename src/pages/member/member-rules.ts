@@ -15,14 +15,6 @@ const PARTNER_TAG_IMAGES = {
 }
 export const UNREAD_CAP = 99
 export const BADGE_CAP = 99
-/** The partner group of the coupon centre. */
-export const COUPON_GROUPS = { qent: 'QENT' } as const
-
-export const couponCentreUrl = (groupId: string): string => `/pages/activity/coupon/index?tab=${groupId}`
-
-/** true, 1, "1" and "true". */
-export const isTruthyFlag = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true'
-
 const countOf = (value: unknown): number => {
   const number = typeof value === 'number' ? value : Number(value)
   return Number.isFinite(number) && number > 0 ? number : 0

@@ -12,7 +12,8 @@ import { currentLocaleCode } from '@/core/i18n/locale-code'
 import { useI18nStore } from '@/core/stores/i18n'
 import { useUserStore } from '@/core/stores/user'
 import { isRecord } from '@/core/utils/guards'
-import { MEMBER_ORDER_BADGE_KEYS, badgeText, isTruthyFlag, levelLineOf, partnerMemberTagImage, toBadgeCount, toUnreadCount } from './member-rules'
+import { isTruthyFlag } from '@/activity/coupon'
+import { MEMBER_ORDER_BADGE_KEYS, badgeText, levelLineOf, partnerMemberTagImage, toBadgeCount, toUnreadCount } from './member-rules'
 
 export const AWAITING_COMMENT_QUERY = { page: 1, size: 1, orderStatus: -1, commentStatus: 0, sortField: 'addTime', sortOrder: 'desc' } as const
 
