@@ -73,13 +73,13 @@ function subsidyItemOf({ product, window, index, soldOut, ended }, nowMs, points
   const { item } = product
   const [start, end] = windowOf(window, index, nowMs)
   const sales = (item.productId * 2741) % 48000
-  const record = {
+  return {
     productId: item.productId,
     productName: item.productName,
     picUrl: item.picUrl,
     seckillPrice: Math.max(100, Math.round((item.productPrice * (0.55 + (item.productId % 4) * 0.1)) / 100) * 100),
     productPrice: item.productPrice,
-    seckillStock: soldOut ? 0 : sales + 500 + (item.productId % 9) * 1000,
+    ...(ended ? {} : { seckillStock: soldOut ? 0 : sales + 500 + (item.productId % 9) * 1000 }),
     seckillSales: sales,
     seckillStartTime: myanmarDateTime(start),
     seckillEndTime: myanmarDateTime(end),
@@ -87,8 +87,6 @@ function subsidyItemOf({ product, window, index, soldOut, ended }, nowMs, points
     seckillName: index % 3 === 2 ? '' : points[item.productId % points.length],
     categoryId: item.categoryId,
   }
-  if (ended) delete record.seckillStock
-  return record
 }
 
 function itemOf(entry, nowMs, points) {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { envelope } from '@/platform/memory'
 import { resetRequestState } from '@/core/request'
 import { useMemoryPlatform } from '@/testing/platform'
-import { useCustomPage } from './use-custom-page'
+import { useDecoratedPage } from './use-decorated-page'
 
 const env = useMemoryPlatform()
 afterEach(() => resetRequestState())
@@ -18,7 +18,7 @@ describe('the custom page', () => {
     ['a page type that is no number counts as none', { id: '72', pageType: 'x' }, 'decoration/home/home/index?previewId=72'],
   ])('should load: %s', async (_case, query, url) => {
     env.platform.http.handler = () => envelope({ moduleList: [{ type: 'notice', isShow: true }], pageModule: {} })
-    const page = useCustomPage()
+    const page = useDecoratedPage()
     await page.load(query)
     expect(sent()).toEqual([url])
     expect(page.modules.value).toHaveLength(1)
@@ -26,7 +26,7 @@ describe('the custom page', () => {
   })
 
   it('should load nothing without an id', async () => {
-    const page = useCustomPage()
+    const page = useDecoratedPage()
     await page.load({})
     expect(sent()).toEqual([])
   })
@@ -35,14 +35,14 @@ describe('the custom page', () => {
     await env.platform.pages.reLaunch({ url: '/pages/customPage/index?id=903' })
     await env.platform.pages.settled()
     env.platform.http.handler = () => envelope(null, 404, '该装修页面链接已失效')
-    await useCustomPage().load({ id: '903' })
+    await useDecoratedPage().load({ id: '903' })
     await env.platform.pages.settled()
     expect(env.platform.pages.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/404'])
 
     await env.platform.pages.reLaunch({ url: '/pages/customPage/index?id=5' })
     await env.platform.pages.settled()
     env.platform.http.handler = () => envelope(null, 500, 'busy')
-    const page = useCustomPage()
+    const page = useDecoratedPage()
     await page.load({ id: '5' })
     await env.platform.pages.settled()
     expect(env.platform.pages.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/customPage/index?id=5'])
