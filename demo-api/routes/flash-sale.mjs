@@ -4,6 +4,7 @@ import { SPECIAL, catalogue, endOfMyanmarDay, flashSaleWindow, isBlank } from '.
 import { languageOf, languageTexts, localize } from '../localized.mjs'
 import { searchNamesOf } from '../catalogue/languages.mjs'
 import { SHOPS } from '../catalogue/generate.mjs'
+import { oneOf } from './seckill.mjs'
 import { myanmarDateTime } from '../myanmar-time.mjs'
 
 const MAX_SECKILL_SIZE = 100000
@@ -92,10 +93,8 @@ const GROUPON_SORTS = { default: null, sale: 'joinNumCount', price: 'minGrouponP
 function grouponList(query, nowMs) {
   const page = whole(query.page, 'page', 1, 100000)
   const size = whole(query.size, 'size', 10, MAX_GROUPON_SIZE)
-  const sortField = isBlank(query.sortField) ? 'default' : String(query.sortField)
-  if (!Object.hasOwn(GROUPON_SORTS, sortField)) throw new DemoError(400, '参数 sortField 无效：应为 default、sale、price 之一')
-  const sortOrder = isBlank(query.sortOrder) ? 'desc' : String(query.sortOrder)
-  if (sortOrder !== 'asc' && sortOrder !== 'desc') throw new DemoError(400, '参数 sortOrder 无效：应为 asc、desc 之一')
+  const sortField = oneOf(query.sortField, 'sortField', Object.keys(GROUPON_SORTS), 'default')
+  const sortOrder = oneOf(query.sortOrder, 'sortOrder', ['asc', 'desc'], 'desc')
   const words = isBlank(query.keyword) ? [] : String(query.keyword).trim().toLowerCase().split(/\s+/)
   const byId = catalogue().byId
   const promotionId = isBlank(query.grouponPromotionId) ? null : String(query.grouponPromotionId).trim()
@@ -110,7 +109,7 @@ function grouponList(query, nowMs) {
 
 /** The group-buy activity of a promotion id. */
 function grouponActivity(query, nowMs) {
-  if (isBlank(query.grouponPromotionId)) throw new DemoError(400, '缺少参数 grouponPromotionId')
+  if (isBlank(query.grouponPromotionId)) throw new DemoError(400, `缺少参数 ${'grouponPromotionId'}`)
   const id = String(query.grouponPromotionId).trim()
   const product = SPECIAL.groupBuy.map((productId) => catalogue().byId.get(productId)).find((p) => String(p.grouponDetail.grouponPromotionId) === id)
   if (!product) throw new DemoError(404, '拼团活动不存在')

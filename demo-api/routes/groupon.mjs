@@ -59,9 +59,9 @@ export function register(router, { db, settings }) {
 
   /** The signed-in shopper's own groups: started (`joinType` 1) or joined (2), by product name. */
   function mine(query, user, page, size) {
-    if (!user) throw new DemoError(401, '请先登录')
+    if (!user) throw new DemoError(401, '登录已过期，请重新登录')
     const joinType = isBlank(query.joinType) ? 1 : Number(query.joinType)
-    if (joinType !== 1 && joinType !== 2) throw new DemoError(400, '参数 joinType 无效：应为 1 或 2')
+    if (joinType !== 1 && joinType !== 2) throw new DemoError(400, `参数 ${'joinType'} 无效：应为 ${'1、2'} 之一`)
     const keyword = isBlank(query.keyword) ? '' : String(query.keyword).trim().toLowerCase()
     const records = groups
       .ofMember(user.userId, joinType === 1 ? 1 : 0)

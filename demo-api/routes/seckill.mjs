@@ -130,7 +130,7 @@ function whole(value, label, fallback, max) {
   return number
 }
 
-function oneOf(value, label, allowed, fallback) {
+export function oneOf(value, label, allowed, fallback) {
   if (isBlank(value)) return fallback
   if (!allowed.includes(value)) throw new DemoError(400, `参数 ${label} 无效：应为 ${allowed.join('、')} 之一`)
   return value
