@@ -42,7 +42,7 @@ describe('the activity landing page', () => {
     const { page } = await shopperPage(journey, SHOPPER)
     await openApp(page, journey.baseUrl)
     await dismissHomeOverlays(page)
-    const links = shown(page).locator('img[src*="custom-pages/street.svg"]')
+    const links = shown(page).locator('.image-ad').filter({ hasText: '活动专题' }).locator('.image-ad__cell')
     await links.first().scrollIntoViewIfNeeded({ timeout: 15000 })
     await links.first().click({ timeout: 10000 })
     await routeIs(page, 'pages/activity/index')
@@ -51,7 +51,7 @@ describe('the activity landing page', () => {
 
     await openApp(page, journey.baseUrl)
     await dismissHomeOverlays(page)
-    const withdrawn = shown(page).locator('img[src*="custom-pages/withdrawn.svg"]').last()
+    const withdrawn = shown(page).locator('.image-ad').filter({ hasText: '活动专题' }).locator('.image-ad__cell').nth(1)
     await withdrawn.scrollIntoViewIfNeeded({ timeout: 15000 })
     await withdrawn.click({ timeout: 10000 })
     await routeIs(page, 'pages/404')

@@ -34,7 +34,7 @@ describe('the subsidy channel', () => {
     const page = await journey.newPage()
     await openApp(page, journey.baseUrl)
     await dismissHomeOverlays(page)
-    const tile = shown(page).locator('.activity-tile--app-index-subsidy .activity-tile__box').first()
+    const tile = shown(page).locator('.activity-tile--app-index-subsidy .activity-tile__slide').first()
     await tile.scrollIntoViewIfNeeded({ timeout: 15000 })
     await tile.click({ timeout: 10000 })
     await routeIs(page, 'pages/activity/subsidy/index')
@@ -80,6 +80,7 @@ describe('the subsidy channel', () => {
 
   it('should open the double page from "查看更多" and copy its link on the demo\'s own address', async () => {
     const page = await journey.newPage()
+    await chooseLanguage(page, 'zh')
     await openSubsidy(page)
     await home(page).locator('.subsidy-coupon__more').click({ timeout: 15000 })
     await routeIs(page, 'pages/activity/subsidy/double')

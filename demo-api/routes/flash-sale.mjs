@@ -117,7 +117,7 @@ function grouponActivity(query, nowMs) {
   return {
     grouponPromotionId: grouponDetail.grouponPromotionId,
     ...grouponWindow(nowMs),
-    grouponImage: 'mini/groupon/banner.svg',
+    grouponImage: 'mini/images/groupon/banner.png',
     grouponExplain: '拼团说明：在活动时间内开团或参团，成团人数达到后即拼团成功；未成团的订单将自动退款。',
     shopId: item.shopId,
     shopTitle: SHOPS[item.shopId - 1]?.shopName ?? '',

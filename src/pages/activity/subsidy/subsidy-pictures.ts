@@ -2,6 +2,8 @@
 // exists the English one stands in.
 
 import type { ActivityImageLanguage } from '@/activity/seckill-rules'
+import { subsidyPicture as productPicture, type SubsidyItem } from '@/activity/group-rules'
+import { resolveImageUrl } from '@/core/utils/image'
 
 export const SUBSIDY_PICTURE_DIR = '/static/images/activity/subsidy/'
 
@@ -18,3 +20,6 @@ export function productRoute(productId: unknown): string | null {
   if (productId === undefined || productId === null || productId === '' || productId === 0 || productId === '0') return null
   return `/pages/product/index?id=${encodeURIComponent(String(productId))}`
 }
+
+/** A subsidy item's product picture as an address. */
+export const itemPicture = (item: SubsidyItem): string => resolveImageUrl(productPicture(item))
