@@ -3,6 +3,7 @@ import { DemoError } from '../envelope.mjs'
 import { isBlank, parseId, productOf } from '../catalogue/index.mjs'
 import { SHOPS } from '../catalogue/generate.mjs'
 import { grouponStore } from '../db/groupon.mjs'
+import { searchNamesOf } from '../catalogue/languages.mjs'
 import { myanmarText } from './flash-sale.mjs'
 import { paging } from './product.mjs'
 
@@ -66,7 +67,7 @@ export function register(router, { db, settings }) {
     const records = groups
       .ofMember(user.userId, joinType === 1 ? 1 : 0)
       .map((row) => ({ ...grouponRecordOf(row, settings.now(), user.userId), joinType }))
-      .filter((record) => keyword === '' || String(record.productName).toLowerCase().includes(keyword))
+      .filter((record) => keyword === '' || searchNamesOf(productOf(record.productId)).includes(keyword))
     return { records: records.slice((page - 1) * size, page * size), total: records.length }
   }
 

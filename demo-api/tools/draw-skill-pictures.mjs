@@ -283,7 +283,7 @@ function subsidyPictures() {
   const rows = '<rect x="6" y="8" width="44" height="8" rx="3" fill="#333"/><rect x="6" y="24" width="44" height="8" rx="3" fill="#333"/><rect x="6" y="40" width="44" height="8" rx="3" fill="#333"/>'
   add(GROUPON_OUT, 'list.png', svg(56, 56, rows), 56, 56)
   add(GROUPON_OUT, 'waterfall.png', svg(56, 56, grid), 56, 56)
-  add(GROUPON_OUT, 'banner.png', advert(750, 300, 'Group Buy · 拼团', '', '#ff7a45', '#f5222d'), 750, 300)
+  add(GROUPON_OUT, 'banner.png', advert(750, 300, 'Group Buy', 'Start a group, pay less', '#ff7a45', '#f5222d'), 750, 300)
   return list
 }
 

@@ -25,6 +25,24 @@ describe('the custom page', () => {
     expect(page.loading.value).toBe(false)
   })
 
+  it.each<[string, Record<string, string>, string]>([
+    ['previewId 12 and pageType 3', { previewId: '12', pageType: '3' }, 'decoration/home/home/index?previewId=12&pageType=3'],
+    ['id before previewId', { id: '904', previewId: '12' }, 'decoration/home/home/index?previewId=904'],
+  ])('should load the landing page of %s', async (_case, query, url) => {
+    env.platform.http.handler = () => envelope({ moduleList: [], pageModule: { title: '雨季好物节' } })
+    const page = useDecoratedPage({ idKeys: ['id', 'previewId'], loadingAtStart: true })
+    expect(page.loading.value).toBe(true)
+    await page.load(query)
+    expect(sent()).toEqual([url])
+    expect([page.pageModule.value, page.loading.value]).toEqual([{ title: '雨季好物节' }, false])
+  })
+
+  it('should keep the landing page loading without any id', async () => {
+    const page = useDecoratedPage({ idKeys: ['id', 'previewId'], loadingAtStart: true })
+    await page.load({ pageType: '3' })
+    expect([sent(), page.loading.value]).toEqual([[], true])
+  })
+
   it('should load nothing without an id', async () => {
     const page = useDecoratedPage()
     await page.load({})
