@@ -15,7 +15,9 @@ describe('my group buys', () => {
     await routeIs(page, 'pages/groupon/mylist')
     const rows = mine(page).locator('.groupon-row')
     await expect.poll(() => rows.count(), { timeout: 15000 }).toBe(3)
-    await expect.poll(() => rows.locator('.groupon-row__state').allTextContents()).toEqual([expect.stringContaining('拼团失败'), '拼团成功', expect.stringContaining('拼团中')])
+    await expect
+      .poll(() => rows.locator('.groupon-row__state').allTextContents())
+      .toEqual([expect.stringContaining('拼团失败'), '拼团成功', expect.stringContaining('拼团中')])
     await expect.poll(() => mine(page).locator('[data-status="2"] .groupon-row__people').textContent()).toContain('人满 已成团')
     await mine(page).locator('.groupon-mylist__tab').nth(1).click()
     await expect.poll(() => rows.count(), { timeout: 15000 }).toBe(2)

@@ -82,7 +82,19 @@ export function register(router, { db, settings }) {
       const records = rows.slice((page - 1) * size, page * size).map((row) => grouponRecordOf(row, settings.now(), viewer(user)))
       return { records, total: rows.length }
     },
-    { fields: { page: 'int', size: 'int', joinStatus: 'int', productId: 'id', productSn: 'text', dateType: 'int', isMine: 'flag', joinType: 'int', keyword: 'text' } },
+    {
+      fields: {
+        page: 'int',
+        size: 'int',
+        joinStatus: 'int',
+        productId: 'id',
+        productSn: 'text',
+        dateType: 'int',
+        isMine: 'flag',
+        joinType: 'int',
+        keyword: 'text',
+      },
+    },
   )
   router.get(
     'promotion/groupon/record/details',

@@ -211,7 +211,11 @@ function pictures() {
 }
 
 const SUBSIDY_TEXTS = {
-  banner: { zh: ['百亿补贴', '大牌好货 官方补贴'], en: ['Big Subsidy', 'Top brands, officially subsidised'], my: ['ထောက်ပံ့ငွေ အကြီးစား', 'တံဆိပ်ကောင်းများ တရားဝင် ထောက်ပံ့'] },
+  banner: {
+    zh: ['百亿补贴', '大牌好货 官方补贴'],
+    en: ['Big Subsidy', 'Top brands, officially subsidised'],
+    my: ['ထောက်ပံ့ငွေ အကြီးစား', 'တံဆိပ်ကောင်းများ တရားဝင် ထောက်ပံ့'],
+  },
   title1: { zh: '加倍补', en: 'Double Subsidy', my: 'နှစ်ဆ ထောက်ပံ့' },
   title2: { zh: '热销榜单', en: 'Hot Sellers', my: 'ရောင်းအားကောင်း' },
   zhishu: { zh: '热度', en: 'Hot', my: 'လူကြိုက်' },
@@ -260,8 +264,23 @@ function subsidyPictures() {
       add(INSET_OUT, `title-${i + 1}-${lang}.png`, words(320, 52, `TOP ${i + 1} · ${text}`, { bg: 'transparent', fg: '#cf1322', size: 32 }), 320, 52),
     )
   }
-  add(SUBSIDY_OUT, 'money-1-bg.png', svg(180, 56, '<rect width="180" height="56" rx="28" fill="#f5222d"/><rect x="6" y="6" width="168" height="44" rx="22" fill="none" stroke="#ffd666" stroke-width="2"/>'), 180, 56)
-  const badge = (n, colour) => svg(48, 56, `<path d="M4 0h40v48l-20 8-20-8z" fill="${colour}"/><text x="24" y="34" text-anchor="middle" ${FONT} font-size="28" font-weight="800" fill="#fff">${n}</text>`)
+  add(
+    SUBSIDY_OUT,
+    'money-1-bg.png',
+    svg(
+      180,
+      56,
+      '<rect width="180" height="56" rx="28" fill="#f5222d"/><rect x="6" y="6" width="168" height="44" rx="22" fill="none" stroke="#ffd666" stroke-width="2"/>',
+    ),
+    180,
+    56,
+  )
+  const badge = (n, colour) =>
+    svg(
+      48,
+      56,
+      `<path d="M4 0h40v48l-20 8-20-8z" fill="${colour}"/><text x="24" y="34" text-anchor="middle" ${FONT} font-size="28" font-weight="800" fill="#fff">${n}</text>`,
+    )
   const rankColours = ['#f5222d', '#fa8c16', '#faad14']
   rankColours.forEach((colour, i) => {
     add(SUBSIDY_OUT, `${i + 1}.png`, badge(i + 1, colour), 48, 56)
@@ -270,17 +289,29 @@ function subsidyPictures() {
   add(SUBSIDY_OUT, 'active-icon.png', svg(40, 12, '<path d="M2 2q18 14 36 0" fill="none" stroke="#f5222d" stroke-width="4" stroke-linecap="round"/>'), 40, 12)
   add(INSET_OUT, 'active.png', svg(40, 12, '<path d="M2 2q18 14 36 0" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'), 40, 12)
   add(SUBSIDY_OUT, 'icon.png', icon(28, '<path d="M15 4l-7 12h6l-2 9 8-13h-6z" fill="#fff"/>', '#fa8c16'), 28, 28)
-  add(INSET_OUT, 'icon-item-bg.png', icon(32, '<text x="16" y="22" text-anchor="middle" font-size="18" font-weight="800" fill="#fff">¥</text>', '#f5222d'), 32, 32)
+  add(
+    INSET_OUT,
+    'icon-item-bg.png',
+    icon(32, '<text x="16" y="22" text-anchor="middle" font-size="18" font-weight="800" fill="#fff">¥</text>', '#f5222d'),
+    32,
+    32,
+  )
   add(INSET_OUT, 'icon-search.png', svg(56, 56, magnifier('#fff')), 56, 56)
   add(
     INSET_OUT,
     'icon-share.png',
-    svg(56, 56, '<circle cx="40" cy="14" r="6" fill="#fff"/><circle cx="16" cy="28" r="6" fill="#fff"/><circle cx="40" cy="42" r="6" fill="#fff"/><path d="M16 28L40 14M16 28l24 14" stroke="#fff" stroke-width="3"/>'),
+    svg(
+      56,
+      56,
+      '<circle cx="40" cy="14" r="6" fill="#fff"/><circle cx="16" cy="28" r="6" fill="#fff"/><circle cx="40" cy="42" r="6" fill="#fff"/><path d="M16 28L40 14M16 28l24 14" stroke="#fff" stroke-width="3"/>',
+    ),
     56,
     56,
   )
-  const grid = '<rect x="6" y="6" width="20" height="20" rx="3" fill="#333"/><rect x="30" y="6" width="20" height="28" rx="3" fill="#333"/><rect x="6" y="30" width="20" height="20" rx="3" fill="#333"/><rect x="30" y="38" width="20" height="12" rx="3" fill="#333"/>'
-  const rows = '<rect x="6" y="8" width="44" height="8" rx="3" fill="#333"/><rect x="6" y="24" width="44" height="8" rx="3" fill="#333"/><rect x="6" y="40" width="44" height="8" rx="3" fill="#333"/>'
+  const grid =
+    '<rect x="6" y="6" width="20" height="20" rx="3" fill="#333"/><rect x="30" y="6" width="20" height="28" rx="3" fill="#333"/><rect x="6" y="30" width="20" height="20" rx="3" fill="#333"/><rect x="30" y="38" width="20" height="12" rx="3" fill="#333"/>'
+  const rows =
+    '<rect x="6" y="8" width="44" height="8" rx="3" fill="#333"/><rect x="6" y="24" width="44" height="8" rx="3" fill="#333"/><rect x="6" y="40" width="44" height="8" rx="3" fill="#333"/>'
   add(GROUPON_OUT, 'list.png', svg(56, 56, rows), 56, 56)
   add(GROUPON_OUT, 'waterfall.png', svg(56, 56, grid), 56, 56)
   add(GROUPON_OUT, 'banner.png', advert(750, 300, 'Group Buy', 'Start a group, pay less', '#ff7a45', '#f5222d'), 750, 300)

@@ -42,7 +42,9 @@ export const sameSubsidySort = (a: SubsidySortState, b: SubsidySortState): boole
 
 const categoriesOf = (value: unknown): SubsidyCategory[] =>
   Array.isArray(value)
-    ? value.filter((entry): entry is SubsidyCategory => entry !== null && typeof entry === 'object' && 'id' in entry && entry.id !== undefined && entry.id !== null)
+    ? value.filter(
+        (entry): entry is SubsidyCategory => entry !== null && typeof entry === 'object' && 'id' in entry && entry.id !== undefined && entry.id !== null,
+      )
     : []
 
 /** The server's categories replace the row only on an unfiltered first page. */

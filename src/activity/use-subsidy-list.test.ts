@@ -45,7 +45,12 @@ describe('the subsidy list loader', () => {
     const { calls, fetch } = server()
     const list = useSubsidyList('subsidy-index-list', fetch)
     void list.loadPage(1)
-    calls[0]!.resolve(page([1, 2], 2, [{ id: 3, categoryName: '男装' }, { id: 4, categoryName: '女装' }]))
+    calls[0]!.resolve(
+      page([1, 2], 2, [
+        { id: 3, categoryName: '男装' },
+        { id: 4, categoryName: '女装' },
+      ]),
+    )
     await settle()
     list.chooseCategory(4)
     calls[1]!.resolve(page([2], 1, [{ id: 4, categoryName: '女装' }]))

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { parseMyanmarDateTime } from '@/decoration/ticker'
-import { grouponActivityState, grouponRemainingMs, grouponRemainingParts, grouponSearchRoute, homeGrouponActivityId, minGroupSize, nextGrouponSort } from './groupon-rules'
+import {
+  grouponActivityState,
+  grouponRemainingMs,
+  grouponRemainingParts,
+  grouponSearchRoute,
+  homeGrouponActivityId,
+  minGroupSize,
+  nextGrouponSort,
+} from './groupon-rules'
 
 // the phone's zone must not matter: Myanmar texts against the Myanmar ticker
 const zone = process.env.TZ
@@ -63,12 +71,21 @@ describe('the group size of an item', () => {
 
 describe('the group-buy entry points', () => {
   it("should take the first group-buy module's activity, 0 without one", () => {
-    expect(homeGrouponActivityId([{ type: 'notice' }, { type: 'groupon', module: { grouponActivityItem: { id: 7001 } } }, { type: 'groupon', module: { grouponActivityItem: { id: 2 } } }])).toBe(7001)
+    expect(
+      homeGrouponActivityId([
+        { type: 'notice' },
+        { type: 'groupon', module: { grouponActivityItem: { id: 7001 } } },
+        { type: 'groupon', module: { grouponActivityItem: { id: 2 } } },
+      ]),
+    ).toBe(7001)
     expect(homeGrouponActivityId([{ type: 'notice' }])).toBe(0)
   })
 
   it('should open the search page to come back to the list', () => {
-    const url = new URL(grouponSearchRoute('list', (text) => text), 'https://m.example')
+    const url = new URL(
+      grouponSearchRoute('list', (text) => text),
+      'https://m.example',
+    )
     expect(Object.fromEntries(url.searchParams)).toEqual({
       redirectPath: '/pages/groupon/list?id=4',
       searchHistoryKey: 'grouponSerchHistory',

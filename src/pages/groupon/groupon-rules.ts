@@ -105,8 +105,7 @@ export const keywordOf = (query: Record<string, string | undefined>): string => 
 /** The first "groupon" module's activity id of the home decoration, 0 without one. */
 export function homeGrouponActivityId(moduleList: readonly unknown[]): string | number {
   const entry = moduleList.find((module) => module !== null && typeof module === 'object' && (module as { type?: unknown }).type === 'groupon') as
-    | { module?: { grouponActivityItem?: { id?: unknown } } }
-    | undefined
+    { module?: { grouponActivityItem?: { id?: unknown } } } | undefined
   const id = entry?.module?.grouponActivityItem?.id
   return typeof id === 'string' || typeof id === 'number' ? id : 0
 }

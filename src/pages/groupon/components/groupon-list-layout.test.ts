@@ -29,7 +29,12 @@ describe('the group-buy waterfall placement', () => {
       [2, 4],
     ])
     const tall = { columns: [[], []] as [GrouponListItem[], GrouponListItem[]] }
-    await distributeWaterfall(tall, items(1, 4), false, fakeTools((item) => (item.grouponPromotionItemId === 1 ? 300 : 100), tall))
+    await distributeWaterfall(
+      tall,
+      items(1, 4),
+      false,
+      fakeTools((item) => (item.grouponPromotionItemId === 1 ? 300 : 100), tall),
+    )
     expect(tall.columns.map(ids)).toEqual([[1], [2, 3, 4]])
   })
 
@@ -67,10 +72,7 @@ describe('the group-buy list layout', () => {
     await flushPromises()
     await wrapper.setProps({ grouponItemList: items(11, 3) })
     await flushPromises()
-    expect(columnTexts(wrapper)).toEqual([
-      [11, 13],
-      [12],
-    ])
+    expect(columnTexts(wrapper)).toEqual([[11, 13], [12]])
   })
 
   it('should place every item anew when switched to the waterfall after three pages', async () => {
