@@ -13,6 +13,23 @@ const COUNT = 200
 const LIMIT_MS = Number(process.env.BENCH_LIMIT_MS ?? 120000)
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
+/** The item list as 200 copies of the demo's first item, paged as asked. */
+async function answerItems(route) {
+  const url = new URL(route.request().url())
+  const first = new URL(url)
+  first.searchParams.set('page', '1')
+  const answer = await (await route.fetch({ url: first.toString() })).json()
+  const [model] = answer.data.records
+  const page = Number(url.searchParams.get('page') ?? 1)
+  const size = Number(url.searchParams.get('size') ?? 20)
+  const records = Array.from({ length: Math.max(0, Math.min(size, COUNT - (page - 1) * size)) }, (_, n) => ({
+    ...model,
+    grouponPromotionItemId: (page - 1) * size + n + 1,
+    productName: `${model.productName} ${(page - 1) * size + n + 1}`,
+  }))
+  await route.fulfill({ json: { ...answer, data: { records, total: COUNT, current: page, size } } })
+}
+
 async function measure(browser, baseUrl) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
@@ -24,19 +41,7 @@ async function measure(browser, baseUrl) {
         for (const entry of list.getEntries()) tasks.push(entry.duration)
       }).observe({ type: 'longtask', buffered: true })
     })
-    await context.route('**/api/promotion/groupon/itemList?*', async (route) => {
-      const url = new URL(route.request().url())
-      const answer = await (await route.fetch()).json()
-      const [model] = answer.data.records
-      const page = Number(url.searchParams.get('page') ?? 1)
-      const size = Number(url.searchParams.get('size') ?? 20)
-      const records = Array.from({ length: Math.max(0, Math.min(size, COUNT - (page - 1) * size)) }, (_, n) => ({
-        ...model,
-        grouponPromotionItemId: (page - 1) * size + n + 1,
-        productName: `${model.productName} ${(page - 1) * size + n + 1}`,
-      }))
-      await route.fulfill({ json: { ...answer, data: { records, total: COUNT, current: page, size } } })
-    })
+    await context.route('**/api/promotion/groupon/itemList?*', (route) => answerItems(route).catch(() => undefined))
     const page = await context.newPage()
     page.on('pageerror', (error) => console.error('page error:', error.message))
     const { run, waitFor } = await plainScripts(page)
