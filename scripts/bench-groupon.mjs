@@ -48,7 +48,7 @@ async function measure(browser, baseUrl) {
     await page.goto(`${baseUrl}/#/pages/groupon/list`)
     await waitFor(() => document.querySelectorAll('.groupon-list .groupon-item').length > 0)
     const started = await run(() => {
-      document.querySelector('.groupon-list__layout')?.click()
+      document.querySelector('.groupon-list__layout')?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
       return performance.now()
     })
     const probe = () =>
