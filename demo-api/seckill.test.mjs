@@ -60,7 +60,7 @@ describe('demo seckill channel endpoints', () => {
     'marketing/seckillGroup/list',
     'marketing/seckillGroup/list?groupSn=a,,b',
     'marketing/seckillGroup/list?groupSn=a;drop',
-    `marketing/seckillGroup/list?groupSn=${Array(11).fill('a').join(',')}`,
+    `marketing/seckillGroup/list?groupSn=${Array(13).fill('a').join(',')}`,
     'marketing/seckill/list?groupSn=hot-1&page=0',
     'marketing/seckill/list?groupSn=hot-1&size=1000',
     'marketing/seckill/list?groupSn=hot-1&sort=name',

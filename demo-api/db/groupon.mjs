@@ -40,10 +40,16 @@ export function grouponStore(db) {
   const members = db.prepare(`
     SELECT m.user_id AS userId, u.username, u.nickname, u.avatar, m.leader
     FROM groupon_members m JOIN users u USING (user_id) WHERE m.record_id = ? ORDER BY m.joined_order`)
+  const ofMember = db.prepare(`
+    SELECT r.record_id AS id, r.product_id AS productId, r.sku_id AS skuId, r.min_group_num AS minGroupNum, r.join_status AS joinStatus, r.end_hours AS endHours
+    FROM groupon_records r JOIN groupon_members m USING (record_id)
+    WHERE m.user_id = ? AND m.leader = ? ORDER BY r.record_id DESC`)
   const withMembers = (row) => row && { ...row, members: members.all(row.id) }
   return {
     /** The open groups of a product, the one ending first first, each with its members. */
     openOf: (productId) => ofProduct.all(productId).map(withMembers),
+    /** The groups a shopper started (`leader` 1) or joined (0), the newest first, each with its members. */
+    ofMember: (userId, leader) => ofMember.all(userId, leader).map(withMembers),
     /** One group with its members, or null. */
     byId: (id) => withMembers(one.get(id)) ?? null,
   }

@@ -2,10 +2,14 @@
 import { DemoError } from '../envelope.mjs'
 import { SPECIAL, catalogue, endOfMyanmarDay, flashSaleWindow, isBlank } from '../catalogue/index.mjs'
 import { languageOf, languageTexts, localize } from '../localized.mjs'
+import { searchNamesOf } from '../catalogue/languages.mjs'
+import { SHOPS } from '../catalogue/generate.mjs'
+import { oneOf } from './seckill.mjs'
 import { myanmarDateTime } from '../myanmar-time.mjs'
 
 const MAX_SECKILL_SIZE = 100000
 const MAX_GROUPON_SIZE = 100
+const DAY_SECONDS = 24 * 60 * 60
 
 /** Epoch seconds as a Myanmar "yyyy-MM-dd HH:mm:ss" text, the form the server sends. */
 export function myanmarText(epochSeconds) {
@@ -55,32 +59,69 @@ function seckillList(query, nowMs) {
   return { records: records.slice((page - 1) * size, page * size), total: records.length, current: page, size }
 }
 
+/** The group-buy activity runs from the Myanmar midnight before yesterday to the end of tomorrow. */
+function grouponWindow(nowMs) {
+  const end = endOfMyanmarDay(nowMs) + DAY_SECONDS
+  return { startTime: myanmarText(end - 4 * DAY_SECONDS), endTime: myanmarText(end) }
+}
+
+/** How many shoppers joined the open groups of a product's offer. */
+const joinedCount = (productId) => 3 + ((productId * 7) % 40)
+
 function grouponItem(product, nowMs) {
-  const { item, grouponDetail } = product
+  const { item, grouponDetail, skuList } = product
   const prices = grouponDetail.grouponPromotionDetails.flatMap((row) => JSON.parse(row.groupPrice).map((ladder) => ladder.price))
   return {
+    grouponPromotionItemId: grouponDetail.grouponPromotionItemId,
     productId: item.productId,
     grouponPromotionId: grouponDetail.grouponPromotionId,
     productName: item.productName,
     productBrief: '好友拼团 更省钱',
     picUrl: item.picUrl,
+    picThumb: item.picThumb,
     minGrouponPrice: Math.min(...prices),
     productPrice: item.productPrice,
     groupNum: JSON.stringify(grouponDetail.groupNums.map(({ groupNum }) => ({ groupNum }))),
-    // group buys run until the end of the second Myanmar day from now
-    endTime: myanmarText(endOfMyanmarDay(nowMs) + 24 * 60 * 60),
+    joinNumCount: joinedCount(item.productId),
+    skuList: skuList.map(({ skuId, skuValue, skuPrice }) => ({ skuId, skuValue, skuPrice })),
+    endTime: grouponWindow(nowMs).endTime,
   }
 }
+
+const GROUPON_SORTS = { default: null, sale: 'joinNumCount', price: 'minGrouponPrice' }
 
 function grouponList(query, nowMs) {
   const page = whole(query.page, 'page', 1, 100000)
   const size = whole(query.size, 'size', 10, MAX_GROUPON_SIZE)
+  const sortField = oneOf(query.sortField, 'sortField', Object.keys(GROUPON_SORTS), 'default')
+  const sortOrder = oneOf(query.sortOrder, 'sortOrder', ['asc', 'desc'], 'desc')
+  const words = isBlank(query.keyword) ? [] : String(query.keyword).trim().toLowerCase().split(/\s+/)
   const byId = catalogue().byId
   const promotionId = isBlank(query.grouponPromotionId) ? null : String(query.grouponPromotionId).trim()
-  const records = SPECIAL.groupBuy
+  let records = SPECIAL.groupBuy
+    .filter((id) => words.every((word) => searchNamesOf(byId.get(id)).includes(word)))
     .map((id) => grouponItem(byId.get(id), nowMs))
     .filter((record) => promotionId === null || String(record.grouponPromotionId) === promotionId)
+  const key = GROUPON_SORTS[sortField]
+  if (key) records = records.sort((a, b) => (sortOrder === 'asc' ? a[key] - b[key] : b[key] - a[key]))
   return { records: records.slice((page - 1) * size, page * size), total: records.length, current: page, size }
+}
+
+/** The group-buy activity of a promotion id. */
+function grouponActivity(query, nowMs) {
+  if (isBlank(query.grouponPromotionId)) throw new DemoError(400, `缺少参数 ${'grouponPromotionId'}`)
+  const id = String(query.grouponPromotionId).trim()
+  const product = SPECIAL.groupBuy.map((productId) => catalogue().byId.get(productId)).find((p) => String(p.grouponDetail.grouponPromotionId) === id)
+  if (!product) throw new DemoError(404, '拼团活动不存在')
+  const { item, grouponDetail } = product
+  return {
+    grouponPromotionId: grouponDetail.grouponPromotionId,
+    ...grouponWindow(nowMs),
+    grouponImage: 'mini/images/groupon/banner.png',
+    grouponExplain: '拼团说明：在活动时间内开团或参团，成团人数达到后即拼团成功；未成团的订单将自动退款。',
+    shopId: item.shopId,
+    shopTitle: SHOPS[item.shopId - 1]?.shopName ?? '',
+  }
 }
 
 export function register(router, { settings }) {
@@ -90,8 +131,10 @@ export function register(router, { settings }) {
   router.get('decoration/home/home/getSeckill', ({ query, headers }) => inLanguage(seckillList(query, settings.now()), headers), {
     fields: { page: 'int', size: 'int', seckillType: 'int' },
   })
-  // `keyword`, `sortField` and `sortOrder` are accepted; the demo has few items
   router.get('promotion/groupon/itemList', ({ query, headers }) => inLanguage(grouponList(query, settings.now()), headers), {
     fields: { page: 'int', size: 'int', grouponPromotionId: 'id', keyword: 'text', sortField: 'text', sortOrder: 'text' },
+  })
+  router.get('promotion/groupon/detail', ({ query, headers }) => inLanguage(grouponActivity(query, settings.now()), headers), {
+    fields: { grouponPromotionId: 'id' },
   })
 }

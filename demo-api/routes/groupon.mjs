@@ -3,11 +3,13 @@ import { DemoError } from '../envelope.mjs'
 import { isBlank, parseId, productOf } from '../catalogue/index.mjs'
 import { SHOPS } from '../catalogue/generate.mjs'
 import { grouponStore } from '../db/groupon.mjs'
+import { searchNamesOf } from '../catalogue/languages.mjs'
 import { myanmarText } from './flash-sale.mjs'
 import { paging } from './product.mjs'
 
 const HOUR_MS = 60 * 60 * 1000
 const DAY_HOURS = 24
+const isMine = (value) => value === true || value === 1 || value === '1' || value === 'true'
 
 /** The group's price at its size for its SKU. */
 function grouponPriceOf(offer, skuId, size) {
@@ -56,17 +58,43 @@ export function register(router, { db, settings }) {
   const groups = grouponStore(db)
   const viewer = (user) => user?.userId ?? null
 
+  /** The signed-in shopper's own groups: started (`joinType` 1) or joined (2), by product name. */
+  function mine(query, user, page, size) {
+    if (!user) throw new DemoError(401, '登录已过期，请重新登录')
+    const joinType = isBlank(query.joinType) ? 1 : Number(query.joinType)
+    if (joinType !== 1 && joinType !== 2) throw new DemoError(400, `参数 ${'joinType'} 无效：应为 ${'1、2'} 之一`)
+    const keyword = isBlank(query.keyword) ? '' : String(query.keyword).trim().toLowerCase()
+    const records = groups
+      .ofMember(user.userId, joinType === 1 ? 1 : 0)
+      .map((row) => ({ ...grouponRecordOf(row, settings.now(), user.userId), joinType }))
+      .filter((record) => keyword === '' || searchNamesOf(productOf(record.productId)).includes(keyword))
+    return { records: records.slice((page - 1) * size, page * size), total: records.length }
+  }
+
   router.get(
     'promotion/groupon/record/list',
     ({ query, user }) => {
       const { page, size } = paging(query)
+      if (isMine(query.isMine)) return mine(query, user, page, size)
       if (!isBlank(query.joinStatus) && String(query.joinStatus) !== '1') return { records: [], total: 0 }
       if (isBlank(query.productId)) throw new DemoError(400, '缺少参数 productId')
       const rows = groups.openOf(productOf(query.productId).item.productId)
       const records = rows.slice((page - 1) * size, page * size).map((row) => grouponRecordOf(row, settings.now(), viewer(user)))
       return { records, total: rows.length }
     },
-    { fields: { page: 'int', size: 'int', joinStatus: 'int', productId: 'id', productSn: 'text', dateType: 'int' } },
+    {
+      fields: {
+        page: 'int',
+        size: 'int',
+        joinStatus: 'int',
+        productId: 'id',
+        productSn: 'text',
+        dateType: 'int',
+        isMine: 'flag',
+        joinType: 'int',
+        keyword: 'text',
+      },
+    },
   )
   router.get(
     'promotion/groupon/record/details',

@@ -10,7 +10,7 @@ import { MYANMAR_OFFSET_MS, myanmarDateTime, myanmarMidnight } from '../myanmar-
 const HOUR_MS = 60 * 60 * 1000
 const DAY_MS = 24 * HOUR_MS
 const GROUP_SN = /^[A-Za-z0-9][A-Za-z0-9_-]{0,39}$/
-const MAX_GROUPS = 10
+const MAX_GROUPS = 12
 const MAX_SIZE = 100
 const SORTS = ['default', 'sales', 'price']
 const ORDERS = ['asc', 'desc']
@@ -54,12 +54,13 @@ function loadGroups() {
   let next = data.firstProductId
   const byId = catalogue().byId
   const groups = new Map()
-  for (const { groupSn, segments } of data.groups) {
+  for (const { groupSn, segments, subsidy = false } of data.groups) {
     const entries = []
     for (const segment of segments) {
       for (let index = 0; index < segment.count; index++) {
         while (!byId.has(next)) next = data.firstProductId
-        entries.push({ product: byId.get(next), window: segment.window, index, soldOut: (segment.soldOut ?? []).includes(index) })
+        const soldOut = (segment.soldOut ?? []).includes(index)
+        entries.push({ product: byId.get(next), window: segment.window, index, soldOut, ended: (segment.ended ?? []).includes(index), subsidy })
         next++
       }
     }
@@ -68,7 +69,33 @@ function loadGroups() {
   return { groups, sellingPoints: data.sellingPoints }
 }
 
-function itemOf({ product, window, index, soldOut }, nowMs, points) {
+/**
+ * A subsidy item sells up to tens of thousands; a sold-out one has no stock left, an ended one
+ * carries no stock figure, so its end decides.
+ */
+function subsidyItemOf({ product, window, index, soldOut, ended }, nowMs, points) {
+  const { item } = product
+  const [start, end] = windowOf(window, index, nowMs)
+  const sales = (item.productId * 2741) % 48000
+  return {
+    productId: item.productId,
+    productName: item.productName,
+    picUrl: item.picUrl,
+    seckillPrice: Math.max(100, Math.round((item.productPrice * (0.55 + (item.productId % 4) * 0.1)) / 100) * 100),
+    productPrice: item.productPrice,
+    ...(ended ? {} : { seckillStock: soldOut ? 0 : sales + 500 + (item.productId % 9) * 1000 }),
+    seckillSales: sales,
+    seckillStartTime: myanmarDateTime(start),
+    seckillEndTime: myanmarDateTime(end),
+    endTime: myanmarDateTime(end),
+    seckillName: index % 3 === 2 ? '' : points[item.productId % points.length],
+    categoryId: item.categoryId,
+  }
+}
+
+function itemOf(entry, nowMs, points) {
+  if (entry.subsidy) return subsidyItemOf(entry, nowMs, points)
+  const { product, window, index, soldOut } = entry
   const { item } = product
   const [start, end] = windowOf(window, index, nowMs)
   const stock = 20 + (item.productId % 7) * 10
@@ -107,7 +134,7 @@ function whole(value, label, fallback, max) {
   return number
 }
 
-function oneOf(value, label, allowed, fallback) {
+export function oneOf(value, label, allowed, fallback) {
   if (isBlank(value)) return fallback
   if (!allowed.includes(value)) throw new DemoError(400, `参数 ${label} 无效：应为 ${allowed.join('、')} 之一`)
   return value

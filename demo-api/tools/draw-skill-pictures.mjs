@@ -1,6 +1,7 @@
-// Draws the seckill pages' pictures into public/static/images/activity/skill/: the ones with words
-// once per picture language (zh, en, my; some marks in zh and en only), the
-// others once. SVG is drawn in the system's Chromium and encoded there as WebP or PNG.
+// Draws the seckill pages' pictures into public/static/images/activity/skill/ and the subsidy
+// pages' into .../activity/subsidy/ (and its inset/): the ones with words once per picture language
+// (zh, en, my; some marks in zh and en only), the others once. SVG is drawn in the system's
+// Chromium and encoded there as WebP or PNG.
 //
 //   node demo-api/tools/draw-skill-pictures.mjs
 import fs from 'node:fs'
@@ -8,8 +9,11 @@ import path from 'node:path'
 import { chromium } from 'playwright-core'
 
 const OUT = new URL('../../public/static/images/activity/skill/', import.meta.url)
-// the plain seckill list's pictures come from the server's static files
+const SUBSIDY_OUT = new URL('../../public/static/images/activity/subsidy/', import.meta.url)
+const INSET_OUT = new URL('inset/', SUBSIDY_OUT)
+// the plain seckill list's and the group-buy list's pictures come from the server's static files
 const SERVER_OUT = new URL('../static/mini/images/seckill/', import.meta.url)
+const GROUPON_OUT = new URL('../static/mini/images/groupon/', import.meta.url)
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -44,6 +48,8 @@ function advert(w, h, title, sub, from, to) {
      <text x="36" y="${h * 0.75}" ${FONT} font-size="${Math.min(h * 0.15, (w * 0.8) / Math.max(1, [...sub].length * 0.55))}" fill="#fff">${escape(sub)}</text>`,
   )
 }
+const magnifier = (colour) =>
+  `<circle cx="26" cy="26" r="14" fill="none" stroke="${colour}" stroke-width="5"/><path d="M37 37l12 12" stroke="${colour}" stroke-width="6" stroke-linecap="round"/>`
 const icon = (size, body, bg = '#fff1ee') => svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - 2}" fill="${bg}"/>${body}`)
 
 const TEXTS = {
@@ -158,8 +164,6 @@ function pictures() {
       64,
     )
   })
-  const magnifier = (colour) =>
-    `<circle cx="26" cy="26" r="14" fill="none" stroke="${colour}" stroke-width="5"/><path d="M37 37l12 12" stroke="${colour}" stroke-width="6" stroke-linecap="round"/>`
   add('header-search.webp', svg(56, 56, magnifier('#999')), 56, 56)
   add('search-1.webp', svg(56, 56, magnifier('#999')), 56, 56)
   add('search-3.webp', svg(56, 56, magnifier('#fff')), 56, 56)
@@ -203,6 +207,114 @@ function pictures() {
   return list
 }
 
+const SUBSIDY_TEXTS = {
+  banner: {
+    zh: ['百亿补贴', '大牌好货 官方补贴'],
+    en: ['Big Subsidy', 'Top brands, officially subsidised'],
+    my: ['ထောက်ပံ့ငွေ အကြီးစား', 'တံဆိပ်ကောင်းများ တရားဝင် ထောက်ပံ့'],
+  },
+  title1: { zh: '加倍补', en: 'Double Subsidy', my: 'နှစ်ဆ ထောက်ပံ့' },
+  title2: { zh: '热销榜单', en: 'Hot Sellers', my: 'ရောင်းအားကောင်း' },
+  zhishu: { zh: '热度', en: 'Hot', my: 'လူကြိုက်' },
+  bg1: { zh: ['加倍补', '补贴翻倍 限时抢'], en: ['Double Subsidy', 'Twice the subsidy, for a short time'], my: ['နှစ်ဆ ထောက်ပံ့', 'ထောက်ပံ့ငွေ နှစ်ဆ'] },
+  tags: { zh: '正品保障 · 极速发货', en: 'Genuine · Fast delivery', my: 'စစ်မှန် · မြန်ဆန်စွာပို့' },
+  buy: { zh: '抢购', en: 'Buy', my: 'ဝယ်မည်' },
+}
+const SUBSIDY_TWO = {
+  search: { zh: '搜索', en: 'Search' },
+  rule: { zh: '规则', en: 'Rules' },
+  buy: { zh: '立即抢', en: 'Buy now' },
+  unbuy: { zh: '已抢光', en: 'Sold out' },
+  subsidyTag: { zh: '百亿补贴', en: 'Subsidy' },
+  buyNo: { zh: '已抢光', en: 'Sold out' },
+  bg2: { zh: ['热销榜单', '人气好物 排行'], en: ['Hot Sellers', 'The most wanted, ranked'] },
+}
+const HOT_TITLES = {
+  zh: ['手机数码', '家用电器', '美妆个护', '居家日用', '服饰鞋包', '母婴玩具', '食品生鲜', '运动户外', '图书文具', '汽车用品', '家具家装', '宠物用品'],
+  en: ['Phones & Digital', 'Appliances', 'Beauty', 'Home', 'Fashion', 'Baby & Toys', 'Food', 'Sports', 'Books', 'Car', 'Furniture', 'Pets'],
+}
+
+function subsidyPictures() {
+  const list = []
+  const add = (dir, file, markup, w, h) => list.push({ dir, file, markup, w, h })
+  for (const lang of LANGS) {
+    const [title, sub] = SUBSIDY_TEXTS.banner[lang]
+    add(SUBSIDY_OUT, `banner-${lang}.png`, advert(702, 240, title, sub, '#ff4d4f', '#cf1322'), 702, 240)
+    add(SUBSIDY_OUT, `title-1-${lang}.png`, words(300, 52, SUBSIDY_TEXTS.title1[lang], { bg: 'transparent', fg: '#cf1322', size: 36 }), 300, 52)
+    add(SUBSIDY_OUT, `title-2-${lang}.png`, words(300, 52, SUBSIDY_TEXTS.title2[lang], { bg: 'transparent', fg: '#cf1322', size: 36 }), 300, 52)
+    add(SUBSIDY_OUT, `zhishu-${lang}.png`, words(90, 32, SUBSIDY_TEXTS.zhishu[lang], { bg: '#fff1f0', fg: '#f5222d', radius: 6, size: 20 }), 90, 32)
+    const [bgTitle, bgSub] = SUBSIDY_TEXTS.bg1[lang]
+    add(INSET_OUT, `bg1-${lang}.png`, advert(750, 360, bgTitle, bgSub, '#ff7a45', '#f5222d'), 750, 360)
+    add(INSET_OUT, `tags-${lang}.png`, words(300, 32, SUBSIDY_TEXTS.tags[lang], { bg: '#fff7e6', fg: '#d46b08', radius: 6, size: 20 }), 300, 32)
+    add(INSET_OUT, `buy-${lang}.png`, words(150, 60, SUBSIDY_TEXTS.buy[lang], { size: 28 }), 150, 60)
+  }
+  for (const lang of ['zh', 'en']) {
+    add(SUBSIDY_OUT, `search-${lang}.png`, words(110, 48, SUBSIDY_TWO.search[lang], { bg: '#ffffff33', size: 26 }), 110, 48)
+    add(SUBSIDY_OUT, `rule-${lang}.png`, words(110, 48, SUBSIDY_TWO.rule[lang], { bg: '#ffffff33', size: 26 }), 110, 48)
+    add(SUBSIDY_OUT, `buy-${lang}.png`, words(150, 60, SUBSIDY_TWO.buy[lang], { size: 28 }), 150, 60)
+    add(SUBSIDY_OUT, `unbuy-${lang}.png`, words(150, 60, SUBSIDY_TWO.unbuy[lang], { bg: '#bfbfbf', size: 26 }), 150, 60)
+    add(INSET_OUT, `subsidy-tags-${lang}.png`, words(140, 32, SUBSIDY_TWO.subsidyTag[lang], { radius: 6, size: 20 }), 140, 32)
+    add(INSET_OUT, `buy-no-${lang}.png`, words(150, 60, SUBSIDY_TWO.buyNo[lang], { bg: '#bfbfbf', size: 26 }), 150, 60)
+    const [title, sub] = SUBSIDY_TWO.bg2[lang]
+    add(INSET_OUT, `bg2-${lang}.png`, advert(750, 420, title, sub, '#ff4d4f', '#a8071a'), 750, 420)
+    HOT_TITLES[lang].forEach((text, i) =>
+      add(INSET_OUT, `title-${i + 1}-${lang}.png`, words(320, 52, `TOP ${i + 1} · ${text}`, { bg: 'transparent', fg: '#cf1322', size: 32 }), 320, 52),
+    )
+  }
+  add(
+    SUBSIDY_OUT,
+    'money-1-bg.png',
+    svg(
+      180,
+      56,
+      '<rect width="180" height="56" rx="28" fill="#f5222d"/><rect x="6" y="6" width="168" height="44" rx="22" fill="none" stroke="#ffd666" stroke-width="2"/>',
+    ),
+    180,
+    56,
+  )
+  const badge = (n, colour) =>
+    svg(
+      48,
+      56,
+      `<path d="M4 0h40v48l-20 8-20-8z" fill="${colour}"/><text x="24" y="34" text-anchor="middle" ${FONT} font-size="28" font-weight="800" fill="#fff">${n}</text>`,
+    )
+  const rankColours = ['#f5222d', '#fa8c16', '#faad14']
+  rankColours.forEach((colour, i) => {
+    add(SUBSIDY_OUT, `${i + 1}.png`, badge(i + 1, colour), 48, 56)
+    add(INSET_OUT, `tag-top-${i + 1}.png`, badge(i + 1, colour), 48, 56)
+  })
+  add(SUBSIDY_OUT, 'active-icon.png', svg(40, 12, '<path d="M2 2q18 14 36 0" fill="none" stroke="#f5222d" stroke-width="4" stroke-linecap="round"/>'), 40, 12)
+  add(INSET_OUT, 'active.png', svg(40, 12, '<path d="M2 2q18 14 36 0" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'), 40, 12)
+  add(SUBSIDY_OUT, 'icon.png', icon(28, '<path d="M15 4l-7 12h6l-2 9 8-13h-6z" fill="#fff"/>', '#fa8c16'), 28, 28)
+  add(
+    INSET_OUT,
+    'icon-item-bg.png',
+    icon(32, '<text x="16" y="22" text-anchor="middle" font-size="18" font-weight="800" fill="#fff">¥</text>', '#f5222d'),
+    32,
+    32,
+  )
+  add(INSET_OUT, 'icon-search.png', svg(56, 56, magnifier('#fff')), 56, 56)
+  add(
+    INSET_OUT,
+    'icon-share.png',
+    svg(
+      56,
+      56,
+      '<circle cx="40" cy="14" r="6" fill="#fff"/><circle cx="16" cy="28" r="6" fill="#fff"/><circle cx="40" cy="42" r="6" fill="#fff"/><path d="M16 28L40 14M16 28l24 14" stroke="#fff" stroke-width="3"/>',
+    ),
+    56,
+    56,
+  )
+  const grid =
+    '<rect x="6" y="6" width="20" height="20" rx="3" fill="#333"/><rect x="30" y="6" width="20" height="28" rx="3" fill="#333"/><rect x="6" y="30" width="20" height="20" rx="3" fill="#333"/><rect x="30" y="38" width="20" height="12" rx="3" fill="#333"/>'
+  const rows =
+    '<rect x="6" y="8" width="44" height="8" rx="3" fill="#333"/><rect x="6" y="24" width="44" height="8" rx="3" fill="#333"/><rect x="6" y="40" width="44" height="8" rx="3" fill="#333"/>'
+  add(GROUPON_OUT, 'list.png', svg(56, 56, rows), 56, 56)
+  add(GROUPON_OUT, 'waterfall.png', svg(56, 56, grid), 56, 56)
+  add(GROUPON_OUT, 'banner.png', advert(750, 300, 'Group Buy', 'Start a group, pay less', '#ff7a45', '#f5222d'), 750, 300)
+  return list
+}
+
 function serverPictures() {
   return [
     { file: 'overseas-seckillTit.png', markup: words(220, 56, 'Flash Sale', { bg: 'transparent', size: 40 }), w: 220, h: 56 },
@@ -220,8 +332,12 @@ async function main() {
   fs.mkdirSync(OUT, { recursive: true })
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
   const page = await browser.newPage()
-  fs.mkdirSync(SERVER_OUT, { recursive: true })
-  const all = [...pictures().map((picture) => ({ ...picture, dir: OUT })), ...serverPictures().map((picture) => ({ ...picture, dir: SERVER_OUT }))]
+  for (const dir of [SERVER_OUT, INSET_OUT, GROUPON_OUT]) fs.mkdirSync(dir, { recursive: true })
+  const all = [
+    ...pictures().map((picture) => ({ ...picture, dir: OUT })),
+    ...serverPictures().map((picture) => ({ ...picture, dir: SERVER_OUT })),
+    ...subsidyPictures(),
+  ]
   for (const { file, markup, w, h, dir } of all) {
     const type = file.endsWith('.png') ? 'image/png' : 'image/webp'
     const dataUrl = await page.evaluate(

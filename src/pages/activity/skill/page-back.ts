@@ -1,8 +1,2 @@
 // Back on the seckill pages: one page back, else the home tab.
-import { platform } from '@/platform'
-import { openRoute } from '@/core/navigation'
-
-export function skillBack(): void {
-  if (platform().pages.getCurrentPages().length > 1) platform().pages.navigateBack({ delta: 1 })
-  else openRoute({ url: '/pages/index/index', param: {} })
-}
+export { activityBack as skillBack } from '@/activity/activity-back'

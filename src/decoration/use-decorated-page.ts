@@ -1,4 +1,5 @@
-// The custom page's load: the decorated page of its id, through the home decoration endpoint.
+// The load of a page the operators composed from decoration modules (the custom page and the
+// activity landing page): the decorated page of its id, through the home decoration endpoint.
 
 import { ref, shallowRef } from 'vue'
 import { getHomeDecoration } from '@/core/api/decoration'
@@ -11,16 +12,26 @@ export function customPageType(value: unknown): number | undefined {
   return Number.isFinite(type) && type !== 0 && value !== '' && value !== null && value !== undefined ? type : undefined
 }
 
-export function useCustomPage() {
+export interface DecoratedPageOptions {
+  /** Query keys that name the page, the first present one wins. */
+  idKeys?: readonly string[]
+  /** Whether the page shows its loading look before any load. */
+  loadingAtStart?: boolean
+}
+
+export function useDecoratedPage({ idKeys = ['id'], loadingAtStart = false }: DecoratedPageOptions = {}) {
   const modules = shallowRef<DecorationModule[]>([])
-  const loading = ref(false)
+  const pageModule = shallowRef<Record<string, unknown>>({})
+  const loading = ref(loadingAtStart)
 
   async function load(query: Record<string, string>): Promise<void> {
-    if (query.id === undefined) return
+    const key = idKeys.find((name) => query[name] !== undefined)
+    if (key === undefined) return
     loading.value = true
     try {
-      const page = await getHomeDecoration(query.id, customPageType(query.pageType))
+      const page = await getHomeDecoration(query[key], customPageType(query.pageType))
       modules.value = Array.isArray(page?.moduleList) ? (page.moduleList as unknown as DecorationModule[]) : []
+      pageModule.value = page?.pageModule && typeof page.pageModule === 'object' ? page.pageModule : {}
     } catch (error) {
       // the stale-link message has replaced the page; any other failure leaves it as it is
       redirectInvalidDecoration(error)
@@ -29,5 +40,5 @@ export function useCustomPage() {
     }
   }
 
-  return { modules, loading, load }
+  return { modules, pageModule, loading, load }
 }
