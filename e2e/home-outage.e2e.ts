@@ -56,7 +56,7 @@ describe('home page when the server fails', () => {
       .click({ timeout: 5000 })
       .catch(() => undefined)
     await expect.poll(() => failure.count(), { timeout: 20_000 }).toBe(0)
-    await expect.poll(() => tabLabels(page), { timeout: 20_000 }).toEqual(['Home', 'Category', 'Cart', 'Me'])
+    await expect.poll(() => tabLabels(page), { timeout: 20_000 }).toEqual(['Home', 'Category', 'Cart', 'Buyer Shows', 'Me'])
     await expect.poll(() => firstModulePicturesLoaded(page), { timeout: 20_000 }).toBe(true)
     // the service icon is the app's own; the module pictures come from the server's storage host
     const sources = await home(page)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, tabItem, useBrowser } from './harness'
 
 const journey = useBrowser()
 
@@ -83,19 +83,19 @@ describe('kit demo page', () => {
 })
 
 describe('tab bar', () => {
-  it('should show the four tabs of the demo back-end and switch between them', async () => {
+  it('should show the five tabs of the demo back-end and switch between them', async () => {
     const page = await journey.newPage()
     await openApp(page, journey.baseUrl)
     await dismissHomeOverlays(page)
     // every tab page keeps its own bar; the shown page's one is the one to tap
     const tabs = () => shown(page).getByTestId('tabbar').locator('.tesk-tabbar__item')
-    await expect.poll(() => tabs().count()).toBe(4)
-    await tabs().nth(1).click()
+    await expect.poll(() => tabs().count()).toBe(5)
+    await tabItem(page, '分类').click()
     await expect.poll(() => shownRoute(page)).toBe('pages/productCate/index')
     await screenshot(page, 'tab-category')
-    await tabs().nth(3).click()
+    await tabItem(page, '我的').click()
     await expect.poll(() => shownRoute(page)).toBe('pages/member/index')
-    await tabs().nth(0).click()
+    await tabItem(page, '首页').click()
     await expect.poll(() => shownRoute(page)).toBe('pages/index/index')
   })
 })

@@ -13,6 +13,8 @@ describe('region and cart', () => {
     const page = await journey.newPage()
     await openApp(page, journey.baseUrl)
     await handle(page)
+    // the launch takes the request's region first: the choice comes after it
+    await expect.poll(() => page.evaluate(() => Object.keys((window as any).__orvemall.storeState('region').currentRegion ?? {}).length)).toBeGreaterThan(0)
     const region = { id: 12, regionName: 'Yangon', centor: '96.1561,16.8661' }
     await page.evaluate((chosen) => (window as any).__orvemall.callStore('region', 'setCurrentRegion', chosen), region)
     await page.reload()
