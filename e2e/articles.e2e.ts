@@ -59,6 +59,8 @@ describe('help centre and articles', () => {
     expect(await question.getByTestId('article-product-quantity').allInnerTexts()).toEqual(['x1', 'x2'])
     expect(hasChinese(await shownText(page))).toBe(false)
     await screenshot(page, 'articles-question-en')
+    await question.getByTestId('article-product').first().scrollIntoViewIfNeeded()
+    await screenshot(page, 'articles-question-products-en')
 
     // a mailto link does nothing
     await question.locator('a[href^="mailto:"]').click()
@@ -80,13 +82,19 @@ describe('help centre and articles', () => {
     await expect.poll(() => shown(page).getByTestId('question-title').innerText(), POLL).toBe('How do I track a parcel?')
   })
 
-  it('calls the hotline, tells when no number is set up, and opens the guide and back', async () => {
+  it('opens the guide and back, calls the hotline and tells when no number is set up', async () => {
     const { page } = await startAt(journey, 'shopper660', '/pages/article/index', 'zh')
     const navigations = await watchNavigations(page)
     const toasts = await watchToasts(page)
     const help = shown(page)
     await expect.poll(() => help.getByTestId('help-question').count(), POLL).toBe(4)
     await screenshot(page, 'articles-help-zh')
+    await help.getByTestId('help-guide').click()
+    await routeIs(page, 'pages/article/new-guide')
+    await expect.poll(() => shown(page).getByTestId('new-guide-picture').getAttribute('src')).toBe('/static/images/article/new-guide-zh.jpg')
+    await screenshot(page, 'articles-guide-zh')
+    await shown(page).getByTestId('new-guide-back').click()
+    await routeIs(page, 'pages/article/index')
     await help.getByTestId('help-hotline').click()
     await expect.poll(navigations, POLL).toContain('tel:09-250-100-001')
 
@@ -97,12 +105,6 @@ describe('help centre and articles', () => {
     await expect.poll(toasts, POLL).toContain('暂未配置客服电话')
     await page.unroute('**/api/organize/shop/shop/detail**')
 
-    await help.getByTestId('help-guide').click()
-    await routeIs(page, 'pages/article/new-guide')
-    await expect.poll(() => shown(page).getByTestId('new-guide-picture').getAttribute('src')).toBe('/static/images/article/new-guide-zh.jpg')
-    await screenshot(page, 'articles-guide-zh')
-    await shown(page).getByTestId('new-guide-back').click()
-    await routeIs(page, 'pages/article/index')
   })
 
   it("tells a visitor to bind a mobile before changing the password, and shows the pages in Burmese", async () => {

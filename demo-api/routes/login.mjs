@@ -35,7 +35,7 @@ export function passwordProblem(password) {
   return ''
 }
 
-export function register(router, { state, settings, db, data }) {
+export function register(router, { state, settings, db }) {
   const now = settings.now
   state.captcha = createCaptcha({ verifyTokens: state.verifyTokens, now, gapX: settings.captchaX })
   const accounts = accountStore(db, { now, password: settings.password })
