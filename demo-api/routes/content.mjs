@@ -74,7 +74,7 @@ function itemOf(article, lang, categoryName) {
     createTime: article.createTime ?? '',
     content: text.content + (article.html ?? ''),
     productIds: article.productIds ?? [],
-    description: text.description ?? '',
+    description: 'description' in text ? String(text.description ?? '') : '',
     articleTag: article.articleTag ?? 0,
     link: article.link ?? '',
   }

@@ -132,7 +132,7 @@ drawAll([
     c.fillRoundRect(37, 26, 22, 38, 3, WHITE)
     c.fillCircle(48, 70, 3, WHITE)
   }),
-  ...[
+  .../** @type {[string, string, (c: import('./raster.mjs').Canvas, ink: ReturnType<typeof color>) => void][]} */ ([
     ['issue-time.png', '#999999', (c, ink) => {
       c.strokeCircle(24, 24, 17, 4, ink)
       c.strokePath([[24, 14], [24, 25], [32, 29]], 4, ink)
@@ -149,7 +149,7 @@ drawAll([
       c.fillCircle(24, 24, 20, color('#ff6a3d', 0.15))
       c.strokePath([[15, 20], [24, 30], [33, 20]], 5, ink)
     }],
-  ].map(([file, hex, draw]) => ({ root: APP, file, width: 48, height: 48, draw: (c) => draw(c, color(hex)) })),
+  ]).map(([file, hex, draw]) => ({ root: APP, file, width: 48, height: 48, draw: (c) => draw(c, color(hex)) })),
   {
     root: MINI,
     file: 'salesman/settlementDetailBack.png',
