@@ -50,6 +50,7 @@ describe('help centre and articles', () => {
     // the seeded script and event attribute did not run; pictures keep within the card
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __articleScriptRan?: boolean }).__articleScriptRan)).toBeUndefined()
+    expect(await question.getByTestId('article-content').evaluate((box) => box.querySelectorAll('script, [onload], [onerror]').length)).toBe(0)
     const widths = await question.getByTestId('article-content').evaluate((box) => ({
       box: box.getBoundingClientRect().width,
       pictures: [...box.querySelectorAll('img')].map((img) => img.getBoundingClientRect().width),
@@ -153,6 +154,7 @@ describe('help centre and articles', () => {
     await routeIs(page, 'pages/article/news/detail')
     await expect.poll(() => shown(page).getByTestId('news-title').innerText(), POLL).toBe('The New Year shopping festival opens')
     expect(await page.evaluate(() => (window as unknown as { __articleScriptRan?: boolean }).__articleScriptRan)).toBeUndefined()
+    expect(await shown(page).getByTestId('article-content').evaluate((box) => box.querySelectorAll('script').length)).toBe(0)
     await page.goBack()
     await routeIs(page, 'pages/index/index')
 
