@@ -16,7 +16,10 @@ async function watchNavigations(page: Page): Promise<() => string[]> {
 
 async function openHelpFromMember(page: Page): Promise<void> {
   await openApp(page, journey.baseUrl, '/pages/member/index')
-  await shown(page).locator('.member-grid__item').filter({ has: page.locator('img[src*="ic_orvemall_academy"]') }).click()
+  await shown(page)
+    .locator('.member-grid__item')
+    .filter({ has: page.locator('img[src*="ic_orvemall_academy"]') })
+    .click()
   await routeIs(page, 'pages/article/index')
   await expect.poll(() => shown(page).getByTestId('help-question').count(), POLL).toBe(4)
 }
@@ -71,7 +74,9 @@ describe('help centre and articles', () => {
     // the share sheet copies the H5 link of the question
     await question.getByTestId('question-share').click()
     await shown(page).getByTestId('article-share-copy').click()
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/^http:\/\/[^/]+\/pages\/article\/issue\/detail\?id=2086808174003355660$/)
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toMatch(/^http:\/\/[^/]+\/pages\/article\/issue\/detail\?id=2086808174003355660$/)
 
     await question.getByTestId('article-product').first().click()
     await routeIs(page, 'pages/product/index')
@@ -105,10 +110,9 @@ describe('help centre and articles', () => {
     await help.getByTestId('help-hotline').click()
     await expect.poll(toasts, POLL).toContain('暂未配置客服电话')
     await page.unroute('**/api/organize/shop/shop/detail**')
-
   })
 
-  it("tells a visitor to bind a mobile before changing the password, and shows the pages in Burmese", async () => {
+  it('tells a visitor to bind a mobile before changing the password, and shows the pages in Burmese', async () => {
     const page = await journey.newPage()
     await chooseLanguage(page, 'zh')
     await openApp(page, journey.baseUrl, '/pages/article/index')
@@ -134,7 +138,7 @@ describe('help centre and articles', () => {
     await screenshot(burmese, 'articles-guide-my')
   })
 
-  it("opens the privacy question from the about page, in Chinese", async () => {
+  it('opens the privacy question from the about page, in Chinese', async () => {
     const { page } = await startAt(journey, 'shopper660', '/pages/user/about/index', 'zh')
     await shown(page).getByText('隐私协议').click()
     await routeIs(page, 'pages/article/issue/detail')
@@ -154,7 +158,11 @@ describe('help centre and articles', () => {
     await routeIs(page, 'pages/article/news/detail')
     await expect.poll(() => shown(page).getByTestId('news-title').innerText(), POLL).toBe('The New Year shopping festival opens')
     expect(await page.evaluate(() => (window as unknown as { __articleScriptRan?: boolean }).__articleScriptRan)).toBeUndefined()
-    expect(await shown(page).getByTestId('article-content').evaluate((box) => box.querySelectorAll('script').length)).toBe(0)
+    expect(
+      await shown(page)
+        .getByTestId('article-content')
+        .evaluate((box) => box.querySelectorAll('script').length),
+    ).toBe(0)
     await page.goBack()
     await routeIs(page, 'pages/index/index')
 

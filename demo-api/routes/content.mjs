@@ -39,7 +39,14 @@ function seed() {
     for (let n = 0; n < category.count; n++) {
       const own = category.items[n]
       const number = category.count - n
-      const texts = own ?? Object.fromEntries(Object.entries(category.numbered).map(([lang, t]) => [lang, { title: numbered(t.title, number), description: t.description ?? '', content: t.content }]))
+      const texts =
+        own ??
+        Object.fromEntries(
+          Object.entries(category.numbered).map(([lang, t]) => [
+            lang,
+            { title: numbered(t.title, number), description: t.description ?? '', content: t.content },
+          ]),
+        )
       const day = String(28 - (n % 28)).padStart(2, '0')
       list.push({ ...own, ...texts, id: longId(category.base, number), createTime: `2026-12-${day} 09:00:00` })
     }

@@ -42,7 +42,16 @@ const entryIcons = ENTRY_COLOURS.map((hex, i) =>
     c.fillRoundRect(4, 4, 88, 88, 26, color(hex, 0.15))
     c.fillRoundRect(24, 24, 48, 48, 12, color(hex))
     if (i % 2 === 0) c.fillCircle(48, 48, 10, WHITE)
-    else c.strokePath([[36, 48], [46, 58], [62, 38]], 6, WHITE)
+    else
+      c.strokePath(
+        [
+          [36, 48],
+          [46, 58],
+          [62, 38],
+        ],
+        6,
+        WHITE,
+      )
   }),
 )
 
@@ -53,7 +62,10 @@ drawAll([
     width: 750,
     height: 560,
     draw: (c) => {
-      c.fillGradient(0, 0, 750, 560, [[0, color('#ff6a3d')], [1, color('#ffb08a')]])
+      c.fillGradient(0, 0, 750, 560, [
+        [0, color('#ff6a3d')],
+        [1, color('#ffb08a')],
+      ])
       c.fillCircle(660, 80, 140, color('#ffffff', 0.12))
       c.fillCircle(80, 420, 110, color('#ffffff', 0.1))
     },
@@ -82,7 +94,15 @@ drawAll([
     draw: (c) => {
       c.fillRoundRect(0, 0, 280, 72, 36, color(ACCENT[lang]))
       writing(c, lang, 40, 24, 170, 24, WHITE)
-      c.strokePath([[232, 22], [248, 36], [232, 50]], 6, WHITE)
+      c.strokePath(
+        [
+          [232, 22],
+          [248, 36],
+          [232, 50],
+        ],
+        6,
+        WHITE,
+      )
     },
   })),
   ...perLanguage((lang) => ({
@@ -91,7 +111,17 @@ drawAll([
     width: 750,
     height: 240,
     draw: (c) => {
-      c.fillGradient(0, 0, 750, 240, [[0, color(ACCENT[lang])], [1, color('#ffd2a8')]], 'horizontal')
+      c.fillGradient(
+        0,
+        0,
+        750,
+        240,
+        [
+          [0, color(ACCENT[lang])],
+          [1, color('#ffd2a8')],
+        ],
+        'horizontal',
+      )
       c.fillCircle(640, 120, 80, color('#ffffff', 0.25))
       writing(c, lang, 48, 80, 400, 48, WHITE)
       writing(c, lang, 48, 150, 260, 24, color('#ffffff', 0.8))
@@ -104,7 +134,10 @@ drawAll([
     height: 2100,
     draw: (c) => {
       c.fillRect(0, 0, 750, 2100, color('#fff7f2'))
-      c.fillGradient(0, 0, 750, 420, [[0, color('#ff6a3d')], [1, color('#ffa06a')]])
+      c.fillGradient(0, 0, 750, 420, [
+        [0, color('#ff6a3d')],
+        [1, color('#ffa06a')],
+      ])
       writing(c, lang, 60, 150, 520, 64, WHITE)
       writing(c, lang, 60, 260, 400, 30, color('#ffffff', 0.85))
       for (let step = 0; step < 4; step++) {
@@ -123,7 +156,14 @@ drawAll([
   icon('im.png', (c) => {
     c.fillCircle(48, 48, 44, color('#3d8bff', 0.15))
     c.fillRoundRect(20, 24, 56, 40, 14, color('#3d8bff'))
-    c.fillPolygon([[32, 60], [44, 60], [30, 74]], color('#3d8bff'))
+    c.fillPolygon(
+      [
+        [32, 60],
+        [44, 60],
+        [30, 74],
+      ],
+      color('#3d8bff'),
+    )
     for (const x of [36, 48, 60]) c.fillCircle(x, 44, 4, WHITE)
   }),
   icon('phone.png', (c) => {
@@ -133,22 +173,62 @@ drawAll([
     c.fillCircle(48, 70, 3, WHITE)
   }),
   .../** @type {[string, string, (c: import('./raster.mjs').Canvas, ink: ReturnType<typeof color>) => void][]} */ ([
-    ['issue-time.png', '#999999', (c, ink) => {
-      c.strokeCircle(24, 24, 17, 4, ink)
-      c.strokePath([[24, 14], [24, 25], [32, 29]], 4, ink)
-    }],
-    ['issue-user.png', '#999999', (c, ink) => {
-      c.fillCircle(24, 17, 9, ink)
-      c.fillEllipse(24, 38, 16, 9, ink)
-    }],
-    ['issue-prev.png', '#ff6a3d', (c, ink) => {
-      c.fillCircle(24, 24, 20, color('#ff6a3d', 0.15))
-      c.strokePath([[15, 28], [24, 18], [33, 28]], 5, ink)
-    }],
-    ['issue-next.png', '#ff6a3d', (c, ink) => {
-      c.fillCircle(24, 24, 20, color('#ff6a3d', 0.15))
-      c.strokePath([[15, 20], [24, 30], [33, 20]], 5, ink)
-    }],
+    [
+      'issue-time.png',
+      '#999999',
+      (c, ink) => {
+        c.strokeCircle(24, 24, 17, 4, ink)
+        c.strokePath(
+          [
+            [24, 14],
+            [24, 25],
+            [32, 29],
+          ],
+          4,
+          ink,
+        )
+      },
+    ],
+    [
+      'issue-user.png',
+      '#999999',
+      (c, ink) => {
+        c.fillCircle(24, 17, 9, ink)
+        c.fillEllipse(24, 38, 16, 9, ink)
+      },
+    ],
+    [
+      'issue-prev.png',
+      '#ff6a3d',
+      (c, ink) => {
+        c.fillCircle(24, 24, 20, color('#ff6a3d', 0.15))
+        c.strokePath(
+          [
+            [15, 28],
+            [24, 18],
+            [33, 28],
+          ],
+          5,
+          ink,
+        )
+      },
+    ],
+    [
+      'issue-next.png',
+      '#ff6a3d',
+      (c, ink) => {
+        c.fillCircle(24, 24, 20, color('#ff6a3d', 0.15))
+        c.strokePath(
+          [
+            [15, 20],
+            [24, 30],
+            [33, 20],
+          ],
+          5,
+          ink,
+        )
+      },
+    ],
   ]).map(([file, hex, draw]) => ({ root: APP, file, width: 48, height: 48, draw: (c) => draw(c, color(hex)) })),
   {
     root: MINI,
@@ -156,7 +236,17 @@ drawAll([
     width: 750,
     height: 320,
     draw: (c) => {
-      c.fillGradient(0, 0, 750, 320, [[0, color('#3388ff')], [1, color('#66b1ff')]], 'horizontal')
+      c.fillGradient(
+        0,
+        0,
+        750,
+        320,
+        [
+          [0, color('#3388ff')],
+          [1, color('#66b1ff')],
+        ],
+        'horizontal',
+      )
       c.fillCircle(650, 60, 120, color('#ffffff', 0.12))
       c.fillCircle(560, 280, 80, color('#ffffff', 0.08))
     },

@@ -23,7 +23,8 @@ const toasts = () => env.platform.ui.toasts.map((t) => t.title)
 const route = () => env.platform.pages.top?.fullPath.replace(/^\//, '')
 /** The query of a GET request. */
 const queryOf = (request: { url: string }) => Object.fromEntries(new URL(request.url, 'http://x').searchParams)
-const questions = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: String(9007199254740993n + BigInt(from + i)), articleTitle: `Q${from + i}` }))
+const questions = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ id: String(9007199254740993n + BigInt(from + i)), articleTitle: `Q${from + i}` }))
 
 function helpIndex(extra: Record<string, ScriptedHandler> = {}) {
   return scriptApi(env.platform, {

@@ -31,7 +31,13 @@ export function questionListBanner(lang: HelpLanguage): string {
 
 /** The new-user guide: Chinese for a "zh" code, English for every other (Burmese too). */
 export function guidePicture(code: unknown): string {
-  return `${ARTICLE_PICTURES}new-guide-${String(code ?? '').toLowerCase().startsWith('zh') ? 'zh' : 'en'}.jpg`
+  return `${ARTICLE_PICTURES}new-guide-${
+    String(code ?? '')
+      .toLowerCase()
+      .startsWith('zh')
+      ? 'zh'
+      : 'en'
+  }.jpg`
 }
 
 /** The question list's first category: the query's index when it names one, else 0. */

@@ -23,7 +23,16 @@ export interface ArticleNeighbour {
   articleTitle: string
 }
 
-const EMPTY: ArticleView = { id: '', articleSn: '', articleTitle: '', articleCategoryName: '', articleThumb: '', articleAuthor: '', createTime: '', content: '' }
+const EMPTY: ArticleView = {
+  id: '',
+  articleSn: '',
+  articleTitle: '',
+  articleCategoryName: '',
+  articleThumb: '',
+  articleAuthor: '',
+  createTime: '',
+  content: '',
+}
 
 function neighbourOf(value: unknown): ArticleNeighbour | null {
   return isRecord(value) ? { id: textOf(value.id), articleTitle: textOf(value.articleTitle) } : null

@@ -93,7 +93,10 @@ export function useHelpCentre() {
     try {
       const phone = textOf((await getShopDetail(PLATFORM_SHOP))?.kefuPhone).trim()
       if (!phone) toast('暂未配置客服电话')
-      else await platform().runtime.makePhoneCall(phone).catch(() => undefined)
+      else
+        await platform()
+          .runtime.makePhoneCall(phone)
+          .catch(() => undefined)
     } catch {
       toast('获取客服电话失败')
     } finally {
