@@ -4,6 +4,7 @@ import { chooseLanguage, dismissHomeOverlays, hasChinese, openApp, routeIs, scre
 
 const journey = useBrowser({ permissions: ['clipboard-read', 'clipboard-write'] })
 const POLL = { timeout: 15_000 }
+const SALESMAN = 'shopper660'
 
 /** Addresses the page asked the browser to leave for (a `tel:` one never loads). */
 async function watchNavigations(page: Page): Promise<() => string[]> {
@@ -173,5 +174,15 @@ describe('help centre and articles', () => {
     await page.mouse.wheel(0, 20_000)
     await expect.poll(() => list.getByTestId('news-row').count(), POLL).toBe(12)
     expect(hasChinese(await list.innerText())).toBe(false)
+  })
+
+  it('opens the settlement rules by address, in English', async () => {
+    const { page } = await startAt(journey, SALESMAN, '/pages/salesman/settlementDetail', 'en')
+    const rules = shown(page).getByTestId('settlement-rules')
+    await expect.poll(() => rules.locator('p').count(), POLL).toBe(3)
+    expect(await shown(page).locator('.van-step').allInnerTexts()).toEqual(['Buyer pays', 'Merchant ships', 'Completed', 'Commission settled'])
+    expect(await shown(page).locator('.van-step--process').innerText()).toBe('Buyer pays')
+    expect(hasChinese(await shownText(page))).toBe(false)
+    await screenshot(page, 'articles-settlement-en')
   })
 })
