@@ -1,5 +1,5 @@
 // Logins' neighbours: the slider captcha, codes by SMS and e-mail, the registration lookup,
-// registration, password reset, the shopper's detail, the agreements, and a demo OAuth provider
+// registration, password reset, the shopper's detail, and a demo OAuth provider
 // with the Facebook token exchange.
 import { randomBytes } from 'node:crypto'
 import { DemoError } from '../envelope.mjs'
@@ -8,11 +8,9 @@ import { accountStore, canonicalMobile } from '../db/account.mjs'
 import { couponStore } from '../db/coupon.mjs'
 import { distributionStore } from '../db/distribution.mjs'
 import { createExpiringStore } from '../expiring.mjs'
-import { languageOf } from '../localized.mjs'
 
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/
 const PROFILE_FIELDS = ['userId', 'username', 'nickname', 'avatar', 'mobile', 'email', 'gender', 'birthday', 'userLevel', 'points', 'balance']
-const AGREEMENTS = new Set(['fwxy', 'ysxy', 'zcxy'])
 /** The demo account an outside login (the demo OAuth provider, Facebook) lands in. */
 const OUTSIDE_LOGIN_USER = 'shopper8'
 
@@ -36,7 +34,7 @@ export function passwordProblem(password) {
   return ''
 }
 
-export function register(router, { state, settings, db, data }) {
+export function register(router, { state, settings, db }) {
   const now = settings.now
   state.captcha = createCaptcha({ verifyTokens: state.verifyTokens, now, gapX: settings.captchaX })
   const accounts = accountStore(db, { now, password: settings.password })
@@ -179,18 +177,6 @@ export function register(router, { state, settings, db, data }) {
       return null
     },
     { fields: { mobileKey: 'text', password: 'text' } },
-  )
-
-  router.get(
-    'content/article/issueInfo',
-    ({ query, headers }) => {
-      const sn = String(query.articleSn ?? '')
-      if (!AGREEMENTS.has(sn)) throw new DemoError(404, '文章不存在')
-      const article = data(`agreements/${sn}`)
-      const text = article[languageOf(headers)]
-      return { item: { articleSn: sn, title: text.title, content: text.content }, prev: null, next: null }
-    },
-    { fields: { articleSn: 'text' } },
   )
 
   // The demo OAuth provider: it "authorises" at once, binding its code to the app's state.
