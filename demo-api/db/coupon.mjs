@@ -296,6 +296,13 @@ export function claimableCouponStore(db) {
       const row = anyOne.get(couponId)
       return row ? withClaims(row, userId, time) : null
     },
+    /** Holds a coupon given as a prize or for points, past the claim limit and counts; false when there is no such coupon. Call inside the caller's transaction. */
+    give: (userId, couponId, time) => {
+      const row = anyOne.get(couponId)
+      if (!row) return false
+      hold(userId, row, time)
+      return true
+    },
     /** {ok, receiveNum} or {ok: false, reason: 'missing' | 'partner' | 'ended' | 'soldOut' | 'limit'}. */
     claim: (userId, couponId, time, partner = false) => claim(userId, couponId, time, partner),
     /** The new-user pack with the shopper's claims (unclaimed for a guest). */
