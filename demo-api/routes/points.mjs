@@ -7,8 +7,8 @@ import { PRIZE_EXPIRED, lotteryStore, signInStore } from '../db/points.mjs'
 import { paging } from './product.mjs'
 
 const WINNERS_SHOWN = 20
-const NO_WIN_IMAGE = '/static/images/lottery/no-prize.png'
-const PRIZE_IMAGE = (type) => `/static/images/lottery/prize-${type}.png`
+const NO_WIN_IMAGE = 'mini/images/lottery/no-prize.png'
+const PRIZE_IMAGE = (type) => `mini/images/lottery/prize-${type}.png`
 
 /** The lottery of data/points/lottery.json, checked once; a product prize's value names its first SKU. */
 function loadLottery(data) {
