@@ -39,10 +39,10 @@ describe('daily sign-in', () => {
   it('signs in once for two taps, shows it done and moves the ladder on', async () => {
     const { page, token } = await shopperPage(journey, 'shopper540')
     const api = apiOf(page, token)
-    const toasts = await watchToasts(page)
     const signs = countRequests(page, 'user/sign/sign')
     await fromMemberCentre(page, '积分签到')
     await routeIs(page, 'pages/user/sign/index')
+    const toasts = await watchToasts(page)
     const button = shown(page).getByTestId('sign-button')
     await expect.poll(() => button.innerText(), LIMIT).toBe('立即打卡')
     await expect.poll(() => doneDays(page).count(), LIMIT).toBe(3)
@@ -113,7 +113,7 @@ describe('the lottery', () => {
     // third draw is today's last; the next tap shows the tip and sends nothing
     await shown(page).getByTestId('lottery-draw').click()
     await expect.poll(() => result.isVisible(), LIMIT).toBe(true)
-    await page.locator('.van-popup__close-icon').first().click()
+    await page.locator('.van-popup:has([data-testid="lottery-result"]) .van-popup__close-icon').click()
     await expect.poll(() => result.isVisible(), LIMIT).toBe(false)
     const draws = countRequests(page, 'promotion/lottery/draw', 'POST')
     await shown(page).getByTestId('lottery-draw').click()
