@@ -109,11 +109,14 @@ describe('the lottery', () => {
     expect(page.url()).toContain(`lotteryRecordId`)
     await page.goBack()
     await routeIs(page, 'pages/lottery/index')
+    await screenshot(page, 'lottery-back-zh')
+    await expect.poll(() => result.isVisible(), LIMIT).toBe(false)
 
     // third draw is today's last; the next tap shows the tip and sends nothing
     await shown(page).getByTestId('lottery-draw').click()
     await expect.poll(() => result.isVisible(), LIMIT).toBe(true)
-    await page.locator('.van-popup:has([data-testid="lottery-result"]) .van-popup__close-icon').click()
+    await screenshot(page, 'lottery-third-zh')
+    await page.locator('.van-popup:has([data-testid="lottery-result"]) .van-popup__close-icon').dispatchEvent('click')
     await expect.poll(() => result.isVisible(), LIMIT).toBe(false)
     const draws = countRequests(page, 'promotion/lottery/draw', 'POST')
     await shown(page).getByTestId('lottery-draw').click()
