@@ -92,10 +92,17 @@ describe('lottery', () => {
     const call = await shopper('shopper543')
     // the sequence's eighth cell is the coupon; draw on later days past the daily limit
     demo.db
-      .prepare("INSERT INTO lottery_records (user_id, activity_id, draw_day, position, is_win, prize_type, prize_name, expires_at, created_at) VALUES (10544, 1, '2000-01-01', 2, 0, 0, '谢谢参与', 0, 0)")
+      .prepare(
+        "INSERT INTO lottery_records (user_id, activity_id, draw_day, position, is_win, prize_type, prize_name, expires_at, created_at) VALUES (10544, 1, '2000-01-01', 2, 0, 0, '谢谢参与', 0, 0)",
+      )
       .run()
     const before = state(10544)
-    for (let i = 0; i < 6; i++) demo.db.prepare("INSERT INTO lottery_records (user_id, activity_id, draw_day, position, is_win, prize_type, prize_name, expires_at, created_at) VALUES (10544, 1, '2000-01-01', 2, 0, 0, '谢谢参与', 0, 0)").run()
+    for (let i = 0; i < 6; i++)
+      demo.db
+        .prepare(
+          "INSERT INTO lottery_records (user_id, activity_id, draw_day, position, is_win, prize_type, prize_name, expires_at, created_at) VALUES (10544, 1, '2000-01-01', 2, 0, 0, '谢谢参与', 0, 0)",
+        )
+        .run()
     const drawn = (await call('POST', 'promotion/lottery/draw')).data
     expect(drawn).toMatchObject({ position: 1, prizeType: 3, isWin: 1 })
     expect(state(10544)).toMatchObject({ coupons: before.coupons + 1, points: 990 })

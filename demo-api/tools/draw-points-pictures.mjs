@@ -94,5 +94,11 @@ drawAll([
   { root: ROOT, file: 'lottery/prize.png', width: 96, height: 96, draw: (c) => gift(c, RED) },
   { root: ROOT, file: 'lottery/prize-1.png', width: 96, height: 96, draw: (c) => (c.fillCircle(48, 48, 40, GOLD), star(c, 48, 50, 24, WHITE)) },
   { root: ROOT, file: 'lottery/prize-3.png', width: 96, height: 96, draw: (c) => (c.fillRoundRect(8, 24, 80, 48, 10, RED), c.fillCircle(30, 48, 8, WHITE)) },
-  { root: ROOT, file: 'lottery/no-prize.png', width: 96, height: 96, draw: (c) => (c.fillCircle(48, 48, 40, color('#ffd9c7')), c.strokeArc(48, 62, 18, Math.PI * 1.15, Math.PI * 1.85, 5, RED)) },
+  {
+    root: ROOT,
+    file: 'lottery/no-prize.png',
+    width: 96,
+    height: 96,
+    draw: (c) => (c.fillCircle(48, 48, 40, color('#ffd9c7')), c.strokeArc(48, 62, 18, Math.PI * 1.15, Math.PI * 1.85, 5, RED)),
+  },
 ])

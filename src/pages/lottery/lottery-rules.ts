@@ -78,7 +78,15 @@ export function placeholderLotteryActivity(): LotteryActivity {
     noWinName,
     noWinImage,
     noWinTips: translateText('很遗憾没有抽中'),
-    gridConfig: LOTTERY_RING.map((position) => ({ position, prizeId: null, probability: 0, prizeName: noWinName, prizeImage: noWinImage, prizeType: 0, prizeValue: '' })),
+    gridConfig: LOTTERY_RING.map((position) => ({
+      position,
+      prizeId: null,
+      probability: 0,
+      prizeName: noWinName,
+      prizeImage: noWinImage,
+      prizeType: 0,
+      prizeValue: '',
+    })),
   }
 }
 
