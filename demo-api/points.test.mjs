@@ -107,4 +107,23 @@ describe('lottery', () => {
     expect(drawn).toMatchObject({ position: 1, prizeType: 3, isWin: 1 })
     expect(state(10544)).toMatchObject({ coupons: before.coupons + 1, points: 990 })
   })
+
+  it('lets only the winner buy a product prize, once it is open', async () => {
+    demo = await startDemo()
+    const winner = await shopper('shopper542')
+    await winner('POST', 'promotion/lottery/draw')
+    const won = (await winner('POST', 'promotion/lottery/draw')).data
+    const { productId, skuId } = JSON.parse(won.prizeValue)
+    const line = (lotteryRecordId) => ({ items: [{ productId, skuId, quantity: 1, lotteryRecordId }] })
+    const other = await shopper('shopper543')
+    const refused = await other('POST', 'order/check/session/create', line(String(won.recordId)))
+    expect(refused.message).toBe('抽奖记录不存在')
+    expect((await winner('POST', 'order/check/session/create', line('999999'))).message).toBe('抽奖记录不存在')
+    expect(
+      (await winner('POST', 'order/check/session/create', { items: [{ productId: productId + 1, quantity: 1, lotteryRecordId: String(won.recordId) }] })).code,
+    ).not.toBe(0)
+    expect((await winner('POST', 'order/check/session/create', line(String(won.recordId)))).code).toBe(0)
+    demo.db.prepare('UPDATE lottery_records SET status = 1 WHERE record_id = ?').run(won.recordId)
+    expect((await winner('POST', 'order/check/session/create', line(String(won.recordId)))).message).toBe('该奖品已领取')
+  })
 })
