@@ -48,6 +48,24 @@ describe('daily sign-in', () => {
   })
 })
 
+describe('points exchange', () => {
+  it('holds the coupon for its points with a log row, and refuses short points or an exhausted coupon without a change', async () => {
+    demo = await startDemo()
+    const call = await shopper('shopper541')
+    const before = state(10542)
+    // entry 1: coupon 8022 for 200 points
+    expect((await call('POST', 'marketing/exchange/redeemCoupon', { id: 1 })).code).toBe(0)
+    expect(state(10542)).toEqual({ ...before, points: before.points - 200, log: before.log + 1, coupons: before.coupons + 1 })
+    const held = state(10542)
+    expect((await call('POST', 'marketing/exchange/redeemCoupon', { id: 3 })).message).toBe('积分不足')
+    expect(state(10542)).toEqual(held)
+    demo.db.prepare('UPDATE coupon_templates SET remain_num = 0 WHERE coupon_id = 8022').run()
+    expect((await call('POST', 'marketing/exchange/redeemCoupon', { id: 1 })).message).toBe('优惠券已兑完')
+    expect(state(10542)).toEqual(held)
+    expect((await call('POST', 'marketing/exchange/redeemCoupon', { id: 99 })).code).not.toBe(0)
+  })
+})
+
 describe('lottery', () => {
   it('writes the points, the record and the prize of a draw together, on the seeded sequence', async () => {
     demo = await startDemo()

@@ -296,10 +296,15 @@ export function claimableCouponStore(db) {
       const row = anyOne.get(couponId)
       return row ? withClaims(row, userId, time) : null
     },
-    /** Holds a coupon given as a prize or for points, past the claim limit and counts; false when there is no such coupon. Call inside the caller's transaction. */
+    /**
+     * Holds a coupon given as a prize or for points, past the claim limit; a counted coupon spends
+     * one. Answers false (nothing held) when there is no such coupon or none is left. Call inside
+     * the caller's transaction.
+     */
     give: (userId, couponId, time) => {
       const row = anyOne.get(couponId)
       if (!row) return false
+      if (row.remainNum !== null && spend.run(couponId).changes !== 1) return false
       hold(userId, row, time)
       return true
     },

@@ -1,8 +1,10 @@
 // Points activities of a member: the daily sign-in on a ladder of days (once a Myanmar day), with
-// recommended goods, and the lottery: its activity, a draw, the member's prize records and the
+// recommended goods, a coupon bought with points, and the lottery: its activity, a draw, the member's prize records and the
 // recent winners. The cells a member draws follow the activity's sequence, one step a draw.
 import { DemoError } from '../envelope.mjs'
-import { catalogue } from '../catalogue/index.mjs'
+import { catalogue, parseId } from '../catalogue/index.mjs'
+import { walletBook } from '../db/wallet.mjs'
+import { claimableCouponStore } from '../db/coupon.mjs'
 import { PRIZE_EXPIRED, lotteryStore, signInStore } from '../db/points.mjs'
 import { paging } from './product.mjs'
 
@@ -53,6 +55,27 @@ export function register(router, { db, data, settings }) {
       return { points: done.points, record: done.runDay }
     },
     { auth: true },
+  )
+
+  // a coupon of the points exchange: points lowered with their row and the coupon held, or nothing
+  const { exchange } = data('coupon/centre')
+  const book = walletBook(db)
+  const coupons = claimableCouponStore(db)
+  const redeem = db.transaction((userId, entry, now) => {
+    if (lottery.points(userId) < entry.exchangeIntegral) throw new DemoError(400, '积分不足')
+    if (!coupons.give(userId, entry.couponId, now)) throw new DemoError(400, '优惠券已兑完')
+    book.movePoints(userId, -entry.exchangeIntegral, '积分兑换', now)
+  })
+  router.post(
+    'marketing/exchange/redeemCoupon',
+    ({ body, user }) => {
+      const id = parseId(body.id)
+      const entry = exchange.find((e) => e.id === id)
+      if (!entry) throw new DemoError(404, '兑换项不存在')
+      redeem(user.userId, entry, settings.now())
+      return { points: lottery.points(user.userId) }
+    },
+    { auth: true, fields: { id: 'id' } },
   )
 
   const statusOf = (row, now) => (row.status === 0 && row.expiresAt < now ? PRIZE_EXPIRED : row.status)
