@@ -18,7 +18,7 @@ import { moduleGroupOf } from '../src/decoration/module-groups.ts'
 const MAIN_AREAS = new Set(['index', 'scan', 'productCate', 'cart', 'member', 'webviewPage', '404.vue'])
 /** Folders of an area that load as chunks of their own; `true`: each folder and single page of it. */
 const OWN_CHUNK_FOLDERS: Readonly<Record<string, readonly string[] | true>> = {
-  user: ['account', 'point', 'merchantEnter', 'userCertification'],
+  user: ['account', 'point', 'merchantEnter', 'userCertification', 'sign', 'levelCenter', 'ranks'],
   activity: true,
 }
 

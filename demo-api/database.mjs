@@ -19,6 +19,7 @@ import * as groupon from './db/groupon.mjs'
 import * as orderLife from './db/order-life.mjs'
 import * as payment from './db/payment.mjs'
 import * as wallet from './db/wallet.mjs'
+import * as points from './db/points.mjs'
 import * as giftCard from './db/gift-card.mjs'
 import * as aftersale from './db/aftersale.mjs'
 import * as siteMessage from './db/site-message.mjs'
@@ -52,6 +53,7 @@ export const AREAS = [
   groupon,
   payment,
   wallet,
+  points,
   giftCard,
   aftersale,
   siteMessage,

@@ -296,6 +296,18 @@ export function claimableCouponStore(db) {
       const row = anyOne.get(couponId)
       return row ? withClaims(row, userId, time) : null
     },
+    /**
+     * Holds a coupon given as a prize or for points, past the claim limit; a counted coupon spends
+     * one. Answers false (nothing held) when there is no such coupon or none is left. Call inside
+     * the caller's transaction.
+     */
+    give: (userId, couponId, time) => {
+      const row = anyOne.get(couponId)
+      if (!row) return false
+      if (row.remainNum !== null && spend.run(couponId).changes !== 1) return false
+      hold(userId, row, time)
+      return true
+    },
     /** {ok, receiveNum} or {ok: false, reason: 'missing' | 'partner' | 'ended' | 'soldOut' | 'limit'}. */
     claim: (userId, couponId, time, partner = false) => claim(userId, couponId, time, partner),
     /** The new-user pack with the shopper's claims (unclaimed for a guest). */

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { DemoError } from '../envelope.mjs'
 import { checkoutStore } from '../db/checkout.mjs'
+import { PRIZE_UNCLAIMED, lotteryStore } from '../db/points.mjs'
 import { optionalRef } from '../fields.mjs'
 import { catalogue, exchangeOfProduct, extrasOf, isBlank, parseId, parseQuantity, productOf, purchaseSku, unitPrice } from '../catalogue/index.mjs'
 
@@ -150,7 +151,22 @@ function createSession(body, user, nowMs) {
   return { flowType, lines }
 }
 
+/** A lottery prize a line may be bought with: the member's own won, unclaimed, unexpired product prize of that product. */
+export function prizeProblem(record, userId, productId, nowMs) {
+  if (!record || record.userId !== userId || record.prizeType !== 2 || !record.isWin) return '抽奖记录不存在'
+  if (record.status !== PRIZE_UNCLAIMED) return '该奖品已领取'
+  if (record.expiresAt < nowMs) return '该奖品已过期'
+  let prize = null
+  try {
+    prize = JSON.parse(record.prizeValue)
+  } catch {
+    prize = null
+  }
+  return Number(prize?.productId) === productId ? '' : '该商品不是这个奖品'
+}
+
 export function register(router, { state, settings, db, data }) {
+  const prizes = lotteryStore(db)
   const sessions = checkoutStore(db, { ttl: SESSION_TTL_MS, max: SESSION_MAX, perUser: SESSION_PER_USER, now: settings.now })
   // in-store and home-visit services are checked out as reservations
   const serviceFlow = new Map(data('checkout/services').products.map((p) => [p.productId, p.flowType]))
@@ -164,6 +180,12 @@ export function register(router, { state, settings, db, data }) {
     ({ body, user }) => {
       const created = createSession(body, user, settings.now())
       const { lines } = created
+      for (const line of lines) {
+        if (!line.lotteryRecordId) continue
+        const id = Number(line.lotteryRecordId)
+        const problem = prizeProblem(Number.isSafeInteger(id) ? prizes.record(id) : null, user.userId, line.productId, settings.now())
+        if (problem) throw new DemoError(400, problem)
+      }
       const flowType =
         created.flowType === FLOW.normal && lines.every((l) => serviceFlow.has(l.productId)) ? serviceFlow.get(lines[0]?.productId) : created.flowType
       const checkoutToken = randomBytes(24).toString('hex')

@@ -11,6 +11,7 @@ import { checkoutStore } from '../db/checkout.mjs'
 import { orderStore } from '../db/order.mjs'
 import { userStore } from '../db/user.mjs'
 import { walletBook } from '../db/wallet.mjs'
+import { lotteryStore } from '../db/points.mjs'
 import { giftCardStore } from '../db/gift-card.mjs'
 import { fromMinor, shareOf, toMinor } from '../money.mjs'
 import { AIR_FEE, LAND_FEE, activitiesOf, catalogue, extrasOf, isBlank, parseId, unitPrice } from '../catalogue/index.mjs'
@@ -100,6 +101,7 @@ export function register(router, { db, data, settings }) {
   const carts = cartStore(db)
   const orders = orderStore(db)
   const users = userStore(db)
+  const prizes = lotteryStore(db)
   const book = walletBook(db)
   const giftCards = giftCardStore(db)
   const sessions = checkoutStore(db, { ttl: SESSION_TTL_MS, max: SESSION_MAX, perUser: SESSION_PER_USER, now: settings.now })
@@ -486,6 +488,10 @@ export function register(router, { db, data, settings }) {
       if (made) return resultOf(made)
     }
     const { source, groups, chosen, couponMinor, usePoint, pointsMinor, unpaid, goodsAfter, sum, mode } = previewFor(user, body, true)
+    // a lottery prize is claimed by the order that buys it, once
+    for (const line of source.lines) {
+      if (!isBlank(line.lotteryRecordId) && !prizes.claim(Number(line.lotteryRecordId), user.userId)) throw new DemoError(400, '该奖品已领取')
+    }
     const payTypeId = isBlank(body.payTypeId) ? 1 : Number(body.payTypeId)
     if (!PAY_TYPES.some((t) => t.typeId === payTypeId)) throw new DemoError(400, '请选择付款方式')
     const choices = isRecord(body.shippingType) ? body.shippingType : {}
