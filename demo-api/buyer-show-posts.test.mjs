@@ -34,7 +34,7 @@ describe('publishing and deleting buyer shows', () => {
     expect(data.records.map((r) => r.productId)).toEqual(expect.arrayContaining([108, 110, 116, 101]))
     const none = await as('shopper641', 'GET', 'product/product/getHistoryProduct?page=1&size=10')
     expect(none.data).toEqual({ records: [], total: 0 })
-    const word = String(data.records[0].productName).split(' ')[0]
+    const word = String(data.records[0].productName).split(' ')[0] ?? ''
     const found = await as('shopper640', 'GET', `product/product/getHistoryProduct?page=1&size=10&keyword=${encodeURIComponent(word)}`)
     expect(found.data.records.every((r) => r.productName.toLowerCase().includes(word.toLowerCase()))).toBe(true)
   })

@@ -7,6 +7,8 @@ export const FOLD_LENGTH = 86
 export const HERO_MIN = 300
 export const HERO_MAX = 600
 const SHARE_TITLE_LENGTH = 40
+// share titles are not translated
+const NAME_SUFFIX = '的买家秀'
 
 type Resolve = (path: unknown) => string
 
@@ -50,7 +52,7 @@ export function shareTitle(post: BuyerShowPost): string {
     return characters.length > SHARE_TITLE_LENGTH ? `${characters.slice(0, SHARE_TITLE_LENGTH).join('')}...` : content
   }
   const name = text(post.buyerName).trim()
-  return name ? `${name}的买家秀` : '买家秀详情'
+  return name ? name + NAME_SUFFIX : '买家秀详情'
 }
 
 /** The thumb of the first picture that has a thumb or url; "" when that one has no thumb. */
