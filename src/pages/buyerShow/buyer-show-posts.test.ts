@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import { BridgeError } from '@/platform'
-import { envelope } from '@/platform/memory'
 import { setToken } from '@/core/login-storage'
 import { useMemoryPlatform } from '@/testing/platform'
 import { buyerShowDetailLink, buyerShowShareText, clipShareText, fitPosterName, formatCountK, wrapPosterText } from './buyer-show'
@@ -14,6 +13,7 @@ import { pictureTypeAccepted, useUploadMedia, type UploadMediaItem } from './com
 import { hasNextPage, productRecords, readRows, visibleProducts } from './selectBuyerShowProduct/chooser-rules'
 
 const env = useMemoryPlatform()
+const answer = (data: unknown) => ({ statusCode: 200, data: JSON.stringify({ code: 0, message: '', data }) })
 const t = (source: string, ...args: unknown[]): string => args.reduce<string>((text, arg, i) => text.replace(`{${i}}`, String(arg)), source)
 
 describe('share texts and counts', () => {
@@ -194,10 +194,10 @@ describe('UploadMedia', () => {
   it('should count only an envelope with code 0 and data, and remove the tile with "上传失败" otherwise', async () => {
     setToken('t')
     const { list, media } = uploader()
-    env.platform.http.uploadHandler = () => envelope({ picUrl: 'uploads/1/a.png', picThumb: 'uploads/1/a.png' })
+    env.platform.http.uploadHandler = () => answer({ picUrl: 'uploads/1/a.png', picThumb: 'uploads/1/a.png' })
     await media.upload({ path: 'blob:a', size: 1, type: 'image', mimeType: 'image/png' }, 'image')
     expect(list.value[0]).toMatchObject({ progress: 0, picUrl: 'uploads/1/a.png' })
-    env.platform.http.uploadHandler = () => ({ statusCode: 200, data: '{"code":0}', header: {} })
+    env.platform.http.uploadHandler = () => ({ statusCode: 200, data: '{"code":0}' })
     await media.upload({ path: 'blob:b', size: 1, type: 'image' }, 'image')
     expect(list.value).toHaveLength(1)
     expect(env.platform.ui.toasts.at(-1)?.title).toBe('上传失败')
@@ -206,7 +206,7 @@ describe('UploadMedia', () => {
   it('should keep a tile removed during its upload removed', async () => {
     setToken('t')
     const { list, media } = uploader()
-    env.platform.http.uploadHandler = () => envelope({ picUrl: 'uploads/1/a.png' })
+    env.platform.http.uploadHandler = () => answer({ picUrl: 'uploads/1/a.png' })
     const running = media.upload({ path: 'blob:a', size: 1, type: 'image' }, 'image')
     expect(list.value).toHaveLength(1)
     media.removeAt(0)
