@@ -12,10 +12,7 @@ const POST = 1151
 const POST_PATH = `/pages/buyerShow/buyerShowDetailImages?id=${POST}`
 // the smallest WebM the server takes: the EBML header naming its document type
 const WEBM = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01]), Buffer.from('\x42\x82\x84webm', 'latin1')])
-const TINY_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 afterEach(() => journey.closePages())
 
@@ -244,5 +241,51 @@ describe('publishing a buyer show', () => {
     const after = await server.get(`${BASE}/mylist?page=1&size=50`)
     expect(after.total).toBe(before + 2)
     expect(after.records[0].imgList).toHaveLength(3)
+  })
+})
+
+describe('the creator centre', () => {
+  it('should show the publish card first, then the own posts, and delete one on the server', async () => {
+    const { page, token } = await openAt('/pages/member/index')
+    const server = await apiOf(page, token)
+    await shown(page).getByText('创作者中心').click()
+    await routeIs(page, 'pages/user/buyerShow/index')
+    const own = shown(page).locator('[data-user-post]')
+    await expect.poll(() => own.count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    const firstColumn = shown(page).locator('.bs-user__column').first()
+    expect(await firstColumn.locator(':scope > *').first().getAttribute('data-publish-card')).not.toBeNull()
+    const mine = await server.get(`${BASE}/mylist?page=1&size=50`)
+    expect(await shown(page).locator('[data-user-total]').innerText()).toContain(String(mine.total))
+    const id = await own.first().getAttribute('data-user-post')
+    await own.first().locator('[data-delete-post]').click()
+    await page.locator('.bridge-modal__button--confirm').click()
+    await expect.poll(() => shown(page).locator(`[data-user-post="${id}"]`).count(), { timeout: 15_000 }).toBe(0)
+    const after = await server.get(`${BASE}/mylist?page=1&size=50`)
+    expect(after.total).toBe(mine.total - 1)
+    expect(after.records.some((p: { id: number }) => String(p.id) === id)).toBe(false)
+  })
+
+  it('should open shopper641’s page from the author’s name, without publish card, "编辑资料" or "删除"', async () => {
+    const { page } = await openAt(POST_PATH)
+    await expect.poll(() => post(page).locator('[data-author-name]').innerText(), { timeout: 15_000 }).toBe('Hnin Wai')
+    await post(page).locator('[data-author-name]').click()
+    await routeIs(page, 'pages/user/buyerShow/index')
+    await expect.poll(() => shown(page).locator('[data-user-name]').innerText(), { timeout: 15_000 }).toBe('Hnin Wai')
+    await expect.poll(() => shown(page).locator('[data-user-post]').count()).toBe(2)
+    expect(await shown(page).locator('[data-publish-card], [data-edit-profile], [data-delete-post]').count()).toBe(0)
+  })
+
+  it('should open the poster page from the detail feed’s "生成海报"', async () => {
+    const { page } = await openAt('/pages/buyerShow/buyerShowDetail?id=1001')
+    await expect.poll(() => shown(page).locator('.bs-detail [data-share]').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await shown(page).locator('.bs-detail [data-share]').first().click()
+    await page.locator('.bridge-sheet__item', { hasText: '生成海报' }).click()
+    await routeIs(page, 'pages/buyerShow/buyerShowPoster')
+    await expect.poll(() => page.locator('.poster-frame__picture').count(), { timeout: 20_000 }).toBe(1)
+    const width = await page.locator('.poster-frame__picture').evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      return img.naturalWidth
+    })
+    expect(width).toBe(550)
   })
 })

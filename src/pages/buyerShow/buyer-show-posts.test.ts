@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { ref } from 'vue'
+import { effectScope, ref } from 'vue'
 import { BridgeError } from '@/platform'
 import { setToken } from '@/core/login-storage'
 import { useMemoryPlatform } from '@/testing/platform'
+import { refusal, scriptApi } from '@/testing/scripted-api'
+import { useDetailImages } from './buyerShowDetailImages/use-detail-images'
+import { useComments } from './components/use-comments'
+import { readUserPosts, userColumns, useUserPosts } from './components/use-user-posts'
 import { buyerShowDetailLink, buyerShowShareText, clipShareText, fitPosterName, formatCountK, wrapPosterText } from './buyer-show'
 import { publishProblem, rangeDataOf, selectionLabel } from './addBuyerShow/publish-rules'
 import { foldedText, heroHeight, shareTitle } from './buyerShowDetailImages/detail-images-rules'
@@ -70,9 +74,27 @@ describe('the poster', () => {
 
 describe('the picture post page', () => {
   it.each([
-    [[{ width: 600, height: 800 }, { width: 900, height: 750 }], 500],
-    [[{ width: 800, height: 600 }, { width: 300, height: 700 }], 600],
-    [[{ width: 750, height: 500 }, { width: 600, height: 450 }], 300],
+    [
+      [
+        { width: 600, height: 800 },
+        { width: 900, height: 750 },
+      ],
+      500,
+    ],
+    [
+      [
+        { width: 800, height: 600 },
+        { width: 300, height: 700 },
+      ],
+      600,
+    ],
+    [
+      [
+        { width: 750, height: 500 },
+        { width: 600, height: 450 },
+      ],
+      300,
+    ],
     [[], 300],
   ])('should size the hero for %j at 375 px as %i', (sizes, height) => {
     expect(heroHeight(375, sizes)).toBe(height)
@@ -158,7 +180,14 @@ describe('the linked-product chooser', () => {
   })
 
   it('should filter "想要" on the phone and stop paging at the third of 25', () => {
-    const products = productRecords([{ id: 1, productName: 'Cup', productSn: 'ABC-1' }, { id: 2, productName: 'Bag' }], 'want', '')
+    const products = productRecords(
+      [
+        { id: 1, productName: 'Cup', productSn: 'ABC-1' },
+        { id: 2, productName: 'Bag' },
+      ],
+      'want',
+      '',
+    )
     expect(visibleProducts(products, 'want', ' abc ').map((p) => p.id)).toEqual([1])
     expect(visibleProducts(products, 'purchased', 'abc')).toHaveLength(2)
     expect([hasNextPage(2, 25), hasNextPage(3, 25)]).toEqual([true, false])
@@ -176,7 +205,12 @@ describe('UploadMedia', () => {
 
   function uploader(count = 9, mediaType: 'all' | 'image' | 'video' = 'all') {
     const list = ref<UploadMediaItem[]>([])
-    const media = useUploadMedia(list, { maxCount: () => count, mediaType: () => mediaType, imgApiUrl: () => 'user/user/uploadImg', videoApiUrl: () => 'user/user/uploadVideo' })
+    const media = useUploadMedia(list, {
+      maxCount: () => count,
+      mediaType: () => mediaType,
+      imgApiUrl: () => 'user/user/uploadImg',
+      videoApiUrl: () => 'user/user/uploadVideo',
+    })
     return { list, media }
   }
 
@@ -213,5 +247,73 @@ describe('UploadMedia', () => {
     await running
     await flushPromises()
     expect(list.value).toEqual([])
+  })
+})
+
+describe('the thread, the picture page and the user page against the server', () => {
+  const BASE = 'aftersales/buyerShow/buyerShow'
+
+  it('should leave a comment’s page and label as they were when its replies fail to load', async () => {
+    const calls = scriptApi(env.platform, {
+      [`${BASE}/comment/pageList`]: (_body, request) =>
+        request.url.includes('parentId=0') ? { records: [{ id: 4, replyCount: 5 }], total: 1 } : refusal(500, 'down'),
+    })
+    const thread = effectScope().run(() => useComments(ref(8), () => undefined))!
+    await thread.getList({ buyerShowId: 8, parentId: 0 })
+    const comment = thread.list.data.value[0]!
+    await thread.loadReplies(comment)
+    expect([comment.page, comment.toggleText, comment.replies]).toEqual([undefined, undefined, undefined])
+    expect(calls[`${BASE}/comment/pageList`]).toHaveLength(2)
+  })
+
+  it('should say an empty comment is empty, and drop the reply target when the input loses the focus with nothing typed', async () => {
+    vi.useFakeTimers()
+    try {
+      const calls = scriptApi(env.platform, { [`${BASE}/comment`]: () => ({ id: 1 }) })
+      const page = effectScope().run(() => useDetailImages(() => null))!
+      page.postId.value = 8
+      page.commentText.value = '   '
+      await page.sendComment()
+      expect(env.platform.ui.toasts.at(-1)?.title).toBe('评论不能为空')
+      expect(calls[`${BASE}/comment`] ?? []).toHaveLength(0)
+      await page.showReplyInput({ id: 4 }, () => undefined)
+      page.commentText.value = ''
+      page.blur()
+      vi.advanceTimersByTime(250)
+      expect(page.replyTarget.value).toEqual({})
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('should take a post deleted while a load runs out of the list at once, total one lower', async () => {
+    let release: (value: unknown) => void = () => undefined
+    const held = new Promise((resolve) => (release = resolve))
+    let loads = 0
+    scriptApi(env.platform, {
+      [`${BASE}/mylist`]: async () => {
+        loads += 1
+        if (loads === 2) await held
+        return { records: [{ id: 1 }, { id: 2 }, { id: 3 }], total: 3 }
+      },
+      [`${BASE}/del/2`]: () => null,
+    })
+    env.platform.ui.modalAnswer = { confirm: true, cancel: false }
+    const page = effectScope().run(() => useUserPosts(''))!
+    await page.load(true)
+    void page.load(true)
+    await page.deleteOwnPost({ id: 2 })
+    expect([page.posts.value.map((p) => p.id), page.total.value]).toEqual([[1, 3], 2])
+    release(null)
+    await flushPromises()
+    expect([page.posts.value.map((p) => p.id), page.total.value]).toEqual([[1, 3], 2])
+  })
+
+  it('should read `list` or a `data` wrapper, and take the answer’s count when total is 0', () => {
+    expect(readUserPosts({ data: { list: [{ id: 1 }], total: 4 } })).toEqual({ posts: [{ id: 1 }], total: 4 })
+    expect(userColumns([0, 1, 2, 3, 4, 5, 6])).toEqual([
+      [0, 2, 4, 6],
+      [1, 3, 5],
+    ])
   })
 })
