@@ -11,7 +11,7 @@ import { readUserPosts, userColumns, useUserPosts } from './components/use-user-
 import { buyerShowDetailLink, buyerShowShareText, clipShareText, fitPosterName, formatCountK, wrapPosterText } from './buyer-show'
 import { publishProblem, rangeDataOf, selectionLabel } from './addBuyerShow/publish-rules'
 import { foldedText, heroHeight, shareTitle } from './buyerShowDetailImages/detail-images-rules'
-import { posterGeometry } from './components/buyer-show-poster-rules'
+import { hintX, posterGeometry } from './components/buyer-show-poster-rules'
 import { applyReplyPage, collapseReplies, isLongComment, likedState, replyToggleLabel, type ThreadComment } from './components/comment-list-rules'
 import { pictureTypeAccepted, useUploadMedia, type UploadMediaItem } from './components/use-upload-media'
 import { hasNextPage, productRecords, readRows, visibleProducts } from './selectBuyerShowProduct/chooser-rules'
@@ -58,6 +58,11 @@ describe('the poster', () => {
     const g = posterGeometry(1)
     expect([g.width, g.height, g.exportWidth, g.exportHeight, g.boxHeight]).toEqual([275, 410, 550, 820, 820])
     expect(g.qr).toEqual({ x: 160, y: 279, size: 100 })
+  })
+
+  it('should centre the hint under the QR code, and keep a wide one on the poster', () => {
+    expect(hintX(160, 100, 60, 275)).toBe(180)
+    expect(hintX(160, 100, 150, 275)).toBe(110)
   })
 
   const measure = (text: string): number => [...text].length * 6

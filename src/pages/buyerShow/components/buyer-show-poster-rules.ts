@@ -43,7 +43,11 @@ export function posterGeometry(k: number): PosterGeometry {
   }
 }
 
-/** The hint's left edge: centred under the QR square, never left of it. */
-export function hintX(qrX: number, qrSize: number, hintWidth: number): number {
-  return qrX + Math.max(0, (qrSize - hintWidth) / 2)
+/** The poster's margin at its right edge. */
+const EDGE = 15
+
+/** The hint's left edge: centred under the QR square, never left of it unless it would run off the poster. */
+export function hintX(qrX: number, qrSize: number, hintWidth: number, canvasWidth = Number.POSITIVE_INFINITY): number {
+  const centred = qrX + Math.max(0, (qrSize - hintWidth) / 2)
+  return Math.max(EDGE, Math.min(centred, canvasWidth - EDGE - hintWidth))
 }
