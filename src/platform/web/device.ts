@@ -95,39 +95,6 @@ function asChosen(file: File): ChosenFile {
   }
 }
 
-/** A video's length in seconds as the browser reads it; NaN when it cannot. */
-function videoSeconds(file: File): Promise<number> {
-  return new Promise((resolve) => {
-    const video = document.createElement('video')
-    const url = URL.createObjectURL(file)
-    const done = (seconds: number): void => {
-      URL.revokeObjectURL(url)
-      resolve(seconds)
-    }
-    video.preload = 'metadata'
-    video.onloadedmetadata = () => done(video.duration)
-    video.onerror = () => done(Number.NaN)
-    video.src = url
-  })
-}
-
-/** The chosen files, each video with its length; a video over `maxDuration` seconds fails the choice. */
-async function withinDuration(operation: string, files: File[], maxDuration: number | undefined): Promise<ChosenFile[]> {
-  const chosen: ChosenFile[] = []
-  for (const file of files) {
-    const item = asChosen(file)
-    if (item.type === 'video') {
-      const seconds = await videoSeconds(file)
-      if (Number.isFinite(seconds)) item.duration = seconds
-      if (maxDuration !== undefined && maxDuration > 0 && Number.isFinite(seconds) && seconds > maxDuration) {
-        throw new BridgeError(`${operation}:fail video longer than ${maxDuration}s`)
-      }
-    }
-    chosen.push(item)
-  }
-  return chosen
-}
-
 const cameraOnly = (options: ChooseOptions): boolean =>
   Array.isArray(options.sourceType) && options.sourceType.length === 1 && options.sourceType[0] === 'camera'
 
@@ -153,12 +120,17 @@ export function createWebMedia(host: () => HTMLElement): Omit<Media, 'compressIm
     },
     async chooseVideo(options = {}) {
       const files = await pickFiles('chooseVideo', 'video/*', false, cameraOnly(options))
-      const [video] = await withinDuration('chooseVideo', files.slice(0, 1), options.maxDuration)
+      // the length check loads only when a video is chosen
+      const { withinDuration } = await import('./video-length')
+      const [video] = await withinDuration('chooseVideo', files.slice(0, 1), options.maxDuration, asChosen)
       return video!
     },
     async chooseMedia(options = {}) {
       const files = await pickFiles('chooseMedia', accepts(options), (options.count ?? 9) > 1, cameraOnly(options))
-      return withinDuration('chooseMedia', files.slice(0, options.count ?? 9), options.maxDuration)
+      const chosen = files.slice(0, options.count ?? 9)
+      if (!chosen.some((file) => file.type.startsWith('video/'))) return chosen.map(asChosen)
+      const { withinDuration } = await import('./video-length')
+      return withinDuration('chooseMedia', chosen, options.maxDuration, asChosen)
     },
     previewImage({ urls, current }) {
       const index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
