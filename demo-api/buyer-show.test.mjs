@@ -38,8 +38,8 @@ describe('the buyer-show feed', () => {
     const first = await all(`seed=${SEED}`)
     const again = await all(`seed=${SEED}`)
     const second = await all(`seed=${'9'.repeat(32)}`)
-    expect(first.total).toBe(150)
-    expect(new Set(first.ids).size).toBe(150)
+    expect(first.total).toBe(153)
+    expect(new Set(first.ids).size).toBe(153)
     expect(again.ids).toEqual(first.ids)
     expect(second.ids).not.toEqual(first.ids)
     expect([...second.ids].sort()).toEqual([...first.ids].sort())
@@ -47,7 +47,7 @@ describe('the buyer-show feed', () => {
 
   it('should filter by group and keyword', async () => {
     const { data } = await demo.api('GET', `${BASE}/list?page=1&size=100&goodsId=2&seed=${SEED}`)
-    expect(data.total).toBe(30)
+    expect(data.total).toBe(31)
     expect(data.records.every((p) => p.groupId === 2)).toBe(true)
     const found = await demo.api('GET', `${BASE}/list?page=1&size=100&keyword=NOODLES`)
     expect(found.data.total).toBeGreaterThan(0)

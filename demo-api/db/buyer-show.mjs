@@ -17,6 +17,8 @@ export function createTables(db) {
       content TEXT NOT NULL,
       pictures TEXT NOT NULL,
       video INTEGER NOT NULL,
+      video_url TEXT NOT NULL DEFAULT '',
+      video_cover TEXT NOT NULL DEFAULT '',
       product_ids TEXT NOT NULL,
       like_base INTEGER NOT NULL,
       created_at INTEGER NOT NULL
@@ -63,7 +65,7 @@ export function seed(db, data) {
   )
 }
 
-const POST_COLUMNS = `p.post_id, p.user_id, p.group_id, p.content, p.pictures, p.video, p.product_ids, p.created_at,
+const POST_COLUMNS = `p.post_id, p.user_id, p.group_id, p.content, p.pictures, p.video, p.video_url, p.video_cover, p.product_ids, p.created_at,
   u.nickname, u.avatar,
   p.like_base + (SELECT COUNT(*) FROM buyer_show_likes l WHERE l.post_id = p.post_id) AS like_count,
   (SELECT COUNT(*) FROM buyer_show_comments c WHERE c.post_id = p.post_id) AS comment_count,
@@ -82,6 +84,20 @@ export function buyerShowStore(db) {
   const like = db.prepare('INSERT INTO buyer_show_likes (post_id, user_id) VALUES (?, ?) ON CONFLICT DO NOTHING')
   const unlike = db.prepare('DELETE FROM buyer_show_likes WHERE post_id = ? AND user_id = ?')
   const removePost = db.prepare('DELETE FROM buyer_show_posts WHERE post_id = ? AND user_id = ?')
+  const removePostComments = db.prepare('DELETE FROM buyer_show_comments WHERE post_id = ?')
+  const removePostLikes = db.prepare('DELETE FROM buyer_show_likes WHERE post_id = ?')
+  const addPost = db.prepare(
+    `INSERT INTO buyer_show_posts (user_id, group_id, content, pictures, video, video_url, video_cover, product_ids, like_base, created_at)
+     VALUES (@userId, NULL, @content, @pictures, 0, @videoUrl, @videoCover, @productIds, 0, @time)`,
+  )
+  // products of the shopper's paid orders that were not cancelled, latest order first
+  const boughtProducts = db
+    .prepare(
+      `SELECT i.product_id FROM order_items i JOIN orders o ON o.order_id = i.order_id
+     WHERE o.user_id = ? AND o.order_status NOT IN (0, 3, 4) AND i.is_gift = 0
+     GROUP BY i.product_id ORDER BY MAX(o.order_id) DESC, i.product_id`,
+    )
+    .pluck()
   const comments = db.prepare(
     `SELECT ${COMMENT_COLUMNS} FROM buyer_show_comments c JOIN users u ON u.user_id = c.user_id JOIN buyer_show_posts p ON p.post_id = c.post_id
      WHERE c.post_id = @postId AND c.parent_id = @parentId ORDER BY c.created_at DESC, c.comment_id DESC LIMIT @size OFFSET @offset`,
@@ -100,8 +116,21 @@ export function buyerShowStore(db) {
     post: (id, viewer) => post.get({ id, viewer }),
     ownerOf: (id) => ownerOf.get(id),
     setLike: (postId, userId, liked) => (liked ? like : unlike).run(postId, userId),
-    /** Removes an own post; false when the post is not the user's. */
-    removePost: (postId, userId) => removePost.run(postId, userId).changes > 0,
+    /** Removes an own post with its comments and likes; false (nothing removed) when the post is not the user's. */
+    removePost: db.transaction((postId, userId) => {
+      if (ownerOf.get(postId) !== userId) return false
+      removePostComments.run(postId)
+      removePostLikes.run(postId)
+      return removePost.run(postId, userId).changes > 0
+    }),
+    /** A new post: pictures are upload paths, or a video with its cover; answers its id. */
+    addPost: ({ userId, content, pictures, videoUrl, videoCover, productIds, time }) =>
+      Number(
+        addPost.run({ userId, content, pictures: JSON.stringify(pictures), videoUrl, videoCover, productIds: JSON.stringify(productIds), time })
+          .lastInsertRowid,
+      ),
+    /** Ids of the products the shopper bought. */
+    boughtProducts: (userId) => boughtProducts.all(userId),
     comments: (postId, parentId, viewer, page, size) => ({
       rows: comments.all({ postId, parentId, viewer, size, offset: (page - 1) * size }),
       total: commentCount.get(postId, parentId),

@@ -4,6 +4,8 @@
 import { DemoError } from '../envelope.mjs'
 import { catalogue, isBlank, listItemOf, parseId } from '../catalogue/index.mjs'
 import { buyerShowStore } from '../db/buyer-show.mjs'
+import { seedOrdersOf } from '../db/order-life.mjs'
+import { ownUploadPath } from './upload.mjs'
 import { myanmarDateTime } from '../myanmar-time.mjs'
 import { requestOrigin } from '../origin.mjs'
 import { paging, shuffledBySession } from './product.mjs'
@@ -13,10 +15,22 @@ export const COMMENT_MAX = 300
 const NEXT_MAX = 20
 const KEYWORD_MAX = 100
 
-const pictureOf = (n) => {
-  const path = `buyer-show/photo-${n}.png`
+/** The longest post text, in characters, and the most pictures of a post. */
+export const CONTENT_MAX = 2000
+export const PICTURES_MAX = 9
+
+// a seeded photo by number, or the path of a shopper's upload
+const pictureOf = (picture) => {
+  const path = typeof picture === 'number' ? `buyer-show/photo-${picture}.png` : String(picture)
   return { picUrl: path, picThumb: path, picLarge: path, picOriginal: path }
 }
+
+const videoOf = (row) => {
+  if (row.video) return [{ videoUrl: `buyer-show/clip-${row.video}.webm`, videoCover: `buyer-show/clip-${row.video}.png` }]
+  return row.video_url ? [{ videoUrl: row.video_url, videoCover: row.video_cover }] : []
+}
+
+const listOf = (value) => (Array.isArray(value) ? value : [])
 
 /** `isLike` as 1 or 0; DemoError 400 for anything else. */
 function likeFlagOf(value) {
@@ -25,8 +39,13 @@ function likeFlagOf(value) {
   throw new DemoError(400, '参数 isLike 无效：应为 0 或 1')
 }
 
-export function register(router, { db, settings }) {
+export function register(router, { db, settings, data }) {
   const store = buyerShowStore(db)
+  /** Ids of the products the shopper bought (their seeded orders placed first). */
+  const bought = (userId) => {
+    seedOrdersOf(db, data, userId, settings.now())
+    return store.boughtProducts(userId)
+  }
   const viewerOf = (user) => user?.userId ?? null
 
   function productsOf(ids) {
@@ -44,7 +63,7 @@ export function register(router, { db, settings }) {
     const pictures = JSON.parse(row.pictures)
     const productIds = JSON.parse(row.product_ids)
     const imgList = pictures.map(pictureOf)
-    const videoList = row.video ? [{ videoUrl: `buyer-show/clip-${row.video}.webm`, videoCover: `buyer-show/clip-${row.video}.png` }] : []
+    const videoList = videoOf(row)
     return {
       id: row.post_id,
       userId: row.user_id,
@@ -129,6 +148,70 @@ export function register(router, { db, settings }) {
     const at = posts.findIndex((p) => p.post_id === currentId)
     return posts.slice(at + 1, at + 1 + size).map(postOf)
   })
+
+  /** The checked post of a submission: its text, its one bought product, and pictures or a video of the shopper's own uploads. */
+  function submissionOf(body, userId) {
+    const content = typeof body.content === 'string' ? body.content : ''
+    if (content.trim() === '') throw new DemoError(400, '请输入内容')
+    if ([...content].length > CONTENT_MAX) throw new DemoError(400, `内容最多 ${CONTENT_MAX} 字`)
+    const range = listOf(body.rangeData)
+    if (range.length !== 1) throw new DemoError(400, '请选择已购买的商品')
+    const productId = parseId(range[0], 'rangeData')
+    if (!bought(userId).includes(productId)) throw new DemoError(400, '请选择已购买的商品')
+    const own = (address) => {
+      const path = ownUploadPath(settings, userId, address)
+      if (!path) throw new DemoError(400, '图片或视频须是本人上传的文件')
+      return path
+    }
+    const images = listOf(body.imgList)
+    const videos = listOf(body.buyerShowVideoList)
+    if (images.length > 0 && videos.length > 0) throw new DemoError(400, '图片和视频不能同时发布')
+    if (videos.length > 1) throw new DemoError(400, '只能上传一个视频')
+    if (images.length > PICTURES_MAX) throw new DemoError(400, `最多上传 ${PICTURES_MAX} 张图片`)
+    if (images.length === 0 && videos.length === 0) throw new DemoError(400, '请上传图片/视频')
+    const pictures = images.map((item) => own(item?.picUrl))
+    const video = videos[0]
+    return {
+      userId,
+      content,
+      pictures,
+      videoUrl: video ? own(video.videoUrl) : '',
+      videoCover: video ? own(video.videoCover) : '',
+      productIds: [productId],
+    }
+  }
+
+  router.post('aftersales/buyerShow/buyerShow/add', ({ body, user }) => ({ id: store.addPost({ ...submissionOf(body, user.userId), time: settings.now() }) }), {
+    auth: true,
+  })
+
+  // the products of the shopper's orders, latest first, by keyword
+  router.get(
+    'product/product/getHistoryProduct',
+    ({ query, user }) => {
+      const { page, size } = paging(query)
+      const { byId } = catalogue()
+      const words = isBlank(query.keyword) ? [] : String(query.keyword).slice(0, KEYWORD_MAX).toLowerCase().split(/\s+/).filter(Boolean)
+      const rows = bought(user.userId)
+        .map((id) => byId.get(id))
+        .filter(Boolean)
+        .map((product) => {
+          const item = listItemOf(product, settings.now())
+          return {
+            id: item.productId,
+            productId: item.productId,
+            productName: item.productName,
+            picUrl: item.picUrl,
+            picThumb: item.picThumb,
+            price: item.productPrice,
+            marketPrice: item.marketPrice,
+          }
+        })
+        .filter((row) => words.every((w) => String(row.productName).toLowerCase().includes(w)))
+      return { records: rows.slice((page - 1) * size, page * size), total: rows.length }
+    },
+    { auth: true },
+  )
 
   router.post(
     'aftersales/buyerShow/buyerShow/like',

@@ -9,6 +9,8 @@ import { pipeline } from 'node:stream/promises'
 import { DemoError } from '../envelope.mjs'
 import { sendText } from '../respond.mjs'
 import { tooLarge } from '../api.mjs'
+import { Canvas, color } from '../tools/raster.mjs'
+import { encodePng } from '../tools/png.mjs'
 
 /** Where the app reads stored files: the storage base ("{origin}/api/static/") + "uploads/<user>/<name>". */
 export const UPLOADS_PATH = '/api/static/uploads/'
@@ -210,9 +212,51 @@ async function store(received, size, ext, owner, settings) {
   })
 }
 
+/** Stores bytes made here (not uploaded) in the shopper's folder within the quota. */
+async function storeBytes(bytes, ext, owner, settings) {
+  const incoming = incomingDir(settings)
+  await fs.mkdir(incoming, { recursive: true, mode: 0o700 })
+  const file = path.join(incoming, randomBytes(16).toString('hex'))
+  await fs.writeFile(file, bytes, { mode: 0o600 })
+  try {
+    return await store(file, bytes.length, ext, owner, settings)
+  } finally {
+    await fs.rm(file, { force: true })
+  }
+}
+
+let coverBytes = null
+/** The cover a stored video gets: a dark frame with a play mark (the server reads no frames). */
+function videoCoverPng() {
+  if (coverBytes) return coverBytes
+  const canvas = new Canvas(360, 480)
+  canvas.fillRect(0, 0, 360, 480, color('#2b2f3a'))
+  canvas.fillCircle(180, 240, 56, color('#ffffff', 0.25))
+  canvas.fillPolygon(
+    [
+      [160, 208],
+      [160, 272],
+      [212, 240],
+    ],
+    color('#ffffff'),
+  )
+  coverBytes = encodePng(canvas.width, canvas.height, canvas.toRGBA())
+  return coverBytes
+}
+
 const KINDS = {
   picture: { limit: PICTURE_LIMIT, bodyLimit: PICTURE_BODY_LIMIT, refused: '只能上传 PNG、JPEG、GIF 或 WebP 图片', tooLarge: '图片不能超过 5 MiB' },
   video: { limit: VIDEO_LIMIT, bodyLimit: VIDEO_BODY_LIMIT, refused: '只能上传 MP4、WebM 或 MOV 视频', tooLarge: '视频不能超过 50 MiB' },
+}
+
+/** The stored upload an address names when it is the shopper's own ("uploads/<user>/<name>"), else null. */
+export function ownUploadPath(settings, userId, address) {
+  const text = String(address ?? '').trim()
+  const match = /^(?:https?:\/\/[^/]+\/api\/static\/)?uploads\/(\d+)\/([^/]+)$/.exec(text)
+  const [, owner = '', name = ''] = match ?? []
+  if (owner !== String(userId) || !UPLOAD_NAME.test(name)) return null
+  if (!fsSync.existsSync(path.join(uploadsDir(settings), owner, name))) return null
+  return `uploads/${owner}/${name}`
 }
 
 /** Where uploads are written as they arrive. */
@@ -283,7 +327,15 @@ export function register(router, { settings }) {
   // the handler reads the body as it comes and checks its size itself
   const upload = { auth: true, body: 'multipart' }
   router.post('user/user/uploadImg', (request) => acceptUpload(request, 'picture'), upload)
-  router.post('user/user/uploadVideo', (request) => acceptUpload(request, 'video'), upload)
+  router.post(
+    'user/user/uploadVideo',
+    async (request) => {
+      const video = await acceptUpload(request, 'video')
+      const cover = await storeBytes(videoCoverPng(), 'png', String(request.user.userId), settings)
+      return { ...video, videoUrl: video.url, videoCover: `uploads/${cover}` }
+    },
+    upload,
+  )
   router.post(
     'user/user/modifyAvatar',
     async (request) => {

@@ -2,7 +2,7 @@
 // edit, account closing and logout, proving and changing the phone number, the e-mail address and
 // the password, the favourite products and shops, and feedback.
 import { DemoError } from '../envelope.mjs'
-import { catalogue, isBlank, listItemOf, productOf } from '../catalogue/index.mjs'
+import { catalogue, isBlank, listItemOf, parseId, productOf } from '../catalogue/index.mjs'
 import { searchNamesOf } from '../catalogue/languages.mjs'
 import { canonicalMobile } from '../db/account.mjs'
 import { companyStore } from '../db/company.mjs'
@@ -145,6 +145,12 @@ export function register(router, { state, settings, db, data }) {
   )
   router.get('user/user/info', ({ user }) => Object.fromEntries(PROFILE_FIELDS.map((field) => [field, user[field]])), { auth: true })
   router.get('user/user/detail', ({ user }) => profile(user), { auth: true })
+  // another shopper as buyer-show pages show them: public fields only
+  router.get('user/user/userInfo', ({ query }) => {
+    const found = state.users.byId(parseId(query.userId, 'userId'))
+    if (!found) throw new DemoError(404, '用户不存在')
+    return { userId: found.userId, username: found.username, nickname: found.nickname, avatar: found.avatar }
+  })
 
   router.post(
     'user/user/updateInformation',

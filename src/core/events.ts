@@ -22,6 +22,8 @@ export interface GlobalEventMap {
   'coupon-search-return': string
   /** The map page hands the picked place back to the page that opened it. */
   'select-location': SelectedLocation
+  /** The linked-product chooser hands the chosen product (a list of one record) back to the publish page. */
+  'buyer-show-product-selected': unknown
 }
 
 /** A place picked on the map: its name, its point (texts, as the place gave them) and its region path. */

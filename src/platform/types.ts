@@ -380,6 +380,8 @@ export interface ChosenFile {
   path: string
   size: number
   type: 'image' | 'video'
+  /** The file's MIME type where the platform knows it ("image/png"). */
+  mimeType?: string
   name?: string
   duration?: number
   width?: number

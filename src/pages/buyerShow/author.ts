@@ -10,6 +10,12 @@ export function avatarOrDefault(value: unknown): string {
   return text === '' ? DEFAULT_AVATAR : text
 }
 
+/** Where an avatar is read from: the default is the app's own picture, any other path the server's. */
+export function avatarAddress(value: unknown, resolve: (path: string) => string): string {
+  const path = avatarOrDefault(value)
+  return path === DEFAULT_AVATAR ? path : resolve(path)
+}
+
 /** A user id as trimmed text; "" for an absent value, an empty text and "0". */
 export function normalizeUserId(value: unknown): string {
   if (value === undefined || value === null) return ''

@@ -35,11 +35,11 @@ describe('buyer-show records', () => {
     expect(buyerShowShareQuery(post)).toBe(query)
   })
 
-  it('should take id, then buyerShowId, else "" for sharing, and keep the detail link unencoded', () => {
+  it('should take id, then buyerShowId, else "" for sharing, and percent-encode the detail link id', () => {
     expect(sharePostId({ id: 3, buyerShowId: 4 })).toBe(3)
     expect(sharePostId({ buyerShowId: 4 })).toBe(4)
     expect(sharePostId(undefined)).toBe('')
-    expect(buyerShowDetailLink('a b', 'https://shop.test')).toBe('https://shop.test/pages/buyerShow/buyerShowDetail?id=a b')
+    expect(buyerShowDetailLink('a b&c', 'https://shop.test')).toBe('https://shop.test/pages/buyerShow/buyerShowDetail?id=a%20b%26c')
   })
 
   it.each([

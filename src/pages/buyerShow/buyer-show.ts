@@ -5,6 +5,7 @@
 import { platform } from '@/platform'
 import { apiBaseUrl } from '@/core/config'
 import type { Id } from '@/core/api/types'
+import { toNumber } from './buyerShowDetail/detail-feed-rules'
 
 /** One picture or video of a post; every path passes the image-address function before display. */
 export interface BuyerShowMedia {
@@ -120,14 +121,43 @@ export function buyerShowShareQuery(post: BuyerShowPost | null | undefined): str
   return id ? `id=${encodeURIComponent(String(id))}` : ''
 }
 
-/** The post on the shop's web site, as the share sheet copies it. */
+/** The post on the shop's web site, as the share sheet copies it; the id percent-encoded. */
 export function buyerShowDetailLink(id: unknown, h5Domain = ''): string {
-  return `${h5Domain}/pages/buyerShow/buyerShowDetail?id=${String(id)}`
+  return `${h5Domain}/pages/buyerShow/buyerShowDetail?id=${encodeURIComponent(String(id ?? ''))}`
 }
 
 /** The address handed to Facebook; the server answers it. */
 export function buyerShowShareUrl(id: unknown, base = apiBaseUrl): string {
-  return `${base}/api/aftersales/buyerShow/buyerShow/share?id=${String(id)}`
+  return `${base}/api/aftersales/buyerShow/buyerShow/share?id=${encodeURIComponent(String(id ?? ''))}`
+}
+
+export const SHARE_TEXT_MAX = 150
+
+/** At most 150 characters (code points) whole; a longer text its first 149 and "…". */
+export function clipShareText(text: string): string {
+  const characters = [...text]
+  return characters.length <= SHARE_TEXT_MAX ? text : `${characters.slice(0, SHARE_TEXT_MAX - 1).join('')}…`
+}
+
+/** What the share text tells of a post. */
+export interface ShareTextPost {
+  content?: unknown
+  buyerName?: unknown
+}
+
+/** "【shop】link 「summary」": the post's text, else "<name>的买家秀", else "买家秀", clipped. */
+export function buyerShowShareText(link: string, post: ShareTextPost, shopTitle: unknown, translate: (source: string) => string): string {
+  const content = typeof post.content === 'string' ? post.content : ''
+  const name = typeof post.buyerName === 'string' ? post.buyerName : ''
+  const summary = content ? content : name ? `${name}${translate('的买家秀')}` : translate('买家秀')
+  const title = typeof shopTitle === 'string' ? shopTitle : ''
+  return `【${title}】${link} 「${clipShareText(summary)}」`
+}
+
+/** A count for the user page: from 1000 with one decimal and "k"; anything not numeric is 0. */
+export function formatCountK(value: unknown): string {
+  const count = toNumber(value)
+  return count >= 1000 ? `${(count / 1000).toFixed(1)}k` : String(count)
 }
 
 /** `productId`, else `id`. */
@@ -151,4 +181,33 @@ export function takeListRefreshFlag(): boolean {
   if (!flag) return false
   platform().storage.remove(LIST_NEED_REFRESH_KEY)
   return true
+}
+
+/** The poster's name: whole when it fits, else cut from its end until it and "..." fit. */
+export function fitPosterName(name: string, maxWidth: number, measure: (text: string) => number): string {
+  if (measure(name) <= maxWidth) return name
+  const characters = [...name]
+  while (characters.length > 0 && measure(`${characters.join('')}...`) > maxWidth) characters.pop()
+  return `${characters.join('')}...`
+}
+
+/** The poster's text in at most two lines, wrapped by character; a cut second line ends in "...". */
+export function wrapPosterText(text: string, maxWidth: number, measure: (text: string) => number, maxLines = 2): string[] {
+  const lines: string[] = []
+  for (const part of text.split('\n')) {
+    let line = ''
+    for (const character of part) {
+      if (line !== '' && measure(line + character) > maxWidth) {
+        lines.push(line)
+        line = character
+      } else line += character
+    }
+    lines.push(line)
+  }
+  if (lines.length <= maxLines) return lines
+  const kept = lines.slice(0, maxLines)
+  const last = [...(kept[maxLines - 1] ?? '')]
+  while (last.length > 0 && measure(`${last.join('')}...`) > maxWidth) last.pop()
+  kept[maxLines - 1] = `${last.join('')}...`
+  return kept
 }

@@ -90,6 +90,7 @@ function asChosen(file: File): ChosenFile {
     path: keepBlob(file),
     size: file.size,
     type: file.type.startsWith('video/') ? 'video' : 'image',
+    mimeType: file.type,
     name: file.name,
   }
 }
@@ -118,12 +119,18 @@ export function createWebMedia(host: () => HTMLElement): Omit<Media, 'compressIm
       return files.slice(0, options.count ?? 9).map(asChosen)
     },
     async chooseVideo(options = {}) {
-      const [file] = await pickFiles('chooseVideo', 'video/*', false, cameraOnly(options))
-      return asChosen(file!)
+      const files = await pickFiles('chooseVideo', 'video/*', false, cameraOnly(options))
+      // the length check loads only when a video is chosen
+      const { withinDuration } = await import('./video-length')
+      const [video] = await withinDuration('chooseVideo', files.slice(0, 1), options.maxDuration, asChosen)
+      return video!
     },
     async chooseMedia(options = {}) {
       const files = await pickFiles('chooseMedia', accepts(options), (options.count ?? 9) > 1, cameraOnly(options))
-      return files.slice(0, options.count ?? 9).map(asChosen)
+      const chosen = files.slice(0, options.count ?? 9)
+      if (!chosen.some((file) => file.type.startsWith('video/'))) return chosen.map(asChosen)
+      const { withinDuration } = await import('./video-length')
+      return withinDuration('chooseMedia', chosen, options.maxDuration, asChosen)
     },
     previewImage({ urls, current }) {
       const index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))

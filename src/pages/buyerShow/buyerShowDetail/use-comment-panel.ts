@@ -8,10 +8,11 @@ import { translateText } from '@/core/i18n/translate'
 import { getErrorMessage } from '@/core/utils/errors'
 import { DEFAULT_AVATAR } from '../author'
 import type { BuyerShowComment, BuyerShowPost } from '../buyer-show'
+import { useReport } from '../components/use-report'
 import { commentAvatarKey, commentIdOf, isCommentLikeActive, normalizeCommentPage, toNumber } from './detail-feed-rules'
 
 export const COMMENT_PAGE_SIZE = 20
-export const REPORT_MAX = 500
+export { REPORT_MAX } from '../components/use-report'
 
 /** What the panel uses of the feed. */
 export interface CommentPanelFeed {
@@ -32,9 +33,8 @@ export function useCommentPanel(feed: CommentPanelFeed) {
   const replyTargetId = ref<string | number>(0)
   const commentInputFocus = ref(false)
   const failedAvatarKeys = ref<Set<string>>(new Set())
-  const reportPopupVisible = ref(false)
-  const reportText = ref('')
-  const reportTargetId = ref('')
+  const report = useReport()
+  const { reportPopupVisible, reportText, reportTargetId, closeReportPopup, submitReport } = report
   const sending = ref(false)
   const likingComments = new Set<string>()
 
@@ -87,7 +87,8 @@ export function useCommentPanel(feed: CommentPanelFeed) {
   async function handleSubmitComment(): Promise<void> {
     const postId = feed.currentPostId.value
     const content = commentContent.value.trim()
-    if (!postId || !content || sending.value) return
+    if (!postId || sending.value) return
+    if (!content) return toast(translateText('评论不能为空'))
     const index = feed.currentDetailIndex.value
     sending.value = true
     try {
@@ -159,30 +160,10 @@ export function useCommentPanel(feed: CommentPanelFeed) {
   const isOwnComment = (comment: BuyerShowComment): boolean => toNumber(comment.isMe) === 1
 
   function handleReportComment(target: BuyerShowComment | BuyerShowPost | undefined): void {
-    const id = commentIdOf(target as BuyerShowComment)
-    if (!id) return toast(translateText('评论ID不存在'))
-    reportTargetId.value = id
-    reportText.value = ''
-    reportPopupVisible.value = true
+    report.openReport(commentIdOf(target as BuyerShowComment))
   }
 
-  function closeReportPopup(): void {
-    reportPopupVisible.value = false
-    reportText.value = ''
-    reportTargetId.value = ''
-  }
-
-  // reports and blocks reach no server yet: they say so instead of claiming success
-  function submitReport(): void {
-    if (!reportText.value.trim()) return toast(translateText('请输入举报内容'))
-    if (!reportTargetId.value) return toast(translateText('评论ID不存在'))
-    closeReportPopup()
-    toast(translateText('该功能暂未开放'))
-  }
-
-  function handleBlockComment(): void {
-    toast(translateText('该功能暂未开放'))
-  }
+  const handleBlockComment = report.block
 
   return {
     commentPopupVisible,
