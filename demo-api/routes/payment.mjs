@@ -1,15 +1,13 @@
 // Paying orders and wallet recharges: the pay index, payment attempts handed to the demo pay
 // page (which plays KBZPay, Alipay, PayPal, Stripe and the gateways), status checks, the pay
 // log, balance payments and transfer proofs. A shopper reaches only their own records.
-import fs from 'node:fs'
-import path from 'node:path'
 import { DemoError } from '../envelope.mjs'
 import { fromMinor } from '../money.mjs'
 import { requestOrigin } from '../origin.mjs'
 import { isBlank, parseId } from '../catalogue/index.mjs'
 import { PAID, paymentStore } from '../db/payment.mjs'
 import { DEMO_PAY_PREFIX } from '../demo-pay.mjs'
-import { UPLOAD_NAME, uploadsDir } from './upload.mjs'
+import { ownUploadOf } from './upload.mjs'
 import { myanmarDateTime } from '../myanmar-time.mjs'
 import { shippingTypeNameOf } from './order.mjs'
 
@@ -261,15 +259,7 @@ export function register(router, { db, settings }) {
     fields: { id: 'id' },
   })
 
-  /** The stored upload a proof address names, when it is the shopper's own: "uploads/<user>/<name>". */
-  function ownUpload(user, address) {
-    const text = String(address).trim()
-    const match = /^(?:https?:\/\/[^/]+\/api\/static\/)?uploads\/(\d+)\/([^/]+)$/.exec(text)
-    const [, owner = '', name = ''] = match ?? []
-    if (owner !== String(user.userId) || !UPLOAD_NAME.test(name)) return null
-    if (!fs.existsSync(path.join(uploadsDir(settings), owner, name))) return null
-    return `uploads/${owner}/${name}`
-  }
+  const ownUpload = (user, address) => ownUploadOf(settings, user.userId, address)
 
   router.post(
     'order/user/order/uploadTransferProof',

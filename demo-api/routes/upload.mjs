@@ -277,6 +277,15 @@ export async function acceptUpload({ stream, headers, user, settings }, kind) {
   return { picName: stored.slice(stored.indexOf('/') + 1), picThumb: kind === 'picture' ? address : '', picUrl: address, url: address }
 }
 
+/** The stored upload an address names, when it is the user's own: "uploads/<user>/<name>"; else null. */
+export function ownUploadOf(settings, userId, address) {
+  const match = /^(?:https?:\/\/[^/]+\/api\/static\/)?uploads\/(\d+)\/([^/]+)$/.exec(String(address).trim())
+  const [, owner = '', name = ''] = match ?? []
+  if (owner !== String(userId) || !UPLOAD_NAME.test(name)) return null
+  if (!fsSync.existsSync(path.join(uploadsDir(settings), owner, name))) return null
+  return `uploads/${owner}/${name}`
+}
+
 export function register(router, { settings }) {
   // what a stopped server was still receiving
   fsSync.rmSync(incomingDir(settings), { recursive: true, force: true })
