@@ -17,7 +17,11 @@ export function multiplierOf(envText) {
   return value > 0n && value < MODULUS ? value : null
 }
 
-/** The inverse of `a` modulo `m`; null when they share a factor. */
+/**
+ * The inverse of `a` modulo `m`; null when they share a factor.
+ * @param {bigint} a
+ * @param {bigint} m
+ */
 function inverseOf(a, m) {
   let [r0, r1] = [a % m, m]
   let [s0, s1] = [1n, 0n]
@@ -29,7 +33,10 @@ function inverseOf(a, m) {
   return r0 === 1n ? ((s0 % m) + m) % m : null
 }
 
-/** A coder for one multiplier; `encode` throws when the multiplier has no inverse. */
+/**
+ * A coder for one multiplier; `encode` throws when the multiplier has no inverse.
+ * @param {bigint} multiplier
+ */
 export function inviteCoder(multiplier) {
   const inverse = inverseOf(multiplier, MODULUS)
   return {

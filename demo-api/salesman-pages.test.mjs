@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { decodeInviteCode } from '../src/core/invite'
+import { appInviteCoder } from './invite-codes.mjs'
 import { login, startDemo } from './testing.mjs'
 
 describe("the salesman's orders, materials, promo codes and commission", () => {
@@ -50,7 +50,7 @@ describe("the salesman's orders, materials, promo codes and commission", () => {
     const call = await as('shopper650')
     const made = await call('POST', 'user/promoCode/create', { remark: '' })
     expect(made.code).toBe(0)
-    expect(String(decodeInviteCode(made.data.code)?.bizId)).toBe('20003')
+    expect(appInviteCoder().decode(made.data.code)).toBe(20003)
     const list = await call('GET', 'user/promoCode/list')
     expect(list.data.records[0]).toEqual({ code: made.data.code })
     expect((await (await as('shopper651'))('POST', 'user/promoCode/create', {})).message).toBe('您还不是推广员')
