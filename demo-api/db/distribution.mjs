@@ -175,7 +175,15 @@ export function distributionStore(db) {
     withdrawCommission: db.transaction((userId, account, amountMinor, at) => {
       if (takeBalance.run(amountMinor, userId, amountMinor).changes !== 1) return false
       ledgerRow.run(userId, amountMinor, '佣金提现', at)
-      insertWithdrawal.run({ userId, accountId: account.id, accountName: account.accountName, accountNo: account.accountNo, bankName: account.bankName, amountMinor, at })
+      insertWithdrawal.run({
+        userId,
+        accountId: account.id,
+        accountName: account.accountName,
+        accountNo: account.accountNo,
+        bankName: account.bankName,
+        amountMinor,
+        at,
+      })
       return true
     }),
     salesmanById: (salesmanId) => record(byId.get(salesmanId)),
