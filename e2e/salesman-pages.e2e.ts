@@ -73,10 +73,10 @@ describe('salesman pages', () => {
 
     // the code in a plain shopper's clipboard opens the salesman's card when the app starts
     const { page: buyer } = await shopperPage(journey, 'shopper651')
-    await buyer.goto(`${journey.baseUrl}/`)
+    // a document of the app's origin without the app: the code waits there for the start
+    await buyer.goto(`${journey.baseUrl}/static/images/salesman/poster/bg.webp`)
     await buyer.evaluate((text) => navigator.clipboard.writeText(text), code)
-    await openApp(buyer, journey.baseUrl, '/pages/index/index')
-    await buyer.reload()
+    await openApp(buyer, journey.baseUrl)
     await expect.poll(() => buyer.evaluate(() => location.hash), LIMIT).toContain('/pages/salesman/salesmanCard?salesmanId=20003')
   })
 
