@@ -1,14 +1,31 @@
 // The salesman programme: the salesman's own detail, a salesman's public card, binding a visitor to
-// the card's salesman, and the promotable products with the commission of the caller's level.
+// the card's salesman, the promotable products with the commission of the caller's level, the
+// orders placed through the salesman, the material centre and the salesman's promo codes.
 import { DemoError } from '../envelope.mjs'
 import { catalogue, isBlank, listItemOf, parseId } from '../catalogue/index.mjs'
 import { searchNamesOf } from '../catalogue/languages.mjs'
 import { distributionStore } from '../db/distribution.mjs'
+import { appInviteCoder } from '../invite-codes.mjs'
+import { fromMinor } from '../money.mjs'
+import { myanmarDateTime, MYANMAR_OFFSET_MS } from '../myanmar-time.mjs'
 import { paging } from './product.mjs'
 
 const SORT_FIELDS = ['addTime', 'virtualSales', 'productPrice']
 const SORT_ORDERS = ['asc', 'desc']
 const DAY_MS = 24 * 60 * 60 * 1000
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
+/** Most promo codes one salesman may hold. */
+export const MAX_PROMO_CODES = 200
+const STATUS_TEXTS = { pending: '待结算', settled: '已结算', expired: '已失效' }
+
+/** The Yangon midnight that starts a "2026-05-10" day; null for a blank text; DemoError 400 for another form. */
+export function dayStartOf(value, name) {
+  if (isBlank(value)) return null
+  const match = DATE.exec(String(value).trim())
+  const at = match ? Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : NaN
+  if (!match || new Date(at).toISOString().slice(0, 10) !== match[0]) throw new DemoError(400, `参数 ${name} 无效`)
+  return at - MYANMAR_OFFSET_MS
+}
 /** Pictures of the product shown with nine pictures. */
 const NINE_PICTURES = ['rice', 'tea', 'bag', 'cup', 'dress', 'headphones', 'lipstick', 'noodles', 'phone'].map(
   (kind, i) => `catalogue/${kind}-${['gold', 'red', 'blue', 'green', 'black'][i % 5]}.png`,
@@ -43,7 +60,7 @@ export function register(router, { db, data, settings }) {
       pics: picturesOf(item).map((picUrl, i) => ({ picId: i + 1, picUrl })),
     }
   }
-  const rateOf = (user) => levelOf(user ? (store.salesmanOfUser(user.userId)?.level ?? 1) : 1).commissionRate
+  const rateOf = (user) => levelOf(user ? (store.salesmanOfUser(user.userId)?.level ?? 1) : 1).rate
   const salesmanIdOf = (value) => {
     const id = parseId(value, 'salesmanId')
     if (!store.salesmanById(id)) throw new DemoError(404, '推广员不存在')
@@ -58,7 +75,7 @@ export function register(router, { db, data, settings }) {
       return {
         salesmanId: salesman.salesmanId,
         level: salesman.level,
-        levelName: levelOf(salesman.level).levelName,
+        levelName: levelOf(salesman.level).name,
         order: salesman.order,
         salesmanConfig: { level: levels },
       }
@@ -119,5 +136,103 @@ export function register(router, { db, data, settings }) {
       return promotable(product, rateOf(user), index)
     },
     { fields: { productId: 'text' } },
+  )
+
+  const salesmanOf = (user) => {
+    const salesman = store.salesmanOfUser(user.userId)
+    if (!salesman) throw new DemoError(1001, '您还不是推广员')
+    return salesman
+  }
+  const productsById = new Map(catalogue().products.map((product) => [product.item.productId, product]))
+
+  router.get(
+    'distribution/order/list',
+    ({ query, user }) => {
+      const salesman = salesmanOf(user)
+      const { page, size } = paging(query)
+      const start = dayStartOf(query.orderTimeStart, 'orderTimeStart') ?? 0
+      const endDay = dayStartOf(query.orderTimeEnd, 'orderTimeEnd')
+      const end = endDay === null ? Number.MAX_SAFE_INTEGER : endDay + DAY_MS
+      const keyword = isBlank(query.keyword) ? '' : String(query.keyword).trim().toLowerCase()
+      const rows = store
+        .ordersOf(salesman.salesmanId, start, end)
+        .map((order) => ({ order, product: productsById.get(order.productId) }))
+        .filter(
+          ({ order, product }) =>
+            !keyword ||
+            order.buyerMobile.includes(keyword) ||
+            order.orderSn.toLowerCase().includes(keyword) ||
+            (product !== undefined && searchNamesOf(product).includes(keyword)),
+        )
+      const records = rows.slice((page - 1) * size, page * size).map(({ order, product }) => ({
+        orderId: order.orderId,
+        orderSn: order.orderSn,
+        addTime: myanmarDateTime(order.createdAt),
+        statusText: STATUS_TEXTS[order.status],
+        userOrderRefund: order.refunded === 1,
+        userOrder: order.consignee ? { consignee: order.consignee } : {},
+        userOrderItem: { productName: product?.item.productName ?? '', picThumb: product?.item.picThumb ?? '', quantity: order.quantity },
+        orderAmount: fromMinor(order.orderAmountMinor),
+        amount: fromMinor(order.amountMinor),
+      }))
+      return { records, total: rows.length }
+    },
+    { auth: true, fields: { page: 'text', size: 'text', keyword: 'text', orderTimeStart: 'text', orderTimeEnd: 'text' } },
+  )
+
+  const materials = data('distribution/materials')
+  const materialOf = (record) => {
+    const product = record.productId === null ? undefined : productsById.get(record.productId)
+    return {
+      id: record.id,
+      categoryId: record.categoryId,
+      content: record.content,
+      pics: record.pics.map((picUrl, i) => ({ picId: record.id * 10 + i + 1, picUrl })),
+      productId: product ? record.productId : null,
+      product: product ? { productId: record.productId, picThumb: product.item.picThumb } : null,
+    }
+  }
+
+  router.get('distribution/material/category', () => materials.categories, { auth: true })
+
+  router.get(
+    'distribution/material/list',
+    ({ query }) => {
+      const { page, size } = paging(query)
+      const categoryId = isBlank(query.categoryId) ? null : parseId(query.categoryId, 'categoryId')
+      const keyword = isBlank(query.keyword) ? '' : String(query.keyword).trim().toLowerCase()
+      const rows = materials.materials.filter(
+        (m) => (categoryId === null || m.categoryId === categoryId) && (!keyword || m.content.toLowerCase().includes(keyword)),
+      )
+      return { records: rows.slice((page - 1) * size, page * size).map(materialOf), total: rows.length }
+    },
+    { auth: true, fields: { page: 'text', size: 'text', keyword: 'text', categoryId: 'text' } },
+  )
+
+  router.get(
+    'distribution/material/detail',
+    ({ query }) => {
+      const id = parseId(query.id, 'id')
+      const record = materials.materials.find((m) => m.id === id)
+      if (!record) throw new DemoError(404, '素材不存在')
+      return materialOf(record)
+    },
+    { auth: true, fields: { id: 'text' } },
+  )
+
+  router.get('user/promoCode/list', ({ user }) => ({ records: store.promoCodesOf(salesmanOf(user).salesmanId).map((code) => ({ code })) }), {
+    auth: true,
+  })
+
+  router.post(
+    'user/promoCode/create',
+    ({ body, user }) => {
+      const salesman = salesmanOf(user)
+      const remark = typeof body.remark === 'string' ? body.remark.trim().slice(0, 100) : ''
+      if (store.promoCodesOf(salesman.salesmanId).length >= MAX_PROMO_CODES) throw new DemoError(400, '推广口令已达上限')
+      const coder = appInviteCoder()
+      return { code: store.issuePromoCode(salesman.salesmanId, (seq) => coder.encode(salesman.salesmanId, seq), remark, settings.now()) }
+    },
+    { auth: true, fields: { remark: 'text' } },
   )
 }

@@ -13,6 +13,7 @@ import { MAX_FEEDBACK, feedbackStore } from '../db/feedback.mjs'
 import { shopFavouriteStore } from '../db/shop-favourite.mjs'
 import { createExpiringStore } from '../expiring.mjs'
 import { paging } from './product.mjs'
+import { ownUploadPath } from './upload.mjs'
 import { passwordProblem } from './login.mjs'
 import { myanmarDate } from '../myanmar-time.mjs'
 
@@ -88,8 +89,12 @@ export function register(router, { state, settings, db, data }) {
   })
   const salesmanFieldsOf = (userId) => {
     const salesman = distribution.salesmanOfUser(userId)
-    if (!salesman) return { salesman: null, commissionBalance: 0 }
-    return { salesman: { id: salesman.salesmanId, salesmanId: salesman.salesmanId, level: salesman.level }, commissionBalance: salesman.commissionBalance }
+    if (!salesman) return { salesman: null, commissionBalance: 0, qrcode: '' }
+    return {
+      salesman: { id: salesman.salesmanId, salesmanId: salesman.salesmanId, level: salesman.level },
+      commissionBalance: salesman.commissionBalance,
+      qrcode: salesman.qrcode,
+    }
   }
 
   function sendCode(target, verifyToken) {
@@ -155,6 +160,13 @@ export function register(router, { state, settings, db, data }) {
   router.post(
     'user/user/updateInformation',
     ({ body, user }) => {
+      // a QR picture alone: one of the shopper's own uploads, kept for the salesman's card
+      if (isBlank(body.nickname) && isBlank(body.birthday) && !isBlank(body.qrcode)) {
+        const address = ownUploadPath(settings, user.userId, body.qrcode)
+        if (!address) throw new DemoError(400, '请先上传二维码图片')
+        if (!distribution.setQrcode(user.userId, address)) throw new DemoError(1001, '您还不是推广员')
+        return null
+      }
       // only the two fields the profile page edits change; the rest of the body is not read
       const nickname = typeof body.nickname === 'string' ? body.nickname.trim() : ''
       if (nickname === '') throw new DemoError(400, '请输入昵称')
@@ -165,7 +177,7 @@ export function register(router, { state, settings, db, data }) {
       state.users.setProfile(user.userId, { nickname, birthday })
       return null
     },
-    { auth: true, fields: { nickname: 'text', birthday: 'text' } },
+    { auth: true, fields: { nickname: 'text', birthday: 'text', qrcode: 'text' } },
   )
 
   router.post(

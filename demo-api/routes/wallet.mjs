@@ -4,6 +4,7 @@
 import { DemoError } from '../envelope.mjs'
 import { loadData } from '../data.mjs'
 import { isBlank, parseId } from '../catalogue/index.mjs'
+import { distributionStore } from '../db/distribution.mjs'
 import { paymentStore } from '../db/payment.mjs'
 import { userStore } from '../db/user.mjs'
 import { ACCOUNT_TYPES, INCREASE, walletStore } from '../db/wallet.mjs'
@@ -63,12 +64,29 @@ export function register(router, { db, settings }) {
   const payments = paymentStore(db)
   const users = userStore(db)
   const presets = loadPresets()
+  const distribution = distributionStore(db)
 
   router.get(
     'user/account/list',
     ({ query, user }) => {
       const { page, size } = paging(query)
       const { rows, total } = wallet.ledger(user.userId, page, size)
+      const records = rows.map((r) => ({
+        changeTypeName: r.changeType === INCREASE ? '增加' : '减少',
+        changeTime: myanmarDateTime(r.createdAt),
+        changeDesc: r.changeDesc,
+        balance: amountText(r.amountMinor),
+      }))
+      return { records, total }
+    },
+    { auth: true, fields: { page: 'int', size: 'int', status: 'int' } },
+  )
+
+  router.get(
+    'user/account/commissionList',
+    ({ query, user }) => {
+      const { page, size } = paging(query)
+      const { rows, total } = distribution.commissionLedger(user.userId, page, size)
       const records = rows.map((r) => ({
         changeTypeName: r.changeType === INCREASE ? '增加' : '减少',
         changeTime: myanmarDateTime(r.createdAt),
@@ -189,6 +207,24 @@ export function register(router, { db, settings }) {
       } catch {
         throw new DemoError(400, '提现金额不能大于可用余额')
       }
+      return null
+    },
+    { auth: true, fields: { accountData: 'record', amount: 'text' } },
+  )
+
+  router.post(
+    'user/withdrawApply/applyCommission',
+    ({ body, user }) => {
+      const salesman = distribution.salesmanOfUser(user.userId)
+      if (!salesman) throw new DemoError(1001, '您还不是推广员')
+      const data = body.accountData
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new DemoError(400, '请选择需要提现的账号')
+      // commission goes to a bank card the salesman has saved, whatever else the body names
+      const saved = Number(data.accountType) === 1 ? wallet.savedAccount(user.userId, 1, text(data.accountNo)) : null
+      if (!saved) throw new DemoError(400, '请选择已保存的银行卡')
+      const amountMinor = strictMinor(body.amount)
+      if (amountMinor === null || amountMinor <= 0) throw new DemoError(400, '提现金额格式不正确')
+      if (!distribution.withdrawCommission(user.userId, saved, amountMinor, settings.now())) throw new DemoError(400, '提现金额不能大于可用佣金')
       return null
     },
     { auth: true, fields: { accountData: 'record', amount: 'text' } },

@@ -1,11 +1,13 @@
 // Draws the pictures of the salesman pages: the centre's header, badges and tiles, the share kit's
-// menu icons and the business card's menu icons, as PNG files (the ".webp" names of the picture
+// menu icons, the business card's menu icons, the level page's, the material centre's and the
+// promotion poster's pictures (the poster's are files of the app package), as PNG files (the ".webp" names of the picture
 // service's sizes hold PNG bytes too; browsers decode pictures by content). Deterministic.
 //
 //   node demo-api/tools/draw-salesman-pictures.mjs
 import { color, drawAll } from './raster.mjs'
 
 const SERVER = new URL('../static/mini/images/', import.meta.url)
+const PACKAGE = new URL('../../public/static/images/', import.meta.url)
 const WHITE = color('#ffffff')
 
 const header = (cv) => {
@@ -108,8 +110,80 @@ const tip = (cv) => {
   coin(cv, cv.height / 2)
 }
 
+/** The poster's background: a warm gradient with soft rings, room left for the QR plate. */
+const posterBackground = (cv) => {
+  cv.fillGradient(
+    0,
+    0,
+    cv.width,
+    cv.height,
+    [
+      [0, color('#ff8a4c')],
+      [0.55, color('#ffb36b')],
+      [1, color('#fff1e0')],
+    ],
+    'vertical',
+  )
+  cv.fillCircle(cv.width * 0.9, cv.height * 0.08, cv.width * 0.22, color('#ffffff', 0.14))
+  cv.fillCircle(cv.width * 0.08, cv.height * 0.2, cv.width * 0.12, color('#ffffff', 0.12))
+  cv.fillRoundRect(cv.width * 0.04, cv.height * 0.77, cv.width * 0.68, cv.height * 0.2, cv.width * 0.04, color('#ffffff', 0.85))
+}
+/** The mascot: a round shopping bag with a face. */
+const mascot = (cv) => {
+  const w = cv.width
+  const h = cv.height
+  cv.strokeArc(w * 0.5, h * 0.36, w * 0.16, Math.PI, 2 * Math.PI, w * 0.04, color('#c4471d'))
+  cv.fillRoundRect(w * 0.18, h * 0.36, w * 0.64, h * 0.58, w * 0.12, color('#ff6a3d'))
+  cv.fillCircle(w * 0.4, h * 0.58, w * 0.05, WHITE)
+  cv.fillCircle(w * 0.6, h * 0.58, w * 0.05, WHITE)
+  cv.fillCircle(w * 0.4, h * 0.59, w * 0.025, color('#333333'))
+  cv.fillCircle(w * 0.6, h * 0.59, w * 0.025, color('#333333'))
+  cv.strokeArc(w * 0.5, h * 0.68, w * 0.1, 0.2, Math.PI - 0.2, w * 0.025, WHITE)
+}
+const headerBanner = (cv) => {
+  cv.fillRoundRect(0, 0, cv.width, cv.height, cv.height / 2, color('#ff6a3d'))
+  for (let i = 0; i < 5; i++) cv.fillCircle(cv.height * (0.6 + i * 0.5), cv.height / 2, cv.height * 0.12, color('#ffffff', 0.7))
+}
+const phoneMark = (cv, r) => cv.fillRoundRect(cv.width / 2 - r * 0.32, cv.height / 2 - r * 0.55, r * 0.64, r * 1.1, r * 0.14, WHITE)
+const rankBackground = (cv) =>
+  cv.fillGradient(
+    0,
+    0,
+    cv.width,
+    cv.height,
+    [
+      [0, color('#3a2f6b')],
+      [1, color('#7c5cff')],
+    ],
+    'horizontal',
+  )
+const popupPanel = (cv) => {
+  cv.fillGradient(
+    0,
+    0,
+    cv.width,
+    cv.height,
+    [
+      [0, color('#ffe8d6')],
+      [0.3, color('#ffffff')],
+    ],
+    'vertical',
+  )
+  cv.fillCircle(cv.width * 0.5, cv.height * 0.1, cv.height * 0.07, color('#4caf50'))
+}
+
 const ICON = 96
 drawAll([
+  { root: PACKAGE, file: 'salesman/poster/bg.webp', width: 690, height: 974, draw: posterBackground },
+  { root: PACKAGE, file: 'salesman/poster/logo.webp', width: 369, height: 376, draw: mascot },
+  { root: PACKAGE, file: 'salesman/poster/phone.webp', width: 76, height: 74, draw: badge('#ff6a3d', phoneMark) },
+  { root: PACKAGE, file: 'salesman/poster/info.webp', width: 76, height: 74, draw: badge('#36a3f7', person) },
+  { root: PACKAGE, file: 'salesman/poster/header.webp', width: 584, height: 80, draw: headerBanner },
+  { root: SERVER, file: 'salesman/viprankbg.png', width: 750, height: 300, draw: rankBackground },
+  { root: SERVER, file: 'salesman/tuiguang.png', width: 96, height: 96, draw: badge('#ff6a3d', coin) },
+  { root: SERVER, file: 'salesman/materialFriends.png', width: 48, height: 48, draw: badge('#4caf50', bubble) },
+  { root: SERVER, file: 'salesman/materialPic.png', width: 48, height: 48, draw: badge('#36a3f7', picture) },
+  { root: SERVER, file: 'salesman/materialPopup.png', width: 750, height: 732, draw: popupPanel },
   { root: SERVER, file: 'salesman/bg-header.png!middle.webp', width: 750, height: 420, draw: header },
   { root: SERVER, file: 'salesman/avatar.png', width: 160, height: 160, draw: badge('#c9ccd3', person) },
   { root: SERVER, file: 'salesman/viprank.png', width: 64, height: 64, draw: badge('#f5a623', star) },
