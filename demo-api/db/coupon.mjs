@@ -298,6 +298,13 @@ export function claimableCouponStore(db) {
     },
     /** {ok, receiveNum} or {ok: false, reason: 'missing' | 'partner' | 'ended' | 'soldOut' | 'limit'}. */
     claim: (userId, couponId, time, partner = false) => claim(userId, couponId, time, partner),
+    /** Holds one coupon of any template for the shopper (a prize); false when there is no such coupon. */
+    give: (userId, couponId, time) => {
+      const row = anyOne.get(couponId)
+      if (!row) return false
+      hold(userId, row, time)
+      return true
+    },
     /** The new-user pack with the shopper's claims (unclaimed for a guest). */
     pack: (userId, time) => pack().map((row) => ({ ...withClaims(row, userId, time), received: userId ? claims.get(userId, row.id) > 0 : false })),
     /** Claims the whole pack once; false when any of it was claimed before. */
