@@ -13,7 +13,18 @@ describe('the wish check-in', () => {
   it('should mark each task done from the server, open the day-7 gift and claim it once into the held coupons', async () => {
     const { page, token } = await startAt(journey, SHOPPER, '/pages/index/index', 'en')
     await dismissHomeOverlays(page)
-    await shown(page).locator('.image-nav__entry', { hasText: 'Wish Check-in' }).click({ timeout: 20000 })
+    const entry = shown(page).locator('.image-nav__entry', { hasText: 'Wish Check-in' })
+    // the later modules render as the home scrolls down
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 4000)
+          return entry.count()
+        },
+        { timeout: 30000 },
+      )
+      .toBe(1)
+    await entry.click({ timeout: 10000 })
     await routeIs(page, 'pages/activity/wishCheckIn/index')
     await expect.poll(isDone(page, 'checkIn'), { timeout: 15000 }).toBe('false')
     await expect.poll(() => wish(page).getByTestId('wish-sentence').textContent(), { timeout: 5000 }).toContain('6')
@@ -34,7 +45,9 @@ describe('the wish check-in', () => {
     await expect.poll(isDone(page, 'share'), { timeout: 10000 }).toBe('true')
     await expect.poll(() => wish(page).locator('.wish__punch').getAttribute('data-done'), { timeout: 5000 }).toBe('true')
 
-    const status = await (await page.context().request.get(`${journey.baseUrl}/api/marketing/checkin/myStatus?activityId=3001`, { headers: { Satoken: token } })).json()
+    const status = await (
+      await page.context().request.get(`${journey.baseUrl}/api/marketing/checkin/myStatus?activityId=3001`, { headers: { Satoken: token } })
+    ).json()
     expect(status.data).toMatchObject({ continuousDays: 7, todaySuccess: true })
 
     await wish(page).locator('[data-testid="wish-node"][data-day="7"]').click()

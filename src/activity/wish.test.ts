@@ -63,7 +63,14 @@ describe('wish check-in rules', () => {
 
   it('should take a row done from the status task of its id, else of its kind', () => {
     const activity = { tasks: [{ id: 1, taskType: '1' }, { id: 2, taskType: '3', link: '/pages/x' }, { taskType: 'share' }] }
-    const status = { progress: { tasks: [{ id: 1, completed: true }, { id: 9, taskType: '2', completed: 1 }] } }
+    const status = {
+      progress: {
+        tasks: [
+          { id: 1, completed: true },
+          { id: 9, taskType: '2', completed: 1 },
+        ],
+      },
+    }
     const rows = wishTaskRows(activity, status)
     expect(rows.map((r) => [r.key, r.completed, r.name])).toEqual([
       ['checkIn', true, '每日签到'],

@@ -243,9 +243,7 @@ export function wishTaskRows(activity: Bag | null, status: Bag | null): WishTask
 export function wishStreakNodes(activity: Bag | null, translate: (source: string, ...args: unknown[]) => string): WishStreakNode[] {
   const rewards = Array.isArray(activity?.rewards) ? (activity.rewards as WishRewardNode[]) : []
   const withRewards = rewards.length > 0
-  const days = withRewards
-    ? rewards.map((r) => finiteDay(r.rewardDay)).filter((d): d is number => d !== null && d > 0)
-    : [...WISH_REWARD_DAYS]
+  const days = withRewards ? rewards.map((r) => finiteDay(r.rewardDay)).filter((d): d is number => d !== null && d > 0) : [...WISH_REWARD_DAYS]
   return [...new Set(days)]
     .sort((a, b) => a - b)
     .map((day) => {
@@ -301,7 +299,16 @@ export function wishSuccessGifts(todayDone: boolean, progress: Bag, gifts: reado
       ? today.filter((g) => g.state !== 'claimed')
       : (Array.isArray(progress.rewards) ? (progress.rewards as WishPrize[]) : []).map((prize, i): WishGift => {
           const key = wishPrizeKey(prize, c, i)
-          return { id: key, prizeId: key, name: prize.prizeName ?? '', image: prize.prizeImage ?? '', nodeDay: c, prizeIndex: i, sourcePrize: prize, state: 'claimable' }
+          return {
+            id: key,
+            prizeId: key,
+            name: prize.prizeName ?? '',
+            image: prize.prizeImage ?? '',
+            nodeDay: c,
+            prizeIndex: i,
+            sourcePrize: prize,
+            state: 'claimable',
+          }
         })
   return candidates.length > 0 ? candidates : null
 }

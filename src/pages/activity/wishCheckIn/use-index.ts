@@ -2,13 +2,7 @@
 // completion (the server decides; one request per task at a time), the share items and popups.
 
 import { computed, ref } from 'vue'
-import {
-  completeCheckinTask,
-  getCheckinActivityDetail,
-  getCheckinGiftList,
-  getCheckinLatestActivity,
-  getCheckinMyStatus,
-} from '@/core/api/marketing'
+import { completeCheckinTask, getCheckinActivityDetail, getCheckinGiftList, getCheckinLatestActivity, getCheckinMyStatus } from '@/core/api/marketing'
 import { translateText } from '@/core/i18n/translate'
 import { openRoute } from '@/core/navigation'
 import { useShopStore } from '@/core/stores/shop'
