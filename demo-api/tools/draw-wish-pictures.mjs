@@ -24,7 +24,13 @@ const FONT = "font-family='Noto Sans, Noto Sans CJK SC, Noto Sans Myanmar, Padau
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
 const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 const fitted = (w, h, text, size) => Math.min(size ?? h * 0.5, (w * 0.86) / Math.max(1, [...text].length * 0.6))
-/** A rounded box with centred words, shrunk to fit. */
+/**
+ * A rounded box with centred words, shrunk to fit.
+ * @param {number} w
+ * @param {number} h
+ * @param {string} text
+ * @param {{ bg?: string, fg?: string, size?: number, radius?: number, weight?: number }} [options]
+ */
 function words(w, h, text, { bg = '#ff4fa3', fg = '#fff', size, radius = h / 2, weight = 700 } = {}) {
   return svg(
     w,

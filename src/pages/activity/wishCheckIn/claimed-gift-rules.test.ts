@@ -40,7 +40,14 @@ describe('claimed wish gifts', () => {
     ['its name', { prizeName: 'Mug' }, 0, '30'],
     ['its index without ids or name', {}, 2, '30'],
   ])('should claim the node prize matching %s', (_, sourcePrize, prizeIndex, prizeId) => {
-    const node = { rewardDay: 7, prizes: [{ prizeId: 10, couponId: 1 }, { prizeId: 20, couponId: 88 }, { prizeId: 30, prizeName: 'Mug' }] }
+    const node = {
+      rewardDay: 7,
+      prizes: [
+        { prizeId: 10, couponId: 1 },
+        { prizeId: 20, couponId: 88 },
+        { prizeId: 30, prizeName: 'Mug' },
+      ],
+    }
     const gift = { id: 'g', prizeId: 'own', sourcePrize, prizeIndex, nodeDay: 7 } as unknown as WishGift
     expect(claimPrizeId(gift, prizeId === '7' ? { prizes: [{ prizeId: 7 }] } : node)).toBe(prizeId)
   })
