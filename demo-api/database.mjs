@@ -29,6 +29,7 @@ import * as merchant from './db/merchant.mjs'
 import * as company from './db/company.mjs'
 import * as distribution from './db/distribution.mjs'
 import * as buyerShow from './db/buyer-show.mjs'
+import * as activity from './db/activity.mjs'
 
 /** Raised when an area's tables change; kept in the database's user_version. */
 export const SCHEMA_VERSION = 1
@@ -63,6 +64,7 @@ export const AREAS = [
   company,
   distribution,
   buyerShow,
+  activity,
 ]
 
 /**
