@@ -11,6 +11,11 @@ async function openNotices(page: Page, label: string): Promise<void> {
   await shown(page).locator('.salesman-centre__tool').filter({ hasText: label }).click()
   await routeIs(page, 'pages/salesman/notifyCenter')
   await expect.poll(() => shown(page).getByTestId('notice-row').count(), POLL).toBe(10)
+  // every row's picture has loaded into a box of its own
+  const pictures = shown(page).locator('.notify-center__picture')
+  await expect
+    .poll(() => pictures.evaluateAll((boxes) => boxes.filter((box) => box.getBoundingClientRect().width > 0 && box.querySelector('.tesk-image__picture--shown')).length), POLL)
+    .toBe(10)
 }
 
 describe('the money-making notices', () => {

@@ -6,6 +6,7 @@ import { searchNamesOf } from '../catalogue/languages.mjs'
 import { distributionStore } from '../db/distribution.mjs'
 import { paging } from './product.mjs'
 import { languageOf } from '../localized.mjs'
+import { requestOrigin } from '../origin.mjs'
 
 const SORT_FIELDS = ['addTime', 'virtualSales', 'productPrice']
 const SORT_ORDERS = ['asc', 'desc']
@@ -134,13 +135,13 @@ function registerNotices(router, seed) {
       return { isTop: seed.numbered.isTop, img: `mini/bg/${(n % 7) + 1}.jpg`, ...texts, n }
     }),
   ].map(({ n, ...notice }) => ({ ...notice, id: (BigInt(seed.base) + BigInt(n)).toString(), startTime: `2026-12-${String(10 + n).padStart(2, '0')} 10:00:00` }))
-  const rowOf = (notice, lang) => ({
+  const rowOf = (notice, lang, headers) => ({
     id: notice.id,
     isTop: notice.isTop,
     title: notice[lang].title,
     describe: notice[lang].describe ?? '',
     startTime: notice.startTime,
-    img: `/api/static/${notice.img}`,
+    img: `${requestOrigin(headers)}/api/static/${notice.img}`,
   })
 
   router.get(
@@ -148,7 +149,7 @@ function registerNotices(router, seed) {
     ({ query, headers }) => {
       const { page, size } = paging(query)
       const lang = languageOf(headers)
-      return { records: notices.slice((page - 1) * size, page * size).map((notice) => rowOf(notice, lang)), total: notices.length }
+      return { records: notices.slice((page - 1) * size, page * size).map((notice) => rowOf(notice, lang, headers)), total: notices.length }
     },
     { auth: true, fields: { page: 'text', size: 'text' } },
   )
@@ -161,7 +162,7 @@ function registerNotices(router, seed) {
       const notice = notices.find((n) => n.id === id)
       if (!notice) throw new DemoError(404, '文章不存在')
       const lang = languageOf(headers)
-      return { ...rowOf(notice, lang), content: notice[lang].content + (notice.html ?? '') }
+      return { ...rowOf(notice, lang, headers), content: notice[lang].content + (notice.html ?? '') }
     },
     { auth: true, fields: { id: 'text' } },
   )
