@@ -44,6 +44,8 @@ describe('the money-making notices', () => {
     expect(asked).toEqual([PINNED_ID])
     expect(await shown(page).innerText()).toContain('Promoting in three steps')
     expect(await page.evaluate(() => (window as { __noticeScriptRan?: boolean }).__noticeScriptRan)).toBeUndefined()
+    // the seeded script and event attribute are gone from the page, not merely kept from running
+    expect(await detail.locator('script, [onload]').count()).toBe(0)
     const widths = await detail.locator('img').evaluateAll((pictures) => pictures.map((p) => p.getBoundingClientRect().right <= window.innerWidth))
     expect(widths).toEqual([true, true])
     expect(hasChinese(await shown(page).innerText())).toBe(false)
