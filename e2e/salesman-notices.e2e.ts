@@ -14,7 +14,13 @@ async function openNotices(page: Page, label: string): Promise<void> {
   // every row's picture has loaded into a box of its own
   const pictures = shown(page).locator('.notify-center__picture')
   await expect
-    .poll(() => pictures.evaluateAll((boxes) => boxes.filter((box) => box.getBoundingClientRect().width > 0 && box.querySelector('.tesk-image__picture--shown')).length), POLL)
+    .poll(
+      () =>
+        pictures.evaluateAll(
+          (boxes) => boxes.filter((box) => box.getBoundingClientRect().width > 0 && box.querySelector('.tesk-image__picture--shown')).length,
+        ),
+      POLL,
+    )
     .toBe(10)
 }
 

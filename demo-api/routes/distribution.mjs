@@ -131,7 +131,9 @@ function registerNotices(router, seed) {
     ...seed.pinned.map((notice, i) => ({ ...notice, n: seed.count - i })),
     ...Array.from({ length: seed.count - seed.pinned.length }, (_, i) => {
       const n = seed.count - seed.pinned.length - i
-      const texts = Object.fromEntries(['zh', 'en', 'my'].map((lang) => [lang, { ...seed.numbered[lang], title: seed.numbered[lang].title.replace('{0}', String(n)) }]))
+      const texts = Object.fromEntries(
+        ['zh', 'en', 'my'].map((lang) => [lang, { ...seed.numbered[lang], title: seed.numbered[lang].title.replace('{0}', String(n)) }]),
+      )
       return { isTop: seed.numbered.isTop, img: `mini/bg/${(n % 7) + 1}.jpg`, ...texts, n }
     }),
   ].map(({ n, ...notice }) => ({ ...notice, id: (BigInt(seed.base) + BigInt(n)).toString(), startTime: `2026-12-${String(10 + n).padStart(2, '0')} 10:00:00` }))
