@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { resetRequestState, setToken } from '@/core/request'
 import { useMemoryPlatform } from '@/testing/platform'
-import { scriptApi } from '@/testing/scripted-api'
+import { refusal, scriptApi } from '@/testing/scripted-api'
 import { openPage } from '@/testing/open-page'
 import NotifyCenter from './notifyCenter.vue'
 import NotifyCenterDetail from './notifyCenterDetail.vue'
@@ -52,6 +52,13 @@ describe('the money-making notices', () => {
     }
     expect(page.findAll('[data-testid="notice-row"]')).toHaveLength(12)
     expect(asked).toEqual(['1', '2'])
+  })
+
+  it('shows the empty box when the first page fails', async () => {
+    scriptApi(env.platform, { 'distribution/content/list': () => refusal(500, 'down'), 'common/log': () => null })
+    const page = await openPage(env.platform, NotifyCenter, 'pages/salesman/notifyCenter')
+    expect(page.find('.salesman-empty').exists()).toBe(true)
+    expect(page.findAll('[data-testid="notice-row"]')).toHaveLength(0)
   })
 
   it('asks a long id with all its digits and shows the notice without its script', async () => {
