@@ -100,4 +100,21 @@ describe('the salesman programme', () => {
     expect(answer.status).toBe(302)
     expect(answer.headers.location).toBe(location)
   })
+
+  it('pages the notices with the pinned first and answers a long id with all its digits', async () => {
+    const call = await as('shopper661')
+    const first = await call('GET', 'distribution/content/list?page=1&size=10')
+    const second = await call('GET', 'distribution/content/list?page=2&size=10')
+    expect(first.data.total).toBe(12)
+    expect(first.data.records.map((n) => n.isTop).slice(0, 3)).toEqual([1, 1, '1'])
+    expect(second.data.records).toHaveLength(2)
+    const id = first.data.records[0].id
+    expect(id).toBe('2086808174003359012')
+    const detail = await call('GET', `distribution/content/detail?id=${id}`)
+    expect(detail.data).toMatchObject({ id, isTop: 1 })
+    expect(detail.data.content).toContain('<script>')
+    const rounded = await call('GET', `distribution/content/detail?id=${Number(id)}`)
+    expect(rounded.message).toBe('文章不存在')
+    expect((await call('GET', 'distribution/content/detail')).code).not.toBe(0)
+  })
 })

@@ -9,6 +9,8 @@ import { appInviteCoder } from '../invite-codes.mjs'
 import { fromMinor } from '../money.mjs'
 import { myanmarDateTime, MYANMAR_OFFSET_MS } from '../myanmar-time.mjs'
 import { paging } from './product.mjs'
+import { languageOf } from '../localized.mjs'
+import { requestOrigin } from '../origin.mjs'
 
 const SORT_FIELDS = ['addTime', 'virtualSales', 'productPrice']
 const SORT_ORDERS = ['asc', 'desc']
@@ -33,6 +35,7 @@ const NINE_PICTURES = ['rice', 'tea', 'bag', 'cup', 'dress', 'headphones', 'lips
 
 export function register(router, { db, data, settings }) {
   const store = distributionStore(db)
+  registerNotices(router, data('distribution/notices'))
   const config = data('distribution/salesmen')
   const levels = config.levels
   const levelOf = (id) => levels.find((level) => level.id === id) ?? levels[0]
@@ -234,5 +237,50 @@ export function register(router, { db, data, settings }) {
       return { code: store.issuePromoCode(salesman.salesmanId, (seq) => coder.encode(salesman.salesmanId, seq), remark, settings.now()) }
     },
     { auth: true, fields: { remark: 'text' } },
+  )
+}
+
+// The money-making notices: pinned ones first, then the newest; ids are long numbers kept as text.
+function registerNotices(router, seed) {
+  const notices = [
+    ...seed.pinned.map((notice, i) => ({ ...notice, n: seed.count - i })),
+    ...Array.from({ length: seed.count - seed.pinned.length }, (_, i) => {
+      const n = seed.count - seed.pinned.length - i
+      const texts = Object.fromEntries(
+        ['zh', 'en', 'my'].map((lang) => [lang, { ...seed.numbered[lang], title: seed.numbered[lang].title.replace('{0}', String(n)) }]),
+      )
+      return { isTop: seed.numbered.isTop, img: `mini/bg/${(n % 7) + 1}.jpg`, ...texts, n }
+    }),
+  ].map(({ n, ...notice }) => ({ ...notice, id: (BigInt(seed.base) + BigInt(n)).toString(), startTime: `2026-12-${String(10 + n).padStart(2, '0')} 10:00:00` }))
+  const rowOf = (notice, lang, headers) => ({
+    id: notice.id,
+    isTop: notice.isTop,
+    title: notice[lang].title,
+    describe: notice[lang].describe ?? '',
+    startTime: notice.startTime,
+    img: `${requestOrigin(headers)}/api/static/${notice.img}`,
+  })
+
+  router.get(
+    'distribution/content/list',
+    ({ query, headers }) => {
+      const { page, size } = paging(query)
+      const lang = languageOf(headers)
+      return { records: notices.slice((page - 1) * size, page * size).map((notice) => rowOf(notice, lang, headers)), total: notices.length }
+    },
+    { auth: true, fields: { page: 'text', size: 'text' } },
+  )
+
+  router.get(
+    'distribution/content/detail',
+    ({ query, headers }) => {
+      const id = String(query.id ?? '').trim()
+      if (!id) throw new DemoError(400, '缺少文章编号')
+      const notice = notices.find((n) => n.id === id)
+      if (!notice) throw new DemoError(404, '文章不存在')
+      const lang = languageOf(headers)
+      return { ...rowOf(notice, lang, headers), content: notice[lang].content + (notice.html ?? '') }
+    },
+    { auth: true, fields: { id: 'text' } },
   )
 }
