@@ -25,10 +25,14 @@ async function openHome(page: Page): Promise<void> {
   await expect.poll(() => shownRoute(page)).toBe('pages/index/index')
 }
 
+/** The title of the activity pages' advert, drawn after the custom pages' one. */
+const ACTIVITY_ADVERT = /活动专题|Featured events|အထူးပွဲများ/
+
 /** The home's picture advert that leads to the shop street. */
 async function openStreetFromHome(page: Page): Promise<void> {
   await openHome(page)
-  const cell = shown(page).locator('.image-ad').last().locator('.image-ad__cell').nth(3)
+  // the custom pages' advert (the street is its fourth picture), not the activity pages' one
+  const cell = shown(page).locator('.image-ad').filter({ hasNotText: ACTIVITY_ADVERT }).last().locator('.image-ad__cell').nth(3)
   await cell.scrollIntoViewIfNeeded()
   await cell.click()
   await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/shop/list')
@@ -121,7 +125,8 @@ describe('custom pages and previews', () => {
     const page = await journey.newPage()
     await openHome(page)
     // the home draws its later modules a few at a time: scroll until the last advert stays the last
-    const adverts = shown(page).locator('.image-ad')
+    // the custom pages' advert, not the activity pages' one drawn after it
+    const adverts = shown(page).locator('.image-ad').filter({ hasNotText: ACTIVITY_ADVERT })
     let drawn = -1
     while (drawn !== (await adverts.count())) {
       drawn = await adverts.count()

@@ -64,6 +64,21 @@ describe('the comment panel', () => {
     expect(posts.value[0]!.commentCount).toBe(3)
   })
 
+  it("should keep the sent comment when the opening list answers after the send's reload", async () => {
+    const answers: ((value: unknown) => void)[] = []
+    const { panel } = panelWith({ [PAGE]: () => new Promise((resolve) => answers.push(resolve)), [SEND]: () => ({ id: 5 }) })
+    panel.openCommentPopup()
+    panel.commentContent.value = 'mine'
+    const sent = panel.handleSubmitComment()
+    await flush()
+    answers[1]!([{ id: 5, content: 'mine' }])
+    await sent
+    answers[0]!([])
+    await flush()
+    expect(panel.commentList.value.map((c) => c.id)).toEqual([5])
+    expect(panel.commentLoading.value).toBe(false)
+  })
+
   it('should send one comment at a time and keep the text after a failure', async () => {
     let answer: (value: unknown) => void = () => {}
     const { panel, calls } = panelWith({ [PAGE]: () => [], [SEND]: () => new Promise((resolve) => (answer = resolve)) })

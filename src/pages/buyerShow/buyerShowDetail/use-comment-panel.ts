@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import * as buyerShowApi from '@/core/api/buyer-show'
 import { translateText } from '@/core/i18n/translate'
 import { getErrorMessage } from '@/core/utils/errors'
+import { requestTurns } from '@/core/request-turns'
 import { DEFAULT_AVATAR } from '../author'
 import type { BuyerShowComment, BuyerShowPost } from '../buyer-show'
 import { useReport } from '../components/use-report'
@@ -46,19 +47,24 @@ export function useCommentPanel(feed: CommentPanelFeed) {
 
   const commentPlaceholder = computed(() => translateText(toNumber(replyTargetId.value) > 0 ? '回复评论' : '说点什么...'))
 
+  // the list asked for on opening may answer after the one asked for after a send: only the newest counts
+  const loads = requestTurns()
+
   async function loadComments(): Promise<void> {
     const postId = feed.currentPostId.value
     if (!postId) return
+    const turn = loads.next()
     commentLoading.value = true
     try {
       const answer = await buyerShowApi.getCommentList({ buyerShowId: postId, parentId: 0, page: 1, size: COMMENT_PAGE_SIZE })
+      if (!loads.isCurrent(turn)) return
       const page = normalizeCommentPage(answer)
       commentList.value = page.records
       commentTotal.value = page.total || page.records.length
     } catch (error) {
-      toastError(error)
+      if (loads.isCurrent(turn)) toastError(error)
     } finally {
-      commentLoading.value = false
+      if (loads.isCurrent(turn)) commentLoading.value = false
     }
   }
 
