@@ -200,7 +200,21 @@ describe('the detail feed', () => {
     const lists = listRequests(page)
     await openApp(page, journey.baseUrl, '/pages/buyerShow/index')
     const video = cards(page).and(page.locator('[data-video="1"]')).first()
-    await expect.poll(() => video.count(), { timeout: 15_000 }).toBe(1)
+    // a quarter of the posts are videos and the feed is shuffled: page on until one is drawn
+    await expect
+      .poll(
+        async () => {
+          const found = await video.count()
+          if (found === 0)
+            await shown(page)
+              .locator('[data-feed-list]')
+              .evaluate((list) => list.scrollTo(0, list.scrollHeight))
+          return found
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(1)
+    await video.scrollIntoViewIfNeeded()
     const id = await video.getAttribute('data-post-id')
     await video.click()
     await routeIs(page, 'pages/buyerShow/buyerShowDetail')

@@ -54,8 +54,12 @@ describe('the subsidy channel', () => {
     const before = await home(page).locator('.subsidy-card').count()
     await tabs.nth(1).click()
     await expect.poll(() => tabs.nth(1).getAttribute('class')).toContain('subsidy-filter__tab--active')
-    await expect.poll(() => home(page).locator('.subsidy-card').count(), { timeout: 10000 }).toBeLessThan(before)
-    expect(await home(page).locator('.subsidy-card').count()).toBeGreaterThan(0)
+    // the list empties while the tab's products come: wait for them, fewer than all
+    const drawn = async () => {
+      const count = await home(page).locator('.subsidy-card').count()
+      return count > 0 && count < before
+    }
+    await expect.poll(drawn, { timeout: 10000 }).toBe(true)
     expect(await tabs.count()).toBe(tabCount)
     await screenshot(page, 'subsidy-category')
   })
