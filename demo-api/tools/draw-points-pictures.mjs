@@ -1,4 +1,4 @@
-// Draws the sign-in page's and the lottery's pictures (no words: the pages write their texts)
+// Draws the sign-in page's, the points exchange's and the lottery's pictures (no words: the pages write their texts)
 // into the server's static folder.
 //
 //   node demo-api/tools/draw-points-pictures.mjs
@@ -47,6 +47,28 @@ drawAll([
     width: 710,
     height: 88,
     draw: (c) => c.fillGradient(0, 0, 710, 88, [color('#ffe3d6'), color('#ffffff')], 'horizontal'),
+  },
+  {
+    root: ROOT,
+    file: 'exchange/exchange-bg.png',
+    width: 750,
+    height: 360,
+    draw: (c) => {
+      c.fillGradient(0, 0, 750, 360, [color('#ff9a5a'), color('#f5222d')])
+      c.fillCircle(660, 80, 110, color('#ffffff', 0.12))
+      star(c, 620, 220, 54, color('#ffd36b', 0.9))
+    },
+  },
+  {
+    root: ROOT,
+    file: 'exchange/overseas-exchange-bg.png',
+    width: 750,
+    height: 360,
+    draw: (c) => {
+      c.fillGradient(0, 0, 750, 360, [color('#ff9a5a'), color('#f5222d')])
+      c.fillCircle(120, 300, 100, color('#ffffff', 0.1))
+      gift(c, color('#ffd36b', 0.9))
+    },
   },
   {
     root: ROOT,
