@@ -38,11 +38,14 @@ function server(coupons: unknown[], extra: Record<string, ScriptedHandler> = {})
   return scriptApi(env.platform, {
     'marketing/exchange/list': listed((query) => (query.exchangeType === '2' ? { records: coupons, total: coupons.length } : { records: goods, total: 1 })),
     'product/product/detail': () => ({}),
+    'user/user/detail': () => ({ userId: 1, points: storedPoints }),
     ...extra,
   })
 }
 
+let storedPoints = 100
 async function open(query: Record<string, string>, points = 100) {
+  storedPoints = points
   setUserInfo({ userId: 1, points })
   return openPage(env.platform, ExchangeList, ROUTE, query)
 }
@@ -68,7 +71,7 @@ describe('the points exchange page', () => {
   })
 
   it('greys a 150-point coupon for 100 points and refuses it, and redeems one without a points price', async () => {
-    const calls = server([couponEntry(1, 150), couponEntry(2)], { 'marketing/exchange/redeemCoupon': () => null, 'user/user/detail': () => ({ points: 100 }) })
+    const calls = server([couponEntry(1, 150), couponEntry(2)], { 'marketing/exchange/redeemCoupon': () => null })
     const wrapper = await open({ type: '2' }, 100)
     const dear = cardOf(wrapper, 1)
     expect(dear.find('[data-testid="exchange-redeem"]').text()).toBe('积分不足')
@@ -85,8 +88,11 @@ describe('the points exchange page', () => {
   it('sends one redemption for a second tap while the call runs, then shows the member’s new points', async () => {
     let answer: (value: unknown) => void = () => undefined
     const calls = server([couponEntry(1, 60), couponEntry(2, 90)], {
-      'marketing/exchange/redeemCoupon': () => new Promise((resolve) => (answer = resolve)),
-      'user/user/detail': () => ({ userId: 1, points: 40 }),
+      'marketing/exchange/redeemCoupon': () =>
+        new Promise((resolve) => {
+          storedPoints = 40
+          answer = resolve
+        }),
     })
     const wrapper = await open({ type: '2' }, 100)
     await tap(wrapper, 1)
@@ -97,7 +103,7 @@ describe('the points exchange page', () => {
     await settle()
     expect(env.platform.ui.toasts.map((toast) => toast.title)).toContain('兑换成功')
     expect(env.platform.pages.top?.route).toBe('pages/coupon/index')
-    expect(calls['user/user/detail']).toHaveLength(1)
+    expect(calls['user/user/detail']).toHaveLength(2)
     expect(wrapper.find('[data-testid="exchange-member-points"]').text()).toContain('40')
     expect(cardOf(wrapper, 2).find('[data-testid="exchange-redeem"]').text()).toBe('积分不足')
     // a tap the ripple held back arrives while the held coupons are on top: nothing is sent
@@ -116,6 +122,18 @@ describe('the points exchange page', () => {
     await tap(wrapper, 1)
     await settle()
     expect(calls['marketing/exchange/redeemCoupon']).toHaveLength(2)
+  })
+
+  it('shows the stored points at once and the member’s record when it comes', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    server([couponEntry(1, 150)], { 'user/user/detail': () => new Promise((resolve) => (answer = resolve)) })
+    const wrapper = await open({ type: '2' }, 100)
+    expect(wrapper.find('[data-testid="exchange-member-points"]').text()).toContain('100')
+    expect(cardOf(wrapper, 1).find('[data-testid="exchange-redeem"]').text()).toBe('积分不足')
+    answer({ userId: 1, points: 200 })
+    await settle()
+    expect(wrapper.find('[data-testid="exchange-member-points"]').text()).toContain('200')
+    expect(cardOf(wrapper, 1).find('[data-testid="exchange-redeem"]').text()).toBe('兑换')
   })
 
   it('reads the validity line and opens the rules', async () => {

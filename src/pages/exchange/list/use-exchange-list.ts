@@ -36,13 +36,21 @@ export function useExchangeList(options: ExchangeListOptions = {}) {
   // a tap the ripple button held back may arrive after the page has gone to the held coupons
   let hidden = false
 
-  /** On load: the tab of the query's `type`, then page 1. */
+  /** The member's record again: the points shown and the "积分不足" states follow the redemption. */
+  async function refreshPoints(): Promise<void> {
+    const user = useUserStore()
+    await user.getUserInfo()
+    points.value = memberPointsOf(user.userInfo)
+  }
+
+  /** On load: the tab of the query's `type`, then page 1; the stored points stand until the member's record comes. */
   function load(query: Readonly<Record<string, string>>): Promise<void> {
     const wanted = exchangeTabOf(query.type)
     if (wanted !== tab.value) {
       tab.value = wanted
       params.exchangeType = wanted
     }
+    void refreshPoints()
     return list.getList()
   }
 
@@ -58,13 +66,6 @@ export function useExchangeList(options: ExchangeListOptions = {}) {
   const isShort = (entry: ExchangeItem): boolean => isShortOfPoints(entry, points.value)
   const release = (id: string) => {
     redeeming.value = redeeming.value.filter((entry) => entry !== id)
-  }
-
-  /** The member's record again: the points shown and the "积分不足" states follow the redemption. */
-  async function refreshPoints(): Promise<void> {
-    const user = useUserStore()
-    await user.getUserInfo()
-    points.value = memberPointsOf(user.userInfo)
   }
 
   async function redeem(entry: ExchangeItem): Promise<void> {
