@@ -64,6 +64,40 @@ describe('points exchange', () => {
     expect(state(10542)).toEqual(held)
     expect((await call('POST', 'marketing/exchange/redeemCoupon', { id: 99 })).code).not.toBe(0)
   })
+
+  it('changes nothing for a redemption with short points, and takes no id that is not one', async () => {
+    demo = await startDemo()
+    const call = await shopper('shopper546')
+    demo.db.prepare('UPDATE users SET points = 150 WHERE user_id = 10547').run()
+    const remain = () => one('SELECT remain_num FROM coupon_templates WHERE coupon_id = 8022')
+    const before = { ...state(10547), remain: remain() }
+    // entry 1 costs 200
+    const short = await call('POST', 'marketing/exchange/redeemCoupon', { id: 1 })
+    expect(short).toMatchObject({ code: 400, message: '积分不足' })
+    expect({ ...state(10547), remain: remain() }).toEqual(before)
+    for (const id of ['1 OR 1=1', -1, { id: 1 }, undefined]) expect((await call('POST', 'marketing/exchange/redeemCoupon', { id })).code).toBe(400)
+    expect({ ...state(10547), remain: remain() }).toEqual(before)
+  })
+
+  it('lists the goods of the exchange and its coupons, each coupon nested and laid flat', async () => {
+    demo = await startDemo()
+    const call = await shopper('shopper546')
+    const goods = (await call('GET', 'marketing/exchange/list?page=1&size=20&exchangeType=1')).data
+    expect(goods.total).toBe(3)
+    expect(goods.records[0]).toMatchObject({ id: 9001, productId: 170, exchangeIntegral: 300, discountsPrice: 0 })
+    expect(goods.records[0].productName).toBeTruthy()
+    const coupons = (await call('GET', 'marketing/exchange/list?page=1&size=20&exchangeType=2')).data
+    expect(coupons.records.map((r) => [r.id, r.couponId, r.exchangeIntegral])).toEqual([
+      [1, 8022, 200],
+      [2, 8021, 500],
+      [3, 8001, 800],
+    ])
+    const [first] = coupons.records
+    expect(first.coupon).toMatchObject({ id: 8022, couponName: '平台满5,000减500', sendType: 0, useDay: 30 })
+    expect(first).toMatchObject({ couponName: first.coupon.couponName, couponMoney: first.coupon.couponMoney, remainNum: first.coupon.remainNum })
+    expect((await call('GET', 'marketing/exchange/list?page=2&size=2&exchangeType=2')).data.records).toHaveLength(1)
+    expect((await call('GET', 'marketing/exchange/list?exchangeType=7')).data).toMatchObject({ records: [], total: 0 })
+  })
 })
 
 describe('lottery', () => {

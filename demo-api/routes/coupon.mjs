@@ -83,15 +83,34 @@ export function register(router, { db, data, settings }) {
     { auth: true, fields: { id: 'id' } },
   )
 
-  // the points coupons; what they cost is the points exchange's
+  // the points exchange: its goods (type 1) and its coupons (type 2), each coupon entry with the
+  // coupon nested and its fields laid flat, as both forms reach the app
+  const exchangeGoods = (nowMs) =>
+    catalogue().exchanges.map((entry) => {
+      const product = catalogue().byId.get(entry.productId)
+      return {
+        ...listItemOf(product, nowMs),
+        id: entry.id,
+        productId: entry.productId,
+        exchangeIntegral: entry.exchangeIntegral,
+        discountsPrice: entry.discountsPrice,
+        productStock: entry.productStock,
+        skuId: entry.skuId,
+        exchangeType: 1,
+      }
+    })
+  const exchangeCoupons = (userId, nowMs) =>
+    exchange.flatMap((entry) => {
+      const coupon = coupons.one(entry.couponId, userId, nowMs)
+      if (!coupon) return []
+      const { id: _id, ...flat } = coupon
+      return [{ ...flat, id: entry.id, couponId: entry.couponId, exchangeIntegral: entry.exchangeIntegral, exchangeType: 2, coupon }]
+    })
   router.get(
     'marketing/exchange/list',
     ({ query, user }) => {
-      if (String(query.exchangeType ?? '') !== '2') return pageOf([], paging(query))
-      const records = exchange.flatMap((entry) => {
-        const coupon = coupons.one(entry.couponId, user?.userId ?? null, settings.now())
-        return coupon ? [{ id: entry.id, couponId: entry.couponId, exchangeIntegral: entry.exchangeIntegral, exchangeType: 2, coupon }] : []
-      })
+      const type = String(query.exchangeType ?? '')
+      const records = type === '1' ? exchangeGoods(settings.now()) : type === '2' ? exchangeCoupons(user?.userId ?? null, settings.now()) : []
       return pageOf(records, paging(query))
     },
     { fields: { page: 'int', size: 'int', exchangeType: 'int' } },

@@ -1,4 +1,4 @@
-// Draws the sign-in page's and the lottery's pictures (no words: the pages write their texts)
+// Draws the sign-in page's, the points exchange's and the lottery's pictures (no words: the pages write their texts)
 // into the server's static folder.
 //
 //   node demo-api/tools/draw-points-pictures.mjs
@@ -35,7 +35,10 @@ drawAll([
     width: 750,
     height: 420,
     draw: (c) => {
-      c.fillGradient(0, 0, 750, 420, [color('#ff7a45'), color('#e93323')])
+      c.fillGradient(0, 0, 750, 420, [
+        [0, color('#ff7a45')],
+        [1, color('#e93323')],
+      ])
       c.fillCircle(640, 90, 120, color('#ffffff', 0.12))
       c.fillCircle(90, 360, 90, color('#ffffff', 0.1))
       star(c, 600, 200, 60, color('#ffd36b', 0.9))
@@ -46,7 +49,46 @@ drawAll([
     file: 'qiandao/hot_bg.png',
     width: 710,
     height: 88,
-    draw: (c) => c.fillGradient(0, 0, 710, 88, [color('#ffe3d6'), color('#ffffff')], 'horizontal'),
+    draw: (c) =>
+      c.fillGradient(
+        0,
+        0,
+        710,
+        88,
+        [
+          [0, color('#ffe3d6')],
+          [1, color('#ffffff')],
+        ],
+        'horizontal',
+      ),
+  },
+  {
+    root: ROOT,
+    file: 'exchange/exchange-bg.png',
+    width: 750,
+    height: 360,
+    draw: (c) => {
+      c.fillGradient(0, 0, 750, 360, [
+        [0, color('#ff9a5a')],
+        [1, color('#f5222d')],
+      ])
+      c.fillCircle(660, 80, 110, color('#ffffff', 0.12))
+      star(c, 620, 220, 54, color('#ffd36b', 0.9))
+    },
+  },
+  {
+    root: ROOT,
+    file: 'exchange/overseas-exchange-bg.png',
+    width: 750,
+    height: 360,
+    draw: (c) => {
+      c.fillGradient(0, 0, 750, 360, [
+        [0, color('#ff9a5a')],
+        [1, color('#f5222d')],
+      ])
+      star(c, 650, 130, 64, color('#ffd36b', 0.9))
+      star(c, 560, 250, 28, color('#ffffff', 0.5))
+    },
   },
   {
     root: ROOT,
@@ -54,7 +96,10 @@ drawAll([
     width: 750,
     height: 600,
     draw: (c) => {
-      c.fillGradient(0, 0, 750, 600, [color('#ff9a5a'), color('#ff5a3c')])
+      c.fillGradient(0, 0, 750, 600, [
+        [0, color('#ff9a5a')],
+        [1, color('#ff5a3c')],
+      ])
       for (let i = 0; i < 9; i++) star(c, 60 + i * 80, 80 + (i % 3) * 40, 14, color('#ffffff', 0.35))
     },
   },

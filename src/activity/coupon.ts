@@ -190,3 +190,31 @@ export function couponSearchUrl(couponId: string, couponName: string): string {
   if (couponId === '') return ''
   return `/pages/search/result?couponInfo=${encodeURIComponent(JSON.stringify({ couponId, couponName }))}`
 }
+
+/** A validity line: pieces (source texts and day counts) followed by a text. */
+export interface CouponValidityLine {
+  text: string
+  pieces: (string | number)[]
+}
+
+/**
+ * The validity line of a coupon: `sendType` 1 to its `useEndDate`; `sendType` 0 for its days after
+ * the claim (day counts 0 when absent); null for any other case.
+ */
+export function couponValidityLine(coupon: CouponRecord): CouponValidityLine | null {
+  if (coupon.sendType === undefined || coupon.sendType === null || coupon.sendType === '') return null
+  const sendType = toCouponNumber(coupon.sendType)
+  if (sendType === 1) return coupon.useEndDate ? { text: String(coupon.useEndDate), pieces: ['有效期', '：'] } : null
+  if (sendType !== 0) return null
+  const delay = toCouponNumber(coupon.delayDay)
+  const days = toCouponNumber(coupon.useDay)
+  if (delay > 0) return { text: '', pieces: ['领券', delay, '天后生效，有效期', days, '天'] }
+  if (delay === 0) return { text: '', pieces: ['领券当日起', days, '天内可用'] }
+  return null
+}
+
+/** The line as text: in overseas mode every piece translated, otherwise the Chinese pieces as they are ("有效期" always translated). */
+export function couponValidityLineText(line: CouponValidityLine, translate: (text: string) => string, overseas: boolean): string {
+  const pieces = line.pieces.map((piece) => (typeof piece === 'number' ? String(piece) : overseas || piece === '有效期' ? translate(piece) : piece))
+  return pieces.join('') + line.text
+}

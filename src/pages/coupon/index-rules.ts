@@ -1,7 +1,7 @@
 // The coupon list's pure rules: the claim label of a claimable coupon, its count after a claim,
 // its validity pieces, and the look of a held coupon by its status.
 
-import { toCouponNumber, type CouponRecord } from '@/activity/coupon'
+import { couponValidityLine, toCouponNumber, type CouponRecord, type CouponValidityLine } from '@/activity/coupon'
 
 export type ClaimLabel = '已领完' | '再次领取' | '马上领'
 
@@ -20,16 +20,12 @@ export function claimLabel(coupon: CouponRecord): ClaimLabel {
 /** The record after a claim: claimed, its counted claims one more. */
 export const afterClaim = (coupon: CouponRecord): CouponRecord => ({ ...coupon, received: true, receivedNum: claimedCount(coupon) + 1 })
 
-/** The validity line's pieces, each a source text or a number; null for no line. */
-export function claimableValidity(coupon: CouponRecord): { text: string; pieces: (string | number)[] } | null {
-  const sendType = toCouponNumber(coupon.sendType)
-  if (sendType === 1) return coupon.useEndDate ? { text: String(coupon.useEndDate), pieces: ['有效期', '：'] } : null
-  if (sendType !== 0 || coupon.sendType === undefined) return null
-  const delay = toCouponNumber(coupon.delayDay)
-  const days = toCouponNumber(coupon.useDay)
-  if (delay > 0) return { text: '', pieces: ['领券', delay, '天后生效，有效期', days, '天'] }
-  if (coupon.delayDay === 0 || coupon.delayDay === '0') return { text: '', pieces: ['领券当日起', days, '天内可用'] }
-  return { text: '', pieces: [] }
+/** The validity line's pieces, each a source text or a number; null for no line, no pieces for a relative validity without its delay. */
+export function claimableValidity(coupon: CouponRecord): CouponValidityLine | null {
+  const relative = toCouponNumber(coupon.sendType) === 0 && coupon.sendType !== undefined
+  const delay = coupon.delayDay
+  if (relative && !(toCouponNumber(delay) > 0) && delay !== 0 && delay !== '0') return { text: '', pieces: [] }
+  return couponValidityLine(coupon)
 }
 
 export interface HeldLook {

@@ -6,7 +6,8 @@ import { useEnvStore } from '@/core/stores/env'
 import { useI18nStore } from '@/core/stores/i18n'
 import { useMemoryPlatform } from '@/testing/platform'
 import { refusal, scriptApi } from '@/testing/scripted-api'
-import { defaultSignInStatus, isDayDone, overlaySignIn, showsRecommendGoods } from './sign-rules'
+import { defaultSignInStatus, overlaySignIn, showsRecommendGoods } from '@/components/recommended-goods-block/sign-in-rules'
+import { isDayDone } from './sign-rules'
 import { useSign, waitForLanguage } from './use-sign'
 
 const env = useMemoryPlatform()

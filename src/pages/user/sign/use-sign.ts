@@ -10,7 +10,7 @@ import { currentLocaleCode } from '@/core/i18n/locale-code'
 import { translateText } from '@/core/i18n/translate'
 import { useI18nStore } from '@/core/stores/i18n'
 import { getErrorMessage } from '@/core/utils/errors'
-import { defaultSignInStatus, overlaySignIn, type SignInStatus } from './sign-rules'
+import { defaultSignInStatus, overlaySignIn, type SignInStatus } from '@/components/recommended-goods-block/sign-in-rules'
 
 export const SIGN_INDEX_PATH = 'user/sign/index'
 const SUCCESS_MS = 1000
