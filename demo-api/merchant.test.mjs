@@ -8,8 +8,10 @@ async function shopper(demo, username) {
   const { data } = await login(demo, { loginType: 'password', username, password: 'demo123' })
   const headers = { Satoken: data.token }
   const call = (method, url, body) => demo.api(method, url, { body, headers })
-  call.upload = async () => {
+  /** One picture; identity photos go up private. */
+  call.upload = async (privately = false) => {
     const form = new FormData()
+    if (privately) form.append('private', '1')
     form.append('file', new Blob([TINY_PNG], { type: 'image/png' }), 'id.png')
     const res = await fetch(`${demo.base}/api/user/user/uploadImg`, { method: 'POST', body: form, headers })
     const { picName, picThumb, picUrl } = (await res.json()).data
@@ -20,6 +22,7 @@ async function shopper(demo, username) {
 
 async function personalApplication(call, shopTitle) {
   const picture = await call.upload()
+  const identity = await call.upload(true)
   return {
     type: 1,
     shopTitle,
@@ -34,8 +37,8 @@ async function personalApplication(call, shopTitle) {
       certificateValidityPeriod: 1,
       certificateValidityPeriodDate: ['2020-01-01', '2030-01-01'],
       certificateValidityPeriodEnd: '',
-      frontOfPhoto: picture,
-      backOfPhoto: picture,
+      frontOfPhoto: identity,
+      backOfPhoto: identity,
       supplementaryInformation: [],
     },
     merchantData: {
@@ -166,7 +169,7 @@ describe('buyer certification', () => {
   afterAll(() => demo.close())
 
   async function personal(call) {
-    const picture = await call.upload()
+    const picture = await call.upload(true)
     return {
       type: 1,
       status: 0,
