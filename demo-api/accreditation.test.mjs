@@ -1,24 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { login, startDemo } from './testing.mjs'
-
-const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
-
-async function shopper(demo, username) {
-  const { data } = await login(demo, { loginType: 'password', username, password: 'demo123' })
-  const headers = { Satoken: data.token }
-  const call = (method, url, body) => demo.api(method, url, { body, headers })
-  call.headers = headers
-  call.upload = async (privately = true) => {
-    const form = new FormData()
-    if (privately) form.append('private', '1')
-    form.append('file', new Blob([TINY_PNG], { type: 'image/png' }), 'card.png')
-    const res = await fetch(`${demo.base}/api/user/user/uploadImg`, { method: 'POST', body: form, headers })
-    const { picName, picThumb, picUrl } = (await res.json()).data
-    return [{ picName, picThumb, picUrl }]
-  }
-  return call
-}
+import { signedInShopper, startDemo } from './testing.mjs'
 
 /** The application the page sends. */
 const application = (idCard, studentCard, change = {}) => ({
@@ -43,23 +25,29 @@ describe('partner accreditation', () => {
   let other
   beforeAll(async () => {
     demo = await startDemo()
-    applicant = await shopper(demo, 'shopper584')
-    other = await shopper(demo, 'shopper1')
+    applicant = await signedInShopper(demo, 'shopper584')
+    other = await signedInShopper(demo, 'shopper1')
   })
   afterAll(() => demo.close())
 
   const nothingKept = async () => expect((await applicant('GET', 'user/company/myApply')).data).toBeNull()
 
   it.each([
-    ['another shopper’s private photo', async () => application(await applicant.upload(), await other.upload())],
-    ['a public upload of its own', async () => application(await applicant.upload(false), await applicant.upload())],
-    ['a photo address made up', async () => application([{ picUrl: `private/10585/${'a'.repeat(32)}.png` }], await applicant.upload())],
-    ['no student-card photo', async () => application(await applicant.upload(), [])],
-    ['a name of only spaces', async () => application(await applicant.upload(), await applicant.upload(), { corporateName: '   ' })],
-    ['a name over 60 characters', async () => application(await applicant.upload(), await applicant.upload(), { corporateName: 'N'.repeat(61) })],
-    ['an identity number over 40 characters', async () => application(await applicant.upload(), await applicant.upload(), { documentNumber: '1'.repeat(41) })],
-    ['a telephone over 30 characters', async () => application(await applicant.upload(), await applicant.upload(), { contactPhone: '0'.repeat(31) })],
-    ['a student number over 40 characters', async () => ({ ...application(await applicant.upload(), await applicant.upload()), studentNo: 'S'.repeat(41) })],
+    ['another shopper’s private photo', async () => application(await applicant.upload(true), await other.upload(true))],
+    ['a public upload of its own', async () => application(await applicant.upload(), await applicant.upload(true))],
+    ['a photo address made up', async () => application([{ picUrl: `private/10585/${'a'.repeat(32)}.png` }], await applicant.upload(true))],
+    ['no student-card photo', async () => application(await applicant.upload(true), [])],
+    ['a name of only spaces', async () => application(await applicant.upload(true), await applicant.upload(true), { corporateName: '   ' })],
+    ['a name over 60 characters', async () => application(await applicant.upload(true), await applicant.upload(true), { corporateName: 'N'.repeat(61) })],
+    [
+      'an identity number over 40 characters',
+      async () => application(await applicant.upload(true), await applicant.upload(true), { documentNumber: '1'.repeat(41) }),
+    ],
+    ['a telephone over 30 characters', async () => application(await applicant.upload(true), await applicant.upload(true), { contactPhone: '0'.repeat(31) })],
+    [
+      'a student number over 40 characters',
+      async () => ({ ...application(await applicant.upload(true), await applicant.upload(true)), studentNo: 'S'.repeat(41) }),
+    ],
   ])('should refuse an application with %s and keep nothing', async (_, build) => {
     const reply = await applicant('POST', 'user/company/apply', await build())
     expect(reply.code).not.toBe(0)
@@ -67,7 +55,7 @@ describe('partner accreditation', () => {
   })
 
   it('should refuse the first empty field in the form’s order', async () => {
-    const body = application(await applicant.upload(), await applicant.upload(), { corporateName: '', documentNumber: '' })
+    const body = application(await applicant.upload(true), await applicant.upload(true), { corporateName: '', documentNumber: '' })
     expect((await applicant('POST', 'user/company/apply', { ...body, studentNo: '' })).message).toContain('corporateName')
     expect(
       (await applicant('POST', 'user/company/apply', { ...body, companyData: { ...body.companyData, corporateName: 'A' }, studentNo: '' })).message,
@@ -75,8 +63,8 @@ describe('partner accreditation', () => {
   })
 
   it('should keep an application at the lengths allowed, its photos private, and refuse a second while it is pending', async () => {
-    const idCard = await applicant.upload()
-    const studentCard = await applicant.upload()
+    const idCard = await applicant.upload(true)
+    const studentCard = await applicant.upload(true)
     const body = {
       ...application(idCard, studentCard, { corporateName: ` ${'N'.repeat(60)} `, documentNumber: '1'.repeat(40), contactPhone: '0'.repeat(30) }),
       studentNo: 'S'.repeat(40),
@@ -99,7 +87,7 @@ describe('partner accreditation', () => {
     expect((await fetch(`${demo.base}/api/static/${photo.picUrl}`, { headers: applicant.headers })).status).toBe(200)
     expect((await fetch(`${demo.base}/api/static/${photo.picUrl}`, { headers: other.headers })).status).toBe(403)
 
-    const again = await applicant('POST', 'user/company/apply', application(await applicant.upload(), await applicant.upload()))
+    const again = await applicant('POST', 'user/company/apply', application(await applicant.upload(true), await applicant.upload(true)))
     expect(again.code).not.toBe(0)
     expect((await applicant('GET', 'user/company/myApply')).data.id).toBe(reply.data.id)
   })

@@ -1,24 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { login, startDemo } from './testing.mjs'
-
-const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
-
-async function shopper(demo, username) {
-  const { data } = await login(demo, { loginType: 'password', username, password: 'demo123' })
-  const headers = { Satoken: data.token }
-  const call = (method, url, body) => demo.api(method, url, { body, headers })
-  /** One picture; identity photos go up private. */
-  call.upload = async (privately = false) => {
-    const form = new FormData()
-    if (privately) form.append('private', '1')
-    form.append('file', new Blob([TINY_PNG], { type: 'image/png' }), 'id.png')
-    const res = await fetch(`${demo.base}/api/user/user/uploadImg`, { method: 'POST', body: form, headers })
-    const { picName, picThumb, picUrl } = (await res.json()).data
-    return [{ picName, picThumb, picUrl }]
-  }
-  return call
-}
+import { login, signedInShopper as shopper, startDemo } from './testing.mjs'
 
 async function personalApplication(call, shopTitle) {
   const picture = await call.upload()

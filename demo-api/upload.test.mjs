@@ -232,7 +232,7 @@ describe('private uploads', () => {
   })
   afterAll(() => demo.close())
 
-  /** @param {{ name: string, value: string }[]} fields @param {'before' | 'after'} where */
+  /** @param {{ name: string, value: string }[]} fields @param {string} where "before" or "after" the file */
   async function send(fields, where = 'before', bytes = PNG, endpoint = 'user/user/uploadImg', username = 'demo') {
     const form = new FormData()
     if (where === 'before') for (const { name, value } of fields) form.append(name, value)
@@ -244,6 +244,7 @@ describe('private uploads', () => {
   const served = (address, extra = {}) => fetch(`${demo.base}/api/static/${address}`, { headers: extra })
   const publicFolder = () => path.join(demo.settings.dataDir, 'uploads', '10001')
   const privateFolder = () => path.join(demo.settings.dataDir, 'private', '10001')
+  /** @param {string} dir @returns {Promise<string[]>} */
   const listed = (dir) => fs.readdir(dir).catch(() => [])
 
   it.each([

@@ -33,6 +33,8 @@ describe('the partner accreditation', () => {
     const { page } = await startAt(journey, APPLICANT, '/pages/activity/accreditation', 'my')
     const form = await formOf(page)
     await screenshot(page, 'accreditation-form-my')
+    await shown(page).getByTestId('accreditation-submit').scrollIntoViewIfNeeded()
+    await screenshot(page, 'accreditation-footer-my')
     expect((await form.innerText()).split('\n').filter(hasChinese)).toEqual([])
     expect(await field(page, 'studentName').getAttribute('placeholder')).toBe('ကျောင်းသားကတ်ပါ အမည်ကို ထည့်ပါ')
   })
