@@ -12,11 +12,12 @@ import { createRouter } from './router.mjs'
 import { resolveSettings } from './settings.mjs'
 import { createState } from './state.mjs'
 import { serveStatic } from './static.mjs'
-import { UPLOADS_PATH, serveUpload } from './routes/upload.mjs'
+import { PRIVATE_PATH, UPLOADS_PATH, servePrivateUpload, serveUpload } from './routes/upload.mjs'
 import { DEMO_PAY_PREFIX, handleDemoPay } from './demo-pay.mjs'
 import { createChatBroker } from './chat-broker.mjs'
 import { messageStore } from './db/message.mjs'
 import { loadCardKey, useCardKey } from './db/gift-card.mjs'
+import { loadDataKey } from './data-keys.mjs'
 
 /** Creates the data folder (owner-only when it is new). */
 function prepareDataDir(dir) {
@@ -101,6 +102,8 @@ function limitConnections(server, { maxConnections, maxConnectionsPerClient }) {
 export function createDemoServer(options = {}) {
   const settings = resolveSettings(options)
   prepareDataDir(settings.dataDir)
+  // the addresses of private uploads are signed with the data folder's own key
+  settings.privateLinkKey ??= loadDataKey(settings.dataDir, 'private-uploads.key', 'a link key')
   const db = openDatabase({ database: settings.database, data: loadData })
   // gift-card passwords are kept with the data folder's own key
   useCardKey(db, loadCardKey(settings.dataDir))
@@ -121,6 +124,7 @@ export function createDemoServer(options = {}) {
     const { pathname, search } = splitUrl(req.url)
     if (!pathname.startsWith('/')) return sendText(req, res, 400, 'Bad request')
     if (pathname.startsWith(UPLOADS_PATH)) return serveUpload(req, res, pathname.slice(UPLOADS_PATH.length), settings)
+    if (pathname.startsWith(PRIVATE_PATH)) return servePrivateUpload(req, res, pathname.slice(PRIVATE_PATH.length), search, { settings, state })
     if (pathname.startsWith(STATIC_PREFIX)) {
       return serveStatic(req, res, pathname.slice(STATIC_PREFIX.length - 1), STATIC_DIR, { fallback: false })
     }

@@ -1,25 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { login, startDemo } from './testing.mjs'
-
-const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
-
-async function shopper(demo, username) {
-  const { data } = await login(demo, { loginType: 'password', username, password: 'demo123' })
-  const headers = { Satoken: data.token }
-  const call = (method, url, body) => demo.api(method, url, { body, headers })
-  call.upload = async () => {
-    const form = new FormData()
-    form.append('file', new Blob([TINY_PNG], { type: 'image/png' }), 'id.png')
-    const res = await fetch(`${demo.base}/api/user/user/uploadImg`, { method: 'POST', body: form, headers })
-    const { picName, picThumb, picUrl } = (await res.json()).data
-    return [{ picName, picThumb, picUrl }]
-  }
-  return call
-}
+import { login, signedInShopper as shopper, startDemo } from './testing.mjs'
 
 async function personalApplication(call, shopTitle) {
   const picture = await call.upload()
+  const identity = await call.upload(true)
   return {
     type: 1,
     shopTitle,
@@ -34,8 +19,8 @@ async function personalApplication(call, shopTitle) {
       certificateValidityPeriod: 1,
       certificateValidityPeriodDate: ['2020-01-01', '2030-01-01'],
       certificateValidityPeriodEnd: '',
-      frontOfPhoto: picture,
-      backOfPhoto: picture,
+      frontOfPhoto: identity,
+      backOfPhoto: identity,
       supplementaryInformation: [],
     },
     merchantData: {
@@ -166,7 +151,7 @@ describe('buyer certification', () => {
   afterAll(() => demo.close())
 
   async function personal(call) {
-    const picture = await call.upload()
+    const picture = await call.upload(true)
     return {
       type: 1,
       status: 0,

@@ -111,5 +111,7 @@ export function resolveSettings(options = {}) {
     requestTimeoutMs: Math.max(options.requestTimeoutMs ?? DEFAULTS.requestTimeout * 1000, options.headersTimeoutMs ?? DEFAULTS.headersTimeout * 1000),
     keepAliveTimeoutMs: options.keepAliveTimeoutMs ?? DEFAULTS.keepAliveTimeout * 1000,
     servantDelayMs: options.servantDelayMs ?? DEFAULTS.servantDelayMs,
+    /** The key the addresses of private uploads are signed with; null: the data folder's own. */
+    privateLinkKey: /** @type {Buffer | null} */ (options.privateLinkKey ?? null),
   }
 }

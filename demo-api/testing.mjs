@@ -63,3 +63,26 @@ export async function login(demo, body) {
   const csrf = await demo.api('GET', 'common/csrf/create')
   return demo.api('POST', 'auth/login', { body, headers: { 'X-CSRF-Token': csrf.data } })
 }
+
+const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+
+/**
+ * A seeded shopper's API caller, `call(method, path, body)`, with its login `headers` and
+ * `upload(privately)`, which sends a tiny picture (private: as identity photos go) and answers it
+ * as a one-picture list.
+ */
+export async function signedInShopper(demo, username) {
+  const { data } = await login(demo, { loginType: 'password', username, password: 'demo123' })
+  const headers = { Satoken: data.token }
+  const call = (method, url, body) => demo.api(method, url, { body, headers })
+  call.headers = headers
+  call.upload = async (privately = false) => {
+    const form = new FormData()
+    if (privately) form.append('private', '1')
+    form.append('file', new Blob([TINY_PNG], { type: 'image/png' }), 'picture.png')
+    const res = await fetch(`${demo.base}/api/user/user/uploadImg`, { method: 'POST', body: form, headers })
+    const { picName, picThumb, picUrl } = (await res.json()).data
+    return [{ picName, picThumb, picUrl }]
+  }
+  return call
+}

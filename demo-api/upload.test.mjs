@@ -219,6 +219,100 @@ describe('demo uploads', () => {
   })
 })
 
+describe('private uploads', () => {
+  let demo
+  let clock
+  /** @type {Record<string, Record<string, string>>} */
+  const headers = {}
+
+  beforeAll(async () => {
+    clock = Date.parse('2026-03-01T08:00:00Z')
+    demo = await startDemo({ now: () => clock })
+    for (const username of ['demo', 'shopper1']) headers[username] = { Satoken: (await login(demo, { ...DEMO, username })).data.token }
+  })
+  afterAll(() => demo.close())
+
+  /** @param {{ name: string, value: string }[]} fields @param {string} where "before" or "after" the file */
+  async function send(fields, where = 'before', bytes = PNG, endpoint = 'user/user/uploadImg', username = 'demo') {
+    const form = new FormData()
+    if (where === 'before') for (const { name, value } of fields) form.append(name, value)
+    form.append('file', new Blob([bytes]), 'id.png')
+    if (where === 'after') for (const { name, value } of fields) form.append(name, value)
+    const res = await fetch(`${demo.base}/api/${endpoint}`, { method: 'POST', headers: headers[username], body: form })
+    return (await res.json()).data
+  }
+  const served = (address, extra = {}) => fetch(`${demo.base}/api/static/${address}`, { headers: extra })
+  const publicFolder = () => path.join(demo.settings.dataDir, 'uploads', '10001')
+  const privateFolder = () => path.join(demo.settings.dataDir, 'private', '10001')
+  /** @param {string} dir @returns {Promise<string[]>} */
+  const listed = (dir) => fs.readdir(dir).catch(() => [])
+
+  it.each([
+    ['"1" before the file', [{ name: 'private', value: '1' }], 'before', true],
+    ['"true" after the file', [{ name: 'private', value: 'true' }], 'after', true],
+    ['"0"', [{ name: 'private', value: '0' }], 'before', false],
+    ['a long value', [{ name: 'private', value: '1'.repeat(300) }], 'before', false],
+    ['no field', [], 'before', false],
+  ])('should keep a picture with the private field %s where it belongs', async (_case, fields, where, privately) => {
+    const data = await send(fields, where)
+    expect((await listed(privately ? privateFolder() : publicFolder())).includes(data.picName)).toBe(true)
+    expect((await listed(privately ? publicFolder() : privateFolder())).includes(data.picName)).toBe(false)
+    if (!privately) return void expect(data.picUrl).toBe(`uploads/10001/${data.picName}`)
+    expect(data.picUrl).toMatch(new RegExp(`^private/10001/${data.picName}\\?expires=\\d+&signature=[\\w-]+$`))
+    expect(data.picThumb).toBe(data.picUrl)
+    // not under the public address
+    expect((await served(`uploads/10001/${data.picName}`)).status).toBe(404)
+  })
+
+  it('should keep a video public whatever the field says', async () => {
+    const data = await send([{ name: 'private', value: '1' }], 'before', MP4, 'user/user/uploadVideo')
+    expect(data.picUrl).toBe(`uploads/10001/${data.picName}`)
+  })
+
+  it('should serve a private picture at its signed address to its uploader until it expires, and to no one else', async () => {
+    const { picUrl, picName } = await send([{ name: 'private', value: '1' }])
+    const own = await served(picUrl, headers.demo)
+    expect(own.status).toBe(200)
+    expect(Buffer.from(await own.arrayBuffer())).toEqual(PNG)
+    expect(own.headers.get('cache-control')).toBe('private, no-store')
+    // an <img> sends no token
+    expect((await served(picUrl)).status).toBe(200)
+    expect((await served(picUrl, headers.shopper1)).status).toBe(403)
+
+    const other = await send([{ name: 'private', value: '1' }], 'before', PNG, 'user/user/uploadImg', 'shopper1')
+    const [, otherQuery] = other.picUrl.split('?')
+    for (const forged of [
+      `private/10001/${picName}`,
+      `private/10001/${picName}?${otherQuery}`,
+      picUrl.replace(/expires=(\d+)/, (_, at) => `expires=${Number(at) + 1000}`),
+      picUrl.replace('private/10001/', 'private/10002/'),
+    ])
+      expect((await served(forged)).status).not.toBe(200)
+
+    clock += 31 * 60 * 1000
+    expect((await served(picUrl, headers.demo)).status).toBe(403)
+    clock -= 31 * 60 * 1000
+  })
+
+  it('should count private pictures in the shopper quota', async () => {
+    const small = await startDemo({ uploadQuotaMb: 1 })
+    try {
+      const token = (await login(small, DEMO)).data.token
+      const big = Buffer.concat([PNG, Buffer.alloc(700 * 1024)])
+      const put = async (privately) => {
+        const form = new FormData()
+        if (privately) form.append('private', '1')
+        form.append('file', new Blob([big]), 'big.png')
+        return (await (await fetch(`${small.base}/api/user/user/uploadImg`, { method: 'POST', headers: { Satoken: token }, body: form })).json()).code
+      }
+      expect(await put(true)).toBe(0)
+      expect(await put(false)).toBe(413)
+    } finally {
+      await small.close()
+    }
+  })
+})
+
 describe('upload storage', () => {
   async function signedIn(options) {
     const demo = await startDemo(options)
@@ -388,6 +482,20 @@ describe('multipart reading', () => {
     [`multipart/form-data; boundary=${'x'.repeat(71)}`, null],
   ])('should read the boundary of %s as %s', (contentType, boundary) => {
     expect(multipartBoundary(contentType)).toBe(boundary)
+  })
+
+  it('should keep the short fields before and after the file, the first of each name', () => {
+    const { body, contentType } = multipart([
+      { name: 'private', bytes: Buffer.from('1') },
+      { name: 'file', filename: 'a.png', bytes: PNG },
+      { name: 'note', bytes: Buffer.from('after') },
+      { name: 'private', bytes: Buffer.from('0') },
+      { name: 'long', bytes: Buffer.alloc(300, 65) },
+    ])
+    const reader = multipartFieldReader(contentType)
+    expect(Buffer.concat(reader.push(body))).toEqual(PNG)
+    reader.end()
+    expect(Object.fromEntries(reader.fields)).toEqual({ private: '1', note: 'after' })
   })
 
   it('should pick the field "file" among others', () => {

@@ -69,6 +69,9 @@ describe('buyer certification', () => {
     expect(posts[0]).not.toHaveProperty('id')
     expect(posts[0]).toMatchObject({ type: 1, status: 0, companyData: { corporateName: 'Ma Hla', contactPhone: '09421234567', documentType: 2 } })
     const sent = posts[0]!.companyData as Record<string, unknown>
+    // identity photos go up private, at addresses signed for the shopper
+    for (const field of ['frontOfPhoto', 'backOfPhoto'])
+      expect((sent[field] as { picUrl: string }[])[0]!.picUrl).toMatch(/^private\/\d+\/[a-f0-9]{32}\.png\?expires=/)
     expect(typeof sent.certificateValidityPeriodDate).toBe('string')
     expect(sent.certificateValidityPeriodEnd).not.toBe('')
     await expect.poll(() => shown(page).getByTestId('certification-notice').innerText()).toContain('申请已受理（')

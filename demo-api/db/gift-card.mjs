@@ -3,11 +3,10 @@
 // the wallet's ledger; an exchange card keeps its product for checkout) and the exchanges waiting
 // for checkout. Passwords are kept encrypted with the key of the data folder (`useCardKey`).
 import { createCipheriv, createDecipheriv, randomBytes, randomInt } from 'node:crypto'
-import fs from 'node:fs'
-import path from 'node:path'
 import { catalogue } from '../catalogue/index.mjs'
 import { EXCHANGE, GIFT_CARD_TYPE, STORED_VALUE } from '../catalogue/gift-cards.mjs'
 import { walletBook } from './wallet.mjs'
+import { loadDataKey } from '../data-keys.mjs'
 
 export const name = 'gift-card'
 
@@ -54,17 +53,7 @@ export function createTables(db) {
 const keys = new WeakMap()
 
 /** The data folder's card key: made (owner-only) on the first start, read afterwards. */
-export function loadCardKey(dataDir) {
-  const file = path.join(dataDir, KEY_FILE)
-  try {
-    fs.writeFileSync(file, randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 })
-  } catch (/** @type {any} */ err) {
-    if (err?.code !== 'EEXIST') throw err
-  }
-  const key = Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'hex')
-  if (key.length !== 32) throw new Error(`${file} does not hold a card key: delete the data folder to start afresh`)
-  return key
-}
+export const loadCardKey = (dataDir) => loadDataKey(dataDir, KEY_FILE, 'a card key')
 
 /** Gives the database the key its cards' passwords are kept with. */
 export function useCardKey(db, key) {

@@ -1,11 +1,13 @@
 // Buyer certification (type 1 a person, 2 a company) and partner accreditation (type 3): the
 // shopper's own application, its detail, and a new one with its checks; an id names only the
-// shopper's own rejected application.
+// shopper's own rejected application. Identity photos are the applicant's private uploads, answered
+// at addresses signed for them.
 import { DemoError } from '../envelope.mjs'
 import { isBlank, parseId } from '../catalogue/index.mjs'
 import { companyStore } from '../db/company.mjs'
 import { languageOf } from '../localized.mjs'
-import { dateField, picturesField, regionNamesOf, regionPath, textField } from './merchant.mjs'
+import { dateField, picturesField, privatePicturesField, regionNamesOf, regionPath, textField } from './merchant.mjs'
+import { withPrivateAddresses } from './upload.mjs'
 
 const MOBILE = /[0-9]{9}$/
 
@@ -20,7 +22,7 @@ function wirePeriod(section, kindKey, dateKey, endKey) {
   return { [kindKey]: 1, [dateKey]: start, [endKey]: end }
 }
 
-function identityOf(c, userId, known) {
+function identityOf(c, userId, known, settings) {
   const need = (key, options) => textField(c, key, { required: true, ...options })
   const contactPhone = need('contactPhone', { max: 30 })
   if (!MOBILE.test(contactPhone)) throw new DemoError(400, '请输入正确的手机号码')
@@ -35,8 +37,8 @@ function identityOf(c, userId, known) {
     documentType,
     documentNumber: need('documentNumber', { max: 30 }),
     ...wirePeriod(c, 'certificateValidityPeriod', 'certificateValidityPeriodDate', 'certificateValidityPeriodEnd'),
-    frontOfPhoto: picturesField(c, 'frontOfPhoto', userId, { min: 1, known }),
-    backOfPhoto: picturesField(c, 'backOfPhoto', userId, { min: 1, known }),
+    frontOfPhoto: privatePicturesField(c, 'frontOfPhoto', userId, settings, { known }),
+    backOfPhoto: privatePicturesField(c, 'backOfPhoto', userId, settings, { known }),
     supplementaryInformation: picturesField(c, 'supplementaryInformation', userId, { max: 3, known }),
   }
 }
@@ -66,19 +68,27 @@ function companyOf(c, userId, known) {
   }
 }
 
-function studentOf(c, userId, known) {
-  const need = (key, options) => textField(c, key, { required: true, ...options })
-  const name = need('corporateName')
-  const phone = need('contactPhone', { max: 30 })
-  return {
+/** The partner accreditation's lengths: name, identity-card number, student number, telephone. */
+export const STUDENT_LIMITS = { name: 60, idCardNo: 40, studentNo: 40, contact: 30 }
+
+/** The accreditation's student number and identity, checked in the form's order. */
+function studentOf(body, userId, known, settings) {
+  const c = body.companyData ?? {}
+  const need = (section, key, max) => textField(section, key, { required: true, max })
+  const name = need(c, 'corporateName', STUDENT_LIMITS.name)
+  const documentNumber = need(c, 'documentNumber', STUDENT_LIMITS.idCardNo)
+  const studentNo = need(body, 'studentNo', STUDENT_LIMITS.studentNo)
+  const phone = need(c, 'contactPhone', STUDENT_LIMITS.contact)
+  const companyData = {
     contactName: name,
     corporateName: name,
     contactMobile: phone,
     contactPhone: phone,
-    documentNumber: need('documentNumber', { max: 30 }),
-    frontOfPhoto: picturesField(c, 'frontOfPhoto', userId, { min: 1, known }),
-    studentCardImg: picturesField(c, 'studentCardImg', userId, { min: 1, known }),
+    documentNumber,
+    frontOfPhoto: privatePicturesField(c, 'frontOfPhoto', userId, settings, { known }),
+    studentCardImg: privatePicturesField(c, 'studentCardImg', userId, settings, { known }),
   }
+  return { companyData, studentNo }
 }
 
 const picturesIn = (record) =>
@@ -95,7 +105,10 @@ export function register(router, { db, settings }) {
   const withNames = (record, headers) =>
     record && {
       ...record,
-      companyData: { ...record.companyData, licenseAddrProvinceName: regionNamesOf(record.companyData.licenseAddrProvince, languageOf(headers)) },
+      companyData: {
+        ...withPrivateAddresses(settings, record.companyData),
+        licenseAddrProvinceName: regionNamesOf(record.companyData.licenseAddrProvince, languageOf(headers)),
+      },
     }
 
   router.get('user/company/myApply', ({ user, headers }) => withNames(store.latestOf(user.userId), headers), { auth: true })
@@ -125,11 +138,14 @@ export function register(router, { db, settings }) {
       }
       const known = picturesIn(latest)
       const c = body.companyData ?? {}
-      let companyData
-      if (type === 3) companyData = studentOf(c, user.userId, known)
-      else companyData = { ...identityOf(c, user.userId, known), ...(type === 2 ? companyOf(c, user.userId, known) : EMPTY_COMPANY) }
-      const studentNo = type === 3 ? textField(body, 'studentNo', { required: true, max: 30 }) : ''
-      const id = store.add(user.userId, { type, companyData, studentNo }, settings.now())
+      const application =
+        type === 3
+          ? studentOf(body, user.userId, known, settings)
+          : {
+              companyData: { ...identityOf(c, user.userId, known, settings), ...(type === 2 ? companyOf(c, user.userId, known) : EMPTY_COMPANY) },
+              studentNo: '',
+            }
+      const id = store.add(user.userId, { type, ...application }, settings.now())
       return { id }
     },
     { auth: true, fields: { id: 'id', type: 'int', status: 'int', studentNo: 'text', companyData: 'record' } },

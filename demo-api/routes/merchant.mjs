@@ -7,6 +7,7 @@ import { merchantStore } from '../db/merchant.mjs'
 import { languageOf } from '../localized.mjs'
 import { checkedPath, nameIn } from '../region-tree.mjs'
 import { ownPictures } from './aftersale.mjs'
+import { ownPrivateUpload, withPrivateAddresses } from './upload.mjs'
 
 const MAX_TEXT = 200
 const MAX_SCOPE = 1000
@@ -55,6 +56,23 @@ export function picturesField(section, key, userId, { min = 0, max = 1, known = 
   return pictures
 }
 
+/**
+ * The identity pictures of a field: the shopper's own private uploads (kept by their stored name,
+ * "private/<user>/<name>"), or pictures of the shopper's earlier application.
+ */
+export function privatePicturesField(section, key, userId, settings, { min = 1, max = 1, known = new Set() } = {}) {
+  const list = section?.[key] ?? []
+  if (!Array.isArray(list) || list.length > max) throw new DemoError(400, `最多上传${max}张图片`)
+  const pictures = list.map((p) => {
+    if (p && typeof p === 'object' && known.has(p.picUrl)) return { picName: text(p.picName), picThumb: text(p.picThumb) || p.picUrl, picUrl: p.picUrl }
+    const ref = p && typeof p === 'object' ? ownPrivateUpload(settings, userId, p.picUrl) : null
+    if (!ref || (!isBlank(p.picThumb) && ownPrivateUpload(settings, userId, p.picThumb) !== ref)) throw new DemoError(400, '图片地址无效')
+    return { picName: text(p.picName).slice(0, 100), picThumb: ref, picUrl: ref }
+  })
+  if (pictures.length < min) throw new DemoError(400, `请上传 ${key}`)
+  return pictures
+}
+
 /** A validity period: kind 1 a whole range, the end not before the start; kind 2 its start. */
 export function periodField(section, kindKey, dateKey, endKey) {
   const kind = Number(section?.[kindKey])
@@ -86,8 +104,9 @@ export function register(router, { db, data, settings }) {
   const tops = new Map(catalogue().categories.map((c) => [String(c.categoryId), c]))
 
   /** The record with its region and category names in the reader's language. */
-  const withNames = (record, headers) => {
-    if (!record) return null
+  const withNames = (stored, headers) => {
+    if (!stored) return null
+    const record = withPrivateAddresses(settings, stored)
     const lang = languageOf(headers)
     const ids = (record.merchantData.categoryIds ?? []).map(String)
     const names = ids
@@ -143,8 +162,8 @@ export function register(router, { db, data, settings }) {
         documentType,
         documentNumber: need(b, 'documentNumber', { max: 30 }),
         ...periodField(b, 'certificateValidityPeriod', 'certificateValidityPeriodDate', 'certificateValidityPeriodEnd'),
-        frontOfPhoto: picturesField(b, 'frontOfPhoto', user.userId, { min: 1, known }),
-        backOfPhoto: picturesField(b, 'backOfPhoto', user.userId, { min: 1, known }),
+        frontOfPhoto: privatePicturesField(b, 'frontOfPhoto', user.userId, settings, { known }),
+        backOfPhoto: privatePicturesField(b, 'backOfPhoto', user.userId, settings, { known }),
         supplementaryInformation: picturesField(b, 'supplementaryInformation', user.userId, { max: 3, known }),
       }
       if (enterprise) {

@@ -1,7 +1,9 @@
 // Uploads of pictures and videos (multipart, field "file"), kept in the data folder, one folder
 // per shopper within a quota, under a random name with the extension of the detected type, and
-// served back by `serveUpload`.
-import { randomBytes } from 'node:crypto'
+// served back by `serveUpload`. A picture sent with the form field "private" set (identity
+// documents) is kept outside the public folder and served only at an expiring address signed for
+// its uploader (`privateAddress`, `servePrivateUpload`).
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import fsSync from 'node:fs'
 import fs from 'node:fs/promises'
 import path from 'node:path'
@@ -25,6 +27,13 @@ export const MAX_FILES_PER_USER = 500
 const OWNER = /^[1-9]\d{0,9}$/
 
 const FIELD = 'file'
+/** The form field that marks a picture private ("1" or "true"). */
+export const PRIVATE_FIELD = 'private'
+/** Where the app reads a private upload: the storage base + "private/<user>/<name>?expires=…&signature=…". */
+export const PRIVATE_PATH = '/api/static/private/'
+/** How long a signed address of a private upload opens it. */
+export const PRIVATE_LINK_TTL_MS = 30 * 60 * 1000
+const PICTURE_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp)$/
 
 const TYPES = {
   png: 'image/png',
@@ -55,11 +64,14 @@ function dispositionOf(headerText) {
 }
 
 const HEADERS_LIMIT = 16 * 1024
+/** The longest value of another form field the reader keeps. */
+const TEXT_FIELD_LIMIT = 256
 
 /**
  * Reads a multipart body as it comes: `push(chunk)` answers the bytes of the first part named
  * `field` found in the chunk (a list, maybe empty), holding back no more than a delimiter's length,
  * or one part's headers; `end()` throws DemoError 400 unless that part was read to its end.
+ * `fields` holds the short values of the other parts read so far (the first of each name).
  */
 export function multipartFieldReader(contentType, field = FIELD) {
   const boundary = multipartBoundary(contentType)
@@ -67,11 +79,24 @@ export function multipartFieldReader(contentType, field = FIELD) {
   const delimiter = Buffer.from(`--${boundary}`)
   const next = Buffer.from(`\r\n--${boundary}`)
   const missing = () => new DemoError(400, '请选择要上传的文件')
+  /** @type {Map<string, string>} */
+  const fields = new Map()
   let pending = Buffer.alloc(0)
-  // preamble (before a delimiter), after (a delimiter just read), headers, body, done, failed
+  // preamble (before a delimiter), after (a delimiter just read), headers, body, failed
   let stage = 'preamble'
   let wanted = false
   let complete = false
+  let partName = ''
+  /** @type {Buffer[]} */
+  let text = []
+  let textSize = 0
+
+  function keep(bytes, out) {
+    if (bytes.length === 0) return
+    if (wanted) return void out.push(bytes)
+    textSize += bytes.length
+    if (textSize <= TEXT_FIELD_LIMIT) text.push(bytes)
+  }
 
   function step(out) {
     if (stage === 'preamble') {
@@ -96,7 +121,10 @@ export function multipartFieldReader(contentType, field = FIELD) {
         if (pending.length > HEADERS_LIMIT) stage = 'failed'
         return false
       }
-      wanted = dispositionOf(pending.subarray(0, end).toString('latin1')).name === field
+      partName = dispositionOf(pending.subarray(0, end).toString('latin1')).name ?? ''
+      wanted = !complete && partName === field
+      text = []
+      textSize = 0
       pending = pending.subarray(end + 4)
       stage = 'body'
       return true
@@ -105,17 +133,14 @@ export function multipartFieldReader(contentType, field = FIELD) {
       const end = pending.indexOf(next)
       if (end === -1) {
         const safe = Math.max(0, pending.length - next.length + 1)
-        if (wanted && safe > 0) out.push(pending.subarray(0, safe))
+        keep(pending.subarray(0, safe), out)
         pending = pending.subarray(safe)
         return false
       }
-      if (wanted) {
-        if (end > 0) out.push(pending.subarray(0, end))
-        complete = true
-        stage = 'done'
-        pending = Buffer.alloc(0)
-        return false
-      }
+      keep(pending.subarray(0, end), out)
+      if (wanted) complete = true
+      else if (partName !== field && textSize <= TEXT_FIELD_LIMIT && !fields.has(partName)) fields.set(partName, Buffer.concat(text).toString('utf8'))
+      wanted = false
       // the delimiter of the next part
       pending = pending.subarray(end + 2)
       stage = 'preamble'
@@ -125,9 +150,10 @@ export function multipartFieldReader(contentType, field = FIELD) {
   }
 
   return {
+    fields,
     push(chunk) {
       const out = []
-      if (stage === 'done' || stage === 'failed') return out
+      if (stage === 'failed') return out
       pending = pending.length ? Buffer.concat([pending, chunk]) : chunk
       while (step(out));
       return out
@@ -171,6 +197,8 @@ export function detectMedia(bytes) {
 
 /** The uploads folder of the data folder. */
 export const uploadsDir = (settings) => path.join(settings.dataDir, 'uploads')
+/** The private uploads, beside (never inside) the public ones. */
+export const privateUploadsDir = (settings) => path.join(settings.dataDir, 'private')
 
 async function usageOf(dir) {
   let names
@@ -182,6 +210,12 @@ async function usageOf(dir) {
   let bytes = 0
   for (const name of names) bytes += (await fs.stat(path.join(dir, name)).catch(() => ({ size: 0 }))).size
   return { bytes, files: names.length }
+}
+
+/** What a shopper keeps in both folders. */
+async function usageOfOwner(owner, settings) {
+  const [open, kept] = await Promise.all([usageOf(path.join(uploadsDir(settings), owner)), usageOf(path.join(privateUploadsDir(settings), owner))])
+  return { bytes: open.bytes + kept.bytes, files: open.files + kept.files }
 }
 
 // one store at a time per shopper, so that two uploads cannot both fit the last room
@@ -199,11 +233,11 @@ function quotaFull(settings) {
   return new DemoError(413, `上传空间已满（每位用户最多 ${mib} MiB、${MAX_FILES_PER_USER} 个文件）`)
 }
 
-/** Moves a received file into the shopper's folder when it still fits the quota; answers "<user>/<name>". */
-async function store(received, size, ext, owner, settings) {
-  const dir = path.join(uploadsDir(settings), owner)
-  return oneAtATime(dir, async () => {
-    const used = await usageOf(dir)
+/** Moves a received file into the shopper's (public or private) folder when it still fits the quota; answers "<user>/<name>". */
+async function store(received, size, ext, owner, settings, privately = false) {
+  const dir = path.join(privately ? privateUploadsDir(settings) : uploadsDir(settings), owner)
+  return oneAtATime(owner, async () => {
+    const used = await usageOfOwner(owner, settings)
     if (used.bytes + size > settings.uploadQuota || used.files >= MAX_FILES_PER_USER) throw quotaFull(settings)
     await fs.mkdir(dir, { recursive: true, mode: 0o700 })
     const name = `${randomBytes(16).toString('hex')}.${ext}`
@@ -259,6 +293,45 @@ export function ownUploadPath(settings, userId, address) {
   return `uploads/${owner}/${name}`
 }
 
+// ---------------------------------------------------------------- private uploads
+
+const PRIVATE_REF = /^private\/([1-9]\d{0,9})\/([a-f0-9]{32}\.(?:png|jpg|gif|webp))$/
+
+function keyOf(settings) {
+  if (!settings.privateLinkKey) throw new Error('no key for the addresses of private uploads')
+  return settings.privateLinkKey
+}
+
+const linkSignature = (key, ref, expires) => createHmac('sha256', key).update(`${ref}\n${expires}`).digest('base64url')
+
+/** The expiring address of a private upload ("private/<user>/<name>"), signed for its uploader. */
+export function privateAddress(settings, ref) {
+  const expires = settings.now() + PRIVATE_LINK_TTL_MS
+  return `${ref}?expires=${expires}&signature=${linkSignature(keyOf(settings), ref, expires)}`
+}
+
+/** The stored private upload ("private/<user>/<name>") an address of it names when it is the shopper's own, else null. */
+export function ownPrivateUpload(settings, userId, address) {
+  const text = String(address ?? '').trim()
+  const bare = text.replace(/^(?:https?:\/\/[^/]+)?(?:\/api\/static\/)?/, '').replace(/\?.*$/, '')
+  const [, owner = '', name = ''] = PRIVATE_REF.exec(bare) ?? []
+  if (owner !== String(userId)) return null
+  if (!fsSync.existsSync(path.join(privateUploadsDir(settings), owner, name))) return null
+  return `private/${owner}/${name}`
+}
+
+/** A copy of a record whose private pictures (picUrl, picThumb) carry fresh signed addresses. */
+export function withPrivateAddresses(settings, value) {
+  if (Array.isArray(value)) return value.map((item) => withPrivateAddresses(settings, item))
+  if (!value || typeof value !== 'object') return value
+  const copy = {}
+  for (const [key, item] of Object.entries(value)) {
+    const signed = (key === 'picUrl' || key === 'picThumb') && typeof item === 'string' && PRIVATE_REF.test(item)
+    copy[key] = signed ? privateAddress(settings, item) : withPrivateAddresses(settings, item)
+  }
+  return copy
+}
+
 /** Where uploads are written as they arrive. */
 const incomingDir = (settings) => path.join(uploadsDir(settings), '.incoming')
 
@@ -277,13 +350,14 @@ export async function acceptUpload({ stream, headers, user, settings }, kind) {
   const owner = String(user.userId)
   if (!OWNER.test(owner)) throw new Error(`upload owner ${owner} is not a user id`)
   const reader = multipartFieldReader(headers['content-type'])
-  const used = await usageOf(path.join(uploadsDir(settings), owner))
+  const used = await usageOfOwner(owner, settings)
   const incoming = incomingDir(settings)
   await fs.mkdir(incoming, { recursive: true, mode: 0o700 })
   const received = path.join(incoming, randomBytes(16).toString('hex'))
   /** @type {import('node:fs/promises').FileHandle | null} */
   let file = await fs.open(received, 'wx', 0o600)
   let stored = null
+  let privately = false
   const stopWriting = async () => {
     await file?.close()
     file = null
@@ -312,14 +386,22 @@ export async function acceptUpload({ stream, headers, user, settings }, kind) {
     if (!media || media.kind !== kind) throw new DemoError(415, rule.refused)
     if (!file) throw quotaFull(settings)
     await stopWriting()
-    stored = await store(received, size, media.ext, owner, settings)
+    privately = kind === 'picture' && isSet(reader.fields.get(PRIVATE_FIELD))
+    stored = await store(received, size, media.ext, owner, settings, privately)
   } finally {
     await stopWriting()
     if (!stored) await fs.rm(received, { force: true })
   }
+  const picName = stored.slice(stored.indexOf('/') + 1)
+  if (privately) {
+    const address = privateAddress(settings, `private/${stored}`)
+    return { picName, picThumb: address, picUrl: address, url: address }
+  }
   const address = `uploads/${stored}`
-  return { picName: stored.slice(stored.indexOf('/') + 1), picThumb: kind === 'picture' ? address : '', picUrl: address, url: address }
+  return { picName, picThumb: kind === 'picture' ? address : '', picUrl: address, url: address }
 }
+
+const isSet = (value) => value === '1' || value === 'true'
 
 export function register(router, { settings }) {
   // what a stopped server was still receiving
@@ -356,9 +438,35 @@ export async function serveUpload(req, res, file, settings) {
   }
   const [owner = '', name = '', ...rest] = typeof file === 'string' ? file.split('/') : []
   if (rest.length || !OWNER.test(owner) || !UPLOAD_NAME.test(name)) return sendText(req, res, 404, 'Not found')
+  // a name is never reused for other content
+  return sendStored(req, res, path.join(uploadsDir(settings), owner, name), name, 'public, max-age=31536000, immutable')
+}
+
+/**
+ * Streams a private upload (GET /api/static/private/<user>/<name>?expires=…&signature=…) while its
+ * signed address holds and has not expired; a request signed in as another shopper is refused.
+ */
+export async function servePrivateUpload(req, res, file, search, { settings, state }) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    return sendText(req, res, 405, 'Method not allowed', { Allow: 'GET, HEAD' })
+  }
+  const [owner = '', name = '', ...rest] = typeof file === 'string' ? file.split('/') : []
+  if (rest.length || !OWNER.test(owner) || !PICTURE_NAME.test(name)) return sendText(req, res, 404, 'Not found')
+  const query = new URLSearchParams(search)
+  const expires = query.get('expires') ?? ''
+  const given = Buffer.from(query.get('signature') ?? '')
+  const wanted = Buffer.from(/^\d{1,15}$/.test(expires) ? linkSignature(keyOf(settings), `private/${owner}/${name}`, expires) : '')
+  if (wanted.length === 0 || given.length !== wanted.length || !timingSafeEqual(given, wanted)) return sendText(req, res, 403, 'Forbidden')
+  if (Number(expires) <= settings.now()) return sendText(req, res, 403, 'Link expired')
+  const viewer = state.sessionUser(req.headers.satoken)
+  if (viewer && String(viewer.userId) !== owner) return sendText(req, res, 403, 'Forbidden')
+  return sendStored(req, res, path.join(privateUploadsDir(settings), owner, name), name, 'private, no-store')
+}
+
+async function sendStored(req, res, file, name, cacheControl) {
   let handle
   try {
-    handle = await fs.open(path.join(uploadsDir(settings), owner, name), fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW)
+    handle = await fs.open(file, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW)
   } catch {
     return sendText(req, res, 404, 'Not found')
   }
@@ -368,8 +476,7 @@ export async function serveUpload(req, res, file, settings) {
     res.writeHead(200, {
       'Content-Type': TYPES[name.slice(name.lastIndexOf('.') + 1)],
       'Content-Length': stat.size,
-      // a name is never reused for other content
-      'Cache-Control': 'public, max-age=31536000, immutable',
+      'Cache-Control': cacheControl,
       'X-Content-Type-Options': 'nosniff',
       'Content-Security-Policy': "default-src 'none'; sandbox",
     })

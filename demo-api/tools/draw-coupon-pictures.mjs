@@ -1,7 +1,7 @@
-// Draws the coupon pages' pictures: the coupon centre's and the new-user zone's into
-// public/static/images/activity/{coupon,new-user}/ (those with words once per language, zh, en and
-// my), and the coupon detail's head and card into the server's static coupon folder. SVG drawn
-// and encoded as PNG in the system's Chromium.
+// Draws the coupon pages' pictures: the coupon centre's, the new-user zone's and the partner
+// accreditation's into public/static/images/activity/{coupon,new-user,accreditation}/ (those with
+// words once per language, zh, en and my), and the coupon detail's head and card into the server's
+// static coupon folder. SVG drawn and encoded as PNG (JPEG for a .jpg name) in the system's Chromium.
 //
 //   node demo-api/tools/draw-coupon-pictures.mjs
 import fs from 'node:fs'
@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core'
 const CENTRE = new URL('../../public/static/images/activity/coupon/', import.meta.url)
 const NEW_USER = new URL('../../public/static/images/activity/new-user/', import.meta.url)
 const DETAIL = new URL('../static/mini/images/coupon/', import.meta.url)
+const ACCREDITATION = new URL('../../public/static/images/activity/accreditation/', import.meta.url)
 const LANGUAGES = ['zh', 'en', 'my']
 const TYPE = "font-family='Noto Sans, Noto Sans CJK SC, Noto Sans Myanmar, Padauk, sans-serif'"
 
@@ -173,6 +174,110 @@ const detailPictures = () => [
   ['coupon-bg2.png', card(702, 180, { from: '#fff7f2', to: '#ffe4d6' })],
 ]
 
+const PARTNER = {
+  hero: {
+    zh: ['QENT 学生认证', '认证学生身份 尊享专属优惠券'],
+    en: ['QENT Student Verification', 'Verify your student status for exclusive coupons'],
+    my: ['QENT ကျောင်းသား အတည်ပြုခြင်း', 'ကျောင်းသားအဖြစ် အတည်ပြုပြီး သီးသန့်ကူပွန်များ ရယူပါ'],
+  },
+  labels: {
+    zh: ['姓名', '身份证号', '学号', '联系电话'],
+    en: ['Name', 'ID card no.', 'Student no.', 'Telephone'],
+    my: ['အမည်', 'မှတ်ပုံတင်', 'ကျောင်းသားအမှတ်', 'ဖုန်းနံပါတ်'],
+  },
+  photos: { zh: '上传证件照片', en: 'Upload your card photos', my: 'ကတ်ဓာတ်ပုံများ တင်ပါ' },
+  idCard: {
+    zh: ['身份证人像面', '四角完整、字迹清晰'],
+    en: ['ID card, photo side', 'All four corners, sharp text'],
+    my: ['မှတ်ပုံတင် (ဓာတ်ပုံဘက်)', 'ထောင့်လေးဖက်ပါ၍ စာရှင်းရမည်'],
+  },
+  studentCard: {
+    zh: ['学生证', '含姓名、学号与学校'],
+    en: ['Student card', 'With name, number and school'],
+    my: ['ကျောင်းသားကတ်', 'အမည်၊ အမှတ်၊ ကျောင်း ပါရမည်'],
+  },
+  tap: { zh: '点击上传', en: 'Tap to upload', my: 'နှိပ်၍ တင်ပါ' },
+  submitTitle: { zh: '提交认证', en: 'Submit', my: 'တင်သွင်းပါ' },
+  button: { zh: '立即提交认证', en: 'Submit for verification', my: 'အတည်ပြုရန် တင်သွင်းမည်' },
+}
+
+/** A picture of w × h from SVG markup. */
+const svg = (w, h, body) => ({ w, h, markup: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${body}</svg>` })
+/** A line of words shrunk to `max` wide when longer. */
+function words(text, x, y, size, { color: fill = '#2b2f45', weight = 700, anchor = 'start', max = 0 } = {}) {
+  const fit = max > 0 && [...text].length * size * 0.62 > max ? ` textLength="${max}" lengthAdjust="spacingAndGlyphs"` : ''
+  return `<text x="${x}" y="${y}" text-anchor="${anchor}" ${TYPE} font-size="${size}" font-weight="${weight}" fill="${fill}"${fit}>${safe(text)}</text>`
+}
+const PANEL = '<rect width="750" height="100%" fill="#eef1ff"/>'
+const PURPLE =
+  '<linearGradient id="p" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5b2bd6"/><stop offset="1" stop-color="#b05cf0"/></linearGradient>'
+
+/** A card of the photo section: the words on the left, room for the trigger on the right. */
+const photoCard = (h, [title, hint]) =>
+  svg(
+    750,
+    h,
+    `${PANEL}<rect x="24" y="12" width="702" height="${h - 24}" rx="20" fill="#fff"/>${words(title, 48, h / 2 - 6, 28, { max: 270 })}${words(hint, 48, h / 2 + 32, 20, { color: '#7d8299', weight: 400, max: 270 })}`,
+  )
+
+/** @returns {Named[]} */
+function accreditationPictures() {
+  /** @type {Named[]} */
+  const list = [
+    [
+      'footer-bg.png',
+      svg(
+        750,
+        400,
+        '<defs><linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#eef1ff"/><stop offset="1" stop-color="#dcd2ff"/></linearGradient></defs><rect width="750" height="400" fill="url(#f)"/>',
+      ),
+    ],
+  ]
+  for (const lang of LANGUAGES) {
+    const [title, sub] = PARTNER.hero[lang]
+    list.push([
+      `title-${lang}.png`,
+      svg(
+        750,
+        400,
+        `<defs>${PURPLE}</defs><rect width="750" height="400" fill="url(#p)"/><circle cx="640" cy="80" r="170" fill="#fff" opacity="0.12"/><circle cx="80" cy="380" r="120" fill="#fff" opacity="0.1"/>` +
+          '<path d="M375 96l120 44-120 44-120-44z" fill="#ffd666"/><path d="M320 162v40c0 18 110 18 110 0v-40l-55 20z" fill="#ffd666"/>' +
+          words(title, 375, 280, 52, { color: '#fff', anchor: 'middle', max: 680 }) +
+          words(sub, 375, 334, 26, { color: '#f3ecff', weight: 400, anchor: 'middle', max: 680 }),
+      ),
+    ])
+    const rows = [69, 181, 295, 407]
+      .map(
+        (top, index) =>
+          `<rect x="194" y="${top}" width="482" height="56" rx="8" fill="#f3f4fa"/>${words(PARTNER.labels[lang][index] ?? '', 48, top + 37, 26, { max: 136 })}`,
+      )
+      .join('')
+    list.push([`1-bg-${lang}.jpg`, svg(750, 520, `${PANEL}<rect x="24" y="20" width="702" height="480" rx="20" fill="#fff"/>${rows}`)])
+    const heading = (text) =>
+      svg(750, 110, `${PANEL}<rect x="40" y="42" width="10" height="36" rx="5" fill="#7b3fe4"/>${words(text, 66, 72, 32, { max: 640 })}`)
+    list.push([`2-title-${lang}.jpg`, heading(PARTNER.photos[lang])])
+    list.push([`3-title-${lang}.jpg`, heading(PARTNER.submitTitle[lang])])
+    list.push([`2-content-1-bg-${lang}.jpg`, photoCard(300, PARTNER.idCard[lang])])
+    list.push([`2-content-2-bg-${lang}.jpg`, photoCard(298, PARTNER.studentCard[lang])])
+    const trigger = svg(
+      367,
+      210,
+      `<rect x="2" y="2" width="363" height="206" rx="16" fill="#f5f3ff" stroke="#9b7bf0" stroke-width="3" stroke-dasharray="10 8"/><circle cx="183" cy="84" r="34" fill="#7b3fe4"/><path d="M183 66v36M165 84h36" stroke="#fff" stroke-width="6" stroke-linecap="round"/>${words(PARTNER.tap[lang], 183, 160, 24, { color: '#7b3fe4', anchor: 'middle', max: 320 })}`,
+    )
+    list.push([`2-content-1-${lang}.png`, trigger])
+    list.push([`2-content-2-${lang}.png`, trigger])
+    list.push([
+      `btn-${lang}.png`,
+      svg(
+        600,
+        96,
+        `<defs>${PURPLE}</defs><rect width="600" height="96" rx="48" fill="url(#p)"/>${words(PARTNER.button[lang], 300, 60, 34, { color: '#fff', anchor: 'middle', max: 540 })}`,
+      ),
+    ])
+  }
+  return list
+}
+
 async function main() {
   const browser = await chromium.launch({ executablePath: browserPath(), headless: true })
   const page = await browser.newPage()
@@ -180,17 +285,22 @@ async function main() {
     ...centrePictures().map(([file, picture]) => ({ file, picture, dir: CENTRE })),
     ...newUserPictures().map(([file, picture]) => ({ file, picture, dir: NEW_USER })),
     ...detailPictures().map(([file, picture]) => ({ file, picture, dir: DETAIL })),
+    ...accreditationPictures().map(([file, picture]) => ({ file, picture, dir: ACCREDITATION })),
   ]
   for (const { file, picture, dir } of jobs) {
     fs.mkdirSync(dir, { recursive: true })
-    const encoded = await page.evaluate(async ({ markup, w, h }) => {
-      const image = new Image()
-      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`
-      await image.decode()
-      const canvas = Object.assign(document.createElement('canvas'), { width: w, height: h })
-      canvas.getContext('2d')?.drawImage(image, 0, 0, w, h)
-      return canvas.toDataURL('image/png')
-    }, picture)
+    const type = file.endsWith('.jpg') ? 'image/jpeg' : 'image/png'
+    const encoded = await page.evaluate(
+      async ({ markup, w, h, type }) => {
+        const image = new Image()
+        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`
+        await image.decode()
+        const canvas = Object.assign(document.createElement('canvas'), { width: w, height: h })
+        canvas.getContext('2d')?.drawImage(image, 0, 0, w, h)
+        return canvas.toDataURL(type, 0.9)
+      },
+      { ...picture, type },
+    )
     fs.writeFileSync(new URL(file, dir), Buffer.from(encoded.split(',')[1] ?? '', 'base64'))
   }
   await browser.close()

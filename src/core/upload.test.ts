@@ -40,6 +40,18 @@ describe('uploadFile', () => {
     ])
   })
 
+  it.each([
+    [true, { private: '1' }],
+    [false, undefined],
+  ])('should mark the picture private in the form field "private" when asked (%s)', async (privately, formData) => {
+    setToken('token-1')
+    env.platform.http.uploadHandler = () => json({ code: 0, message: '', data: PICTURE })
+
+    await uploadFile('blob:id-card', { privately })
+
+    expect(env.platform.http.uploads[0]?.formData).toEqual(formData)
+  })
+
   it('should send to the endpoint it is given when one is passed', async () => {
     setToken('token-1')
     env.platform.http.uploadHandler = () => json({ code: 0, message: '', data: PICTURE })

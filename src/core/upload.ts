@@ -12,6 +12,8 @@ import { isRecord } from '@/core/utils/guards'
 export const UPLOAD_IMAGE_URL = 'user/user/uploadImg'
 export const MODIFY_AVATAR_URL = 'user/user/modifyAvatar'
 export const UPLOAD_FILE_FIELD = 'file'
+/** The form field that asks the server to keep a picture private (identity documents). */
+export const PRIVATE_UPLOAD_FIELD = 'private'
 
 const MESSAGE_UPLOADING = '上传中...'
 const MESSAGE_UPLOAD_FAILED = '图片上传失败'
@@ -63,6 +65,8 @@ export interface UploadOptions {
   /** Endpoint path after "/api/"; "user/user/uploadImg" when absent. */
   endpoint?: string
   onProgress?: (percent: number) => void
+  /** An identity document: kept private, shown only at addresses signed for the uploader. */
+  privately?: boolean
 }
 
 /** Sends one file as the multipart field "file"; resolves with the envelope's data record. */
@@ -75,6 +79,7 @@ export async function uploadFile<T extends object = PictureRef>(filePath: string
     filePath,
     name: UPLOAD_FILE_FIELD,
     header: { Satoken: token },
+    ...(options.privately ? { formData: { [PRIVATE_UPLOAD_FIELD]: '1' } } : {}),
     onProgress: options.onProgress,
   })
   let response: UploadResponse
@@ -93,7 +98,7 @@ let maskOwner: symbol | null = null
  * One picture as the upload components send it: the loading mask "上传中..." with the percent
  * while it runs, hidden at the answer; a failure toasts "图片上传失败" and gives null.
  */
-export async function sendPicture(filePath: string, endpoint: string = UPLOAD_IMAGE_URL): Promise<PictureRef | null> {
+export async function sendPicture(filePath: string, endpoint: string = UPLOAD_IMAGE_URL, privately = false): Promise<PictureRef | null> {
   const ui = platform().ui
   const owner = Symbol('upload')
   const title = translateText(MESSAGE_UPLOADING)
@@ -107,7 +112,7 @@ export async function sendPicture(filePath: string, endpoint: string = UPLOAD_IM
     ui.hideLoading()
   }
   try {
-    const picture = await uploadFile<PictureRef>(filePath, { endpoint, onProgress })
+    const picture = await uploadFile<PictureRef>(filePath, { endpoint, onProgress, privately })
     hide()
     return picture
   } catch {
