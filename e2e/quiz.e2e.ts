@@ -44,7 +44,10 @@ describe('the prize quiz', () => {
     await routeIs(page, 'pages/login/index')
     await page.getByTestId('agreement-row').locator('.tesk-checkbox').click()
     await page.getByTestId('login-username').locator('input').fill(SHOPPER)
-    await page.getByTestId('login-password').locator('input').fill(process.env.DEMO_PASSWORD ?? 'demo123')
+    await page
+      .getByTestId('login-password')
+      .locator('input')
+      .fill(process.env.DEMO_PASSWORD ?? 'demo123')
     await page.getByTestId('login-submit').click()
 
     await routeIs(page, 'pages/activity/question/quiz')

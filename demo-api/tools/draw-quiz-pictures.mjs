@@ -11,8 +11,17 @@ const FONT = "font-family='Noto Sans, Noto Sans CJK SC, Noto Sans Myanmar, Padau
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
 const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 const fitted = (w, h, text, size) => Math.min(size ?? h * 0.5, (w * 0.86) / Math.max(1, [...text].length * 0.6))
-const line = (x, y, w, h, text, { fg = '#fff', size, weight = 700, anchor = 'middle' } = {}) =>
-  `<text x="${x}" y="${y}" dy="0.35em" text-anchor="${anchor}" ${FONT} font-size="${fitted(w, h, text, size)}" font-weight="${weight}" fill="${fg}">${escape(text)}</text>`
+/**
+ * One line of words centred on (x, y), shrunk to fit w by h.
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ * @param {string} text
+ * @param {{ fg?: string, size?: number, weight?: number }} [options]
+ */
+const line = (x, y, w, h, text, { fg = '#fff', size, weight = 700 } = {}) =>
+  `<text x="${x}" y="${y}" dy="0.35em" text-anchor="middle" ${FONT} font-size="${fitted(w, h, text, size)}" font-weight="${weight}" fill="${fg}">${escape(text)}</text>`
 /**
  * A rounded box with centred words, shrunk to fit.
  * @param {number} w
@@ -48,16 +57,15 @@ function pictures() {
   const list = []
   const add = (file, markup, w, h) => list.push({ file, markup, w, h })
   for (const lang of ['zh', 'en', 'my']) {
-    for (const [role, key, draw] of [
-      ['title', 'title', (text) => svg(560, 168, line(280, 84, 560, 168, text, { size: 110, weight: 900, fg: '#fff' }))],
-      ['rule', 'rule', (text) => words(120, 56, text, { bg: '#ffffff', fg: '#4b3bff', size: 28 })],
-      ['btn-go', 'go', (text) => words(520, 110, text, { size: 48 })],
-      ['rule-title', 'ruleTitle', (text) => words(400, 70, text, { bg: '#6b5bff', size: 36 })],
-      ['title-question', 'heading', (text) => svg(600, 120, line(300, 60, 600, 120, text, { size: 72, weight: 900, fg: '#ffe58f' }))],
-    ]) {
-      const text = TEXTS[key][lang]
-      if (text) add(`${role}-${lang}.webp`, draw(text), ...sizeOf(draw(text)))
-    }
+    /** @type {[string, string | undefined, number, number, (text: string) => string][]} */
+    const roles = [
+      ['title', TEXTS.title[lang], 560, 168, (text) => svg(560, 168, line(280, 84, 560, 168, text, { size: 110, weight: 900 }))],
+      ['rule', TEXTS.rule[lang], 120, 56, (text) => words(120, 56, text, { bg: '#ffffff', fg: '#4b3bff', size: 28 })],
+      ['btn-go', TEXTS.go[lang], 520, 110, (text) => words(520, 110, text, { size: 48 })],
+      ['rule-title', TEXTS.ruleTitle[lang], 400, 70, (text) => words(400, 70, text, { bg: '#6b5bff', size: 36 })],
+      ['title-question', TEXTS.heading[lang], 600, 120, (text) => svg(600, 120, line(300, 60, 600, 120, text, { size: 72, weight: 900, fg: '#ffe58f' }))],
+    ]
+    for (const [role, text, w, h, draw] of roles) if (text) add(`${role}-${lang}.webp`, draw(text), w, h)
     const [first, second] = TEXTS.result[lang]
     add(
       `reault-content-${lang}.webp`,
@@ -92,20 +100,16 @@ function pictures() {
     690,
     760,
   )
-  for (const [letter, colour] of [
+  /** @type {[string, string][]} */
+  const letters = [
     ['A', '#ff7a45'],
     ['B', '#36cfc9'],
     ['C', '#6b5bff'],
     ['D', '#f759ab'],
-  ])
+  ]
+  for (const [letter, colour] of letters)
     add(`${letter}.webp`, svg(64, 64, `<circle cx="32" cy="32" r="30" fill="${colour}"/>${line(32, 32, 64, 64, letter, { size: 34, weight: 900 })}`), 64, 64)
   return list
-}
-
-/** The width and height an SVG text declares. */
-function sizeOf(markup) {
-  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(markup) ?? []
-  return [Number(w), Number(h)]
 }
 
 const all = pictures()

@@ -16,9 +16,30 @@ const letters = (count: number) => Array.from({ length: count }, (_, i) => `opti
 
 describe('parseQuizOptions', () => {
   it.each<[string, unknown, { key: string; content: string }[]]>([
-    ['the JSON text of plain texts', ' ["仰光","内比都"] ', [{ key: 'A', content: '仰光' }, { key: 'B', content: '内比都' }]],
-    ['a record of keys to texts', { A: '仰光', B: 2 }, [{ key: 'A', content: '仰光' }, { key: 'B', content: '2' }]],
-    ['the JSON text of a record', '{"B":"b","A":"a"}', [{ key: 'B', content: 'b' }, { key: 'A', content: 'a' }]],
+    [
+      'the JSON text of plain texts',
+      ' ["仰光","内比都"] ',
+      [
+        { key: 'A', content: '仰光' },
+        { key: 'B', content: '内比都' },
+      ],
+    ],
+    [
+      'a record of keys to texts',
+      { A: '仰光', B: 2 },
+      [
+        { key: 'A', content: '仰光' },
+        { key: 'B', content: '2' },
+      ],
+    ],
+    [
+      'the JSON text of a record',
+      '{"B":"b","A":"a"}',
+      [
+        { key: 'B', content: 'b' },
+        { key: 'A', content: 'a' },
+      ],
+    ],
     [
       'records with their own keys and texts under other names',
       [{ optionKey: 'x', value: 'ex' }, { key: 'b', label: 'bee' }, { content: 'third' }, {}],
@@ -29,7 +50,14 @@ describe('parseQuizOptions', () => {
         { key: 'D', content: '' },
       ],
     ],
-    ['absent elements as empty texts', [null, 7], [{ key: 'A', content: '' }, { key: 'B', content: '7' }]],
+    [
+      'absent elements as empty texts',
+      [null, 7],
+      [
+        { key: 'A', content: '' },
+        { key: 'B', content: '7' },
+      ],
+    ],
     ['text that is not JSON', '仰光, 内比都', []],
     ['an empty text', '   ', []],
     ['a number', 3, []],
@@ -68,7 +96,15 @@ describe('quiz option pictures', () => {
 
 describe('the current quiz and its addresses', () => {
   it.each<[string, unknown, string | undefined]>([
-    ['the first running one', [{ id: 1, state: 2 }, { activityId: 7, state: '1' }, { activityId: 8, state: 1 }], '7'],
+    [
+      'the first running one',
+      [
+        { id: 1, state: 2 },
+        { activityId: 7, state: '1' },
+        { activityId: 8, state: 1 },
+      ],
+      '7',
+    ],
     ['the first one when none runs', [{ id: 3, state: 2 }, { id: 4 }], '3'],
     ['none of an empty list', [], undefined],
     ['none of a reply that is not a list', { activityId: 5 }, undefined],

@@ -27,7 +27,11 @@ const QUESTIONS = [
 ]
 
 async function openQuiz(submit: ScriptedHandler, questions: unknown[] = QUESTIONS) {
-  const calls = scriptApi(env.platform, { 'marketing/quiz/start': () => ({ questionList: questions }), 'marketing/quiz/submit': submit, 'common/log': () => null })
+  const calls = scriptApi(env.platform, {
+    'marketing/quiz/start': () => ({ questionList: questions }),
+    'marketing/quiz/submit': submit,
+    'common/log': () => null,
+  })
   const wrapper = await openPage(env.platform, QuizPage, 'pages/activity/question/quiz', { activityId: '4001' })
   return { wrapper, submits: () => calls['marketing/quiz/submit'] ?? [] }
 }
@@ -75,7 +79,9 @@ describe('the quiz page', () => {
         ],
       },
     ])
-    expect(env.platform.pages.getCurrentPages().map((page) => page.fullPath)).toEqual(['/pages/activity/question/result?activityId=4001&totalScore=20&totalTime=4&rank=1'])
+    expect(env.platform.pages.getCurrentPages().map((page) => page.fullPath)).toEqual([
+      '/pages/activity/question/result?activityId=4001&totalScore=20&totalTime=4&rank=1',
+    ])
   })
 
   it('should stop the time while submitting and run it on from there after a failed submit, keeping the answers', async () => {
@@ -137,7 +143,10 @@ describe('the result page', () => {
     scriptApi(env.platform, { 'marketing/quiz/myResult': () => new Promise((resolve) => (answer = resolve)), 'common/log': () => null })
     const wrapper = await openPage(env.platform, ResultPage, 'pages/activity/question/result', { activityId: '4001' })
     expect(text(wrapper, 'quiz-score')).toBe('0分')
-    answer([{ rank: null, totalScore: 5 }, { rank: 2, totalScore: 40 }])
+    answer([
+      { rank: null, totalScore: 5 },
+      { rank: 2, totalScore: 40 },
+    ])
     await settle()
     expect(text(wrapper, 'quiz-score')).toBe('40分')
   })
