@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { chooseLanguage, dismissHomeOverlays, hasChinese, openApp, routeIs, screenshot, shown, startAt, useBrowser } from './harness'
+import { chooseLanguage, dismissHomeOverlays, hasChinese, openApp, openHomeEntry, routeIs, screenshot, shown, startAt, useBrowser } from './harness'
 
 const SHOPPER = 'shopper582'
 const QUIZ = 4001
@@ -8,29 +8,14 @@ const journey = useBrowser()
 const option = (page: Page, key: string) => shown(page).locator(`[data-testid="quiz-option"][data-key="${key}"]`)
 const progress = (page: Page) => shown(page).getByTestId('quiz-progress')
 
-async function openFromHome(page: Page) {
-  const entry = shown(page).locator('.image-nav__entry', { hasText: 'Prize Quiz' })
-  // the later modules render as the home scrolls down
-  await expect
-    .poll(
-      async () => {
-        await page.mouse.wheel(0, 4000)
-        return entry.count()
-      },
-      { timeout: 30000 },
-    )
-    .toBe(1)
-  await entry.click({ timeout: 10000 })
-  await routeIs(page, 'pages/activity/question/index')
-}
-
 describe('the prize quiz', () => {
   it('should take a guest from the home through the login, score the answers on the server and show the result again on a second visit', async () => {
     const page = await journey.newPage()
     await chooseLanguage(page, 'en')
     await openApp(page, journey.baseUrl, '/pages/index/index')
     await dismissHomeOverlays(page)
-    await openFromHome(page)
+    await openHomeEntry(page, 'Prize Quiz')
+    await routeIs(page, 'pages/activity/question/index')
     await screenshot(page, 'quiz-home-en')
     await shown(page).getByTestId('quiz-rule').click()
     await routeIs(page, 'pages/activity/question/rule')
@@ -54,7 +39,6 @@ describe('the prize quiz', () => {
     await expect.poll(() => progress(page).textContent(), { timeout: 15000 }).toBe('1/3')
     expect(await shown(page).getByTestId('quiz-question').textContent()).toBe('Where do you find the ORVEmall service hotline?')
     expect(hasChinese(await shown(page).innerText())).toBe(false)
-    await screenshot(page, 'quiz-question-en')
 
     // the same shopper's quiz in Burmese, on a phone of its own, while the take is open
     const { page: burmese } = await startAt(journey, SHOPPER, `/pages/activity/question/quiz?activityId=${QUIZ}`, 'my')
@@ -67,6 +51,8 @@ describe('the prize quiz', () => {
     await option(page, 'B').click()
     await option(page, 'A').click()
     expect(await shown(page).getByTestId('quiz-confirm').textContent()).toContain('Next')
+    expect(hasChinese(await shown(page).innerText())).toBe(false)
+    await screenshot(page, 'quiz-question-en')
     await shown(page).getByTestId('quiz-confirm').click()
     await expect.poll(() => progress(page).textContent()).toBe('3/3')
     await expect.poll(() => shown(page).getByTestId('quiz-time').textContent()).toMatch(/^Time used: \d+s$/)

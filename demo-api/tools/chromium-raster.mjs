@@ -1,18 +1,19 @@
 // Encodes SVG drawings with words in the system's Chromium (its fonts shape Burmese and Chinese):
-// each { file, markup, w, h } is drawn on a canvas and written into `out` as PNG or WebP.
+// each { file, markup, w, h, dir? } is drawn on a canvas and written into its `dir`, else `out`, as
+// PNG or WebP by its file's ending.
 import fs from 'node:fs'
 import { launchChromium } from '../../scripts/demo-browser.mjs'
 
 /**
  * @param {URL} out
- * @param {{ file: string, markup: string, w: number, h: number }[]} pictures
+ * @param {{ file: string, markup: string, w: number, h: number, dir?: URL }[]} pictures
  */
 export async function rasterInChromium(out, pictures) {
-  fs.mkdirSync(out, { recursive: true })
+  for (const dir of new Set([out, ...pictures.map((picture) => picture.dir ?? out)])) fs.mkdirSync(dir, { recursive: true })
   const browser = await launchChromium()
   try {
     const page = await browser.newPage()
-    for (const { file, markup, w, h } of pictures) {
+    for (const { file, markup, w, h, dir = out } of pictures) {
       const type = file.endsWith('.webp') ? 'image/webp' : 'image/png'
       const dataUrl = await page.evaluate(
         async ({ markup, w, h, type }) => {
@@ -29,7 +30,7 @@ export async function rasterInChromium(out, pictures) {
         },
         { markup, w, h, type },
       )
-      fs.writeFileSync(new URL(file, out), Buffer.from(dataUrl.split(',')[1] ?? '', 'base64'))
+      fs.writeFileSync(new URL(file, dir), Buffer.from(dataUrl.split(',')[1] ?? '', 'base64'))
     }
   } finally {
     await browser.close()
