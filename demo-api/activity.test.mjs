@@ -81,3 +81,34 @@ describe('demo wish check-in and quiz', () => {
     expect((await call('shopper581', 'POST', 'marketing/quiz/submit', { activityId: QUIZ, answers: [] })).code).not.toBe(0)
   })
 })
+
+describe('demo quiz times', () => {
+  let demo
+  let clock = NOW
+  let token = ''
+  beforeAll(async () => {
+    demo = await startDemo({ now: () => clock })
+    token = (await login(demo, { loginType: 'password', username: 'shopper583', password: 'demo123' })).data.token
+  })
+  afterAll(() => demo.close())
+  const call = (method, path, body) => demo.api(method, path, { body, headers: { Satoken: token } })
+
+  it('should time a take from its first start and keep the first submit against a second one', async () => {
+    expect((await call('GET', `marketing/quiz/start?activityId=${QUIZ}`)).code).toBe(0)
+    clock += 20_000
+    // a start again does not move the start
+    expect((await call('GET', `marketing/quiz/start?activityId=${QUIZ}`)).code).toBe(0)
+    clock += 15_000
+    const first = await call('POST', 'marketing/quiz/submit', { activityId: QUIZ, answers: [{ questionId: 1, answer: 'B' }] })
+    expect(first.data).toEqual({ totalScore: 0, totalTime: 35, rank: 1 })
+    clock += 60_000
+    const right = [
+      { questionId: 1, answer: 'A' },
+      { questionId: 2, answer: 'A,B' },
+      { questionId: 3, answer: 'B' },
+    ]
+    const second = await call('POST', 'marketing/quiz/submit', { activityId: QUIZ, answers: right })
+    expect(second).toMatchObject({ code: 400, message: '您已提交过答案', data: null })
+    expect((await call('GET', `marketing/quiz/myResult?activityId=${QUIZ}`)).data).toEqual([{ rank: 1, totalScore: 0, totalTime: 35 }])
+  })
+})

@@ -228,6 +228,21 @@ export function tabItem(page: Page, source: keyof typeof TAB_LABELS & string): L
 /** Waits until the shown page is the one of `route` ("pages/member/index"). */
 export const routeIs = (page: Page, route: string, timeout = 15_000) => expect.poll(() => shownRoute(page), { timeout }).toBe(route)
 
+/** Taps the home's picture-nav entry of this title, scrolling until the later modules have drawn it. */
+export async function openHomeEntry(page: Page, title: string): Promise<void> {
+  const entry = shown(page).locator('.image-nav__entry', { hasText: title })
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 4000)
+        return entry.count()
+      },
+      { timeout: 30000 },
+    )
+    .toBe(1)
+  await entry.click({ timeout: 10000 })
+}
+
 /**
  * Sets the app's language before its first script runs: once per context (a later switch in the
  * app stays across reloads), or with `everyLoad` again on every load.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dismissHomeOverlays, hasChinese, routeIs, screenshot, shown, startAt, useBrowser } from './harness'
+import { dismissHomeOverlays, hasChinese, openHomeEntry, routeIs, screenshot, shown, startAt, useBrowser } from './harness'
 
 // six days into a streak: today's tasks reach the day-7 gift
 const SHOPPER = 'shopper580'
@@ -13,18 +13,7 @@ describe('the wish check-in', () => {
   it('should mark each task done from the server, open the day-7 gift and claim it once into the held coupons', async () => {
     const { page, token } = await startAt(journey, SHOPPER, '/pages/index/index', 'en')
     await dismissHomeOverlays(page)
-    const entry = shown(page).locator('.image-nav__entry', { hasText: 'Wish Check-in' })
-    // the later modules render as the home scrolls down
-    await expect
-      .poll(
-        async () => {
-          await page.mouse.wheel(0, 4000)
-          return entry.count()
-        },
-        { timeout: 30000 },
-      )
-      .toBe(1)
-    await entry.click({ timeout: 10000 })
+    await openHomeEntry(page, 'Wish Check-in')
     await routeIs(page, 'pages/activity/wishCheckIn/index')
     await expect.poll(isDone(page, 'checkIn'), { timeout: 15000 }).toBe('false')
     await expect.poll(() => wish(page).getByTestId('wish-sentence').textContent(), { timeout: 5000 }).toContain('6')

@@ -4,9 +4,7 @@
 // Chromium and encoded there as WebP or PNG.
 //
 //   node demo-api/tools/draw-skill-pictures.mjs
-import fs from 'node:fs'
-import path from 'node:path'
-import { chromium } from 'playwright-core'
+import { rasterInChromium } from './chromium-raster.mjs'
 
 const OUT = new URL('../../public/static/images/activity/skill/', import.meta.url)
 const SUBSIDY_OUT = new URL('../../public/static/images/activity/subsidy/', import.meta.url)
@@ -14,17 +12,6 @@ const INSET_OUT = new URL('inset/', SUBSIDY_OUT)
 // the plain seckill list's and the group-buy list's pictures come from the server's static files
 const SERVER_OUT = new URL('../static/mini/images/seckill/', import.meta.url)
 const GROUPON_OUT = new URL('../static/mini/images/groupon/', import.meta.url)
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name)
-      if (fs.existsSync(file)) return file
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH')
-}
 
 const FONT = "font-family='Noto Sans, Noto Sans CJK SC, Noto Sans Myanmar, Padauk, sans-serif'"
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
@@ -328,37 +315,10 @@ function serverPictures() {
   ]
 }
 
-async function main() {
-  fs.mkdirSync(OUT, { recursive: true })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
-  const page = await browser.newPage()
-  for (const dir of [SERVER_OUT, INSET_OUT, GROUPON_OUT]) fs.mkdirSync(dir, { recursive: true })
-  const all = [
-    ...pictures().map((picture) => ({ ...picture, dir: OUT })),
-    ...serverPictures().map((picture) => ({ ...picture, dir: SERVER_OUT })),
-    ...subsidyPictures(),
-  ]
-  for (const { file, markup, w, h, dir } of all) {
-    const type = file.endsWith('.png') ? 'image/png' : 'image/webp'
-    const dataUrl = await page.evaluate(
-      async ({ markup, w, h, type }) => {
-        const image = new Image()
-        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`
-        await image.decode()
-        const canvas = document.createElement('canvas')
-        canvas.width = w
-        canvas.height = h
-        const drawing = canvas.getContext('2d')
-        if (!drawing) throw new Error('no 2d canvas')
-        drawing.drawImage(image, 0, 0, w, h)
-        return canvas.toDataURL(type, 0.9)
-      },
-      { markup, w, h, type },
-    )
-    fs.writeFileSync(new URL(file, dir), Buffer.from(dataUrl.split(',')[1] ?? '', 'base64'))
-  }
-  await browser.close()
-  console.log(`wrote ${all.length} pictures`)
-}
-
-await main()
+const all = [
+  ...pictures().map((picture) => ({ ...picture, dir: OUT })),
+  ...serverPictures().map((picture) => ({ ...picture, dir: SERVER_OUT })),
+  ...subsidyPictures(),
+]
+await rasterInChromium(OUT, all)
+console.log(`wrote ${all.length} pictures`)

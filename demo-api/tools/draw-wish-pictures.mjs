@@ -3,22 +3,9 @@
 // Chromium and encoded there as PNG.
 //
 //   node demo-api/tools/draw-wish-pictures.mjs
-import fs from 'node:fs'
-import path from 'node:path'
-import { chromium } from 'playwright-core'
+import { rasterInChromium } from './chromium-raster.mjs'
 
 const OUT = new URL('../../public/static/images/activity/wishCheckIn/', import.meta.url)
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name)
-      if (fs.existsSync(file)) return file
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH')
-}
 
 const FONT = "font-family='Noto Sans, Noto Sans CJK SC, Noto Sans Myanmar, Padauk, sans-serif'"
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
@@ -197,31 +184,6 @@ function pictures() {
   return list
 }
 
-async function main() {
-  fs.mkdirSync(OUT, { recursive: true })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
-  const page = await browser.newPage()
-  const all = pictures()
-  for (const { file, markup, w, h } of all) {
-    const dataUrl = await page.evaluate(
-      async ({ markup, w, h }) => {
-        const image = new Image()
-        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`
-        await image.decode()
-        const canvas = document.createElement('canvas')
-        canvas.width = w
-        canvas.height = h
-        const drawing = canvas.getContext('2d')
-        if (!drawing) throw new Error('no 2d canvas')
-        drawing.drawImage(image, 0, 0, w, h)
-        return canvas.toDataURL('image/png')
-      },
-      { markup, w, h },
-    )
-    fs.writeFileSync(new URL(file, OUT), Buffer.from(dataUrl.split(',')[1] ?? '', 'base64'))
-  }
-  await browser.close()
-  console.log(`wrote ${all.length} pictures`)
-}
-
-await main()
+const all = pictures()
+await rasterInChromium(OUT, all)
+console.log(`wrote ${all.length} pictures`)

@@ -1,8 +1,13 @@
-// Back on the activity pages: one page back, else the home tab.
+// Back on the activity pages: one page back, else the page's own target (the home tab).
 import { platform } from '@/platform'
-import { openRoute } from '@/core/navigation'
+import { openRoute, type OpenRouteMode } from '@/core/navigation'
+
+/** Back on the page stack, or `url` opened in `mode` when the page is alone on it. */
+export function activityBackTo(url: string, mode: OpenRouteMode = 'navigateTo'): void {
+  if (platform().pages.getCurrentPages().length > 1) platform().pages.navigateBack({ delta: 1 })
+  else openRoute({ url, mode, param: {} })
+}
 
 export function activityBack(): void {
-  if (platform().pages.getCurrentPages().length > 1) platform().pages.navigateBack({ delta: 1 })
-  else openRoute({ url: '/pages/index/index', param: {} })
+  activityBackTo('/pages/index/index')
 }
