@@ -95,11 +95,13 @@ export function register(router, { state, settings, db, data }) {
     const table = tables.get(lang)
     return (text) => (Object.hasOwn(table, text) ? table[text] : text)
   }
-  /** A level as the level calls answer it: climbed by the member's own rule, its rights in the request's language. */
+  /** A level as the level calls answer it: climbed by the member's own rule, its name and rights in the request's language. */
   const levelRecord = (level, rankType, lang) => {
     const text = textIn(lang)
     return {
       ...Object.fromEntries(LEVEL_FIELDS.map((field) => [field, level[field]])),
+      // a picture card shows its name as it comes
+      rankName: text(level.rankName),
       rankType,
       rights: level.rights.map((right) => ({ ...right, name: text(right.name), describe: text(right.describe) })),
     }

@@ -25,7 +25,12 @@ useMemoryPlatform()
 const t = (text: string) => `<${text}>`
 
 const level = (over: Partial<MemberLevel>): MemberLevel => ({ rankId: 1, rankName: '白银会员', rankLevel: 1, rankType: 1, minGrowthPoints: 0, ...over })
-const LEVELS = [level({ rankId: 11, rankLevel: 1 }), level({ rankId: 12, rankLevel: '2' }), level({ rankId: 13, rankLevel: 3 }), level({ rankId: 14, rankLevel: 2 })]
+const LEVELS = [
+  level({ rankId: 11, rankLevel: 1 }),
+  level({ rankId: 12, rankLevel: '2' }),
+  level({ rankId: 13, rankLevel: 3 }),
+  level({ rankId: 14, rankLevel: 2 }),
+]
 const right = (name: string, isChecked: number | string = 1) => ({ name, icon: `mini/${name}.png`, isChecked, describe: `${name} explained` })
 
 describe('the cards from the member level upward', () => {
@@ -78,7 +83,13 @@ describe('levelRightEntries', () => {
       t,
     )
     expect(entries.map((e) => e.name)).toEqual(['8.5<折>', '<包邮>', '2<倍积分>', '生日礼包', '优先发货'])
-    expect(entries.map((e) => e.describe)).toEqual(['<下单享受打折优惠>', '<下单时享受订单包邮>', '<赠送多倍积分>2<倍>', '生日礼包 explained', '优先发货 explained'])
+    expect(entries.map((e) => e.describe)).toEqual([
+      '<下单享受打折优惠>',
+      '<下单时享受订单包邮>',
+      '<赠送多倍积分>2<倍>',
+      '生日礼包 explained',
+      '优先发货 explained',
+    ])
     expect(entries[0]!.icon).toMatch(/\/user\/discount\.png$/)
     expect(entries[1]!.icon).toMatch(/\/user\/free_shoping\.png$/)
     expect(entries[2]!.icon).toMatch(/\/user\/point\.png$/)
@@ -115,10 +126,25 @@ describe('levelRightEntries', () => {
 describe('the level card', () => {
   const dated = { rankLevel: 1, rankType: 1, rankExpireTime: '2027-03-01 12:30:00' }
   it.each<[string, Partial<MemberLevel>, LevelMember, unknown]>([
-    ['a built-in look with an expiry: the date only', { rankCardType: 1, rankIco: 'card3' }, dated, { kind: 'look', colour: '#6ab7de', name: '<白银会员>', expiry: '<当前等级有效期至> 2027-03-01' }],
-    ['a built-in look without an expiry: no line', { rankCardType: 1, rankIco: 'card9' }, { rankExpireTime: 0 }, { kind: 'look', colour: '#798795', name: '<白银会员>', expiry: null }],
+    [
+      'a built-in look with an expiry: the date only',
+      { rankCardType: 1, rankIco: 'card3' },
+      dated,
+      { kind: 'look', colour: '#6ab7de', name: '<白银会员>', expiry: '<当前等级有效期至> 2027-03-01' },
+    ],
+    [
+      'a built-in look without an expiry: no line',
+      { rankCardType: 1, rankIco: 'card9' },
+      { rankExpireTime: 0 },
+      { kind: 'look', colour: '#798795', name: '<白银会员>', expiry: null },
+    ],
     ['another look name: no colour of its own', { rankCardType: '1', rankIco: 'card10' }, {}, { kind: 'look', colour: null, name: '<白银会员>', expiry: null }],
-    ['a picture card: the name as it comes, "永久" without an end', { rankCardType: 2, rankBg: 'mini/bg.png' }, { rankExpireTime: '' }, { kind: 'picture', background: 'mini/bg.png', name: '白银会员', expiry: '<当前等级有效期至> <永久>' }],
+    [
+      'a picture card: the name as it comes, "永久" without an end',
+      { rankCardType: 2, rankBg: 'mini/bg.png' },
+      { rankExpireTime: '' },
+      { kind: 'picture', background: 'mini/bg.png', name: '白银会员', expiry: '<当前等级有效期至> <永久>' },
+    ],
   ])('%s', (_, over, member, card) => expect(levelCard(level(over), member, t)).toEqual(card))
 
   it('draws no card for another card type', () => expect(levelCard(level({ rankCardType: 3 }), {}, t)).toBeNull())
@@ -153,7 +179,18 @@ describe('levelConditionText', () => {
 })
 
 describe('growthTasks', () => {
-  const all = { evpi: 1, evpiGrowth: 10, bindPhone: '1', bindPhoneGrowth: '20', buyGoods: 1, buyGoodsMoney: 100, buyGoodsGrowth: 5, buyOrder: 1, buyOrderNumber: 2, buyOrderGrowth: 'x' }
+  const all = {
+    evpi: 1,
+    evpiGrowth: 10,
+    bindPhone: '1',
+    bindPhoneGrowth: '20',
+    buyGoods: 1,
+    buyGoodsMoney: 100,
+    buyGoodsGrowth: 5,
+    buyOrder: 1,
+    buyOrderNumber: 2,
+    buyOrderGrowth: 'x',
+  }
 
   it('lists the switched-on tasks in order with their targets; "购买商品" opens the home tab', () => {
     expect(growthTasks(all, true, t).map(({ key, name, reward, url }) => [key, name, reward, url])).toEqual([

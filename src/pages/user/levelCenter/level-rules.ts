@@ -74,8 +74,7 @@ export interface GrowthTask {
 
 const RANK_BY_SPENDING = 2
 
-type MemberValue = LevelMember[keyof LevelMember]
-const memberValue = (value: unknown): MemberValue => (typeof value === 'number' || typeof value === 'string' ? value : undefined)
+const memberValue = (value: unknown): number | string | undefined => (typeof value === 'number' || typeof value === 'string' ? value : undefined)
 
 /** The member's side of a user record. */
 export function levelMemberOf(record: Readonly<Record<string, unknown>> | null | undefined): LevelMember {
@@ -194,8 +193,7 @@ export const CARD_COLOURS: Readonly<Record<string, string>> = {
 }
 
 export type LevelCard =
-  | { kind: 'look'; colour: string | null; name: string; expiry: string | null }
-  | { kind: 'picture'; background: string; name: string; expiry: string }
+  { kind: 'look'; colour: string | null; name: string; expiry: string | null } | { kind: 'picture'; background: string; name: string; expiry: string }
 
 /** A level's card by its `rankCardType`; null (no card) for another type. */
 export function levelCard(level: MemberLevel, member: LevelMember, t: TranslateFunction = translateText): LevelCard | null {
@@ -252,9 +250,16 @@ export function growthTasks(setting: unknown, overseas: boolean, t: TranslateFun
   const on = (value: unknown) => Number(value) === 1
   const tasks: GrowthTask[] = []
   const profile = '/pages/user/profile/index'
-  if (on(s.evpi)) tasks.push({ key: 'evpi', picture: 'user/evpi.png', name: t('完善信息'), reward: `+${numberOr0(s.evpiGrowth)}${piece('成长值')}`, url: profile })
+  if (on(s.evpi))
+    tasks.push({ key: 'evpi', picture: 'user/evpi.png', name: t('完善信息'), reward: `+${numberOr0(s.evpiGrowth)}${piece('成长值')}`, url: profile })
   if (on(s.bindPhone)) {
-    tasks.push({ key: 'bindPhone', picture: 'user/bind_phone.png', name: t('绑定手机号'), reward: `+${numberOr0(s.bindPhoneGrowth)}${piece('成长值')}`, url: profile })
+    tasks.push({
+      key: 'bindPhone',
+      picture: 'user/bind_phone.png',
+      name: t('绑定手机号'),
+      reward: `+${numberOr0(s.bindPhoneGrowth)}${piece('成长值')}`,
+      url: profile,
+    })
   }
   if (on(s.buyGoods)) {
     tasks.push({
