@@ -7,6 +7,19 @@ const LIMIT = { timeout: 20_000 }
 
 const card = (page: Page) => shown(page).locator('[data-testid="level-card"][data-shown="1"]')
 const tileNames = (page: Page) => shown(page).getByTestId('level-rights').locator('.top-card__tile-name').allInnerTexts()
+/** Waits until the pictures of the shown page's `selector` are drawn, so a screenshot shows them. */
+async function picturesDrawn(page: Page, selector: string, count: number): Promise<void> {
+  const pictures = shown(page).locator(`${selector} img`)
+  await expect
+    .poll(
+      () =>
+        pictures.evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0).length),
+      LIMIT,
+    )
+    .toBeGreaterThanOrEqual(count)
+  // their fade-in
+  await page.waitForTimeout(500)
+}
 const textsOf = async (page: Page) => (await shown(page).innerText()).split('\n').filter(Boolean)
 
 describe('the level centre', () => {
@@ -36,6 +49,7 @@ describe('the level centre', () => {
       expect.stringMatching(/黄金会员\s+1000成长值/),
       expect.stringMatching(/钻石会员\s+5000成长值/),
     ])
+    await picturesDrawn(page, '.top-card__tile', 4)
     await screenshot(page, 'levels-centre-zh')
 
     // a swipe brings the next level and its rights
@@ -60,6 +74,9 @@ describe('the level centre', () => {
     expect(await shown(page).getByTestId('benefit-describe').innerText()).toBe('赠送多倍积分3倍')
     await tiles.nth(6).click()
     expect(await shown(page).getByTestId('benefit-describe').innerText()).toBe('会员专享商品特价')
+    await picturesDrawn(page, '[data-testid="benefit-tile"]', 7)
+    // the bar's slide
+    await page.waitForTimeout(400)
     await screenshot(page, 'levels-benefit-zh')
   })
 
@@ -74,6 +91,7 @@ describe('the level centre', () => {
     const tasks = shown(page).getByTestId('level-task')
     await expect.poll(() => tasks.count(), LIMIT).toBe(4)
     expect(await tasks.nth(2).getByTestId('level-task-reward').innerText()).toBe('每消费100元，获得10点成长值')
+    await picturesDrawn(page, '[data-testid="level-task"]', 4)
     await screenshot(page, 'levels-spender-zh')
     await tasks.nth(2).getByTestId('level-task-go').click()
     await routeIs(page, 'pages/index/index')
@@ -85,11 +103,13 @@ describe('the level centre', () => {
     await expect.poll(() => shown(page).getByTestId('level-task').count(), LIMIT).toBe(4)
     await expect.poll(() => shown(page).getByTestId('level-desc-row').count(), LIMIT).toBe(8)
     expect((await textsOf(page)).filter(hasChinese)).toEqual([])
+    await picturesDrawn(page, '[data-testid="level-task"]', 4)
     await screenshot(page, `levels-centre-${language}`)
     await shown(page).getByTestId('level-right-tile').first().click()
     await routeIs(page, 'pages/user/levelCenter/benefit')
     await expect.poll(() => shown(page).getByTestId('benefit-tile').count(), LIMIT).toBe(1)
     expect((await textsOf(page)).filter(hasChinese)).toEqual([])
+    await picturesDrawn(page, '[data-testid="benefit-tile"]', 1)
     await screenshot(page, `levels-benefit-${language}`)
   })
 })
@@ -131,6 +151,7 @@ describe('the member tier page', () => {
       // the card comes to rest before the next swipe
       await page.waitForTimeout(600)
     }
+    await picturesDrawn(page, '[data-testid="ranks-right"]', 6)
     await screenshot(page, 'ranks-fourth-zh')
   })
 })

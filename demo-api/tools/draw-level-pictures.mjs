@@ -46,7 +46,7 @@ const gem = (c, cx, cy, r, k) => {
 
 /** The glyphs of the icons, on a 96 px square. */
 const GLYPHS = {
-  tag: (c, k) => {
+  tag: (c, k, d) => {
     c.fillPolygon(
       [
         [18, 46],
@@ -57,7 +57,7 @@ const GLYPHS = {
       ],
       k,
     )
-    c.fillCircle(64, 32, 6, WHITE)
+    c.fillCircle(64, 32, 6, d)
   },
   truck: (c, k) => {
     c.fillRoundRect(10, 30, 48, 32, 4, k)
@@ -65,32 +65,32 @@ const GLYPHS = {
     c.fillCircle(28, 68, 8, k)
     c.fillCircle(70, 68, 8, k)
   },
-  coins: (c, k) => {
+  coins: (c, k, d) => {
     c.fillCircle(40, 54, 22, k)
     c.fillCircle(58, 40, 22, k)
-    c.strokeCircle(58, 40, 14, 4, WHITE)
+    c.strokeCircle(58, 40, 14, 4, d)
   },
   person: (c, k) => {
     c.fillCircle(48, 32, 16, k)
     c.fillRoundRect(20, 54, 56, 28, 14, k)
   },
-  phone: (c, k) => {
+  phone: (c, k, d) => {
     c.fillRoundRect(28, 12, 40, 72, 8, k)
-    c.fillRoundRect(34, 20, 28, 50, 3, WHITE)
-    c.fillCircle(48, 76, 4, WHITE)
+    c.fillRoundRect(34, 20, 28, 50, 3, d)
+    c.fillCircle(48, 76, 4, d)
   },
   bag: (c, k) => {
     c.fillRoundRect(18, 34, 60, 48, 8, k)
     c.strokeArc(48, 36, 14, Math.PI, Math.PI * 2, 6, k)
   },
-  receipt: (c, k) => {
+  receipt: (c, k, d) => {
     c.fillRoundRect(22, 14, 52, 68, 6, k)
-    for (let i = 0; i < 3; i++) c.fillRoundRect(32, 28 + i * 14, 32, 5, 2, WHITE)
+    for (let i = 0; i < 3; i++) c.fillRoundRect(32, 28 + i * 14, 32, 5, 2, d)
   },
-  gift: (c, k) => {
+  gift: (c, k, d) => {
     c.fillRoundRect(20, 40, 56, 40, 6, k)
     c.fillRoundRect(16, 30, 64, 14, 4, k)
-    c.fillRect(44, 30, 8, 50, WHITE)
+    c.fillRect(44, 30, 8, 50, d)
     c.strokeCircle(38, 24, 8, 5, k)
     c.strokeCircle(58, 24, 8, 5, k)
   },
@@ -99,15 +99,15 @@ const GLYPHS = {
     c.fillRoundRect(14, 48, 14, 24, 5, k)
     c.fillRoundRect(68, 48, 14, 24, 5, k)
   },
-  price: (c, k) => {
-    c.fillCircle(48, 48, 32, k)
-    c.fillRoundRect(44, 28, 8, 40, 3, WHITE)
-    c.fillRoundRect(34, 40, 28, 6, 3, WHITE)
-    c.fillRoundRect(34, 52, 28, 6, 3, WHITE)
+  price: (c, k, d) => {
+    c.fillRoundRect(16, 16, 64, 64, 32, k)
+    c.fillRoundRect(44, 28, 8, 40, 3, d)
+    c.fillRoundRect(34, 40, 28, 6, 3, d)
+    c.fillRoundRect(34, 52, 28, 6, 3, d)
   },
-  calendar: (c, k) => {
+  calendar: (c, k, d) => {
     c.fillRoundRect(16, 22, 64, 56, 8, k)
-    c.fillRoundRect(16, 22, 64, 14, 6, color('#ffffff', 0.6))
+    c.fillRoundRect(16, 22, 64, 14, 6, color('#000000', 0.15))
     c.strokePath(
       [
         [34, 56],
@@ -115,7 +115,7 @@ const GLYPHS = {
         [62, 46],
       ],
       6,
-      WHITE,
+      d,
     )
   },
   exchange: (c, k) => {
@@ -138,24 +138,24 @@ const GLYPHS = {
       k,
     )
   },
-  store: (c, k) => {
+  store: (c, k, d) => {
     c.fillRoundRect(16, 24, 64, 16, 4, k)
     c.fillRoundRect(20, 42, 56, 36, 4, k)
-    c.fillRoundRect(40, 56, 16, 22, 2, WHITE)
+    c.fillRoundRect(40, 56, 16, 22, 2, d)
   },
-  rebate: (c, k) => {
+  rebate: (c, k, d) => {
     c.fillRoundRect(14, 26, 68, 46, 8, k)
-    c.strokeCircle(48, 49, 12, 5, WHITE)
+    c.strokeCircle(48, 49, 12, 5, d)
   },
 }
 
 /** A round tile of a colour with a white glyph on it, 96 px. */
 const tile = (ground, glyph) => (c) => {
   c.fillCircle(48, 48, 44, color(ground))
-  glyph(c, WHITE)
+  glyph(c, WHITE, color(ground))
 }
 /** A glyph in one colour on a clear ground, 96 px. */
-const plain = (ink, glyph) => (c) => glyph(c, color(ink))
+const plain = (ink, glyph) => (c) => glyph(c, color(ink), WHITE)
 
 const ICONS = {
   // the privileges of a level

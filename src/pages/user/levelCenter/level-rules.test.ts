@@ -7,6 +7,7 @@ import {
   cardLevels,
   growthNeeded,
   growthTasks,
+  joinRewardPieces,
   levelCard,
   levelConditionText,
   levelExpiryText,
@@ -206,6 +207,14 @@ describe('growthTasks', () => {
       expect.objectContaining({ name: '<购买商品>', reward: '每消费100元，获得5点成长值' }),
     ])
   })
+
+  it.each([
+    [['+', '20', 'growth points'], '+20 growth points'],
+    [['For every ', '100', ' spent, earn ', '5', ' growth points'], 'For every 100 spent, earn 5 growth points'],
+    [['Spend', '100', 'more'], 'Spend 100 more'],
+    [['+', '20', '成长值'], '+20成长值'],
+    [['每消费', '100', '元，获得', '5', '点成长值'], '每消费100元，获得5点成长值'],
+  ])('joins %j as %j', (pieces, text) => expect(joinRewardPieces(pieces)).toBe(text))
 
   it.each([
     ['switches off', { evpi: 0, bindPhone: 2, buyGoods: '0' }],

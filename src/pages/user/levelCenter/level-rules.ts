@@ -240,6 +240,19 @@ export function levelConditionText(level: MemberLevel, t: TranslateFunction = tr
 
 export const levelIcon = (level: MemberLevel): string => staticAssetUrl(`user/level_${textOf(level.rankLevel)}.png`)
 
+const HAN = /\p{Script=Han}/u
+
+/** Reward pieces joined as they stand, but a figure and a word of a spaced language ("20", "growth points") keep a blank between them. */
+export function joinRewardPieces(pieces: readonly string[]): string {
+  return pieces.reduce((text, next) => {
+    const before = text.slice(-1)
+    const after = next.charAt(0)
+    const spaced = /\d/.test(before) && after !== '' && !/\s/.test(after) && !HAN.test(after) && !/[\d\p{P}\p{S}]/u.test(after)
+    const figureAfterWord = /\d/.test(after) && before !== '' && !/\s/.test(before) && !HAN.test(before) && !/[\d\p{P}\p{S}]/u.test(before)
+    return text + (spaced || figureAfterWord ? ' ' : '') + next
+  }, '')
+}
+
 /**
  * The growth tasks switched on, in order. A reward's Chinese pieces are translated one by one in
  * overseas mode and joined as they stand otherwise; names are always translated.
@@ -247,17 +260,18 @@ export const levelIcon = (level: MemberLevel): string => staticAssetUrl(`user/le
 export function growthTasks(setting: unknown, overseas: boolean, t: TranslateFunction = translateText): GrowthTask[] {
   const s: GrowthTaskSetting = isRecord(setting) ? setting : {}
   const piece = (text: string) => (overseas ? t(text) : text)
+  const join = (...pieces: unknown[]) => joinRewardPieces(pieces.map(String))
   const on = (value: unknown) => Number(value) === 1
   const tasks: GrowthTask[] = []
   const profile = '/pages/user/profile/index'
   if (on(s.evpi))
-    tasks.push({ key: 'evpi', picture: 'user/evpi.png', name: t('完善信息'), reward: `+${numberOr0(s.evpiGrowth)}${piece('成长值')}`, url: profile })
+    tasks.push({ key: 'evpi', picture: 'user/evpi.png', name: t('完善信息'), reward: join('+', numberOr0(s.evpiGrowth), piece('成长值')), url: profile })
   if (on(s.bindPhone)) {
     tasks.push({
       key: 'bindPhone',
       picture: 'user/bind_phone.png',
       name: t('绑定手机号'),
-      reward: `+${numberOr0(s.bindPhoneGrowth)}${piece('成长值')}`,
+      reward: join('+', numberOr0(s.bindPhoneGrowth), piece('成长值')),
       url: profile,
     })
   }
@@ -266,7 +280,7 @@ export function growthTasks(setting: unknown, overseas: boolean, t: TranslateFun
       key: 'buyGoods',
       picture: 'user/buy_goods.png',
       name: t('购买商品'),
-      reward: [piece('每消费'), numberOr0(s.buyGoodsMoney), piece('元，获得'), numberOr0(s.buyGoodsGrowth), piece('点成长值')].join(''),
+      reward: join(piece('每消费'), numberOr0(s.buyGoodsMoney), piece('元，获得'), numberOr0(s.buyGoodsGrowth), piece('点成长值')),
       // the home tab: "/" is no tab page
       url: '/pages/index/index',
     })
@@ -276,7 +290,7 @@ export function growthTasks(setting: unknown, overseas: boolean, t: TranslateFun
       key: 'buyOrder',
       picture: 'user/buy_order.png',
       name: t('完成下单'),
-      reward: [piece('每完成'), numberOr0(s.buyOrderNumber), piece('笔订单，获得'), numberOr0(s.buyOrderGrowth), piece('点成长值')].join(''),
+      reward: join(piece('每完成'), numberOr0(s.buyOrderNumber), piece('笔订单，获得'), numberOr0(s.buyOrderGrowth), piece('点成长值')),
       url: '/pages/cart/index',
     })
   }
