@@ -55,6 +55,7 @@ export const AREAS = [
   payment,
   wallet,
   points,
+  points.memberGrowth,
   giftCard,
   aftersale,
   siteMessage,

@@ -4,6 +4,7 @@
 import { claimableCouponStore } from './coupon.mjs'
 import { walletBook } from './wallet.mjs'
 import { myanmarDate } from '../myanmar-time.mjs'
+import { fromMinor, toMinor } from '../money.mjs'
 
 export const name = 'points'
 
@@ -149,5 +150,50 @@ export function lotteryStore(db) {
     /** Marks the member's unclaimed prize claimed; false when it is not theirs or not open. */
     claim: (recordId, userId) => claim.run(recordId, userId).changes === 1,
     winners: (activityId, limit) => winners.all(activityId, limit),
+  }
+}
+
+/** How a member climbs the levels: 1 by growth value, 2 by spending. */
+export const RANK_BY_GROWTH = 1
+export const RANK_BY_SPENDING = 2
+
+/**
+ * The members' growth: whole growth points, or for members ranked by spending the amount spent
+ * (minor units), and the end of their level. Seeded from data/users.json `growth`, `rankType`
+ * and `rankExpireTime`; a member without a row has no growth, ranks by growth and keeps the
+ * level for good.
+ */
+export const memberGrowth = {
+  name: 'member-growth',
+  createTables(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS member_growth (
+        user_id INTEGER PRIMARY KEY REFERENCES users (user_id) ON DELETE CASCADE,
+        rank_type INTEGER NOT NULL DEFAULT ${RANK_BY_GROWTH} CHECK (rank_type IN (${RANK_BY_GROWTH}, ${RANK_BY_SPENDING})),
+        growth_minor INTEGER NOT NULL DEFAULT 0 CHECK (growth_minor >= 0),
+        rank_expire_time TEXT NOT NULL DEFAULT ''
+      )`)
+  },
+  seed(db, data) {
+    const insert = db.prepare('INSERT INTO member_growth (user_id, rank_type, growth_minor, rank_expire_time) VALUES (?, ?, ?, ?)')
+    for (const u of data('users')) {
+      if (u.growth === undefined && u.rankType === undefined && u.rankExpireTime === undefined) continue
+      const rankType = u.rankType ?? RANK_BY_GROWTH
+      // growth points are whole; only spending has decimals
+      const growth = rankType === RANK_BY_SPENDING ? toMinor(u.growth ?? 0) : toMinor(Math.trunc(Number(u.growth ?? 0)))
+      insert.run(u.userId, rankType, growth, u.rankExpireTime ? String(u.rankExpireTime) : '')
+    }
+  },
+}
+
+export function memberGrowthStore(db) {
+  const one = db.prepare('SELECT rank_type AS rankType, growth_minor AS growthMinor, rank_expire_time AS rankExpireTime FROM member_growth WHERE user_id = ?')
+  return {
+    /** {growth, rankType, rankExpireTime (0 for none)} of a member. */
+    of(userId) {
+      const row = one.get(userId)
+      if (!row) return { growth: 0, rankType: RANK_BY_GROWTH, rankExpireTime: 0 }
+      return { growth: fromMinor(row.growthMinor), rankType: row.rankType, rankExpireTime: row.rankExpireTime || 0 }
+    },
   }
 }

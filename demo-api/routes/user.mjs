@@ -11,6 +11,9 @@ import { distributionStore } from '../db/distribution.mjs'
 import { favouriteStore } from '../db/favourite.mjs'
 import { MAX_FEEDBACK, feedbackStore } from '../db/feedback.mjs'
 import { shopFavouriteStore } from '../db/shop-favourite.mjs'
+import { memberGrowthStore } from '../db/points.mjs'
+import { languageOf } from '../localized.mjs'
+import { loadTable } from '../i18n-tables.mjs'
 import { createExpiringStore } from '../expiring.mjs'
 import { paging } from './product.mjs'
 import { ownUploadPath } from './upload.mjs'
@@ -39,20 +42,27 @@ export function birthdayProblem(text, now) {
   return ''
 }
 
-/** The account's level line from its points: the rank, the next rank and the points still missing. */
-export function levelOf(levels, points) {
+/** The level an account's points reach (the lowest when they reach none) and the one after it. */
+export function reachedLevel(levels, points) {
   const sorted = [...levels].sort((a, b) => a.fromPoints - b.fromPoints)
   let index = 0
   sorted.forEach((level, i) => {
     if (points >= level.fromPoints) index = i
   })
-  const next = sorted[index + 1]
+  return { level: sorted[index], next: sorted[index + 1] }
+}
+
+/** The account's level line from its points: the rank, the next rank and the points still missing. */
+export function levelOf(levels, points) {
+  const { level, next } = reachedLevel(levels, points)
   return {
-    rankName: sorted[index]?.rankName ?? '',
+    rankName: level?.rankName ?? '',
     nextLevelName: next?.rankName ?? '',
     nextLevelDifferencePoints: next ? next.fromPoints - points : 0,
   }
 }
+
+const LEVEL_FIELDS = ['rankId', 'rankName', 'rankLevel', 'minGrowthPoints', 'rankCardType', 'rankIco', 'rankBg', 'discount', 'freeShipping', 'rankPoint']
 
 const pageOf = (rows, { page, size }) => ({ records: rows.slice((page - 1) * size, page * size), total: rows.length })
 const matches = (keyword, ...texts) =>
@@ -77,11 +87,32 @@ export function register(router, { state, settings, db, data }) {
   /** Passed checks of the bound number or address, by login token and kind. */
   const proofs = createExpiringStore({ ttl: PROOF_TTL_MS, max: 10000, now })
   const accounts = () => state.accounts
+  const growths = memberGrowthStore(db)
+  const tables = new Map()
+  const textIn = (lang) => {
+    if (lang === 'zh') return (text) => text
+    if (!tables.has(lang)) tables.set(lang, loadTable(lang))
+    const table = tables.get(lang)
+    return (text) => (Object.hasOwn(table, text) ? table[text] : text)
+  }
+  /** A level as the level calls answer it: climbed by the member's own rule, its name and rights in the request's language. */
+  const levelRecord = (level, rankType, lang) => {
+    const text = textIn(lang)
+    return {
+      ...Object.fromEntries(LEVEL_FIELDS.map((field) => [field, level[field]])),
+      // a picture card shows its name as it comes
+      rankName: text(level.rankName),
+      rankType,
+      rights: level.rights.map((right) => ({ ...right, name: text(right.name), describe: text(right.describe) })),
+    }
+  }
 
   const profile = (user) => ({
     ...Object.fromEntries(PROFILE_FIELDS.map((field) => [field, user[field]])),
     birthday: user.birthday || UNSET_BIRTHDAY,
     ...levelOf(member.levels, user.points),
+    rankLevel: reachedLevel(member.levels, user.points).level?.rankLevel ?? 0,
+    ...growths.of(user.userId),
     coupon: coupons.heldBy(user.userId).length,
     isBrantockAuth: partners.has(user.userId),
     isCompanyAuth: companies.isCertified(user.userId),
@@ -150,6 +181,25 @@ export function register(router, { state, settings, db, data }) {
   )
   router.get('user/user/info', ({ user }) => Object.fromEntries(PROFILE_FIELDS.map((field) => [field, user[field]])), { auth: true })
   router.get('user/user/detail', ({ user }) => profile(user), { auth: true })
+  // the demo's mall ranks each member by their own rule (growth or spending): the levels say so
+  router.get(
+    'user/user/levelList',
+    ({ user, headers }) => {
+      const { rankType } = growths.of(user.userId)
+      return { item: member.levels.map((level) => levelRecord(level, rankType, languageOf(headers))), rankConfig: { rankType } }
+    },
+    { auth: true },
+  )
+  router.get(
+    'user/user/levelInfo',
+    ({ query, user, headers }) => {
+      const rankId = parseId(query.rankId, 'rankId')
+      const level = member.levels.find((l) => l.rankId === rankId)
+      if (!level) throw new DemoError(404, '会员等级不存在')
+      return { userRank: levelRecord(level, growths.of(user.userId).rankType, languageOf(headers)) }
+    },
+    { auth: true, fields: { rankId: 'id' } },
+  )
   // another shopper as buyer-show pages show them: public fields only
   router.get('user/user/userInfo', ({ query }) => {
     const found = state.users.byId(parseId(query.userId, 'userId'))

@@ -6,5 +6,5 @@ export { builtinMessages, enMessages, zhMessages } from './messages'
 export { Translator, translator } from './translator'
 export { setAppLocale, setTranslatorHook, translateText, type TranslateFunction } from './translate'
 export { clearKitLocaleSync, kitLocaleOf, restoreKitLocale, syncKitLocale } from './kit-locale'
-export { pickLocalizedText } from './pick'
+// `pickLocalizedText` is imported from './pick' itself: through here it would join the first load
 export { currentLocaleCode } from './locale-code'
