@@ -133,7 +133,7 @@ describe('the member tier page', () => {
     expect(await shown(page).getByTestId('ranks-badge').count()).toBe(1)
     expect(await shown(page).getByTestId('ranks-card').first().innerText()).toContain('还需0成长值可升级至白银会员')
     expect(await locked()).toEqual(['3', '4', '5', '6'])
-    await expect.poll(() => shown(page).getByTestId('recommended-good').count(), LIMIT).toBeGreaterThan(0)
+    await expect.poll(() => shown(page).getByTestId('recommended-goods-block').getByTestId('sign-good').count(), LIMIT).toBeGreaterThan(0)
     await screenshot(page, 'ranks-zh')
 
     for (const [index, stillLocked] of [

@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { setAppLocale } from '@/core/i18n/translate'
+import { translator } from '@/core/i18n/translator'
 import { useMemoryPlatform } from '@/testing/platform'
 import {
   benefitBarOffset,
@@ -102,6 +106,20 @@ describe('levelRightEntries', () => {
     ['absent fields and no rights', {}],
     ['rights that are not a list', { rights: null, discount: '', rankPoint: 0 }],
   ])('gives no entry for %s', (_, over) => expect(levelRightEntries(level(over), t)).toEqual([]))
+
+  it.each([
+    ['en', '15% off'],
+    ['my', '15% လျှော့'],
+  ])('reads the discount the local way in %s', (code, text) => {
+    const table = JSON.parse(readFileSync(resolve('demo-api/data/i18n', `${code}.json`), 'utf8')) as Record<string, string>
+    translator.setLocaleMessage(code, table)
+    setAppLocale(code)
+    try {
+      expect(levelRightEntries(level({ discount: '8.5' }), t)[0]!.name).toBe(text)
+    } finally {
+      translator.reset()
+    }
+  })
 
   it('keeps the built-in entries of a reply without rights', () => {
     expect(levelRightEntries(level({ discount: 9, freeShipping: '1' }), t).map((e) => e.name)).toEqual(['9<折>', '<包邮>'])

@@ -1,6 +1,8 @@
 // Member levels: the cards from the member's level upward, what is still needed to reach each, the
 // rights entries of a level, the growth tasks and the tables' conditions.
 
+import { discountText } from '@/components/format-price/discount-text'
+import { isChineseLocale } from '@/core/i18n/punctuation'
 import { pickLocalizedText } from '@/core/i18n/pick'
 import { translateText, type TranslateFunction } from '@/core/i18n/translate'
 import { staticAssetUrl } from '@/core/utils/assets'
@@ -153,9 +155,10 @@ const isSet = (value: unknown): boolean => !isEmpty(value) && Number.isFinite(Nu
 export function levelRightEntries(level: MemberLevel | null | undefined, t: TranslateFunction = translateText): LevelRightEntry[] {
   if (!level) return []
   const entries: LevelRightEntry[] = []
-  const discount = textOf(level.discount)
   if (isSet(level.discount)) {
-    entries.push({ key: 'discount', icon: staticAssetUrl('user/discount.png'), name: discount + t('折'), describe: t('下单享受打折优惠') })
+    // as the server writes it in Chinese ("8.0折"), as the share taken off elsewhere ("20% off")
+    const name = (!isChineseLocale() && discountText(level.discount)) || textOf(level.discount) + t('折')
+    entries.push({ key: 'discount', icon: staticAssetUrl('user/discount.png'), name, describe: t('下单享受打折优惠') })
   }
   if (Number(level.freeShipping) === 1) {
     entries.push({ key: 'freeShipping', icon: staticAssetUrl('user/free_shoping.png'), name: t('包邮'), describe: t('下单时享受订单包邮') })

@@ -52,7 +52,7 @@ describe('the member tier page', () => {
     expect(rights(wrapper)).toEqual(['1', '2', '3LG', '4LG', '5LG', '6LG'])
     // nothing asked of the server but the recommended goods (besides the shell's calls), shown as they come
     expect(Object.keys(calls).filter((path) => !SHELL_CALLS.includes(path))).toEqual(['user/sign/index'])
-    expect(wrapper.findAll('[data-testid="recommended-good"]').map((good) => good.text())).toEqual([expect.stringContaining('缅甸腌茶')])
+    expect(wrapper.findAll('[data-testid="sign-good"]').map((good) => good.text())).toEqual([expect.stringContaining('缅甸腌茶')])
   })
 
   it('should light every right on the fourth card, and leave 4 to 6 locked back on the second', async () => {
