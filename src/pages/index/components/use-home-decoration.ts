@@ -4,6 +4,8 @@
 import { ref, toRaw, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { getHomeDecoration } from '@/core/api/decoration'
+import { cachedHomeDecoration, launchCacheOwner, saveHomeDecoration } from '@/core/launch-cache'
+import { requestTurns } from '@/core/request-turns'
 import { isOverseasMode } from '@/core/features'
 import { useAppStore } from '@/core/stores/app'
 import { useI18nStore } from '@/core/stores/i18n'
@@ -34,7 +36,15 @@ export interface HomeDecoration {
   loadHomeDecoration(options?: { loading?: boolean; force?: boolean; pending?: Promise<Record<string, unknown>> }): Promise<boolean>
   /** The held decoration of the current language and preview, or a request for it. */
   requestHomeDecoration(options?: { force?: boolean }): Promise<Record<string, unknown>>
+  /**
+   * Draws the login's last published decoration of the current language, kept from an earlier
+   * launch; false when none is kept or one is held in this run.
+   */
+  showCachedHomeDecoration(): boolean
 }
+
+/** The answer of a request that a newer one has overtaken: the newer one's answer counts. */
+const OVERTAKEN = Symbol('overtaken')
 
 export function useHomeDecoration(): HomeDecoration {
   const app = useAppStore()
@@ -44,6 +54,20 @@ export function useHomeDecoration(): HomeDecoration {
   const pageSettings = ref<PageModule>({})
   const loading = ref(true)
   const failed = ref(false)
+  const requests = requestTurns()
+  // the decoration drawn, as text: an answer equal to it draws nothing anew
+  let shown = ''
+
+  const currentCode = (): string => (isOverseasMode() ? i18n.langCode || '' : '')
+
+  function show(page: Record<string, unknown>): void {
+    const text = JSON.stringify(page)
+    if (text === shown) return
+    shown = text
+    modules.value = Array.isArray(page.moduleList) ? (page.moduleList as DecorationModule[]) : []
+    pageSettings.value = isPlainObject(page.pageModule) ? (page.pageModule as PageModule) : {}
+    settings.setPageModules(pageSettings.value)
+  }
 
   function heldFor(code: string, preview: string): Record<string, unknown> | null {
     const held = settings.homeDecorateData
@@ -52,15 +76,30 @@ export function useHomeDecoration(): HomeDecoration {
   }
 
   async function requestHomeDecoration({ force = false } = {}): Promise<Record<string, unknown>> {
-    const code = isOverseasMode() ? i18n.langCode || '' : ''
+    const code = currentCode()
     const preview = previewKey(app.previewId)
     const held = force ? null : heldFor(code, preview)
     if (held) return held
+    const turn = requests.next()
+    const owner = launchCacheOwner()
     const reply = await getHomeDecoration(app.previewId, app.previewPageType || 1)
+    if (!requests.isCurrent(turn)) throw OVERTAKEN
     const page = isPlainObject(reply) ? (reply as Record<string, unknown>) : {}
     previewOfHeld.set(page, preview)
     settings.setHomeDecorateData(page, code)
+    if (preview === '' && Array.isArray(page.moduleList)) saveHomeDecoration(code, page, owner)
     return page
+  }
+
+  function showCachedHomeDecoration(): boolean {
+    // a decoration held in this run is reused as it is
+    if (previewKey(app.previewId) !== '' || heldFor(currentCode(), '')) return false
+    const page = cachedHomeDecoration(currentCode())
+    if (!page) return false
+    show(page)
+    failed.value = false
+    loading.value = false
+    return true
   }
 
   async function loadHomeDecoration({
@@ -70,14 +109,13 @@ export function useHomeDecoration(): HomeDecoration {
   }: { loading?: boolean; force?: boolean; pending?: Promise<Record<string, unknown>> } = {}): Promise<boolean> {
     if (withLoading) loading.value = true
     try {
-      const page = await (pending ?? requestHomeDecoration({ force }))
-      modules.value = Array.isArray(page.moduleList) ? (page.moduleList as DecorationModule[]) : []
-      pageSettings.value = isPlainObject(page.pageModule) ? (page.pageModule as PageModule) : {}
-      settings.setPageModules(pageSettings.value)
+      show(await (pending ?? requestHomeDecoration({ force })))
       platform().pages.stopPullDownRefresh()
       failed.value = false
       return true
     } catch (error) {
+      // a newer request answers for the page
+      if (error === OVERTAKEN) return false
       // silent request: the page keeps what it shows
       failed.value = !redirectInvalidDecoration(error)
       return false
@@ -86,5 +124,5 @@ export function useHomeDecoration(): HomeDecoration {
     }
   }
 
-  return { modules, pageSettings, loading, failed, loadHomeDecoration, requestHomeDecoration }
+  return { modules, pageSettings, loading, failed, loadHomeDecoration, requestHomeDecoration, showCachedHomeDecoration }
 }
