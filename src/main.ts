@@ -7,8 +7,9 @@ import { pageSource, prefetchMainPackage, prefetchPackagesFor } from '@/core/pag
 import { appPagesTable } from '@/core/routes'
 import { onGlobalEvent } from '@/core/events'
 import { startAppRoot } from '@/core/app-root'
-import { prepareLocalStore } from '@/core/location'
 import { nextTask, yieldToBrowser } from '@/core/utils/tasks'
+import { fetchAheadForLastLaunch } from '@/pages/index/components/use-home-decoration'
+import { homeBackgroundAddress } from '@/pages/index/components/home-theme'
 import AppShell from './app-shell.vue'
 import './styles/global.css'
 
@@ -50,12 +51,16 @@ async function boot(): Promise<void> {
   startAppRoot({
     services: {
       setupPush: () => void push.then((module) => module.setupPush()),
-      prepareLocalStore,
+      // the local-store step runs in o2o mode alone: its code (and the region store's) loads then
+      prepareLocalStore: () => import('@/core/location').then((location) => location.prepareLocalStore()),
       // the invite reader is needed once the app shows, not for its first screen
       checkClipboardInvite: (isLoggedIn) => void import('@/core/invite').then((invite) => invite.checkClipboardInvite(isLoggedIn)),
     },
     onPageOpened: prefetchAfterOpen,
   })
+  // with the last launch's answers in place, the home draws at once: its background picture, the
+  // largest piece of it, is asked for now
+  fetchAheadForLastLaunch(homeBackgroundAddress())
   await nextTask()
   app.mount('#app')
   // the answers of the launch are handled between the shell and the first page

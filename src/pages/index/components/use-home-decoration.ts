@@ -17,6 +17,22 @@ import { redirectInvalidDecoration } from '@/decoration/redirect-invalid-decorat
 /** The preview id each held decoration was loaded with ("" for the published one). */
 const previewOfHeld = new WeakMap<object, string>()
 
+/** The language a home decoration is asked for in: "" outside overseas mode. */
+function decorationLocaleCode(): string {
+  return isOverseasMode() ? useI18nStore().langCode || '' : ''
+}
+
+/**
+ * Asks for the picture at `address` ahead when the home will draw from the last launch: as the
+ * app starts, before the home page is set up.
+ */
+export function fetchAheadForLastLaunch(address: string): void {
+  if (!cachedHomeDecoration(decorationLocaleCode())) return
+  platform()
+    .media.getImageInfo(address)
+    .catch(() => undefined)
+}
+
 /** "" for no preview (absent, 0, "0", ""). */
 export function previewKey(id: unknown): string {
   const text = id === undefined || id === null ? '' : String(id).trim()
@@ -49,7 +65,6 @@ const OVERTAKEN = Symbol('overtaken')
 export function useHomeDecoration(): HomeDecoration {
   const app = useAppStore()
   const settings = useSettingsStore()
-  const i18n = useI18nStore()
   const modules = ref<DecorationModule[]>([])
   const pageSettings = ref<PageModule>({})
   const loading = ref(true)
@@ -57,8 +72,6 @@ export function useHomeDecoration(): HomeDecoration {
   const requests = requestTurns()
   // the decoration drawn, as text: an answer equal to it draws nothing anew
   let shown = ''
-
-  const currentCode = (): string => (isOverseasMode() ? i18n.langCode || '' : '')
 
   function show(page: Record<string, unknown>): void {
     const text = JSON.stringify(page)
@@ -76,7 +89,7 @@ export function useHomeDecoration(): HomeDecoration {
   }
 
   async function requestHomeDecoration({ force = false } = {}): Promise<Record<string, unknown>> {
-    const code = currentCode()
+    const code = decorationLocaleCode()
     const preview = previewKey(app.previewId)
     const held = force ? null : heldFor(code, preview)
     if (held) return held
@@ -93,8 +106,8 @@ export function useHomeDecoration(): HomeDecoration {
 
   function showCachedHomeDecoration(): boolean {
     // a decoration held in this run is reused as it is
-    if (previewKey(app.previewId) !== '' || heldFor(currentCode(), '')) return false
-    const page = cachedHomeDecoration(currentCode())
+    if (previewKey(app.previewId) !== '' || heldFor(decorationLocaleCode(), '')) return false
+    const page = cachedHomeDecoration(decorationLocaleCode())
     if (!page) return false
     show(page)
     failed.value = false
