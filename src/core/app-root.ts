@@ -11,7 +11,7 @@ import { NOT_FOUND_PATH, registerLoginGuard } from './navigation'
 import { followDeepLink } from './deep-link'
 import { isO2oMode, isOverseasMode } from './features'
 import { useEnvStore } from './stores/env'
-import { useAppStore } from './stores/app'
+import { applyBaseConfig, useAppStore } from './stores/app'
 import { useSettingsStore } from './stores/settings'
 import { useI18nStore } from './stores/i18n'
 import { useUserStore } from './stores/user'
@@ -20,7 +20,7 @@ import { useThemeStore } from './stores/theme'
 import { useCurrencyStore } from './stores/currency'
 import { setAppLocale } from './i18n/translate'
 import { restoreKitLocale } from './i18n/kit-locale'
-import { cachedEnvList, clearLaunchCacheOnLoginChange, launchCacheOwner, saveEnvList } from './launch-cache'
+import { cachedBaseConfig, cachedEnvList, clearLaunchCacheOnLoginChange, launchCacheOwner, saveEnvList } from './launch-cache'
 
 // ------------------------------------------------------------------ launch gate
 
@@ -327,8 +327,9 @@ function sharedInit(): Promise<void> {
 }
 
 /**
- * The feature switches and the language table of this login's last launch, in place before the
- * first page opens: the home draws from them while the fresh answers are asked for.
+ * The feature switches, the language table and the base configuration of this login's last
+ * launch, in place before the first page opens: the home draws from them while the fresh answers
+ * are asked for.
  */
 function drawFromLastLaunch(): void {
   const env = useEnvStore()
@@ -337,6 +338,8 @@ function drawFromLastLaunch(): void {
   if (!list) return
   env.envList = list
   if (isOverseasMode()) useI18nStore().isCache()
+  const config = cachedBaseConfig()
+  if (config) applyBaseConfig(config)
 }
 
 export function createRootApp(services: StartupServices = noServices): RootApp {
@@ -451,7 +454,11 @@ export function startAppRoot(options: AppRootOptions = {}): RootApp {
   const bridge = platform()
   const stack = bridge.pages
   registerLoginGuard()
-  clearLaunchCacheOnLoginChange()
+  // the site's feature switches of this run hold for the new login as well
+  clearLaunchCacheOnLoginChange(() => {
+    const env = useEnvStore()
+    if (env.loaded) saveEnvList(env.envList, launchCacheOwner())
+  })
   if (options.onPageOpened) {
     const opened = options.onPageOpened
     for (const mode of OPEN_MODES) {

@@ -1,5 +1,5 @@
-// The last good start-up answers of this device's login: the feature switches and the home
-// decoration. The next launch draws from them at once while the fresh answers are asked for
+// The last good start-up answers of this device's login: the feature switches, the base
+// configuration (names, storage base, site settings) and the home decoration. The next launch draws from them at once while the fresh answers are asked for
 // behind. The record belongs to one login: a record of another login (or of none) is never
 // read, and a change of the stored token drops it.
 
@@ -12,6 +12,7 @@ interface LaunchCacheRecord {
   /** The login the answers were given to (a digest of its token; "-" for none). */
   owner: string
   envList?: EnvEntry[]
+  baseConfig?: Record<string, unknown>
   home?: { localeCode: string; page: Record<string, unknown> }
 }
 
@@ -67,9 +68,12 @@ export function clearLaunchCache(): void {
   }
 }
 
-/** Drops the record whenever the stored token changes (login, logout, forced re-login). */
-export function clearLaunchCacheOnLoginChange(): () => void {
-  return onLoginChange(clearLaunchCache)
+/** Drops the record whenever the stored token changes (login, logout, forced re-login); then `after`. */
+export function clearLaunchCacheOnLoginChange(after: () => void = () => {}): () => void {
+  return onLoginChange(() => {
+    clearLaunchCache()
+    after()
+  })
 }
 
 export function cachedEnvList(): EnvEntry[] | null {
@@ -79,6 +83,15 @@ export function cachedEnvList(): EnvEntry[] | null {
 
 export function saveEnvList(list: readonly EnvEntry[], owner: string): void {
   writePart(owner, { envList: [...list] })
+}
+
+export function cachedBaseConfig(): Record<string, unknown> | null {
+  const config = readRecord()?.baseConfig
+  return isRecord(config) ? config : null
+}
+
+export function saveBaseConfig(config: Record<string, unknown>, owner: string): void {
+  writePart(owner, { baseConfig: config })
 }
 
 /** The last home decoration of the login in the language `localeCode` ("" outside overseas mode). */

@@ -10,6 +10,7 @@ import { createRootApp, resetAppLaunchGate } from '@/core/app-root'
 import { useEnvStore } from '@/core/stores/env'
 import { useI18nStore } from '@/core/stores/i18n'
 import { useSettingsStore } from '@/core/stores/settings'
+import { useShopStore } from '@/core/stores/shop'
 import { translateText } from '@/core/i18n/translate'
 import HomePage from './index.vue'
 import { checkAppMinVersion } from './components/app-min-version'
@@ -420,9 +421,24 @@ describe('repeat launch', () => {
     expect(noticeText(wrapper)).toEqual(['for B'])
   })
 
-  it('should draw in overseas mode from the switches and the language of the last launch while their answers are out', async () => {
+  it("should not reuse the decoration held in this run for another shopper's login", async () => {
+    setToken('token-a')
+    serve({ [DECORATION]: () => envelope(page('', [notice('for A')])) })
+    await launch()
+    await openHome()
+    setToken('token-b')
+    const answers = holdDecoration()
+    const { wrapper } = await openHome()
+    expect([wrapper.attributes('data-loading'), noticeText(wrapper)]).toEqual(['true', []])
+    answers[0]!(envelope(page('', [notice('for B')])))
+    await flush()
+    expect(noticeText(wrapper)).toEqual(['for B'])
+  })
+
+  it('should draw in overseas mode from the switches, the language and the storage base of the last launch while their answers are out', async () => {
     serve({
       'system/env/list': () => envelope([{ code: 'overseas', enabled: 1 }]),
+      'common/config/initConfigSettings': () => envelope({ storageUrl: 'https://cdn.example/', shopTitle: 'Mall' }),
       'common/i18n/getDefaultLocale': () => envelope({ localeCode: 'en' }),
       'common/i18n/getLocaleTranslations': () => envelope({ 重新加载: 'Reload' }),
       [DECORATION]: () => envelope(page('', [notice('in English')])),
@@ -435,6 +451,7 @@ describe('repeat launch', () => {
     const { wrapper } = await openHome()
     expect(noticeText(wrapper)).toEqual(['in English'])
     expect(translateText('重新加载')).toBe('Reload')
+    expect(useShopStore().storageUrl).toBe('https://cdn.example/')
   })
 })
 

@@ -14,8 +14,8 @@ import { isPlainObject } from '@/decoration/merge'
 import type { DecorationModule, PageModule } from '@/decoration/types'
 import { redirectInvalidDecoration } from '@/decoration/redirect-invalid-decoration'
 
-/** The preview id each held decoration was loaded with ("" for the published one). */
-const previewOfHeld = new WeakMap<object, string>()
+/** The preview id ("" for the published one) and the login each held decoration was loaded with. */
+const loadOfHeld = new WeakMap<object, { preview: string; owner: string }>()
 
 /** The language a home decoration is asked for in: "" outside overseas mode. */
 function decorationLocaleCode(): string {
@@ -85,7 +85,9 @@ export function useHomeDecoration(): HomeDecoration {
   function heldFor(code: string, preview: string): Record<string, unknown> | null {
     const held = settings.homeDecorateData
     if (!held || settings.homeDecorateLocaleCode !== code) return null
-    return (previewOfHeld.get(toRaw(held)) ?? '') === preview ? held : null
+    const load = loadOfHeld.get(toRaw(held))
+    // another login's decoration is never reused
+    return (load?.preview ?? '') === preview && (load?.owner ?? launchCacheOwner()) === launchCacheOwner() ? held : null
   }
 
   async function requestHomeDecoration({ force = false } = {}): Promise<Record<string, unknown>> {
@@ -98,7 +100,7 @@ export function useHomeDecoration(): HomeDecoration {
     const reply = await getHomeDecoration(app.previewId, app.previewPageType || 1)
     if (!requests.isCurrent(turn)) throw OVERTAKEN
     const page = isPlainObject(reply) ? (reply as Record<string, unknown>) : {}
-    previewOfHeld.set(page, preview)
+    loadOfHeld.set(page, { preview, owner })
     settings.setHomeDecorateData(page, code)
     if (preview === '' && Array.isArray(page.moduleList)) saveHomeDecoration(code, page, owner)
     return page
