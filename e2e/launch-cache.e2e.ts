@@ -63,6 +63,8 @@ describe('repeat launch', () => {
     await page.reload()
     await expect.poll(() => edition(page).allTextContents(), { timeout: 15000 }).toEqual(['Edition one'])
     expect(await shown(page).locator('.home-page').getAttribute('data-loading')).toBe('false')
+    // the pictures take the storage base of the last launch's configuration
+    await expect.poll(() => shown(page).locator('.banner-a2__picture').first().getAttribute('src')).toContain('/api/static/mini/decoration/')
     await expect.poll(() => decoration.state.asked).toBe(2)
     await closePopup(page)
     await screenshot(page, 'launch-cache-from-last-launch-en')

@@ -454,11 +454,7 @@ export function startAppRoot(options: AppRootOptions = {}): RootApp {
   const bridge = platform()
   const stack = bridge.pages
   registerLoginGuard()
-  // the site's feature switches of this run hold for the new login as well
-  clearLaunchCacheOnLoginChange(() => {
-    const env = useEnvStore()
-    if (env.loaded) saveEnvList(env.envList, launchCacheOwner())
-  })
+  clearLaunchCacheOnLoginChange()
   if (options.onPageOpened) {
     const opened = options.onPageOpened
     for (const mode of OPEN_MODES) {

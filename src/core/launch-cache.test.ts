@@ -4,10 +4,12 @@ import type { MemoryPlatform } from '@/platform/memory'
 import { installMemoryPlatform } from '@/testing/platform'
 import { STORAGE_KEYS, removeToken, setToken } from './login-storage'
 import {
+  cachedBaseConfig,
   cachedEnvList,
   cachedHomeDecoration,
   clearLaunchCacheOnLoginChange,
   launchCacheOwner,
+  saveBaseConfig,
   saveEnvList,
   saveHomeDecoration,
 } from './launch-cache'
@@ -45,14 +47,16 @@ describe('launch cache', () => {
     expect(cachedHomeDecoration('')).toBeNull()
   })
 
-  it('should drop the record when the token changes: login, logout', () => {
+  it('should drop the home when the token changes (login, logout) and keep only the site answers of the run', () => {
     clearLaunchCacheOnLoginChange()
     saveHomeDecoration('', HOME, launchCacheOwner())
     setToken('token-a')
     expect(storage().get(STORAGE_KEYS.LAUNCH_CACHE)).toBeUndefined()
+    saveEnvList(SWITCHES, launchCacheOwner())
+    saveBaseConfig({ storageUrl: 'https://cdn.example/' }, launchCacheOwner())
     saveHomeDecoration('', HOME, launchCacheOwner())
     removeToken()
-    expect(storage().get(STORAGE_KEYS.LAUNCH_CACHE)).toBeUndefined()
+    expect([cachedHomeDecoration(''), cachedEnvList(), cachedBaseConfig()]).toEqual([null, SWITCHES, { storageUrl: 'https://cdn.example/' }])
   })
 
   it('should not keep an answer asked for by a login that has ended before it came', () => {

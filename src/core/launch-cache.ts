@@ -1,7 +1,9 @@
 // The last good start-up answers of this device's login: the feature switches, the base
-// configuration (names, storage base, site settings) and the home decoration. The next launch draws from them at once while the fresh answers are asked for
-// behind. The record belongs to one login: a record of another login (or of none) is never
-// read, and a change of the stored token drops it.
+// configuration (names, storage base of pictures, site settings) and the home decoration. The
+// next launch draws from them at once while the fresh answers are asked for behind. The record
+// belongs to one login: a record of another login (or of none) is never read, and a change of
+// the stored token drops it; only the site's own answers of the run (switches, configuration)
+// are kept for the new login.
 
 import { platform } from '@/platform'
 import { STORAGE_KEYS, getToken, onLoginChange } from './login-storage'
@@ -49,6 +51,11 @@ function readRecord(): LaunchCacheRecord | null {
   }
 }
 
+type SiteParts = Pick<LaunchCacheRecord, 'envList' | 'baseConfig'>
+
+/** The site's answers kept in this run, by the storage they went to. */
+const siteOfRun = new WeakMap<object, SiteParts>()
+
 /** Lays `part` over the record of `owner`; nothing is kept when the login changed meanwhile. */
 function writePart(owner: string, part: Partial<LaunchCacheRecord>): void {
   if (owner !== launchCacheOwner()) return
@@ -68,12 +75,23 @@ export function clearLaunchCache(): void {
   }
 }
 
-/** Drops the record whenever the stored token changes (login, logout, forced re-login); then `after`. */
-export function clearLaunchCacheOnLoginChange(after: () => void = () => {}): () => void {
+/**
+ * Drops the record whenever the stored token changes (login, logout, forced re-login); the site's
+ * answers of this run are kept for the new login.
+ */
+export function clearLaunchCacheOnLoginChange(): () => void {
   return onLoginChange(() => {
     clearLaunchCache()
-    after()
+    const site = siteOfRun.get(platform().storage)
+    if (site) writePart(launchCacheOwner(), site)
   })
+}
+
+function keepSitePart(owner: string, part: SiteParts): void {
+  if (owner !== launchCacheOwner()) return
+  const storage = platform().storage
+  siteOfRun.set(storage, { ...siteOfRun.get(storage), ...part })
+  writePart(owner, part)
 }
 
 export function cachedEnvList(): EnvEntry[] | null {
@@ -82,7 +100,7 @@ export function cachedEnvList(): EnvEntry[] | null {
 }
 
 export function saveEnvList(list: readonly EnvEntry[], owner: string): void {
-  writePart(owner, { envList: [...list] })
+  keepSitePart(owner, { envList: [...list] })
 }
 
 export function cachedBaseConfig(): Record<string, unknown> | null {
@@ -91,7 +109,7 @@ export function cachedBaseConfig(): Record<string, unknown> | null {
 }
 
 export function saveBaseConfig(config: Record<string, unknown>, owner: string): void {
-  writePart(owner, { baseConfig: config })
+  keepSitePart(owner, { baseConfig: config })
 }
 
 /** The last home decoration of the login in the language `localeCode` ("" outside overseas mode). */
