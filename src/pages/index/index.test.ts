@@ -359,6 +359,15 @@ describe('repeat launch', () => {
     expect(noticeText((await openHome()).wrapper)).toEqual(['today'])
   })
 
+  it('should ask for the splash advert at once over the home drawn from the last launch, before the feature switches answer', async () => {
+    await firstLaunch('kept')
+    serve({ 'system/env/list': () => new Promise<never>(() => {}) })
+    void launch()
+    await openHome()
+    expect(requested().filter((path) => path === 'decoration/decorate/getOpenAdvertising')).toHaveLength(1)
+    expect(decorationRequests()).toHaveLength(0)
+  })
+
   it('should draw nothing anew when the fresh answer equals the kept one', async () => {
     await firstLaunch('same')
     const answers = holdDecoration()
