@@ -3,6 +3,7 @@ import { getActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { BridgeError, platform } from '@/platform'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page-hooks'
+import { PAGE_INFO } from '@/platform/page-stack'
 import { envelope, type MemoryAnswer, type MemoryPlatform } from '@/platform/memory'
 import { installMemoryPlatform } from '@/testing/platform'
 import { resetRequestState, setToken } from '@/core/request'
@@ -366,6 +367,26 @@ describe('repeat launch', () => {
     await openHome()
     expect(requested().filter((path) => path === 'decoration/decorate/getOpenAdvertising')).toHaveLength(1)
     expect(decorationRequests()).toHaveLength(0)
+  })
+
+  it('should neither draw nor keep the published decoration for a preview', async () => {
+    await firstLaunch('published')
+    const answers = holdDecoration()
+    await launch()
+    const context = new PageContext('pages/index/index')
+    const info = { id: 1, route: 'pages/index/index', options: { previewId: '5' }, fullPath: '/pages/index/index?previewId=5' }
+    const wrapper = mount(HomePage, {
+      global: { plugins: [getActivePinia()!], provide: { [PAGE_CONTEXT as symbol]: context, [PAGE_INFO as symbol]: info } },
+    })
+    context.fire('load', { previewId: '5' })
+    await flush()
+    expect([wrapper.attributes('data-loading'), noticeText(wrapper)]).toEqual(['true', []])
+    answers[0]!(envelope(page('', [notice('preview')])))
+    await flush()
+    expect(noticeText(wrapper)).toEqual(['preview'])
+    relaunch()
+    holdDecoration()
+    expect(noticeText((await openHome()).wrapper)).toEqual(['published'])
   })
 
   it('should draw nothing anew when the fresh answer equals the kept one', async () => {
