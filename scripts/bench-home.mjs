@@ -6,7 +6,8 @@
 // warm HTTP cache and with the storage the first load left). Prints, best of three: JS+CSS bytes on the wire before the largest contentful paint, the number
 // of those files, the LCP time, and the time every first-screen module has drawn its pictures.
 //   npm run bench:home   (BENCH_RUNS=3; BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_TRACE=1
-//   prints each load's resource timings and names its main-thread tasks over 50 ms)
+//   prints each load's resource timings and names its main-thread tasks over 50 ms; BENCH_CASES=repeat
+//   runs only the cases whose name holds one of the words separated by "|")
 
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -21,6 +22,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const SETTLE_MS = 2000
 const LIMIT_MS = 90000
 const TRACE = process.env.BENCH_TRACE === '1'
+const CASES = (process.env.BENCH_CASES ?? '').split('|').filter(Boolean)
 
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 }
 const CPU_SLOWDOWN = 4
@@ -204,6 +206,7 @@ async function main() {
     ]
     const results = {}
     for (const [name, baseUrl, options] of cases) {
+      if (CASES.length && !CASES.some((word) => name.includes(word))) continue
       const runs = []
       for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, baseUrl, options))
       results[name] = best(runs)
@@ -215,7 +218,7 @@ async function main() {
       ['', 'JS+CSS before LCP', 'files', 'LCP', 'first screen drawn'],
       ...Object.entries(results).map(([name, r]) => [name, kb(r.bytes), String(r.files), `${r.lcp} ms`, `${r.drawn} ms`]),
       ...Object.entries(results)
-        .filter(([name]) => !name.startsWith('blank page'))
+        .filter(([name]) => !name.startsWith('blank page') && blankOf(name))
         .map(([name, r]) => {
           const blank = blankOf(name)
           return [

@@ -3,12 +3,13 @@ import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { mountingInTaskOfItsOwn, routeCatalog, type DevPages } from '@/core/route-catalog'
-import { pageSource, prefetchMainPackage, prefetchPackagesFor } from '@/core/page-registry'
+import { pageSource, prefetchMainPackage, prefetchPackagesFor, prefetchProductPageFor } from '@/core/page-registry'
 import { appPagesTable } from '@/core/routes'
 import { onGlobalEvent } from '@/core/events'
 import { startAppRoot } from '@/core/app-root'
-import { prepareLocalStore } from '@/core/location'
-import { nextTask, yieldToBrowser } from '@/core/utils/tasks'
+import { nextTask, whenIdle, yieldToBrowser } from '@/core/utils/tasks'
+import { fetchAheadForLastLaunch } from '@/pages/index/components/use-home-decoration'
+import { homeBackgroundAddress } from '@/pages/index/components/home-theme'
 import AppShell from './app-shell.vue'
 import './styles/global.css'
 
@@ -17,6 +18,11 @@ async function devPagesIfWanted(): Promise<DevPages | undefined> {
   const wanted = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1'
   return wanted ? (await import('@/dev/dev-pages')).devPages : undefined
 }
+
+/** A list page has drawn its first answer this long after it opened, as a rule. */
+const LIST_DRAWN_AFTER = 1000
+/** The longest wait for an idle moment before code is fetched ahead anyway. */
+const LIST_IDLE_LIMIT = 2000
 
 async function boot(): Promise<void> {
   // the entry's code has just been evaluated: the app is set up in a task of its own
@@ -37,9 +43,17 @@ async function boot(): Promise<void> {
       for (const route of waiting.splice(0)) prefetchPackagesFor(route)
     }, 1000)
   })
+  // a page that lists products fetches the product page's code once it has drawn and is idle,
+  // so the first product opened does not wait for it
+  const prefetchProductPage = (route: string): void => {
+    setTimeout(() => void whenIdle(LIST_IDLE_LIMIT).then(() => prefetchProductPageFor(route)), LIST_DRAWN_AFTER)
+  }
   const prefetchAfterOpen = (route: string): void => {
     if (route === appPagesTable.entryPagePath && !firstScreenDrawn) waiting.push(route)
-    else setTimeout(() => prefetchPackagesFor(route), 300)
+    else {
+      setTimeout(() => prefetchPackagesFor(route), 300)
+      prefetchProductPage(route)
+    }
   }
   // the push glue and set-up are not needed for the first screen: they load beside it, in order
   const push = import('@/core/push')
@@ -50,12 +64,16 @@ async function boot(): Promise<void> {
   startAppRoot({
     services: {
       setupPush: () => void push.then((module) => module.setupPush()),
-      prepareLocalStore,
+      // the local-store step runs in o2o mode alone: its code (and the region store's) loads then
+      prepareLocalStore: () => import('@/core/location').then((location) => location.prepareLocalStore()),
       // the invite reader is needed once the app shows, not for its first screen
       checkClipboardInvite: (isLoggedIn) => void import('@/core/invite').then((invite) => invite.checkClipboardInvite(isLoggedIn)),
     },
     onPageOpened: prefetchAfterOpen,
   })
+  // with the last launch's answers in place, the home draws at once: its background picture, the
+  // largest piece of it, is asked for now
+  fetchAheadForLastLaunch(homeBackgroundAddress())
   await nextTask()
   app.mount('#app')
   // the answers of the launch are handled between the shell and the first page

@@ -11,7 +11,7 @@ import { NOT_FOUND_PATH, registerLoginGuard } from './navigation'
 import { followDeepLink } from './deep-link'
 import { isO2oMode, isOverseasMode } from './features'
 import { useEnvStore } from './stores/env'
-import { useAppStore } from './stores/app'
+import { applyBaseConfig, useAppStore } from './stores/app'
 import { useSettingsStore } from './stores/settings'
 import { useI18nStore } from './stores/i18n'
 import { useUserStore } from './stores/user'
@@ -20,6 +20,7 @@ import { useThemeStore } from './stores/theme'
 import { useCurrencyStore } from './stores/currency'
 import { setAppLocale } from './i18n/translate'
 import { restoreKitLocale } from './i18n/kit-locale'
+import { cachedBaseConfig, cachedEnvList, clearLaunchCacheOnLoginChange, launchCacheOwner, saveEnvList } from './launch-cache'
 
 // ------------------------------------------------------------------ launch gate
 
@@ -325,6 +326,22 @@ function sharedInit(): Promise<void> {
   return appLaunchGate.inFlight
 }
 
+/**
+ * The feature switches, the language table and the base configuration of this login's last
+ * launch, in place before the first page opens: the home draws from them while the fresh answers
+ * are asked for.
+ */
+function drawFromLastLaunch(): void {
+  const env = useEnvStore()
+  if (env.loaded || env.envList.length > 0) return
+  const list = cachedEnvList()
+  if (!list) return
+  env.envList = list
+  if (isOverseasMode()) useI18nStore().isCache()
+  const config = cachedBaseConfig()
+  if (config) applyBaseConfig(config)
+}
+
 export function createRootApp(services: StartupServices = noServices): RootApp {
   const bridge = platform()
   const state = { isIOS: false, listeningNetwork: false, launched: false, lastDeepLink: '', envFetchedOnce: false }
@@ -341,8 +358,13 @@ export function createRootApp(services: StartupServices = noServices): RootApp {
     async () => {
       const force = state.envFetchedOnce
       state.envFetchedOnce = true
+      const env = useEnvStore()
+      const owner = launchCacheOwner()
+      const fetched = env.fetchEnvList(force, state.isIOS).then((list) => {
+        if (env.loaded) saveEnvList(list, owner)
+      })
       try {
-        await noticingFailures(() => endsAlways(useEnvStore().fetchEnvList(force, state.isIOS)))
+        await noticingFailures(() => endsAlways(fetched))
         return true
       } catch (error) {
         const code = (error as { code?: unknown } | null)?.code
@@ -368,6 +390,7 @@ export function createRootApp(services: StartupServices = noServices): RootApp {
     async launch() {
       migrateLegacyStorageKeys()
       restoreKitLocale()
+      drawFromLastLaunch()
       state.isIOS = bridge.system.getSystemInfo().osName === 'ios'
       if (state.isIOS && !state.listeningNetwork) {
         state.listeningNetwork = true
@@ -431,6 +454,7 @@ export function startAppRoot(options: AppRootOptions = {}): RootApp {
   const bridge = platform()
   const stack = bridge.pages
   registerLoginGuard()
+  clearLaunchCacheOnLoginChange()
   if (options.onPageOpened) {
     const opened = options.onPageOpened
     for (const mode of OPEN_MODES) {

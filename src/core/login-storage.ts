@@ -10,6 +10,7 @@ export const STORAGE_KEYS = {
   USER_INFO: `${STORAGE_PREFIX}:userInfo`,
   SPLASH_AD_CACHE: `${STORAGE_PREFIX}:splashAdCache`,
   SAFE_AREA_INSETS: `${STORAGE_PREFIX}:safeAreaInsets`,
+  LAUNCH_CACHE: `${STORAGE_PREFIX}:launchCache`,
 } as const
 
 const loginChangeListeners = new Set<() => void>()

@@ -19,6 +19,17 @@ const MAIN_PACKAGE_AHEAD = [
   '../pages/webviewPage/index.vue',
 ]
 
+/** Pages that list products: once one of them has opened, the product page's code is fetched ahead. */
+const PRODUCT_LISTS: ReadonlySet<string> = new Set([
+  'pages/index/index',
+  'pages/search/index',
+  'pages/search/result',
+  'pages/productCate/index',
+  'pages/productCate/indexSub',
+  'pages/productCate/indexMore',
+])
+const PRODUCT_PAGE = '../pages/product/index.vue'
+
 const fileOf = (route: string): string => `../${route}.vue`
 
 export function loadLazyPage(route: string): Promise<Component> | null {
@@ -39,4 +50,9 @@ export function prefetchPackagesFor(route: string): void {
 /** Fetches the main package's other pages in the background. */
 export function prefetchMainPackage(): void {
   for (const file of MAIN_PACKAGE_AHEAD) void lazyPages[file]?.().catch(() => undefined)
+}
+
+/** Fetches the product page's code when `route` lists products. */
+export function prefetchProductPageFor(route: string): void {
+  if (PRODUCT_LISTS.has(route)) void lazyPages[PRODUCT_PAGE]?.().catch(() => undefined)
 }

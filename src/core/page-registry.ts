@@ -34,3 +34,11 @@ export function prefetchMainPackage(): void {
     () => undefined,
   )
 }
+
+/** Fetches the product page's code when the page of `route` lists products. */
+export function prefetchProductPageFor(route: string): void {
+  void pageFiles().then(
+    (files) => files.prefetchProductPageFor(route),
+    () => undefined,
+  )
+}

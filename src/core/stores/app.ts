@@ -16,6 +16,7 @@ import { useShopStore, type ShopInfoUpdate } from './shop'
 import { useThemeStore } from './theme'
 import { useUserStore } from './user'
 import { isRecord } from '@/core/utils/guards'
+import { launchCacheOwner, saveBaseConfig } from '../launch-cache'
 
 export { clientTypeOf, type ClientType } from '../client-type'
 
@@ -137,6 +138,33 @@ async function applyMobileVersion(version: string): Promise<void> {
   storage.set(MOBILE_VERSION_KEY, version)
 }
 
+/** Writes the shop's names, the storage base and the site settings of a base configuration reply. */
+export function applyBaseConfig(reply: Record<string, unknown>): void {
+  useShopStore().updateShopInfo({
+    baseInfo: {
+      shopTitle: reply.shopTitle,
+      shopLogo: reply.shopLogo,
+      icoImg: reply.icoImg,
+      pcDomain: reply.pcDomain,
+      h5Domain: reply.h5Domain,
+      adminDomain: reply.adminDomain,
+      shopDesc: '',
+    },
+    storageUrl: reply.storageUrl,
+    shopCompany: reply.shopCompany,
+    shopIcpNo: reply.shopIcpNo,
+    shopCompanyTxt: reply.shopCompanyTxt,
+    poweredBy: reply.poweredBy,
+    poweredByStatus: reply.poweredByStatus,
+    poweredByLogo: reply.poweredByLogo,
+    defaultTechSupport: reply.defaultTechSupport,
+    deCopyright: reply.deCopyright,
+    isEnterprise: reply.isEnterprise,
+    defaultAvatar: reply.defaultAvatar,
+  } as ShopInfoUpdate)
+  useSettingsStore().updateSettings(baseConfigSettings(reply))
+}
+
 export const useAppStore = defineStore('app', {
   state: () => ({
     /** Status bar plus navigation bar, in design units of a 750-unit-wide screen. */
@@ -214,31 +242,11 @@ export const useAppStore = defineStore('app', {
     /** Loads the base configuration; a failure is shown as a toast and what was written stays. */
     async getBaseConfigData(previewId?: number | string): Promise<void> {
       try {
+        const owner = launchCacheOwner()
         const answer = await commonApi.initConfigSettings(previewId)
         const reply = isRecord(answer) ? answer : {}
-        useShopStore().updateShopInfo({
-          baseInfo: {
-            shopTitle: reply.shopTitle,
-            shopLogo: reply.shopLogo,
-            icoImg: reply.icoImg,
-            pcDomain: reply.pcDomain,
-            h5Domain: reply.h5Domain,
-            adminDomain: reply.adminDomain,
-            shopDesc: '',
-          },
-          storageUrl: reply.storageUrl,
-          shopCompany: reply.shopCompany,
-          shopIcpNo: reply.shopIcpNo,
-          shopCompanyTxt: reply.shopCompanyTxt,
-          poweredBy: reply.poweredBy,
-          poweredByStatus: reply.poweredByStatus,
-          poweredByLogo: reply.poweredByLogo,
-          defaultTechSupport: reply.defaultTechSupport,
-          deCopyright: reply.deCopyright,
-          isEnterprise: reply.isEnterprise,
-          defaultAvatar: reply.defaultAvatar,
-        } as ShopInfoUpdate)
-        useSettingsStore().updateSettings(baseConfigSettings(reply))
+        applyBaseConfig(reply)
+        if (isRecord(answer) && !previewId) saveBaseConfig(reply, owner)
         this.setVersion(reply.version)
         this.setAppMinVersion(reply.appMinVersion)
         await applyMobileVersion(this.version)

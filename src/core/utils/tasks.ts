@@ -21,3 +21,13 @@ export function afterNextPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return nextTask()
   return new Promise<void>((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)))
 }
+
+/**
+ * Resolves once the browser has a moment with nothing to do (or after `limitMs` at the latest);
+ * where it cannot tell, after a task.
+ */
+export function whenIdle(limitMs: number): Promise<void> {
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number }).requestIdleCallback
+  if (typeof idle !== 'function') return nextTask()
+  return new Promise<void>((resolve) => void idle(() => resolve(), { timeout: limitMs }))
+}

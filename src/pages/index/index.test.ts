@@ -3,6 +3,7 @@ import { getActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { BridgeError, platform } from '@/platform'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page-hooks'
+import { PAGE_INFO } from '@/platform/page-stack'
 import { envelope, type MemoryAnswer, type MemoryPlatform } from '@/platform/memory'
 import { installMemoryPlatform } from '@/testing/platform'
 import { resetRequestState, setToken } from '@/core/request'
@@ -10,6 +11,8 @@ import { createRootApp, resetAppLaunchGate } from '@/core/app-root'
 import { useEnvStore } from '@/core/stores/env'
 import { useI18nStore } from '@/core/stores/i18n'
 import { useSettingsStore } from '@/core/stores/settings'
+import { useShopStore } from '@/core/stores/shop'
+import { translateText } from '@/core/i18n/translate'
 import HomePage from './index.vue'
 import { checkAppMinVersion } from './components/app-min-version'
 import { searchBandHeight, unreadBadgeText } from './components/home-layout'
@@ -306,6 +309,179 @@ describe('when the server fails', () => {
     await flush()
     expect(stop).toHaveBeenCalledTimes(1)
     expect(wrapper.attributes('data-refreshing')).toBe('false')
+  })
+})
+
+describe('repeat launch', () => {
+  const notice = (text: string) => ({ type: 'notice', isShow: 1, moduleIndex: 1, module: { text, nociceEffect: 'none' } })
+  const noticeText = (wrapper: Awaited<ReturnType<typeof openHome>>['wrapper']): string[] =>
+    wrapper.findAll('.decoration-renderer__module .notice').map((element) => element.text())
+
+  /** The app starts again on the same device: a fresh run that finds the storage the last one left. */
+  function relaunch(): void {
+    const kept = new Map(bridge().storage.data)
+    installMemoryPlatform()
+    resetRequestState()
+    resetAppLaunchGate()
+    for (const [key, value] of kept) bridge().storage.data.set(key, value)
+  }
+
+  /** Answers the decoration request by hand, one held answer a request. */
+  function holdDecoration(): ((answer: MemoryAnswer) => void)[] {
+    const answers: ((answer: MemoryAnswer) => void)[] = []
+    serve({ [DECORATION]: () => new Promise<MemoryAnswer>((resolve) => answers.push(resolve)) as never })
+    return answers
+  }
+
+  async function firstLaunch(text: string, token = ''): Promise<void> {
+    if (token) setToken(token)
+    serve({ [DECORATION]: () => envelope(page('', [notice(text)])) })
+    await launch()
+    await openHome()
+    relaunch()
+  }
+
+  it('should draw the last launch decoration before any answer, then the fresh one once it differs', async () => {
+    await firstLaunch('last week')
+    const answers = holdDecoration()
+    const launching = launch()
+    const { wrapper } = await openHome()
+    expect(wrapper.attributes('data-loading')).toBe('false')
+    expect(noticeText(wrapper)).toEqual(['last week'])
+    await launching
+    await flush()
+    expect(answers).toHaveLength(1)
+    answers[0]!(envelope(page('', [notice('today')])))
+    await flush()
+    expect(noticeText(wrapper)).toEqual(['today'])
+    // the fresh answer is the one the next launch draws
+    relaunch()
+    holdDecoration()
+    expect(noticeText((await openHome()).wrapper)).toEqual(['today'])
+  })
+
+  it('should ask for the splash advert at once over the home drawn from the last launch, before the feature switches answer', async () => {
+    await firstLaunch('kept')
+    serve({ 'system/env/list': () => new Promise<never>(() => {}) })
+    void launch()
+    await openHome()
+    expect(requested().filter((path) => path === 'decoration/decorate/getOpenAdvertising')).toHaveLength(1)
+    expect(decorationRequests()).toHaveLength(0)
+  })
+
+  it('should neither draw nor keep the published decoration for a preview', async () => {
+    await firstLaunch('published')
+    const answers = holdDecoration()
+    await launch()
+    const context = new PageContext('pages/index/index')
+    const info = { id: 1, route: 'pages/index/index', options: { previewId: '5' }, fullPath: '/pages/index/index?previewId=5' }
+    const wrapper = mount(HomePage, {
+      global: { plugins: [getActivePinia()!], provide: { [PAGE_CONTEXT as symbol]: context, [PAGE_INFO as symbol]: info } },
+    })
+    context.fire('load', { previewId: '5' })
+    await flush()
+    expect([wrapper.attributes('data-loading'), noticeText(wrapper)]).toEqual(['true', []])
+    answers[0]!(envelope(page('', [notice('preview')])))
+    await flush()
+    expect(noticeText(wrapper)).toEqual(['preview'])
+    relaunch()
+    holdDecoration()
+    expect(noticeText((await openHome()).wrapper)).toEqual(['published'])
+  })
+
+  it('should draw nothing anew when the fresh answer equals the kept one', async () => {
+    await firstLaunch('same')
+    const answers = holdDecoration()
+    void launch()
+    const { wrapper } = await openHome()
+    const drawn = wrapper.find('.decoration-renderer__module').element
+    answers[0]!(envelope(page('', [notice('same')])))
+    await flush()
+    expect(wrapper.find('.decoration-renderer__module').element).toBe(drawn)
+  })
+
+  it.each([
+    ['a server failure', () => envelope(null, 500, 'busy')],
+    ['a network failure', () => new BridgeError('request:fail connection refused')],
+  ])('should keep the kept decoration on %s of the refresh', async (_case, failure) => {
+    await firstLaunch('kept')
+    serve({ [DECORATION]: failure })
+    await launch()
+    const { wrapper } = await openHome()
+    await flush()
+    expect(noticeText(wrapper)).toEqual(['kept'])
+    expect(wrapper.find('.home-page__failure').exists()).toBe(false)
+    relaunch()
+    holdDecoration()
+    expect(noticeText((await openHome()).wrapper)).toEqual(['kept'])
+  })
+
+  it('should drop the answer of the launch refresh when a pull-down refresh has answered after it', async () => {
+    await firstLaunch('kept')
+    const answers = holdDecoration()
+    await launch()
+    const { wrapper, context } = await openHome()
+    context.fire('pullDownRefresh', undefined)
+    await flush()
+    expect(answers).toHaveLength(2)
+    answers[1]!(envelope(page('', [notice('pulled')])))
+    await flush()
+    answers[0]!(envelope(page('', [notice('older')])))
+    await flush()
+    expect(noticeText(wrapper)).toEqual(['pulled'])
+    relaunch()
+    holdDecoration()
+    expect(noticeText((await openHome()).wrapper)).toEqual(['pulled'])
+  })
+
+  it.each([
+    ['another shopper signed in', 'token-b'],
+    ['the shopper logged out', ''],
+  ])("should never draw the last shopper's decoration when %s", async (_case, token) => {
+    await firstLaunch('for A', 'token-a')
+    if (token) setToken(token)
+    else bridge().storage.remove('zovovere_dav:token')
+    const answers = holdDecoration()
+    await launch()
+    const { wrapper } = await openHome()
+    expect(wrapper.attributes('data-loading')).toBe('true')
+    expect(noticeText(wrapper)).toEqual([])
+    answers[0]!(envelope(page('', [notice('for B')])))
+    await flush()
+    expect(noticeText(wrapper)).toEqual(['for B'])
+  })
+
+  it("should not reuse the decoration held in this run for another shopper's login", async () => {
+    setToken('token-a')
+    serve({ [DECORATION]: () => envelope(page('', [notice('for A')])) })
+    await launch()
+    await openHome()
+    setToken('token-b')
+    const answers = holdDecoration()
+    const { wrapper } = await openHome()
+    expect([wrapper.attributes('data-loading'), noticeText(wrapper)]).toEqual(['true', []])
+    answers[0]!(envelope(page('', [notice('for B')])))
+    await flush()
+    expect(noticeText(wrapper)).toEqual(['for B'])
+  })
+
+  it('should draw in overseas mode from the switches, the language and the storage base of the last launch while their answers are out', async () => {
+    serve({
+      'system/env/list': () => envelope([{ code: 'overseas', enabled: 1 }]),
+      'common/config/initConfigSettings': () => envelope({ storageUrl: 'https://cdn.example/', shopTitle: 'Mall' }),
+      'common/i18n/getDefaultLocale': () => envelope({ localeCode: 'en' }),
+      'common/i18n/getLocaleTranslations': () => envelope({ 重新加载: 'Reload' }),
+      [DECORATION]: () => envelope(page('', [notice('in English')])),
+    })
+    await launch()
+    await openHome()
+    relaunch()
+    serve({ 'system/env/list': () => new Promise<never>(() => {}) })
+    void launch()
+    const { wrapper } = await openHome()
+    expect(noticeText(wrapper)).toEqual(['in English'])
+    expect(translateText('重新加载')).toBe('Reload')
+    expect(useShopStore().storageUrl).toBe('https://cdn.example/')
   })
 })
 

@@ -4,6 +4,8 @@
 import { ref, toRaw, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { getHomeDecoration } from '@/core/api/decoration'
+import { cachedHomeDecoration, launchCacheOwner, saveHomeDecoration } from '@/core/launch-cache'
+import { requestTurns } from '@/core/request-turns'
 import { isOverseasMode } from '@/core/features'
 import { useAppStore } from '@/core/stores/app'
 import { useI18nStore } from '@/core/stores/i18n'
@@ -12,8 +14,24 @@ import { isPlainObject } from '@/decoration/merge'
 import type { DecorationModule, PageModule } from '@/decoration/types'
 import { redirectInvalidDecoration } from '@/decoration/redirect-invalid-decoration'
 
-/** The preview id each held decoration was loaded with ("" for the published one). */
-const previewOfHeld = new WeakMap<object, string>()
+/** The preview id ("" for the published one) and the login each held decoration was loaded with. */
+const loadOfHeld = new WeakMap<object, { preview: string; owner: string }>()
+
+/** The language a home decoration is asked for in: "" outside overseas mode. */
+function decorationLocaleCode(): string {
+  return isOverseasMode() ? useI18nStore().langCode || '' : ''
+}
+
+/**
+ * Asks for the picture at `address` ahead when the home will draw from the last launch: as the
+ * app starts, before the home page is set up.
+ */
+export function fetchAheadForLastLaunch(address: string): void {
+  if (!cachedHomeDecoration(decorationLocaleCode())) return
+  platform()
+    .media.getImageInfo(address)
+    .catch(() => undefined)
+}
 
 /** "" for no preview (absent, 0, "0", ""). */
 export function previewKey(id: unknown): string {
@@ -34,33 +52,69 @@ export interface HomeDecoration {
   loadHomeDecoration(options?: { loading?: boolean; force?: boolean; pending?: Promise<Record<string, unknown>> }): Promise<boolean>
   /** The held decoration of the current language and preview, or a request for it. */
   requestHomeDecoration(options?: { force?: boolean }): Promise<Record<string, unknown>>
+  /**
+   * Draws the login's last published decoration of the current language, kept from an earlier
+   * launch; false when none is kept or one is held in this run.
+   */
+  showCachedHomeDecoration(): boolean
 }
+
+/** The answer of a request that a newer one has overtaken: the newer one's answer counts. */
+const OVERTAKEN = Symbol('overtaken')
 
 export function useHomeDecoration(): HomeDecoration {
   const app = useAppStore()
   const settings = useSettingsStore()
-  const i18n = useI18nStore()
   const modules = ref<DecorationModule[]>([])
   const pageSettings = ref<PageModule>({})
   const loading = ref(true)
   const failed = ref(false)
+  const requests = requestTurns()
+  // the decoration drawn, as text: an answer equal to it draws nothing anew
+  let shown = ''
+
+  function show(page: Record<string, unknown>): void {
+    const text = JSON.stringify(page)
+    if (text === shown) return
+    shown = text
+    modules.value = Array.isArray(page.moduleList) ? (page.moduleList as DecorationModule[]) : []
+    pageSettings.value = isPlainObject(page.pageModule) ? (page.pageModule as PageModule) : {}
+    settings.setPageModules(pageSettings.value)
+  }
 
   function heldFor(code: string, preview: string): Record<string, unknown> | null {
     const held = settings.homeDecorateData
     if (!held || settings.homeDecorateLocaleCode !== code) return null
-    return (previewOfHeld.get(toRaw(held)) ?? '') === preview ? held : null
+    const load = loadOfHeld.get(toRaw(held))
+    // another login's decoration is never reused
+    return (load?.preview ?? '') === preview && (load?.owner ?? launchCacheOwner()) === launchCacheOwner() ? held : null
   }
 
   async function requestHomeDecoration({ force = false } = {}): Promise<Record<string, unknown>> {
-    const code = isOverseasMode() ? i18n.langCode || '' : ''
+    const code = decorationLocaleCode()
     const preview = previewKey(app.previewId)
     const held = force ? null : heldFor(code, preview)
     if (held) return held
+    const turn = requests.next()
+    const owner = launchCacheOwner()
     const reply = await getHomeDecoration(app.previewId, app.previewPageType || 1)
+    if (!requests.isCurrent(turn)) throw OVERTAKEN
     const page = isPlainObject(reply) ? (reply as Record<string, unknown>) : {}
-    previewOfHeld.set(page, preview)
+    loadOfHeld.set(page, { preview, owner })
     settings.setHomeDecorateData(page, code)
+    if (preview === '' && Array.isArray(page.moduleList)) saveHomeDecoration(code, page, owner)
     return page
+  }
+
+  function showCachedHomeDecoration(): boolean {
+    // a decoration held in this run is reused as it is
+    if (previewKey(app.previewId) !== '' || heldFor(decorationLocaleCode(), '')) return false
+    const page = cachedHomeDecoration(decorationLocaleCode())
+    if (!page) return false
+    show(page)
+    failed.value = false
+    loading.value = false
+    return true
   }
 
   async function loadHomeDecoration({
@@ -70,14 +124,13 @@ export function useHomeDecoration(): HomeDecoration {
   }: { loading?: boolean; force?: boolean; pending?: Promise<Record<string, unknown>> } = {}): Promise<boolean> {
     if (withLoading) loading.value = true
     try {
-      const page = await (pending ?? requestHomeDecoration({ force }))
-      modules.value = Array.isArray(page.moduleList) ? (page.moduleList as DecorationModule[]) : []
-      pageSettings.value = isPlainObject(page.pageModule) ? (page.pageModule as PageModule) : {}
-      settings.setPageModules(pageSettings.value)
+      show(await (pending ?? requestHomeDecoration({ force })))
       platform().pages.stopPullDownRefresh()
       failed.value = false
       return true
     } catch (error) {
+      // a newer request answers for the page
+      if (error === OVERTAKEN) return false
       // silent request: the page keeps what it shows
       failed.value = !redirectInvalidDecoration(error)
       return false
@@ -86,5 +139,5 @@ export function useHomeDecoration(): HomeDecoration {
     }
   }
 
-  return { modules, pageSettings, loading, failed, loadHomeDecoration, requestHomeDecoration }
+  return { modules, pageSettings, loading, failed, loadHomeDecoration, requestHomeDecoration, showCachedHomeDecoration }
 }
