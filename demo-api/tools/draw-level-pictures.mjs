@@ -12,16 +12,6 @@ const WHITE = color('#ffffff')
 const GOLD = color('#e8b85c')
 const INK = color('#2d2a33')
 
-/** A five-pointed star. */
-const star = (c, cx, cy, r, k) => {
-  const points = []
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5
-    const reach = i % 2 === 0 ? r : r * 0.45
-    points.push([cx + Math.cos(a) * reach, cy + Math.sin(a) * reach])
-  }
-  c.fillPolygon(points, k)
-}
 /** A faceted gem. */
 const gem = (c, cx, cy, r, k) => {
   c.fillPolygon(
@@ -197,7 +187,7 @@ const badge = (ground, stars) => (c) => {
   )
   const step = 18
   const from = 48 - ((stars - 1) * step) / 2
-  for (let i = 0; i < stars; i++) star(c, from + i * step, 44, 9, WHITE)
+  for (let i = 0; i < stars; i++) c.fillStar(from + i * step, 44, 9, WHITE)
 }
 
 /** A level's picture card, 690 × 280: a diagonal sweep of two colours with a large emblem. */
@@ -231,7 +221,7 @@ drawAll([
         [0, color('#f8ecd8')],
         [1, color('#ffffff')],
       ])
-      star(c, 640, 50, 28, color('#e8b85c', 0.5))
+      c.fillStar(640, 50, 28, color('#e8b85c', 0.5))
     },
   },
   {
@@ -239,7 +229,7 @@ drawAll([
     file: 'levels/card-gold.png',
     width: 690,
     height: 280,
-    draw: pictureCard('#b8862b', '#ecc66c', (c) => star(c, 580, 120, 70, color('#ffffff', 0.35))),
+    draw: pictureCard('#b8862b', '#ecc66c', (c) => c.fillStar(580, 120, 70, color('#ffffff', 0.35))),
   },
   {
     root: ROOT,
@@ -258,7 +248,7 @@ drawAll([
         [0, INK],
         [1, color('#4a4156')],
       ])
-      for (let i = 0; i < 6; i++) star(c, 420 + i * 60, 40 + (i % 2) * 30, 8, color('#e8b85c', 0.4))
+      for (let i = 0; i < 6; i++) c.fillStar(420 + i * 60, 40 + (i % 2) * 30, 8, color('#e8b85c', 0.4))
     },
   },
   {
@@ -279,7 +269,7 @@ drawAll([
         'horizontal',
       )
       c.fillCircle(620, 60, 130, color('#ffffff', 0.18))
-      star(c, 600, 150, 56, color('#ffffff', 0.3))
+      c.fillStar(600, 150, 56, color('#ffffff', 0.3))
     },
   },
   {

@@ -9,16 +9,6 @@ const WHITE = color('#ffffff')
 const GOLD = color('#ffd36b')
 const RED = color('#e93323')
 
-/** A soft star of five points. */
-const star = (c, cx, cy, r, k) => {
-  const points = []
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5
-    const reach = i % 2 === 0 ? r : r * 0.45
-    points.push([cx + Math.cos(a) * reach, cy + Math.sin(a) * reach])
-  }
-  c.fillPolygon(points, k)
-}
 /** A gift box. */
 const gift = (c, k) => {
   c.fillRoundRect(22, 42, 52, 40, 6, k)
@@ -41,7 +31,7 @@ drawAll([
       ])
       c.fillCircle(640, 90, 120, color('#ffffff', 0.12))
       c.fillCircle(90, 360, 90, color('#ffffff', 0.1))
-      star(c, 600, 200, 60, color('#ffd36b', 0.9))
+      c.fillStar(600, 200, 60, color('#ffd36b', 0.9))
     },
   },
   {
@@ -73,7 +63,7 @@ drawAll([
         [1, color('#f5222d')],
       ])
       c.fillCircle(660, 80, 110, color('#ffffff', 0.12))
-      star(c, 620, 220, 54, color('#ffd36b', 0.9))
+      c.fillStar(620, 220, 54, color('#ffd36b', 0.9))
     },
   },
   {
@@ -86,8 +76,8 @@ drawAll([
         [0, color('#ff9a5a')],
         [1, color('#f5222d')],
       ])
-      star(c, 650, 130, 64, color('#ffd36b', 0.9))
-      star(c, 560, 250, 28, color('#ffffff', 0.5))
+      c.fillStar(650, 130, 64, color('#ffd36b', 0.9))
+      c.fillStar(560, 250, 28, color('#ffffff', 0.5))
     },
   },
   {
@@ -100,7 +90,7 @@ drawAll([
         [0, color('#ff9a5a')],
         [1, color('#ff5a3c')],
       ])
-      for (let i = 0; i < 9; i++) star(c, 60 + i * 80, 80 + (i % 3) * 40, 14, color('#ffffff', 0.35))
+      for (let i = 0; i < 9; i++) c.fillStar(60 + i * 80, 80 + (i % 3) * 40, 14, color('#ffffff', 0.35))
     },
   },
   {
@@ -126,7 +116,7 @@ drawAll([
       c.fillRoundRect(0, 60, 600, 660, 36, color('#fff4e6'))
       c.fillRoundRect(0, 60, 600, 200, 36, color('#ff5a3c'))
       c.fillRect(0, 200, 600, 60, color('#ff5a3c'))
-      star(c, 300, 70, 60, GOLD)
+      c.fillStar(300, 70, 60, GOLD)
     },
   },
   {
@@ -137,7 +127,7 @@ drawAll([
     draw: (c) => c.fillRoundRect(20, 60, 460, 80, 40, color('#ffffff', 0.85)),
   },
   { root: ROOT, file: 'lottery/prize.png', width: 96, height: 96, draw: (c) => gift(c, RED) },
-  { root: ROOT, file: 'lottery/prize-1.png', width: 96, height: 96, draw: (c) => (c.fillCircle(48, 48, 40, GOLD), star(c, 48, 50, 24, WHITE)) },
+  { root: ROOT, file: 'lottery/prize-1.png', width: 96, height: 96, draw: (c) => (c.fillCircle(48, 48, 40, GOLD), c.fillStar(48, 50, 24, WHITE)) },
   { root: ROOT, file: 'lottery/prize-3.png', width: 96, height: 96, draw: (c) => (c.fillRoundRect(8, 24, 80, 48, 10, RED), c.fillCircle(30, 48, 8, WHITE)) },
   {
     root: ROOT,

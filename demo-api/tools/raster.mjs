@@ -181,6 +181,23 @@ export class Canvas {
   }
 
   /**
+   * Five-pointed star around (cx, cy), its inner corners at `inner` of the reach `r`.
+   * @param {number} cx
+   * @param {number} cy
+   * @param {number} r
+   * @param {any} c
+   */
+  fillStar(cx, cy, r, c, inner = 0.45) {
+    const points = []
+    for (let i = 0; i < 10; i++) {
+      const a = -Math.PI / 2 + (i * Math.PI) / 5
+      const reach = i % 2 === 0 ? r : r * inner
+      points.push([cx + Math.cos(a) * reach, cy + Math.sin(a) * reach])
+    }
+    this.fillPolygon(points, c)
+  }
+
+  /**
    * Polyline of the given width with round caps and joins, painted as one shape
    * (so translucent colours do not darken where segments meet).
    */
