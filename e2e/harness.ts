@@ -206,6 +206,19 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
 /** The page the shopper sees (the shown page host). */
 export const shown = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 
+/** The texts of the shown page that are drawn and visible, in document order. */
+export const visibleTexts = (page: Page) =>
+  shown(page).evaluate((host) => {
+    const found: string[] = []
+    const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement
+      const text = node.textContent?.trim()
+      if (text && parent && parent.checkVisibility() && parent.getBoundingClientRect().width > 0) found.push(text)
+    }
+    return found
+  })
+
 /** The tab labels of the app's tab bar in each language, by their Chinese source text. */
 const TAB_LABELS: Readonly<Record<string, readonly string[]>> = {
   首页: ['首页', 'Home', 'ပင်မ'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dismissHomeOverlays, hasChinese, openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
+import { dismissHomeOverlays, hasChinese, openApp, screenshot, shownRoute, signIn, useBrowser, visibleTexts } from './harness'
 
 // buys as a shopper of its own
 const SHOPPER = 'shopper550'
@@ -32,18 +32,6 @@ async function chooseLanguage(page: Page, code: string): Promise<void> {
     }
   }, code)
 }
-
-const visibleTexts = (page: Page) =>
-  shown(page).evaluate((host) => {
-    const found: string[] = []
-    const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement
-      const text = node.textContent?.trim()
-      if (text && parent && parent.checkVisibility() && parent.getBoundingClientRect().width > 0) found.push(text)
-    }
-    return found
-  })
 
 describe('the seckill channel', () => {
   it("should open from the home's flash-sale tile", async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { chooseLanguage, dismissHomeOverlays, hasChinese, openApp, routeIs, screenshot, shown, signIn, useBrowser, watchToasts } from './harness'
+import { chooseLanguage, dismissHomeOverlays, hasChinese, openApp, routeIs, screenshot, shown, signIn, useBrowser, visibleTexts, watchToasts } from './harness'
 
 // buys as a shopper of its own
 const SHOPPER = 'shopper570'
@@ -16,18 +16,6 @@ async function openSubsidy(page: Page, path = '/pages/activity/subsidy/index'): 
   await openApp(page, journey.baseUrl, path)
   await routeIs(page, path.slice(1))
 }
-
-const visibleTexts = (page: Page) =>
-  shown(page).evaluate((host) => {
-    const found: string[] = []
-    const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement
-      const text = node.textContent?.trim()
-      if (text && parent && parent.checkVisibility() && parent.getBoundingClientRect().width > 0) found.push(text)
-    }
-    return found
-  })
 
 describe('the subsidy channel', () => {
   it("should open from the home's subsidy tile and from the flash-sale channel's entry", async () => {

@@ -96,6 +96,23 @@ export function seed(db, data) {
   }
 }
 
+/** The fields a seeded coupon template of either file shares, as the insert statements name them. */
+const templateFields = (c) => ({
+  couponId: c.couponId,
+  shopId: c.shopId ?? 0,
+  couponType: c.couponType,
+  moneyMinor: c.couponMoney === undefined ? null : toMinor(c.couponMoney),
+  discount: c.couponDiscount ?? null,
+  couponName: c.couponName,
+  couponDesc: c.couponDesc ?? '',
+  sendType: c.sendType,
+  useEndDate: c.useEndDate ?? '',
+  delayDay: c.delayDay ?? 0,
+  useDay: c.useDay ?? 0,
+  limitNum: c.limitNum ?? 0,
+  productIds: (c.productIds ?? []).join(','),
+})
+
 /** The product page's claimable coupons, seeded once also into a database seeded before them. */
 export const claimableCoupons = {
   name: 'coupon-claimable',
@@ -106,21 +123,7 @@ export const claimableCoupons = {
         coupon_desc, send_type, use_end_date, delay_day, use_day, limit_num, product_ids)
       VALUES (@couponId, @shopId, @couponType, @moneyMinor, @discount, @couponName, 1, @couponDesc, @sendType, @useEndDate, @delayDay, @useDay, @limitNum, @productIds)`)
     for (const c of data('product/coupons')) {
-      claimable.run({
-        couponId: c.couponId,
-        shopId: c.shopId ?? 0,
-        couponType: c.couponType,
-        moneyMinor: c.couponMoney === undefined ? null : toMinor(c.couponMoney),
-        discount: c.couponDiscount ?? null,
-        couponName: c.couponName,
-        couponDesc: c.couponDesc ?? '',
-        sendType: c.sendType,
-        useEndDate: c.useEndDate ?? '',
-        delayDay: c.delayDay ?? 0,
-        useDay: c.useDay ?? 0,
-        limitNum: c.limitNum ?? 0,
-        productIds: (c.productIds ?? []).join(','),
-      })
+      claimable.run(templateFields(c))
     }
   },
 }
@@ -165,19 +168,7 @@ export const centreCoupons = {
         @useDay, @limitNum, @productIds, @groups, @minOrderMinor, @sendNum, @remainNum, @endsInHours, @partnerOnly)`)
     for (const c of data('coupon/centre').coupons) {
       insert.run({
-        couponId: c.couponId,
-        shopId: c.shopId ?? 0,
-        couponType: c.couponType,
-        moneyMinor: c.couponMoney === undefined ? null : toMinor(c.couponMoney),
-        discount: c.couponDiscount ?? null,
-        couponName: c.couponName,
-        couponDesc: c.couponDesc ?? '',
-        sendType: c.sendType,
-        useEndDate: c.useEndDate ?? '',
-        delayDay: c.delayDay ?? 0,
-        useDay: c.useDay ?? 0,
-        limitNum: c.limitNum ?? 0,
-        productIds: (c.productIds ?? []).join(','),
+        ...templateFields(c),
         groups: (c.groups ?? []).join(','),
         minOrderMinor: toMinor(c.minOrderAmount ?? 0),
         sendNum: c.sendNum ?? null,

@@ -59,6 +59,17 @@ function accountTypeOf(value) {
   return type
 }
 
+/**
+ * A row of the balance or commission ledger as the wallet pages read it.
+ * @param {{ changeType: number, createdAt: number, changeDesc: string, amountMinor: number }} r
+ */
+const ledgerRecord = (r) => ({
+  changeTypeName: r.changeType === INCREASE ? '增加' : '减少',
+  changeTime: myanmarDateTime(r.createdAt),
+  changeDesc: r.changeDesc,
+  balance: amountText(r.amountMinor),
+})
+
 export function register(router, { db, settings }) {
   const wallet = walletStore(db)
   const payments = paymentStore(db)
@@ -71,13 +82,7 @@ export function register(router, { db, settings }) {
     ({ query, user }) => {
       const { page, size } = paging(query)
       const { rows, total } = wallet.ledger(user.userId, page, size)
-      const records = rows.map((r) => ({
-        changeTypeName: r.changeType === INCREASE ? '增加' : '减少',
-        changeTime: myanmarDateTime(r.createdAt),
-        changeDesc: r.changeDesc,
-        balance: amountText(r.amountMinor),
-      }))
-      return { records, total }
+      return { records: rows.map(ledgerRecord), total }
     },
     { auth: true, fields: { page: 'int', size: 'int', status: 'int' } },
   )
@@ -87,13 +92,7 @@ export function register(router, { db, settings }) {
     ({ query, user }) => {
       const { page, size } = paging(query)
       const { rows, total } = distribution.commissionLedger(user.userId, page, size)
-      const records = rows.map((r) => ({
-        changeTypeName: r.changeType === INCREASE ? '增加' : '减少',
-        changeTime: myanmarDateTime(r.createdAt),
-        changeDesc: r.changeDesc,
-        balance: amountText(r.amountMinor),
-      }))
-      return { records, total }
+      return { records: rows.map(ledgerRecord), total }
     },
     { auth: true, fields: { page: 'int', size: 'int', status: 'int' } },
   )
