@@ -1,7 +1,8 @@
 // Taps on a slow phone: Chromium at a 4x CPU slowdown, a shopper signed in, one launch per run.
 // Each tap is a touch sent through the DevTools protocol (it queues behind the page's tasks as a
-// finger's would); the page notes the touch's own time stamp, then the first animation frame in
-// which the tap's answer is on screen, and every long task from the touch until the page is quiet.
+// finger's would); the page notes the touch's own time stamp, the first animation frame in which
+// the touched control is drawn pressed, the first in which the tap's answer is on screen, and
+// every long task from the touch until the page is quiet.
 // In order: the splash advert's skip, the home search box (twice: the first search page of the
 // launch, then again; the second is the reference a light tap is read against), the Me and Home
 // tabs, a product card (the first product of the launch, then the same one again), the cart tab
@@ -111,7 +112,7 @@ function tapProbe() {
     for (const entry of list.getEntries()) state.tasks.push([entry.startTime, entry.duration])
   }).observe({ type: 'longtask', buffered: true })
   state.arm = (answered) => {
-    state.tap = { answered, at: 0, shown: 0 }
+    state.tap = { answered, at: 0, pressed: 0, shown: 0 }
   }
   addEventListener(
     'pointerdown',
@@ -119,7 +120,11 @@ function tapProbe() {
       const tap = state.tap
       if (!tap || tap.at) return
       tap.at = event.timeStamp
+      const touched = event.target instanceof Element ? event.target : null
+      // each frame until the answer is on screen: the first with the control drawn pressed, and
+      // the first with the answer itself
       const check = () => {
+        if (!tap.pressed && touched?.closest('.tap-pressed')) tap.pressed = performance.now()
         let done = false
         try {
           done = Boolean(tap.answered())
@@ -235,9 +240,14 @@ async function oneRun(browser, baseUrl) {
       for (const event of styles) console.log(`  style recalculation ${Math.round(event.dur / 1000)} ms of ${event.args?.elementCount ?? '?'} elements`)
     }
     results[name] = await run(() => {
-      const { at, shown } = window.__taps.tap
+      const { at, pressed, shown } = window.__taps.tap
       const during = window.__taps.tasks.filter(([start, duration]) => start + duration > at)
-      return { answer: shown - at, longest: Math.max(0, ...during.map(([, duration]) => duration)), tasks: during.length }
+      return {
+        answer: (pressed ? Math.min(pressed, shown) : shown) - at,
+        screen: shown - at,
+        longest: Math.max(0, ...during.map(([, duration]) => duration)),
+        tasks: during.length,
+      }
     })
   }
 
@@ -307,23 +317,31 @@ try {
   const runs = []
   for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url))
   const ms = (value) => `${Math.round(value)}`
-  const reference = runs.map((run) => run['search box (reference)'].answer)
-  const firstSearch = runs.map((run) => run['search box, first'].answer)
-  const rows = [['tap', 'answered (best, spread)', 'vs reference', 'longest task (best, spread)']]
+  const reference = runs.map((run) => run['search box (reference)'].screen)
+  const firstSearch = runs.map((run) => run['search box, first'].screen)
+  /** Best and spread of one figure over the runs. */
+  const spread = (values, sign = '') => `${sign}${ms(Math.min(...values))} ms (${ms(Math.min(...values))}–${ms(Math.max(...values))})`
+  const rows = [['tap', 'answered: pressed or shown', 'next screen shown', 'shown vs reference', 'longest task']]
   for (const name of Object.keys(runs[0] ?? {})) {
-    const answers = runs.map((run) => run[name].answer)
-    const longest = runs.map((run) => run[name].longest)
+    const screens = runs.map((run) => run[name].screen)
     // a product is read against the search page of the same run: the first product against the first search page
     const base = name === 'product, first of the launch' ? firstSearch : reference
-    const gaps = answers.map((answer, index) => answer - base[index])
     rows.push([
       name,
-      `${ms(Math.min(...answers))} ms (${ms(Math.min(...answers))}–${ms(Math.max(...answers))})`,
-      name.startsWith('product') ? `+${ms(Math.min(...gaps))} ms (${ms(Math.min(...gaps))}–${ms(Math.max(...gaps))})` : '',
-      `${ms(Math.min(...longest))} ms (${ms(Math.min(...longest))}–${ms(Math.max(...longest))})`,
+      spread(runs.map((run) => run[name].answer)),
+      spread(screens),
+      name.startsWith('product')
+        ? spread(
+            screens.map((screen, index) => screen - (base[index] ?? 0)),
+            '+',
+          )
+        : '',
+      spread(runs.map((run) => run[name].longest)),
     ])
   }
-  console.log(`\nbench-taps, best of ${RUNS} at ${CPU_SLOWDOWN}x CPU (touch to the first frame with the answer; long tasks from the touch until quiet):`)
+  console.log(
+    `\nbench-taps, best of ${RUNS} at ${CPU_SLOWDOWN}x CPU (touch to the first frame with the control pressed or the answer, and to the answer; long tasks from the touch until quiet):`,
+  )
   const widths = (rows[0] ?? []).map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)))
   for (const row of rows)
     console.log('  ' + row.map((cell, column) => (column ? cell.padStart(widths[column] ?? 0) : cell.padEnd(widths[column] ?? 0))).join('  '))

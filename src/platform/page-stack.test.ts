@@ -531,6 +531,27 @@ describe('PageStackEngine', () => {
       expect(mountedStack().engine.backPress()).toBe(false)
     })
   })
+
+  describe('beforeOpen', () => {
+    it('should leave the shown page in place until the wait before an open is over, then open in order', async () => {
+      const waits: Array<() => void> = []
+      const engine = new PageStackEngine({
+        catalog: memoryCatalog([LIST, DETAIL, FORM], [HOME, CART]),
+        rendersPages: false,
+        beforeOpen: () => new Promise<void>((resolve) => waits.push(resolve)),
+      })
+      engine.reLaunch({ url: `/${LIST}` })
+      engine.navigateTo({ url: `/${DETAIL}` })
+      await Promise.resolve()
+      expect(engine.entries.map((entry) => entry.route)).toEqual([])
+      waits.shift()?.()
+      await vi.waitFor(() => expect(waits).toHaveLength(1))
+      expect(engine.entries.map((entry) => entry.route)).toEqual([LIST])
+      waits.shift()?.()
+      await engine.settled()
+      expect(engine.entries.map((entry) => entry.route)).toEqual([LIST, DETAIL])
+    })
+  })
 })
 
 describe('parsePageUrl', () => {

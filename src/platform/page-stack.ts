@@ -70,6 +70,11 @@ export interface PageStackEngineOptions {
   onChange?: (change: StackChange) => void
   onScrollTo?: (entry: PageEntry, options: PageScrollOptions) => void
   onPullDown?: (entry: PageEntry, active: boolean) => void
+  /**
+   * Awaited before each page is opened: the browser lets the tap's pressed state be drawn before
+   * the next page is built.
+   */
+  beforeOpen?: () => Promise<void>
 }
 
 export class PageStackEngine implements PageStack {
@@ -186,6 +191,7 @@ export class PageStackEngine implements PageStack {
     this.enqueue(async () => {
       let error: BridgeError | undefined
       try {
+        await this.options.beforeOpen?.()
         await this.carryOut(mode, args.url)
       } catch (caught) {
         error = caught instanceof BridgeError ? caught : new BridgeError(`${mode}:fail ${String(caught)}`)

@@ -16,11 +16,7 @@ export function yieldToBrowser(): Promise<void> {
   return nextTask()
 }
 
-/** Resolves in a task after the next frame has been drawn (at once where no frames are drawn). */
-export function afterNextPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return nextTask()
-  return new Promise<void>((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)))
-}
+export { afterNextPaint } from '@/platform/frames'
 
 /**
  * Resolves once the browser has a moment with nothing to do (or after `limitMs` at the latest);

@@ -16,6 +16,8 @@ import { QR_CODE_KIND } from './code-reader'
 import { animate } from './animate'
 import { createWebCanvas } from './canvas'
 import { createWebDrawing, createWebPayment } from './payment'
+import { installPressedFeedback } from './pressed'
+import { afterNextPaint } from '../frames'
 
 // compressing pictures and reading files and codes in them load on first use
 async function pictureWork(operation: string): Promise<typeof import('./pictures')> {
@@ -60,6 +62,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const engine = new PageStackEngine({
     catalog,
     rendersPages: true,
+    beforeOpen: afterNextPaint,
     onChange: (change) => addressBar.changed(change),
     onPageNotFound: (event) => app.emit('pageNotFound', event),
     onScrollTo: (entry, { scrollTop, duration = 300 }) => {
@@ -71,6 +74,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     },
   })
 
+  installPressedFeedback()
   const addressBar = createAddressBar(history, engine)
   window.addEventListener('popstate', (event) => addressBar.popped(event.state, location.hash))
 
