@@ -73,8 +73,9 @@ describe('demo home modules', () => {
     await openHome(page)
     const clock = shown(page).locator('.dec-seckill__countdown').first()
     await clock.scrollIntoViewIfNeeded()
+    // drawn in the frame after the scroll brings its module near the screen
+    await expect.poll(() => clock.innerText()).toMatch(/\d\d:\d\d:\d\d/)
     const before = await clock.innerText()
-    expect(before).toMatch(/\d\d:\d\d:\d\d/)
     await expect.poll(() => clock.innerText(), { timeout: 5000 }).not.toBe(before)
   })
 

@@ -27,7 +27,7 @@ describe('decorationRenderer', () => {
     ])
     const root = wrapper.find('.decoration-renderer').element
     const order = [...root.children].map((child) => child.className)
-    expect(order).toEqual(['decoration-renderer__module', 'search-bar'])
+    expect(order).toEqual(['decoration-renderer__module decoration-renderer__module--skippable', 'search-bar'])
     expect(wrapper.find('.decoration-renderer__module .notice').exists()).toBe(true)
   })
 

@@ -93,6 +93,19 @@ describe('planDecorationModules: props and placement', () => {
     expect(planDecorationModules([entry(type, 1)])[0]!.strip).toBe(strip)
   })
 
+  it.each([
+    ['notice', true],
+    ['product', true],
+    // a sticky copy, a popup and a footer fixed to the screen, the cart list skipping shop by shop
+    ['banner', false],
+    ['bannerA2', false],
+    ['popupAd', false],
+    ['cart-footer', false],
+    ['cart-list', false],
+  ])('should let the browser skip %s far from the screen: %j', (type, skippable) => {
+    expect(planDecorationModules([entry(type, 1)])[0]!.skippable).toBe(skippable)
+  })
+
   it('should key entries by moduleIndex, else by position, and keep repeated indexes apart', () => {
     const keys = planDecorationModules([entry('notice', 1, { moduleIndex: 7 }), entry('notice', 1), entry('notice', 1, { moduleIndex: 7 })]).map((g) => g.key)
     expect(new Set(keys).size).toBe(3)

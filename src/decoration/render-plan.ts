@@ -22,9 +22,16 @@ export interface RenderGroup {
   props: Record<string, unknown>
   /** A 1 px strip after the block. */
   strip: boolean
+  /**
+   * The block lies in its own box, so the browser skips its layout and paint while it is far
+   * from the screen; not for blocks that draw fixed-position parts (a sticky copy, a footer).
+   */
+  skippable: boolean
 }
 
 const SEARCH_MODULES = new Set(['search-bar', 'search-bar2'])
+/** Folders of blocks with parts fixed to the screen, or with skipping of their own. */
+const UNSKIPPABLE_FOLDERS = new Set(['banner', 'banner-a2', 'popup-ad', 'cart-list', 'cart-footer'])
 
 /** Position of the first entry whose `isShow` is not exactly false; 0 when there is none. */
 export function firstShownPosition(modules: readonly DecorationModule[]): number {
@@ -91,6 +98,7 @@ export function planDecorationModules(modules: readonly DecorationModule[] | nul
       outside: type !== undefined && SEARCH_MODULES.has(type.module),
       props: type ? moduleProps(type, entry, position, firstShown, options) : {},
       strip: stripAfterKeys.includes(entry.type),
+      skippable: type !== undefined && !UNSKIPPABLE_FOLDERS.has(type.folder),
     }
   })
 }
