@@ -533,7 +533,7 @@ describe('PageStackEngine', () => {
   })
 
   describe('beforeOpen', () => {
-    it('should leave the shown page in place until the wait before an open is over, then open in order', async () => {
+    it('should leave the shown page in place until the wait before an open is over; the first page waits for nothing', async () => {
       const waits: Array<() => void> = []
       const engine = new PageStackEngine({
         catalog: memoryCatalog([LIST, DETAIL, FORM], [HOME, CART]),
@@ -541,15 +541,18 @@ describe('PageStackEngine', () => {
         beforeOpen: () => new Promise<void>((resolve) => waits.push(resolve)),
       })
       engine.reLaunch({ url: `/${LIST}` })
+      await engine.settled()
+      expect(engine.entries.map((entry) => entry.route)).toEqual([LIST])
       engine.navigateTo({ url: `/${DETAIL}` })
-      await Promise.resolve()
-      expect(engine.entries.map((entry) => entry.route)).toEqual([])
-      waits.shift()?.()
+      engine.navigateTo({ url: `/${FORM}` })
       await vi.waitFor(() => expect(waits).toHaveLength(1))
       expect(engine.entries.map((entry) => entry.route)).toEqual([LIST])
       waits.shift()?.()
-      await engine.settled()
+      await vi.waitFor(() => expect(waits).toHaveLength(1))
       expect(engine.entries.map((entry) => entry.route)).toEqual([LIST, DETAIL])
+      waits.shift()?.()
+      await engine.settled()
+      expect(engine.entries.map((entry) => entry.route)).toEqual([LIST, DETAIL, FORM])
     })
   })
 })

@@ -71,8 +71,8 @@ export interface PageStackEngineOptions {
   onScrollTo?: (entry: PageEntry, options: PageScrollOptions) => void
   onPullDown?: (entry: PageEntry, active: boolean) => void
   /**
-   * Awaited before each page is opened: the browser lets the tap's pressed state be drawn before
-   * the next page is built.
+   * Awaited before a page is opened over another: the browser lets the tap's pressed state be
+   * drawn before the next page is built.
    */
   beforeOpen?: () => Promise<void>
 }
@@ -191,7 +191,8 @@ export class PageStackEngine implements PageStack {
     this.enqueue(async () => {
       let error: BridgeError | undefined
       try {
-        await this.options.beforeOpen?.()
+        // the first page of the app has no tap to answer
+        if (this.entries.length > 0) await this.options.beforeOpen?.()
         await this.carryOut(mode, args.url)
       } catch (caught) {
         error = caught instanceof BridgeError ? caught : new BridgeError(`${mode}:fail ${String(caught)}`)
