@@ -221,6 +221,8 @@ describe('selection', () => {
       },
     ])
     expect(server.sent('order/cart/list')).toHaveLength(2)
+    // the reload after the shopper's own tick shows no loading toast; the first load does
+    expect(env.platform.ui.loadingHistory).toHaveLength(1)
   })
 
   it('should let the twin save a clashing selection', async () => {
@@ -251,6 +253,9 @@ describe('quantity', () => {
       { cartId: 2, data: { quantity: 5 } },
     ])
     expect(server.sent('getCount')).toHaveLength(2)
+    await flushPromises()
+    expect(server.sent('order/cart/list')).toHaveLength(3)
+    expect(env.platform.ui.loadingHistory).toHaveLength(1)
   })
 
   it('should keep a change not yet sent over a reload of the cart', async () => {

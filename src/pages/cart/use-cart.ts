@@ -158,11 +158,15 @@ export function useCart(variant: CartVariant) {
     updateCheckbox()
   }
 
-  /** Loads the cart; a reply older than the last load started is dropped. */
-  async function loadList(): Promise<void> {
+  /**
+   * Loads the cart; a reply older than the last load started is dropped. `quiet`: a refresh of what
+   * the shopper's own change already shows (a box, a quantity), without the loading toast, whose
+   * spinning redraws a long cart every frame.
+   */
+  async function loadList({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const turn = listTurns.next()
     loadState.value = 'loading'
-    platform().ui.showLoading({ title: translateText('加载中') })
+    if (!quiet) platform().ui.showLoading({ title: translateText('加载中') })
     try {
       const reply = await getCartList()
       if (!listTurns.isCurrent(turn)) return
@@ -269,7 +273,7 @@ export function useCart(variant: CartVariant) {
     } catch {
       return
     }
-    await loadList()
+    await loadList({ quiet: true })
   }
 
   async function rollBack(): Promise<void> {
@@ -339,7 +343,7 @@ export function useCart(variant: CartVariant) {
       return
     }
     void cartStore.fetchCartCount()
-    if (reload) await loadList()
+    if (reload) await loadList({ quiet: true })
   }
 
   function cancelPendingQuantity(cartId: unknown): void {
