@@ -84,13 +84,15 @@ export const useI18nStore = defineStore('i18n', {
 
     /**
      * Stores the current code and asks the server for its default language; resolves with that
-     * language's code, or "" when the answer names none or the request fails.
+     * language's code, or "" when the answer names none or the request fails. `asked` is that
+     * request sent earlier: its answer serves when it was asked with the same code and did not fail.
      */
-    async getDefaultLangCode(): Promise<string> {
+    async getDefaultLangCode(asked?: { code: string; answer: Promise<unknown> }): Promise<string> {
       try {
         const code = currentLocaleCode()
         setLangCode(this, code)
-        const answer: unknown = await getDefaultLang(code)
+        const early = asked?.code === code ? await asked.answer.then((value) => ({ value }), () => null) : null
+        const answer: unknown = early ? early.value : await getDefaultLang(code)
         const localeCode = isRecord(answer) ? answer.localeCode : undefined
         return typeof localeCode === 'string' ? localeCode : ''
       } catch {
@@ -107,6 +109,11 @@ export const useI18nStore = defineStore('i18n', {
     async init() {
       if (this.langCode) await this.getLangData(this.langCode)
       else await this.getDefaultLangConfig()
+    },
+
+    /** True when a complete table is kept from an earlier run (nothing is applied). */
+    hasCache(): boolean {
+      return isComplete(cachedRecord)
     },
 
     /** Applies a complete cached record; true when there was one. */
