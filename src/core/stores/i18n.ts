@@ -51,6 +51,16 @@ function setLangCode(store: { langCode: string }, code: string): void {
   platform().storage.set(LANG_CODE_KEY, code)
 }
 
+/** The answer of a request sent earlier with `code`; null when it was sent with another or failed. */
+async function answerAskedWith(asked: { code: string; answer: Promise<unknown> } | undefined, code: string): Promise<{ value: unknown } | null> {
+  if (asked?.code !== code) return null
+  try {
+    return { value: await asked.answer }
+  } catch {
+    return null
+  }
+}
+
 interface I18nState {
   langList: LocaleOption[]
   langCode: string
@@ -91,7 +101,7 @@ export const useI18nStore = defineStore('i18n', {
       try {
         const code = currentLocaleCode()
         setLangCode(this, code)
-        const early = asked?.code === code ? await asked.answer.then((value) => ({ value }), () => null) : null
+        const early = await answerAskedWith(asked, code)
         const answer: unknown = early ? early.value : await getDefaultLang(code)
         const localeCode = isRecord(answer) ? answer.localeCode : undefined
         return typeof localeCode === 'string' ? localeCode : ''
