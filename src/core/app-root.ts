@@ -202,7 +202,7 @@ let retryInFlight: Promise<boolean> | null = null
 let zhStoredWithoutSwitches = false
 let languageStoredBefore = false
 /** The server's default language, asked beside the feature switches when no language is stored. */
-let defaultLangAhead: { code: string; answer: Promise<unknown> } | null = null
+let defaultLangAhead: { code: string; answer: Promise<unknown> } | undefined
 const recoveryListeners = new Set<() => void>()
 
 const isOutageCode = (code: number | undefined): boolean =>
@@ -252,9 +252,9 @@ async function settleLanguage(retry: boolean): Promise<{ table: Promise<unknown>
   }
   // without a language of the shopper's, the server's default is asked (again on a retry)
   const ownCode = retry ? languageStoredBefore && i18n.langCode !== '' : languageStoredBefore
-  const ahead = retry ? null : defaultLangAhead
-  defaultLangAhead = null
-  const code = ownCode ? i18n.langCode : await endsAlways(i18n.getDefaultLangCode(ahead ?? undefined))
+  const ahead = retry ? undefined : defaultLangAhead
+  defaultLangAhead = undefined
+  const code = ownCode ? i18n.langCode : await endsAlways(i18n.getDefaultLangCode(ahead))
   if (typeof code !== 'string' || code === '') return none
   // the code is stored before the table request leaves: later requests already carry it
   return { table: i18n.getLangData(code) }
@@ -333,11 +333,6 @@ function sharedInit(): Promise<void> {
 }
 
 /**
- * The feature switches, the language table and the base configuration of this login's last
- * launch, in place before the first page opens: the home draws from them while the fresh answers
- * are asked for.
- */
-/**
  * Without a stored language, the server's default one is asked for beside the feature switches:
  * in overseas mode the language step needs it, and asking after the switches' answer would add a
  * round trip to the chain the home's first screen waits on.
@@ -351,6 +346,11 @@ function askDefaultLanguageAhead(): void {
   defaultLangAhead = { code, answer }
 }
 
+/**
+ * The feature switches, the language table and the base configuration of this login's last
+ * launch, in place before the first page opens: the home draws from them while the fresh answers
+ * are asked for.
+ */
 function drawFromLastLaunch(): void {
   const env = useEnvStore()
   if (env.loaded || env.envList.length > 0) return
@@ -499,6 +499,6 @@ export function resetAppLaunchGate(): void {
   retryInFlight = null
   zhStoredWithoutSwitches = false
   languageStoredBefore = false
-  defaultLangAhead = null
+  defaultLangAhead = undefined
   recoveryListeners.clear()
 }
