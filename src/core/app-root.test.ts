@@ -294,7 +294,8 @@ describe('launch', () => {
       sentBefore.push(requested())
     })
     await createRootApp(startup).launch()
-    expect(sentBefore).toEqual(Array.from({ length: calls }, () => [ENV_LIST]))
+    // besides the switches, only the default language asked beside them (none is stored)
+    expect(sentBefore).toEqual(Array.from({ length: calls }, () => [ENV_LIST, 'common/i18n/getDefaultLocale']))
     expect(requested()).toEqual(expect.arrayContaining(SHARED_LOADS))
   })
 
@@ -618,5 +619,39 @@ describe('language gate', () => {
     await launch
     await flush()
     expect(opened).toEqual(['language', 'launch'])
+  })
+})
+
+describe('default language asked ahead', () => {
+  const DEFAULT_LOCALE = 'common/i18n/getDefaultLocale'
+
+  it.each<[string, MemoryAnswer[], number]>([
+    ['its answer comes', [envelope({ localeCode: 'en' })], 1],
+    ['it fails: the language step asks again', [new BridgeError('request:fail connection refused'), envelope({ localeCode: 'en' })], 2],
+  ])('should ask for the default language beside the feature switches when none is stored and %s', async (_case, replies, asked) => {
+    const list = deferred<HttpResponse>()
+    const answers = [...replies]
+    serve({ [ENV_LIST]: () => list.promise, [DEFAULT_LOCALE]: () => answers.shift() ?? envelope(null, 500, 'no') })
+    const launching = createRootApp(services()).launch()
+    await flush()
+    expect(requested()).toEqual([ENV_LIST, DEFAULT_LOCALE])
+    list.resolve(envelope([{ code: 'overseas', enabled: 1 }]))
+    await launching
+    expect(requested().filter((path) => path === DEFAULT_LOCALE)).toHaveLength(asked)
+    const table = bridge().http.requests.find((request) => pathOf(request.url) === 'common/i18n/getLocaleTranslations')
+    expect(new URL(table!.url).searchParams.get('localeCode')).toBe('en')
+    expect(useI18nStore().langCode).toBe('en')
+  })
+
+  it('should not use the early answer once the stored code changed before the language step', async () => {
+    const list = deferred<HttpResponse>()
+    serve({ [ENV_LIST]: () => list.promise, [DEFAULT_LOCALE]: () => envelope({ localeCode: 'en' }) })
+    const launching = createRootApp(services()).launch()
+    await flush()
+    bridge().storage.set('langCode', 'zh')
+    list.resolve(envelope([{ code: 'overseas', enabled: 1 }]))
+    await launching
+    const defaults = bridge().http.requests.filter((request) => pathOf(request.url) === DEFAULT_LOCALE)
+    expect(defaults.map((request) => new URL(request.url).searchParams.get('code'))).toEqual(['my', 'zh'])
   })
 })

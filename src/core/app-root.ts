@@ -19,6 +19,8 @@ import { useTabbarStore } from './stores/tabbar'
 import { useThemeStore } from './stores/theme'
 import { useCurrencyStore } from './stores/currency'
 import { setAppLocale } from './i18n/translate'
+import { currentLocaleCode } from './i18n/locale-code'
+import { getDefaultLang } from './api/common'
 import { restoreKitLocale } from './i18n/kit-locale'
 import { cachedBaseConfig, cachedEnvList, clearLaunchCacheOnLoginChange, launchCacheOwner, saveEnvList } from './launch-cache'
 
@@ -199,6 +201,8 @@ let retryInFlight: Promise<boolean> | null = null
 // "zh" stored only because the feature switches were missing is no choice of the shopper's
 let zhStoredWithoutSwitches = false
 let languageStoredBefore = false
+/** The server's default language, asked beside the feature switches when no language is stored. */
+let defaultLangAhead: { code: string; answer: Promise<unknown> } | undefined
 const recoveryListeners = new Set<() => void>()
 
 const isOutageCode = (code: number | undefined): boolean =>
@@ -248,7 +252,9 @@ async function settleLanguage(retry: boolean): Promise<{ table: Promise<unknown>
   }
   // without a language of the shopper's, the server's default is asked (again on a retry)
   const ownCode = retry ? languageStoredBefore && i18n.langCode !== '' : languageStoredBefore
-  const code = ownCode ? i18n.langCode : await endsAlways(i18n.getDefaultLangCode())
+  const ahead = retry ? undefined : defaultLangAhead
+  defaultLangAhead = undefined
+  const code = ownCode ? i18n.langCode : await endsAlways(i18n.getDefaultLangCode(ahead))
   if (typeof code !== 'string' || code === '') return none
   // the code is stored before the table request leaves: later requests already carry it
   return { table: i18n.getLangData(code) }
@@ -324,6 +330,20 @@ function sharedInit(): Promise<void> {
   if (appLaunchGate.ready) return Promise.resolve()
   if (!appLaunchGate.inFlight) appLaunchGate.inFlight = runSharedInit()
   return appLaunchGate.inFlight
+}
+
+/**
+ * Without a stored language, the server's default one is asked for beside the feature switches:
+ * in overseas mode the language step needs it, and asking after the switches' answer would add a
+ * round trip to the chain the home's first screen waits on.
+ */
+function askDefaultLanguageAhead(): void {
+  const i18n = useI18nStore()
+  if (i18n.langCode !== '' || i18n.hasCache()) return
+  const code = currentLocaleCode()
+  const answer = getDefaultLang(code)
+  answer.catch(() => undefined)
+  defaultLangAhead = { code, answer }
 }
 
 /**
@@ -408,7 +428,10 @@ export function createRootApp(services: StartupServices = noServices): RootApp {
       app.getWindowInfo()
       app.setXClientType()
 
-      if (!(await envGate.start())) {
+      const switches = envGate.start()
+      // on iOS the first requests may fail until the network is granted: the switches go alone
+      if (!state.isIOS) askDefaultLanguageAhead()
+      if (!(await switches)) {
         void envGate.retryPending()
         return
       }
@@ -476,5 +499,6 @@ export function resetAppLaunchGate(): void {
   retryInFlight = null
   zhStoredWithoutSwitches = false
   languageStoredBefore = false
+  defaultLangAhead = undefined
   recoveryListeners.clear()
 }

@@ -51,6 +51,16 @@ function setLangCode(store: { langCode: string }, code: string): void {
   platform().storage.set(LANG_CODE_KEY, code)
 }
 
+/** The answer of a request sent earlier with `code`; null when it was sent with another or failed. */
+async function answerAskedWith(asked: { code: string; answer: Promise<unknown> } | undefined, code: string): Promise<{ value: unknown } | null> {
+  if (asked?.code !== code) return null
+  try {
+    return { value: await asked.answer }
+  } catch {
+    return null
+  }
+}
+
 interface I18nState {
   langList: LocaleOption[]
   langCode: string
@@ -84,13 +94,15 @@ export const useI18nStore = defineStore('i18n', {
 
     /**
      * Stores the current code and asks the server for its default language; resolves with that
-     * language's code, or "" when the answer names none or the request fails.
+     * language's code, or "" when the answer names none or the request fails. `asked` is that
+     * request sent earlier: its answer serves when it was asked with the same code and did not fail.
      */
-    async getDefaultLangCode(): Promise<string> {
+    async getDefaultLangCode(asked?: { code: string; answer: Promise<unknown> }): Promise<string> {
       try {
         const code = currentLocaleCode()
         setLangCode(this, code)
-        const answer: unknown = await getDefaultLang(code)
+        const early = await answerAskedWith(asked, code)
+        const answer: unknown = early ? early.value : await getDefaultLang(code)
         const localeCode = isRecord(answer) ? answer.localeCode : undefined
         return typeof localeCode === 'string' ? localeCode : ''
       } catch {
@@ -107,6 +119,11 @@ export const useI18nStore = defineStore('i18n', {
     async init() {
       if (this.langCode) await this.getLangData(this.langCode)
       else await this.getDefaultLangConfig()
+    },
+
+    /** True when a complete table is kept from an earlier run (nothing is applied). */
+    hasCache(): boolean {
+      return isComplete(cachedRecord)
     },
 
     /** Applies a complete cached record; true when there was one. */
