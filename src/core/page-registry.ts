@@ -7,13 +7,19 @@ import type { PageSource } from './route-catalog'
 
 const mainPages = import.meta.glob<Component>(['../pages/index/index.vue'], { eager: true, import: 'default' })
 
-const pageFiles = () => import('./page-files')
+type PageFiles = typeof import('./page-files')
+
+// Each import() of a module already in waits for a task of its own, behind whatever a busy page
+// has queued: the table and the pages already in are kept, so opening them again takes no task.
+let filesIn: PageFiles | null = null
+const pageFiles = async (): Promise<PageFiles> => (filesIn ??= await import('./page-files'))
 
 export const pageSource: PageSource = {
   async load(route) {
     const eager = mainPages[`../${route}.vue`]
     if (eager) return eager
-    return (await pageFiles()).loadLazyPage(route)
+    const files = filesIn ?? (await pageFiles())
+    return files.loadedPage(route) ?? files.loadLazyPage(route)
   },
   // the not-found page is rare: its code (and its button's) stays out of the first load
   fallback: defineAsyncComponent(() => import('../pages/404.vue')),
