@@ -44,13 +44,9 @@ function importPage(file: string): Promise<Component> | null {
   })
 }
 
-/** The page of `route` when its code is already in, else undefined. */
-export function loadedPage(route: string): Component | undefined {
-  return loaded.get(fileOf(route))
-}
-
-export function loadLazyPage(route: string): Promise<Component> | null {
-  return importPage(fileOf(route))
+/** The page of `route`: at once when its code is in, else once it is; null without a page file. */
+export function loadLazyPage(route: string): Component | Promise<Component> | null {
+  return loaded.get(fileOf(route)) ?? importPage(fileOf(route))
 }
 
 /** Loads the chunks of the sub-packages that the preload rule of a page names. */
