@@ -134,6 +134,45 @@ describe('product page', () => {
     await screenshot(page, 'product-cart-badge')
   })
 
+  it('should open the specification popup tapped for before the page drew its first frames', async () => {
+    const page = await journey.newPage()
+    // frames can be held: what the page draws after its first frame waits until they are let go
+    await page.addInitScript(() => {
+      const frames = window as unknown as { held?: FrameRequestCallback[]; letGo?: () => void }
+      const request = window.requestAnimationFrame.bind(window)
+      window.requestAnimationFrame = (callback) => {
+        if (!frames.held) return request(callback)
+        frames.held.push(callback)
+        return 0
+      }
+      frames.letGo = () => {
+        const held = frames.held ?? []
+        frames.held = undefined
+        held.forEach((callback) => request(callback))
+      }
+    })
+    const name = await productName(page, 108)
+    await useLanguage(page, 'zh')
+    await openApp(page, journey.baseUrl)
+    await dismissHomeOverlays(page)
+    const card = shown(page).locator('.guess-like-list .product-item', { hasText: name }).first()
+    await card.scrollIntoViewIfNeeded({ timeout: 15000 })
+    await card.evaluate((element) => {
+      ;(window as unknown as { held?: FrameRequestCallback[] }).held = []
+      ;(element as HTMLElement).click()
+    })
+    const buy = `.page-host:not(.page-host--hidden) .product-footer button`
+    await page.waitForFunction((selector) => [...document.querySelectorAll(selector)].some((b) => b.textContent?.includes('加入购物车')), buy, { polling: 50 })
+    expect(await page.locator('.sku-popup').count()).toBe(0)
+    await page.evaluate((selector) => {
+      const button = [...document.querySelectorAll<HTMLElement>(selector)].find((b) => b.textContent?.includes('加入购物车'))
+      button?.click()
+    }, buy)
+    await page.evaluate(() => (window as unknown as { letGo: () => void }).letGo())
+    await expect.poll(() => page.locator('.sku-popup__body').isVisible(), { timeout: 10000 }).toBe(true)
+    await screenshot(page, 'product-popup-asked-early')
+  })
+
   it.each([
     [150, '已售罄', false],
     [191, '已下架', true],

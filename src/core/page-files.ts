@@ -32,9 +32,21 @@ const PRODUCT_PAGE = '../pages/product/index.vue'
 
 const fileOf = (route: string): string => `../${route}.vue`
 
-export function loadLazyPage(route: string): Promise<Component> | null {
-  const lazy = lazyPages[fileOf(route)]
-  return lazy ? lazy() : null
+/** Page files whose code is in, by file: a page opened again (or fetched ahead) needs no new import. */
+const loaded = new Map<string, Component>()
+
+function importPage(file: string): Promise<Component> | null {
+  const lazy = lazyPages[file]
+  if (!lazy) return null
+  return lazy().then((component) => {
+    loaded.set(file, component)
+    return component
+  })
+}
+
+/** The page of `route`: at once when its code is in, else once it is; null without a page file. */
+export function loadLazyPage(route: string): Component | Promise<Component> | null {
+  return loaded.get(fileOf(route)) ?? importPage(fileOf(route))
 }
 
 /** Loads the chunks of the sub-packages that the preload rule of a page names. */
@@ -43,16 +55,16 @@ export function prefetchPackagesFor(route: string): void {
   if (!rule) return
   for (const root of rule.packages) {
     const page = routeTable.find((r) => r.packageRoot === root && fileOf(r.path) in lazyPages)
-    if (page) void lazyPages[fileOf(page.path)]!().catch(() => undefined)
+    if (page) void importPage(fileOf(page.path))?.catch(() => undefined)
   }
 }
 
 /** Fetches the main package's other pages in the background. */
 export function prefetchMainPackage(): void {
-  for (const file of MAIN_PACKAGE_AHEAD) void lazyPages[file]?.().catch(() => undefined)
+  for (const file of MAIN_PACKAGE_AHEAD) void importPage(file)?.catch(() => undefined)
 }
 
 /** Fetches the product page's code when `route` lists products. */
 export function prefetchProductPageFor(route: string): void {
-  if (PRODUCT_LISTS.has(route)) void lazyPages[PRODUCT_PAGE]?.().catch(() => undefined)
+  if (PRODUCT_LISTS.has(route)) void importPage(PRODUCT_PAGE)?.catch(() => undefined)
 }

@@ -7,13 +7,16 @@ import type { PageSource } from './route-catalog'
 
 const mainPages = import.meta.glob<Component>(['../pages/index/index.vue'], { eager: true, import: 'default' })
 
-const pageFiles = () => import('./page-files')
+// each import() of a module already in waits for a task of its own behind whatever a busy page
+// has queued: the table is kept once in, and it keeps the pages already in
+let files: typeof import('./page-files') | undefined
+const pageFiles = async () => (files ??= await import('./page-files'))
 
 export const pageSource: PageSource = {
   async load(route) {
     const eager = mainPages[`../${route}.vue`]
     if (eager) return eager
-    return (await pageFiles()).loadLazyPage(route)
+    return (files ?? (await pageFiles())).loadLazyPage(route)
   },
   // the not-found page is rare: its code (and its button's) stays out of the first load
   fallback: defineAsyncComponent(() => import('../pages/404.vue')),

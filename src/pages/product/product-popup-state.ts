@@ -1,6 +1,6 @@
 // The product page's popups and how the action bar and the group rows open the SKU popup.
 
-import { nextTick, ref, type Ref } from 'vue'
+import { nextTick, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { type DetailRecord } from './product-rules'
 import { isRecord, textOf } from '@/core/utils/guards'
@@ -23,16 +23,27 @@ export function productPopupState(skuPopup: Ref<SkuPopupHandle | null | undefine
   const grouponEnable = ref<boolean | undefined>(true)
   const grouponRecordInfo = ref<GrouponRecordInfo>({ grouponPromotionRecordId: '', minGroupNum: 0 })
 
+  // the popup is drawn after the page's first frame: one asked for before it opens once it is there
+  let openAsked = false
+  function openSkuPopup(): void {
+    if (skuPopup.value) skuPopup.value.handleShowPopup()
+    else openAsked = true
+  }
+  watch(skuPopup, (popup) => {
+    if (!popup || !openAsked) return
+    openAsked = false
+    popup.handleShowPopup()
+  })
+
   function handleShare(): void {
     showShare.value = true
   }
 
   /** Without a flag the popup keeps its own default. */
   function showGrouponPopup(flag?: boolean): void {
-    if (!skuPopup.value) return
     grouponEnable.value = flag ?? true
     grouponRecordInfo.value = { grouponPromotionRecordId: '', minGroupNum: 0 }
-    skuPopup.value.handleShowPopup()
+    openSkuPopup()
   }
 
   function showReservePopup(): void {
@@ -53,7 +64,7 @@ export function productPopupState(skuPopup: Ref<SkuPopupHandle | null | undefine
     await nextTick()
     grouponRecordInfo.value = { grouponPromotionRecordId: textOf(group.id), minGroupNum: Number(group.minGroupNum) || 0 }
     grouponEnable.value = true
-    skuPopup.value?.handleShowPopup()
+    openSkuPopup()
   }
 
   return {

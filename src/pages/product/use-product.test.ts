@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ref } from 'vue'
+import { nextTick, ref, type Ref } from 'vue'
 import { BridgeError, type HttpRequest, type HttpResponse } from '@/platform'
 import { envelope } from '@/platform/memory'
 import { useMemoryPlatform } from '@/testing/platform'
@@ -258,5 +258,25 @@ describe('the popups', () => {
     controller.showGrouponPopup()
     expect(controller.grouponEnable.value).toBe(true)
     expect(opened).toHaveLength(2)
+  })
+
+  it.each([
+    ['the buy button', (controller: ReturnType<typeof useProductPage>) => controller.showGrouponPopup()],
+    ['a reservation', (controller: ReturnType<typeof useProductPage>) => controller.showReservePopup()],
+    ['a group to join', (controller: ReturnType<typeof useProductPage>) => void controller.handleJoinGroup({ id: 5, minGroupNum: 2 })],
+  ])('should open the SKU popup asked for by %s before the popup is drawn, once, when it is drawn', async (_, ask) => {
+    serve({})
+    const opened: string[] = []
+    const popup: Ref<{ handleShowPopup: () => void } | null> = ref(null)
+    const controller = useProductPage(popup)
+    ask(controller)
+    await nextTick()
+    expect(opened).toEqual([])
+    popup.value = { handleShowPopup: () => opened.push('open') }
+    await nextTick()
+    expect(opened).toEqual(['open'])
+    popup.value = { handleShowPopup: () => opened.push('again') }
+    await nextTick()
+    expect(opened).toEqual(['open'])
   })
 })
