@@ -17,7 +17,7 @@ import { animate } from './animate'
 import { createWebCanvas } from './canvas'
 import { createWebDrawing, createWebPayment } from './payment'
 import { installPressedFeedback } from './pressed'
-import { afterNextPaint } from '../frames'
+import { afterNextPaintWithin } from '../frames'
 
 // compressing pictures and reading files and codes in them load on first use
 async function pictureWork(operation: string): Promise<typeof import('./pictures')> {
@@ -62,7 +62,8 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const engine = new PageStackEngine({
     catalog,
     rendersPages: true,
-    beforeOpen: afterNextPaint,
+    // the tap's pressed state is drawn first; a hidden page, which draws nothing, waits no longer
+    beforeOpen: () => afterNextPaintWithin(100),
     onChange: (change) => addressBar.changed(change),
     onPageNotFound: (event) => app.emit('pageNotFound', event),
     onScrollTo: (entry, { scrollTop, duration = 300 }) => {
