@@ -7,9 +7,13 @@
 //   SERVER -> demo-api/static/mini/images/   (served by the demo back-end)
 //   APP    -> public/static/images/          (copied by Vite to /static/images/)
 //
-// To add a picture, append an entry { root, file, width, height, draw(canvas) } to PICTURES.
+// To add a picture, append an entry { root, file, width, height, draw(canvas) } to PICTURES; an
+// entry with `shownWidth` is shown far smaller than it is drawn and is then written again, as WebP
+// at that width, by the system's Chromium.
 
+import fs from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { rasterInChromium } from './chromium-raster.mjs'
 import { color, drawAll, inPolygon, inRoundRect, mix, segmentDist2 } from './raster.mjs'
 
 const SERVER = new URL('../static/mini/images/', import.meta.url)
@@ -887,8 +891,9 @@ const PICTURES = [
   { root: SERVER, file: 'common/close.png', width: 64, height: 64, draw: drawClose },
   { root: SERVER, file: 'exchange/exchange.png', width: 32, height: 32, draw: drawCoin },
 
-  // The .webp files below hold PNG bytes; browsers decode them by content.
-  { root: APP, file: 'home/loading.webp', width: 750, height: 1334, draw: drawLoading },
+  // The loading picture is shown about 100 px tall while the home loads: a small WebP. The other
+  // .webp files below hold PNG bytes; browsers decode them by content.
+  { root: APP, file: 'home/loading.webp', width: 750, height: 1334, shownWidth: 300, draw: drawLoading },
   { root: APP, file: 'home/bg-blue.webp', width: 750, height: 600, draw: homeBackground(THEME_BLUE, '#eef2ff', HOME_BG_CIRCLES) },
   { root: APP, file: 'home/bg-red.webp', width: 750, height: 600, draw: homeBackground(THEME_RED, '#fff1ef', HOME_BG_CIRCLES) },
   { root: APP, file: 'custom/new-user-bg.webp', width: 345, height: 200, draw: tileBackground('#ffd3da', '#fff1f3', '#ff5a7a') }, // PNG bytes
@@ -906,4 +911,27 @@ const PICTURES = [
   { root: APP, file: 'product/rang.png', width: 24, height: 24, draw: drawStar },
 ]
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) drawAll(PICTURES)
+/** Writes the drawn PNG of each picture with a `shownWidth` again as a WebP of that width. */
+async function shrinkShownSmaller(pictures) {
+  const smaller = pictures.filter((pic) => pic.shownWidth)
+  await rasterInChromium(
+    new URL('.', import.meta.url),
+    smaller.map((pic) => {
+      const target = new URL(pic.file, pic.root)
+      const png = fs.readFileSync(target).toString('base64')
+      return {
+        file: pic.file.split('/').pop(),
+        dir: new URL('.', target),
+        markup: `<svg xmlns="http://www.w3.org/2000/svg" width="${pic.width}" height="${pic.height}"><image href="data:image/png;base64,${png}" width="${pic.width}" height="${pic.height}"/></svg>`,
+        w: pic.shownWidth,
+        h: Math.round((pic.height * pic.shownWidth) / pic.width),
+      }
+    }),
+  )
+  for (const pic of smaller) console.log(`wrote ${pic.file} again as WebP ${pic.shownWidth} px wide (${fs.statSync(new URL(pic.file, pic.root)).size} bytes)`)
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  drawAll(PICTURES)
+  await shrinkShownSmaller(PICTURES)
+}
