@@ -52,6 +52,8 @@ export function createWebSystem(appVersion: string): System {
     }
     return measured
   }
+  // the agent's text does not change while the app runs: read once
+  const os = osName()
   const windowInfo = (): WindowInfo => {
     const info = measure()
     return { ...info, safeAreaInsets: { ...info.safeAreaInsets } }
@@ -63,7 +65,7 @@ export function createWebSystem(appVersion: string): System {
       return {
         ...windowInfo(),
         platformId: 'web',
-        osName: osName(),
+        osName: os,
         osVersion: '',
         language: navigator.language || 'zh-CN',
         appVersion,
