@@ -22,6 +22,8 @@ import { useI18nStore } from './stores/i18n'
 import { useShopStore } from './stores/shop'
 import { useTabbarStore } from './stores/tabbar'
 import { FALLBACK_THEME, useThemeStore } from './stores/theme'
+// the link reader the root loads with the first link, in before the tests
+import './deep-link'
 
 useMemoryPlatform()
 

@@ -8,7 +8,6 @@ import { setToken, setUserInfo } from './login-storage'
 // answers that end the login open the login page from here on
 import './relogin'
 import { NOT_FOUND_PATH, registerLoginGuard } from './navigation'
-import { followDeepLink } from './deep-link'
 import { isO2oMode, isOverseasMode } from './features'
 import { useEnvStore } from './stores/env'
 import { applyBaseConfig, useAppStore } from './stores/app'
@@ -405,7 +404,8 @@ export function createRootApp(services: StartupServices = noServices): RootApp {
       const arg = bridge.runtime.launchArgument() || ''
       if (!arg.startsWith('orvemall://') || arg === state.lastDeepLink) return
       state.lastDeepLink = arg
-      followDeepLink(arg)
+      // the link reader loads with the first link, not with the app
+      void import('./deep-link').then((links) => links.followDeepLink(arg))
     },
     async launch() {
       migrateLegacyStorageKeys()

@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import * as authApi from '@/core/api/auth'
 import * as commonApi from '@/core/api/common'
 import { getUserDetail } from '@/core/api/user-detail'
-import { getUserOrderNum, type OrderCounts } from '@/core/api/order-counts'
+import type { OrderCounts } from '@/core/api/order-counts'
 import { getToken, getUserInfo as storedUserInfo, removeToken, removeUserInfo, setToken as storeToken, setUserInfo as storeUserInfo } from '../login-storage'
 import { isRecord } from '@/core/utils/guards'
 
@@ -95,14 +95,17 @@ export const useUserStore = defineStore('user', {
       const pending = orderNumInFlight.get(this)
       if (pending && !force) return pending
       const token = this.token
-      const run: Promise<Partial<OrderCounts>> = getUserOrderNum().then(
-        (counts) => {
-          // counts of a login that ended meanwhile are not kept
-          if (this.token === token) this.orderNum = counts
-          return counts
-        },
-        () => this.orderNum,
-      )
+      // the counts' reader loads with the first ask (the member page), not with the app
+      const run: Promise<Partial<OrderCounts>> = import('@/core/api/order-counts')
+        .then((api) => api.getUserOrderNum())
+        .then(
+          (counts) => {
+            // counts of a login that ended meanwhile are not kept
+            if (this.token === token) this.orderNum = counts
+            return counts
+          },
+          () => this.orderNum,
+        )
       const settled = run.finally(() => {
         if (orderNumInFlight.get(this) === settled) orderNumInFlight.delete(this)
       })
