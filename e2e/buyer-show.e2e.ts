@@ -74,11 +74,19 @@ describe('the buyer-show tab', () => {
     expect(first.has('goodsId')).toBe(false)
     await screenshot(page, 'buyer-show-feed-zh')
 
-    // page 2 of the same listing comes with the same seed
-    await shown(page)
-      .locator('[data-feed-list]')
-      .evaluate((list) => list.scrollTo(0, list.scrollHeight))
-    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(20)
+    // page 2 of the same listing comes with the same seed; the shopper scrolls to the end again
+    // while it has not come (a scroll made before the columns were placed reaches no end)
+    const feedList = shown(page).locator('[data-feed-list]')
+    await expect
+      .poll(
+        async () => {
+          const count = await cards(page).count()
+          if (count < 20) await feedList.evaluate((list) => list.scrollTo(0, list.scrollHeight))
+          return count
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(20)
     expect(lists[1]!.get('page')).toBe('2')
     expect(lists[1]!.get('seed')).toBe(first.get('seed'))
 
