@@ -12,7 +12,7 @@ import { isO2oMode, isOverseasMode } from './features'
 import { useEnvStore } from './stores/env'
 import { applyBaseConfig, useAppStore } from './stores/app'
 import { useSettingsStore } from './stores/settings'
-import { useI18nStore } from './stores/i18n'
+import { useI18nStore, type AskedDefaultLang } from './stores/i18n'
 import { useUserStore } from './stores/user'
 import { useTabbarStore } from './stores/tabbar'
 import { useThemeStore } from './stores/theme'
@@ -201,7 +201,7 @@ let retryInFlight: Promise<boolean> | null = null
 let zhStoredWithoutSwitches = false
 let languageStoredBefore = false
 /** The server's default language, asked beside the feature switches when no language is stored. */
-let defaultLangAhead: { code: string; answer: Promise<unknown> } | undefined
+let defaultLangAhead: AskedDefaultLang | undefined
 const recoveryListeners = new Set<() => void>()
 
 const isOutageCode = (code: number | undefined): boolean =>

@@ -16,7 +16,7 @@ export const pageSource: PageSource = {
   async load(route) {
     const eager = mainPages[`../${route}.vue`]
     if (eager) return eager
-    return (files ?? (await pageFiles())).loadLazyPage(route)
+    return (await pageFiles()).loadLazyPage(route)
   },
   // the not-found page is rare: its code (and its button's) stays out of the first load
   fallback: defineAsyncComponent(() => import('../pages/404.vue')),

@@ -51,8 +51,14 @@ function setLangCode(store: { langCode: string }, code: string): void {
   platform().storage.set(LANG_CODE_KEY, code)
 }
 
+/** A default-language request sent ahead, with the code it was sent with. */
+export interface AskedDefaultLang {
+  code: string
+  answer: Promise<unknown>
+}
+
 /** The answer of a request sent earlier with `code`; null when it was sent with another or failed. */
-async function answerAskedWith(asked: { code: string; answer: Promise<unknown> } | undefined, code: string): Promise<{ value: unknown } | null> {
+async function answerAskedWith(asked: AskedDefaultLang | undefined, code: string): Promise<{ value: unknown } | null> {
   if (asked?.code !== code) return null
   try {
     return { value: await asked.answer }
@@ -97,7 +103,7 @@ export const useI18nStore = defineStore('i18n', {
      * language's code, or "" when the answer names none or the request fails. `asked` is that
      * request sent earlier: its answer serves when it was asked with the same code and did not fail.
      */
-    async getDefaultLangCode(asked?: { code: string; answer: Promise<unknown> }): Promise<string> {
+    async getDefaultLangCode(asked?: AskedDefaultLang): Promise<string> {
       try {
         const code = currentLocaleCode()
         setLangCode(this, code)
