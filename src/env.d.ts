@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_SCAN_PAYMENT_HOSTS?: string
   readonly VITE_PAYMENT_HOSTS?: string
   readonly VITE_EMOJI_BASE_URL?: string
+  readonly VITE_SITE_LANGUAGE?: string
 }
 
 interface ImportMeta {

@@ -891,11 +891,12 @@ const PICTURES = [
   { root: SERVER, file: 'common/close.png', width: 64, height: 64, draw: drawClose },
   { root: SERVER, file: 'exchange/exchange.png', width: 32, height: 32, draw: drawCoin },
 
-  // The loading picture is shown about 100 px tall while the home loads: a small WebP. The other
-  // .webp files below hold PNG bytes; browsers decode them by content.
+  // The loading picture is shown about 100 px tall while the home loads, the backgrounds behind the
+  // home's first screen: small WebP files. The other .webp files below hold PNG bytes; browsers
+  // decode them by content.
   { root: APP, file: 'home/loading.webp', width: 750, height: 1334, shownWidth: 300, draw: drawLoading },
-  { root: APP, file: 'home/bg-blue.webp', width: 750, height: 600, draw: homeBackground(THEME_BLUE, '#eef2ff', HOME_BG_CIRCLES) },
-  { root: APP, file: 'home/bg-red.webp', width: 750, height: 600, draw: homeBackground(THEME_RED, '#fff1ef', HOME_BG_CIRCLES) },
+  { root: APP, file: 'home/bg-blue.webp', width: 750, height: 600, shownWidth: 750, draw: homeBackground(THEME_BLUE, '#eef2ff', HOME_BG_CIRCLES) },
+  { root: APP, file: 'home/bg-red.webp', width: 750, height: 600, shownWidth: 750, draw: homeBackground(THEME_RED, '#fff1ef', HOME_BG_CIRCLES) },
   { root: APP, file: 'custom/new-user-bg.webp', width: 345, height: 200, draw: tileBackground('#ffd3da', '#fff1f3', '#ff5a7a') }, // PNG bytes
   { root: APP, file: 'custom/subsidy-bg.webp', width: 345, height: 200, draw: tileBackground('#ffdcb8', '#fff5ea', '#ff8a1f') }, // PNG bytes
 

@@ -25,6 +25,18 @@ import { FALLBACK_THEME, useThemeStore } from './stores/theme'
 // the link reader the root loads with the first link, in before the tests
 import './deep-link'
 
+// the language the site is known to default to: none unless a case names one
+const site = vi.hoisted(() => ({ language: '' }))
+vi.mock('./build-settings', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./build-settings')>()
+  return {
+    ...actual,
+    buildSettings: new Proxy({ ...actual.buildSettings }, {
+      get: (target, key) => (key === 'siteLanguage' ? site.language : Reflect.get(target, key)),
+    }),
+  }
+})
+
 useMemoryPlatform()
 
 beforeEach(() => {
@@ -626,6 +638,46 @@ describe('language gate', () => {
 
 describe('default language asked ahead', () => {
   const DEFAULT_LOCALE = 'common/i18n/getDefaultLocale'
+  const TABLE = 'common/i18n/getLocaleTranslations'
+  const tablesAsked = (): (string | null)[] =>
+    bridge()
+      .http.requests.filter((request) => pathOf(request.url) === TABLE)
+      .map((request) => new URL(request.url).searchParams.get('localeCode'))
+
+  afterEach(() => {
+    site.language = ''
+  })
+
+  it.each<[string, string, MemoryAnswer[], (string | null)[], string]>([
+    ['the answer names it', 'en', [envelope({ Home: 'Home (en)' })], ['en'], 'Home (en)'],
+    ['the answer names another', 'my', [envelope({ Home: 'Home (en)' }), envelope({ Home: 'Home (my)' })], ['en', 'my'], 'Home (my)'],
+    ['its table fails', 'en', [new BridgeError('request:fail connection refused'), envelope({ Home: 'Home (en)' })], ['en', 'en'], 'Home (en)'],
+  ])('should ask for the site language\'s table beside the switches and keep it only when %s', async (_case, named, tables, asked, shown) => {
+    site.language = 'en'
+    const list = deferred<HttpResponse>()
+    const replies = [...tables]
+    serve({
+      [ENV_LIST]: () => list.promise,
+      [DEFAULT_LOCALE]: () => envelope({ localeCode: named }),
+      [TABLE]: () => replies.shift() ?? envelope(null, 500, 'no'),
+    })
+    const launching = createRootApp(services()).launch()
+    await flush()
+    expect(requested()).toEqual([ENV_LIST, DEFAULT_LOCALE, TABLE])
+    list.resolve(envelope([{ code: 'overseas', enabled: 1 }]))
+    await launching
+    expect(tablesAsked()).toEqual(asked)
+    expect(useI18nStore().langCode).toBe(named)
+    expect(translator.translate('Home')).toBe(shown)
+  })
+
+  it('should ask for no table ahead when the shopper has a language', async () => {
+    site.language = 'en'
+    bridge().storage.set('langCode', 'my')
+    serve({ [ENV_LIST]: () => envelope([{ code: 'overseas', enabled: 1 }]), [TABLE]: () => envelope({ Home: 'Home (my)' }) })
+    await createRootApp(services()).launch()
+    expect(tablesAsked()).toEqual(['my'])
+  })
 
   it.each<[string, MemoryAnswer[], number]>([
     ['its answer comes', [envelope({ localeCode: 'en' })], 1],

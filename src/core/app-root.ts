@@ -12,14 +12,15 @@ import { isO2oMode, isOverseasMode } from './features'
 import { useEnvStore } from './stores/env'
 import { applyBaseConfig, useAppStore } from './stores/app'
 import { useSettingsStore } from './stores/settings'
-import { useI18nStore, type AskedDefaultLang } from './stores/i18n'
+import { useI18nStore, type AskedAhead } from './stores/i18n'
 import { useUserStore } from './stores/user'
 import { useTabbarStore } from './stores/tabbar'
 import { useThemeStore } from './stores/theme'
 import { useCurrencyStore } from './stores/currency'
 import { setAppLocale } from './i18n/translate'
 import { currentLocaleCode } from './i18n/locale-code'
-import { getDefaultLang } from './api/common'
+import { getDefaultLang, getLang } from './api/common'
+import { buildSettings } from './build-settings'
 import { restoreKitLocale } from './i18n/kit-locale'
 import { cachedBaseConfig, cachedEnvList, clearLaunchCacheOnLoginChange, launchCacheOwner, saveEnvList } from './launch-cache'
 
@@ -201,7 +202,9 @@ let retryInFlight: Promise<boolean> | null = null
 let zhStoredWithoutSwitches = false
 let languageStoredBefore = false
 /** The server's default language, asked beside the feature switches when no language is stored. */
-let defaultLangAhead: AskedDefaultLang | undefined
+let defaultLangAhead: AskedAhead | undefined
+/** The table of the language the site is known to default to, asked beside that question. */
+let siteTableAhead: AskedAhead | undefined
 const recoveryListeners = new Set<() => void>()
 
 const isOutageCode = (code: number | undefined): boolean =>
@@ -252,11 +255,13 @@ async function settleLanguage(retry: boolean): Promise<{ table: Promise<unknown>
   // without a language of the shopper's, the server's default is asked (again on a retry)
   const ownCode = retry ? languageStoredBefore && i18n.langCode !== '' : languageStoredBefore
   const ahead = retry ? undefined : defaultLangAhead
+  const tableAhead = retry ? undefined : siteTableAhead
   defaultLangAhead = undefined
+  siteTableAhead = undefined
   const code = ownCode ? i18n.langCode : await endsAlways(i18n.getDefaultLangCode(ahead))
   if (typeof code !== 'string' || code === '') return none
   // the code is stored before the table request leaves: later requests already carry it
-  return { table: i18n.getLangData(code) }
+  return { table: i18n.getLangData(code, tableAhead) }
 }
 
 async function sharedInitSteps(retry: boolean): Promise<void> {
@@ -343,6 +348,12 @@ function askDefaultLanguageAhead(): void {
   const answer = getDefaultLang(code)
   answer.catch(() => undefined)
   defaultLangAhead = { code, answer }
+  // the table usually named is on its way too: otherwise it would leave a round trip later
+  const site = buildSettings.siteLanguage
+  if (site === '') return
+  const table = getLang(site)
+  table.catch(() => undefined)
+  siteTableAhead = { code: site, answer: table }
 }
 
 /**
@@ -500,5 +511,6 @@ export function resetAppLaunchGate(): void {
   zhStoredWithoutSwitches = false
   languageStoredBefore = false
   defaultLangAhead = undefined
+  siteTableAhead = undefined
   recoveryListeners.clear()
 }

@@ -36,6 +36,11 @@ export interface BuildSettings {
   paymentHosts: readonly string[]
   /** Folder of the chat's emoji pictures ("1.png" to "141.png"), with a trailing "/". */
   emojiBaseUrl: string
+  /**
+   * The default language the site's server is known to name; on a first launch its table is asked
+   * for beside that question and kept only when the answer names it. "" when not set.
+   */
+  siteLanguage: string
 }
 
 /** Lower-case host names of a comma-separated setting; `fallback` when it is not set. */
@@ -67,4 +72,5 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   scanPaymentHosts: hostList(import.meta.env.VITE_SCAN_PAYMENT_HOSTS, Object.freeze(['payapp.weixin.qq.com', 'mobilecodec.alipay.com'])),
   paymentHosts: hostList(import.meta.env.VITE_PAYMENT_HOSTS, Object.freeze([])),
   emojiBaseUrl: trimSlash(import.meta.env.VITE_EMOJI_BASE_URL || `${apiBaseUrl}/api/static/official`) + '/',
+  siteLanguage: (import.meta.env.VITE_SITE_LANGUAGE ?? '').trim(),
 })

@@ -51,14 +51,14 @@ function setLangCode(store: { langCode: string }, code: string): void {
   platform().storage.set(LANG_CODE_KEY, code)
 }
 
-/** A default-language request sent ahead, with the code it was sent with. */
-export interface AskedDefaultLang {
+/** A language request sent ahead of its step, with the language code it was sent with. */
+export interface AskedAhead {
   code: string
   answer: Promise<unknown>
 }
 
 /** The answer of a request sent earlier with `code`; null when it was sent with another or failed. */
-async function answerAskedWith(asked: AskedDefaultLang | undefined, code: string): Promise<{ value: unknown } | null> {
+async function answerAskedWith(asked: AskedAhead | undefined, code: string): Promise<{ value: unknown } | null> {
   if (asked?.code !== code) return null
   try {
     return { value: await asked.answer }
@@ -78,11 +78,13 @@ export const useI18nStore = defineStore('i18n', {
     return { langList: [], langCode: storedLangCode() }
   },
   actions: {
-    async getLangData(code: string) {
+    /** Loads and applies the table of `code`; `asked` is its request sent earlier, which serves unless it failed. */
+    async getLangData(code: string, asked?: AskedAhead) {
       const load = ++tableLoads
       try {
         setLangCode(this, code)
-        const table = await getLang(code)
+        const early = await answerAskedWith(asked, code)
+        const table = early ? (early.value as LocaleMessages | null | undefined) : await getLang(code)
         if (load === tableLoads) applyLocaleTable(code, table)
       } catch {
         // the request layer has shown its toast; the previous table stays
@@ -103,7 +105,7 @@ export const useI18nStore = defineStore('i18n', {
      * language's code, or "" when the answer names none or the request fails. `asked` is that
      * request sent earlier: its answer serves when it was asked with the same code and did not fail.
      */
-    async getDefaultLangCode(asked?: AskedDefaultLang): Promise<string> {
+    async getDefaultLangCode(asked?: AskedAhead): Promise<string> {
       try {
         const code = currentLocaleCode()
         setLangCode(this, code)

@@ -32,8 +32,8 @@ describe('registration success page', () => {
     expect(wrapper.find('.register-success__title').text()).toBe('注册成功！')
     expect(wrapper.find('.register-success__subtitle').text()).toBe('新人优惠券已到账')
     expect(wrapper.find('[data-testid="register-coupon"]').attributes('src')).toBe(picture)
-    // the page shell's visit log is the only call
-    expect(env.platform.http.requests.map((request) => new URL(request.url).pathname)).toEqual(['/api/common/log'])
+    // nothing is asked: the page shell's visit log waits for the start-up, which has not run here
+    expect(env.platform.http.requests.map((request) => new URL(request.url).pathname)).toEqual([])
     wrapper.unmount()
   })
 

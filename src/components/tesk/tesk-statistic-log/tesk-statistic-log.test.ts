@@ -8,6 +8,10 @@ import { resetRequestState } from '@/core/request'
 import { nextTask } from '@/core/utils/tasks'
 import TeskStatisticLog from './tesk-statistic-log.vue'
 
+// the start-up's loads: done unless a case holds them
+const launch = vi.hoisted(() => ({ done: Promise.resolve() }))
+vi.mock('@/core/app-root', () => ({ waitAppLaunch: () => launch.done }))
+
 const env = useMemoryPlatform()
 
 beforeEach(() => {
@@ -57,6 +61,18 @@ describe('tesk-statistic-log', () => {
     expect(sentVisits()).toEqual([visit])
     expect(env.platform.storage.get('lastDate')).toBe('2024-3-9')
     expect(env.platform.storage.get('untranslatedCache')).toBe(emptiesCache ? '[]' : '["商品"]')
+  })
+
+  it('should send the visit of a page mounted during the start-up once its loads have ended', async () => {
+    let endLaunch = (): void => undefined
+    launch.done = new Promise<void>((resolve) => (endLaunch = resolve))
+    mountLogger()
+    await afterMountTask()
+    expect(sentVisits()).toEqual([])
+    endLaunch()
+    await afterMountTask()
+    expect(sentVisits()).toEqual([{ isNew: '1' }])
+    launch.done = Promise.resolve()
   })
 
   it('should count a second page of the same day as a click', async () => {
