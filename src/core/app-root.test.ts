@@ -31,9 +31,12 @@ vi.mock('./build-settings', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./build-settings')>()
   return {
     ...actual,
-    buildSettings: new Proxy({ ...actual.buildSettings }, {
-      get: (target, key) => (key === 'siteLanguage' ? site.language : Reflect.get(target, key)),
-    }),
+    buildSettings: new Proxy(
+      { ...actual.buildSettings },
+      {
+        get: (target, key) => (key === 'siteLanguage' ? site.language : Reflect.get(target, key)),
+      },
+    ),
   }
 })
 
@@ -652,7 +655,7 @@ describe('default language asked ahead', () => {
     ['the answer names it', 'en', [envelope({ Home: 'Home (en)' })], ['en'], 'Home (en)'],
     ['the answer names another', 'my', [envelope({ Home: 'Home (en)' }), envelope({ Home: 'Home (my)' })], ['en', 'my'], 'Home (my)'],
     ['its table fails', 'en', [new BridgeError('request:fail connection refused'), envelope({ Home: 'Home (en)' })], ['en', 'en'], 'Home (en)'],
-  ])('should ask for the site language\'s table beside the switches and keep it only when %s', async (_case, named, tables, asked, shown) => {
+  ])("should ask for the site language's table beside the switches and keep it only when %s", async (_case, named, tables, asked, shown) => {
     site.language = 'en'
     const list = deferred<HttpResponse>()
     const replies = [...tables]
