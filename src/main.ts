@@ -55,8 +55,9 @@ async function boot(): Promise<void> {
       prefetchProductPage(route)
     }
   }
-  // the push glue and set-up are not needed for the first screen: they load beside it, in order
-  const push = import('@/core/push')
+  // the push glue and set-up are not needed for the first screen: they load beside it, in order;
+  // their code is asked for after the launch's first requests (a slow link has few connections)
+  const push = nextTask().then(() => import('@/core/push'))
   void push.then((module) => module.installPushGlue())
   // the launch comes before the shell is drawn: its first request (the feature switches) heads
   // the chain the first screen waits on; a request asked for inside a long task leaves only when
