@@ -10,6 +10,7 @@ import { zxingLocalWasm } from './build/zxing-local.ts'
 import { compileHints } from './build/compile-hints.ts'
 import { preloadPace } from './build/preload-pace.ts'
 import { paymentHostsCheck } from './build/payment-hosts.ts'
+import { precompress } from './build/precompress.mjs'
 import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig({
@@ -21,6 +22,7 @@ export default defineConfig({
     compileHints(),
     preloadPace(),
     paymentHostsCheck(),
+    precompress(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {

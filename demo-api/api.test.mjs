@@ -124,15 +124,19 @@ describe('API envelope', () => {
     }
   })
 
-  it('compresses large answers for clients that accept gzip', async () => {
-    const res = await demo.raw('/api/probe/none', { headers: { 'Accept-Encoding': 'gzip' } })
+  it.each([
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+  ])('compresses large answers for clients that accept %s with %s', async (accept, encoding) => {
+    const res = await demo.raw('/api/probe/none', { headers: { 'Accept-Encoding': accept } })
     expect(res.headers['content-encoding']).toBeUndefined()
     const big = await fetch(`${demo.base}/api/probe/echo/1`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip' },
+      headers: { 'Content-Type': 'application/json', 'Accept-Encoding': accept },
       body: JSON.stringify({ list: Array.from({ length: 500 }, (_, i) => i) }),
     })
-    expect(big.headers.get('content-encoding')).toBe('gzip')
+    expect(big.headers.get('content-encoding')).toBe(encoding)
     expect((await big.json()).data.body.list).toHaveLength(500)
   })
 })

@@ -1,19 +1,32 @@
 import zlib from 'node:zlib'
 import { COMMON_HEADERS } from './headers.mjs'
 
-const GZIP_MIN_BYTES = 1024
+const COMPRESS_MIN_BYTES = 1024
+
+/** The q-value Accept-Encoding gives `name` ("*" counts for names it does not list); 0 when refused or absent. */
+function encodingWeight(header, name) {
+  let wildcard = 0
+  for (const part of header.split(',')) {
+    const [coding, ...params] = part.trim().toLowerCase().split(';')
+    if (coding !== name && coding !== '*') continue
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    const weight = q ? Number(q.slice(2)) || 0 : 1
+    if (coding === name) return weight
+    wildcard = weight
+  }
+  return wildcard
+}
 
 /** True when Accept-Encoding allows gzip (a "q=0" refuses it). */
 export function acceptsGzip(req) {
   const header = req.headers['accept-encoding']
-  if (!header) return false
-  for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';')
-    if (name !== 'gzip' && name !== '*') continue
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
-    return !q || Number(q.slice(2)) > 0
-  }
-  return false
+  return !!header && encodingWeight(header, 'gzip') > 0
+}
+
+/** True when Accept-Encoding allows Brotli (a "q=0" refuses it). */
+export function acceptsBrotli(req) {
+  const header = req.headers['accept-encoding']
+  return !!header && encodingWeight(header, 'br') > 0
 }
 
 export function sendJson(req, res, value) {
@@ -26,7 +39,11 @@ export function sendJson(req, res, value) {
     Vary: 'Accept-Encoding',
     ...COMMON_HEADERS,
   }
-  if (body.length >= GZIP_MIN_BYTES && acceptsGzip(req)) {
+  if (body.length >= COMPRESS_MIN_BYTES && acceptsBrotli(req)) {
+    // a quality that costs about as much time as gzip and comes out smaller
+    body = zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+    headers['Content-Encoding'] = 'br'
+  } else if (body.length >= COMPRESS_MIN_BYTES && acceptsGzip(req)) {
     body = zlib.gzipSync(body)
     headers['Content-Encoding'] = 'gzip'
   }

@@ -3,7 +3,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { pipeline } from 'node:stream/promises'
 import { COMMON_HEADERS, pageHeaders } from './headers.mjs'
-import { acceptsGzip, sendText } from './respond.mjs'
+import { acceptsBrotli, acceptsGzip, sendText } from './respond.mjs'
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -85,7 +85,18 @@ function cacheControl(rel) {
   return rel.startsWith('assets' + path.sep) ? IMMUTABLE : 'no-cache'
 }
 
-async function sendFile(req, res, { handle, stat, rel }) {
+/** The build's Brotli copy of a file ("<name>.br" beside it, not older), opened; null when there is none. */
+async function brotliCopyOf(root, rel, stat) {
+  const copy = await openInside(root, [...rel.split(path.sep).slice(0, -1), path.basename(rel) + '.br'])
+  if (!copy || copy === FORBIDDEN) return null
+  if (copy.stat.mtimeMs >= stat.mtimeMs) return copy
+  await copy.handle.close()
+  return null
+}
+
+async function sendFile(req, res, { handle, stat, rel }, root) {
+  /** @type {{ handle: import('node:fs/promises').FileHandle, stat: import('node:fs').Stats } | null} */
+  let copy = null
   try {
     const ext = path.extname(rel).toLowerCase()
     const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`
@@ -104,18 +115,23 @@ async function sendFile(req, res, { handle, stat, rel }) {
       res.end()
       return
     }
-    const gzip = compressible && acceptsGzip(req)
-    if (gzip) headers['Content-Encoding'] = 'gzip'
-    else headers['Content-Length'] = stat.size
+    copy = compressible && acceptsBrotli(req) ? await brotliCopyOf(root, rel, stat) : null
+    const gzip = !copy && compressible && acceptsGzip(req)
+    if (copy) {
+      headers['Content-Encoding'] = 'br'
+      headers['Content-Length'] = String(copy.stat.size)
+    } else if (gzip) headers['Content-Encoding'] = 'gzip'
+    else headers['Content-Length'] = String(stat.size)
     res.writeHead(200, headers)
     if (req.method === 'HEAD') {
       res.end()
       return
     }
-    const stream = handle.createReadStream({ autoClose: false })
+    const stream = (copy?.handle ?? handle).createReadStream({ autoClose: false })
     await (gzip ? pipeline(stream, zlib.createGzip(), res) : pipeline(stream, res))
   } finally {
     await handle.close()
+    await copy?.handle.close()
   }
 }
 
@@ -133,9 +149,9 @@ export async function serveStatic(req, res, rawPath, distDir, { fallback = true 
   if (!root) return sendText(req, res, 503, NOT_BUILT)
   const file = segments.length > 0 ? await openInside(root, segments) : null
   if (file === FORBIDDEN) return sendText(req, res, 403, 'Forbidden')
-  if (file) return sendFile(req, res, file)
+  if (file) return sendFile(req, res, file, root)
   if (!fallback) return sendText(req, res, 404, 'Not found')
   const index = await openInside(root, ['index.html'])
   if (!index || index === FORBIDDEN) return sendText(req, res, 503, NOT_BUILT)
-  return sendFile(req, res, index)
+  return sendFile(req, res, index, root)
 }

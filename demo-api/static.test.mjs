@@ -35,6 +35,12 @@ function makeFixture() {
     fs.mkdirSync(path.dirname(path.join(dist, name)), { recursive: true })
     fs.writeFileSync(path.join(dist, name), text)
   }
+  // the build's Brotli copies: one as new as its file, one left from an older build
+  fs.writeFileSync(path.join(dist, 'assets/app-3f2a.js.br'), zlib.brotliCompressSync(APP_JS))
+  fs.writeFileSync(path.join(dist, 'assets/stale-5e6f.js'), APP_JS)
+  fs.writeFileSync(path.join(dist, 'assets/stale-5e6f.js.br'), zlib.brotliCompressSync('old build'))
+  const older = new Date(Date.now() - 60_000)
+  fs.utimesSync(path.join(dist, 'assets/stale-5e6f.js.br'), older, older)
   fs.writeFileSync(path.join(root, 'package.json'), JSON.stringify({ name: SECRET }))
   fs.writeFileSync(path.join(root, 'secret.txt'), SECRET)
   fs.symlinkSync(path.join(root, 'secret.txt'), path.join(dist, 'assets', 'leak.txt'))
@@ -194,15 +200,18 @@ describe('static serving of dist/', () => {
   })
 
   it.each([
-    ['gzip, deflate, br', 'gzip'],
-    ['gzip;q=0, deflate', undefined],
-    ['identity', undefined],
-  ])('with Accept-Encoding "%s" sends Content-Encoding %s', async (accept, encoding) => {
-    const res = await demo.raw('/assets/app-3f2a.js', { headers: { 'Accept-Encoding': accept } })
+    ['/assets/app-3f2a.js', 'gzip, deflate, br', 'br'],
+    ['/assets/app-3f2a.js', 'br;q=0, gzip', 'gzip'],
+    ['/assets/app-3f2a.js', 'gzip, deflate', 'gzip'],
+    ['/assets/app-3f2a.js', 'gzip;q=0, deflate', undefined],
+    ['/assets/app-3f2a.js', 'identity', undefined],
+    ['/assets/stale-5e6f.js', 'gzip, deflate, br', 'gzip'],
+  ])('%s with Accept-Encoding "%s" sends Content-Encoding %s', async (url, accept, encoding) => {
+    const res = await demo.raw(url, { headers: { 'Accept-Encoding': accept } })
     expect(res.headers['content-encoding']).toBe(encoding)
-    const text = encoding ? zlib.gunzipSync(res.body).toString() : res.body.toString()
-    expect(text).toBe(APP_JS)
-    if (!encoding) expect(res.headers['content-length']).toBe(String(APP_JS.length))
+    const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync }[encoding] ?? ((body) => body)
+    expect(decode(res.body).toString()).toBe(APP_JS)
+    if (encoding !== 'gzip') expect(res.headers['content-length']).toBe(String(res.body.length))
   })
 
   it('leaves pictures uncompressed', async () => {

@@ -13,6 +13,7 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { TRACE_CATEGORIES, launchChromium, longTaskReport, root, startDemoServer } from './demo-browser.mjs'
+import { precompress } from '../build/precompress.mjs'
 
 const work = join(root, '.tmp', 'bench-home')
 const appDist = join(work, 'app')
@@ -68,6 +69,8 @@ async function buildAll() {
     base: './',
     logLevel: 'warn',
     resolve: { alias: { vue: join(root, 'node_modules/vue/dist/vue.runtime.esm-bundler.js') } },
+    // served as the app's build is: with Brotli copies
+    plugins: [precompress()],
     build: { outDir: blankDist, emptyOutDir: true, target: 'es2020' },
   })
 }
