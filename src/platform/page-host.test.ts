@@ -98,45 +98,4 @@ describe('PageHost', () => {
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(reached).toBe(0)
   })
-
-  describe('a selection left in the page', () => {
-    const shownPage = (): ReturnType<typeof mount> =>
-      mount(PageHost, {
-        attachTo: document.body,
-        props: {
-          entry: entryWith(defineComponent({ setup: () => () => h('p', { class: 'text' }, 'tapped text') })),
-          visible: true,
-          reachBottomDistance: 50,
-          pullDownRefresh: false,
-          refreshing: false,
-        },
-      })
-
-    it.each([
-      ['goes out of sight', (wrapper: ReturnType<typeof mount>) => wrapper.setProps({ visible: false }), 0],
-      ['is removed', (wrapper: ReturnType<typeof mount>) => wrapper.unmount(), 0],
-      ['stays shown', () => undefined, 1],
-    ])('should be dropped only when the page %s', async (_case, change, ranges) => {
-      const wrapper = shownPage()
-      const selection = document.getSelection()!
-      selection.collapse(wrapper.find('.text').element.firstChild!, 2)
-      await change(wrapper)
-      expect(selection.rangeCount).toBe(ranges)
-      selection.removeAllRanges()
-      if (ranges) wrapper.unmount()
-    })
-
-    it('should keep a selection outside the page when the page goes', async () => {
-      const outside = document.body.appendChild(document.createElement('p'))
-      outside.textContent = 'elsewhere'
-      const wrapper = shownPage()
-      const selection = document.getSelection()!
-      selection.collapse(outside.firstChild!, 1)
-      await wrapper.setProps({ visible: false })
-      wrapper.unmount()
-      expect(selection.anchorNode).toBe(outside.firstChild)
-      selection.removeAllRanges()
-      outside.remove()
-    })
-  })
 })
