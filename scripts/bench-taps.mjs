@@ -10,7 +10,8 @@
 // and the checkout button.
 //   npm run bench:taps   (BENCH_RUNS=3; BENCH_SKIP_BUILD=1 reuses the last build, BENCH_DIST=<folder>
 //   takes another; BENCH_PROFILE=<tap> samples one tap's script time; BENCH_TRACE=1
-//   names what ran in the launch's long tasks, BENCH_TRACE="select-all" in one tap's)
+//   names what ran in the launch's long tasks, BENCH_TRACE="select-all" in one tap's, and
+//   BENCH_TRACE_MORE=toplevel,blink adds the browser's own steps to the trace)
 
 import { existsSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'

@@ -107,8 +107,18 @@ export async function plainScripts(page) {
   return { cdp, run, waitFor }
 }
 
-/** Chromium trace categories that name what ran in each main-thread task. */
-export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing']
+/**
+ * Chromium trace categories that name what ran in each main-thread task. BENCH_TRACE_MORE=a,b adds
+ * categories: "toplevel,blink" names the browser's own steps the timeline ones leave as gaps (the
+ * caret's placement after a layout, for one).
+ */
+export const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  ...(process.env.BENCH_TRACE_MORE ?? '').split(',').filter(Boolean),
+]
 
 /**
  * Reads a Chromium trace: the main-thread tasks over `overMs`, longest first, each with its start

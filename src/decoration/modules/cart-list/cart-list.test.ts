@@ -134,16 +134,16 @@ describe('CartListModule long carts', () => {
     )
   const endNear = (wrapper: ReturnType<typeof list>, near: boolean) => env.platform.device.setNear(wrapper.find('.cart-list-module__ahead').element, near)
 
-  it('should draw a screen of lines first, and more in later tasks only while the end of the drawn lines is near the screen', async () => {
+  it('should draw a few lines first, and more in later tasks only while the end of the drawn lines is near the screen', async () => {
     const rows = () => wrapper.findAll('.cart-row').length
     const pause = () => new Promise((resolve) => setTimeout(resolve, 30))
     const wrapper = list(shopsOf(4, 50))
-    expect(rows()).toBe(6)
+    expect(rows()).toBe(3)
     expect(wrapper.findAll('.cart-list-module__shop')).toHaveLength(1)
     await pause()
-    expect(rows()).toBe(6)
+    expect(rows()).toBe(3)
     endNear(wrapper, true)
-    await vi.waitFor(() => expect(rows()).toBeGreaterThan(6))
+    await vi.waitFor(() => expect(rows()).toBeGreaterThan(3))
     endNear(wrapper, false)
     const atStop = rows()
     await pause()

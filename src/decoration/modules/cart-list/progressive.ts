@@ -1,12 +1,12 @@
-// How many of a long list's rows are drawn: the first screen's worth at once, then a few more
-// each frame while the list's end is near the screen, so that no task
-// mounts the whole list and rows far below are drawn only as the shopper scrolls towards them.
+// How many of a long list's rows are drawn: a first few at once, then a few more each frame
+// while the list's end is near the screen, so that no task mounts the whole list and rows far
+// below are drawn only as the shopper scrolls towards them.
 
 import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { afterNextPaint } from '@/core/utils/tasks'
 
 export interface ProgressiveOptions {
-  /** Rows drawn in the first task (a screen's worth). */
+  /** Rows drawn in the first task. */
   first: number
   /** Rows added in each later task. */
   step: number
