@@ -78,6 +78,34 @@ describe('PageHost', () => {
     expect(scrolls).toEqual([500, 1150, 1180, 2150])
   })
 
+  it('should tell a page out of sight of no scroll: its offset is lost with its drawn contents', async () => {
+    let reached = 0
+    const scrolls: number[] = []
+    const Page = defineComponent({
+      setup() {
+        onReachBottom(() => reached++)
+        onPageScroll((event) => scrolls.push(event.scrollTop))
+        return () => h('div')
+      },
+    })
+    const wrapper = mount(PageHost, {
+      props: { entry: entryWith(Page), visible: true, reachBottomDistance: 100, pullDownRefresh: false, refreshing: false },
+    })
+    const element = wrapper.element as HTMLElement
+    Object.defineProperty(element, 'scrollHeight', { get: () => 2000 })
+    Object.defineProperty(element, 'clientHeight', { get: () => 800 })
+    element.scrollTop = 600
+    await wrapper.trigger('scroll')
+    await wrapper.setProps({ visible: false })
+    element.scrollTop = 1150
+    await wrapper.trigger('scroll')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect([scrolls, reached]).toEqual([[600], 0])
+    await wrapper.setProps({ visible: true })
+    await wrapper.trigger('scroll')
+    expect(scrolls).toEqual([600, 1150])
+  })
+
   it('should not fire reach-bottom on a page that is gone before its task runs', async () => {
     let reached = 0
     const Page = defineComponent({

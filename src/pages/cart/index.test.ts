@@ -23,9 +23,12 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+// the modules' code is imported once the cart's answer is drawn, a task after it came
 const settle = async () => {
-  await vi.dynamicImportSettled()
-  for (let turn = 0; turn < 6; turn++) await vi.advanceTimersByTimeAsync(0)
+  for (let turn = 0; turn < 6; turn++) {
+    await vi.dynamicImportSettled()
+    await vi.advanceTimersByTimeAsync(0)
+  }
   await flushPromises()
 }
 

@@ -237,9 +237,9 @@ describe('selection', () => {
 describe('quantity', () => {
   it('should send each line its latest quantity 500 ms after its last change', async () => {
     signedIn()
-    vi.useFakeTimers()
     const { state, server } = start('tab', cartReply([cartShop(1, [cartLine({ cartId: 1, quantity: 1 }), cartLine({ cartId: 2, quantity: 1 })])]))
     await state.onPageShow()
+    vi.useFakeTimers()
     state.onUpdateQuantity(1, 2)
     await vi.advanceTimersByTimeAsync(300)
     state.onUpdateQuantity(1, 3)
@@ -260,19 +260,21 @@ describe('quantity', () => {
 
   it('should keep a change not yet sent over a reload of the cart', async () => {
     signedIn()
-    vi.useFakeTimers()
     const { state } = start('tab', cartReply([cartShop(1, [cartLine({ cartId: 1, quantity: 1 })])]))
     await state.onPageShow()
+    vi.useFakeTimers()
     state.onUpdateQuantity(1, 4)
-    await state.loadList()
+    const reload = state.loadList()
+    await vi.advanceTimersByTimeAsync(0)
+    await reload
     expect(state.cartList.value[0]!.carts![0]!.quantity).toBe(4)
   })
 
   it('should send a pending change when the page goes away', async () => {
     signedIn()
-    vi.useFakeTimers()
     const { state, server, scope } = start('twin', cartReply([cartShop(1, [cartLine({ cartId: 1 })])]))
     await state.onPageShow()
+    vi.useFakeTimers()
     state.onUpdateQuantity(1, 2)
     scope.stop()
     await flushPromises()

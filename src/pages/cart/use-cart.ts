@@ -22,6 +22,7 @@ import { saveCollectProduct } from '@/core/api/user'
 import type { Id } from '@/core/api/types'
 import { isO2oMode } from '@/core/features'
 import { waitAppLaunch } from '@/core/app-root'
+import { yieldToBrowser } from '@/core/utils/tasks'
 import { parseQueryString } from '@/core/utils/query'
 import { openShopPage } from '@/core/utils/open-shop'
 import { useAppStore } from '@/core/stores/app'
@@ -169,6 +170,9 @@ export function useCart(variant: CartVariant) {
     if (!quiet) platform().ui.showLoading({ title: translateText('加载中') })
     try {
       const reply = await getCartList()
+      // a long cart's answer is read in one task and drawn in the next: together they were one
+      // long task on a slow phone
+      await yieldToBrowser()
       if (!listTurns.isCurrent(turn)) return
       applyCart(isRecord(reply) ? (reply as Cart) : {})
       loadState.value = 'done'
