@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { dismissHomeOverlays, openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
 
 const journey = useBrowser()
@@ -28,11 +28,31 @@ async function openHome(page: Page): Promise<void> {
 /** The title of the activity pages' advert, drawn after the custom pages' one. */
 const ACTIVITY_ADVERT = /活动专题|Featured events|အထူးပွဲများ/
 
+/**
+ * The home's custom pages' advert. The home draws its later modules a few at a time, and a module
+ * whose code is still loading is not there yet: the page is scrolled down until the activity
+ * pages' advert, drawn after it, is there too.
+ */
+async function customPagesAdvert(page: Page): Promise<Locator> {
+  const adverts = shown(page).locator('.image-ad')
+  const activity = adverts.filter({ hasText: ACTIVITY_ADVERT })
+  await expect
+    .poll(
+      async () => {
+        if ((await adverts.count()) > 0) await adverts.last().scrollIntoViewIfNeeded()
+        return activity.count()
+      },
+      { timeout: 20000 },
+    )
+    .toBeGreaterThan(0)
+  return adverts.filter({ hasNotText: ACTIVITY_ADVERT }).last()
+}
+
 /** The home's picture advert that leads to the shop street. */
 async function openStreetFromHome(page: Page): Promise<void> {
   await openHome(page)
-  // the custom pages' advert (the street is its fourth picture), not the activity pages' one
-  const cell = shown(page).locator('.image-ad').filter({ hasNotText: ACTIVITY_ADVERT }).last().locator('.image-ad__cell').nth(3)
+  // the street is the custom pages' advert's fourth picture
+  const cell = (await customPagesAdvert(page)).locator('.image-ad__cell').nth(3)
   await cell.scrollIntoViewIfNeeded()
   await cell.click()
   await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/shop/list')
@@ -124,16 +144,7 @@ describe('custom pages and previews', () => {
   it("should open a custom page from a home advert, and the withdrawn page's link the not-found page", async () => {
     const page = await journey.newPage()
     await openHome(page)
-    // the home draws its later modules a few at a time: scroll until the last advert stays the last
-    // the custom pages' advert, not the activity pages' one drawn after it
-    const adverts = shown(page).locator('.image-ad').filter({ hasNotText: ACTIVITY_ADVERT })
-    let drawn = -1
-    while (drawn !== (await adverts.count())) {
-      drawn = await adverts.count()
-      await adverts.last().scrollIntoViewIfNeeded()
-      await page.waitForTimeout(1000)
-    }
-    const cells = adverts.last().locator('.image-ad__cell')
+    const cells = (await customPagesAdvert(page)).locator('.image-ad__cell')
     await cells.first().scrollIntoViewIfNeeded()
     await cells.first().click()
     await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('pages/customPage/index')
