@@ -43,7 +43,8 @@ describe('PageHost', () => {
     expect(heard).toHaveLength(3)
   })
 
-  it('should fire reach-bottom once on entering the zone, again after the content grew, each in a task after the scroll', async () => {
+  /** A shown page that counts its reach-bottom events and notes its scroll positions, in a box 800 px tall. */
+  function scrollingPage(height: () => number = () => 2000) {
     let reached = 0
     const scrolls: number[] = []
     const Page = defineComponent({
@@ -57,9 +58,20 @@ describe('PageHost', () => {
       props: { entry: entryWith(Page), visible: true, reachBottomDistance: 100, pullDownRefresh: false, refreshing: false },
     })
     const element = wrapper.element as HTMLElement
-    let height = 2000
-    Object.defineProperty(element, 'scrollHeight', { get: () => height })
+    Object.defineProperty(element, 'scrollHeight', { get: height })
     Object.defineProperty(element, 'clientHeight', { get: () => 800 })
+    const scrollTo = async (top: number): Promise<void> => {
+      element.scrollTop = top
+      await wrapper.trigger('scroll')
+    }
+    return { wrapper, scrolls, scrollTo, reached: () => reached }
+  }
+
+  const nextTaskDone = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it('should fire reach-bottom once on entering the zone, again after the content grew, each in a task after the scroll', async () => {
+    let height = 2000
+    const { scrolls, scrollTo, reached } = scrollingPage(() => height)
     for (const [top, grownTo, expected] of <[number, number, number][]>[
       [500, 2000, 0], // 700 px left: outside the zone
       [1150, 2000, 1], // 50 px left
@@ -67,63 +79,33 @@ describe('PageHost', () => {
       [2150, 3000, 2], // the next page of the list arrived
     ]) {
       height = grownTo
-      element.scrollTop = top
-      const before = reached
-      await wrapper.trigger('scroll')
+      const before = reached()
+      await scrollTo(top)
       // not within the scroll event, which is part of drawing a frame
-      expect(reached).toBe(before)
-      await new Promise((resolve) => setTimeout(resolve, 0))
-      expect(reached, `at ${top}`).toBe(expected)
+      expect(reached()).toBe(before)
+      await nextTaskDone()
+      expect(reached(), `at ${top}`).toBe(expected)
     }
     expect(scrolls).toEqual([500, 1150, 1180, 2150])
   })
 
   it('should tell a page out of sight of no scroll: its offset is lost with its drawn contents', async () => {
-    let reached = 0
-    const scrolls: number[] = []
-    const Page = defineComponent({
-      setup() {
-        onReachBottom(() => reached++)
-        onPageScroll((event) => scrolls.push(event.scrollTop))
-        return () => h('div')
-      },
-    })
-    const wrapper = mount(PageHost, {
-      props: { entry: entryWith(Page), visible: true, reachBottomDistance: 100, pullDownRefresh: false, refreshing: false },
-    })
-    const element = wrapper.element as HTMLElement
-    Object.defineProperty(element, 'scrollHeight', { get: () => 2000 })
-    Object.defineProperty(element, 'clientHeight', { get: () => 800 })
-    element.scrollTop = 600
-    await wrapper.trigger('scroll')
+    const { wrapper, scrolls, scrollTo, reached } = scrollingPage()
+    await scrollTo(600)
     await wrapper.setProps({ visible: false })
-    element.scrollTop = 1150
-    await wrapper.trigger('scroll')
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect([scrolls, reached]).toEqual([[600], 0])
+    await scrollTo(1150)
+    await nextTaskDone()
+    expect([scrolls, reached()]).toEqual([[600], 0])
     await wrapper.setProps({ visible: true })
     await wrapper.trigger('scroll')
     expect(scrolls).toEqual([600, 1150])
   })
 
   it('should not fire reach-bottom on a page that is gone before its task runs', async () => {
-    let reached = 0
-    const Page = defineComponent({
-      setup() {
-        onReachBottom(() => reached++)
-        return () => h('div')
-      },
-    })
-    const wrapper = mount(PageHost, {
-      props: { entry: entryWith(Page), visible: true, reachBottomDistance: 100, pullDownRefresh: false, refreshing: false },
-    })
-    const element = wrapper.element as HTMLElement
-    Object.defineProperty(element, 'scrollHeight', { get: () => 2000 })
-    Object.defineProperty(element, 'clientHeight', { get: () => 800 })
-    element.scrollTop = 1150
-    await wrapper.trigger('scroll')
+    const { wrapper, scrollTo, reached } = scrollingPage()
+    await scrollTo(1150)
     wrapper.unmount()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(reached).toBe(0)
+    await nextTaskDone()
+    expect(reached()).toBe(0)
   })
 })
