@@ -17,16 +17,10 @@ function encodingWeight(header, name) {
   return wildcard
 }
 
-/** True when Accept-Encoding allows gzip (a "q=0" refuses it). */
-export function acceptsGzip(req) {
+/** True when Accept-Encoding allows `coding` ("gzip", "br"; a "q=0" refuses it). */
+export function acceptsEncoding(req, coding) {
   const header = req.headers['accept-encoding']
-  return !!header && encodingWeight(header, 'gzip') > 0
-}
-
-/** True when Accept-Encoding allows Brotli (a "q=0" refuses it). */
-export function acceptsBrotli(req) {
-  const header = req.headers['accept-encoding']
-  return !!header && encodingWeight(header, 'br') > 0
+  return !!header && encodingWeight(header, coding) > 0
 }
 
 export function sendJson(req, res, value) {
@@ -39,11 +33,11 @@ export function sendJson(req, res, value) {
     Vary: 'Accept-Encoding',
     ...COMMON_HEADERS,
   }
-  if (body.length >= COMPRESS_MIN_BYTES && acceptsBrotli(req)) {
+  if (body.length >= COMPRESS_MIN_BYTES && acceptsEncoding(req, 'br')) {
     // a quality that costs about as much time as gzip and comes out smaller
     body = zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
     headers['Content-Encoding'] = 'br'
-  } else if (body.length >= COMPRESS_MIN_BYTES && acceptsGzip(req)) {
+  } else if (body.length >= COMPRESS_MIN_BYTES && acceptsEncoding(req, 'gzip')) {
     body = zlib.gzipSync(body)
     headers['Content-Encoding'] = 'gzip'
   }

@@ -3,7 +3,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { pipeline } from 'node:stream/promises'
 import { COMMON_HEADERS, pageHeaders } from './headers.mjs'
-import { acceptsBrotli, acceptsGzip, sendText } from './respond.mjs'
+import { acceptsEncoding, sendText } from './respond.mjs'
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -87,7 +87,7 @@ function cacheControl(rel) {
 
 /** The build's Brotli copy of a file ("<name>.br" beside it, not older), opened; null when there is none. */
 async function brotliCopyOf(root, rel, stat) {
-  const copy = await openInside(root, [...rel.split(path.sep).slice(0, -1), path.basename(rel) + '.br'])
+  const copy = await openInside(root, `${rel}.br`.split(path.sep))
   if (!copy || copy === FORBIDDEN) return null
   if (copy.stat.mtimeMs >= stat.mtimeMs) return copy
   await copy.handle.close()
@@ -115,8 +115,8 @@ async function sendFile(req, res, { handle, stat, rel }, root) {
       res.end()
       return
     }
-    copy = compressible && acceptsBrotli(req) ? await brotliCopyOf(root, rel, stat) : null
-    const gzip = !copy && compressible && acceptsGzip(req)
+    copy = compressible && acceptsEncoding(req, 'br') ? await brotliCopyOf(root, rel, stat) : null
+    const gzip = !copy && compressible && acceptsEncoding(req, 'gzip')
     if (copy) {
       headers['Content-Encoding'] = 'br'
       headers['Content-Length'] = String(copy.stat.size)

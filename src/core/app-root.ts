@@ -201,10 +201,11 @@ let retryInFlight: Promise<boolean> | null = null
 // "zh" stored only because the feature switches were missing is no choice of the shopper's
 let zhStoredWithoutSwitches = false
 let languageStoredBefore = false
-/** The server's default language, asked beside the feature switches when no language is stored. */
-let defaultLangAhead: AskedAhead | undefined
-/** The table of the language the site is known to default to, asked beside that question. */
-let siteTableAhead: AskedAhead | undefined
+/**
+ * Asked beside the feature switches when no language is stored: the server's default language,
+ * and the table of the language the site is known to default to.
+ */
+let languageAhead: { defaultLang: AskedAhead; table?: AskedAhead } | undefined
 const recoveryListeners = new Set<() => void>()
 
 const isOutageCode = (code: number | undefined): boolean =>
@@ -254,14 +255,12 @@ async function settleLanguage(retry: boolean): Promise<{ table: Promise<unknown>
   }
   // without a language of the shopper's, the server's default is asked (again on a retry)
   const ownCode = retry ? languageStoredBefore && i18n.langCode !== '' : languageStoredBefore
-  const ahead = retry ? undefined : defaultLangAhead
-  const tableAhead = retry ? undefined : siteTableAhead
-  defaultLangAhead = undefined
-  siteTableAhead = undefined
-  const code = ownCode ? i18n.langCode : await endsAlways(i18n.getDefaultLangCode(ahead))
+  const ahead = retry ? undefined : languageAhead
+  languageAhead = undefined
+  const code = ownCode ? i18n.langCode : await endsAlways(i18n.getDefaultLangCode(ahead?.defaultLang))
   if (typeof code !== 'string' || code === '') return none
   // the code is stored before the table request leaves: later requests already carry it
-  return { table: i18n.getLangData(code, tableAhead) }
+  return { table: i18n.getLangData(code, ahead?.table) }
 }
 
 async function sharedInitSteps(retry: boolean): Promise<void> {
@@ -344,16 +343,17 @@ function sharedInit(): Promise<void> {
 function askDefaultLanguageAhead(): void {
   const i18n = useI18nStore()
   if (i18n.langCode !== '' || i18n.hasCache()) return
+  const asked = (code: string, answer: Promise<unknown>): AskedAhead => {
+    answer.catch(() => undefined)
+    return { code, answer }
+  }
   const code = currentLocaleCode()
-  const answer = getDefaultLang(code)
-  answer.catch(() => undefined)
-  defaultLangAhead = { code, answer }
-  // the table usually named is on its way too: otherwise it would leave a round trip later
   const site = buildSettings.siteLanguage
-  if (site === '') return
-  const table = getLang(site)
-  table.catch(() => undefined)
-  siteTableAhead = { code: site, answer: table }
+  languageAhead = {
+    defaultLang: asked(code, getDefaultLang(code)),
+    // the table usually named is on its way too: otherwise it would leave a round trip later
+    table: site === '' ? undefined : asked(site, getLang(site)),
+  }
 }
 
 /**
@@ -510,7 +510,6 @@ export function resetAppLaunchGate(): void {
   retryInFlight = null
   zhStoredWithoutSwitches = false
   languageStoredBefore = false
-  defaultLangAhead = undefined
-  siteTableAhead = undefined
+  languageAhead = undefined
   recoveryListeners.clear()
 }
