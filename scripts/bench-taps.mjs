@@ -11,7 +11,8 @@
 //   npm run bench:taps   (BENCH_RUNS=3; BENCH_SKIP_BUILD=1 reuses the last build, BENCH_DIST=<folder>
 //   takes another; BENCH_PROFILE=<tap> samples one tap's script time; BENCH_TRACE=1
 //   names what ran in the launch's long tasks, BENCH_TRACE="select-all" in one tap's, and
-//   BENCH_TRACE_MORE=toplevel,blink adds the browser's own steps to the trace)
+//   BENCH_TRACE_MORE=toplevel,blink adds the browser's own steps to the trace; BENCH_TASKS=<tap>
+//   prints each run's long tasks of that tap)
 
 import { existsSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -27,11 +28,16 @@ const TRACE = process.env.BENCH_TRACE === '1'
 const TRACE_TAP = TRACE ? '' : (process.env.BENCH_TRACE ?? '')
 /** With a tap's name (or part of it), that tap's script time is sampled, on an unminified build. */
 const PROFILE_TAP = process.env.BENCH_PROFILE ?? ''
+/** With a tap's name (or part of it), each run prints that tap's long tasks, from the touch. */
+const TASKS_TAP = process.env.BENCH_TASKS ?? ''
 const BIG_CART = 200
 const SMALL_CART = 5
 /** The page counts as quiet once no long task has ended for this long. */
 const QUIET_MS = 800
 const SETTLE_LIMIT_MS = 8000
+
+/** The demo catalogue's own product pictures, as the demo's cart lines carry them. */
+const PICTURES = ['bag', 'cup'].flatMap((kind) => ['black', 'blue', 'gold', 'green', 'red'].map((colour) => `catalogue/${kind}-${colour}.png`))
 
 /** A cart of `lines` lines in shops of ten (ids from `firstId`), every third line checked. */
 function generatedCart(lines, firstId, allChecked) {
@@ -45,7 +51,7 @@ function generatedCart(lines, firstId, allChecked) {
       productName: `Item ${index + 1} with a name long enough to wrap onto a second line`,
       skuId: 5000 + index,
       skuData: [{ value: 'Red' }, { value: 'L' }],
-      picUrl: 'mini/decoration/banner-1.svg',
+      picUrl: PICTURES[index % PICTURES.length],
       price: '12.50',
       originPrice: '15.00',
       quantity: 1 + (index % 3),
@@ -229,6 +235,7 @@ async function oneRun(browser, baseUrl) {
     }
     if (profiled) {
       const { profile } = await cdp.send('Profiler.stop')
+      if (process.env.BENCH_PROFILE_FILE) writeFileSync(process.env.BENCH_PROFILE_FILE, JSON.stringify(profile))
       console.log(`${name}: the longest runs of script (ms at ${CPU_SLOWDOWN}x), by function self time:`)
       for (const line of profileReport(profile, 6)) console.log(line)
     }
@@ -248,8 +255,10 @@ async function oneRun(browser, baseUrl) {
         screen: shown - at,
         longest: Math.max(0, ...during.map(([, duration]) => duration)),
         tasks: during.length,
+        long: during.map(([start, duration]) => `${Math.round(duration)} ms at +${Math.round(start - at)}`),
       }
     })
+    if (TASKS_TAP !== '' && name.includes(TASKS_TAP)) console.log(`${name}: long tasks ${results[name].long.join(', ') || 'none'}`)
   }
 
   const back = async (to) => {

@@ -155,6 +155,20 @@ describe('CartListModule long carts', () => {
     await vi.waitFor(() => expect(rows()).toBeGreaterThan(stopped))
   })
 
+  it('should keep the drawn lines on a refresh of the same cart, and draw another cart from its first lines', async () => {
+    const rows = () => wrapper.findAll('.cart-row').length
+    const shops = shopsOf(1, 10)
+    const wrapper = list(shops)
+    endNear(wrapper, true)
+    await vi.waitFor(() => expect(rows()).toBe(10))
+    endNear(wrapper, false)
+    // the same lines, one gone: every drawn one still there
+    await wrapper.setProps({ cartList: [cartShop(1, shops[0]!.carts!.slice(1))] })
+    expect(rows()).toBe(9)
+    await wrapper.setProps({ cartList: shopsOf(2, 10) })
+    expect(rows()).toBe(3)
+  })
+
   it('should report a line of a later shop with its own indexes once drawn', async () => {
     const shops = [
       cartShop(
