@@ -7,7 +7,8 @@
 // of those files, the LCP time, and the time every first-screen module has drawn its pictures.
 //   npm run bench:home   (BENCH_RUNS=3; BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_TRACE=1
 //   prints each load's resource timings and names its main-thread tasks over 50 ms; BENCH_CASES=repeat
-//   runs only the cases whose name holds one of the words separated by "|")
+//   runs only the cases whose name holds one of the words separated by "|"; BENCH_COMPARE=<folder>
+//   adds another build's cold home, for a before-and-after)
 
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -24,6 +25,8 @@ const SETTLE_MS = 2000
 const LIMIT_MS = 90000
 const TRACE = process.env.BENCH_TRACE === '1'
 const CASES = (process.env.BENCH_CASES ?? '').split('|').filter(Boolean)
+/** BENCH_COMPARE=<folder>: another build of the app (another commit's), measured cold in turn with this one. */
+const COMPARE = process.env.BENCH_COMPARE ?? ''
 
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 }
 const CPU_SLOWDOWN = 4
@@ -207,11 +210,18 @@ async function main() {
       ['blank page, repeat', blankServer.url, { selector: '.bench-first-screen', advert: false, repeat: true }],
       ['home, no advert, repeat', appServer.url, { selector: '.page-host[data-route="pages/index/index"] .decoration-renderer', advert: false, repeat: true }],
     ]
+    if (COMPARE) {
+      const compareServer = await startDemoServer(COMPARE)
+      servers.push(compareServer)
+      cases.push(['home, no advert, the compared build', compareServer.url, { selector: cases[1]?.[2].selector ?? '', advert: false }])
+    }
+    const chosen = cases.filter(([name]) => !CASES.length || CASES.some((word) => name.includes(word)))
+    // the cases take turns within each run: a machine slowing down over the bench weighs on all of them alike
+    /** @type {Record<string, any[]>} */
+    const runsOf = Object.fromEntries(chosen.map(([name]) => [name, []]))
+    for (let i = 0; i < RUNS; i++) for (const [name, baseUrl, options] of chosen) runsOf[name]?.push(await measure(browser, baseUrl, options))
     const results = {}
-    for (const [name, baseUrl, options] of cases) {
-      if (CASES.length && !CASES.some((word) => name.includes(word))) continue
-      const runs = []
-      for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, baseUrl, options))
+    for (const [name, runs] of Object.entries(runsOf)) {
       results[name] = best(runs)
       console.log(`  ${name}: ${runs.map((r) => `${(r.bytes / 1024).toFixed(1)} kB/${r.files} files, LCP ${r.lcp} ms, drawn ${r.drawn} ms`).join(' | ')}`)
     }

@@ -29,6 +29,9 @@ async function pass(ms: number): Promise<void> {
   await nextTick()
 }
 
+/** A frame drawn: the carousel is in place of its still pages. */
+const drawn = (): Promise<void> => pass(20)
+
 function changes(wrapper: { emitted: (name: string) => unknown[][] | undefined }): number[] {
   return (wrapper.emitted('change') ?? []).map(([index]) => index as number)
 }
@@ -44,9 +47,23 @@ describe('tesk-swiper', () => {
     expect(wrapper.find('.tesk-swiper-dot__bar').exists()).toBe(false)
   })
 
+  it.each([
+    ['one page', {}, ['b'], '100%'],
+    ['the shares of several shown at once', { displayMultipleItems: 2 }, ['b', 'c'], '50%'],
+    ['a page with the next one peeking in', { nextMargin: '40px' }, ['b', 'c'], 'calc(100% - 40px)'],
+  ])('should draw %s still until the first frame is drawn, then the carousel', async (_name, props, pages, width) => {
+    const wrapper = mountSwiper({ initialSwipe: 1, ...props })
+    expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    expect(wrapper.findAll('.page').map((page) => page.text())).toEqual(pages)
+    expect((wrapper.find('.tesk-swiper__still-page').element as HTMLElement).style.width).toBe(width)
+    await drawn()
+    expect(wrapper.find('.tesk-swiper__still').exists()).toBe(false)
+    expect(wrapper.findAll('.van-swipe .page').map((page) => page.text())).toEqual(['a', 'b', 'c'])
+  })
+
   it('should draw one page per item through the slot and one dot per item', async () => {
     const wrapper = mountSwiper()
-    await pass(0)
+    await drawn()
     expect(wrapper.findAll('.page').map((page) => page.text())).toEqual(['a', 'b', 'c'])
     expect(wrapper.findAll('.tesk-swiper-dot__dot')).toHaveLength(3)
   })
@@ -74,7 +91,7 @@ describe('tesk-swiper', () => {
 
   it('should move to the tapped dot and report the change when a dot is tapped', async () => {
     const wrapper = mountSwiper()
-    await pass(0)
+    await drawn()
     await wrapper.findAll('.tesk-swiper-dot__dot')[2]!.trigger('click')
     await pass(100)
     expect(changes(wrapper)).toEqual([2])
@@ -139,7 +156,7 @@ describe('tesk-swiper', () => {
 
   it('should make each page a share of the measured view when several items show at once', async () => {
     const wrapper = mountSwiper({ displayMultipleItems: 2 })
-    await pass(0)
+    await drawn()
     const view = wrapper.find('.van-swipe').element
     env.platform.device.rects.set(view, { left: 0, top: 0, right: 300, bottom: 150, width: 300, height: 150 })
     env.platform.app.emit('resize', env.platform.system.getWindowInfo())

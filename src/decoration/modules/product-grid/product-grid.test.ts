@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { envelope } from '@/platform/memory'
@@ -110,6 +110,8 @@ describe('product-grid', () => {
   ])('should cut %s products into pages of three in style 7', async (count, sizes, dots) => {
     answer(products(count))
     const wrapper = await mountGrid({ module: { style: 7, buyBtnStyle: 5, showPrice: 1 } })
+    // the carousel takes the place of its still first page once a frame is drawn
+    await vi.waitFor(() => expect(wrapper.find('.van-swipe').exists()).toBe(true))
     const pages = wrapper.findAll('.dec-product-grid__page').map((page) => page.findAll('.dec-product-grid__slide').length)
     expect([pages, wrapper.findAll('.tesk-swiper-dot__dot').length, wrapper.find('.dec-product-grid__buy').exists()]).toEqual([sizes, dots, false])
   })
