@@ -50,6 +50,8 @@ describe('start-up', () => {
     const page = await journey.newPage()
     await openApp(page, journey.baseUrl)
     await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Category', 'Cart', 'Buyer Shows', 'Me'])
+    // the table is kept for the next launch once the app has a free moment
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('localeLang') !== null)).toBe(true)
     await page.evaluate(() => {
       localStorage.setItem('langCode', JSON.stringify('zh'))
       localStorage.removeItem('localeLang')

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { installMemoryPlatform } from '@/testing/platform'
+import { flushLaterWrites } from './later-writes'
 import { STORAGE_KEYS, removeToken, setToken } from './login-storage'
 import {
   cachedBaseConfig,
@@ -71,6 +72,7 @@ describe('launch cache', () => {
   it('should name the login without keeping its token', () => {
     storeTokenQuietly('secret-token-value')
     saveHomeDecoration('en', HOME, launchCacheOwner())
+    flushLaterWrites()
     expect(JSON.stringify(storage().get(STORAGE_KEYS.LAUNCH_CACHE))).not.toContain('secret-token-value')
     const owner = launchCacheOwner()
     storeTokenQuietly('secret-token-valuf')

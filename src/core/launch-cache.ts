@@ -8,6 +8,7 @@
 import { platform } from '@/platform'
 import { STORAGE_KEYS, getToken, onLoginChange } from './login-storage'
 import { isRecord } from './utils/guards'
+import { dropLaterWrite, heldWrite, writeLater } from './later-writes'
 import type { EnvEntry } from './features'
 
 interface LaunchCacheRecord {
@@ -38,7 +39,7 @@ export function launchCacheOwner(): string {
 
 function readRecord(): LaunchCacheRecord | null {
   try {
-    const value = platform().storage.get(STORAGE_KEYS.LAUNCH_CACHE)
+    const value = heldWrite(STORAGE_KEYS.LAUNCH_CACHE)?.value ?? platform().storage.get(STORAGE_KEYS.LAUNCH_CACHE)
     if (!isRecord(value) || typeof value.owner !== 'string') return null
     if (value.owner !== launchCacheOwner()) {
       // another login's answers: never shown, not kept
@@ -61,7 +62,8 @@ function writePart(owner: string, part: Partial<LaunchCacheRecord>): void {
   if (owner !== launchCacheOwner()) return
   try {
     const record = readRecord() ?? { owner }
-    platform().storage.set(STORAGE_KEYS.LAUNCH_CACHE, { ...record, ...part, owner })
+    // for the next launch: written when the browser has a moment
+    writeLater(STORAGE_KEYS.LAUNCH_CACHE, { ...record, ...part, owner })
   } catch {
     // a full or refused storage: the next launch asks the server first
   }
@@ -69,6 +71,7 @@ function writePart(owner: string, part: Partial<LaunchCacheRecord>): void {
 
 export function clearLaunchCache(): void {
   try {
+    dropLaterWrite(STORAGE_KEYS.LAUNCH_CACHE)
     platform().storage.remove(STORAGE_KEYS.LAUNCH_CACHE)
   } catch {
     // nothing to drop

@@ -4,6 +4,7 @@ import { envelope, type MemoryAnswer } from '@/platform/memory'
 import { useMemoryPlatform } from '@/testing/platform'
 import { resetRequestState } from '@/core/request'
 import { translateText, translator } from '@/core/i18n'
+import { flushLaterWrites } from '@/core/later-writes'
 import { useI18nStore } from './i18n'
 
 const env = useMemoryPlatform()
@@ -21,7 +22,11 @@ function serve(server: Server): void {
 }
 
 const sentPaths = (): string[] => env.platform.http.requests.map((sent) => new URL(sent.url).pathname.replace(/^\/api\//, '') + new URL(sent.url).search)
-const stored = (key: string): unknown => env.platform.storage.get(key)
+/** What the next launch finds under `key`. */
+const stored = (key: string): unknown => {
+  flushLaterWrites()
+  return env.platform.storage.get(key)
+}
 
 const TABLES = 'common/i18n/getLocaleTranslations'
 const DEFAULT = 'common/i18n/getDefaultLocale'

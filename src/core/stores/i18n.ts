@@ -7,6 +7,7 @@ import { getDefaultLang, getLang, getLangList } from '@/core/api/common'
 import { currentLocaleCode } from '@/core/i18n/locale-code'
 import { builtinMessages, translator, type LocaleCacheRecord, type LocaleMessages, type LocaleOption } from '@/core/i18n'
 import { isRecord } from '@/core/utils/guards'
+import { dropLaterWrite, writeLater } from '@/core/later-writes'
 
 const LANG_CODE_KEY = 'langCode'
 const CACHE_KEY = 'localeLang'
@@ -35,15 +36,17 @@ function baseTableOf(code: string): LocaleMessages {
   return builtinMessages.zh
 }
 
-/** Applies the server table over the built-in one of the code's family and keeps it. */
+/** Applies the server table over the built-in one of the code's family and keeps it (unless it is the kept one). */
 function applyLocaleTable(code: string, serverTable: LocaleMessages | null | undefined): void {
   translator.locale = code
   const merged: Record<string, unknown> = Object.assign(Object.create(null), baseTableOf(code))
   if (isRecord(serverTable)) Object.assign(merged, serverTable)
   translator.setLocaleMessage(code, merged)
+  if (cachedRecord?.langData === serverTable && cachedRecord.localeCode === code) return
   const record: LocaleCacheRecord = { langData: serverTable, localeCode: code }
   cachedRecord = record
-  platform().storage.set(CACHE_KEY, record)
+  // for the next launch: written when the browser has a moment
+  writeLater(CACHE_KEY, record)
 }
 
 function setLangCode(store: { langCode: string }, code: string): void {
@@ -149,6 +152,7 @@ export const useI18nStore = defineStore('i18n', {
       cachedRecord = null
       this.langList = []
       platform().storage.remove(LANG_CODE_KEY)
+      dropLaterWrite(CACHE_KEY)
       platform().storage.remove(CACHE_KEY)
     },
   },
