@@ -42,7 +42,7 @@ function applyLocaleTable(code: string, serverTable: LocaleMessages | null | und
   const merged: Record<string, unknown> = Object.assign(Object.create(null), baseTableOf(code))
   if (isRecord(serverTable)) Object.assign(merged, serverTable)
   translator.setLocaleMessage(code, merged)
-  if (cachedRecord?.langData === serverTable && cachedRecord.localeCode === code) return
+  if (cachedRecord !== null && cachedRecord.langData === serverTable && cachedRecord.localeCode === code) return
   const record: LocaleCacheRecord = { langData: serverTable, localeCode: code }
   cachedRecord = record
   // for the next launch: written when the browser has a moment
