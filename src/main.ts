@@ -2,6 +2,8 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
+import { urlFromHash } from '@/platform/web/address-bar'
+import { preloadDecorationModules } from '@/decoration/module-components'
 import { mountingInTaskOfItsOwn, routeCatalog, type DevPages } from '@/core/route-catalog'
 import { pageSource, prefetchMainPackage, prefetchPackagesFor, prefetchProductPageFor } from '@/core/page-registry'
 import { appPagesTable } from '@/core/routes'
@@ -75,6 +77,9 @@ async function boot(): Promise<void> {
   // with the last launch's answers in place, the home draws at once: its background picture, the
   // largest piece of it, is asked for now
   fetchAheadForLastLaunch(homeBackgroundAddress())
+  // a launch into the home asks for the code of the first screen's modules now: the network is
+  // idle until the start-up answers come, and they would share it with this code later
+  if (!urlFromHash(location.hash)) preloadDecorationModules(['modules-first-screen'])
   await nextTask()
   app.mount('#app')
   // the answers of the launch are handled between the shell and the first page
