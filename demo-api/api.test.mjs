@@ -1,4 +1,5 @@
 // @vitest-environment node
+import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { DemoError } from './envelope.mjs'
 import { createRouter } from './router.mjs'
@@ -138,6 +139,18 @@ describe('API envelope', () => {
     })
     expect(big.headers.get('content-encoding')).toBe(encoding)
     expect((await big.json()).data.body.list).toHaveLength(500)
+  })
+
+  it('sends a large answer asked again in a smaller copy of the same text', async () => {
+    const table = () => demo.raw('/api/common/i18n/getLocaleTranslations?localeCode=en', { headers: { 'Accept-Encoding': 'br' } })
+    const first = await table()
+    let again = await table()
+    for (let tries = 0; again.body.length >= first.body.length && tries < 50; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      again = await table()
+    }
+    expect(again.body.length).toBeLessThan(first.body.length)
+    expect(zlib.brotliDecompressSync(again.body).toString()).toBe(zlib.brotliDecompressSync(first.body).toString())
   })
 })
 

@@ -1,7 +1,39 @@
+import { createHash } from 'node:crypto'
 import zlib from 'node:zlib'
 import { COMMON_HEADERS } from './headers.mjs'
 
 const COMPRESS_MIN_BYTES = 1024
+/** Answers this large (the language tables) are the same again and again: their smallest copy is kept. */
+const KEPT_MIN_BYTES = 32 * 1024
+const KEPT_MOST = 16
+
+/** The best Brotli copies of large answers, by a digest of the answer; made behind the first send. */
+const keptCopies = new Map()
+
+function brotli(body, quality) {
+  return { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: quality, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }
+}
+
+/** The Brotli form of `body`: quality 5 (about as fast as gzip), or a kept quality-11 copy of a large one. */
+function brotliBody(body) {
+  if (body.length < KEPT_MIN_BYTES) return zlib.brotliCompressSync(body, brotli(body, 5))
+  const key = createHash('sha256').update(body).digest('base64')
+  const kept = keptCopies.get(key)
+  if (kept) return kept
+  if (!keptCopies.has(key)) {
+    // quality 11 takes too long for the request at hand: the next send of the same answer uses it
+    keptCopies.set(key, null)
+    zlib.brotliCompress(body, brotli(body, 11), (error, copy) => {
+      if (error) keptCopies.delete(key)
+      else keptCopies.set(key, copy)
+    })
+    for (const old of keptCopies.keys()) {
+      if (keptCopies.size <= KEPT_MOST) break
+      keptCopies.delete(old)
+    }
+  }
+  return zlib.brotliCompressSync(body, brotli(body, 5))
+}
 
 /** The q-value Accept-Encoding gives `name` ("*" counts for names it does not list); 0 when refused or absent. */
 function encodingWeight(header, name) {
@@ -34,8 +66,7 @@ export function sendJson(req, res, value) {
     ...COMMON_HEADERS,
   }
   if (body.length >= COMPRESS_MIN_BYTES && acceptsEncoding(req, 'br')) {
-    // a quality that costs about as much time as gzip and comes out smaller
-    body = zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+    body = brotliBody(body)
     headers['Content-Encoding'] = 'br'
   } else if (body.length >= COMPRESS_MIN_BYTES && acceptsEncoding(req, 'gzip')) {
     body = zlib.gzipSync(body)

@@ -8,7 +8,7 @@ import { mountingInTaskOfItsOwn, routeCatalog, type DevPages } from '@/core/rout
 import { pageSource, prefetchMainPackage, prefetchPackagesFor, prefetchProductPageFor } from '@/core/page-registry'
 import { appPagesTable } from '@/core/routes'
 import { onGlobalEvent } from '@/core/events'
-import { startAppRoot } from '@/core/app-root'
+import { startAppRoot, waitAppLaunch } from '@/core/app-root'
 import { nextTask, whenIdle, yieldToBrowser } from '@/core/utils/tasks'
 import { fetchAheadForLastLaunch } from '@/pages/index/components/use-home-decoration'
 import { homeBackgroundAddress } from '@/pages/index/components/home-theme'
@@ -25,6 +25,8 @@ async function devPagesIfWanted(): Promise<DevPages | undefined> {
 const LIST_DRAWN_AFTER = 1000
 /** The longest wait for an idle moment before code is fetched ahead anyway. */
 const LIST_IDLE_LIMIT = 2000
+/** The longest the push code waits for the start-up loads. */
+const PUSH_WAIT_LIMIT = 3000
 
 async function boot(): Promise<void> {
   // the entry's code has just been evaluated: the app is set up in a task of its own
@@ -57,9 +59,10 @@ async function boot(): Promise<void> {
       prefetchProductPage(route)
     }
   }
-  // the push glue and set-up are not needed for the first screen: they load beside it, in order;
-  // their code is asked for after the launch's first requests (a slow link has few connections)
-  const push = nextTask().then(() => import('@/core/push'))
+  // the push glue and set-up are not needed for the first screen: their code is asked for once the
+  // start-up loads are in (on a slow link it held one of the few connections they wait for), or
+  // after a few seconds when the launch waits on the network
+  const push = Promise.race([waitAppLaunch(), new Promise((resolve) => setTimeout(resolve, PUSH_WAIT_LIMIT))]).then(() => import('@/core/push'))
   void push.then((module) => module.installPushGlue())
   // the launch comes before the shell is drawn: its first request (the feature switches) heads
   // the chain the first screen waits on; a request asked for inside a long task leaves only when
