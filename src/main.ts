@@ -60,9 +60,11 @@ async function boot(): Promise<void> {
     }
   }
   // the push glue and set-up are not needed for the first screen: their code is asked for once the
-  // start-up loads are in (on a slow link it held one of the few connections they wait for), or
-  // after a few seconds when the launch waits on the network
-  const push = Promise.race([waitAppLaunch(), new Promise((resolve) => setTimeout(resolve, PUSH_WAIT_LIMIT))]).then(() => import('@/core/push'))
+  // start-up loads are in and the first page has had a moment to draw (on a slow link it held one
+  // of the few connections they wait for), or after a few seconds when the launch waits on the network
+  const push = Promise.race([waitAppLaunch().then(() => whenIdle(PUSH_WAIT_LIMIT)), new Promise((resolve) => setTimeout(resolve, PUSH_WAIT_LIMIT))]).then(
+    () => import('@/core/push'),
+  )
   void push.then((module) => module.installPushGlue())
   // the launch comes before the shell is drawn: its first request (the feature switches) heads
   // the chain the first screen waits on; a request asked for inside a long task leaves only when
