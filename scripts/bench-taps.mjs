@@ -9,7 +9,7 @@
 // with 5 lines (its first mount), the cart tab with 200 lines, its select-all and a line's "+",
 // and the checkout button.
 //   npm run bench:taps   (BENCH_RUNS=3; BENCH_SKIP_BUILD=1 reuses the last build, BENCH_DIST=<folder>
-//   takes another; BENCH_PROFILE=<tap> samples one tap's script time; BENCH_TRACE=1
+//   takes another; BENCH_PROFILE=<tap> samples one tap's script time, BENCH_PROFILE_FILE=<file> keeps it; BENCH_TRACE=1
 //   names what ran in the launch's long tasks, BENCH_TRACE="select-all" in one tap's, and
 //   BENCH_TRACE_MORE=toplevel,blink adds the browser's own steps to the trace; BENCH_TASKS=<tap>
 //   prints each run's long tasks of that tap)
