@@ -13,10 +13,13 @@ export interface ProgressiveOptions {
 }
 
 /**
- * The count of rows to draw out of `total()`: it grows towards the total while `wanted()` holds
- * (the drawn rows' end is near the screen), and never shrinks while the total drops.
+ * The count of rows to draw out of the rows keyed by `keys()`: it grows towards their number while
+ * `wanted()` holds (the drawn rows' end is near the screen), and does not shrink while rows go.
+ * A list with none of the drawn rows (another list, not a refresh of this one) starts again from
+ * `first`: swapping every drawn row at once would be one long task.
  */
-export function useProgressiveCount(total: () => number, { first, step }: ProgressiveOptions, wanted: () => boolean): Ref<number> {
+export function useProgressiveCount(keys: () => readonly string[], { first, step }: ProgressiveOptions, wanted: () => boolean): Ref<number> {
+  const total = (): number => keys().length
   const drawn = ref(Math.min(first, total()))
   let running = false
   let stopped = false
@@ -33,8 +36,10 @@ export function useProgressiveCount(total: () => number, { first, step }: Progre
     running = false
   }
 
-  watch(total, (count) => {
-    if (drawn.value < first) drawn.value = Math.min(first, count)
+  watch(keys, (next, before) => {
+    const drawnKeys = new Set(before.slice(0, drawn.value))
+    const replaced = drawnKeys.size > 0 && !next.some((key) => drawnKeys.has(key))
+    if (replaced || drawn.value < first) drawn.value = Math.min(first, next.length)
     void grow()
   })
   watch(wanted, (now) => {
