@@ -221,8 +221,10 @@ describe('start-up endpoints', () => {
     for (const icon of icons) {
       const res = await fetch(storageUrl + icon)
       expect(res.status, icon).toBe(200)
-      expect(res.headers.get('content-type')).toBe('image/svg+xml')
-      expect(await res.text()).toMatch(/^<svg [^>]*viewBox="0 0 48 48"/)
+      expect(res.headers.get('content-type')).toBe('image/webp')
+      // a WebP picture: "RIFF", its size, "WEBP"
+      const bytes = Buffer.from(await res.arrayBuffer())
+      expect([bytes.subarray(0, 4).toString('latin1'), bytes.subarray(8, 12).toString('latin1')]).toEqual(['RIFF', 'WEBP'])
     }
   })
 
