@@ -3,6 +3,7 @@ import { BridgeError, platform, type HttpResponse } from '@/platform'
 import { envelope, jsonAnswer, type MemoryAnswer, type MemoryPlatform } from '@/platform/memory'
 import { useMemoryPlatform } from '@/testing/platform'
 import { STORAGE_KEYS, resetRequestState } from './request'
+import { getHomeDecoration } from './api/decoration'
 import {
   STORAGE_MIGRATED_KEY,
   createRetryOnce,
@@ -636,6 +637,17 @@ describe('language gate', () => {
     await launch
     await flush()
     expect(opened).toEqual(['language', 'launch'])
+  })
+
+  it('should send what a page asks once the language is settled ahead of the other start-up loads', async () => {
+    serve({ [ENV_LIST]: () => envelope([{ code: 'overseas', enabled: 1 }]) })
+    // the home page asks for its decoration as soon as it may
+    void waitAppLanguage().then(() => getHomeDecoration().catch(() => undefined))
+    await createRootApp(services()).launch()
+    await flush()
+    const after = requested().slice(requested().indexOf('common/i18n/getLocaleTranslations') + 1)
+    expect(after[0]).toBe('decoration/home/home/index')
+    expect(after.slice(1).sort()).toEqual([...SHARED_LOADS, ...OVERSEAS_LISTS].sort())
   })
 })
 

@@ -277,6 +277,9 @@ async function sharedInitSteps(retry: boolean): Promise<void> {
   } finally {
     appLaunchGate.languageResolver()
   }
+  // the pages waiting on the language (they waited first) ask for what they draw first, the home
+  // its decoration, before these loads take the few connections a slow link has
+  await appLaunchGate.languageReady
   const loads: Promise<unknown>[] = [
     table,
     useAppStore().getBaseConfigData(),

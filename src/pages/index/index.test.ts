@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getActivePinia } from 'pinia'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { BridgeError, platform } from '@/platform'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page-hooks'
 import { PAGE_INFO } from '@/platform/page-stack'
@@ -32,6 +32,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
+// a page left mounted would redraw in the next test, and its stores would take that test's place
+enableAutoUnmount(afterEach)
 
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 8; i++) {
