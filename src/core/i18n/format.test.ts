@@ -1,30 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { compileMessages } from './compile'
-import type { MessageFunction, NamedArguments } from './types'
+import { formatMessage } from './format'
+import type { NamedArguments } from './types'
 
-function compiled(text: string): MessageFunction {
-  const entry = compileMessages({ key: text }).key
-  expect(entry).toBeTypeOf('function')
-  return entry as MessageFunction
-}
-
-describe('compileMessages', () => {
-  it('turns only texts with a placeholder into message functions', () => {
-    const nested = { inner: '{0}' }
-    const table = compileMessages({ plain: 'Hello', braces: '{ 0 } {-1} {a-b} {}', count: 3, nested, pos: '{0}', named: '{name_1}' })
-    expect(table).toMatchObject({ plain: 'Hello', braces: '{ 0 } {-1} {a-b} {}', count: 3 })
-    expect(table.nested).toBe(nested)
-    expect(table.pos).toBeTypeOf('function')
-    expect(table.named).toBeTypeOf('function')
-  })
-
-  it('keeps a "__proto__" key as an entry', () => {
-    const table = compileMessages(JSON.parse('{"__proto__": "x"}') as Record<string, unknown>)
-    expect(Object.hasOwn(table, '__proto__')).toBe(true)
-  })
-})
-
-describe('message functions', () => {
+describe('formatMessage', () => {
   it.each<[string, string, unknown[], string]>([
     ['a number', '共{0}件', [3], '共3件'],
     ['0 fills', '共{0}件', [0], '共0件'],
@@ -36,8 +14,9 @@ describe('message functions', () => {
     ['two placeholders in any order', '{1}-{0}-{1}', ['a', 'b'], 'b-a-b'],
     ['leading zeros do not count', '{01}', ['a', 'b'], 'b'],
     ['a filled text is not scanned again', '{0}{1}', ['{1}', 'x'], '{1}x'],
+    ['what is not a placeholder stays', '{ 0 } {-1} {a-b} {}', [1], '{ 0 } {-1} {a-b} {}'],
   ])('positional: %s', (_name, text, args, expected) => {
-    expect(compiled(text)(args)).toBe(expected)
+    expect(formatMessage(text, args)).toBe(expected)
   })
 
   it.each<[string, string, unknown[], NamedArguments, string]>([
@@ -48,6 +27,6 @@ describe('message functions', () => {
     ['both kinds in one text', '{0} by {who}', [2], { who: 'me' }, '2 by me'],
     ['a positional value is filled by name in the second pass', '{0}!', ['{who}'], { who: 'me' }, 'me!'],
   ])('named: %s', (_name, text, args, named, expected) => {
-    expect(compiled(text)(args, named)).toBe(expected)
+    expect(formatMessage(text, args, named)).toBe(expected)
   })
 })

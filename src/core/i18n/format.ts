@@ -1,16 +1,11 @@
-// Texts with "{0}" and "{name}" placeholders become message functions.
+// Fills the "{0}" and "{name}" placeholders of a text.
 
-import type { CompiledMessages, MessageFunction, NamedArguments } from './types'
+import type { NamedArguments } from './types'
 
-const PLACEHOLDER = /\{(?:\d+|[A-Za-z_][A-Za-z0-9_]*)\}/
 const POSITIONAL = /\{(\d+)\}/g
 const NAMED = /\{([A-Za-z_][A-Za-z0-9_]*)\}/g
 
 const isPresent = (value: unknown): boolean => value !== null && value !== undefined
-
-export function hasPlaceholder(text: string): boolean {
-  return PLACEHOLDER.test(text)
-}
 
 /**
  * Fills positional placeholders, then named ones in the result. A placeholder whose argument is
@@ -28,17 +23,4 @@ export function formatMessage(text: string, positional: readonly unknown[] = [],
     })
   }
   return result
-}
-
-function messageFunction(text: string): MessageFunction {
-  return (positional, named) => formatMessage(text, positional, named)
-}
-
-/** A compiled copy of the table; nested records are copied, not compiled. */
-export function compileMessages(table: Readonly<Record<string, unknown>>): CompiledMessages {
-  const compiled: Record<string, unknown> = Object.create(null)
-  for (const [key, value] of Object.entries(table)) {
-    compiled[key] = typeof value === 'string' && hasPlaceholder(value) ? messageFunction(value) : value
-  }
-  return compiled
 }

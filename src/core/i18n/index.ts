@@ -1,7 +1,6 @@
 // Localisation: the translator, its tables and the small helpers around it.
 
 export * from './types'
-export { compileMessages } from './compile'
 export { builtinMessages, enMessages, zhMessages } from './messages'
 export { Translator, translator } from './translator'
 export { setAppLocale, setTranslatorHook, translateText, type TranslateFunction } from './translate'

@@ -83,7 +83,7 @@ describe('translateText', () => {
 })
 
 describe('Translator', () => {
-  it('compiles a table once and recompiles only when it is replaced', () => {
+  it('keeps its own copy of a table until the table is replaced', () => {
     const t = new Translator('x', 'en')
     const table: Record<string, string> = { a: 'A {0}' }
     t.setLocaleMessage('x', table)
@@ -101,12 +101,13 @@ describe('Translator', () => {
     ['an empty text is shown', { a: '' }, 'a', ''],
     ['a non-text entry counts as missing', { a: { b: 'c' } }, 'a', 'a'],
     ['a name from the prototype counts as missing', {}, 'constructor', 'constructor'],
+    ['a "__proto__" row is an entry', JSON.parse('{"__proto__": "x"}') as Record<string, unknown>, '__proto__', 'x'],
   ])('%s', (_name, table, source, expected) => {
     const t = new Translator('x', 'x', { x: table })
     expect(t.translate(source)).toBe(expected)
   })
 
-  it('passes named arguments to message functions', () => {
+  it('fills the placeholders of a row, positional and named', () => {
     const t = new Translator('x', 'x', { x: { a: '{0} by {who}' } })
     expect(t.translate('a', [2], { who: 'me' })).toBe('2 by me')
   })

@@ -4,20 +4,20 @@
 
 import { shallowRef } from 'vue'
 import { appConfig } from '@/core/routes'
-import { compileMessages, formatMessage } from './compile'
+import { formatMessage } from './format'
 import { builtinMessages } from './messages'
-import type { CompiledMessages, MessageFunction, NamedArguments } from './types'
+import type { LocaleTable, NamedArguments } from './types'
 
 type SourceTables = Readonly<Record<string, Readonly<Record<string, unknown>>>>
 
 /** Languages written in the source texts themselves: a missing entry shows the source text. */
 const SOURCE_LOCALES = ['zh', 'zh-Hans', 'zh-CN']
 
-const EMPTY: CompiledMessages = Object.freeze(Object.create(null) as Record<string, unknown>)
+const EMPTY: LocaleTable = Object.freeze(Object.create(null) as Record<string, unknown>)
 
 export class Translator {
   private current: string
-  private readonly tables = new Map<string, CompiledMessages>()
+  private readonly tables = new Map<string, LocaleTable>()
   /** Read by every translation, so texts on screen redraw when the language or a table changes. */
   private readonly revision = shallowRef(0)
 
@@ -39,14 +39,17 @@ export class Translator {
     this.revision.value++
   }
 
-  /** Compiles the table once and puts it in place of any earlier table of the code. */
-  setLocaleMessage(code: string, table: Readonly<Record<string, unknown>>): void {
-    this.tables.set(code, compileMessages(table))
+  /**
+   * Puts a copy of the table in place of any earlier table of the code. Placeholders are filled
+   * when a text is shown: a table of thousands of rows is in place at once.
+   */
+  setLocaleMessage(code: string, table: LocaleTable): void {
+    this.tables.set(code, Object.assign(Object.create(null), table) as LocaleTable)
     this.revision.value++
   }
 
-  /** The compiled table of the code; an empty one when none is set. */
-  getLocaleMessage(code: string): CompiledMessages {
+  /** The table of the code; an empty one when none is set. */
+  getLocaleMessage(code: string): LocaleTable {
     return this.tables.get(code) ?? EMPTY
   }
 
@@ -55,16 +58,16 @@ export class Translator {
     void this.revision.value
     const fallback = this.current !== this.fallbackLocale && !SOURCE_LOCALES.includes(this.current)
     const entry = this.entryOf(this.current, source) ?? (fallback ? this.entryOf(this.fallbackLocale, source) : undefined)
-    if (entry === undefined) return formatMessage(source, positional, named)
-    return typeof entry === 'string' ? entry : entry(positional, named)
+    const text = entry ?? source
+    return text.includes('{') ? formatMessage(text, positional, named) : text
   }
 
-  /** A text or message function of the code's table; undefined for anything else. */
-  private entryOf(code: string, source: string): string | MessageFunction | undefined {
+  /** The text of the code's table; undefined for anything else. */
+  private entryOf(code: string, source: string): string | undefined {
     const table = this.getLocaleMessage(code)
     if (!Object.hasOwn(table, source)) return undefined
     const entry = table[source]
-    return typeof entry === 'string' || typeof entry === 'function' ? (entry as string | MessageFunction) : undefined
+    return typeof entry === 'string' ? entry : undefined
   }
 
   /** Back to the starting language and tables (tests). */

@@ -6,14 +6,8 @@ export type LocaleMessages = Record<string, string>
 /** Named arguments of a message: name to value. */
 export type NamedArguments = Readonly<Record<string, unknown>>
 
-/** A compiled text with placeholders. */
-export type MessageFunction = (positional?: readonly unknown[], named?: NamedArguments) => string
-
-/**
- * A compiled table: texts with placeholders are message functions; every other value (a plain
- * text, or whatever else the server sent) is kept as it came.
- */
-export type CompiledMessages = Readonly<Record<string, unknown>>
+/** A table as the translator keeps it: every value as it came (only texts count as entries). */
+export type LocaleTable = Readonly<Record<string, unknown>>
 
 /** The server table kept in storage under "localeLang". */
 export interface LocaleCacheRecord {
