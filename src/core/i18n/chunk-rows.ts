@@ -16,7 +16,7 @@ function layUnder(): void {
     if (!code.toLowerCase().startsWith('en')) continue
     const table = translator.getLocaleMessage(code)
     if (Object.keys(rows).every((key) => Object.hasOwn(table, key))) continue
-    translator.setLocaleMessage(code, Object.assign(Object.create(null), rows, table))
+    translator.setLocaleMessage(code, rows, table)
   }
 }
 

@@ -97,6 +97,12 @@ describe('Translator', () => {
     expect(t.getLocaleMessage('x').a).not.toBe(first)
   })
 
+  it('lays the rows of later tables over those of earlier ones', () => {
+    const t = new Translator('x', 'x')
+    t.setLocaleMessage('x', { a: 'built in', b: 'B' }, { a: 'server' })
+    expect([t.translate('a'), t.translate('b')]).toEqual(['server', 'B'])
+  })
+
   it.each<[string, Record<string, unknown>, string, string]>([
     ['an empty text is shown', { a: '' }, 'a', ''],
     ['a non-text entry counts as missing', { a: { b: 'c' } }, 'a', 'a'],

@@ -40,11 +40,12 @@ export class Translator {
   }
 
   /**
-   * Puts a copy of the table in place of any earlier table of the code. Placeholders are filled
-   * when a text is shown: a table of thousands of rows is in place at once.
+   * Puts one copy of the tables, the rows of later ones over earlier ones, in place of any earlier
+   * table of the code. Placeholders are filled when a text is shown: a table of thousands of rows
+   * is in place at once.
    */
-  setLocaleMessage(code: string, table: LocaleTable): void {
-    this.tables.set(code, Object.assign(Object.create(null), table) as LocaleTable)
+  setLocaleMessage(code: string, ...tables: LocaleTable[]): void {
+    this.tables.set(code, Object.assign(Object.create(null), ...tables) as LocaleTable)
     this.revision.value++
   }
 

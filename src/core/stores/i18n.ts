@@ -39,9 +39,7 @@ function baseTableOf(code: string): LocaleMessages {
 /** Applies the server table over the built-in one of the code's family and keeps it (unless it is the kept one). */
 function applyLocaleTable(code: string, serverTable: LocaleMessages | null | undefined): void {
   translator.locale = code
-  const merged: Record<string, unknown> = Object.assign(Object.create(null), baseTableOf(code))
-  if (isRecord(serverTable)) Object.assign(merged, serverTable)
-  translator.setLocaleMessage(code, merged)
+  translator.setLocaleMessage(code, baseTableOf(code), isRecord(serverTable) ? serverTable : {})
   if (cachedRecord !== null && cachedRecord.langData === serverTable && cachedRecord.localeCode === code) return
   const record: LocaleCacheRecord = { langData: serverTable, localeCode: code }
   cachedRecord = record
