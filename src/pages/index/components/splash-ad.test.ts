@@ -6,6 +6,7 @@ import { envelope, type MemoryPlatform } from '@/platform/memory'
 import { installMemoryPlatform } from '@/testing/platform'
 import { resetRequestState, STORAGE_KEYS } from '@/core/request'
 import { useI18nStore } from '@/core/stores/i18n'
+import { useShopStore } from '@/core/stores/shop'
 import SplashAd from './splash-ad.vue'
 import { buildSplashAdRecord, cachedSplashAd, isSplashAdRecord, loadSplashAd, normaliseSplashAd, type SplashAdInfo } from './splash-ad'
 
@@ -225,6 +226,22 @@ describe('loadSplashAd', () => {
     const stored = bridge().storage.get(KEY) as { cachedAt: number; expireAt: number }
     expect(stored.cachedAt).toBe(Date.now())
     expect(stored.expireAt).toBe(Date.now() + DAY)
+  })
+
+  it('should make a relative picture address once the launch has brought the storage base', async () => {
+    useI18nStore().langCode = 'en'
+    serve({ ...reply, materialImg: 'mini/adverts/a.png' })
+    downloads()
+    let launch = (): void => {}
+    const launched = new Promise<void>((resolve) => (launch = resolve))
+    const shown: SplashAdInfo[] = []
+    const loading = loadSplashAd((ad) => shown.push(ad), launched)
+    await flush()
+    expect(shown).toEqual([])
+    useShopStore().storageUrl = 'https://files.test/'
+    launch()
+    await loading
+    expect(shown.map((ad) => ad.url)).toEqual(['https://files.test/mini/adverts/a.png'])
   })
 
   it('should leave the cache untouched when the request fails', async () => {

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { getOpenAdvertising } from '@/core/api/decoration'
 import { STORAGE_KEYS } from '@/core/request'
 import { useI18nStore } from '@/core/stores/i18n'
+import { useShopStore } from '@/core/stores/shop'
 import { resolveImageUrl } from '@/core/utils/image'
 import { isRecord } from '@/core/utils/guards'
 
@@ -156,8 +157,11 @@ export async function cacheSplashAdFile(ad: SplashAdInfo, localeCode: string): P
   return record
 }
 
-/** Shows the cached advert at once, then the server's when nothing was shown; caches it in the background. */
-export async function loadSplashAd(show: (ad: SplashAdInfo) => void): Promise<void> {
+/**
+ * Shows the cached advert at once, then the server's when nothing was shown; caches it in the
+ * background. `launched` resolves when the app's start-up loads are in.
+ */
+export async function loadSplashAd(show: (ad: SplashAdInfo) => void, launched: Promise<unknown> = Promise.resolve()): Promise<void> {
   const localeCode = useI18nStore().langCode || ''
   const cached = cachedSplashAd(localeCode)
   if (cached) show(cached)
@@ -167,6 +171,9 @@ export async function loadSplashAd(show: (ad: SplashAdInfo) => void): Promise<vo
   } catch {
     return
   }
+  // a picture's address takes the storage base of the site settings, asked for beside the
+  // advert: without one yet, the address is made once the launch has brought them
+  if (!useShopStore().storageUrl) await launched
   const fresh = normaliseSplashAd(reply, {
     width: splashImageWidth(),
     imageUrl: (path, width) => resolveImageUrl(path, { width }),
