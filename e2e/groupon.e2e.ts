@@ -20,7 +20,8 @@ describe('the group-buy list', () => {
     const { page } = await shopperPage(journey, SHOPPER)
     await openApp(page, journey.baseUrl)
     await dismissHomeOverlays(page)
-    const tile = shown(page).locator('.activity-tile--app-index-group .activity-tile__slide').first()
+    // the slide of the mounted carousel: the still first page before it is replaced after a frame
+    const tile = shown(page).locator('.activity-tile--app-index-group .van-swipe .activity-tile__slide').first()
     await tile.scrollIntoViewIfNeeded({ timeout: 15000 })
     await tile.click({ timeout: 10000 })
     await routeIs(page, 'pages/groupon/list')

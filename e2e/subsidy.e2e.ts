@@ -22,7 +22,8 @@ describe('the subsidy channel', () => {
     const page = await journey.newPage()
     await openApp(page, journey.baseUrl)
     await dismissHomeOverlays(page)
-    const tile = shown(page).locator('.activity-tile--app-index-subsidy .activity-tile__slide').first()
+    // the slide of the mounted carousel: the still first page before it is replaced after a frame
+    const tile = shown(page).locator('.activity-tile--app-index-subsidy .van-swipe .activity-tile__slide').first()
     await tile.scrollIntoViewIfNeeded({ timeout: 15000 })
     await tile.click({ timeout: 10000 })
     await routeIs(page, 'pages/activity/subsidy/index')
