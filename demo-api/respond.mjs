@@ -10,29 +10,30 @@ const KEPT_MOST = 16
 /** The best Brotli copies of large answers, by a digest of the answer; made behind the first send. */
 const keptCopies = new Map()
 
-function brotli(body, quality) {
+function brotliOptions(body, quality) {
   return { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: quality, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }
+}
+
+/** The kept quality-11 copy of a large answer; null until it is made, which starts on the first ask. */
+function keptCopy(body) {
+  const key = createHash('sha256').update(body).digest('base64')
+  if (keptCopies.has(key)) return keptCopies.get(key)
+  // quality 11 takes too long for the request at hand: the next send of the same answer uses it
+  keptCopies.set(key, null)
+  zlib.brotliCompress(body, brotliOptions(body, 11), (error, copy) => {
+    if (error) keptCopies.delete(key)
+    else keptCopies.set(key, copy)
+  })
+  for (const old of keptCopies.keys()) {
+    if (keptCopies.size <= KEPT_MOST) break
+    keptCopies.delete(old)
+  }
+  return null
 }
 
 /** The Brotli form of `body`: quality 5 (about as fast as gzip), or a kept quality-11 copy of a large one. */
 function brotliBody(body) {
-  if (body.length < KEPT_MIN_BYTES) return zlib.brotliCompressSync(body, brotli(body, 5))
-  const key = createHash('sha256').update(body).digest('base64')
-  const kept = keptCopies.get(key)
-  if (kept) return kept
-  if (!keptCopies.has(key)) {
-    // quality 11 takes too long for the request at hand: the next send of the same answer uses it
-    keptCopies.set(key, null)
-    zlib.brotliCompress(body, brotli(body, 11), (error, copy) => {
-      if (error) keptCopies.delete(key)
-      else keptCopies.set(key, copy)
-    })
-    for (const old of keptCopies.keys()) {
-      if (keptCopies.size <= KEPT_MOST) break
-      keptCopies.delete(old)
-    }
-  }
-  return zlib.brotliCompressSync(body, brotli(body, 5))
+  return (body.length >= KEPT_MIN_BYTES && keptCopy(body)) || zlib.brotliCompressSync(body, brotliOptions(body, 5))
 }
 
 /** The q-value Accept-Encoding gives `name` ("*" counts for names it does not list); 0 when refused or absent. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useMemoryPlatform } from '@/testing/platform'
-import { dropLaterWrite, heldWrite, writeLater } from './later-writes'
+import { heldWrite, removeNow, writeLater } from './later-writes'
 
 const env = useMemoryPlatform()
 const stored = (key: string): unknown => env.platform.storage.get(key)
@@ -23,8 +23,7 @@ describe('writes for a later launch', () => {
 
   it('should not bring back a key removed while its value was held', async () => {
     writeLater('record', { n: 1 })
-    dropLaterWrite('record')
-    env.platform.storage.remove('record')
+    removeNow('record')
     await vi.advanceTimersByTimeAsync(2000)
     expect(stored('record')).toBeUndefined()
   })

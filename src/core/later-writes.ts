@@ -4,7 +4,7 @@
 // written at once when the app goes to the background.
 //   writeLater(key, value)   instead of storage.set
 //   heldWrite(key)           { value } while one is held
-//   dropLaterWrite(key)      before removing the key
+//   removeNow(key)           instead of storage.remove: a held value is dropped with it
 
 import { platform } from '@/platform'
 import type { KeyValueStorage } from '@/platform/types'
@@ -54,6 +54,9 @@ export function heldWrite(key: string): { value: unknown } | undefined {
   return held.has(key) ? { value: held.get(key) } : undefined
 }
 
-export function dropLaterWrite(key: string): void {
-  heldOf(platform().storage).delete(key)
+/** Removes the key from storage, and the value held for it, so that it is not written back. */
+export function removeNow(key: string): void {
+  const storage = platform().storage
+  heldOf(storage).delete(key)
+  storage.remove(key)
 }

@@ -8,7 +8,7 @@
 import { platform } from '@/platform'
 import { STORAGE_KEYS, getToken, onLoginChange } from './login-storage'
 import { isRecord } from './utils/guards'
-import { dropLaterWrite, heldWrite, writeLater } from './later-writes'
+import { heldWrite, removeNow, writeLater } from './later-writes'
 import type { EnvEntry } from './features'
 
 interface LaunchCacheRecord {
@@ -71,8 +71,7 @@ function writePart(owner: string, part: Partial<LaunchCacheRecord>): void {
 
 export function clearLaunchCache(): void {
   try {
-    dropLaterWrite(STORAGE_KEYS.LAUNCH_CACHE)
-    platform().storage.remove(STORAGE_KEYS.LAUNCH_CACHE)
+    removeNow(STORAGE_KEYS.LAUNCH_CACHE)
   } catch {
     // nothing to drop
   }

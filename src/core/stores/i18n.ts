@@ -7,7 +7,7 @@ import { getDefaultLang, getLang, getLangList } from '@/core/api/common'
 import { currentLocaleCode } from '@/core/i18n/locale-code'
 import { builtinMessages, translator, type LocaleCacheRecord, type LocaleMessages, type LocaleOption } from '@/core/i18n'
 import { isRecord } from '@/core/utils/guards'
-import { dropLaterWrite, writeLater } from '@/core/later-writes'
+import { removeNow, writeLater } from '@/core/later-writes'
 
 const LANG_CODE_KEY = 'langCode'
 const CACHE_KEY = 'localeLang'
@@ -150,8 +150,7 @@ export const useI18nStore = defineStore('i18n', {
       cachedRecord = null
       this.langList = []
       platform().storage.remove(LANG_CODE_KEY)
-      dropLaterWrite(CACHE_KEY)
-      platform().storage.remove(CACHE_KEY)
+      removeNow(CACHE_KEY)
     },
   },
 })
