@@ -75,13 +75,14 @@ describe('the buyer-show tab', () => {
     await screenshot(page, 'buyer-show-feed-zh')
 
     // page 2 of the same listing comes with the same seed; the shopper scrolls to the end again
-    // while it has not come (a scroll made before the columns were placed reaches no end)
+    // until it is asked for (a scroll made before the columns were placed reaches no end), and no
+    // more after: a scroll while it is on its way would ask for page 3 as it comes
     const feedList = shown(page).locator('[data-feed-list]')
     await expect
       .poll(
         async () => {
           const count = await cards(page).count()
-          if (count < 20) await feedList.evaluate((list) => list.scrollTo(0, list.scrollHeight))
+          if (count < 20 && lists.length < 2) await feedList.evaluate((list) => list.scrollTo(0, list.scrollHeight))
           return count
         },
         { timeout: 15_000 },
