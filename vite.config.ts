@@ -44,6 +44,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      // the plugin timing table is for profiling a build, not for every start
+      checks: { bundlerTimings: false },
       output: {
         codeSplitting: {
           groups: [

@@ -1,4 +1,5 @@
 import { createDemoServer } from './app.mjs'
+import { PORT_TAKEN_EXIT, listenProblem } from './listen-port.mjs'
 import { readSettings } from './settings.mjs'
 
 let settings
@@ -18,9 +19,9 @@ try {
   process.exit(1)
 }
 
-server.on('error', (err) => {
-  console.error(`ORVEmall demo: cannot listen on ${settings.host}:${settings.port}: ${err.message}`)
-  process.exit(1)
+server.on('error', async (/** @type {NodeJS.ErrnoException} */ err) => {
+  console.error(`ORVEmall demo: ${await listenProblem(err, settings.port, settings.host)}`)
+  process.exit(err.code === 'EADDRINUSE' ? PORT_TAKEN_EXIT : 1)
 })
 
 server.listen(settings.port, settings.host, () => {

@@ -1,7 +1,7 @@
 // Installs what a fresh machine is missing: the npm packages, and for the browser tests the
 // system's Chromium with CJK and Myanmar fonts (from the system's package manager, as root).
 
-import { spawnSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { accessSync, constants, existsSync, statSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,12 +13,23 @@ export function run(command, args, options = {}) {
   return result.status === 0
 }
 
-export function ensurePackages() {
+const PROGRESS_EVERY_MS = 10_000
+
+/** Installs the npm packages when the lock file is newer than the install, with a line every few seconds. */
+export async function ensurePackages() {
   const marker = join(root, 'node_modules', '.package-lock.json')
   const lock = join(root, 'package-lock.json')
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return
   console.log('Installing npm packages (about 2 minutes the first time: the database driver is compiled from source)…')
-  if (!run('npm', ['ci', '--no-audit', '--no-fund'])) throw new Error('npm ci failed')
+  const started = Date.now()
+  const progress = setInterval(() => console.log(`… still installing (${Math.round((Date.now() - started) / 1000)} s)`), PROGRESS_EVERY_MS)
+  const code = await new Promise((resolve) => {
+    const child = spawn('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' })
+    child.on('error', () => resolve(1))
+    child.on('exit', (status) => resolve(status))
+  })
+  clearInterval(progress)
+  if (code !== 0) throw new Error('npm ci failed')
 }
 
 export function findChromium() {

@@ -3,25 +3,9 @@
 
 import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { join } from 'node:path'
+import { PORT_TAKEN_EXIT, listenError, listenProblem } from '../demo-api/listen-port.mjs'
 import { ensurePackages, root, run } from './ensure.mjs'
-
-/** Resolves with an error text when the demo server could not listen where it is set to. */
-function portProblem(port, host) {
-  if (port === 0) return Promise.resolve(null)
-  return new Promise((resolve) => {
-    const probe = createServer()
-    probe.once('error', (/** @type {NodeJS.ErrnoException} */ err) =>
-      resolve(
-        err.code === 'EADDRINUSE'
-          ? `port ${port} on ${host} is in use: stop what listens there, or start with another PORT (PORT=8081 npm start)`
-          : `cannot listen on ${host}:${port}: ${err.message}`,
-      ),
-    )
-    probe.listen(port, host, () => probe.close(() => resolve(null)))
-  })
-}
 
 // what the build reads: a change to any of these, or to a VITE_ setting, builds again
 const BUILD_INPUTS = ['src', 'public', 'build', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package-lock.json', '.env']
@@ -47,13 +31,19 @@ function buildStamp() {
 const stampFile = join(root, '.tmp', 'start-build.json')
 const distDir = join(root, 'dist')
 
-const problem = await portProblem(Number(process.env.PORT ?? 8080), process.env.HOST || '127.0.0.1')
-if (problem) {
-  console.error(`ORVEmall demo: ${problem}`)
+const port = Number(process.env.PORT ?? 8080)
+const host = process.env.HOST || '127.0.0.1'
+
+/** Stops when the port is taken; `kept` says what this start has already done and keeps. */
+async function checkPort(kept = '') {
+  const err = await listenError(port, host)
+  if (!err) return
+  console.error(`ORVEmall demo: ${await listenProblem(err, port, host)}${kept}`)
   process.exit(1)
 }
 
-ensurePackages()
+await checkPort()
+await ensurePackages()
 
 const stamp = buildStamp()
 if (existsSync(join(distDir, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
@@ -65,7 +55,14 @@ if (existsSync(join(distDir, 'index.html')) && existsSync(stampFile) && readFile
   writeFileSync(stampFile, stamp)
 }
 
+// the install and build may have taken minutes, in which another program may have taken the port
+const KEPT = '\nThe installed packages and the build are kept: the next start serves them at once.'
+await checkPort(KEPT)
+
 console.log('Starting the demo back-end…')
 const server = spawn(process.execPath, ['demo-api/server.mjs'], { cwd: root, stdio: 'inherit' })
 for (const signal of /** @type {NodeJS.Signals[]} */ (['SIGINT', 'SIGTERM'])) process.on(signal, () => server.kill(signal))
-server.on('exit', (code) => process.exit(code ?? 0))
+server.on('exit', (code) => {
+  if (code === PORT_TAKEN_EXIT) console.error(KEPT.trim())
+  process.exit(code ?? 0)
+})

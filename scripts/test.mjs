@@ -6,7 +6,7 @@ import { readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { ensureBrowser, ensurePackages, root, run } from './ensure.mjs'
 
-ensurePackages()
+await ensurePackages()
 ensureBrowser()
 
 const results = join(root, '.tmp', 'results')
