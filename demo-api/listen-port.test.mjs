@@ -15,7 +15,7 @@ function hold(port = 0) {
     server.once('error', () => resolve(null))
     server.listen(port, HOST, () => {
       held.push(server)
-      resolve(server.address().port)
+      resolve(/** @type {import('node:net').AddressInfo} */ (server.address()).port)
     })
   })
 }

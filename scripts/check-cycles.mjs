@@ -1,8 +1,7 @@
-// Fails when the runtime imports of src/ form a cycle. Reads the static import and export-from
-// statements of .ts files and of the <script> blocks of .vue files, resolves the "@/" alias and
-// relative paths, and leaves out `import type`, `export type` and dynamic `import()` (they create
-// no evaluation-order edge). `import { type A }` is kept: with verbatimModuleSyntax it still loads
-// the module.
+// Fails when the static imports of src/ form a cycle. Reads the import and export-from statements
+// of .ts files and of the <script> blocks of .vue files, type-only ones included (a type shared by
+// two modules belongs to the lower one), resolves the "@/" alias and relative paths, and leaves out
+// dynamic `import()` (a chunk loaded on demand).
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
@@ -49,8 +48,8 @@ export function vueScripts(source) {
   return blocks.join('\n')
 }
 
-/** Specifiers of the runtime imports and re-exports of one module's code. */
-export function runtimeSpecifiers(code) {
+/** Specifiers of the static imports and re-exports of one module's code, type-only ones included. */
+export function importSpecifiers(code) {
   const text = stripComments(code)
   const found = []
   const statements = [
@@ -63,8 +62,7 @@ export function runtimeSpecifiers(code) {
   ]
   for (const [index, pattern] of statements.entries()) {
     for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
-      if (index === 1) found.push(match[2])
-      else if (!match[1]) found.push(match[4])
+      found.push(index === 1 ? match[2] : match[4])
     }
   }
   return found
@@ -102,14 +100,14 @@ function sourceFiles(dir) {
   return files
 }
 
-/** Map from each source file under `srcDir` to the source files it imports at run time. */
+/** Map from each source file under `srcDir` to the source files it imports. */
 export function importGraph(srcDir) {
   const graph = new Map()
   for (const file of sourceFiles(srcDir)) {
     const source = readFileSync(file, 'utf8')
     const code = file.endsWith('.vue') ? vueScripts(source) : source
     const targets = new Set()
-    for (const specifier of runtimeSpecifiers(code)) {
+    for (const specifier of importSpecifiers(code)) {
       const target = resolveSpecifier(specifier, file, srcDir)
       if (target) targets.add(target)
     }
@@ -202,7 +200,7 @@ function main() {
   const graph = importGraph(srcDir)
   const groups = findCycles(graph)
   if (groups.length === 0) {
-    console.log(`no runtime import cycles in ${graph.size} modules`)
+    console.log(`no import cycles in ${graph.size} modules`)
     return
   }
   const name = (file) => relative(root, file)
@@ -211,7 +209,7 @@ function main() {
     for (const member of group) console.log(`  ${name(member)}`)
     console.log(`  e.g. ${cyclePath(graph, group).map(name).join(' -> ')}`)
   }
-  console.log(`\n${groups.length} runtime import cycle(s)`)
+  console.log(`\n${groups.length} import cycle(s)`)
   process.exitCode = 1
 }
 

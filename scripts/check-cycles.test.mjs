@@ -30,13 +30,13 @@ describe('check-cycles', () => {
     ['a named re-export', "export { b as c } from './b'"],
     ['an import of only inline types, which still loads the module', "import { type B } from './b'"],
     ['an import spread over lines', "import {\n  b,\n  type B,\n} from './b'"],
+    ['a type-only import', "import type { B } from './b'"],
+    ['a type-only re-export', "export type { B } from './b'"],
   ])('finds a cycle through %s', (_name, statement) => {
     expect(cyclesOf({ 'a.ts': `${statement}\nexport const a = 1\n`, 'b.ts': "import { a } from './a'\nexport const b = a\n" })).toEqual([['a.ts', 'b.ts']])
   })
 
   it.each([
-    ['a type-only import', "import type { B } from './b'"],
-    ['a type-only re-export', "export type { B } from './b'"],
     ['a dynamic import', "export const load = () => import('./b')"],
     ['a commented-out import', "// import { b } from './b'\n/* import { b } from './b' */"],
     ['a string that names the module', "export const note = 'see ./b'"],

@@ -5,15 +5,10 @@ import { getActivePinia } from 'pinia'
 import { platform } from '@/platform'
 import { buildSettings } from './build-settings'
 import { translateText } from './i18n/translate'
+import type { EnvEntry } from './api/system'
 import { useEnvStore } from './stores/env'
 
-/** One element of the environment list, as the server sends it. */
-export interface EnvEntry {
-  code: string
-  /** The number 1 when the feature is on; any other value (also the text "1") is off. */
-  enabled: unknown
-  [field: string]: unknown
-}
+export type { EnvEntry }
 
 export function isFeatureEnabled(code: string): boolean {
   if (!getActivePinia()) return false

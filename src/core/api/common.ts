@@ -3,9 +3,23 @@
 
 import type { LocaleOption } from '@/core/i18n/types'
 import { request } from '@/core/request'
-import type { Currency } from '@/core/stores/currency'
 import { isBlank, pathValue } from './path'
 import type { ApiRecord, Id, PagedList, PagedQuery, Paging, Reply } from './types'
+
+/** A display currency as the server lists it. */
+export interface Currency {
+  id: number
+  name: string
+  /** ISO code such as "MMK". */
+  code: string
+  /** Shown before amounts. */
+  symbol: string
+  /** 1 for the server's default currency. */
+  isDefault: number
+  /** Six decimals: turns an amount of the base currency into this currency. */
+  rate: string
+  rateUpdateTime: string | null
+}
 
 // ---------------------------------------------------------------- commonApi
 

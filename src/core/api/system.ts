@@ -1,9 +1,16 @@
 // Feature switches, regions and places.
 
-import type { EnvEntry } from '@/core/features'
 import { request } from '@/core/request'
 import { pathValue } from './path'
 import type { ApiRecord, ExtraOptions, Id, Reply } from './types'
+
+/** One element of the environment list, as the server sends it. */
+export interface EnvEntry {
+  code: string
+  /** The number 1 when the feature is on; any other value (also the text "1") is off. */
+  enabled: unknown
+  [field: string]: unknown
+}
 
 export type RegionQuery = { latitude: number | string; longitude: number | string }
 export type RegionSearchQuery = { keywords: string; /** "lng,lat" */ location?: string }

@@ -4,20 +4,9 @@
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import * as commonApi from '@/core/api/common'
+import type { Currency } from '@/core/api/common'
 
-export interface Currency {
-  id: number
-  name: string
-  /** ISO code such as "MMK". */
-  code: string
-  /** Shown before amounts. */
-  symbol: string
-  /** 1 for the server's default currency. */
-  isDefault: number
-  /** Six decimals: turns an amount of the base currency into this currency. */
-  rate: string
-  rateUpdateTime: string | null
-}
+export type { Currency }
 
 export const CURRENCY_STORAGE_KEY = 'currencyData'
 

@@ -2,7 +2,7 @@
 
 import { defineStore } from 'pinia'
 import { getEnvList } from '@/core/api/system'
-import type { EnvEntry } from '../features'
+import type { EnvEntry } from '@/core/api/system'
 
 export const useEnvStore = defineStore('env', {
   state: () => ({

@@ -5,7 +5,13 @@
 import { platform } from '@/platform'
 import { apiBaseUrl } from '@/core/config'
 import type { Id } from '@/core/api/types'
-import { toNumber } from './buyerShowDetail/detail-feed-rules'
+
+/** A value as a number; 0 when it is not a finite number. */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'string' && value.trim() === '') return 0
+  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
+}
 
 /** One picture or video of a post; every path passes the image-address function before display. */
 export interface BuyerShowMedia {

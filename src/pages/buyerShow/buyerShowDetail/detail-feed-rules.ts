@@ -1,7 +1,7 @@
 // The detail feed's pure rules: media of a post and the shown medium, counts, the share summary
 // and links, the next posts to append, and the comment pages.
 
-import type { BuyerShowComment, BuyerShowPost } from '../buyer-show'
+import { toNumber, type BuyerShowComment, type BuyerShowPost } from '../buyer-show'
 
 export const NEXT_LIST_SIZE = 5
 export const PREFETCH_DISTANCE = 2
@@ -20,13 +20,6 @@ export interface FeedMedium {
   /** Videos only: the still. */
   poster?: string
   [field: string]: unknown
-}
-
-/** A value as a number; 0 when it is not a finite number. */
-export function toNumber(value: unknown): number {
-  if (typeof value === 'string' && value.trim() === '') return 0
-  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
 }
 
 /** From 10000 on "1.2w" (one decimal), below that the plain number. */

@@ -10,7 +10,8 @@ import { requestTurns } from '@/core/request-turns'
 import { DEFAULT_AVATAR } from '../author'
 import type { BuyerShowComment, BuyerShowPost } from '../buyer-show'
 import { useReport } from '../components/use-report'
-import { commentAvatarKey, commentIdOf, isCommentLikeActive, normalizeCommentPage, toNumber } from './detail-feed-rules'
+import { commentAvatarKey, commentIdOf, isCommentLikeActive, normalizeCommentPage } from './detail-feed-rules'
+import { toNumber } from '../buyer-show'
 
 export const COMMENT_PAGE_SIZE = 20
 export { REPORT_MAX } from '../components/use-report'

@@ -13,7 +13,7 @@ import { copyToClipboard } from '@/core/utils/clipboard'
 import { getErrorMessage } from '@/core/utils/errors'
 import { buildQueryString } from '@/core/utils/query'
 import { DEFAULT_AVATAR, avatarOrDefault, buyerShowUserLink, postAuthorId } from '../author'
-import { LIST_NEED_REFRESH_KEY, type BuyerShowPost, type BuyerShowProduct } from '../buyer-show'
+import { LIST_NEED_REFRESH_KEY, toNumber, type BuyerShowPost, type BuyerShowProduct } from '../buyer-show'
 import {
   DETAIL_PAGE_PATH,
   NEXT_LIST_SIZE,
@@ -29,7 +29,6 @@ import {
   postIdOf,
   shareSummary,
   shouldRotate,
-  toNumber,
   type FeedMedium,
 } from './detail-feed-rules'
 import { formatImageUrl as formatWith, loadFeedConfig, refreshLoginState, storedFeedConfig } from './feed-services'

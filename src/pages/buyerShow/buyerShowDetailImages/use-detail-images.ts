@@ -13,7 +13,7 @@ import { getErrorMessage } from '@/core/utils/errors'
 import { resolveImageUrl } from '@/core/utils/image'
 import { isRecord } from '@/core/utils/guards'
 import { LIST_NEED_REFRESH_KEY, type BuyerShowPost } from '../buyer-show'
-import { toNumber } from '../buyerShowDetail/detail-feed-rules'
+import { toNumber } from '../buyer-show'
 import type { ThreadComment } from '../components/comment-list-rules'
 import { defaultHeroHeight, foldedText, heroHeight, postPictures, sharePicture } from './detail-images-rules'
 

@@ -2,7 +2,7 @@
 // of each comment's replies, and likes computed from the state at the tap.
 
 import type { BuyerShowComment } from '../buyer-show'
-import { toNumber } from '../buyerShowDetail/detail-feed-rules'
+import { toNumber } from '../buyer-show'
 
 export const COMMENT_SIZE = 10
 export const REPLY_SIZE = 3

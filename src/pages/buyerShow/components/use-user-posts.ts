@@ -10,7 +10,7 @@ import { translateText } from '@/core/i18n/translate'
 import { isRecord } from '@/core/utils/guards'
 import { normalizeUserId } from '../author'
 import type { BuyerShowPost } from '../buyer-show'
-import { toNumber } from '../buyerShowDetail/detail-feed-rules'
+import { toNumber } from '../buyer-show'
 
 export const USER_PAGE_SIZE = 10
 
