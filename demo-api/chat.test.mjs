@@ -157,6 +157,30 @@ describe('demo chat', () => {
     })
   })
 
+  describe('the live copy in the language of the send', () => {
+    it.each([
+      ['en', 'Delta Farm Paw San Fragrant Rice New Crop'],
+      ['my', 'Delta Farm ပေါ်ဆန်းမွှေး ဆန် ဆန်သစ်'],
+      ['zh-CN', 'Delta Farm 缅甸珍珠香米 新米'],
+    ])('a product card sent in %s is announced as the send answers it, named "%s"', async (locale, name) => {
+      const token = (await login(demo, { username: 'shopper60', password: PASSWORD })).data.token
+      const headers = { ...headersOf(token), 'X-Locale-Code': locale }
+      const opened = await demo.api('POST', 'message/im/message/send', { headers, body: { shopId: 4, content: { messageType: 'text', content: 'hello' } } })
+      const client = await connectBroker(demo, { token })
+      expect(await client.subscribe(`rodudivi/chat/session/${opened.data.conversationId}`)).toBe(1)
+
+      const sent = await demo.api('POST', 'message/im/message/send', {
+        headers,
+        body: { shopId: 4, content: { messageType: 'custom', product: { productId: '101' } } },
+      })
+      const announced = JSON.parse((await client.next('publish')).payload.toString())
+
+      expect(sent.data.content.product.productName).toBe(name)
+      expect(announced).toEqual({ type: 'message', data: sent.data })
+      client.close()
+    })
+  })
+
   describe('lists and read marks', () => {
     it('pages a history oldest first with firstId', async () => {
       const headers = headersOf(demoToken)
