@@ -158,7 +158,8 @@ export function createDemoServer(options = {}) {
   useCardKey(db, loadCardKey(settings.dataDir))
   const state = createState({ users: userStore(db), sessions: sessionStore(db, { now: settings.now }), now: settings.now })
   const router = createRouter()
-  const chat = createChatBroker({ state, ownsConversation: messageStore(db).ownsConversation })
+  // a chat socket has as long to log in as a request has to send its headers
+  const chat = createChatBroker({ state, ownsConversation: messageStore(db).ownsConversation, connectTimeoutMs: settings.headersTimeoutMs })
   const ctx = { settings, state, db, data: loadData, chat }
   try {
     for (const area of [...fileAreas, ...(options.areas ?? [])]) installArea(router, area, ctx)

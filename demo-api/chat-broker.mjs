@@ -23,12 +23,18 @@ const refused = (code) => Object.assign(new Error('login refused'), { returnCode
  * `limit()` bytes or a fifth length byte), as soon as its header shows it.
  */
 export function packetGauge(limit) {
+  let broken = false
   let packets = 0
   let inHeader = false
   let length = 0
   let scale = 1
   let left = 0
+  const refuse = () => {
+    broken = true
+    return false
+  }
   return function take(bytes) {
+    if (broken) return false
     for (let i = 0; i < bytes.length;) {
       if (left > 0) {
         const step = Math.min(left, bytes.length - i)
@@ -38,7 +44,7 @@ export function packetGauge(limit) {
       }
       const byte = bytes[i++]
       if (!inHeader) {
-        if (packets === 0 && byte !== 0x10) return false
+        if (packets === 0 && byte !== 0x10) return refuse()
         packets += 1
         inHeader = true
         length = 0
@@ -46,10 +52,10 @@ export function packetGauge(limit) {
         continue
       }
       length += (byte & 0x7f) * scale
-      if (length > limit()) return false
+      if (length > limit()) return refuse()
       if (byte & 0x80) {
         scale *= 128
-        if (scale > 128 ** 3) return false
+        if (scale > 128 ** 3) return refuse()
         continue
       }
       inHeader = false
@@ -67,10 +73,11 @@ export function packetGauge(limit) {
 
 /**
  * A broker for the server's state (logins) and the conversations an id belongs to:
- * `ownsConversation(userId, conversationId)`. Call `attach(server)` once the HTTP server exists.
+ * `ownsConversation(userId, conversationId)`; a socket not logged in after `connectTimeoutMs` is
+ * closed. Call `attach(server)` once the HTTP server exists.
  */
-export function createChatBroker({ state, ownsConversation }) {
-  const broker = new Aedes({ heartbeatInterval: 24 * 60 * 60 * 1000, connectTimeout: 10_000 })
+export function createChatBroker({ state, ownsConversation, connectTimeoutMs = 10_000 }) {
+  const broker = new Aedes({ heartbeatInterval: 24 * 60 * 60 * 1000, connectTimeout: connectTimeoutMs })
   const ready = broker.listen()
   ready.catch(() => undefined)
   // the login behind each client, and the clients of each login

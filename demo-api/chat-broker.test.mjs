@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url'
 import WebSocket from 'ws'
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest'
 import { BARE_UPGRADES_PER_CLIENT } from './app.mjs'
+import { packetGauge } from './chat-broker.mjs'
 import { closesWithin, connectBroker, openChatSocket } from './chat-testing.mjs'
 import { startDemo } from './testing.mjs'
 
@@ -46,6 +47,40 @@ afterEach(async () => {
 const sendText = (token, text) =>
   demo.api('POST', 'message/im/message/send', { headers: { Satoken: token }, body: { shopId: 1, content: { messageType: 'text', content: text } } })
 
+describe('the packet gauge', () => {
+  const body = (n) => Array.from({ length: n }, () => 0x41)
+  it.each([
+    [
+      'packets split and joined across frames',
+      16,
+      [
+        [0x10, 3, 1, 2],
+        [3, 0xc0, 0, 0x82],
+        [5, ...body(5)],
+      ],
+      [true, true, true],
+    ],
+    [
+      'a length split across frames',
+      200,
+      [
+        [0x10, 0x80],
+        [0x01, ...body(128)],
+        [0x30, 0],
+      ],
+      [true, true, true],
+    ],
+    ['a length past the limit in its second byte', 128, [[0x10, 0x81], [0x01]], [true, false]],
+    ['a first packet that is no CONNECT', 16, [[0x30, 0]], [false]],
+    ['a CONNECT with flags', 16, [[0x12, 0]], [false]],
+    ['a fifth length byte', Infinity, [[0x10, 0xff, 0xff, 0xff, 0xff]], [false]],
+    ['bytes after a refusal', 16, [[0x30], [0x10, 0]], [false, false]],
+  ])('%s', (_case, limit, frames, expected) => {
+    const take = packetGauge(() => limit)
+    expect(frames.map((frame) => take(Buffer.from(frame)))).toEqual(expected)
+  })
+})
+
 describe('packets before the login', () => {
   it.each([
     ['a first packet that is no CONNECT', headerOf(PUBLISH, 5)],
@@ -57,6 +92,16 @@ describe('packets before the login', () => {
     const ws = await openChatSocket(demo.base)
     ws.send(header)
     expect(await closesWithin(ws, 2000)).toBe(true)
+  })
+
+  it('a CONNECT trickled a byte at a time is closed at the connect time-out', async () => {
+    demo = await startDemo({ headersTimeoutMs: 500 })
+    const ws = await openChatSocket(demo.base)
+    const connect = headerOf(CONNECT, 200)
+    let sent = 0
+    const trickle = setInterval(() => ws.readyState === WebSocket.OPEN && ws.send(connect.subarray(sent, ++sent)), 100)
+    onTestFinished(() => clearInterval(trickle))
+    expect(await closesWithin(ws, 3000)).toBe(true)
   })
 
   it('a CONNECT with a long token is still read and answered', async () => {
