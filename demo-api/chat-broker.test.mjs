@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url'
 import WebSocket from 'ws'
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest'
 import { BARE_UPGRADES_PER_CLIENT } from './app.mjs'
+import { encodeRemainingLength } from '../src/im/codec.ts'
 import { packetGauge } from './chat-broker.mjs'
 import { closesWithin, connectBroker, openChatSocket } from './chat-testing.mjs'
 import { startDemo } from './testing.mjs'
@@ -21,16 +22,7 @@ const SHOPPER70 = 10071
 const userTopic = (userId) => `rodudivi/chat/user/${userId}/conversations`
 
 /** A fixed header declaring `length` bytes for a packet of the given first byte. */
-function headerOf(first, length) {
-  const bytes = [first]
-  do {
-    let digit = length % 128
-    length = Math.floor(length / 128)
-    if (length > 0) digit |= 0x80
-    bytes.push(digit)
-  } while (length > 0)
-  return Buffer.from(bytes)
-}
+const headerOf = (first, length) => Buffer.from([first, ...encodeRemainingLength(length)])
 
 const CONNECT = 0x10
 const PUBLISH = 0x30
