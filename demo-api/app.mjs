@@ -102,6 +102,7 @@ function limitConnections(server, { maxConnections, maxConnectionsPerClient }) {
     if (held.size >= maxConnections) {
       const victim = roomMaker()
       if (!victim) return void socket.destroy()
+      held.delete(victim)
       victim.destroy()
     }
     const state = { busy: false, bare: false }
