@@ -11,9 +11,9 @@ export const TOPIC_PREFIX = 'rodudivi/'
 /** Largest WebSocket message taken from a client. */
 const MAX_FRAME = 64 * 1024
 /** Largest MQTT packet of a client that has not logged in: a CONNECT with the longest login token. */
-export const MAX_LOGIN_PACKET = 16 * 1024
+const MAX_LOGIN_PACKET = 16 * 1024
 /** Largest MQTT packet of a logged-in client, the app's own limit. */
-export const MAX_PACKET = 256 * 1024
+const MAX_PACKET = 256 * 1024
 
 const refused = (code) => Object.assign(new Error('login refused'), { returnCode: code })
 
