@@ -66,7 +66,8 @@ const bareUpgradesOf = (maxConnections) => Math.max(1, Math.floor(maxConnections
  * no request under way (never asked, still sending its headers, or idle between kept-alive
  * requests), so many quiet connections cannot shut out a shopper who asks; a logged-in chat counts
  * as busy, and only when every held one is busy is the new one dropped. Answers the broker's side:
- * `upgrading(socket)` admits a bare upgrade within its own caps, `loggedIn(socket)` marks it busy.
+ * `upgrading(socket)` admits a bare upgrade within its own caps (of its address, else false; of all,
+ * closing the oldest), `loggedIn(socket)` marks it busy.
  * @returns {import('./chat-broker.mjs').ChatConnections}
  */
 function limitConnections(server, { maxConnections, maxConnectionsPerClient }) {
@@ -75,12 +76,12 @@ function limitConnections(server, { maxConnections, maxConnectionsPerClient }) {
   const held = new Map()
   const bare = { all: 0, perClient: new Map(), maxPerClient: Math.min(BARE_UPGRADES_PER_CLIENT, maxConnectionsPerClient), max: bareUpgradesOf(maxConnections) }
 
-  /** The held socket to close for a new one: the oldest bare upgrade, else the oldest quiet one. */
-  function roomMaker() {
+  /** The held socket to close for a new one: the oldest bare upgrade, else (not `bareOnly`) the oldest quiet one. */
+  function roomMaker(bareOnly = false) {
     let quiet
     for (const [socket, state] of held) {
       if (state.bare) return socket
-      if (!state.busy && !quiet) quiet = socket
+      if (!state.busy && !quiet && !bareOnly) quiet = socket
     }
     return quiet
   }
@@ -127,11 +128,18 @@ function limitConnections(server, { maxConnections, maxConnectionsPerClient }) {
       const state = held.get(socket)
       if (!state) return false
       const address = socket.remoteAddress ?? ''
-      const ofClient = bare.perClient.get(address) ?? 0
-      if (ofClient >= bare.maxPerClient || bare.all >= bare.max) return false
+      if ((bare.perClient.get(address) ?? 0) >= bare.maxPerClient) return false
+      // past the cap of all, the oldest bare upgrade makes room: a shopper's lasts only until its login
+      if (bare.all >= bare.max) {
+        const oldest = roomMaker(true)
+        if (oldest) {
+          unbare(oldest, held.get(oldest))
+          oldest.destroy()
+        }
+      }
       state.bare = true
       bare.all += 1
-      bare.perClient.set(address, ofClient + 1)
+      bare.perClient.set(address, (bare.perClient.get(address) ?? 0) + 1)
       return true
     },
     loggedIn(socket) {

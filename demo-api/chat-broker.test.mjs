@@ -227,15 +227,19 @@ describe('bare upgrades', () => {
     for (const address of addresses) {
       expect(flood.filter((s) => s.open && s.localAddress === address).length).toBeLessThanOrEqual(BARE_UPGRADES_PER_CLIENT)
     }
+    // and another shopper still logs in
+    const late = await connectBroker(demo, { token: demo.state.startSession(SHOPPER70), localAddress: '127.0.0.11' })
+    expect(late.connack.returnCode).toBe(0)
   })
 
-  it('when the server is full, a bare upgrade goes first, before older quiet connections and never a logged-in chat', async () => {
+  it('past the cap of all, the oldest bare upgrade goes; when the server is full, a bare upgrade goes first, then the oldest quiet connection, never a logged-in chat', async () => {
     demo = await startDemo({ maxConnections: 5, maxConnectionsPerClient: 5 })
     const chat = await connectBroker(demo, { token: demo.state.startSession(SHOPPER70), localAddress: '127.0.0.2' })
     const quiet = await rawConnection(demo, '127.0.0.3')
-    const bare = await openChatSocket(demo.base, { localAddress: '127.0.0.4' })
-    // a second bare upgrade is past the cap of all of them on so small a server
-    await expect(openChatSocket(demo.base, { localAddress: '127.0.0.5' })).rejects.toThrow()
+    const older = await openChatSocket(demo.base, { localAddress: '127.0.0.4' })
+    // so small a server holds one bare upgrade: a second one closes the first
+    const bare = await openChatSocket(demo.base, { localAddress: '127.0.0.5' })
+    expect(await closesWithin(older, 2000)).toBe(true)
     const fill = [await rawConnection(demo, '127.0.0.6'), await rawConnection(demo, '127.0.0.7')]
 
     const answer = await fetch(`${demo.base}/api/common/csrf/create`)
