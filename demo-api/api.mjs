@@ -3,7 +3,7 @@ import { DemoError, envelope, success } from './envelope.mjs'
 import { PROTOTYPE_NAMES, checkFields } from './fields.mjs'
 import { serverTextsIn } from './i18n-tables.mjs'
 import { languageOf } from './localized.mjs'
-import { catalogueForms, withCatalogueNames } from './catalogue/languages.mjs'
+import { catalogueForms, namesForRequest } from './catalogue/languages.mjs'
 import { sendJson } from './respond.mjs'
 import { BODY_LIMIT } from './settings.mjs'
 
@@ -132,7 +132,7 @@ export async function handleApi(req, res, app, rawPath, search) {
   const lang = languageOf(req.headers)
   if (req.headers['x-locale-code'] && lang !== 'zh' && !SIGNAL_MESSAGES.has(answer.message))
     answer.message = serverTextsIn(lang, catalogueForms(lang))(answer.message)
-  if (!seen.route?.keepNames && lang !== 'zh') answer.data = withCatalogueNames(answer.data, lang, serverTextsIn(lang, catalogueForms(lang)))
+  if (!seen.route?.keepNames) answer.data = namesForRequest(answer.data, req.headers)
   // Drain a body no one read, so keep-alive connections stay usable.
   if (!req.readableEnded) req.resume()
   sendJson(req, res, answer)

@@ -56,29 +56,61 @@ const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url))
 /** App pages by their own address, as the H5 links carry them. */
 const PAGE_PREFIX = '/pages/'
 
+/** WebSocket upgrades not logged in yet, of one client address and of all. */
+export const BARE_UPGRADES_PER_CLIENT = 16
+const bareUpgradesOf = (maxConnections) => Math.max(1, Math.floor(maxConnections / 4))
+
 /**
  * Caps the connections of a client address and of the server, before a connection is read. When the
- * server is full, the oldest connection with no request under way (never asked, still sending its
- * headers, or idle between kept-alive requests) makes room, so many quiet connections cannot shut
- * out a shopper who asks; only when every held one is busy is the new one dropped.
+ * server is full, a chat upgrade not logged in yet makes room first, else the oldest connection with
+ * no request under way (never asked, still sending its headers, or idle between kept-alive
+ * requests), so many quiet connections cannot shut out a shopper who asks; a logged-in chat counts
+ * as busy, and only when every held one is busy is the new one dropped. Answers the broker's side:
+ * `upgrading(socket)` admits a bare upgrade within its own caps (of its address, else false; of all,
+ * closing the oldest), `loggedIn(socket)` marks it busy.
+ * @returns {import('./chat-broker.mjs').ChatConnections}
  */
 function limitConnections(server, { maxConnections, maxConnectionsPerClient }) {
   const perClient = new Map()
-  /** Held sockets, oldest first, each with whether a request of it is under way. */
+  /** Held sockets, oldest first: whether a request of it is under way, whether it is a bare upgrade. */
   const held = new Map()
+  const bare = { all: 0, perClient: new Map(), maxPerClient: Math.min(BARE_UPGRADES_PER_CLIENT, maxConnectionsPerClient), max: bareUpgradesOf(maxConnections) }
+
+  /** The held socket to close for a new one: the oldest bare upgrade, else (not `bareOnly`) the oldest quiet one. */
+  function roomMaker(bareOnly = false) {
+    let quiet
+    for (const [socket, state] of held) {
+      if (state.bare) return socket
+      if (!state.busy && !quiet && !bareOnly) quiet = socket
+    }
+    return quiet
+  }
+
+  function unbare(socket, state) {
+    if (!state.bare) return
+    state.bare = false
+    bare.all -= 1
+    const address = socket.remoteAddress ?? ''
+    const left = bare.perClient.get(address) - 1
+    if (left > 0) bare.perClient.set(address, left)
+    else bare.perClient.delete(address)
+  }
+
   server.on('connection', (socket) => {
     const client = socket.remoteAddress ?? ''
     const ofClient = perClient.get(client) ?? 0
     if (ofClient >= maxConnectionsPerClient) return void socket.destroy()
     if (held.size >= maxConnections) {
-      const quiet = [...held].find(([, busy]) => !busy.value)
-      if (!quiet) return void socket.destroy()
-      held.delete(quiet[0])
-      quiet[0].destroy()
+      const victim = roomMaker()
+      if (!victim) return void socket.destroy()
+      held.delete(victim)
+      victim.destroy()
     }
-    held.set(socket, { value: false })
+    const state = { busy: false, bare: false }
+    held.set(socket, state)
     perClient.set(client, ofClient + 1)
     socket.once('close', () => {
+      unbare(socket, state)
       held.delete(socket)
       const left = perClient.get(client) - 1
       if (left > 0) perClient.set(client, left)
@@ -86,11 +118,37 @@ function limitConnections(server, { maxConnections, maxConnectionsPerClient }) {
     })
   })
   server.on('request', (req, res) => {
-    const busy = held.get(req.socket)
-    if (!busy) return
-    busy.value = true
-    res.once('close', () => (busy.value = false))
+    const state = held.get(req.socket)
+    if (!state) return
+    state.busy = true
+    res.once('close', () => (state.busy = false))
   })
+  return {
+    upgrading(socket) {
+      const state = held.get(socket)
+      if (!state) return false
+      const address = socket.remoteAddress ?? ''
+      if ((bare.perClient.get(address) ?? 0) >= bare.maxPerClient) return false
+      // past the cap of all, the oldest bare upgrade makes room: a shopper's lasts only until its login
+      if (bare.all >= bare.max) {
+        const oldest = roomMaker(true)
+        if (oldest) {
+          unbare(oldest, held.get(oldest))
+          oldest.destroy()
+        }
+      }
+      state.bare = true
+      bare.all += 1
+      bare.perClient.set(address, (bare.perClient.get(address) ?? 0) + 1)
+      return true
+    },
+    loggedIn(socket) {
+      const state = socket && held.get(socket)
+      if (!state) return
+      unbare(socket, state)
+      state.busy = true
+    },
+  }
 }
 
 /**
@@ -109,7 +167,8 @@ export function createDemoServer(options = {}) {
   useCardKey(db, loadCardKey(settings.dataDir))
   const state = createState({ users: userStore(db), sessions: sessionStore(db, { now: settings.now }), now: settings.now })
   const router = createRouter()
-  const chat = createChatBroker({ state, ownsConversation: messageStore(db).ownsConversation })
+  // a chat socket has as long to log in as a request has to send its headers
+  const chat = createChatBroker({ state, ownsConversation: messageStore(db).ownsConversation, connectTimeoutMs: settings.headersTimeoutMs })
   const ctx = { settings, state, db, data: loadData, chat }
   try {
     for (const area of [...fileAreas, ...(options.areas ?? [])]) installArea(router, area, ctx)
@@ -154,9 +213,9 @@ export function createDemoServer(options = {}) {
     },
   )
   server.keepAliveTimeout = settings.keepAliveTimeoutMs
-  limitConnections(server, settings)
+  const connections = limitConnections(server, settings)
   server.on('close', () => db.close())
-  chat.attach(server)
+  chat.attach(server, connections)
   // the tests reach the router, the state, the settings and the database through it
   server.demo = app
   return server

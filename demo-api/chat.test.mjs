@@ -3,65 +3,8 @@
 // and the chat endpoints that store messages and announce them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import mqtt from 'mqtt-packet'
+import { PASSWORD, connectBroker } from './chat-testing.mjs'
 import { login, startDemo } from './testing.mjs'
-
-const PASSWORD = 'demo123'
-const WAIT_MS = 3000
-
-/** An MQTT client over ws: `next(cmd)` waits for the next packet of a kind; `closed` settles at the close. */
-async function connectBroker(demo, { token, username = 'member', protocol = 'mqtt' }) {
-  const ws = new WebSocket(`${demo.base.replace('http', 'ws')}/mqtt`, protocol)
-  const parser = mqtt.parser({ protocolVersion: 4 })
-  const packets = []
-  const waiters = []
-  const closed = new Promise((resolve) => ws.on('close', resolve))
-  parser.on('packet', (packet) => {
-    packets.push(packet)
-    for (const waiter of [...waiters]) waiter()
-  })
-  ws.on('message', (data) => parser.parse(/** @type {Buffer} */ (data)))
-  await new Promise((resolve, reject) => {
-    ws.once('open', resolve)
-    ws.once('error', reject)
-  })
-  const send = (packet) => ws.send(mqtt.generate(packet))
-  function next(cmd, ms = WAIT_MS) {
-    return new Promise((resolve, reject) => {
-      const check = () => {
-        const index = packets.findIndex((p) => p.cmd === cmd)
-        if (index === -1) return
-        waiters.splice(waiters.indexOf(check), 1)
-        clearTimeout(timer)
-        resolve(packets.splice(index, 1)[0])
-      }
-      const timer = setTimeout(() => {
-        waiters.splice(waiters.indexOf(check), 1)
-        reject(new Error(`no ${cmd} within ${ms} ms`))
-      }, ms)
-      waiters.push(check)
-      check()
-    })
-  }
-  send({
-    cmd: 'connect',
-    protocolId: 'MQTT',
-    protocolVersion: 4,
-    clean: true,
-    keepalive: 60,
-    clientId: `t_${Math.random().toString(36).slice(2)}`,
-    username,
-    password: Buffer.from(token),
-  })
-  const connack = await next('connack')
-  let messageId = 1
-  async function subscribe(topic) {
-    messageId += 1
-    send({ cmd: 'subscribe', messageId, subscriptions: [{ topic, qos: 1 }] })
-    return (await next('suback')).granted[0]
-  }
-  return { ws, connack, send, next, subscribe, closed, packets, close: () => ws.close() }
-}
 
 describe('demo chat', () => {
   let demo
@@ -211,6 +154,30 @@ describe('demo chat', () => {
       })
       expect(sent.data.content.product).toMatchObject({ messageType: 'product', productId: '101', productName: expect.stringContaining('Paw San') })
       expect(sent.data.content.product.productPrice).not.toBe('1')
+    })
+  })
+
+  describe('the live copy in the language of the send', () => {
+    it.each([
+      ['en', 'Delta Farm Paw San Fragrant Rice New Crop'],
+      ['my', 'Delta Farm ပေါ်ဆန်းမွှေး ဆန် ဆန်သစ်'],
+      ['zh-CN', 'Delta Farm 缅甸珍珠香米 新米'],
+    ])('a product card sent in %s is announced as the send answers it, named "%s"', async (locale, name) => {
+      const token = (await login(demo, { username: 'shopper60', password: PASSWORD })).data.token
+      const headers = { ...headersOf(token), 'X-Locale-Code': locale }
+      const opened = await demo.api('POST', 'message/im/message/send', { headers, body: { shopId: 4, content: { messageType: 'text', content: 'hello' } } })
+      const client = await connectBroker(demo, { token })
+      expect(await client.subscribe(`rodudivi/chat/session/${opened.data.conversationId}`)).toBe(1)
+
+      const sent = await demo.api('POST', 'message/im/message/send', {
+        headers,
+        body: { shopId: 4, content: { messageType: 'custom', product: { productId: '101' } } },
+      })
+      const announced = JSON.parse((await client.next('publish')).payload.toString())
+
+      expect(sent.data.content.product.productName).toBe(name)
+      expect(announced).toEqual({ type: 'message', data: sent.data })
+      client.close()
     })
   })
 

@@ -2,8 +2,8 @@
 // SKU specifications, extras, and the seeded coupons and promotions. Chinese names are the sources the records and
 // the database hold; an answer in another language carries each name's form (see ../api.mjs).
 import { loadData } from '../data.mjs'
-import { loadTable } from '../i18n-tables.mjs'
-import { languageTexts } from '../localized.mjs'
+import { loadTable, serverTextsIn } from '../i18n-tables.mjs'
+import { languageOf, languageTexts } from '../localized.mjs'
 import { ACTIVITY_NAMES, catalogue } from './index.mjs'
 
 /** Extras of the kitchen products: source name → forms. */
@@ -90,6 +90,12 @@ export function withCatalogueNames(value, lang, texts = (text) => text) {
     return inner
   }
   return walk(value, '')
+}
+
+/** An answer's data as the API sends it to a request with these headers: the names in its display language. */
+export function namesForRequest(data, headers) {
+  const lang = languageOf(headers)
+  return lang === 'zh' ? data : withCatalogueNames(data, lang, serverTextsIn(lang, catalogueForms(lang)))
 }
 
 /** Whether a name sent back by a shopper (in the language of the request) is the catalogue's `source`. */

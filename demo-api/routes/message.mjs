@@ -6,6 +6,7 @@ import path from 'node:path'
 import { paging } from './product.mjs'
 import { catalogue, isBlank, parseId, productOf } from '../catalogue/index.mjs'
 import { shopDetailOf } from '../catalogue/detail.mjs'
+import { namesForRequest } from '../catalogue/languages.mjs'
 import { DemoError } from '../envelope.mjs'
 import { messageStore } from '../db/message.mjs'
 import { orderStore } from '../db/order.mjs'
@@ -224,7 +225,8 @@ export function register(router, { db, settings, state, chat }) {
       const message = recordOf(row, conversation, user.userId, origin)
       const change = { shopId: String(conversation.shopId), conversationId: conversation.conversationId, status: 1 }
       await Promise.all([
-        chat.publish(`chat/session/${conversation.conversationId}`, { type: 'message', data: message }),
+        // the live copy as the answer below will be sent, in the language of this send
+        chat.publish(`chat/session/${conversation.conversationId}`, { type: 'message', data: namesForRequest(message, headers) }),
         chat.publish(`chat/user/${user.userId}/conversations`, { type: opened ? 'new_conversation' : 'message', data: change }),
       ])
       if (content.messageType === 'text' && conversation.shopId === SERVANT_SHOP && settings.servantDelayMs > 0)
