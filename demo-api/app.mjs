@@ -12,7 +12,7 @@ import { createRouter } from './router.mjs'
 import { resolveSettings } from './settings.mjs'
 import { createState } from './state.mjs'
 import { serveStatic } from './static.mjs'
-import { PRIVATE_PATH, UPLOADS_PATH, servePrivateUpload, serveUpload } from './routes/upload.mjs'
+import { PRIVATE_PATH, UPLOADS_PATH, privateUploadsDir, servePrivateUpload, serveUpload, uploadsDir } from './routes/upload.mjs'
 import { DEMO_PAY_PREFIX, handleDemoPay } from './demo-pay.mjs'
 import { createChatBroker } from './chat-broker.mjs'
 import { messageStore } from './db/message.mjs'
@@ -22,6 +22,19 @@ import { loadDataKey } from './data-keys.mjs'
 /** Creates the data folder (owner-only when it is new). */
 function prepareDataDir(dir) {
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 })
+}
+
+/** A file under `dir`, uploads still arriving apart. */
+function holdsFiles(dir) {
+  if (!fs.existsSync(dir)) return false
+  return fs.readdirSync(dir, { withFileTypes: true }).some((e) => (e.isDirectory() ? e.name !== '.incoming' && holdsFiles(path.join(dir, e.name)) : true))
+}
+
+/** What in the data folder only a start on it makes: its keys and its uploads. */
+function signsOfUse(settings) {
+  const keys = ['gift-card.key', 'private-uploads.key'].filter((name) => fs.existsSync(path.join(settings.dataDir, name)))
+  const uploads = [uploadsDir(settings), privateUploadsDir(settings)].filter(holdsFiles).map((dir) => `${path.basename(dir)}/`)
+  return [...keys, ...uploads]
 }
 
 const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes')
@@ -160,11 +173,18 @@ function limitConnections(server, { maxConnections, maxConnectionsPerClient }) {
 export function createDemoServer(options = {}) {
   const settings = resolveSettings(options)
   prepareDataDir(settings.dataDir)
-  // the addresses of private uploads are signed with the data folder's own key
-  settings.privateLinkKey ??= loadDataKey(settings.dataDir, 'private-uploads.key', 'a link key')
-  const db = openDatabase({ database: settings.database, data: loadData })
-  // gift-card passwords are kept with the data folder's own key
-  useCardKey(db, loadCardKey(settings.dataDir))
+  // a used folder that lost its database is not taken for a new one; the keys are made after it
+  const usedFolder = settings.database === ':memory:' ? [] : signsOfUse(settings)
+  const db = openDatabase({ database: settings.database, data: loadData, usedFolder })
+  try {
+    // the addresses of private uploads are signed with the data folder's own key
+    settings.privateLinkKey ??= loadDataKey(settings.dataDir, 'private-uploads.key', 'a link key')
+    // gift-card passwords are kept with the data folder's own key
+    useCardKey(db, loadCardKey(settings.dataDir, db))
+  } catch (err) {
+    db.close()
+    throw err
+  }
   const state = createState({ users: userStore(db), sessions: sessionStore(db, { now: settings.now }), now: settings.now })
   const router = createRouter()
   // a chat socket has as long to log in as a request has to send its headers

@@ -70,16 +70,28 @@ export const AREAS = [
 
 /**
  * Opens (and on first use creates and seeds) the database. `database` is ':memory:' or a file path;
- * `data(name)` gives a seed file; `areas` are added after the built-in ones (tests).
- * @param {{ database: string, data: (name: string) => any, areas?: { name: string, createTables: (db: any) => unknown, seed?: (db: any, data: (name: string) => any) => unknown }[] }} options
+ * `data(name)` gives a seed file; `areas` are added after the built-in ones (tests). `usedFolder`
+ * names what shows that the database's folder was in use already (its keys, its uploads): a missing
+ * or empty database is then refused rather than seeded afresh.
+ * @param {{ database: string, data: (name: string) => any, areas?: { name: string, createTables: (db: any) => unknown, seed?: (db: any, data: (name: string) => any) => unknown }[], usedFolder?: string[] }} options
  */
-export function openDatabase({ database, data, areas = [] }) {
+export function openDatabase({ database, data, areas = [], usedFolder = [] }) {
   const inMemory = database === ':memory:'
   const existed = !inMemory && fs.existsSync(database)
+  if (!inMemory && usedFolder.length > 0) {
+    // checked unopened: opening an empty file would drop the log beside it
+    if (!existed) throw new Error(lostDatabase(database, 'missing', usedFolder))
+    if (fs.statSync(database).size === 0) throw new Error(lostDatabase(database, 'empty', usedFolder))
+  }
   const db = new Database(database)
   try {
+    if (existed && usedFolder.length > 0 && db.prepare('SELECT COUNT(*) FROM sqlite_master').pluck().get() === 0) {
+      throw new Error(lostDatabase(database, 'empty', usedFolder))
+    }
     if (!inMemory) fs.chmodSync(database, 0o600)
     db.pragma('journal_mode = WAL')
+    // an acknowledged commit is on disk, also through a crash of the machine
+    db.pragma('synchronous = FULL')
     db.pragma('foreign_keys = ON')
     db.pragma('busy_timeout = 2000')
     const version = db.pragma('user_version', { simple: true })
@@ -113,3 +125,6 @@ export function openDatabase({ database, data, areas = [] }) {
   }
   return db
 }
+
+const lostDatabase = (database, state, usedFolder) =>
+  `${database} is ${state}, but its data folder still holds ${usedFolder.join(', ')}: put the database back from a backup, or delete the data folder to start afresh`

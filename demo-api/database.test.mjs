@@ -22,6 +22,8 @@ describe('the demo database', () => {
     let db = openDatabase({ database: file, data: loadData })
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal')
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1)
+    // FULL: each commit is synced before it is acknowledged
+    expect(db.pragma('synchronous', { simple: true })).toBe(2)
     expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION)
     const lines = db.prepare('SELECT COUNT(*) FROM cart_lines').pluck().get()
     db.close()
@@ -76,6 +78,34 @@ describe('the demo database', () => {
     const db = new Database(file)
     expect(db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table'").pluck().get()).toBe(0)
     db.close()
+  })
+
+  it.each([
+    ['missing', () => fs.rmSync(file)],
+    ['empty', () => fs.truncateSync(file, 0)],
+    ['empty', () => fs.writeFileSync(file, '')],
+  ])('should refuse a %s database in a folder in use, leaving what lies beside it, and seed a new folder', (state, damage) => {
+    openDatabase({ database: file, data: loadData }).close()
+    damage()
+    // what a crash left beside the file stays for whoever mends the folder
+    fs.writeFileSync(`${file}-wal`, 'log')
+    expect(() => openDatabase({ database: file, data: loadData, usedFolder: ['gift-card.key', 'uploads/'] })).toThrow(
+      `${file} is ${state}, but its data folder still holds gift-card.key, uploads/: put the database back from a backup, or delete the data folder to start afresh`,
+    )
+    expect(fs.existsSync(file)).toBe(state === 'empty')
+    expect(fs.readFileSync(`${file}-wal`, 'utf8')).toBe('log')
+    fs.rmSync(`${file}-wal`)
+    const db = openDatabase({ database: file, data: loadData })
+    expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(loadData('users').length)
+    db.close()
+  })
+
+  it('should refuse a database without tables in a folder in use', () => {
+    const bare = new Database(file)
+    bare.pragma('journal_mode = WAL')
+    bare.close()
+    expect(() => openDatabase({ database: file, data: loadData, usedFolder: ['private-uploads.key'] })).toThrow(`${file} is empty, but its data folder`)
+    expect(fs.statSync(file).size).toBeGreaterThan(0)
   })
 
   it('should keep points and balances from going below 0, changing nothing', () => {

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { login, startDemo } from './testing.mjs'
 import { addressStore } from './db/address.mjs'
+import { databaseFile } from './settings.mjs'
 
 const PASSWORD = 'demo123'
 const GIVER = 10531
@@ -121,6 +123,33 @@ describe('gift cards', () => {
     // another member is not held back
     const other = await shopper(demo, 'shopper531')
     expect((await other('POST', 'promotion/giftCardGroups/exchange', plain)).code).toBe(0)
+  })
+
+  it('keeps the wrong tries of a member through a restart, and forgets them when the window has passed', async () => {
+    await demo.close()
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orve-demo-tries-'))
+    let clock = Date.now()
+    const options = { dataDir, database: databaseFile(dataDir), now: () => clock }
+    try {
+      demo = await startDemo(options)
+      let call = await shopper(demo, 'shopper530')
+      const [card] = awaiting(await giverOrder(call))
+      const plain = (await reveal(call, card)).data
+      for (let i = 0; i < 5; i++) expect((await call('POST', 'promotion/giftCardGroups/exchange', { ...plain, cardPassword: 'x' })).code).toBe(400)
+      await demo.close()
+      demo = await startDemo(options)
+      call = await shopper(demo, 'shopper530')
+      expect((await call('POST', 'promotion/giftCardGroups/exchange', plain)).code).toBe(429)
+      clock += 10 * 60 * 1000
+      expect((await call('POST', 'promotion/giftCardGroups/exchange', { ...plain, cardPassword: 'x' })).code).toBe(400)
+      // a new window: four more wrong tries still leave the right one through
+      for (let i = 0; i < 3; i++) await call('POST', 'promotion/giftCardGroups/exchange', { ...plain, cardPassword: 'x' })
+      expect((await call('POST', 'promotion/giftCardGroups/exchange', plain)).code).toBe(0)
+    } finally {
+      await demo.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+      demo = await startDemo()
+    }
   })
 
   it('keeps an exchange card\u2019s product for checkout flow 12, paid by the card, once', async () => {

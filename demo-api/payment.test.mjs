@@ -79,6 +79,19 @@ describe('payment attempts and the demo pay page', () => {
     expect(logCount()).toBe(3)
   })
 
+  it('should write an attempt whole or not at all', async () => {
+    const call = await shopper(demo, 'shopper63')
+    const id = ordersOf(10064)[0].id
+    // stands for the server stopping between the attempt's row and its trade number
+    demo.db.exec("CREATE TEMP TRIGGER cut BEFORE UPDATE OF out_trade_no ON pay_logs BEGIN SELECT RAISE(ABORT, 'stopped'); END")
+    expect((await call('GET', `order/pay/create?id=${id}&type=kbzpay&clientType=h5`)).code).not.toBe(0)
+    expect(logCount()).toBe(0)
+    demo.db.exec('DROP TRIGGER cut')
+    const { data } = await call('GET', `order/pay/create?id=${id}&type=kbzpay&clientType=h5`)
+    expect(data.outTradeNo).toMatch(/^MO\d{10}$/)
+    expect(logCount()).toBe(1)
+  })
+
   it('should pay the attempt and the order together on confirm, and return to the KBZPay status address', async () => {
     const call = await shopper(demo, 'shopper63')
     const id = ordersOf(10064)[0].id

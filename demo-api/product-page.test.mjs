@@ -73,6 +73,22 @@ describe('the product page of the demo', () => {
     expect((await get('common/config/afterSalesService')).data).toMatchObject({ showTemplateContent: 1 })
   })
 
+  it('should count the people in the open groups on the group-buy record, as the groups list them', async () => {
+    const count = async () => (await get('product/product/detail?id=120')).data.grouponDetail.joinNumCount
+    const open = (await get('promotion/groupon/record/list?productId=120&joinStatus=1&page=1&size=100')).data.records
+    const listed = open.reduce((n, g) => n + g.joinNumCount, 0)
+    expect(listed).toBeGreaterThan(open.length)
+    expect(await count()).toBe(listed)
+    // a group that fills up and closes leaves the count
+    const [first] = open
+    demo.db.prepare('UPDATE groupon_records SET join_status = 2 WHERE record_id = ?').run(first.id)
+    try {
+      expect(await count()).toBe(listed - first.joinNumCount)
+    } finally {
+      demo.db.prepare('UPDATE groupon_records SET join_status = 1 WHERE record_id = ?').run(first.id)
+    }
+  })
+
   it.each([
     ['organize/shop/shop/detail', 400, '缺少参数 shopId'],
     ['organize/shop/shop/detail?shopId=99', 404, '店铺 99 不存在'],

@@ -6,7 +6,10 @@ import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Database from 'better-sqlite3'
-import { describe, expect, it, onTestFinished } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
+import { createDemoServer } from './app.mjs'
+import { databaseFile } from './settings.mjs'
+import { signedInShopper, startDemo } from './testing.mjs'
 
 const entry = path.join(path.dirname(fileURLToPath(import.meta.url)), 'server.mjs')
 
@@ -69,5 +72,78 @@ describe('server.mjs', () => {
     const [code] = await once(child, 'exit')
     expect(code).toBe(1)
     expect(stderr).toContain('PORT must be')
+  })
+})
+
+describe('a data folder that has been in use', () => {
+  /** @type {string} */
+  let dataDir
+  beforeEach(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orve-demo-used-'))
+  })
+  afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }))
+
+  const file = () => databaseFile(dataDir)
+  const start = () => startDemo({ dataDir, database: file() })
+
+  /** A first start whose shopper uploads a picture and holds the sold cards of a paid gift-card order. */
+  async function use() {
+    const demo = await start()
+    const call = await signedInShopper(demo, 'shopper530')
+    await call.upload()
+    await call('GET', 'order/user/order/list?page=1&size=20&orderStatus=-1')
+    const cards = demo.db.prepare('SELECT COUNT(*) FROM gift_cards').pluck().get()
+    await demo.close()
+    return cards
+  }
+  const drop = (...names) => {
+    for (const name of names) fs.rmSync(path.join(dataDir, name), { recursive: true, force: true })
+  }
+
+  it.each([
+    [
+      'missing database',
+      () => drop('orvemall-demo.sqlite', 'orvemall-demo.sqlite-wal'),
+      'orvemall-demo.sqlite is missing',
+      'gift-card.key, private-uploads.key, uploads/',
+    ],
+    ['empty database', () => fs.truncateSync(file(), 0), 'orvemall-demo.sqlite is empty', 'gift-card.key, private-uploads.key, uploads/'],
+    ['missing database and keys', () => drop('orvemall-demo.sqlite', 'gift-card.key', 'private-uploads.key'), 'orvemall-demo.sqlite is missing', 'uploads/'],
+    ['missing card key', () => drop('gift-card.key'), 'gift-card.key is missing, and 4 gift cards sold are sealed with it', 'put the key back from a backup'],
+  ])('is refused at start for a %s, naming the file and what to do', async (_case, damage, what, rest) => {
+    expect(await use()).toBe(4)
+    damage()
+    const keys = ['gift-card.key', 'private-uploads.key'].filter((name) => fs.existsSync(path.join(dataDir, name)))
+    expect(() => createDemoServer({ dataDir, database: file() })).toThrow(what)
+    expect(() => createDemoServer({ dataDir, database: file() })).toThrow(rest)
+    // nothing was made in its place
+    expect(['gift-card.key', 'private-uploads.key'].filter((name) => fs.existsSync(path.join(dataDir, name)))).toEqual(keys)
+  })
+
+  it('starts afresh on a new or an emptied folder, and makes a new card key while no card is sold', async () => {
+    fs.rmSync(dataDir, { recursive: true })
+    let demo = await start()
+    expect(demo.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBeGreaterThan(0)
+    await demo.close()
+    drop('gift-card.key')
+    demo = await start()
+    expect(fs.existsSync(path.join(dataDir, 'gift-card.key'))).toBe(true)
+    await demo.close()
+  })
+
+  it('refuses through the entry point with the reason on one line', async () => {
+    await use()
+    fs.truncateSync(file(), 0)
+    const child = spawn(process.execPath, [entry], { env: { ...process.env, PORT: '0', DEMO_DATA_DIR: dataDir }, stdio: ['ignore', 'ignore', 'pipe'] })
+    // a server that does start is stopped, failing the test below
+    const stop = setTimeout(() => child.kill('SIGTERM'), 5000)
+    onTestFinished(() => clearTimeout(stop))
+    let stderr = ''
+    child.stderr.on('data', (chunk) => (stderr += chunk))
+    const [code] = await once(child, 'exit')
+    expect(code).toBe(1)
+    expect(stderr).toBe(
+      `ORVEmall demo: cannot start: ${file()} is empty, but its data folder still holds gift-card.key, private-uploads.key, uploads/: put the database back from a backup, or delete the data folder to start afresh\n`,
+    )
   })
 })

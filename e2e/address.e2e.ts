@@ -112,7 +112,7 @@ describe('delivery addresses', () => {
 })
 
 describe('pickup contacts', () => {
-  it('should add a contact from a deep link, show the number masked and copy it whole', async () => {
+  it('should add a contact from a deep link, show its number in full and copy it', async () => {
     const { page, api } = await shopperWithApi('shopper43', 'zh-CN')
     await openApp(page, journey.baseUrl, '/pages/userPickup/list')
     await routeIs(page, 'pages/userPickup/list')
@@ -123,7 +123,7 @@ describe('pickup contacts', () => {
     await shown(page).getByTestId('field-mobile').locator('input').fill('09250007777')
     await shown(page).getByTestId('editor-save').click()
     await routeIs(page, 'pages/userPickup/list')
-    await expect.poll(() => shown(page).getByTestId('record-mobile').allInnerTexts(), { timeout: 15_000 }).toEqual(['092****7777'])
+    await expect.poll(() => shown(page).getByTestId('record-mobile').allInnerTexts(), { timeout: 15_000 }).toEqual(['09250007777'])
     expect((await api('GET', 'user/userPickup/list')).data.records).toMatchObject([{ consignee: 'Ma Hnin Si', mobile: '09250007777', regionIds: [] }])
     await shown(page).getByTestId('record-copy').click()
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('Ma Hnin Si09250007777')

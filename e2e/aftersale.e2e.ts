@@ -146,6 +146,8 @@ describe('after-sale list and detail', () => {
     await shown(page).locator('[data-open-detail]').first().click()
     await expect.poll(() => shownRoute(page), { timeout: 20000 }).toBe('pages/user/afterSale/info')
     await expect.poll(() => shown(page).locator('[data-countdown]').textContent(), { timeout: 20000 }).toMatch(/订单将在.*天.*时.*分.*后自动同意您的退款申请/)
+    const labels = await shown(page).locator('.as-info__pair > span:first-child').allTextContents()
+    expect(labels.map((label) => label.replace(/[：:\s]/g, ''))).toEqual(expect.arrayContaining(['售后方式', '退款原因']))
     await screenshot(page, 'aftersale-detail-countdown')
   })
 
@@ -193,6 +195,7 @@ describe('after-sale list and detail', () => {
     await shown(page).locator('[data-shipment-submit]').click()
     await expect.poll(() => shownRoute(page), { timeout: 20000 }).toBe('pages/user/afterSale/info')
     await expect.poll(() => shown(page).locator('[data-parcel]').textContent(), { timeout: 20000 }).toContain('RX123456')
+    expect(await shown(page).locator('[data-parcel] .as-info__block-title').textContent()).toBe('Return details')
     await screenshot(page, 'aftersale-parcel-en')
   })
 

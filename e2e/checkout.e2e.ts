@@ -87,6 +87,10 @@ describe('fee details', () => {
   it('should refuse more points than the order may use with "积分不能大于可用积分"', async () => {
     const { page } = await start('shopper48', '/pages/order/check')
     await ready(page)
+    const card = shown(page).locator('.points-card')
+    await card.evaluate((element) => element.scrollIntoView({ block: 'center' }))
+    expect(await card.locator('> span').first().textContent()).toMatch(/^积分 当前账户积分：\d+$/)
+    await screenshot(page, 'checkout-points-card')
     await shown(page).locator('.points-card').click()
     const field = page.locator('[data-testid="points-popup"] input')
     await field.fill('501')

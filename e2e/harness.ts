@@ -319,5 +319,25 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
 }
 
+/**
+ * Samples the toast layer on every animation frame from now on: answers, per text, the frames it
+ * was on screen in. A box made and replaced within one task is never drawn, so never counted.
+ */
+export async function sampleToasts(page: Page): Promise<() => Promise<Record<string, number>>> {
+  await page.evaluate(() => {
+    const frames: Record<string, number> = {}
+    ;(window as unknown as { __toastFrames: Record<string, number> }).__toastFrames = frames
+    const sample = (): void => {
+      for (const box of document.querySelectorAll('.bridge-toast__box')) {
+        const text = box.textContent?.trim() ?? ''
+        if (text) frames[text] = (frames[text] ?? 0) + 1
+      }
+      requestAnimationFrame(sample)
+    }
+    requestAnimationFrame(sample)
+  })
+  return () => page.evaluate(() => ({ ...(window as unknown as { __toastFrames: Record<string, number> }).__toastFrames }))
+}
+
 /** Whether a text holds Chinese: on a page in another language, every text (names too) has its own form. */
 export const hasChinese = (text: string): boolean => /\p{Script=Han}/u.test(text)

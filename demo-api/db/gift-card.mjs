@@ -3,6 +3,8 @@
 // the wallet's ledger; an exchange card keeps its product for checkout) and the exchanges waiting
 // for checkout. Passwords are kept encrypted with the key of the data folder (`useCardKey`).
 import { createCipheriv, createDecipheriv, randomBytes, randomInt } from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
 import { catalogue } from '../catalogue/index.mjs'
 import { EXCHANGE, GIFT_CARD_TYPE, STORED_VALUE } from '../catalogue/gift-cards.mjs'
 import { walletBook } from './wallet.mjs'
@@ -45,15 +47,42 @@ export function createTables(db) {
       sku_id INTEGER NOT NULL,
       order_id INTEGER REFERENCES orders (order_id) ON DELETE SET NULL,
       created_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS gift_card_tries (
+      user_id INTEGER PRIMARY KEY REFERENCES users (user_id) ON DELETE CASCADE,
+      count INTEGER NOT NULL,
+      first_at INTEGER NOT NULL
     );`)
+}
+
+/**
+ * A member's wrong card numbers and passwords, kept across restarts: the window runs from the first
+ * wrong try, and a try after it starts a new one.
+ */
+export function exchangeTries(db, windowMs) {
+  const get = db.prepare('SELECT count FROM gift_card_tries WHERE user_id = ? AND first_at > ?').pluck()
+  const add = db.prepare(`INSERT INTO gift_card_tries (user_id, count, first_at) VALUES (@userId, 1, @at)
+    ON CONFLICT (user_id) DO UPDATE SET count = IIF(first_at > @since, count + 1, 1), first_at = IIF(first_at > @since, first_at, @at)`)
+  return {
+    count: (userId, at) => get.get(userId, at - windowMs) ?? 0,
+    failed: (userId, at) => void add.run({ userId, at, since: at - windowMs }),
+  }
 }
 
 // ---------------------------------------------------------------- the key and the cipher
 
 const keys = new WeakMap()
 
-/** The data folder's card key: made (owner-only) on the first start, read afterwards. */
-export const loadCardKey = (dataDir) => loadDataKey(dataDir, KEY_FILE, 'a card key')
+/**
+ * The data folder's card key: made (owner-only) on the first start, read afterwards. A new key
+ * cannot open the cards already sold, so it is refused while the database holds any.
+ */
+export function loadCardKey(dataDir, db) {
+  const file = path.join(dataDir, KEY_FILE)
+  const sold = fs.existsSync(file) ? 0 : db.prepare('SELECT COUNT(*) FROM gift_cards').pluck().get()
+  if (sold > 0) throw new Error(`${file} is missing, and ${sold} gift cards sold are sealed with it: put the key back from a backup of the data folder`)
+  return loadDataKey(dataDir, KEY_FILE, 'a card key')
+}
 
 /** Gives the database the key its cards' passwords are kept with. */
 export function useCardKey(db, key) {

@@ -254,8 +254,8 @@ export function paymentStore(db) {
       setRechargeSn.run(`RC${String(id).padStart(10, '0')}`, id)
       return id
     }),
-    /** The open attempt of the same payment, or a new one. */
-    openAttempt({ userId, business, orderId, stage, method, clientType, amountMinor, now }) {
+    /** The open attempt of the same payment, or a new one, written whole. */
+    openAttempt: db.transaction(({ userId, business, orderId, stage, method, clientType, amountMinor, now }) => {
       const open = openLog.get(userId, business, orderId, stage, method, clientType, amountMinor)
       if (open) return open
       const token = randomBytes(16).toString('hex')
@@ -278,7 +278,7 @@ export function paymentStore(db) {
       )
       setTradeNo.run(`MO${String(paylogId).padStart(10, '0')}`, paylogId)
       return logById.get(userId, paylogId)
-    },
+    }),
     /** The log a demo pay page names; anyone holding its token may settle it, as a service would. */
     logByToken: (token) => (typeof token === 'string' && /^[a-f0-9]{32}$/.test(token) ? (logByToken.get(token) ?? null) : null),
     logByKbz: (userId, merchOrderId, prepayId = '') => logByKbz.get(userId, String(merchOrderId), String(prepayId), String(prepayId)) ?? null,

@@ -3,10 +3,9 @@
 // redemption by number and password. A card the member may not see answers as a missing one; wrong
 // numbers and passwords are counted per member.
 import { DemoError } from '../envelope.mjs'
-import { createExpiringStore } from '../expiring.mjs'
 import { catalogue } from '../catalogue/index.mjs'
 import { STORED_VALUE } from '../catalogue/gift-cards.mjs'
-import { REDEEMED, cardView, giftCardOf, giftCardStore, maskNumber } from '../db/gift-card.mjs'
+import { REDEEMED, cardView, exchangeTries, giftCardOf, giftCardStore, maskNumber } from '../db/gift-card.mjs'
 import { requestOrigin } from '../origin.mjs'
 import { fromMinor } from '../money.mjs'
 
@@ -14,13 +13,12 @@ import { fromMinor } from '../money.mjs'
 export const EXCHANGE_GUARD = Object.freeze({ tries: 5, windowMs: 10 * 60 * 1000 })
 const NO_CARD = '礼品卡不存在'
 const WRONG = '卡号或卡密错误'
-const MAX_MEMBERS = 50000
 
 const text = (value) => (typeof value === 'string' ? value.trim() : '')
 
 export function register(router, { db, settings }) {
   const cards = giftCardStore(db)
-  const failures = createExpiringStore({ ttl: EXCHANGE_GUARD.windowMs, max: MAX_MEMBERS, now: settings.now })
+  const failures = exchangeTries(db, EXCHANGE_GUARD.windowMs)
   const expired = (card) => card.expiresAt > 0 && settings.now() >= card.expiresAt * 1000
 
   /** The member's own card of a serial; a card of anyone else answers like a missing one. */
@@ -94,17 +92,13 @@ export function register(router, { db, settings }) {
   router.post(
     'promotion/giftCardGroups/exchange',
     ({ body, user }) => {
-      const key = String(user.userId)
-      const tried = failures.get(key)
-      if (tried && tried.count >= EXCHANGE_GUARD.tries) throw new DemoError(429, '尝试次数过多，请10分钟后再试')
+      if (failures.count(user.userId, settings.now()) >= EXCHANGE_GUARD.tries) throw new DemoError(429, '尝试次数过多，请10分钟后再试')
       const number = text(body.cardNumber)
       const password = text(body.cardPassword)
       if (!number || !password) throw new DemoError(400, '请输入卡号和卡密')
       const card = cards.byNumber(number)
       if (!card || cards.passwordOf(card) !== password) {
-        // the window runs from the first wrong try
-        if (tried) tried.count++
-        else failures.set(key, { count: 1 })
+        failures.failed(user.userId, settings.now())
         throw new DemoError(400, WRONG)
       }
       if (card.status === REDEEMED) throw new DemoError(400, '该礼品卡已兑换')

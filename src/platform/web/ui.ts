@@ -1,6 +1,6 @@
 // Toast, loading mask, modal dialog and action sheet drawn over the app column.
 
-import { BridgeError, type ModalResult, type Ui } from '../types'
+import { BridgeError, type LoadingOptions, type ModalResult, type Ui } from '../types'
 import './ui.css'
 
 function layer(host: () => HTMLElement, className: string): HTMLDivElement {
@@ -20,20 +20,24 @@ function button(text: string, className: string, color?: string): HTMLButtonElem
 }
 
 export function createWebUi(host: () => HTMLElement): Ui {
-  let toast: HTMLDivElement | null = null
+  // one box on screen: a toast, else the loading mask. A loading mask asked for while a toast shows
+  // waits for the toast's end (its mask, if any, holds off taps meanwhile); a toast ends a loading.
+  let box: HTMLDivElement | null = null
   let toastTimer: ReturnType<typeof setTimeout> | undefined
+  let toastShown = false
+  let toastMask = false
+  let loading: LoadingOptions | null = null
 
-  const clearToast = (): void => {
-    clearTimeout(toastTimer)
-    toast?.remove()
-    toast = null
+  const removeBox = (): void => {
+    box?.remove()
+    box = null
   }
 
-  const showBox = (title: string, icon: string, mask: boolean, role: string): HTMLDivElement => {
-    clearToast()
-    const box = layer(host, `bridge-toast${mask ? ' bridge-toast--mask' : ''}`)
-    box.setAttribute('role', role)
-    box.dataset.testid = 'toast'
+  const showBox = (title: string, icon: string, mask: boolean, role: string, testid: string): HTMLDivElement => {
+    removeBox()
+    const element = layer(host, `bridge-toast${mask ? ' bridge-toast--mask' : ''}`)
+    element.setAttribute('role', role)
+    element.dataset.testid = testid
     const inner = document.createElement('div')
     inner.className = `bridge-toast__box bridge-toast__box--${icon}`
     if (icon !== 'none') {
@@ -44,22 +48,45 @@ export function createWebUi(host: () => HTMLElement): Ui {
     const text = document.createElement('span')
     text.textContent = title
     inner.appendChild(text)
-    box.appendChild(inner)
-    toast = box
-    return box
+    element.appendChild(inner)
+    box = element
+    return element
+  }
+
+  const showWaitingLoading = (): void => {
+    if (loading) showBox(loading.title ?? '', 'loading', loading.mask ?? false, 'progressbar', 'loading')
+    else removeBox()
+  }
+
+  const endToast = (): void => {
+    clearTimeout(toastTimer)
+    toastShown = false
+    showWaitingLoading()
   }
 
   return {
     showToast({ title, icon = 'success', duration = 1500, mask = false }) {
-      showBox(title, icon, mask, 'status')
-      toastTimer = setTimeout(clearToast, duration)
+      clearTimeout(toastTimer)
+      loading = null
+      toastShown = true
+      toastMask = mask
+      showBox(title, icon, mask, 'status', 'toast')
+      toastTimer = setTimeout(endToast, duration)
     },
-    hideToast: clearToast,
-    showLoading({ title = '', mask = false } = {}) {
-      showBox(title, 'loading', mask, 'progressbar').dataset.testid = 'loading'
+    hideToast() {
+      loading = null
+      endToast()
+    },
+    showLoading(options = {}) {
+      loading = options
+      if (!toastShown) showWaitingLoading()
+      else if (options.mask) box?.classList.add('bridge-toast--mask')
     },
     hideLoading() {
-      if (toast?.dataset.testid === 'loading') clearToast()
+      if (!loading) return
+      loading = null
+      if (!toastShown) removeBox()
+      else if (!toastMask) box?.classList.remove('bridge-toast--mask')
     },
     showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
       return new Promise<ModalResult>((resolve) => {

@@ -193,8 +193,8 @@ describe('the detail', () => {
   it('should sum the returned quantity', () => expect(returnedQuantity({ aftersalesItems: [{ number: 2 }, { number: '3' }] })).toBe(5))
 
   it.each([
-    [{ onlineBalance: 5, offlineBalance: 0, refundBalance: '2', isOnline: 2 }, ['在线支付退款 退款成功', '退回余额 退款成功']],
-    [{ onlineBalance: 0, offlineBalance: 4, refundBalance: 1, isOnline: 1 }, ['线下退款 退款中', '退回余额 退款中']],
+    [{ onlineBalance: 5, offlineBalance: 0, refundBalance: '2', isOnline: 2 }, ['线上退款 退款成功', '余额退款 退款成功']],
+    [{ onlineBalance: 0, offlineBalance: 4, refundBalance: 1, isOnline: 1 }, ['线下退款 退款中', '余额退款 退款中']],
     [{ onlineBalance: 0, offlineBalance: 0, refundBalance: 0, isOnline: 2 }, []],
   ])('refund lines %j', (refund, lines) => expect(refundLines(refund).map((l) => `${l.label} ${l.state}`)).toEqual(lines))
 

@@ -228,9 +228,9 @@ export interface RefundLine {
 }
 
 const REFUND_CHANNELS = [
-  ['onlineBalance', '在线支付退款'],
+  ['onlineBalance', '线上退款'],
   ['offlineBalance', '线下退款'],
-  ['refundBalance', '退回余额'],
+  ['refundBalance', '余额退款'],
 ] as const
 
 /** The channels above 0; one state for all of them, from `isOnline`. */
