@@ -333,6 +333,11 @@ export function reviewStepOf(status: unknown): 'success' | 'review' {
   return status === 10 ? 'success' : 'review'
 }
 
+/** A rejected application, its status a number or its text. */
+export function isRejected(status: unknown): boolean {
+  return Number(status) === 20
+}
+
 /** Copies a loaded section over an edit record; with `onlyOwn`, only the fields the record already has. */
 export function copySection(target: ApiRecord, source: unknown, onlyOwn: boolean): void {
   if (!isRecord(source)) return

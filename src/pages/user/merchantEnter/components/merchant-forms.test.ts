@@ -159,6 +159,19 @@ describe('merchant application forms', () => {
     expect(review).not.toContain('6217000012345678')
   })
 
+  it.each([
+    ['personal', 20, PersonalForm, 1],
+    ['personal', '20', PersonalForm, 1],
+    ['enterprise', 20, EnterpriseForm, 2],
+    ['enterprise', '20', EnterpriseForm, 2],
+  ])('should offer "重新申请" on a %s application rejected with status %j', async (_, status, component, type) => {
+    const { wrapper } = mountForm(component, { id: '9' }, { 'organize/merchant/applyDetail': () => enterpriseRecord(20, { type, status }) })
+    await flushPromises()
+    expect(wrapper.get('[data-testid="apply-notice"]').text()).toContain('未通过')
+    await click(wrapper, 'merchant-reapply')
+    expect(env.platform.pages.top?.fullPath).toBe('/pages/user/merchantEnter/principalType?type=isReapply')
+  })
+
   it('should show an approved application as the success view without a password', async () => {
     const { wrapper } = mountForm(PersonalForm, { id: '9' }, { 'organize/merchant/applyDetail': () => enterpriseRecord(10, { type: 1 }) })
     await flushPromises()
