@@ -158,7 +158,13 @@ describe('the comment thread', () => {
 })
 
 describe('publishing', () => {
-  const done = (type: 'image' | 'video'): UploadMediaItem => ({ type, url: 'u', progress: 0, uploadId: '1' })
+  const done = (type: 'image' | 'video'): UploadMediaItem => ({
+    type,
+    url: 'u',
+    progress: 0,
+    uploadId: '1',
+    ...(type === 'image' ? { picUrl: 'u' } : { videoUrl: 'u' }),
+  })
   it('should check in order, and refuse while a tile still uploads', () => {
     expect(publishProblem([], [], '')).toBe('请上传图片/视频')
     expect(publishProblem([done('image')], [], 'x')).toBe('请选择已购买的商品')
@@ -228,6 +234,26 @@ describe('UploadMedia', () => {
     list.value.push({ type: 'image', url: 'u9', progress: 0, uploadId: '9' })
     await media.choose()
     expect(env.platform.ui.toasts.at(-1)?.title).toBe('限制上传9个')
+  })
+
+  it.each([
+    ['a picture', 'image' as const, { picUrl: 'uploads/1/a.png', picThumb: 'uploads/1/a.png' }],
+    ['a video', 'video' as const, { videoUrl: 'uploads/1/a.mp4' }],
+  ])('should hold "发布" on %s whose bytes are all sent until the server answers', async (_, kind, data) => {
+    setToken('t')
+    const { list, media } = uploader()
+    let release: (value: unknown) => void = () => undefined
+    env.platform.http.uploadHandler = (request) => {
+      request.onProgress?.(60)
+      request.onProgress?.(100)
+      return new Promise((resolve) => (release = resolve)) as never
+    }
+    const done = media.upload({ path: 'blob:a', size: 1, type: kind, mimeType: kind === 'image' ? 'image/png' : 'video/mp4' }, kind)
+    await flushPromises()
+    expect(publishProblem(list.value, [7], 'x')).toBe('请等待上传完成')
+    release(answer(data))
+    await done
+    expect(publishProblem(list.value, [7], 'x')).toBe('')
   })
 
   it('should count only an envelope with code 0 and data, and remove the tile with "上传失败" otherwise', async () => {
