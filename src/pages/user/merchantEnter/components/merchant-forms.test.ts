@@ -8,6 +8,7 @@ import { useMemoryPlatform } from '@/testing/platform'
 import { scriptApi, type ScriptedHandler } from '@/testing/scripted-api'
 import PersonalForm from './personal-form.vue'
 import EnterpriseForm from './enterprise-form.vue'
+import SelectRegion from '@/components/selectRegion/select-region.vue'
 
 const env = useMemoryPlatform()
 beforeEach(() => resetRequestState())
@@ -132,6 +133,35 @@ describe('merchant application forms', () => {
     release({ merchantApplyId: 15 })
     await flushPromises()
     expect(wrapper.emitted('sendRefresh')).toEqual([['15']])
+  })
+
+  it.each([
+    ['no region picked again keeps both old names', [], 'Yangon Region Yangon West District Kamayut', 'Yangon Region Yangon West District Kamayut'],
+    ['a business region picked again drops its old name', [[0, [1, 102, 10201]]], '', 'Yangon Region Yangon West District Kamayut'],
+    ['a licence region picked again drops its old name', [[1, [1, 102, 10201]]], 'Yangon Region Yangon West District Kamayut', ''],
+  ])('should send a reapplication where %s', async (_, picks: [number, number[]][], businessName, licenceName) => {
+    const { wrapper, calls } = mountForm(
+      EnterpriseForm,
+      { id: '9', isReapply: true },
+      {
+        'organize/merchant/applyDetail': () => enterpriseRecord(20),
+        'organize/shop/checkShopName': () => false,
+        'organize/merchant/apply': () => ({ id: 10 }),
+      },
+    )
+    await flushPromises()
+    const pickers = wrapper.findAllComponents(SelectRegion)
+    for (const [picker, ids] of picks) {
+      pickers[picker]!.vm.$emit('update:modelValue', ids)
+      pickers[picker]!.vm.$emit('sendRegionNames', ['Yangon Region', 'Yangon East District', 'Bahan'])
+    }
+    await flushPromises()
+    await click(wrapper, 'merchant-next')
+    await click(wrapper, 'merchant-next')
+    await click(wrapper, 'merchant-submit')
+    const body = calls['organize/merchant/apply']![0] as { merchantData: Record<string, unknown>; baseData: Record<string, unknown> }
+    expect(body.merchantData.businessAddressName).toBe(businessName)
+    expect(body.baseData.licenseAddrProvinceName).toBe(licenceName)
   })
 
   it('should fill a personal form from an enterprise record with only its own fields', async () => {
