@@ -2,7 +2,6 @@
 import fs from 'node:fs'
 import { DemoError } from '../envelope.mjs'
 import { historyStore } from '../db/history.mjs'
-import { grouponStore } from '../db/groupon.mjs'
 import {
   AIR_FEE,
   LAND_FEE,
@@ -189,7 +188,6 @@ function amount(body, nowMs) {
 
 export function register(router, { settings, db }) {
   const history = historyStore(db)
-  const groups = grouponStore(db)
   const PAGE = { page: 'int', size: 'int' }
   router.post('product/product/list', ({ body }) => productList(body ?? null, settings.now()), {
     fields: { ...PAGE, idList: 'ids', shopId: 'id', categoryId: 'id', keyword: 'text', sortField: 'text', sortOrder: 'text', sort: 'text', sessionId: 'text' },
@@ -205,10 +203,7 @@ export function register(router, { settings, db }) {
       } else throw new DemoError(400, '缺少参数 id 或 sn')
       // a signed-in view goes into the history unless the caller only prefetches
       if (user && !['0', 'false', false, 0].includes(query.recordHistory ?? '')) history.view(user.userId, product.item.productId, Date.now())
-      const detail = pageDetailOf(detailOf(product, settings.now()), product, { locale: localeOf(headers), user })
-      // the group card's count: the people now in the product's open groups
-      if (detail.grouponDetail) detail.grouponDetail.joinNumCount = groups.openOf(product.item.productId).reduce((n, g) => n + g.members.length, 0)
-      return detail
+      return pageDetailOf(detailOf(product, settings.now()), product, { locale: localeOf(headers), user })
     },
     { fields: { id: 'id', sn: 'text', recordHistory: 'flag', fromAlibaba: 'flag' } },
   )
