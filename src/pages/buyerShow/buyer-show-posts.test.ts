@@ -340,6 +340,50 @@ describe('the thread, the picture page and the user page against the server', ()
     expect([page.posts.value.map((p) => p.id), page.total.value]).toEqual([[1, 3], 2])
   })
 
+  it.each([
+    ['"确认" deletes the post', true, 1, [1, 3], 2],
+    ['"取消" deletes nothing', false, 0, [1, 2, 3], 3],
+  ])('should ask before deleting: %s', async (_, confirm, deletions, left, total) => {
+    const calls = scriptApi(env.platform, {
+      [`${BASE}/mylist`]: () => ({ records: [{ id: 1 }, { id: 2 }, { id: 3 }], total: 3 }),
+      [`${BASE}/del/2`]: () => null,
+    })
+    const page = effectScope().run(() => useUserPosts(''))!
+    await page.load(true)
+    env.platform.ui.modalAnswer = { confirm, cancel: !confirm }
+    await page.deleteOwnPost({ id: 2 })
+    await flushPromises()
+    expect(calls[`${BASE}/del/2`] ?? []).toHaveLength(deletions)
+    expect(env.platform.ui.modals.at(-1)).toMatchObject({ content: '确定删除吗？', cancelText: '取消' })
+    if (!confirm) expect([page.posts.value.map((p) => p.id), page.total.value]).toEqual([left, total])
+    else expect(calls[`${BASE}/mylist`]).toHaveLength(2)
+  })
+
+  it.each([
+    ['25 posts', 25, ['1', '2', '3']],
+    ['20 posts', 20, ['1', '2']],
+    ['3 posts', 3, ['1']],
+  ])('should ask no page past the end of another user’s %s', async (_, total, pages) => {
+    const asked: string[] = []
+    scriptApi(env.platform, {
+      [`${BASE}/userList`]: (_body, request) => {
+        const page = Number(new URL(request.url, 'http://app').searchParams.get('page'))
+        asked.push(String(page))
+        const count = Math.max(0, Math.min(10, total - (page - 1) * 10))
+        return { records: Array.from({ length: count }, (__, n) => ({ id: (page - 1) * 10 + n + 1 })), total }
+      },
+    })
+    const page = effectScope().run(() => useUserPosts('10702'))!
+    await page.load(true)
+    for (let scroll = 0; scroll < 5; scroll++) {
+      page.nextPage()
+      await flushPromises()
+    }
+    expect(asked).toEqual(pages)
+    expect(page.posts.value).toHaveLength(total)
+    expect(page.hasMore.value).toBe(false)
+  })
+
   it('should read `list` or a `data` wrapper, and take the answer’s count when total is 0', () => {
     expect(readUserPosts({ data: { list: [{ id: 1 }], total: 4 } })).toEqual({ posts: [{ id: 1 }], total: 4 })
     expect(userColumns([0, 1, 2, 3, 4, 5, 6])).toEqual([
