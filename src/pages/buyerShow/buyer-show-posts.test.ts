@@ -8,7 +8,7 @@ import { refusal, scriptApi } from '@/testing/scripted-api'
 import { useDetailImages } from './buyerShowDetailImages/use-detail-images'
 import { useComments } from './components/use-comments'
 import { readUserPosts, userColumns, useUserPosts } from './components/use-user-posts'
-import { buyerShowDetailLink, buyerShowShareText, clipShareText, fitPosterName, formatCountK, wrapPosterText } from './buyer-show'
+import { LIST_NEED_REFRESH_KEY, buyerShowDetailLink, buyerShowShareText, clipShareText, fitPosterName, formatCountK, wrapPosterText } from './buyer-show'
 import { publishProblem, rangeDataOf, selectionLabel } from './addBuyerShow/publish-rules'
 import { foldedText, heroHeight, shareTitle } from './buyerShowDetailImages/detail-images-rules'
 import { hintX, posterGeometry } from './components/buyer-show-poster-rules'
@@ -315,6 +315,48 @@ describe('the thread, the picture page and the user page against the server', ()
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it.each([
+    ['a like', [1], 1],
+    ['a like and an unlike', [1, 0], undefined],
+    ['an unlike of a post liked before', [0], 1],
+    ['no like at all', [], undefined],
+  ])('should flag the feed for a reload after %s on the picture page only when the like changed', async (_, sent, flag) => {
+    const liked = sent[0] === 0
+    const calls = scriptApi(env.platform, {
+      [`${BASE}/detail`]: () => ({ id: 8, isLike: liked ? 1 : 0, likeCount: 5, commentCount: 2 }),
+      [`${BASE}/like`]: () => null,
+    })
+    const page = effectScope().run(() => useDetailImages(() => null))!
+    page.open({ id: 8 })
+    await flushPromises()
+    for (let tap = 0; tap < sent.length; tap++) await page.likePost()
+    expect((calls[`${BASE}/like`] ?? []).map((body) => body.isLike)).toEqual(sent)
+    page.leave()
+    expect(env.platform.storage.get(LIST_NEED_REFRESH_KEY)).toBe(flag)
+  })
+
+  it.each([
+    ['a comment', undefined, 0],
+    ['a reply', { id: 5 }, 5],
+  ])('should raise the picture page’s comment count after %s, never lower it below 0, and load the thread’s first page again', async (_, target, parentId) => {
+    const calls = scriptApi(env.platform, { [`${BASE}/detail`]: () => ({ id: 8, commentCount: '2' }), [`${BASE}/comment`]: () => ({ id: 1 }) })
+    const getList = vi.fn(() => Promise.resolve())
+    const page = effectScope().run(() => useDetailImages(() => ({ getList }) as never))!
+    page.open({ id: 8 })
+    await flushPromises()
+    if (target) await page.showReplyInput(target, () => undefined)
+    page.commentText.value = '好看'
+    await page.sendComment()
+    expect(calls[`${BASE}/comment`]).toEqual([{ buyerShowId: 8, content: '好看', parentId }])
+    expect(page.post.value.commentCount).toBe(3)
+    expect(getList).toHaveBeenCalledWith({ buyerShowId: 8, parentId: 0 })
+    page.commentDeleted()
+    page.commentDeleted()
+    page.commentDeleted()
+    page.commentDeleted()
+    expect(page.post.value.commentCount).toBe(0)
   })
 
   it('should take a post deleted while a load runs out of the list at once, total one lower', async () => {
