@@ -135,11 +135,11 @@ describe('merchant application forms', () => {
     expect(wrapper.emitted('sendRefresh')).toEqual([['15']])
   })
 
-  it.each([
+  it.each<[string, [number, number[]][], string, string]>([
     ['no region picked again keeps both old names', [], 'Yangon Region Yangon West District Kamayut', 'Yangon Region Yangon West District Kamayut'],
     ['a business region picked again drops its old name', [[0, [1, 102, 10201]]], '', 'Yangon Region Yangon West District Kamayut'],
     ['a licence region picked again drops its old name', [[1, [1, 102, 10201]]], 'Yangon Region Yangon West District Kamayut', ''],
-  ])('should send a reapplication where %s', async (_, picks: [number, number[]][], businessName, licenceName) => {
+  ])('should send a reapplication where %s', async (_, picks, businessName, licenceName) => {
     const { wrapper, calls } = mountForm(
       EnterpriseForm,
       { id: '9', isReapply: true },
