@@ -38,6 +38,16 @@ function mountZone() {
 const page = (ids: number[], total = ids.length) => ({ records: ids.map((id) => ({ productId: id })), total, categories: [{ id: 2, categoryName: 'A' }] })
 const shownIds = (zone: ReturnType<typeof useNewUserZone>) => zone.records.value.map((record) => record.productId)
 
+/** A zone showing "全部" with products 1 and 2. */
+async function zoneShowingAll() {
+  const zone = mountZone()
+  void zone.zone.loadCategoryPage(ACTIVITY_ALL_CATEGORY_ID, 1)
+  await flushPromises()
+  zone.pending.shift()!.answer(page([1, 2]))
+  await flushPromises()
+  return zone
+}
+
 describe('the new-user zone', () => {
   it.each([
     [[], true],
@@ -98,11 +108,7 @@ describe('the new-user zone', () => {
   })
 
   it('should drop a reply for a tab left for a cached one, and ask that tab again when it is tapped', async () => {
-    const { zone, pending } = mountZone()
-    void zone.loadCategoryPage(ACTIVITY_ALL_CATEGORY_ID, 1)
-    await flushPromises()
-    pending.shift()!.answer(page([1, 2]))
-    await flushPromises()
+    const { zone, pending } = await zoneShowingAll()
     const left = zone.selectTab(2)
     await flushPromises()
     await zone.selectTab(ACTIVITY_ALL_CATEGORY_ID)
@@ -118,11 +124,7 @@ describe('the new-user zone', () => {
     ['a failed answer', () => refusal(500, 'down')],
     ['a server that cannot be reached', () => ({ statusCode: 502, data: '' })],
   ])('should go back to the tab before after %s for a first page', async (_, failure) => {
-    const { zone, pending } = mountZone()
-    void zone.loadCategoryPage(ACTIVITY_ALL_CATEGORY_ID, 1)
-    await flushPromises()
-    pending.shift()!.answer(page([1, 2]))
-    await flushPromises()
+    const { zone, pending } = await zoneShowingAll()
     const tapped = zone.selectTab(2)
     await flushPromises()
     expect(zone.currentTab.value).toBe('2')

@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
-import { resetRequestState } from '@/core/request'
+import { describe, expect, it } from 'vitest'
 import { useMemoryPlatform } from '@/testing/platform'
 import { scriptApi } from '@/testing/scripted-api'
-import { openPage } from '@/testing/open-page'
+import { openPage, usePageTests } from '@/testing/open-page'
 import BenefitPage from './benefit.vue'
 
 const env = useMemoryPlatform()
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  resetRequestState()
-})
-afterEach(() => vi.useRealTimers())
+usePageTests()
 
 describe('the level benefit page', () => {
   it.each([

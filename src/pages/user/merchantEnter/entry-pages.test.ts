@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
-import { resetRequestState } from '@/core/request'
+import { describe, expect, it } from 'vitest'
 import { useSettingsStore } from '@/core/stores/settings'
 import { useMemoryPlatform } from '@/testing/platform'
 import { scriptApi } from '@/testing/scripted-api'
-import { openPage, settle } from '@/testing/open-page'
+import { openPage, settle, usePageTests } from '@/testing/open-page'
 import PrincipalType from './principalType.vue'
 import HostPage from './index.vue'
 
 const env = useMemoryPlatform()
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  resetRequestState()
-})
-afterEach(() => vi.useRealTimers())
+usePageTests()
 
 const rejected = (id: unknown) => ({ id, type: 1, status: 20, baseData: { type: 1, corporateName: 'Daw Khin' }, merchantData: {}, shopData: {} })
 
