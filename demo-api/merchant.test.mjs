@@ -50,6 +50,29 @@ const with_ = (record, path, value) => {
   return copy
 }
 
+/** A whole personal certification of its own uploads. */
+async function personal(call) {
+  const picture = await call.upload(true)
+  return {
+    type: 1,
+    status: 0,
+    companyData: {
+      corporateName: 'Ma Hla',
+      contactPhone: '09421234567',
+      residentialAddress: 'No. 2, Bogyoke Road',
+      birthday: '1992-02-02',
+      sex: 1,
+      documentType: 2,
+      documentNumber: 'MB1',
+      certificateValidityPeriod: 1,
+      certificateValidityPeriodDate: '2021-01-01',
+      certificateValidityPeriodEnd: '2031-01-01',
+      frontOfPhoto: picture,
+      backOfPhoto: picture,
+    },
+  }
+}
+
 describe('merchant applications', () => {
   let demo
   let fresh
@@ -101,7 +124,7 @@ describe('merchant applications', () => {
   })
 
   it.each([
-    ['a half-filled range', 'baseData.certificateValidityPeriodDate', ['2020-01-01', '']],
+    ['a range with no date', 'baseData.certificateValidityPeriodDate', ['', '']],
     ['a range ending before it starts', 'baseData.certificateValidityPeriodDate', ['2020-01-01', '2019-01-01']],
     ['a region above the last level', 'merchantData.businessAddress', [1, 101]],
     ['a region off the tree', 'merchantData.businessAddress', [1, 999, 10101]],
@@ -150,33 +173,12 @@ describe('buyer certification', () => {
   })
   afterAll(() => demo.close())
 
-  async function personal(call) {
-    const picture = await call.upload(true)
-    return {
-      type: 1,
-      status: 0,
-      companyData: {
-        corporateName: 'Ma Hla',
-        contactPhone: '09421234567',
-        residentialAddress: 'No. 2, Bogyoke Road',
-        birthday: '1992-02-02',
-        sex: 1,
-        documentType: 2,
-        documentNumber: 'MB1',
-        certificateValidityPeriod: 1,
-        certificateValidityPeriodDate: '2021-01-01',
-        certificateValidityPeriodEnd: '2031-01-01',
-        frontOfPhoto: picture,
-        backOfPhoto: picture,
-      },
-    }
-  }
-
   it.each([
     ['an id of no own rejected application', (b) => ({ ...b, id: 1 })],
     ['a status other than 0', (b) => ({ ...b, status: 1 })],
     ['a mobile number too short', (b) => ({ ...b, companyData: { ...b.companyData, contactPhone: '0912' } })],
     ['an end before the start', (b) => ({ ...b, companyData: { ...b.companyData, certificateValidityPeriodEnd: '2020-01-01' } })],
+    ['a range with no date', (b) => ({ ...b, companyData: { ...b.companyData, certificateValidityPeriodDate: '', certificateValidityPeriodEnd: '' } })],
     ['a company without a township', (b) => ({ ...b, type: 2, companyData: { ...b.companyData, companyName: 'X', licenseAddrProvince: [1, 101] } })],
   ])('should refuse %s and keep nothing', async (_, change) => {
     const reply = await fresh('POST', 'user/company/apply', change(await personal(fresh)))
@@ -209,5 +211,31 @@ describe('buyer certification', () => {
     const body = { ...(await personal(rejected)), id: old.id }
     expect((await rejected('POST', 'user/company/apply', body)).code).toBe(0)
     expect((await rejected('GET', 'user/company/myApply')).data.status).toBe(1)
+  })
+})
+
+describe('ranges with one date', () => {
+  let demo
+  beforeAll(async () => (demo = await startDemo()))
+  afterAll(() => demo.close())
+
+  it.each([
+    ['its start', 'shopper630', ['2020-01-01', '']],
+    ['its end', 'shopper635', ['', '2030-01-01']],
+  ])('should keep a merchant application whose range has only %s', async (_, username, range) => {
+    const call = await shopper(demo, username)
+    const body = with_(await personalApplication(call, `Half Range ${username}`), 'baseData.certificateValidityPeriodDate', range)
+    expect((await call('POST', 'organize/merchant/apply', body)).code).toBe(0)
+    const mine = (await call('GET', 'organize/merchant/myApply')).data
+    expect((await call('GET', `organize/merchant/applyDetail?id=${mine.id}`)).data.baseData.certificateValidityPeriodDate).toEqual(range)
+  })
+
+  it('should keep a buyer certification whose range has its start alone', async () => {
+    const call = await shopper(demo, 'shopper634')
+    const body = await personal(call)
+    const reply = await call('POST', 'user/company/apply', { ...body, companyData: { ...body.companyData, certificateValidityPeriodEnd: '' } })
+    expect(reply.code).toBe(0)
+    const detail = (await call('GET', `user/company/detail?id=${reply.data.id}`)).data
+    expect(detail.companyData).toMatchObject({ certificateValidityPeriodDate: '2021-01-01', certificateValidityPeriodEnd: '' })
   })
 })

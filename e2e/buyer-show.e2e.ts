@@ -322,10 +322,13 @@ describe('the detail feed', () => {
     await page.locator('.bridge-sheet__item', { hasText: '复制链接' }).click()
     await expect.poll(toasts).toContain('复制成功')
     const copied = await page.evaluate(() => navigator.clipboard.readText())
-    // the shuffled feed's first video post may be one without words: it shows no text then
+    // the shuffled feed's first video post may be one without words: it shows no text, and the
+    // summary is its author's "…的买家秀" then
     const text = detail(page).locator('[data-content]')
     const content = (await text.count()) > 0 ? (await text.innerText()).trim() : ''
     expect(copied.startsWith(`${journey.baseUrl}/pages/buyerShow/buyerShowDetail?id=${id} `)).toBe(true)
-    expect(copied.slice(copied.indexOf(' ') + 1)).toBe(content.length > 40 ? `${[...content].slice(0, 40).join('')}...` : content)
+    const summary = copied.slice(copied.indexOf(' ') + 1)
+    if (content === '') expect(summary).toMatch(/.的买家秀$|^买家秀详情$/)
+    else expect(summary).toBe(content.length > 40 ? `${[...content].slice(0, 40).join('')}...` : content)
   })
 })

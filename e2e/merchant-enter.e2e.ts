@@ -81,15 +81,13 @@ describe('merchant onboarding', () => {
     await shown(page).getByTestId('document-type-row').click()
     await page.locator('.bridge-sheet__item').filter({ hasText: '护照（限境外人士）' }).click()
     await text(page, 'documentNumber').fill('MA1234567')
-    await shown(page).getByTestId('period-start').click()
-    await confirmDate(page)
-    // a half-filled range does not pass
-    await shown(page).getByTestId('merchant-next').click()
+    // no validity yet: the step stops there
     await upload(page, 'frontOfPhoto')
     await upload(page, 'backOfPhoto')
     await shown(page).getByTestId('merchant-next').click()
     await expect.poll(toasts).toContain('请选择证件有效期!')
-    await shown(page).getByTestId('period-end').click()
+    // a range with its start alone passes, and the server takes it
+    await shown(page).getByTestId('period-start').click()
     await confirmDate(page)
     await screenshot(page, 'merchant-personal-step1-zh')
     await shown(page).getByTestId('merchant-next').click()

@@ -6,19 +6,17 @@ import { DemoError } from '../envelope.mjs'
 import { isBlank, parseId } from '../catalogue/index.mjs'
 import { companyStore } from '../db/company.mjs'
 import { languageOf } from '../localized.mjs'
-import { dateField, picturesField, privatePicturesField, regionNamesOf, regionPath, textField } from './merchant.mjs'
+import { dateField, picturesField, privatePicturesField, rangeOf, regionNamesOf, regionPath, textField } from './merchant.mjs'
 import { withPrivateAddresses } from './upload.mjs'
 
 const MOBILE = /[0-9]{9}$/
 
-/** A period in its wire form: kind 1 start and end, the end not before the start; kind 2 its start in the date field. */
+/** A period in its wire form: kind 1 start and end, one of them possibly empty; kind 2 its start in the date field. */
 function wirePeriod(section, kindKey, dateKey, endKey) {
   const kind = Number(section?.[kindKey])
   if (kind === 2) return { [kindKey]: 2, [dateKey]: dateField(section[dateKey], dateKey), [endKey]: '' }
   if (kind !== 1) throw new DemoError(400, `参数 ${kindKey} 无效`)
-  const start = dateField(section[dateKey], dateKey)
-  const end = dateField(section[endKey], endKey)
-  if (end < start) throw new DemoError(400, `参数 ${endKey} 早于开始日期`)
+  const [start, end] = rangeOf(section[dateKey], section[endKey], dateKey, endKey)
   return { [kindKey]: 1, [dateKey]: start, [endKey]: end }
 }
 

@@ -73,16 +73,22 @@ export function privatePicturesField(section, key, userId, settings, { min = 1, 
   return pictures
 }
 
-/** A validity period: kind 1 a whole range, the end not before the start; kind 2 its start. */
+/** A validity period: kind 1 a range with at least one date, an end not before its start; kind 2 its start. */
 export function periodField(section, kindKey, dateKey, endKey) {
   const kind = Number(section?.[kindKey])
   if (kind === 2) return { [kindKey]: 2, [dateKey]: [], [endKey]: dateField(section[endKey], endKey) }
   if (kind !== 1) throw new DemoError(400, `参数 ${kindKey} 无效`)
   const range = Array.isArray(section[dateKey]) ? section[dateKey] : []
-  const start = dateField(range[0], dateKey)
-  const end = dateField(range[1], dateKey)
-  if (end < start) throw new DemoError(400, `参数 ${dateKey} 早于开始日期`)
-  return { [kindKey]: 1, [dateKey]: [start, end], [endKey]: '' }
+  return { [kindKey]: 1, [dateKey]: rangeOf(range[0], range[1], dateKey, dateKey), [endKey]: '' }
+}
+
+/** Start and end of a range, either of them empty but not both; an end before its start is refused. */
+export function rangeOf(startValue, endValue, startKey, endKey) {
+  const start = dateField(startValue, startKey, false)
+  const end = dateField(endValue, endKey, false)
+  if (start === '' && end === '') throw new DemoError(400, `参数 ${startKey} 不是有效日期`)
+  if (start !== '' && end !== '' && end < start) throw new DemoError(400, `参数 ${endKey} 早于开始日期`)
+  return [start, end]
 }
 
 const picturesIn = (record) => {

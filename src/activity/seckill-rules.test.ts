@@ -43,6 +43,9 @@ describe.each(['Asia/Yangon', 'UTC', 'Asia/Shanghai', 'Europe/Berlin'])('on a ph
     // now is 07:00 in Yangon, before Berlin's change; the start is after it
     expect(secondsUntilMyanmarTime(`${DAY} 10:00:00`)).toBe(3 * 3600)
     expect(secondsUntilMyanmarTime(`${DAY} 10:00:00`, yangonTime(2026, 3, 29, 9, 59, 30))).toBe(30)
+    // a part of a second left counts as none: no countdown shows a second too many
+    expect(secondsUntilMyanmarTime(`${DAY} 10:00:00`, yangonTime(2026, 3, 29, 9, 59, 30) + 1)).toBe(29)
+    expect(secondsUntilMyanmarTime(`${DAY} 10:00:00`, yangonTime(2026, 3, 29, 9, 59, 59) + 1)).toBe(0)
     expect(seckillStatus(item)).toBe('not-started')
   })
 

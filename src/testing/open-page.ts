@@ -1,10 +1,11 @@
 // Mounting a page in the memory bridge's page stack, for page tests.
 
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import type { Component } from 'vue'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { PAGE_CONTEXT } from '@/platform/page-hooks'
+import { resetRequestState } from '@/core/request'
 import type { MemoryPlatform } from '@/platform/memory'
 
 export async function settle(): Promise<void> {
@@ -23,4 +24,14 @@ export async function openPage(memory: MemoryPlatform, page: Component, route: s
   context.fire('show', undefined)
   await settle()
   return wrapper
+}
+
+/** Page tests on fake timers: a fresh request state before each, unmounted and real timers after. */
+export function usePageTests(): void {
+  enableAutoUnmount(afterEach)
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    resetRequestState()
+  })
+  afterEach(() => vi.useRealTimers())
 }

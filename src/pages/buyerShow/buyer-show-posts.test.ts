@@ -8,7 +8,7 @@ import { refusal, scriptApi } from '@/testing/scripted-api'
 import { useDetailImages } from './buyerShowDetailImages/use-detail-images'
 import { useComments } from './components/use-comments'
 import { readUserPosts, userColumns, useUserPosts } from './components/use-user-posts'
-import { buyerShowDetailLink, buyerShowShareText, clipShareText, fitPosterName, formatCountK, wrapPosterText } from './buyer-show'
+import { LIST_NEED_REFRESH_KEY, buyerShowDetailLink, buyerShowShareText, clipShareText, fitPosterName, formatCountK, wrapPosterText } from './buyer-show'
 import { publishProblem, rangeDataOf, selectionLabel } from './addBuyerShow/publish-rules'
 import { foldedText, heroHeight, shareTitle } from './buyerShowDetailImages/detail-images-rules'
 import { hintX, posterGeometry } from './components/buyer-show-poster-rules'
@@ -158,7 +158,13 @@ describe('the comment thread', () => {
 })
 
 describe('publishing', () => {
-  const done = (type: 'image' | 'video'): UploadMediaItem => ({ type, url: 'u', progress: 0, uploadId: '1' })
+  const done = (type: 'image' | 'video'): UploadMediaItem => ({
+    type,
+    url: 'u',
+    progress: 0,
+    uploadId: '1',
+    ...(type === 'image' ? { picUrl: 'u' } : { videoUrl: 'u' }),
+  })
   it('should check in order, and refuse while a tile still uploads', () => {
     expect(publishProblem([], [], '')).toBe('请上传图片/视频')
     expect(publishProblem([done('image')], [], 'x')).toBe('请选择已购买的商品')
@@ -230,6 +236,26 @@ describe('UploadMedia', () => {
     expect(env.platform.ui.toasts.at(-1)?.title).toBe('限制上传9个')
   })
 
+  it.each([
+    ['a picture', 'image' as const, { picUrl: 'uploads/1/a.png', picThumb: 'uploads/1/a.png' }],
+    ['a video', 'video' as const, { videoUrl: 'uploads/1/a.mp4' }],
+  ])('should hold "发布" on %s whose bytes are all sent until the server answers', async (_, kind, data) => {
+    setToken('t')
+    const { list, media } = uploader()
+    let release: (value: unknown) => void = () => undefined
+    env.platform.http.uploadHandler = (request) => {
+      request.onProgress?.(60)
+      request.onProgress?.(100)
+      return new Promise((resolve) => (release = resolve)) as never
+    }
+    const done = media.upload({ path: 'blob:a', size: 1, type: kind, mimeType: kind === 'image' ? 'image/png' : 'video/mp4' }, kind)
+    await flushPromises()
+    expect(publishProblem(list.value, [7], 'x')).toBe('请等待上传完成')
+    release(answer(data))
+    await done
+    expect(publishProblem(list.value, [7], 'x')).toBe('')
+  })
+
   it('should count only an envelope with code 0 and data, and remove the tile with "上传失败" otherwise', async () => {
     setToken('t')
     const { list, media } = uploader()
@@ -291,6 +317,48 @@ describe('the thread, the picture page and the user page against the server', ()
     }
   })
 
+  it.each([
+    ['a like', [1], 1],
+    ['a like and an unlike', [1, 0], undefined],
+    ['an unlike of a post liked before', [0], 1],
+    ['no like at all', [], undefined],
+  ])('should flag the feed for a reload after %s on the picture page only when the like changed', async (_, sent, flag) => {
+    const liked = sent[0] === 0
+    const calls = scriptApi(env.platform, {
+      [`${BASE}/detail`]: () => ({ id: 8, isLike: liked ? 1 : 0, likeCount: 5, commentCount: 2 }),
+      [`${BASE}/like`]: () => null,
+    })
+    const page = effectScope().run(() => useDetailImages(() => null))!
+    page.open({ id: 8 })
+    await flushPromises()
+    for (let tap = 0; tap < sent.length; tap++) await page.likePost()
+    expect((calls[`${BASE}/like`] ?? []).map((body) => body.isLike)).toEqual(sent)
+    page.leave()
+    expect(env.platform.storage.get(LIST_NEED_REFRESH_KEY)).toBe(flag)
+  })
+
+  it.each([
+    ['a comment', undefined, 0],
+    ['a reply', { id: 5 }, 5],
+  ])('should raise the picture page’s comment count after %s, never lower it below 0, and load the thread’s first page again', async (_, target, parentId) => {
+    const calls = scriptApi(env.platform, { [`${BASE}/detail`]: () => ({ id: 8, commentCount: '2' }), [`${BASE}/comment`]: () => ({ id: 1 }) })
+    const getList = vi.fn(() => Promise.resolve())
+    const page = effectScope().run(() => useDetailImages(() => ({ getList }) as never))!
+    page.open({ id: 8 })
+    await flushPromises()
+    if (target) await page.showReplyInput(target, () => undefined)
+    page.commentText.value = '好看'
+    await page.sendComment()
+    expect(calls[`${BASE}/comment`]).toEqual([{ buyerShowId: 8, content: '好看', parentId }])
+    expect(page.post.value.commentCount).toBe(3)
+    expect(getList).toHaveBeenCalledWith({ buyerShowId: 8, parentId: 0 })
+    page.commentDeleted()
+    page.commentDeleted()
+    page.commentDeleted()
+    page.commentDeleted()
+    expect(page.post.value.commentCount).toBe(0)
+  })
+
   it('should take a post deleted while a load runs out of the list at once, total one lower', async () => {
     let release: (value: unknown) => void = () => undefined
     const held = new Promise((resolve) => (release = resolve))
@@ -312,6 +380,50 @@ describe('the thread, the picture page and the user page against the server', ()
     release(null)
     await flushPromises()
     expect([page.posts.value.map((p) => p.id), page.total.value]).toEqual([[1, 3], 2])
+  })
+
+  it.each([
+    ['"确认" deletes the post', true, 1, [1, 3], 2],
+    ['"取消" deletes nothing', false, 0, [1, 2, 3], 3],
+  ])('should ask before deleting: %s', async (_, confirm, deletions, left, total) => {
+    const calls = scriptApi(env.platform, {
+      [`${BASE}/mylist`]: () => ({ records: [{ id: 1 }, { id: 2 }, { id: 3 }], total: 3 }),
+      [`${BASE}/del/2`]: () => null,
+    })
+    const page = effectScope().run(() => useUserPosts(''))!
+    await page.load(true)
+    env.platform.ui.modalAnswer = { confirm, cancel: !confirm }
+    await page.deleteOwnPost({ id: 2 })
+    await flushPromises()
+    expect(calls[`${BASE}/del/2`] ?? []).toHaveLength(deletions)
+    expect(env.platform.ui.modals.at(-1)).toMatchObject({ content: '确定删除吗？', cancelText: '取消' })
+    if (!confirm) expect([page.posts.value.map((p) => p.id), page.total.value]).toEqual([left, total])
+    else expect(calls[`${BASE}/mylist`]).toHaveLength(2)
+  })
+
+  it.each([
+    ['25 posts', 25, ['1', '2', '3']],
+    ['20 posts', 20, ['1', '2']],
+    ['3 posts', 3, ['1']],
+  ])('should ask no page past the end of another user’s %s', async (_, total, pages) => {
+    const asked: string[] = []
+    scriptApi(env.platform, {
+      [`${BASE}/userList`]: (_body, request) => {
+        const page = Number(new URL(request.url, 'http://app').searchParams.get('page'))
+        asked.push(String(page))
+        const count = Math.max(0, Math.min(10, total - (page - 1) * 10))
+        return { records: Array.from({ length: count }, (__, n) => ({ id: (page - 1) * 10 + n + 1 })), total }
+      },
+    })
+    const page = effectScope().run(() => useUserPosts('10702'))!
+    await page.load(true)
+    for (let scroll = 0; scroll < 5; scroll++) {
+      page.nextPage()
+      await flushPromises()
+    }
+    expect(asked).toEqual(pages)
+    expect(page.posts.value).toHaveLength(total)
+    expect(page.hasMore.value).toBe(false)
   })
 
   it('should read `list` or a `data` wrapper, and take the answer’s count when total is 0', () => {

@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetRequestState } from '@/core/request'
 import { useMemoryPlatform } from '@/testing/platform'
-import { scriptApi } from '@/testing/scripted-api'
+import { refusal, scriptApi } from '@/testing/scripted-api'
 import { useLottery } from './use-lottery'
 
 const env = useMemoryPlatform()
@@ -62,6 +62,59 @@ describe('a draw', () => {
     expect(lottery.lit.value).toBe(7)
     expect(lottery.activity.value).toMatchObject({ todayRemaining: 2, totalRemaining: 4, userPoints: 90 })
     expect(lottery.showResult.value).toBe(true)
+    lottery.dispose()
+  })
+})
+
+describe('a failed draw', () => {
+  it('lights the cell of the draw before again', async () => {
+    vi.useFakeTimers()
+    let fail = false
+    scriptApi(env.platform, {
+      'promotion/lottery/info': () => info({}),
+      'promotion/lottery/draw': () =>
+        fail
+          ? new Promise((resolve) => setTimeout(() => resolve(refusal(500, '活动太火爆')), 450))
+          : { recordId: 9, position: 6, isWin: 0, todayRemaining: 2, totalRemaining: 4 },
+    })
+    const lottery = run(() => useLottery())
+    await lottery.load()
+    const first = lottery.drawOnce()
+    await vi.advanceTimersByTimeAsync(10_000)
+    await first
+    expect(lottery.lit.value).toBe(7)
+    fail = true
+    const second = lottery.drawOnce()
+    await vi.advanceTimersByTimeAsync(1000)
+    await second
+    expect(env.platform.ui.toasts.at(-1)?.title).toBe('活动太火爆')
+    expect(lottery.lit.value).toBe(7)
+    lottery.dispose()
+  })
+})
+
+describe('prize records', () => {
+  const rows = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ recordId: from + i, prizeName: `r${from + i}`, prizeType: 1, status: 1 }))
+
+  it.each([
+    ['a total that the first page holds', 20, 1],
+    ['a total one row past the first page', 21, 2],
+  ])('should ask no page past %s', async (_, total, pages) => {
+    const calls = scriptApi(env.platform, {
+      'promotion/lottery/info': () => info({}),
+      'promotion/lottery/myRecords': (_, request) => {
+        const page = Number(new URL(request.url, 'http://app').searchParams.get('page'))
+        return { records: page === 1 ? rows(1, 20) : rows(21, total - 20), total }
+      },
+    })
+    const lottery = run(() => useLottery())
+    await lottery.load()
+    lottery.openRecords()
+    await vi.waitFor(() => expect(lottery.records.value).toHaveLength(20))
+    for (let scroll = 0; scroll < 3; scroll++) await lottery.loadRecords(false)
+    expect(calls['promotion/lottery/myRecords']).toHaveLength(pages)
+    expect(lottery.records.value).toHaveLength(total)
     lottery.dispose()
   })
 })

@@ -19,6 +19,7 @@ import {
 const TIP_MS = 2000
 const WINNERS_MS = 3000
 const RECORDS_SIZE = 20
+const AGAIN_MS = 300
 
 export function useLottery() {
   const activity = ref<LotteryActivity | null>(null)
@@ -39,6 +40,7 @@ export function useLottery() {
   const showRecords = ref(false)
   let tipTimer: ReturnType<typeof setTimeout> | undefined
   let winnersTimer: ReturnType<typeof setInterval> | undefined
+  let againTimer: ReturnType<typeof setTimeout> | undefined
   const spinner = createSpinner(
     (position) => (lit.value = position),
     () => lit.value,
@@ -120,6 +122,15 @@ export function useLottery() {
     }
   }
 
+  /** "再抽一次": the next draw once the result popup has closed. */
+  function drawAgain(): void {
+    if (againTimer !== undefined) clearTimeout(againTimer)
+    againTimer = setTimeout(() => {
+      againTimer = undefined
+      void drawOnce()
+    }, AGAIN_MS)
+  }
+
   async function loadRecords(first: boolean): Promise<void> {
     if (recordsLoading.value) return
     if (!first && records.value.length >= recordsTotal.value) return
@@ -147,7 +158,9 @@ export function useLottery() {
     spinner.stop()
     if (winnersTimer !== undefined) clearInterval(winnersTimer)
     if (tipTimer !== undefined) clearTimeout(tipTimer)
+    if (againTimer !== undefined) clearTimeout(againTimer)
     winnersTimer = undefined
+    againTimer = undefined
   }
 
   const popupOpen = computed(() => showResult.value || showTip.value || showRecords.value)
@@ -171,6 +184,7 @@ export function useLottery() {
     popupOpen,
     load,
     drawOnce,
+    drawAgain,
     loadRecords,
     openRecords,
     showLotteryTip,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { useMemoryPlatform } from '@/testing/platform'
-import { scriptApi } from '@/testing/scripted-api'
+import { refusal, scriptApi } from '@/testing/scripted-api'
 import { resetRequestState } from '@/core/request'
 import { ACTIVITY_ALL_CATEGORY_ID } from '@/activity/group-rules'
 import { allNewUserCouponsClaimed, useNewUserZone } from './use-new-user'
@@ -37,6 +37,16 @@ function mountZone() {
 
 const page = (ids: number[], total = ids.length) => ({ records: ids.map((id) => ({ productId: id })), total, categories: [{ id: 2, categoryName: 'A' }] })
 const shownIds = (zone: ReturnType<typeof useNewUserZone>) => zone.records.value.map((record) => record.productId)
+
+/** A zone showing "全部" with products 1 and 2. */
+async function zoneShowingAll() {
+  const zone = mountZone()
+  void zone.zone.loadCategoryPage(ACTIVITY_ALL_CATEGORY_ID, 1)
+  await flushPromises()
+  zone.pending.shift()!.answer(page([1, 2]))
+  await flushPromises()
+  return zone
+}
 
 describe('the new-user zone', () => {
   it.each([
@@ -95,5 +105,31 @@ describe('the new-user zone', () => {
     zone.reachEnd()
     await flushPromises()
     expect(pending).toHaveLength(0)
+  })
+
+  it('should drop a reply for a tab left for a cached one, and ask that tab again when it is tapped', async () => {
+    const { zone, pending } = await zoneShowingAll()
+    const left = zone.selectTab(2)
+    await flushPromises()
+    await zone.selectTab(ACTIVITY_ALL_CATEGORY_ID)
+    pending.shift()!.answer({ records: [{ productId: 20 }], total: 1, categories: [{ id: 9, categoryName: 'Z' }] })
+    await left
+    expect([zone.currentTab.value, shownIds(zone), zone.categories.value]).toEqual([ACTIVITY_ALL_CATEGORY_ID, [1, 2], [{ id: 2, categoryName: 'A' }]])
+    void zone.selectTab(2)
+    await flushPromises()
+    expect(pending.map((entry) => entry.query.topCategoryId)).toEqual(['2'])
+  })
+
+  it.each([
+    ['a failed answer', () => refusal(500, 'down')],
+    ['a server that cannot be reached', () => ({ statusCode: 502, data: '' })],
+  ])('should go back to the tab before after %s for a first page', async (_, failure) => {
+    const { zone, pending } = await zoneShowingAll()
+    const tapped = zone.selectTab(2)
+    await flushPromises()
+    expect(zone.currentTab.value).toBe('2')
+    pending.shift()!.answer(failure())
+    await tapped
+    expect([zone.currentTab.value, shownIds(zone)]).toEqual([ACTIVITY_ALL_CATEGORY_ID, [1, 2]])
   })
 })

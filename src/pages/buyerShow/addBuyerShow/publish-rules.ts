@@ -2,7 +2,7 @@
 // the selection label.
 
 import { selectionProductId, selectionProductKey } from '../buyer-show'
-import type { UploadMediaItem } from '../components/use-upload-media'
+import { isUploading, type UploadMediaItem } from '../components/use-upload-media'
 
 export interface BuyerShowSubmission {
   content: string
@@ -24,7 +24,7 @@ export function publishProblem(media: readonly UploadMediaItem[], rangeData: rea
   if (media.length === 0) return '请上传图片/视频'
   if (rangeData.length === 0) return '请选择已购买的商品'
   if (content === '') return '请输入内容'
-  if (media.some((item) => item.progress !== 0)) return '请等待上传完成'
+  if (media.some(isUploading)) return '请等待上传完成'
   return ''
 }
 

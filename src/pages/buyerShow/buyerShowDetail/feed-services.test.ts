@@ -19,20 +19,16 @@ describe('loadFeedConfig', () => {
     expect(env.platform.storage.get(FEED_H5_DOMAIN_KEY)).toBe('https://shop.test')
   })
 
-  it('should refresh stored values on a later visit and store a changed domain, so no link carries an old one', async () => {
+  it.each([
+    ['both values stored: no request, even with changed values on the server', 'https://old.test', 0, null, 'https://old.test'],
+    ['no domain stored: a request, the new values stored', '', 1, { storageUrl: 'https://new-files.test/', h5Domain: 'https://new.test' }, 'https://new.test'],
+  ])('should keep a later visit to its stored values with %s', async (_, domain, requests, fresh, storedDomain) => {
     env.platform.storage.set(FEED_STORAGE_URL_KEY, 'https://files.test/')
-    env.platform.storage.set(FEED_H5_DOMAIN_KEY, 'https://old.test')
-    const calls = scriptApi(env.platform, { [CONFIG]: () => ({ data: { storageUrl: 'https://files.test/', h5Domain: 'https://new.test' } }) })
-    const stored = storedFeedConfig()
-    expect(stored).toEqual({ storageUrl: 'https://files.test/', h5Domain: 'https://old.test' })
-    expect(await loadFeedConfig(stored)).toEqual({ storageUrl: 'https://files.test/', h5Domain: 'https://new.test' })
-    expect(calls[CONFIG]).toHaveLength(1)
-    expect(env.platform.storage.get(FEED_H5_DOMAIN_KEY)).toBe('https://new.test')
-  })
-
-  it('should report nothing when the server gives the stored values again', async () => {
-    scriptApi(env.platform, { [CONFIG]: () => ({ storageUrl: 'https://files.test/', baseInfo: { h5Domain: 'https://shop.test' } }) })
-    expect(await loadFeedConfig({ storageUrl: 'https://files.test/', h5Domain: 'https://shop.test' })).toBeNull()
+    if (domain) env.platform.storage.set(FEED_H5_DOMAIN_KEY, domain)
+    const calls = scriptApi(env.platform, { [CONFIG]: () => ({ data: { storageUrl: 'https://new-files.test/', h5Domain: 'https://new.test' } }) })
+    expect(await loadFeedConfig(storedFeedConfig())).toEqual(fresh)
+    expect(calls[CONFIG] ?? []).toHaveLength(requests)
+    expect(env.platform.storage.get(FEED_H5_DOMAIN_KEY)).toBe(storedDomain)
   })
 
   it('should store neither value from an answer without a storage base', async () => {

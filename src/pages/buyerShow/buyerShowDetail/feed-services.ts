@@ -1,5 +1,5 @@
 // What the separately rendered detail feed learns by itself: the storage base address and the H5
-// domain (its own stored copies, refreshed by one silent configuration request a visit), the
+// domain (its own stored copies, asked for by one silent configuration request while either is missing), the
 // login state from storage, and the addresses of stored pictures and videos.
 
 import { platform } from '@/platform'
@@ -65,10 +65,11 @@ export function configOf(answer: unknown): FeedConfig | null {
 }
 
 /**
- * Asks the configuration once, silently; stores and returns the values when either differs from
- * `current` (null otherwise, and on any failure).
+ * With both values stored, nothing (they are kept as they are). Otherwise asks the configuration
+ * once, silently, stores what it gives and returns the values; null on a failure or without a base.
  */
 export async function loadFeedConfig(current: FeedConfig): Promise<FeedConfig | null> {
+  if (current.storageUrl && current.h5Domain) return null
   let answer: unknown
   try {
     answer = await request({ url: 'common/config/initConfigSettings', method: 'GET', silent: true })
@@ -77,11 +78,9 @@ export async function loadFeedConfig(current: FeedConfig): Promise<FeedConfig | 
   }
   const fresh = configOf(answer)
   if (!fresh) return null
-  const next = { storageUrl: fresh.storageUrl, h5Domain: fresh.h5Domain || current.h5Domain }
-  if (next.storageUrl === current.storageUrl && next.h5Domain === current.h5Domain) return null
-  writeStored(FEED_STORAGE_URL_KEY, next.storageUrl)
-  if (next.h5Domain) writeStored(FEED_H5_DOMAIN_KEY, next.h5Domain)
-  return next
+  writeStored(FEED_STORAGE_URL_KEY, fresh.storageUrl)
+  if (fresh.h5Domain) writeStored(FEED_H5_DOMAIN_KEY, fresh.h5Domain)
+  return { storageUrl: fresh.storageUrl, h5Domain: fresh.h5Domain || current.h5Domain }
 }
 
 /** A stored path as an address: on the storage base, else on the API host less its "/api". */

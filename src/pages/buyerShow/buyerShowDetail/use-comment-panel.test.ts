@@ -131,6 +131,22 @@ describe('the comment panel', () => {
     expect(toasts()).toContain('删除成功')
   })
 
+  it.each([
+    ['one of three own comments', 3, 1, 2],
+    ['two of three own comments under a total of 1', 1, 2, 0],
+  ])('should count the header down after deleting %s, never below 0', async (_, total, deletes, header) => {
+    const records = [4, 6, 7].map((id) => ({ id, isMe: 1 }))
+    const { panel, posts } = panelWith(
+      { [PAGE]: () => ({ records, total }), [DEL]: () => null, [DEL.replace(/4$/, '6')]: () => null },
+      { id: 8, commentCount: total },
+    )
+    panel.openCommentPopup()
+    await flush()
+    for (let n = 0; n < deletes; n++) await panel.handleDeleteComment(panel.commentList.value[0]!)
+    expect(panel.commentTotal.value).toBe(header)
+    expect(posts.value[0]!.commentCount).toBe(header)
+  })
+
   it('should show the default avatar of a comment whose picture failed, also after a reload', async () => {
     const { panel } = panelWith({ [PAGE]: () => [{ id: 4, userPhoto: 'u.png' }] })
     panel.openCommentPopup()

@@ -45,6 +45,15 @@ export const progressOf = (percent: unknown): number => {
   return n > 0 && n < 100 ? n : 0
 }
 
+/**
+ * Still uploading: a progress other than 0, or no server answer yet (the progress reads 0 again once
+ * the last bytes are sent, before the answer comes).
+ */
+export function isUploading(item: UploadMediaItem): boolean {
+  const answered = item.type === 'image' ? Boolean(item.picUrl || item.picThumb) : Boolean(item.videoUrl)
+  return item.progress !== 0 || !answered
+}
+
 export function useUploadMedia(list: Ref<UploadMediaItem[]>, options: UploadMediaOptions) {
   const toast = (title: string): void => platform().ui.showToast({ title, icon: 'none' })
   const indexOf = (uploadId: string): number => list.value.findIndex((item) => item.uploadId === uploadId)

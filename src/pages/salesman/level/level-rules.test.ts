@@ -24,24 +24,25 @@ describe('salesman level', () => {
     expect(progress.rate).toBe(rate)
   })
 
-  it('counts only the conditions that apply, with the gap of one short', () => {
+  it('counts all three conditions on the bar, the ones that do not apply too, with the gap of one short', () => {
     const levels = [level(1, 5), level(2, 8, condition(true, 1000), condition(false, 0), condition(false, 0))]
     const progress = levelProgress(detail(1, levels, { allSum: 400, allUserCount: 0, selfBuySum: 0 }))
     expect(progress.conditions.filter((c) => c.checked)).toEqual([{ key: 'salesAmount', checked: true, required: 1000, reached: false, gap: 600 }])
-    expect(progress.totalPerc).toBe('0.00')
+    expect(progress.totalPerc).toBe('66.67')
   })
 
   it.each([
-    ['one of two reached', { allSum: 1000, allUserCount: 3 }, '50.00'],
+    ['sales and the unchecked own purchases of 0 reached', { allSum: 1000, allUserCount: 3 }, '66.67'],
     ['a difference of exactly 0 reaches', { allSum: 1000, allUserCount: 10 }, '100.00'],
-    ['none reached, figures missing', {}, '0.00'],
+    ['figures missing: only the unchecked 0 reached', {}, '33.33'],
   ])('gives the bar its share: %s', (_name, order, perc) => {
     expect(levelProgress(detail(2, three, order)).totalPerc).toBe(perc)
   })
 
-  it('fills the bar when no condition of the next level applies', () => {
+  it('leaves unchecked conditions short of their values off the bar', () => {
     const levels = [level(1, 5), level(2, 8, condition(false, 100), condition(false, 5))]
-    expect(levelProgress(detail(1, levels)).totalPerc).toBe('100.00')
+    expect(levelProgress(detail(1, levels)).totalPerc).toBe('33.33')
+    expect(levelProgress(detail(1, levels, { allSum: 100, allUserCount: 5 })).totalPerc).toBe('100.00')
   })
 
   it('reads values as numbers or numeric texts, 0 when empty, and writes rule lines with default labels', () => {

@@ -67,7 +67,7 @@ export interface LevelProgress {
   /** The current level's rate; 0 when no entry matches. */
   rate: number
   conditions: ConditionProgress[]
-  /** "0.00" to "100.00" over the conditions that apply; "100.00" when none applies. */
+  /** "0.00", "33.33", "66.67" or "100.00": the share of the three conditions reached, applying or not. */
   totalPerc: string
 }
 
@@ -89,8 +89,7 @@ export function levelProgress(detail: unknown): LevelProgress {
     const difference = have[key] - required
     return { key, checked: condition?.checked === true, required, reached: difference >= 0, gap: Math.abs(difference) }
   })
-  const applying = conditions.filter((c) => c.checked)
-  const share = applying.length === 0 ? 1 : applying.filter((c) => c.reached).length / applying.length
+  const share = conditions.filter((c) => c.reached).length / conditions.length
   return { current, next, rate: current?.rate ?? 0, conditions, totalPerc: (share * 100).toFixed(2) }
 }
 

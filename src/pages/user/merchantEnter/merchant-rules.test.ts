@@ -186,9 +186,11 @@ describe('periods', () => {
   it.each<[string, ApiRecord, boolean]>([
     ['a whole range', { certificateValidityPeriod: 1, certificateValidityPeriodDate: ['2020-01-01', '2030-01-01'] }, true],
     ['a range of one day', { certificateValidityPeriod: 1, certificateValidityPeriodDate: ['2020-01-01', '2020-01-01'] }, true],
-    ['a range with only its start', { certificateValidityPeriod: 1, certificateValidityPeriodDate: ['2020-01-01', ''] }, false],
-    ['a range with only its end', { certificateValidityPeriod: 1, certificateValidityPeriodDate: ['', '2030-01-01'] }, false],
-    ['a range ending before it starts', { certificateValidityPeriod: 1, certificateValidityPeriodDate: ['2030-01-01', '2020-01-01'] }, false],
+    ['a range with only its start', { certificateValidityPeriod: 1, certificateValidityPeriodDate: ['2020-01-01', ''] }, true],
+    ['a range with only its end', { certificateValidityPeriod: 1, certificateValidityPeriodDate: ['', '2030-01-01'] }, true],
+    ['a range ending before it starts', { certificateValidityPeriod: 1, certificateValidityPeriodDate: ['2030-01-01', '2020-01-01'] }, true],
+    ['a range with no date', { certificateValidityPeriod: 1, certificateValidityPeriodDate: ['', ''] }, false],
+    ['a range never picked', { certificateValidityPeriod: 1, certificateValidityPeriodDate: [] }, false],
     ['a long term with its start', { certificateValidityPeriod: 2, certificateValidityPeriodEnd: '2020-01-01' }, true],
     ['a long term without a start', { certificateValidityPeriod: 2, certificateValidityPeriodEnd: '' }, false],
   ])('periodComplete: %s is %s', (_, record, complete) => {
@@ -204,13 +206,15 @@ describe('periods', () => {
     expect(record.operatingTermTypeEnd).toBe('')
   })
 
-  it.each<[unknown, 0 | 1, string, [string, string]]>([
-    [[], 0, '2020-01-01', ['2020-01-01', '']],
-    [['2020-01-01', '2030-01-01'], 1, '2031-01-01', ['2020-01-01', '2031-01-01']],
-    [['2020-01-01', '2021-01-01'], 0, '2025-01-01', ['2025-01-01', '']],
-    [['2020-01-01', '2021-01-01'], 0, '2019-01-01', ['2019-01-01', '2021-01-01']],
-  ])('pickRangeSide(%j, %i, %s)', (range, side, date, expected) => {
-    expect(pickRangeSide(range, side, date)).toEqual(expected)
+  it.each<[unknown, 0 | 1, string, boolean, [string, string]]>([
+    [[], 0, '2020-01-01', false, ['2020-01-01', '']],
+    [[], 1, '2030-01-01', false, ['', '2030-01-01']],
+    [['2020-01-01', '2030-01-01'], 1, '2031-01-01', false, ['2020-01-01', '2031-01-01']],
+    [['2020-01-01', '2021-01-01'], 0, '2025-01-01', false, ['2025-01-01', '2021-01-01']],
+    [['2020-01-01', '2021-01-01'], 0, '2025-01-01', true, ['2025-01-01', '']],
+    [['2020-01-01', '2021-01-01'], 0, '2019-01-01', true, ['2019-01-01', '2021-01-01']],
+  ])('pickRangeSide(%j, %i, %s, ordered %s)', (range, side, date, ordered, expected) => {
+    expect(pickRangeSide(range, side, date, ordered)).toEqual(expected)
   })
 
   it('should write the review texts of both kinds', () => {

@@ -188,18 +188,18 @@ export function applyPeriodKind(record: ApiRecord, keys: PeriodKeys, today: stri
   }
 }
 
-/** A range needs both dates, the end not before the start; a long term needs its start. */
+/** A range needs one of its dates, a long term its start. */
 export function periodComplete(record: ApiRecord, keys: PeriodKeys): boolean {
   if (Number(record[keys.kind]) === 2) return textOf(record[keys.end]) !== ''
-  const [start = '', end = ''] = Array.isArray(record[keys.date]) ? (record[keys.date] as unknown[]).map(textOf) : []
-  return start !== '' && end !== '' && end >= start
+  const range = Array.isArray(record[keys.date]) ? (record[keys.date] as unknown[]).map(textOf) : []
+  return range.some((date) => date !== '')
 }
 
-/** The range after a pick of one side; a start after the end empties the end. */
-export function pickRangeSide(range: unknown, side: 0 | 1, date: string): [string, string] {
+/** The range after a pick of one side; with `ordered`, a start after the end empties the end. */
+export function pickRangeSide(range: unknown, side: 0 | 1, date: string, ordered = false): [string, string] {
   const [start = '', end = ''] = Array.isArray(range) ? range.map(textOf) : []
   if (side === 1) return [start, date]
-  return [date, end !== '' && end < date ? '' : end]
+  return [date, ordered && end !== '' && end < date ? '' : end]
 }
 
 // ---------------------------------------------------------------- step checks
@@ -331,6 +331,11 @@ export function operatingTermText(base: ApiRecord, translate: (text: string) => 
 /** The view of a loaded application: 'success' for approved (the number 10 only), else 'review'. */
 export function reviewStepOf(status: unknown): 'success' | 'review' {
   return status === 10 ? 'success' : 'review'
+}
+
+/** A rejected application, its status a number or its text. */
+export function isRejected(status: unknown): boolean {
+  return Number(status) === 20
 }
 
 /** Copies a loaded section over an edit record; with `onlyOwn`, only the fields the record already has. */

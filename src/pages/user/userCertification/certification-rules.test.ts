@@ -98,7 +98,8 @@ describe('certification checks', () => {
     ['a Myanmar mobile number', { contactPhone: '+959421234567' }, 1, false, ''],
     ['an empty mobile number', { contactPhone: '' }, 1, false, '请输入手机号'],
     ['a short mobile number', { contactPhone: '0912' }, 1, false, '请输入正确的手机号码'],
-    ['a half-filled range', { certificateValidityPeriodDate: ['2020-01-01', ''] }, 1, false, '请选择证件有效期!'],
+    ['a range with its start alone', { certificateValidityPeriodDate: ['2020-01-01', ''] }, 1, false, ''],
+    ['a range with no date', { certificateValidityPeriodDate: ['', ''] }, 1, false, '请选择证件有效期!'],
     ['a company without its name', {}, 2, true, '请输入企业名称'],
     ['a company address above the last level', { companyName: 'Co', licenseAddrProvince: [1, 101] }, 2, false, '请选择注册地址'],
     [

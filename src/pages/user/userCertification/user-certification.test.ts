@@ -14,10 +14,10 @@ beforeEach(() => resetRequestState())
 const picture = [{ picName: 'a.png', picThumb: 'uploads/1/a.png', picUrl: 'uploads/1/a.png' }]
 const failure = { statusCode: 200, data: { code: 500, message: 'down', data: null }, header: {} }
 
-function record(status: number) {
+function record(status: number, type = 1) {
   return {
     id: 4,
-    type: 1,
+    type,
     status,
     addTime: '2026-12-01 10:00:00',
     auditRemark: 'blurred',
@@ -78,6 +78,19 @@ describe('buyer certification page', () => {
     await flushPromises()
     expect(calls['user/company/detail']).toHaveLength(2)
     expect(wrapper.find('[data-testid="certification-reapply"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a company record goes back to a person', 2, 0, 'certification-person'],
+    ['a person record goes back to a company where only companies apply', 1, 1, 'certification-company'],
+  ])('should reset the type on "重新申请": %s', async (_, type, companyDataType, chosen) => {
+    useSettingsStore().companyDataType = companyDataType
+    const { wrapper } = await open({ 'user/company/myApply': () => ({ id: 4 }), 'user/company/detail': () => record(3, type) })
+    await wrapper.get('[data-testid="certification-reapply"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.get(`[data-testid="${chosen}"]`).classes()).toContain('merchant-form__radio--on')
+    expect(wrapper.findAll('.merchant-form__radio--on')).toHaveLength(1)
+    expect((wrapper.get('[data-testid="field-corporateName"] input').element as HTMLInputElement).value).toBe('Ko Zaw')
   })
 
   it('should send a rejected one again with its id and status 0, once for a double tap', async () => {

@@ -8,6 +8,7 @@ import { useMemoryPlatform } from '@/testing/platform'
 import { scriptApi, type ScriptedHandler } from '@/testing/scripted-api'
 import PersonalForm from './personal-form.vue'
 import EnterpriseForm from './enterprise-form.vue'
+import SelectRegion from '@/components/selectRegion/select-region.vue'
 
 const env = useMemoryPlatform()
 beforeEach(() => resetRequestState())
@@ -134,6 +135,35 @@ describe('merchant application forms', () => {
     expect(wrapper.emitted('sendRefresh')).toEqual([['15']])
   })
 
+  it.each<[string, [number, number[]][], string, string]>([
+    ['no region picked again keeps both old names', [], 'Yangon Region Yangon West District Kamayut', 'Yangon Region Yangon West District Kamayut'],
+    ['a business region picked again drops its old name', [[0, [1, 102, 10201]]], '', 'Yangon Region Yangon West District Kamayut'],
+    ['a licence region picked again drops its old name', [[1, [1, 102, 10201]]], 'Yangon Region Yangon West District Kamayut', ''],
+  ])('should send a reapplication where %s', async (_, picks, businessName, licenceName) => {
+    const { wrapper, calls } = mountForm(
+      EnterpriseForm,
+      { id: '9', isReapply: true },
+      {
+        'organize/merchant/applyDetail': () => enterpriseRecord(20),
+        'organize/shop/checkShopName': () => false,
+        'organize/merchant/apply': () => ({ id: 10 }),
+      },
+    )
+    await flushPromises()
+    const pickers = wrapper.findAllComponents(SelectRegion)
+    for (const [picker, ids] of picks) {
+      pickers[picker]!.vm.$emit('update:modelValue', ids)
+      pickers[picker]!.vm.$emit('sendRegionNames', ['Yangon Region', 'Yangon East District', 'Bahan'])
+    }
+    await flushPromises()
+    await click(wrapper, 'merchant-next')
+    await click(wrapper, 'merchant-next')
+    await click(wrapper, 'merchant-submit')
+    const body = calls['organize/merchant/apply']![0] as { merchantData: Record<string, unknown>; baseData: Record<string, unknown> }
+    expect(body.merchantData.businessAddressName).toBe(businessName)
+    expect(body.baseData.licenseAddrProvinceName).toBe(licenceName)
+  })
+
   it('should fill a personal form from an enterprise record with only its own fields', async () => {
     const { wrapper, calls } = mountForm(PersonalForm, { id: '9', isReapply: true }, { 'organize/merchant/applyDetail': () => enterpriseRecord(20) })
     await flushPromises()
@@ -157,6 +187,19 @@ describe('merchant application forms', () => {
     expect(review).toContain('**** 5678')
     expect(review).toContain('MA********67')
     expect(review).not.toContain('6217000012345678')
+  })
+
+  it.each([
+    ['personal', 20, PersonalForm, 1],
+    ['personal', '20', PersonalForm, 1],
+    ['enterprise', 20, EnterpriseForm, 2],
+    ['enterprise', '20', EnterpriseForm, 2],
+  ])('should offer "重新申请" on a %s application rejected with status %j', async (_, status, component, type) => {
+    const { wrapper } = mountForm(component, { id: '9' }, { 'organize/merchant/applyDetail': () => enterpriseRecord(20, { type, status }) })
+    await flushPromises()
+    expect(wrapper.get('[data-testid="apply-notice"]').text()).toContain('未通过')
+    await click(wrapper, 'merchant-reapply')
+    expect(env.platform.pages.top?.fullPath).toBe('/pages/user/merchantEnter/principalType?type=isReapply')
   })
 
   it('should show an approved application as the success view without a password', async () => {
