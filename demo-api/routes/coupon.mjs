@@ -16,8 +16,8 @@ const AMOUNT_UNIT = '元'
 
 const pageOf = (records, { page, size }) => ({ records: records.slice((page - 1) * size, page * size), total: records.length, current: page, size })
 
-/** Held coupon status: 1 usable, 4 used, 5 expired. */
-const heldStatus = (coupon, today) => (coupon.usedOrderId !== null ? 4 : coupon.endDate < today ? 5 : 1)
+/** Held coupon status: 1 usable, 3 not valid yet, 4 used, 5 expired. */
+const heldStatus = (coupon, today) => (coupon.usedOrderId !== null ? 4 : coupon.endDate < today ? 5 : coupon.startDate && coupon.startDate > today ? 3 : 1)
 
 export function register(router, { db, data, settings }) {
   const coupons = claimableCouponStore(db)
