@@ -9,6 +9,8 @@ import { myanmarDate, myanmarDateTime } from '../myanmar-time.mjs'
 
 const HOUR_MS = 3600_000
 const DAY_MS = 24 * HOUR_MS
+/** Days after registering in which a shopper counts as new. */
+export const NEW_SHOPPER_DAYS = 7
 
 export const name = 'coupon'
 
@@ -274,11 +276,16 @@ export function claimableCouponStore(db) {
     return { ok: true, receiveNum: count + 1 }
   })
   const pack = () => all.all().filter((row) => row.groupSns.split(',').includes('newUser'))
+  const registeredAt = db.prepare('SELECT registered_at FROM users WHERE user_id = ?').pluck()
+  const hasPaidOrder = db.prepare('SELECT 1 FROM orders WHERE user_id = ? AND pay_status = 1 LIMIT 1').pluck()
   const claimPack = db.transaction((userId, time) => {
     const rows = pack()
-    if (rows.some((row) => claims.get(userId, row.id) > 0)) return false
+    if (rows.some((row) => claims.get(userId, row.id) > 0)) return 'claimed'
+    const since = registeredAt.get(userId)
+    if (since === null || since === undefined || time - since >= NEW_SHOPPER_DAYS * DAY_MS) return 'notNew'
+    if (hasPaidOrder.get(userId)) return 'ordered'
     for (const row of rows) hold(userId, row, time)
-    return true
+    return ''
   })
   return {
     /** The claimable coupons of a product of the shop, with the shopper's claims (none for a guest). */
@@ -321,7 +328,10 @@ export function claimableCouponStore(db) {
     claim: (userId, couponId, time, partner = false) => claim(userId, couponId, time, partner),
     /** The new-user pack with the shopper's claims (unclaimed for a guest). */
     pack: (userId, time) => pack().map((row) => ({ ...withClaims(row, userId, time), received: userId ? claims.get(userId, row.id) > 0 : false })),
-    /** Claims the whole pack once; false when any of it was claimed before. */
+    /**
+     * Claims the whole pack once, for a shopper registered within the new-shopper days and without a
+     * paid order; '' when claimed, else why not: 'claimed' (any of it before), 'notNew' or 'ordered'.
+     */
     claimPack: (userId, time) => claimPack(userId, time),
     /** The shop and products a coupon holds for, or null. */
     reach: (couponId) => {
