@@ -13,6 +13,7 @@ import { userStore } from '../db/user.mjs'
 import { walletBook } from '../db/wallet.mjs'
 import { lotteryStore } from '../db/points.mjs'
 import { giftCardStore } from '../db/gift-card.mjs'
+import { grouponStore } from '../db/groupon.mjs'
 import { fromMinor, shareOf, toMinor } from '../money.mjs'
 import { AIR_FEE, LAND_FEE, activitiesOf, catalogue, extrasOf, isBlank, parseId, unitPrice } from '../catalogue/index.mjs'
 import { SESSION_MAX, SESSION_PER_USER, SESSION_TTL_MS, checkTotals, prizeProblem } from './checkout.mjs'
@@ -105,6 +106,7 @@ export function register(router, { db, data, settings }) {
   const prizes = lotteryStore(db)
   const book = walletBook(db)
   const giftCards = giftCardStore(db)
+  const groups = grouponStore(db)
   const sessions = checkoutStore(db, { ttl: SESSION_TTL_MS, max: SESSION_MAX, perUser: SESSION_PER_USER, now: settings.now })
   const pickupContacts = pickupStore(db)
   const promotions = data('cart/promotions')
@@ -523,7 +525,7 @@ export function register(router, { db, data, settings }) {
       reservation = { date: day, timeId: slot.productReservationTimeId, productId }
     }
     const now = settings.now()
-    const grouponLine = source.lines.find((l) => l.type === FLOW_GROUPON)
+    const grouponLine = source.lines.find((l) => l.type === FLOW_GROUPON && l.grouponData)
     const orderId = orders.insert(
       {
         snPrefix: myanmarDate(now).replaceAll('-', ''),
@@ -595,7 +597,7 @@ export function register(router, { db, data, settings }) {
       ]),
     )
     if (submitKey) orders.keepFingerprint(orderId, fingerprint)
-    if (grouponLine && !grouponLine.grouponData?.grouponPromotionRecordId) orders.setGroup(orderId, 900000 + orderId)
+    if (grouponLine) groupOrder(user, grouponLine, orderId)
     for (const g of groups) for (const p of g.priced) orders.addSold(p.sku.skuId, p.line.quantity)
     for (const o of chosen) orders.useCoupon(user.userId, o.c.userCouponId, orderId)
     if (usePoint + sum.exchangePoints > 0) book.movePoints(user.userId, -(usePoint + sum.exchangePoints), '下单抵扣', settings.now())
@@ -605,6 +607,20 @@ export function register(router, { db, data, settings }) {
     else sessions.drop(source.token, user.userId)
     return resultOf(orders.byId(user.userId, orderId))
   })
+
+  /** Counts a group order in the group it joins (refused when that group closed or filled meanwhile), or starts its group. */
+  function groupOrder(user, line, orderId) {
+    const { grouponData } = line
+    if (grouponData.grouponPromotionRecordId) {
+      const problem = groups.join(Number(grouponData.grouponPromotionRecordId), { userId: user.userId, productId: line.productId, orderId })
+      if (problem) throw new DemoError(400, problem)
+      return
+    }
+    const offer = catalogue().byId.get(line.productId).grouponDetail
+    const size = offer.groupNums.find((g) => String(g.groupNumKey) === String(grouponData.groupNumKey))?.groupNum
+    if (!size) throw new DemoError(400, '请选择成团人数')
+    orders.setGroup(orderId, groups.start({ productId: line.productId, skuId: line.skuId, size, userId: user.userId, orderId }))
+  }
 
   function resultOf(order) {
     return {
