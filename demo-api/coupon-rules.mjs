@@ -38,9 +38,12 @@ const productsOf = (c) => (c.productIds ? String(c.productIds).split(',').filter
 export function couponGoodsOf(groups) {
   return groups.flatMap((g) => {
     const gross = g.priced.map((p) => p.unitMinor * p.line.quantity)
-    const grossSum = gross.reduce((s, v) => s + v, 0)
-    const promotion = split(grossSum - g.netMinor, gross)
-    return g.priced.map((p, i) => ({ shopId: g.shopId, productId: p.product.item.productId, leftMinor: gross[i] - Math.min(promotion[i], gross[i]) }))
+    const promotion = split(gross.reduce((s, v) => s + v, 0) - g.netMinor, gross)
+    return g.priced.map((p, i) => ({
+      shopId: g.shopId,
+      productId: p.product.item.productId,
+      leftMinor: Math.max(0, p.unitMinor * p.line.quantity - (promotion[i] ?? 0)),
+    }))
   })
 }
 

@@ -101,7 +101,7 @@ describe('a group-buy order', () => {
     const replies = await Promise.all(buyers.map((b, i) => b.submit(sessions[i].data.checkoutToken)))
     expect(replies.filter((r) => r.code === 0)).toHaveLength(1)
     expect(replies.filter((r) => r.code === 400 && r.message === '该团已满员')).toHaveLength(7)
-    expect(await groupOf(buyers[0].call, 8003)).toMatchObject({ joinNumCount: 2, joinStatus: 2 })
+    expect(await groupOf(buyers[0]?.call, 8003)).toMatchObject({ joinNumCount: 2, joinStatus: 2 })
     expect(demo.db.prepare('SELECT COUNT(*) FROM orders WHERE groupon_record_id = 8003').pluck().get()).toBe(1)
   })
 })

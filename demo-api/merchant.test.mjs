@@ -236,7 +236,7 @@ describe("another shopper's private photo named as a kept picture's thumbnail", 
     ['the merchant onboarding', 'shopper631', 'organize/merchant/apply', 'organize/merchant/myApply', onboarding, (a) => a.baseData.frontOfPhoto[0]],
   ])('should sign no address for it in %s', async (_, attackerName, applyPath, minePath, bodyOf, frontOf) => {
     const victim = await shopper(demo, 'shopper634')
-    const [uploaded] = await victim.upload(true)
+    const uploaded = (await victim.upload(true))[0] ?? { picUrl: '' }
     const storedName = uploaded.picUrl.replace(/\?.*$/, '')
     const attacker = await shopper(demo, attackerName)
     const body = await bodyOf(attacker, (kept) => ({ ...kept, picThumb: storedName }))
