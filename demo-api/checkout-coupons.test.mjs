@@ -2,8 +2,7 @@
 // The coupons of a checkout keep their shop, products and start, take together at most the goods
 // they apply to (never the freight), and the points ceiling and a prize named in the body hold.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { addressStore } from './db/address.mjs'
-import { signedInShopper, startDemo } from './testing.mjs'
+import { signedInShopper, startDemo, yangonAddress } from './testing.mjs'
 
 const DAY_MS = 24 * 3600_000
 // 10:00 in Yangon
@@ -20,18 +19,7 @@ beforeEach(async () => {
   const signedIn = await signedInShopper(demo, SHOPPER.username)
   // the server's own texts, as they stand
   call = (method, url, body) => demo.api(method, url, { body, headers: { ...signedIn.headers, 'X-Locale-Code': 'zh' } })
-  addressId = addressStore(demo.db).create(SHOPPER.userId, {
-    consignee: 'Ko Zaw Min',
-    mobile: '09421234567',
-    mobileAreaCode: '95',
-    telephone: '',
-    email: '',
-    regionIds: [1, 101, 10101],
-    address: 'No. 45, Pyay Road',
-    isDefault: 1,
-    latitude: null,
-    longitude: null,
-  })
+  addressId = yangonAddress(demo, SHOPPER.userId)
 })
 afterEach(() => demo.close())
 

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { addressStore } from './db/address.mjs'
-import { login, signedInShopper, startDemo } from './testing.mjs'
+import { login, signedInShopper, startDemo, yangonAddress } from './testing.mjs'
 
 // 2026-05-10 10:15:00 in Yangon
 const NOW = Date.UTC(2026, 4, 10, 3, 45)
@@ -96,10 +95,7 @@ describe('the new-user pack', () => {
   const held = (userId) => demo.db.prepare('SELECT COUNT(*) FROM user_coupons WHERE user_id = ?').pluck().get(userId)
   /** A paid order of one 1,200 item, paid from the balance. */
   async function paidOrder(call, userId) {
-    const addressId = addressStore(demo.db).create(userId, {
-      ...{ consignee: 'Ko Zaw Min', mobile: '09421234567', mobileAreaCode: '95', telephone: '', email: '' },
-      ...{ regionIds: [1, 101, 10101], address: 'No. 45, Pyay Road', isDefault: 1, latitude: null, longitude: null },
-    })
+    const addressId = yangonAddress(demo, userId)
     const { checkoutToken } = (await call('POST', 'order/check/session/create', { items: [{ productId: 521, skuId: 5211, quantity: 1 }] })).data
     const placed = await call('POST', 'order/check/submit', { checkoutToken, addressId })
     return placed.data.orderId

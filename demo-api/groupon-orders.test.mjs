@@ -2,8 +2,7 @@
 // A group-buy order joins a stored group that is open and has room, at the price of that group's
 // size, or starts a group of its own; a cancelled order leaves its group.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { addressStore } from './db/address.mjs'
-import { signedInShopper, startDemo } from './testing.mjs'
+import { signedInShopper, startDemo, yangonAddress } from './testing.mjs'
 
 const NOW = Date.UTC(2026, 11, 28, 3, 30)
 // product 120, SKU 1201: 4,000 in a group of 2 (key 1), 3,700 of 3 (key 2), 3,300 of 5 (key 3)
@@ -25,10 +24,7 @@ afterEach(() => demo.close())
 async function buyer(username, userId) {
   const call = await signedInShopper(demo, username)
   const signed = (method, url, body) => demo.api(method, url, { body, headers: { ...call.headers, 'X-Locale-Code': 'zh' } })
-  const addressId = addressStore(demo.db).create(userId, {
-    ...{ consignee: 'Ma Hla', mobile: '09421234567', mobileAreaCode: '95', telephone: '', email: '' },
-    ...{ regionIds: [1, 101, 10101], address: 'No. 2, Bogyoke Road', isDefault: 1, latitude: null, longitude: null },
-  })
+  const addressId = yangonAddress(demo, userId)
   const session = (line) => signed('POST', 'order/check/session/create', { items: [line] })
   const submit = (checkoutToken) => signed('POST', 'order/check/submit', { checkoutToken, addressId })
   const buy = async (line) => {
