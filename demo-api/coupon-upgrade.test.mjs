@@ -47,3 +47,48 @@ describe('a demo database made before the claimable coupons', () => {
     }
   })
 })
+
+// held coupons, shoppers and group members as databases made before they kept products, starts,
+// registration dates and orders
+const BEFORE_RULES = `
+  PRAGMA foreign_keys = OFF;
+  ALTER TABLE checkout_coupons DROP COLUMN product_ids;
+  ALTER TABLE checkout_coupons DROP COLUMN start_date;
+  ALTER TABLE users DROP COLUMN registered_at;
+  DROP INDEX groupon_members_order;
+  ALTER TABLE groupon_members DROP COLUMN order_id;
+  UPDATE coupon_templates SET min_order_minor = 0 WHERE coupon_id = 301;
+  DELETE FROM seeded_areas WHERE area = 'coupon-claimable-minimums';
+  INSERT INTO checkout_coupons (user_id, coupon_id, shop_id, coupon_type, coupon_money_minor, min_spend_minor, coupon_name, end_date)
+    VALUES (10001, 303, 0, 1, 500000, 0, 'held before', '2099-12-31'), (10001, 7101, 1, 1, 100000, 0, 'seeded', '2099-12-31');`
+
+describe('a demo database made before held coupons kept their products', () => {
+  let dir
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orve-coupon-'))
+  })
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }))
+
+  it('should give held coupons their products, shoppers no registration date, and coupon 301 its minimum', () => {
+    const file = path.join(dir, 'demo.sqlite')
+    openDatabase({ database: file, data: loadData }).close()
+    const earlier = new Database(file)
+    earlier.exec(BEFORE_RULES)
+    earlier.close()
+    const db = openDatabase({ database: file, data: loadData })
+    try {
+      const held = db.prepare(
+        "SELECT coupon_id AS id, product_ids AS products, start_date AS start FROM checkout_coupons WHERE user_id = 10001 AND coupon_name <> ''",
+      )
+      expect(held.all().filter((c) => [303, 7101].includes(c.id))).toEqual([
+        { id: 303, products: '108,120', start: '' },
+        { id: 7101, products: '', start: '' },
+      ])
+      expect(db.prepare('SELECT COUNT(*) FROM users WHERE registered_at IS NOT NULL').pluck().get()).toBe(0)
+      expect(db.prepare('SELECT COUNT(*) FROM groupon_members WHERE order_id IS NULL').pluck().get()).toBeGreaterThan(0)
+      expect(db.prepare('SELECT min_order_minor FROM coupon_templates WHERE coupon_id = 301').pluck().get()).toBe(2000000)
+    } finally {
+      db.close()
+    }
+  })
+})
