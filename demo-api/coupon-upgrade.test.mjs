@@ -21,20 +21,25 @@ const EARLIER = `
   INSERT INTO user_coupons (user_id, coupon_id, granted_at) VALUES (10001, 9, 1);
   DELETE FROM seeded_areas WHERE area = 'coupon-claimable';`
 
-describe('a demo database made before the claimable coupons', () => {
-  let dir
-  beforeEach(() => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orve-coupon-'))
-  })
-  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }))
+let dir
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orve-coupon-'))
+})
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }))
 
+/** A seeded database taken back to an earlier form by `sql`, then opened again as the demo opens it. */
+function reopenedAfter(sql) {
+  const file = path.join(dir, 'demo.sqlite')
+  openDatabase({ database: file, data: loadData }).close()
+  const earlier = new Database(file)
+  earlier.exec(sql)
+  earlier.close()
+  return openDatabase({ database: file, data: loadData })
+}
+
+describe('a demo database made before the claimable coupons', () => {
   it('should gain the claimable coupons, keep what shoppers hold and let a coupon be held up to its limit', () => {
-    const file = path.join(dir, 'demo.sqlite')
-    openDatabase({ database: file, data: loadData }).close()
-    const earlier = new Database(file)
-    earlier.exec(EARLIER)
-    earlier.close()
-    const db = openDatabase({ database: file, data: loadData })
+    const db = reopenedAfter(EARLIER)
     try {
       expect(db.prepare('SELECT coupon_id FROM user_coupons WHERE user_id = 10001').pluck().all()).toEqual([9])
       const coupons = claimableCouponStore(db)
@@ -63,19 +68,8 @@ const BEFORE_RULES = `
     VALUES (10001, 303, 0, 1, 500000, 0, 'held before', '2099-12-31'), (10001, 7101, 1, 1, 100000, 0, 'seeded', '2099-12-31');`
 
 describe('a demo database made before held coupons kept their products', () => {
-  let dir
-  beforeEach(() => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orve-coupon-'))
-  })
-  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }))
-
   it('should give held coupons their products, shoppers no registration date, and coupon 301 its minimum', () => {
-    const file = path.join(dir, 'demo.sqlite')
-    openDatabase({ database: file, data: loadData }).close()
-    const earlier = new Database(file)
-    earlier.exec(BEFORE_RULES)
-    earlier.close()
-    const db = openDatabase({ database: file, data: loadData })
+    const db = reopenedAfter(BEFORE_RULES)
     try {
       const held = db.prepare(
         "SELECT coupon_id AS id, product_ids AS products, start_date AS start FROM checkout_coupons WHERE user_id = 10001 AND coupon_name <> ''",
