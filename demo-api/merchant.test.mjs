@@ -214,6 +214,7 @@ describe('buyer certification', () => {
   })
 })
 
+<<<<<<< HEAD
 describe('ranges with one date', () => {
   let demo
   beforeAll(async () => (demo = await startDemo()))
@@ -237,5 +238,45 @@ describe('ranges with one date', () => {
     expect(reply.code).toBe(0)
     const detail = (await call('GET', `user/company/detail?id=${reply.data.id}`)).data
     expect(detail.companyData).toMatchObject({ certificateValidityPeriodDate: '2021-01-01', certificateValidityPeriodEnd: '' })
+=======
+describe("another shopper's private photo named as a kept picture's thumbnail", () => {
+  let demo
+  beforeAll(async () => {
+    demo = await startDemo()
+  })
+  afterAll(() => demo.close())
+
+  /** The bodies that keep the rejected application's front photo with another thumbnail. */
+  const certification = async (call, picture) => {
+    const old = (await call('GET', 'user/company/myApply')).data
+    const own = await call.upload(true)
+    const { licenseAddrProvinceName: _, ...companyData } = old.companyData
+    return { type: old.type, id: old.id, companyData: { ...companyData, frontOfPhoto: [picture(old.companyData.frontOfPhoto[0])], backOfPhoto: own } }
+  }
+  const onboarding = async (call, picture) => {
+    const old = (await call('GET', 'organize/merchant/myApply')).data
+    return with_(await personalApplication(call, 'Kept Picture Shop'), 'baseData.frontOfPhoto', [picture(old.baseData.frontOfPhoto[0])])
+  }
+
+  it.each([
+    ['the certification', 'shopper635', 'user/company/apply', 'user/company/myApply', certification, (a) => a.companyData.frontOfPhoto[0]],
+    ['the merchant onboarding', 'shopper631', 'organize/merchant/apply', 'organize/merchant/myApply', onboarding, (a) => a.baseData.frontOfPhoto[0]],
+  ])('should sign no address for it in %s', async (_, attackerName, applyPath, minePath, bodyOf, frontOf) => {
+    const victim = await shopper(demo, 'shopper634')
+    const uploaded = (await victim.upload(true))[0] ?? { picUrl: '' }
+    const storedName = uploaded.picUrl.replace(/\?.*$/, '')
+    const attacker = await shopper(demo, attackerName)
+    const body = await bodyOf(attacker, (kept) => ({ ...kept, picThumb: storedName }))
+    const reply = await attacker('POST', applyPath, body)
+    expect(reply.code, reply.message).toBe(0)
+    const front = frontOf((await attacker('GET', minePath)).data)
+    for (const address of [front.picUrl, front.picThumb]) {
+      expect(address).not.toContain('signature=')
+      const res = await fetch(`${demo.base}/api/static/${address}`, { headers: attacker.headers })
+      expect(res.status).not.toBe(200)
+    }
+    // the victim's own address still serves the victim
+    expect((await fetch(`${demo.base}/api/static/${uploaded.picUrl}`, { headers: victim.headers })).status).toBe(200)
+>>>>>>> coupons
   })
 })

@@ -166,7 +166,10 @@ describe('the submission', () => {
     const addressId = await addressIdOf(group)
     const placed = await group('POST', 'order/check/submit', { checkoutToken: token, addressId })
     expect(placed.code, placed.message).toBe(0)
-    expect(placed.data.grouponPromotionRecordId).toBe(900000 + placed.data.orderId)
+    // the order starts a group of the chosen size, led by the shopper
+    const started = (await group('GET', `promotion/groupon/record/details?id=${placed.data.grouponPromotionRecordId}`)).data
+    expect(started).toMatchObject({ productId: 120, joinStatus: 1, joinNumCount: 1, joinUser: { userId: 10052, leader: 1 } })
+    expect(started.minGroupNum).toBe(detail.grouponDetail.groupNums.find((g) => g.groupNumKey === ladder.groupNumKey).groupNum)
     demo.db.prepare('UPDATE users SET points = 6000 WHERE username = ?').run('shopper51')
     const exchange = await group('POST', 'order/check/session/create', { items: [{ productId: 172, quantity: 1, type: 3 }] })
     const free = await group('POST', 'order/check/submit', { checkoutToken: exchange.data.checkoutToken, addressId })

@@ -4,6 +4,7 @@ import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
 import { createDemoServer } from './app.mjs'
+import { addressStore } from './db/address.mjs'
 
 /**
  * A server on a free port; without `dataDir` it gets a temporary data folder, removed by close().
@@ -85,4 +86,12 @@ export async function signedInShopper(demo, username) {
     return [{ picName, picThumb, picUrl }]
   }
   return call
+}
+
+/** Gives a shopper a Yangon delivery address (their default); answers its id. */
+export function yangonAddress(demo, userId) {
+  return addressStore(demo.db).create(userId, {
+    ...{ consignee: 'Ko Zaw Min', mobile: '09421234567', mobileAreaCode: '95', telephone: '', email: '' },
+    ...{ regionIds: [1, 101, 10101], address: 'No. 45, Pyay Road', isDefault: 1, latitude: null, longitude: null },
+  })
 }

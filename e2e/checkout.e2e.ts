@@ -150,7 +150,8 @@ describe('submission', () => {
   })
 
   it('should land a group buy of "我要开团" with grouponPromotionRecordId', async () => {
-    const { page } = await start('shopper51', '/pages/product/index?id=120')
+    // product 121: the group it starts stays out of the open groups of 120 that the product journey counts
+    const { page } = await start('shopper51', '/pages/product/index?id=121')
     await shown(page).locator('.product-footer__button--half').nth(1).click({ timeout: 30000 })
     await expect.poll(() => page.locator('.sku-popup__body').isVisible(), { timeout: 15000 }).toBe(true)
     await page.locator('.sku-popup__button:not(.sku-popup__button--cart)').last().click()

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { chooseLanguage, hasChinese, openApp, routeIs, screenshot, shown, signIn, useBrowser, watchToasts } from './harness'
+import { chooseLanguage, hasChinese, openApp, routeIs, screenshot, shopperPage, shown, signIn, useBrowser, watchToasts } from './harness'
 
-// claims the new-user pack as a shopper of its own
-const SHOPPER = 'shopper562'
+// claims the new-user pack as a new shopper of its own; an old shopper of its own is refused it
+const SHOPPER = 'shopper710'
+const OLD_SHOPPER = 'shopper23'
 const journey = useBrowser()
 const zone = (page: Page) => shown(page).locator('.new-user')
 const claim = (page: Page) => zone(page).locator('.new-user__claim')
@@ -39,6 +40,20 @@ describe('the new-user zone', () => {
     await page.waitForTimeout(500)
     expect(claims).toHaveLength(1)
     await screenshot(page, 'new-user-claimed')
+  })
+
+  it.each([
+    ['zh', '新人礼包仅限注册7天内的新用户领取'],
+    ['my', 'အသုံးပြုသူသစ် လက်ဆောင်ကို အကောင့်ဖွင့်ပြီး ၇ ရက်အတွင်း အသုံးပြုသူသစ်များသာ ရယူနိုင်ပါသည်'],
+  ])('should refuse the pack to a shopper past their first days, saying why (%s)', async (language, message) => {
+    const { page } = await shopperPage(journey, OLD_SHOPPER, language)
+    await openApp(page, journey.baseUrl, '/pages/activity/new-user')
+    const toasts = await watchToasts(page)
+    await expect.poll(() => claim(page).getAttribute('src'), { timeout: 15000 }).toMatch(/\/btn-(zh|en|my)\.png$/)
+    await claim(page).click()
+    await expect.poll(toasts, { timeout: 10000 }).toContain(message)
+    await screenshot(page, `new-user-refused-${language}`)
+    await expect.poll(() => claim(page).getAttribute('src'), { timeout: 10000 }).toMatch(/\/btn-(zh|en|my)\.png$/)
   })
 
   it.each(['en', 'my'])('should show no Chinese in %s', async (language) => {

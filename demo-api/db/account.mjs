@@ -81,7 +81,7 @@ export function accountStore(db, { now = Date.now, password: demoPassword }) {
   const mobiles = db.prepare(`SELECT user_id, mobile FROM users WHERE mobile <> '' AND ${open}`)
   const nextId = db.prepare('SELECT COALESCE(MAX(user_id), 10000) + 1 FROM users').pluck()
   const nameTaken = db.prepare('SELECT 1 FROM users WHERE username = ?').pluck()
-  const insertUser = db.prepare(`INSERT INTO users (user_id, username, nickname, mobile, email) VALUES (?, ?, ?, ?, ?)`)
+  const insertUser = db.prepare(`INSERT INTO users (user_id, username, nickname, mobile, email, registered_at) VALUES (?, ?, ?, ?, ?, ?)`)
   const codeOf = db.prepare('SELECT code_hash AS codeHash, sent_at AS sentAt, expires_at AS expiresAt, failures FROM login_codes WHERE target = ?')
   const putCode = db.prepare(`INSERT INTO login_codes (target, code_hash, sent_at, expires_at, failures) VALUES (?, ?, ?, ?, 0)
     ON CONFLICT(target) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at, expires_at = excluded.expires_at, failures = 0`)
@@ -123,7 +123,7 @@ export function accountStore(db, { now = Date.now, password: demoPassword }) {
       let username
       do username = `u${randomBytes(4).toString('hex')}`
       while (nameTaken.get(username))
-      insertUser.run(userId, username, username, mobile, email)
+      insertUser.run(userId, username, username, mobile, email, now())
       setHash.run(userId, hashPassword(password))
       if (salesmanId !== null) setSalesman.run(salesmanId, userId)
       return userId

@@ -19,8 +19,24 @@ export function createTables(db) {
       user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
       leader INTEGER NOT NULL DEFAULT 0,
       joined_order INTEGER NOT NULL,
+      order_id INTEGER,
       PRIMARY KEY (record_id, user_id)
     );`)
+  // a database made before orders joined groups: its members came with the seed
+  if (!db.pragma('table_info(groupon_members)').some((column) => column.name === 'order_id')) db.exec('ALTER TABLE groupon_members ADD COLUMN order_id INTEGER')
+  db.exec('CREATE INDEX IF NOT EXISTS groupon_members_order ON groupon_members (order_id)')
+}
+
+/** Hours a group started by an order stays open. */
+export const GROUP_HOURS = 24
+
+/** Why a shopper cannot join a stored group (with its members) for a product; '' when they can. */
+export function joinProblem(row, userId, productId) {
+  if (!row || row.productId !== productId) return '拼团不存在'
+  if (row.members.some((m) => m.userId === userId)) return '您已在该团中'
+  if (row.joinStatus === 2 || row.members.length >= row.minGroupNum) return '该团已满员'
+  if (row.joinStatus !== 1 || row.endHours <= 0) return '该团已结束'
+  return ''
 }
 
 export function seed(db, data) {
@@ -45,7 +61,50 @@ export function grouponStore(db) {
     FROM groupon_records r JOIN groupon_members m USING (record_id)
     WHERE m.user_id = ? AND m.leader = ? ORDER BY r.record_id DESC`)
   const withMembers = (row) => row && { ...row, members: members.all(row.id) }
+  const insertRecord = db.prepare(
+    'INSERT INTO groupon_records (product_id, sku_id, min_group_num, join_status, end_hours) VALUES (@productId, @skuId, @size, 1, @hours)',
+  )
+  const insertMember = db.prepare(`
+    INSERT INTO groupon_members (record_id, user_id, leader, joined_order, order_id)
+    SELECT @recordId, @userId, @leader, COALESCE(MAX(joined_order) + 1, 0), @orderId FROM groupon_members WHERE record_id = @recordId`)
+  const setStatus = db.prepare('UPDATE groupon_records SET join_status = ? WHERE record_id = ?')
+  const memberOfOrder = db.prepare('SELECT record_id AS recordId, leader FROM groupon_members WHERE order_id = ?')
+  const dropMember = db.prepare('DELETE FROM groupon_members WHERE order_id = ?')
+  const firstMember = db.prepare('SELECT user_id FROM groupon_members WHERE record_id = ? ORDER BY joined_order LIMIT 1').pluck()
+  const setLeader = db.prepare('UPDATE groupon_members SET leader = 1 WHERE record_id = ? AND user_id = ?')
   return {
+    /**
+     * Counts an order in an open group that has room (checked again here); the group succeeds with
+     * its last member. Answers why not, or ''. Call inside the order's transaction.
+     */
+    join(recordId, { userId, productId, orderId }) {
+      const row = withMembers(one.get(recordId))
+      const problem = joinProblem(row, userId, productId)
+      if (problem) return problem
+      insertMember.run({ recordId, userId, leader: 0, orderId })
+      if (row.members.length + 1 >= row.minGroupNum) setStatus.run(2, recordId)
+      return ''
+    },
+    /** A new open group of the order's shopper, its leader; answers its id. Call inside the order's transaction. */
+    start({ productId, skuId, size, userId, orderId }) {
+      const recordId = Number(insertRecord.run({ productId, skuId, size, hours: GROUP_HOURS }).lastInsertRowid)
+      insertMember.run({ recordId, userId, leader: 1, orderId })
+      return recordId
+    },
+    /**
+     * A cancelled order leaves its group: the group is open again if it had succeeded, failed when
+     * no one is left, and its earliest member leads when the leader left. Call inside a transaction.
+     */
+    leave(orderId) {
+      const member = memberOfOrder.get(orderId)
+      if (!member) return
+      dropMember.run(orderId)
+      const next = firstMember.get(member.recordId)
+      if (next === undefined) return void setStatus.run(3, member.recordId)
+      if (member.leader) setLeader.run(member.recordId, next)
+      const row = one.get(member.recordId)
+      if (row.joinStatus === 2) setStatus.run(1, member.recordId)
+    },
     /** The open groups of a product, the one ending first first, each with its members. */
     openOf: (productId) => ofProduct.all(productId).map(withMembers),
     /** The groups a shopper started (`leader` 1) or joined (0), the newest first, each with its members. */

@@ -3,6 +3,7 @@
 // courier traces, pickup codes, e-card codes...). Orders themselves live in db/order.mjs.
 import { catalogue } from '../catalogue/index.mjs'
 import { orderStore } from './order.mjs'
+import { grouponStore } from './groupon.mjs'
 import { walletBook } from './wallet.mjs'
 import { cardIssuer } from './gift-card.mjs'
 import { myanmarDate } from '../myanmar-time.mjs'
@@ -234,6 +235,7 @@ export function orderLifeStore(db) {
   const freeCoupons = db.prepare('UPDATE checkout_coupons SET used_order_id = NULL WHERE user_id = ? AND used_order_id = ?')
   const freeBookings = db.prepare('DELETE FROM reservation_bookings WHERE order_id = ?')
   const book = walletBook(db)
+  const groups = grouponStore(db)
 
   const changeStatus = (userId, orderId, from, to) => {
     if (setStatus.run({ userId, orderId, from, to }).changes !== 1) throw new Error('order state changed')
@@ -255,7 +257,7 @@ export function orderLifeStore(db) {
     countsOf: (userId) => counts.all(userId),
     /** Unpaid orders placed at or before the time whose window closes by itself. */
     expiringOf: (userId, placedBy) => expiring.all(userId, placedBy),
-    /** Cancels an unpaid order: its pieces, points, coupons and reservation slot come back. Call in a transaction. */
+    /** Cancels an unpaid order: its pieces, points, coupons, reservation slot and place in a group come back. Call in a transaction. */
     cancel(userId, order, now) {
       changeStatus(userId, order.orderId, 0, 3)
       stamp.cancelled.run(now, order.orderId)
@@ -264,6 +266,7 @@ export function orderLifeStore(db) {
       if (points > 0) book.movePoints(userId, points, '订单取消退回', now)
       freeCoupons.run(userId, order.orderId)
       freeBookings.run(order.orderId)
+      groups.leave(order.orderId)
     },
     confirmReceipt(userId, order, now) {
       changeStatus(userId, order.orderId, 2, 5)

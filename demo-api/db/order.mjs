@@ -83,13 +83,26 @@ export function createTables(db) {
       coupon_name TEXT NOT NULL,
       coupon_desc TEXT NOT NULL DEFAULT '',
       end_date TEXT NOT NULL,
-      used_order_id INTEGER REFERENCES orders (order_id) ON DELETE SET NULL
+      used_order_id INTEGER REFERENCES orders (order_id) ON DELETE SET NULL,
+      product_ids TEXT NOT NULL DEFAULT '',
+      start_date TEXT NOT NULL DEFAULT ''
     );
     CREATE INDEX IF NOT EXISTS checkout_coupons_by_user ON checkout_coupons (user_id, user_coupon_id);
     CREATE TABLE IF NOT EXISTS order_submissions (
       order_id INTEGER PRIMARY KEY REFERENCES orders (order_id) ON DELETE CASCADE,
       fingerprint TEXT NOT NULL
     );`)
+  upgradeHeldCoupons(db)
+}
+
+/** A database made before held coupons kept their products and start: the products of their templates. */
+function upgradeHeldCoupons(db) {
+  const have = new Set(db.pragma('table_info(checkout_coupons)').map((column) => column.name))
+  if (!have.has('start_date')) db.exec("ALTER TABLE checkout_coupons ADD COLUMN start_date TEXT NOT NULL DEFAULT ''")
+  if (have.has('product_ids')) return
+  db.exec("ALTER TABLE checkout_coupons ADD COLUMN product_ids TEXT NOT NULL DEFAULT ''")
+  db.exec(`UPDATE checkout_coupons SET product_ids = (SELECT t.product_ids FROM coupon_templates t WHERE t.coupon_id = checkout_coupons.coupon_id)
+    WHERE EXISTS (SELECT 1 FROM coupon_templates t WHERE t.coupon_id = checkout_coupons.coupon_id AND t.claimable = 1 AND t.product_ids <> '')`)
 }
 
 /** data/checkout/: the listed shoppers' coupons, carts, addresses (Yangon, Mandalay) and pickup contacts. */
@@ -139,7 +152,7 @@ export function seed(db, data) {
 
 const COUPON_COLUMNS = `user_coupon_id AS userCouponId, coupon_id AS couponId, shop_id AS shopId, coupon_type AS couponType,
   coupon_money_minor AS moneyMinor, coupon_discount AS couponDiscount, min_spend_minor AS minSpendMinor, coupon_name AS couponName,
-  coupon_desc AS couponDesc, end_date AS endDate, used_order_id AS usedOrderId`
+  coupon_desc AS couponDesc, end_date AS endDate, used_order_id AS usedOrderId, product_ids AS productIds, start_date AS startDate`
 
 const ORDER_COLUMNS = `order_id AS orderId, order_sn AS orderSn, user_id AS userId, order_status AS orderStatus, pay_status AS payStatus,
   shipping_status AS shippingStatus, comment_status AS commentStatus, pay_type_id AS payTypeId, flow_type AS flowType, order_type AS orderType,

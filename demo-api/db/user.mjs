@@ -16,19 +16,24 @@ export function createTables(db) {
       birthday TEXT NOT NULL DEFAULT '',
       user_level INTEGER NOT NULL DEFAULT 1,
       points INTEGER NOT NULL DEFAULT 0 CHECK (points >= 0),
-      balance_minor INTEGER NOT NULL DEFAULT 0 CHECK (balance_minor >= 0)
+      balance_minor INTEGER NOT NULL DEFAULT 0 CHECK (balance_minor >= 0),
+      registered_at INTEGER
     );
     CREATE TABLE IF NOT EXISTS closed_accounts (
       user_id INTEGER PRIMARY KEY REFERENCES users(user_id),
       closed_at INTEGER NOT NULL
     )`)
+  // a database made before registrations were dated: its shoppers count as registered long ago
+  if (!db.pragma('table_info(users)').some((column) => column.name === 'registered_at')) db.exec('ALTER TABLE users ADD COLUMN registered_at INTEGER')
 }
 
 export function seed(db, data) {
   const insert = db.prepare(`
-    INSERT INTO users (user_id, username, nickname, avatar, mobile, email, gender, birthday, user_level, points, balance_minor)
-    VALUES (@userId, @username, @nickname, @avatar, @mobile, @email, @gender, @birthday, @userLevel, @points, @balanceMinor)`)
-  for (const u of data('users')) insert.run({ ...u, balanceMinor: toMinor(u.balance) })
+    INSERT INTO users (user_id, username, nickname, avatar, mobile, email, gender, birthday, user_level, points, balance_minor, registered_at)
+    VALUES (@userId, @username, @nickname, @avatar, @mobile, @email, @gender, @birthday, @userLevel, @points, @balanceMinor, @registeredAt)`)
+  // seeded shoppers registered long ago (no date), but those marked new, who register as the data is seeded
+  const seededAt = Date.now()
+  for (const u of data('users')) insert.run({ ...u, balanceMinor: toMinor(u.balance), registeredAt: u.newShopper ? seededAt : null })
 }
 
 const COLUMNS = `user_id AS userId, username, nickname, avatar, mobile, email, gender, birthday,

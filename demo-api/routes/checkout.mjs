@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { DemoError } from '../envelope.mjs'
 import { checkoutStore } from '../db/checkout.mjs'
 import { PRIZE_UNCLAIMED, lotteryStore } from '../db/points.mjs'
+import { grouponStore, joinProblem } from '../db/groupon.mjs'
 import { optionalRef } from '../fields.mjs'
 import { catalogue, exchangeOfProduct, extrasOf, isBlank, parseId, parseQuantity, productOf, purchaseSku, unitPrice } from '../catalogue/index.mjs'
 
@@ -38,7 +39,11 @@ function exchangeLine(line, user) {
   }
 }
 
-function grouponCheck(product, sku, quantity, grouponData) {
+/**
+ * A group purchase: joining a stored group (open, with room, not yet joined by the shopper) at the
+ * price of that group's size, or starting one at the size the shopper chose.
+ */
+function grouponCheck(product, sku, quantity, grouponData, joining) {
   const record = product.grouponDetail
   if (!record || String(grouponData?.grouponPromotionId ?? '') !== String(record.grouponPromotionId)) {
     throw new DemoError(400, '该商品没有这个拼团活动')
@@ -48,7 +53,14 @@ function grouponCheck(product, sku, quantity, grouponData) {
   if (!isBlank(grouponData.grouponDetailId) && String(grouponData.grouponDetailId) !== String(row.grouponDetailId)) {
     throw new DemoError(400, '拼团规格不一致')
   }
-  const ladder = JSON.parse(row.groupPrice).find((l) => String(l.groupNumKey) === String(grouponData.groupNumKey ?? ''))
+  const recordId = optionalRef(grouponData.grouponPromotionRecordId, 'grouponPromotionRecordId')
+  let key = grouponData.groupNumKey ?? ''
+  if (recordId) {
+    const { group, problem } = joining(recordId, product.item.productId)
+    if (problem) throw new DemoError(400, problem)
+    key = record.groupNums.find((g) => g.groupNum === group.minGroupNum)?.groupNumKey ?? ''
+  }
+  const ladder = JSON.parse(row.groupPrice).find((l) => String(l.groupNumKey) === String(key))
   if (!ladder) throw new DemoError(400, '请选择成团人数')
   if (quantity > Math.min(row.limitNum, record.orderLimitNum)) throw new DemoError(400, `拼团限购 ${Math.min(row.limitNum, record.orderLimitNum)} 件`)
   return {
@@ -59,12 +71,12 @@ function grouponCheck(product, sku, quantity, grouponData) {
       groupNumKey: ladder.groupNumKey,
       grouponDetailId: row.grouponDetailId,
       price: ladder.price,
-      grouponPromotionRecordId: optionalRef(grouponData.grouponPromotionRecordId, 'grouponPromotionRecordId'),
+      grouponPromotionRecordId: recordId,
     },
   }
 }
 
-function purchaseLine(line, nowMs) {
+function purchaseLine(line, nowMs, joining) {
   const product = productOf(line.productId)
   const sku = purchaseSku(product, line.skuId)
   const quantity = parseQuantity(line.quantity ?? 1)
@@ -83,7 +95,7 @@ function purchaseLine(line, nowMs) {
     type: Number(line.type) === 2 ? 2 : 1,
   }
   if (out.type === 2) {
-    Object.assign(out, grouponCheck(product, sku, quantity, line.grouponData))
+    Object.assign(out, grouponCheck(product, sku, quantity, line.grouponData, joining))
   } else {
     const now = unitPrice(product, sku, nowMs)
     if (now.seckill && quantity > now.seckill.seckillLimitNum) throw new DemoError(400, `秒杀限购 ${now.seckill.seckillLimitNum} 件`)
@@ -131,7 +143,7 @@ export function checkTotals(lines, nowMs) {
   }
 }
 
-function createSession(body, user, nowMs) {
+function createSession(body, user, nowMs, joining) {
   const items = body?.items
   if (!Array.isArray(items) || items.length === 0) throw new DemoError(400, 'items 必须是非空的购买清单')
   if (items.length > MAX_LINES) throw new DemoError(400, `一次最多 ${MAX_LINES} 行`)
@@ -141,7 +153,7 @@ function createSession(body, user, nowMs) {
   const [type = 1] = types
   if (![1, 2, 3].includes(type)) throw new DemoError(400, '参数 type 无效')
   if (type === 3 && items.length > 1) throw new DemoError(400, '积分兑换一次只能兑换一件商品')
-  const lines = type === 3 ? [exchangeLine(items[0], user)] : items.map((line) => purchaseLine(line, nowMs))
+  const lines = type === 3 ? [exchangeLine(items[0], user)] : items.map((line) => purchaseLine(line, nowMs, joining))
   const keys = new Set(lines.map((l) => `${l.skuId}|${l.extraAttrIds ?? ''}`))
   if (keys.size !== lines.length) throw new DemoError(400, '同一规格重复出现')
   if (type !== 3) checkTotals(lines, nowMs)
@@ -167,6 +179,12 @@ export function prizeProblem(record, userId, productId, nowMs) {
 
 export function register(router, { state, settings, db, data }) {
   const prizes = lotteryStore(db)
+  const groups = grouponStore(db)
+  /** The group a shopper asks to join, and why they cannot ('' when they can). */
+  const joining = (userId) => (recordId, productId) => {
+    const group = Number.isSafeInteger(Number(recordId)) ? groups.byId(Number(recordId)) : null
+    return { group, problem: joinProblem(group, userId, productId) }
+  }
   const sessions = checkoutStore(db, { ttl: SESSION_TTL_MS, max: SESSION_MAX, perUser: SESSION_PER_USER, now: settings.now })
   // in-store and home-visit services are checked out as reservations
   const serviceFlow = new Map(data('checkout/services').products.map((p) => [p.productId, p.flowType]))
@@ -178,7 +196,7 @@ export function register(router, { state, settings, db, data }) {
   router.post(
     'order/check/session/create',
     ({ body, user }) => {
-      const created = createSession(body, user, settings.now())
+      const created = createSession(body, user, settings.now(), joining(user.userId))
       const { lines } = created
       for (const line of lines) {
         if (!line.lotteryRecordId) continue

@@ -6,7 +6,7 @@ import { DemoError } from '../envelope.mjs'
 import { isBlank, parseId } from '../catalogue/index.mjs'
 import { companyStore } from '../db/company.mjs'
 import { languageOf } from '../localized.mjs'
-import { dateField, picturesField, privatePicturesField, rangeOf, regionNamesOf, regionPath, textField } from './merchant.mjs'
+import { dateField, picturesField, picturesIn, privatePicturesField, rangeOf, regionNamesOf, regionPath, textField } from './merchant.mjs'
 import { withPrivateAddresses } from './upload.mjs'
 
 const MOBILE = /[0-9]{9}$/
@@ -89,34 +89,26 @@ function studentOf(body, userId, known, settings) {
   return { companyData, studentNo }
 }
 
-const picturesIn = (record) =>
-  new Set(
-    Object.values(record?.companyData ?? {})
-      .flatMap((value) => (Array.isArray(value) ? value : []))
-      .map((p) => p?.picUrl)
-      .filter((url) => typeof url === 'string'),
-  )
-
 export function register(router, { db, settings }) {
   const store = companyStore(db)
 
-  const withNames = (record, headers) =>
+  const withNames = (record, headers, userId) =>
     record && {
       ...record,
       companyData: {
-        ...withPrivateAddresses(settings, record.companyData),
+        ...withPrivateAddresses(settings, record.companyData, userId),
         licenseAddrProvinceName: regionNamesOf(record.companyData.licenseAddrProvince, languageOf(headers)),
       },
     }
 
-  router.get('user/company/myApply', ({ user, headers }) => withNames(store.latestOf(user.userId), headers), { auth: true })
+  router.get('user/company/myApply', ({ user, headers }) => withNames(store.latestOf(user.userId), headers, user.userId), { auth: true })
 
   router.get(
     'user/company/detail',
     ({ user, query, headers }) => {
       const found = store.byId(user.userId, parseId(query.id))
       if (!found) throw new DemoError(404, '认证申请不存在')
-      return withNames(found, headers)
+      return withNames(found, headers, user.userId)
     },
     { auth: true, fields: { id: 'id' } },
   )
@@ -134,7 +126,7 @@ export function register(router, { db, settings }) {
         const old = store.byId(user.userId, parseId(body.id))
         if (!old || old.status !== 3) throw new DemoError(400, '只能重新申请被驳回的认证')
       }
-      const known = picturesIn(latest)
+      const known = picturesIn(latest?.companyData)
       const c = body.companyData ?? {}
       const application =
         type === 3

@@ -13,11 +13,12 @@ import { paging } from './product.mjs'
 
 const GROUPS = ['today', 'limitTime', 'recommend', 'platform', 'newUser', 'QENT']
 const AMOUNT_UNIT = '元'
+const PACK_REFUSALS = { claimed: '新人礼包已领取', notNew: '新人礼包仅限注册7天内的新用户领取', ordered: '完成首单后不能领取新人礼包' }
 
 const pageOf = (records, { page, size }) => ({ records: records.slice((page - 1) * size, page * size), total: records.length, current: page, size })
 
-/** Held coupon status: 1 usable, 4 used, 5 expired. */
-const heldStatus = (coupon, today) => (coupon.usedOrderId !== null ? 4 : coupon.endDate < today ? 5 : 1)
+/** Held coupon status: 1 usable, 3 not valid yet, 4 used, 5 expired. */
+const heldStatus = (coupon, today) => (coupon.usedOrderId !== null ? 4 : coupon.endDate < today ? 5 : coupon.startDate && coupon.startDate > today ? 3 : 1)
 
 export function register(router, { db, data, settings }) {
   const coupons = claimableCouponStore(db)
@@ -157,7 +158,8 @@ export function register(router, { db, data, settings }) {
   router.post(
     'marketing/coupon/new-user/claim',
     ({ user }) => {
-      if (!coupons.claimPack(user.userId, settings.now())) throw new DemoError(400, '新人礼包已领取')
+      const refusal = PACK_REFUSALS[coupons.claimPack(user.userId, settings.now())]
+      if (refusal) throw new DemoError(400, refusal)
       return null
     },
     { auth: true },

@@ -42,7 +42,7 @@ export function regionPath(value, key) {
 export const regionNamesOf = (ids, lang) => (checkedPath(Array.isArray(ids) ? ids.map(Number) : []) ?? []).map((entry) => nameIn(entry, lang)).join(' ')
 
 /** The pictures of a field: the shopper's own uploads, or pictures of the shopper's earlier application. */
-export function picturesField(section, key, userId, { min = 0, max = 1, known = new Set() } = {}) {
+export function picturesField(section, key, userId, { min = 0, max = 1, known = new Map() } = {}) {
   const list = section?.[key] ?? []
   if (!Array.isArray(list) || list.length > max) throw new DemoError(400, `最多上传${max}张图片`)
   const kept = list.filter((p) => p && typeof p === 'object' && known.has(p.picUrl))
@@ -51,20 +51,26 @@ export function picturesField(section, key, userId, { min = 0, max = 1, known = 
     userId,
     max,
   )
-  const pictures = [...kept.map((p) => ({ picName: text(p.picName), picThumb: text(p.picThumb) || p.picUrl, picUrl: p.picUrl })), ...fresh]
+  const pictures = [...kept.map((p) => keptPicture(p, known)), ...fresh]
   if (pictures.length < min) throw new DemoError(400, `请上传 ${key}`)
   return pictures
+}
+
+/** A picture of the earlier application, as it was kept there: only its name is the client's. */
+const keptPicture = (p, known) => {
+  const stored = known.get(p.picUrl)
+  return { picName: text(p.picName), picThumb: text(stored.picThumb) || stored.picUrl, picUrl: stored.picUrl }
 }
 
 /**
  * The identity pictures of a field: the shopper's own private uploads (kept by their stored name,
  * "private/<user>/<name>"), or pictures of the shopper's earlier application.
  */
-export function privatePicturesField(section, key, userId, settings, { min = 1, max = 1, known = new Set() } = {}) {
+export function privatePicturesField(section, key, userId, settings, { min = 1, max = 1, known = new Map() } = {}) {
   const list = section?.[key] ?? []
   if (!Array.isArray(list) || list.length > max) throw new DemoError(400, `最多上传${max}张图片`)
   const pictures = list.map((p) => {
-    if (p && typeof p === 'object' && known.has(p.picUrl)) return { picName: text(p.picName), picThumb: text(p.picThumb) || p.picUrl, picUrl: p.picUrl }
+    if (p && typeof p === 'object' && known.has(p.picUrl)) return keptPicture(p, known)
     const ref = p && typeof p === 'object' ? ownPrivateUpload(settings, userId, p.picUrl) : null
     if (!ref || (!isBlank(p.picThumb) && ownPrivateUpload(settings, userId, p.picThumb) !== ref)) throw new DemoError(400, '图片地址无效')
     return { picName: text(p.picName).slice(0, 100), picThumb: ref, picUrl: ref }
@@ -91,11 +97,13 @@ export function rangeOf(startValue, endValue, startKey, endKey) {
   return [start, end]
 }
 
-const picturesIn = (record) => {
-  const urls = new Set()
-  for (const section of [record?.baseData, record?.merchantData, record?.shopData])
-    for (const value of Object.values(section ?? {})) if (Array.isArray(value)) for (const p of value) if (typeof p?.picUrl === 'string') urls.add(p.picUrl)
-  return urls
+/** The pictures of an application's sections by their address. */
+export const picturesIn = (...sections) => {
+  const pictures = new Map()
+  for (const section of sections)
+    for (const value of Object.values(section ?? {}))
+      if (Array.isArray(value)) for (const p of value) if (typeof p?.picUrl === 'string') pictures.set(p.picUrl, p)
+  return pictures
 }
 
 /** True when a shop of the catalogue, or another shopper's live application, has the name. */
@@ -110,9 +118,9 @@ export function register(router, { db, data, settings }) {
   const tops = new Map(catalogue().categories.map((c) => [String(c.categoryId), c]))
 
   /** The record with its region and category names in the reader's language. */
-  const withNames = (stored, headers) => {
+  const withNames = (stored, headers, userId) => {
     if (!stored) return null
-    const record = withPrivateAddresses(settings, stored)
+    const record = withPrivateAddresses(settings, stored, userId)
     const lang = languageOf(headers)
     const ids = (record.merchantData.categoryIds ?? []).map(String)
     const names = ids
@@ -131,14 +139,14 @@ export function register(router, { db, data, settings }) {
     }
   }
 
-  router.get('organize/merchant/myApply', ({ user, headers }) => withNames(store.latestOf(user.userId), headers), { auth: true })
+  router.get('organize/merchant/myApply', ({ user, headers }) => withNames(store.latestOf(user.userId), headers, user.userId), { auth: true })
 
   router.get(
     'organize/merchant/applyDetail',
     ({ user, query, headers }) => {
       const found = store.byId(user.userId, parseId(query.id))
       if (!found) throw new DemoError(404, '入驻申请不存在')
-      return withNames(found, headers)
+      return withNames(found, headers, user.userId)
     },
     { auth: true, fields: { id: 'id' } },
   )
@@ -151,7 +159,7 @@ export function register(router, { db, data, settings }) {
       const latest = store.latestOf(user.userId)
       if (latest?.status === 1) throw new DemoError(400, '您的入驻申请正在审核中')
       if (latest?.status === 10) throw new DemoError(400, '您已入驻成功')
-      const known = picturesIn(latest)
+      const known = picturesIn(latest?.baseData, latest?.merchantData, latest?.shopData)
       const enterprise = type === 2
       const b = body.baseData ?? {}
       const m = body.merchantData ?? {}

@@ -13,9 +13,11 @@ import { userStore } from '../db/user.mjs'
 import { walletBook } from '../db/wallet.mjs'
 import { lotteryStore } from '../db/points.mjs'
 import { giftCardStore } from '../db/gift-card.mjs'
+import { grouponStore } from '../db/groupon.mjs'
 import { fromMinor, shareOf, toMinor } from '../money.mjs'
 import { AIR_FEE, LAND_FEE, activitiesOf, catalogue, extrasOf, isBlank, parseId, unitPrice } from '../catalogue/index.mjs'
-import { SESSION_MAX, SESSION_PER_USER, SESSION_TTL_MS, checkTotals } from './checkout.mjs'
+import { SESSION_MAX, SESSION_PER_USER, SESSION_TTL_MS, checkTotals, prizeProblem } from './checkout.mjs'
+import { checkoutCoupons, couponGoodsOf } from '../coupon-rules.mjs'
 import { addressOf, reservationDays } from './order-pickup.mjs'
 import { myanmarDate } from '../myanmar-time.mjs'
 
@@ -104,6 +106,7 @@ export function register(router, { db, data, settings }) {
   const prizes = lotteryStore(db)
   const book = walletBook(db)
   const giftCards = giftCardStore(db)
+  const groups = grouponStore(db)
   const sessions = checkoutStore(db, { ttl: SESSION_TTL_MS, max: SESSION_MAX, perUser: SESSION_PER_USER, now: settings.now })
   const pickupContacts = pickupStore(db)
   const promotions = data('cart/promotions')
@@ -195,6 +198,20 @@ export function register(router, { db, data, settings }) {
       crossBorder: CROSS_BORDER.includes(operationType),
       stock: sku.skuStock - orders.soldOf(sku.skuId),
     }
+  }
+
+  /**
+   * Whether the body's `lotteryRecordId` is the shopper's own won, unclaimed prize of a line of this
+   * checkout; a submission naming any other is refused.
+   */
+  function bodyPrize(user, body, source, strict) {
+    if (isBlank(body.lotteryRecordId)) return false
+    const id = String(body.lotteryRecordId).trim()
+    const line = source.lines.find((l) => !isBlank(l.lotteryRecordId) && String(l.lotteryRecordId) === id)
+    const record = line && /^\d{1,15}$/.test(id) ? prizes.record(Number(id)) : null
+    const problem = line ? prizeProblem(record, user.userId, line.productId, settings.now()) : '抽奖记录不存在'
+    if (problem && strict) throw new DemoError(400, problem)
+    return problem === ''
   }
 
   /** The preview of a checkout; `strict` refuses what a preview would quietly drop (used for submissions). */
@@ -298,20 +315,8 @@ export function register(router, { db, data, settings }) {
       })
     }
 
-    // coupons: the shopper's own unused ones, usable by shop, minimum spend and validity
+    // coupons: the shopper's own unused ones, usable by shop, products, minimum spend and validity
     const held = orders.couponsOf(user.userId).filter((c) => c.usedOrderId === null)
-    const netOf = (shopId) => (shopId === 0 ? groups.reduce((s, g) => s + g.netMinor, 0) : (groups.find((g) => g.shopId === shopId)?.netMinor ?? 0))
-    const offered = held.map((c) => {
-      const base = netOf(c.shopId)
-      let disableReason = ''
-      if (c.endDate < today) disableReason = '优惠券已过期'
-      else if (c.shopId !== 0 && !groups.some((g) => g.shopId === c.shopId)) disableReason = '订单中没有该店铺的商品'
-      else if (base < c.minSpendMinor) disableReason = `未满${fromMinor(c.minSpendMinor)}元，不可使用`
-      else if (source.flowType === FLOW_EXCHANGE) disableReason = '积分兑换不能使用优惠券'
-      else if (source.flowType === FLOW_GIFT_CARD) disableReason = '礼品卡兑换不能使用优惠券'
-      const reduction = c.couponType === 2 ? base - shareOf(base, Math.round(c.couponDiscount * 1000)) : Math.min(c.moneyMinor, base)
-      return { c, disableReason, reduction }
-    })
     const record = ({ c, disableReason }) => ({
       id: c.couponId,
       couponId: c.couponId,
@@ -333,37 +338,25 @@ export function register(router, { db, data, settings }) {
         .map((id) => held.find((c) => String(c.couponId) === id && !wanted.includes(String(c.userCouponId)))?.userCouponId ?? `coupon:${id}`)
         .map(String)
     }
-    let chosen = []
-    if (explicit) {
-      for (const id of wanted) {
-        const entry = offered.find((o) => String(o.c.userCouponId) === id)
-        if (!entry) throw new DemoError(400, '优惠券不存在或已使用')
-        if (entry.disableReason) {
-          if (strict) throw new DemoError(400, `优惠券不可用：${entry.disableReason}`)
-          continue
-        }
-        if (chosen.some((o) => o.c.shopId === entry.c.shopId)) throw new DemoError(400, '同一店铺只能使用一张优惠券')
-        if (chosen.some((o) => o.c.couponId === entry.c.couponId)) throw new DemoError(400, '同一优惠券只能使用一张')
-        chosen.push(entry)
-      }
-    } else {
-      // first preview: the best usable coupon of each shop
-      for (const entry of [...offered].filter((o) => !o.disableReason).sort((a, b) => b.reduction - a.reduction)) {
-        if (chosen.some((o) => o.c.shopId === entry.c.shopId || o.c.couponId === entry.c.couponId)) continue
-        chosen.push(entry)
-      }
-      chosen = offered.filter((o) => chosen.includes(o))
-    }
-    const couponMinor = chosen.reduce((s, o) => s + o.reduction, 0)
+    const closedReason = source.flowType === FLOW_EXCHANGE ? '积分兑换不能使用优惠券' : source.flowType === FLOW_GIFT_CARD ? '礼品卡兑换不能使用优惠券' : ''
+    const { offered, chosen, couponMinor } = checkoutCoupons({
+      held,
+      goods: couponGoodsOf(groups),
+      today,
+      closedReason,
+      wanted: explicit ? wanted : null,
+      strict,
+    })
 
     const goodsAfter = sum.goods - sum.promotion - couponMinor
     const points = users.byId(user.userId)?.points ?? 0
-    const lottery = source.lines.some((l) => !isBlank(l.lotteryRecordId)) || !isBlank(body.lotteryRecordId)
+    // a prize is bought without points; the body's prize counts only as one of the lines' own
+    const lottery = source.lines.some((l) => !isBlank(l.lotteryRecordId)) || bodyPrize(user, body, source, strict)
     const spendable = Math.max(0, points - sum.exchangePoints)
     const availablePoints =
       lottery || source.flowType === FLOW_EXCHANGE || source.flowType === FLOW_GIFT_CARD
         ? 0
-        : Math.min(spendable, Math.floor(shareOf(goodsAfter, POINTS_SHARE_BP) / POINT_MINOR))
+        : Math.max(0, Math.min(spendable, Math.floor(shareOf(goodsAfter, POINTS_SHARE_BP) / POINT_MINOR)))
     let usePoint = pointsOf(body.usePoint)
     if (usePoint > availablePoints) {
       if (strict) throw new DemoError(400, '积分不能大于可用积分')
@@ -532,7 +525,7 @@ export function register(router, { db, data, settings }) {
       reservation = { date: day, timeId: slot.productReservationTimeId, productId }
     }
     const now = settings.now()
-    const grouponLine = source.lines.find((l) => l.type === FLOW_GROUPON)
+    const grouponLine = source.lines.find((l) => l.type === FLOW_GROUPON && l.grouponData)
     const orderId = orders.insert(
       {
         snPrefix: myanmarDate(now).replaceAll('-', ''),
@@ -604,7 +597,7 @@ export function register(router, { db, data, settings }) {
       ]),
     )
     if (submitKey) orders.keepFingerprint(orderId, fingerprint)
-    if (grouponLine && !grouponLine.grouponData?.grouponPromotionRecordId) orders.setGroup(orderId, 900000 + orderId)
+    if (grouponLine) groupOrder(user, grouponLine, orderId)
     for (const g of groups) for (const p of g.priced) orders.addSold(p.sku.skuId, p.line.quantity)
     for (const o of chosen) orders.useCoupon(user.userId, o.c.userCouponId, orderId)
     if (usePoint + sum.exchangePoints > 0) book.movePoints(user.userId, -(usePoint + sum.exchangePoints), '下单抵扣', settings.now())
@@ -614,6 +607,20 @@ export function register(router, { db, data, settings }) {
     else sessions.drop(source.token, user.userId)
     return resultOf(orders.byId(user.userId, orderId))
   })
+
+  /** Counts a group order in the group it joins (refused when that group closed or filled meanwhile), or starts its group. */
+  function groupOrder(user, line, orderId) {
+    const { grouponData } = line
+    if (grouponData.grouponPromotionRecordId) {
+      const problem = groups.join(Number(grouponData.grouponPromotionRecordId), { userId: user.userId, productId: line.productId, orderId })
+      if (problem) throw new DemoError(400, problem)
+      return
+    }
+    const offer = catalogue().byId.get(line.productId).grouponDetail
+    const size = offer.groupNums.find((g) => String(g.groupNumKey) === String(grouponData.groupNumKey))?.groupNum
+    if (!size) throw new DemoError(400, '请选择成团人数')
+    orders.setGroup(orderId, groups.start({ productId: line.productId, skuId: line.skuId, size, userId: user.userId, orderId }))
+  }
 
   function resultOf(order) {
     return {

@@ -320,14 +320,15 @@ export function ownPrivateUpload(settings, userId, address) {
   return `private/${owner}/${name}`
 }
 
-/** A copy of a record whose private pictures (picUrl, picThumb) carry fresh signed addresses. */
-export function withPrivateAddresses(settings, value) {
-  if (Array.isArray(value)) return value.map((item) => withPrivateAddresses(settings, item))
+/** A copy of a record whose private pictures (picUrl, picThumb) of the owner carry fresh signed addresses; another's stay unsigned. */
+export function withPrivateAddresses(settings, value, ownerId) {
+  if (Array.isArray(value)) return value.map((item) => withPrivateAddresses(settings, item, ownerId))
   if (!value || typeof value !== 'object') return value
   const copy = {}
   for (const [key, item] of Object.entries(value)) {
-    const signed = (key === 'picUrl' || key === 'picThumb') && typeof item === 'string' && PRIVATE_REF.test(item)
-    copy[key] = signed ? privateAddress(settings, item) : withPrivateAddresses(settings, item)
+    const picture = (key === 'picUrl' || key === 'picThumb') && typeof item === 'string'
+    const signed = picture && PRIVATE_REF.exec(item)?.[1] === String(ownerId)
+    copy[key] = signed ? privateAddress(settings, item) : picture ? item : withPrivateAddresses(settings, item, ownerId)
   }
   return copy
 }
