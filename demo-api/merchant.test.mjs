@@ -214,7 +214,6 @@ describe('buyer certification', () => {
   })
 })
 
-<<<<<<< HEAD
 describe('ranges with one date', () => {
   let demo
   beforeAll(async () => (demo = await startDemo()))
@@ -238,7 +237,9 @@ describe('ranges with one date', () => {
     expect(reply.code).toBe(0)
     const detail = (await call('GET', `user/company/detail?id=${reply.data.id}`)).data
     expect(detail.companyData).toMatchObject({ certificateValidityPeriodDate: '2021-01-01', certificateValidityPeriodEnd: '' })
-=======
+  })
+})
+
 describe("another shopper's private photo named as a kept picture's thumbnail", () => {
   let demo
   beforeAll(async () => {
@@ -277,6 +278,5 @@ describe("another shopper's private photo named as a kept picture's thumbnail", 
     }
     // the victim's own address still serves the victim
     expect((await fetch(`${demo.base}/api/static/${uploaded.picUrl}`, { headers: victim.headers })).status).toBe(200)
->>>>>>> coupons
   })
 })
