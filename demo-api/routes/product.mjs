@@ -20,6 +20,7 @@ import {
 import { localeOf, pageDetailOf, seckillTypeOf } from '../catalogue/detail.mjs'
 import { searchNamesOf } from '../catalogue/languages.mjs'
 import { productPromotionsOf } from './promotion.mjs'
+import { offerPrices } from '../offer-prices.mjs'
 
 const MAX_PAGE_SIZE = 100
 const MAX_IDS = 200
@@ -109,7 +110,7 @@ function productList(query, nowMs) {
   return { records, total: products.length }
 }
 
-function availability(query, nowMs) {
+function availability(query, nowMs, priceOf) {
   const product = productOf(query.id)
   const { item } = product
   const sku = isBlank(query.skuId) ? (product.skuList.length === 1 ? product.skuList[0] : null) : skuOf(product, query.skuId)
@@ -120,19 +121,19 @@ function availability(query, nowMs) {
   let stock = item.productStock
   let originPrice = item.marketPrice
   if (sku) {
-    const now = unitPrice(product, sku, nowMs)
+    const now = priceOf(product, sku, nowMs)
     price = now.price
     stock = sku.status === 1 ? sku.skuStock : 0
     originPrice = Math.round((sku.skuPrice * ratio) / 100) * 100
     if (now.seckill) {
-      stock = Math.min(stock, now.seckill.seckillStock)
+      stock = Math.min(stock, now.seckill.left)
       promotion.push({
         type: 1,
         data: {
           seckillType: seckillTypeOf(item.productId),
-          seckillEndTime: now.seckill.seckillEndTime,
-          seckillLimitNum: now.seckill.seckillLimitNum,
-          item: { seckillSales: now.seckill.seckillSales, seckillStock: now.seckill.seckillStock },
+          seckillEndTime: Math.floor(now.seckill.end / 1000),
+          seckillLimitNum: now.seckill.limit,
+          item: { seckillSales: now.seckill.sold, seckillStock: now.seckill.left },
         },
       })
     }
@@ -188,6 +189,7 @@ function amount(body, nowMs) {
 
 export function register(router, { settings, db }) {
   const history = historyStore(db)
+  const offers = offerPrices(db)
   const PAGE = { page: 'int', size: 'int' }
   router.post('product/product/list', ({ body }) => productList(body ?? null, settings.now()), {
     fields: { ...PAGE, idList: 'ids', shopId: 'id', categoryId: 'id', keyword: 'text', sortField: 'text', sortOrder: 'text', sort: 'text', sessionId: 'text' },
@@ -207,8 +209,12 @@ export function register(router, { settings, db }) {
     },
     { fields: { id: 'id', sn: 'text', recordHistory: 'flag', fromAlibaba: 'flag' } },
   )
-  router.get('product/product/getProductAvailability', ({ query }) => availability(query, settings.now()), {
-    fields: { id: 'id', skuId: 'id', extraAttrIds: 'ids' },
-  })
+  router.get(
+    'product/product/getProductAvailability',
+    ({ query, user }) => availability(query, settings.now(), (product, sku, nowMs) => offers.priceOf(product, sku, nowMs, user?.userId)),
+    {
+      fields: { id: 'id', skuId: 'id', extraAttrIds: 'ids' },
+    },
+  )
   router.post('product/product/getProductAmount', ({ body }) => amount(body ?? {}, settings.now()), { fields: { id: 'id', skuItem: 'list' } })
 }
