@@ -3,6 +3,7 @@
 // the cart's, the checkout's and the order's; the limit counts the shopper's live orders, the
 // stock every shopper's, and a cancelled order gives both back.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { catalogue } from './catalogue/index.mjs'
 import { signedInShopper, startDemo } from './testing.mjs'
 
 // 2026-05-10 10:15:00 in Yangon
@@ -25,11 +26,39 @@ async function shopper(username) {
   return call
 }
 
-/** The running, not sold-out cards of a group (whole-group call). */
+/**
+ * The running, not sold-out cards of a group (whole-group call), each with the SKU the popup
+ * chooses for it: the cheapest running flash-sale entry of the detail, else the cheapest on sale.
+ */
 async function runningCards(groupSn) {
   const [{ itemList }] = (await demo.api('GET', `marketing/seckillGroup/list?groupSn=${groupSn}`)).data
   const at = new Date(now + 390 * 60_000).toISOString().slice(0, 19).replace('T', ' ')
-  return itemList.filter((item) => item.seckillStartTime <= at && at <= item.seckillEndTime && item.seckillStock > item.seckillSales)
+  const running = itemList.filter((item) => item.seckillStartTime <= at && at <= item.seckillEndTime && item.seckillStock > item.seckillSales)
+  return Promise.all(
+    running.map(async (card) => {
+      const detail = (await demo.api('GET', `product/product/detail?id=${card.productId}`)).data
+      const cheapest = (list, priceOf) => list.reduce((best, x) => (best === null || priceOf(x) < priceOf(best) ? x : best), null)
+      const seconds = now / 1000
+      const flash = cheapest(
+        detail.seckillDetail.filter((e) => e.startTime <= seconds && seconds <= e.endTime),
+        (e) => e.seckillPrice,
+      )
+      const sku =
+        flash ??
+        cheapest(
+          detail.skuList.filter((x) => x.status === 1 && x.skuStock > 0),
+          (x) => x.skuPrice,
+        )
+      return { ...card, skuId: sku.skuId }
+    }),
+  )
+}
+
+/** The home flash sale's SKU 1101 (limit 2 a customer) with its offer and ordinary prices. */
+function homeFlashSale() {
+  const product = catalogue().byId.get(110)
+  const entry = product.seckill.find((e) => e.skuId === 1101)
+  return { productId: 110, skuId: 1101, seckillPrice: entry.seckillPrice, productPrice: product.skuList.find((x) => x.skuId === 1101).skuPrice }
 }
 
 /** A buy-now order of one line: the session, then its submission; answers both replies. */
@@ -117,7 +146,7 @@ describe('the price a flash-sale or subsidy card shows', () => {
 
 describe('a flash-sale limit and stock over orders', () => {
   it("should count the shopper's earlier orders against the limit, a cancelled one giving its pieces back", async () => {
-    const [card] = await runningCards('hotbuy-4')
+    const card = homeFlashSale()
     const call = await shopper('shopper17')
     const first = await buyNow(call, card, 2)
     const past = await buyNow(call, card, 1)
@@ -132,7 +161,7 @@ describe('a flash-sale limit and stock over orders', () => {
   })
 
   it('should refuse a submission shown at the offer price once the shopper has used the limit elsewhere', async () => {
-    const [card] = await runningCards('hot-3')
+    const card = homeFlashSale()
     const call = await shopper('shopper18')
     const line = { items: [{ productId: card.productId, skuId: card.skuId, quantity: 2, type: 1 }] }
     const tokens = [
@@ -164,7 +193,7 @@ describe('a flash-sale limit and stock over orders', () => {
 
 describe('parallel buy-now orders of one shopper', () => {
   it('should sell exactly the limit at the offer price from 50 orders at once', async () => {
-    const [card] = await runningCards('hot-2')
+    const card = homeFlashSale()
     const call = await shopper('shopper17')
     const results = await Promise.all(Array.from({ length: 50 }, () => buyNow(call, card, 1)))
     const pieces = piecesByPrice('shopper17', card.skuId)
@@ -177,7 +206,7 @@ describe('parallel buy-now orders of one shopper', () => {
   })
 
   it('should place exactly two of twenty checkouts opened at the offer price and submitted at once', async () => {
-    const [card] = await runningCards('lowPrice-1')
+    const card = homeFlashSale()
     const call = await shopper('shopper18')
     const tokens = []
     for (let i = 0; i < 20; i++) {
