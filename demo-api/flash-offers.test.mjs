@@ -22,8 +22,7 @@ async function shopper(username) {
   const call = await signedInShopper(demo, username)
   const created = await call('POST', 'user/address/create', ADDRESS)
   expect(created.code, created.message).toBe(0)
-  call.addressId = (await call('GET', 'user/address/list?page=1&size=9')).data.records[0].id
-  return call
+  return Object.assign(call, { addressId: (await call('GET', 'user/address/list?page=1&size=9')).data.records[0].id })
 }
 
 /**
@@ -180,7 +179,7 @@ describe('a flash-sale limit and stock over orders', () => {
     const results = await Promise.all(buyers.map((call) => buyNow(call, card, 1)))
     const [{ itemList }] = (await demo.api('GET', 'marketing/seckillGroup/list?groupSn=hot-3')).data
     const after = itemList.find((item) => item.productId === card.productId)
-    const popup = (await buyers[0]('GET', `product/product/getProductAvailability?id=${card.productId}&skuId=${card.skuId}`)).data
+    const popup = (await demo.api('GET', `product/product/getProductAvailability?id=${card.productId}&skuId=${card.skuId}`)).data
 
     const pieces = piecesByPrice(null, card.skuId)
     const refusals = results.filter((r) => r.order.code !== 0).map((r) => r.order.message)
