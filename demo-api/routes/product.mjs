@@ -15,7 +15,6 @@ import {
   parseQuantity,
   productOf,
   skuOf,
-  unitPrice,
 } from '../catalogue/index.mjs'
 import { localeOf, pageDetailOf, seckillTypeOf } from '../catalogue/detail.mjs'
 import { searchNamesOf } from '../catalogue/languages.mjs'
@@ -158,7 +157,7 @@ function availability(query, nowMs, priceOf) {
   }
 }
 
-function amount(body, nowMs) {
+function amount(body, nowMs, priceOf) {
   const product = productOf(body.id)
   const lines = body.skuItem ?? []
   if (!Array.isArray(lines) || lines.length > product.skuList.length) throw new DemoError(400, 'skuItem 必须是规格列表')
@@ -175,7 +174,7 @@ function amount(body, nowMs) {
     if (sku.status !== 1) throw new DemoError(400, '该规格暂不销售')
     if (num > sku.skuStock) throw new DemoError(400, '库存不足')
     count += num
-    total += num * unitPrice(product, sku, nowMs).price
+    total += num * priceOf(product, sku, nowMs).price
   }
   const cross = product.item.crossShippingType !== ''
   return {
@@ -209,12 +208,11 @@ export function register(router, { settings, db }) {
     },
     { fields: { id: 'id', sn: 'text', recordHistory: 'flag', fromAlibaba: 'flag' } },
   )
-  router.get(
-    'product/product/getProductAvailability',
-    ({ query, user }) => availability(query, settings.now(), (product, sku, nowMs) => offers.priceOf(product, sku, nowMs, user?.userId)),
-    {
-      fields: { id: 'id', skuId: 'id', extraAttrIds: 'ids' },
-    },
-  )
-  router.post('product/product/getProductAmount', ({ body }) => amount(body ?? {}, settings.now()), { fields: { id: 'id', skuItem: 'list' } })
+  const shopperPrice = (user) => (product, sku, nowMs) => offers.priceOf(product, sku, nowMs, user?.userId)
+  router.get('product/product/getProductAvailability', ({ query, user }) => availability(query, settings.now(), shopperPrice(user)), {
+    fields: { id: 'id', skuId: 'id', extraAttrIds: 'ids' },
+  })
+  router.post('product/product/getProductAmount', ({ body, user }) => amount(body ?? {}, settings.now(), shopperPrice(user)), {
+    fields: { id: 'id', skuItem: 'list' },
+  })
 }
