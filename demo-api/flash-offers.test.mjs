@@ -180,13 +180,14 @@ describe('a flash-sale limit and stock over orders', () => {
     const [{ itemList }] = (await demo.api('GET', 'marketing/seckillGroup/list?groupSn=hot-3')).data
     const after = itemList.find((item) => item.productId === card.productId)
     const popup = (await demo.api('GET', `product/product/getProductAvailability?id=${card.productId}&skuId=${card.skuId}`)).data
+    const detail = (await demo.api('GET', `product/product/detail?id=${card.productId}`)).data
 
     const pieces = piecesByPrice(null, card.skuId)
     const refusals = results.filter((r) => r.order.code !== 0).map((r) => r.order.message)
     expect(pieces[card.seckillPrice]).toBe(3)
     // a checkout opened after the last offer piece went shows, and places, the ordinary price
     expect(refusals).toEqual(Array(2 - (pieces[card.productPrice] ?? 0)).fill('秒杀商品已抢光，商品已恢复原价'))
-    expect([after.seckillSales, popup.price]).toEqual([after.seckillStock, card.productPrice])
+    expect([after.seckillSales, popup.price, detail.seckillDetail]).toEqual([after.seckillStock, card.productPrice, []])
   })
 })
 

@@ -63,6 +63,14 @@ export function offerPrices(db) {
     priceOf,
     stateOf,
 
+    /** The product's offers not yet ended and not sold out, as the detail's `seckillDetail` (times in epoch seconds). */
+    seckillDetailOf(product, nowMs) {
+      return schedule
+        .offersOf(product, nowMs)
+        .filter((offer) => offer.end >= nowMs && stateOf(offer).left > 0)
+        .map((offer) => ({ skuId: offer.skuId, seckillPrice: offer.price, startTime: Math.floor(offer.start / 1000), endTime: Math.floor(offer.end / 1000) }))
+    },
+
     /** Refuses offer lines past the shopper's limit or the offer's stock, counted per SKU over all lines. */
     checkLines(lines, userId, nowMs) {
       const counts = new Map()

@@ -97,14 +97,6 @@ export function endOfMyanmarDay(nowMs) {
 
 const round100 = (n) => Math.max(100, Math.round(n / 100) * 100)
 
-/** The product's flash-sale offers not yet ended, as the detail's `seckillDetail` (times in epoch seconds). */
-function seckillDetailOf(product, nowMs) {
-  return offerSchedule()
-    .offersOf(product, nowMs)
-    .filter((o) => o.end >= nowMs)
-    .map((o) => ({ skuId: o.skuId, seckillPrice: o.price, startTime: Math.floor(o.start / 1000), endTime: Math.floor(o.end / 1000) }))
-}
-
 /** What one piece of a SKU costs now by the offer schedule alone: {price, seckill (the offer), discountPrice}. */
 export function unitPrice(product, sku, nowMs) {
   const seckill = offerSchedule().runningOffer(product, sku, nowMs)
@@ -148,13 +140,13 @@ export function activitiesOf(product, nowMs) {
   return list
 }
 
-/** The product detail reply ({item, skuList, attrList, seckillDetail, grouponDetail?, shopId}). */
-export function detailOf(product, nowMs) {
+/** The product detail reply ({item, skuList, attrList, seckillDetail, grouponDetail?, shopId}), with the flash-sale entries given. */
+export function detailOf(product, seckillDetail) {
   const detail = {
     item: structuredClone(product.item),
     skuList: structuredClone(product.skuList),
     attrList: structuredClone(product.attrList),
-    seckillDetail: seckillDetailOf(product, nowMs),
+    seckillDetail,
     shopId: product.shopId,
   }
   if (product.grouponDetail) detail.grouponDetail = structuredClone(product.grouponDetail)

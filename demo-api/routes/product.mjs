@@ -204,7 +204,7 @@ export function register(router, { settings, db }) {
       } else throw new DemoError(400, '缺少参数 id 或 sn')
       // a signed-in view goes into the history unless the caller only prefetches
       if (user && !['0', 'false', false, 0].includes(query.recordHistory ?? '')) history.view(user.userId, product.item.productId, Date.now())
-      return pageDetailOf(detailOf(product, settings.now()), product, { locale: localeOf(headers), user })
+      return pageDetailOf(detailOf(product, offers.seckillDetailOf(product, settings.now())), product, { locale: localeOf(headers), user })
     },
     { fields: { id: 'id', sn: 'text', recordHistory: 'flag', fromAlibaba: 'flag' } },
   )
