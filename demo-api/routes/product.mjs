@@ -6,7 +6,7 @@ import {
   AIR_FEE,
   LAND_FEE,
   catalogue,
-  detailOf,
+  detailOf as catalogueDetailOf,
   endOfMyanmarDay,
   extrasOf,
   isBlank,
@@ -188,11 +188,14 @@ function amount(body, nowMs, priceOf) {
 
 export function register(router, { settings, db }) {
   const history = historyStore(db)
-  const offers = offerPrices(db)
   const PAGE = { page: 'int', size: 'int' }
   router.post('product/product/list', ({ body }) => productList(body ?? null, settings.now()), {
     fields: { ...PAGE, idList: 'ids', shopId: 'id', categoryId: 'id', keyword: 'text', sortField: 'text', sortOrder: 'text', sort: 'text', sessionId: 'text' },
   })
+  const offers = offerPrices(db)
+  const shopperPrice = (user) => (product, sku, nowMs) => offers.priceOf(product, sku, nowMs, user?.userId)
+  /** The detail record with the product's flash-sale entries that still have pieces left. */
+  const detailOf = (product, nowMs) => catalogueDetailOf(product, offers.seckillDetailOf(product, nowMs))
   router.get(
     'product/product/detail',
     ({ query, headers, user }) => {
@@ -204,11 +207,10 @@ export function register(router, { settings, db }) {
       } else throw new DemoError(400, '缺少参数 id 或 sn')
       // a signed-in view goes into the history unless the caller only prefetches
       if (user && !['0', 'false', false, 0].includes(query.recordHistory ?? '')) history.view(user.userId, product.item.productId, Date.now())
-      return pageDetailOf(detailOf(product, offers.seckillDetailOf(product, settings.now())), product, { locale: localeOf(headers), user })
+      return pageDetailOf(detailOf(product, settings.now()), product, { locale: localeOf(headers), user })
     },
     { fields: { id: 'id', sn: 'text', recordHistory: 'flag', fromAlibaba: 'flag' } },
   )
-  const shopperPrice = (user) => (product, sku, nowMs) => offers.priceOf(product, sku, nowMs, user?.userId)
   router.get('product/product/getProductAvailability', ({ query, user }) => availability(query, settings.now(), shopperPrice(user)), {
     fields: { id: 'id', skuId: 'id', extraAttrIds: 'ids' },
   })
