@@ -139,19 +139,21 @@ export function buildOfferSchedule({ byId, products }, data) {
     return terms.get(productId).map((t) => ({ ...t, key: `${t.activityId}:${t.skuId}:${session}`, productId, start, end }))
   }
 
+  /** Every offer of a product at a time, started, running or ended. */
+  function offersOf(product, nowMs) {
+    const entry = entryOf.get(product.item.productId)
+    return entry ? offersOfEntry(entry, nowMs) : []
+  }
+
   return {
     groups,
-    /** Every offer of a product at a time, started, running or ended. */
-    offersOf(product, nowMs) {
-      const entry = entryOf.get(product.item.productId)
-      return entry ? offersOfEntry(entry, nowMs) : []
-    },
+    offersOf,
     /** The offers a group entry lists at a time (its product's, wherever they come from). */
     offersOfEntry,
     /** The offer of a SKU running at a time by the schedule alone, or null. */
     runningOffer(product, sku, nowMs) {
       if (sku.status !== 1 || sku.skuStock <= 0) return null
-      const offer = this.offersOf(product, nowMs).find((o) => o.skuId === sku.skuId)
+      const offer = offersOf(product, nowMs).find((o) => o.skuId === sku.skuId)
       return offer && offer.start <= nowMs && nowMs <= offer.end ? offer : null
     },
   }
