@@ -35,18 +35,19 @@ function hold({ shopId, type = 1, money = 0, discount = 0, minSpend = 0, product
 }
 const checkout = async (items) => (await call('POST', 'order/check/session/create', { items })).data.checkoutToken
 const line = (productId, skuId) => ({ productId, skuId, quantity: 1 })
-// a 1,200 item of shop 3 and a 2,800 cross-border item of shop 5: goods 4,000 and freight
-const TWO_SHOPS = [line(521, 5211), line(204, 2041)]
+// a 3,200 item of shop 3 and a 2,800 cross-border item of shop 5 (neither on a flash offer): goods 6,000 and freight
+const TWO_SHOPS = [line(256, 2561), line(204, 2041)]
+const GOODS = 6000
 
 describe('coupons together', () => {
   it.each([
     [
       'a shop coupon above its goods and a platform coupon above all goods',
       [
-        { shopId: 3, money: 2000 },
-        { shopId: 0, money: 5000 },
+        { shopId: 3, money: 5000 },
+        { shopId: 0, money: 8000 },
       ],
-      4000,
+      6000,
     ],
     [
       'a shop coupon, then a platform discount on what is left',
@@ -54,24 +55,24 @@ describe('coupons together', () => {
         { shopId: 3, money: 1000 },
         { shopId: 0, type: 2, discount: 9 },
       ],
-      1300,
+      1500,
     ],
     [
       'a platform coupon of one product beside a shop coupon',
       [
-        { shopId: 3, money: 2000 },
+        { shopId: 3, money: 5000 },
         { shopId: 0, money: 5000, productIds: '204' },
       ],
-      4000,
+      6000,
     ],
-    ['a platform coupon of one product alone', [{ shopId: 0, money: 5000, productIds: '521' }], 1200],
+    ['a platform coupon of one product alone', [{ shopId: 0, money: 5000, productIds: '256' }], 3200],
   ])('should take no more than the goods they apply to: %s', async (_, coupons, taken) => {
     const userCouponIds = coupons.map(hold)
     const checkoutToken = await checkout(TWO_SHOPS)
     const { data } = await call('POST', 'order/check/index', { checkoutToken, addressId, userCouponIds })
     const { total } = data
     expect(total.couponAmount).toBe(taken)
-    expect(total.discountAfter).toBe(4000 - taken)
+    expect(total.discountAfter).toBe(GOODS - taken)
     expect(total.unpaidAmount).toBe(total.discountAfter + total.domesticShippingFee + total.crossShippingFee)
     expect(data.availablePoints).toBeGreaterThanOrEqual(0)
     const placed = await call('POST', 'order/check/submit', { checkoutToken, addressId, userCouponIds })
@@ -134,20 +135,20 @@ describe('a prize named in the body', () => {
 
   it.each([
     ['a made-up id', () => 'x'],
-    ["another shopper's won prize of the product", () => prizeOf(10025, 521, 5211)],
+    ["another shopper's won prize of the product", () => prizeOf(10025, 256, 2561)],
     ['the shopper own prize of another product', () => prizeOf(SHOPPER.userId, 108, 1081)],
   ])('should not lift the points ceiling with %s', async (_, idOf) => {
     const lotteryRecordId = idOf()
-    const checkoutToken = await checkout([line(521, 5211)])
+    const checkoutToken = await checkout([line(256, 2561)])
     const preview = (await call('POST', 'order/check/index', { checkoutToken, addressId, lotteryRecordId })).data
-    expect(preview.availablePoints).toBe(60)
+    expect(preview.availablePoints).toBe(160)
     const placed = await call('POST', 'order/check/submit', { checkoutToken, addressId, lotteryRecordId })
     expect(placed).toMatchObject({ code: 400, message: '抽奖记录不存在' })
   })
 
   it("should count the line's own prize: no points on it, and the prize claimed by the order", async () => {
-    const lotteryRecordId = prizeOf(SHOPPER.userId, 521, 5211)
-    const checkoutToken = await checkout([{ ...line(521, 5211), lotteryRecordId }])
+    const lotteryRecordId = prizeOf(SHOPPER.userId, 256, 2561)
+    const checkoutToken = await checkout([{ ...line(256, 2561), lotteryRecordId }])
     const preview = (await call('POST', 'order/check/index', { checkoutToken, addressId, lotteryRecordId })).data
     expect(preview.availablePoints).toBe(0)
     expect((await call('POST', 'order/check/submit', { checkoutToken, addressId, lotteryRecordId })).code).toBe(0)

@@ -17,6 +17,7 @@ import * as address from './db/address.mjs'
 import * as order from './db/order.mjs'
 import * as groupon from './db/groupon.mjs'
 import * as orderLife from './db/order-life.mjs'
+import * as flashOffer from './db/flash-offer.mjs'
 import * as payment from './db/payment.mjs'
 import * as wallet from './db/wallet.mjs'
 import * as points from './db/points.mjs'
@@ -52,6 +53,7 @@ export const AREAS = [
   address,
   order,
   orderLife,
+  flashOffer,
   groupon,
   payment,
   wallet,

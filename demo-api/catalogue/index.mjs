@@ -3,8 +3,10 @@
 import { DemoError } from '../envelope.mjs'
 import { SPECIAL, generateCatalogue } from './generate.mjs'
 import { MYANMAR_OFFSET_MS } from '../myanmar-time.mjs'
+import { loadData } from '../data.mjs'
+import { buildOfferSchedule, flashSaleWindow } from './flash-offers.mjs'
 
-export { SPECIAL }
+export { SPECIAL, flashSaleWindow }
 
 /** Most pieces of one line a shopper may ask for. */
 export const MAX_QUANTITY = 999
@@ -18,6 +20,13 @@ let cached = null
 export function catalogue() {
   cached ??= generateCatalogue()
   return cached
+}
+
+let schedule = null
+/** The flash-sale and subsidy offers of the catalogue (built once per process). */
+export function offerSchedule() {
+  schedule ??= buildOfferSchedule(catalogue(), loadData('seckill/groups'))
+  return schedule
 }
 
 // ---------------------------------------------------------------- input checks
@@ -79,16 +88,6 @@ export function extrasOf(product, extraAttrIds) {
 
 // ---------------------------------------------------------------- time-bound promotions
 
-/**
- * The flash-sale window around `nowMs`, in epoch seconds: from the start of the previous hour
- * to three hours after the current one, on Myanmar time (UTC+06:30).
- */
-export function flashSaleWindow(nowMs) {
-  const localHour = Math.floor((nowMs + MYANMAR_OFFSET_MS) / HOUR_MS) * HOUR_MS
-  const start = localHour - HOUR_MS - MYANMAR_OFFSET_MS
-  return { startTime: Math.floor(start / 1000), endTime: Math.floor((start + 4 * HOUR_MS) / 1000) }
-}
-
 /** End of the current Myanmar day, in epoch seconds (limited-time discounts run until then). */
 export function endOfMyanmarDay(nowMs) {
   const day = 24 * HOUR_MS
@@ -98,25 +97,15 @@ export function endOfMyanmarDay(nowMs) {
 
 const round100 = (n) => Math.max(100, Math.round(n / 100) * 100)
 
-function seckillDetailOf(product, nowMs) {
-  if (!product.seckill) return []
-  const { startTime, endTime } = flashSaleWindow(nowMs)
-  return product.seckill.map((e) => ({ skuId: e.skuId, seckillPrice: e.seckillPrice, startTime, endTime }))
-}
-
-/** The flash-sale entry running now for a SKU, or null. */
-function activeSeckill(product, sku, nowMs) {
-  const entry = product.seckill?.find((e) => e.skuId === sku.skuId)
-  if (!entry || sku.skuStock <= 0) return null
-  const { startTime, endTime } = flashSaleWindow(nowMs)
-  const now = Math.floor(nowMs / 1000)
-  return now >= startTime && now <= endTime ? { ...entry, seckillEndTime: endTime } : null
-}
-
-/** What one piece of a SKU costs now: {price, seckill, discountPrice}. */
+/** What one piece of a SKU costs now by the offer schedule alone: {price, seckill (the offer), discountPrice}. */
 export function unitPrice(product, sku, nowMs) {
-  const seckill = activeSeckill(product, sku, nowMs)
-  if (seckill) return { price: seckill.seckillPrice, seckill, discountPrice: 0 }
+  const seckill = offerSchedule().runningOffer(product, sku, nowMs)
+  if (seckill) return { price: seckill.price, seckill, discountPrice: 0 }
+  return ordinaryPrice(product, sku)
+}
+
+/** What one piece of a SKU costs without a flash sale: {price, seckill: null, discountPrice}. */
+export function ordinaryPrice(product, sku) {
   if (product.discount && sku.skuStock > 0) {
     const discountPrice = round100(sku.skuPrice * product.discount.rate)
     return { price: discountPrice, seckill: null, discountPrice }
@@ -136,18 +125,8 @@ export const ACTIVITY_NAMES = ['限时秒杀', '拼团特惠', '今日限时折�
 export function activitiesOf(product, nowMs) {
   const id = product.item.productId
   const list = []
-  if (product.seckill) {
-    const skuIds = product.seckill
-      .filter((e) =>
-        activeSeckill(
-          product,
-          product.skuList.find((s) => s.skuId === e.skuId),
-          nowMs,
-        ),
-      )
-      .map((e) => e.skuId)
-    if (skuIds.length) list.push({ type: 1, promotionId: 1001, promotionName: '限时秒杀', skuIds })
-  }
+  const running = product.skuList.filter((s) => offerSchedule().runningOffer(product, s, nowMs))
+  if (running.length) list.push({ type: 1, promotionId: 1001, promotionName: '限时秒杀', skuIds: running.map((s) => s.skuId) })
   if (product.grouponDetail) {
     const skuIds = product.grouponDetail.grouponPromotionDetails.filter((r) => r.isJoin === 1).map((r) => r.skuId)
     list.push({ type: 7, promotionId: product.grouponDetail.grouponPromotionId, promotionName: '拼团特惠', skuIds })
@@ -161,13 +140,13 @@ export function activitiesOf(product, nowMs) {
   return list
 }
 
-/** The product detail reply ({item, skuList, attrList, seckillDetail, grouponDetail?, shopId}). */
-export function detailOf(product, nowMs) {
+/** The product detail reply ({item, skuList, attrList, seckillDetail, grouponDetail?, shopId}), with the flash-sale entries given. */
+export function detailOf(product, seckillDetail) {
   const detail = {
     item: structuredClone(product.item),
     skuList: structuredClone(product.skuList),
     attrList: structuredClone(product.attrList),
-    seckillDetail: seckillDetailOf(product, nowMs),
+    seckillDetail,
     shopId: product.shopId,
   }
   if (product.grouponDetail) detail.grouponDetail = structuredClone(product.grouponDetail)

@@ -7,6 +7,7 @@ import { optionalRef } from '../fields.mjs'
 import { cartStore } from '../db/cart.mjs'
 import { favouriteStore } from '../db/favourite.mjs'
 import { fromMinor, shareOf, toMinor } from '../money.mjs'
+import { offerPrices } from '../offer-prices.mjs'
 import {
   AIR_FEE,
   LAND_FEE,
@@ -107,12 +108,12 @@ function shopTitleOf(shopId) {
   return catalogue().shops.find((s) => s.shopId === shopId)?.shopName ?? ''
 }
 
-/** A stored line with its catalogue records and what one piece costs now (minor units). */
-function priced(line, nowMs) {
+/** A stored line with its catalogue records and what one piece costs now (minor units), by `priceOf`. */
+function priced(line, nowMs, priceOf = unitPrice) {
   const product = catalogue().byId.get(line.productId)
   const sku = product?.skuList.find((s) => s.skuId === line.skuId)
   if (!sku) return { line, product: null, sku: null, enabled: false }
-  const now = unitPrice(product, sku, nowMs)
+  const now = priceOf(product, sku, nowMs)
   const extras = extraValues(product, line.extraAttrIds)
   const operationType = product.item.productTags.find((t) => OPERATION_TYPES.includes(t)) ?? '0'
   return {
@@ -188,12 +189,12 @@ function lineRecord(p, activityInfo) {
   }
 }
 
-/** The `Cart` reply of a shopper's stored lines at a time. */
-export function cartOf(lines, nowMs, promotions) {
+/** The `Cart` reply of a shopper's stored lines at a time, priced by `priceOf` (product, sku, time). */
+export function cartOf(lines, nowMs, promotions, priceOf = unitPrice) {
   const shops = new Map()
   for (const line of lines) {
     if (!shops.has(line.shopId)) shops.set(line.shopId, [])
-    shops.get(line.shopId).push(priced(line, nowMs))
+    shops.get(line.shopId).push(priced(line, nowMs, priceOf))
   }
   const sum = { productAmount: 0, serviceFee: 0, seckill: 0, timeDiscount: 0, promotion: 0, checkedCount: 0, totalCount: 0, crossPieces: 0 }
   const cartList = []
@@ -311,7 +312,9 @@ export function register(router, { db, data, settings }) {
     return line
   }
 
-  router.get('order/cart/list', ({ user }) => cartOf(store.linesOf(user.userId), settings.now(), promotions), { auth: true })
+  const offers = offerPrices(db)
+  const shopperPrice = (userId) => (product, sku, nowMs) => offers.priceOf(product, sku, nowMs, userId)
+  router.get('order/cart/list', ({ user }) => cartOf(store.linesOf(user.userId), settings.now(), promotions, shopperPrice(user.userId)), { auth: true })
 
   // the count shown on cart badges: the number of pieces in the cart
   router.get('order/cart/getCount', ({ user }) => store.countOf(user.userId), { auth: true })

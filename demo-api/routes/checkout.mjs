@@ -6,7 +6,8 @@ import { checkoutStore } from '../db/checkout.mjs'
 import { PRIZE_UNCLAIMED, lotteryStore } from '../db/points.mjs'
 import { grouponStore, joinProblem } from '../db/groupon.mjs'
 import { optionalRef } from '../fields.mjs'
-import { catalogue, exchangeOfProduct, extrasOf, isBlank, parseId, parseQuantity, productOf, purchaseSku, unitPrice } from '../catalogue/index.mjs'
+import { catalogue, exchangeOfProduct, extrasOf, isBlank, parseId, parseQuantity, productOf, purchaseSku } from '../catalogue/index.mjs'
+import { offerPrices, sessionSource } from '../offer-prices.mjs'
 
 const MAX_LINES = 50
 export const SESSION_TTL_MS = 30 * 60 * 1000
@@ -76,7 +77,7 @@ function grouponCheck(product, sku, quantity, grouponData, joining) {
   }
 }
 
-function purchaseLine(line, nowMs, joining) {
+function purchaseLine(line, nowMs, priceOf, joining) {
   const product = productOf(line.productId)
   const sku = purchaseSku(product, line.skuId)
   const quantity = parseQuantity(line.quantity ?? 1)
@@ -97,10 +98,7 @@ function purchaseLine(line, nowMs, joining) {
   if (out.type === 2) {
     Object.assign(out, grouponCheck(product, sku, quantity, line.grouponData, joining))
   } else {
-    const now = unitPrice(product, sku, nowMs)
-    if (now.seckill && quantity > now.seckill.seckillLimitNum) throw new DemoError(400, `秒杀限购 ${now.seckill.seckillLimitNum} 件`)
-    if (now.seckill && quantity > now.seckill.seckillStock) throw new DemoError(400, '秒杀库存不足')
-    out.price = now.price
+    out.price = priceOf(product, sku, nowMs).price
   }
   out.price += surcharge
   if (extras.length) out.extraAttrIds = extras.map((v) => v.attributesId).join(',')
@@ -120,18 +118,16 @@ function totalsBy(lines, keyOf) {
 }
 
 /**
- * Checks that hold over all lines together: stock and flash-sale limits per SKU, purchase limits
- * and minimum order quantities per product (all its SKUs), and the group-buy order limit.
+ * Checks that hold over all lines together: stock per SKU, purchase limits and minimum order
+ * quantities per product (all its SKUs), and the group-buy order limit. Flash-sale limits and
+ * stock are the offers' own (`offerPrices.checkLines`).
  */
-export function checkTotals(lines, nowMs) {
+export function checkTotals(lines) {
   for (const [skuId, count] of totalsBy(lines, (l) => l.skuId)) {
     const line = lines.find((l) => l.skuId === skuId)
     const product = catalogue().byId.get(line.productId)
     const sku = product.skuList.find((s) => s.skuId === skuId)
     if (count > sku.skuStock) throw new DemoError(400, `库存不足，仅剩 ${sku.skuStock} 件`)
-    const { seckill } = line.type === 1 ? unitPrice(product, sku, nowMs) : {}
-    if (seckill && count > seckill.seckillLimitNum) throw new DemoError(400, `秒杀限购 ${seckill.seckillLimitNum} 件`)
-    if (seckill && count > seckill.seckillStock) throw new DemoError(400, '秒杀库存不足')
   }
   for (const [productId, count] of totalsBy(lines, (l) => l.productId)) {
     const product = catalogue().byId.get(productId)
@@ -143,7 +139,7 @@ export function checkTotals(lines, nowMs) {
   }
 }
 
-function createSession(body, user, nowMs, joining) {
+function createSession(body, user, nowMs, offers, joining) {
   const items = body?.items
   if (!Array.isArray(items) || items.length === 0) throw new DemoError(400, 'items 必须是非空的购买清单')
   if (items.length > MAX_LINES) throw new DemoError(400, `一次最多 ${MAX_LINES} 行`)
@@ -153,10 +149,14 @@ function createSession(body, user, nowMs, joining) {
   const [type = 1] = types
   if (![1, 2, 3].includes(type)) throw new DemoError(400, '参数 type 无效')
   if (type === 3 && items.length > 1) throw new DemoError(400, '积分兑换一次只能兑换一件商品')
-  const lines = type === 3 ? [exchangeLine(items[0], user)] : items.map((line) => purchaseLine(line, nowMs, joining))
+  const priceOf = (product, sku, at) => offers.priceOf(product, sku, at, user.userId)
+  const lines = type === 3 ? [exchangeLine(items[0], user)] : items.map((line) => purchaseLine(line, nowMs, priceOf, joining))
   const keys = new Set(lines.map((l) => `${l.skuId}|${l.extraAttrIds ?? ''}`))
   if (keys.size !== lines.length) throw new DemoError(400, '同一规格重复出现')
-  if (type !== 3) checkTotals(lines, nowMs)
+  if (type !== 3) {
+    checkTotals(lines)
+    offers.checkLines(lines, user.userId, nowMs)
+  }
   const presale = lines.some((l) => l.saleMode > 0)
   if (presale && lines.length > 1) throw new DemoError(400, '预售商品需单独结算')
   const flowType = type === 3 ? FLOW.exchange : type === 2 ? FLOW.groupon : presale ? FLOW.presale : FLOW.normal
@@ -186,6 +186,7 @@ export function register(router, { state, settings, db, data }) {
     return { group, problem: joinProblem(group, userId, productId) }
   }
   const sessions = checkoutStore(db, { ttl: SESSION_TTL_MS, max: SESSION_MAX, perUser: SESSION_PER_USER, now: settings.now })
+  const offers = offerPrices(db)
   // in-store and home-visit services are checked out as reservations
   const serviceFlow = new Map(data('checkout/services').products.map((p) => [p.productId, p.flowType]))
   state.checkout = {
@@ -196,7 +197,8 @@ export function register(router, { state, settings, db, data }) {
   router.post(
     'order/check/session/create',
     ({ body, user }) => {
-      const created = createSession(body, user, settings.now(), joining(user.userId))
+      const nowMs = settings.now()
+      const created = createSession(body, user, nowMs, offers, joining(user.userId))
       const { lines } = created
       for (const line of lines) {
         if (!line.lotteryRecordId) continue
@@ -208,6 +210,8 @@ export function register(router, { state, settings, db, data }) {
         created.flowType === FLOW.normal && lines.every((l) => serviceFlow.has(l.productId)) ? serviceFlow.get(lines[0]?.productId) : created.flowType
       const checkoutToken = randomBytes(24).toString('hex')
       sessions.create(checkoutToken, { userId: user.userId, flowType, lines })
+      // the checkout of this session shows these prices: an offer among them must still hold at submission
+      offers.quote(user.userId, sessionSource(checkoutToken), lines, nowMs)
       return { flowType, checkoutToken }
     },
     { auth: true, fields: { items: 'list' } },

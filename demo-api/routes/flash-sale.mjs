@@ -1,6 +1,7 @@
 // The home flash-sale records and the group-buy items of the decoration modules.
 import { DemoError } from '../envelope.mjs'
-import { SPECIAL, catalogue, endOfMyanmarDay, flashSaleWindow, isBlank } from '../catalogue/index.mjs'
+import { SPECIAL, catalogue, endOfMyanmarDay, isBlank, offerSchedule } from '../catalogue/index.mjs'
+import { offerPrices } from '../offer-prices.mjs'
 import { languageOf, languageTexts, localize } from '../localized.mjs'
 import { searchNamesOf } from '../catalogue/languages.mjs'
 import { SHOPS } from '../catalogue/generate.mjs'
@@ -26,36 +27,35 @@ function whole(value, label, fallback, max) {
 /** Flash-sale type 1 to 4 of a product: its place in the flash-sale list, in turn. */
 const seckillTypeOf = (productId) => (SPECIAL.flashSale.indexOf(productId) % 4) + 1
 
-function seckillRecord(product, nowMs) {
-  const { item, seckill } = product
-  const seckillPrice = Math.min(...seckill.map((entry) => entry.seckillPrice))
-  const { endTime } = flashSaleWindow(nowMs)
-  // `seckillStock` is what is left of the offer
-  const sold = seckill.reduce((sum, entry) => sum + Math.min(entry.seckillSales, entry.seckillStock), 0)
-  const offered = seckill.reduce((sum, entry) => sum + entry.seckillStock, 0)
+/** A home flash-sale record: the product's offers as the offer source holds them, their stock what is left. */
+function seckillRecord(product, nowMs, offers) {
+  const { item } = product
+  const running = offerSchedule()
+    .offersOf(product, nowMs)
+    .map((offer) => offers.stateOf(offer))
   return {
     productId: item.productId,
-    skuId: seckill[0].skuId,
+    skuId: running[0].skuId,
     productName: item.productName,
     productBrief: '限时秒杀 · 每人限购 2 件',
     picUrl: item.picUrl,
     picThumb: item.picThumb,
-    seckillSales: sold,
-    seckillStock: offered - sold,
-    seckillPrice,
+    seckillSales: running.reduce((sum, offer) => sum + offer.sold, 0),
+    seckillStock: running.reduce((sum, offer) => sum + offer.left, 0),
+    seckillPrice: Math.min(...running.map((offer) => offer.price)),
     marketPrice: item.marketPrice,
     productPrice: item.productPrice,
     seckillType: seckillTypeOf(item.productId),
-    seckkillData: { seckillEndTime: myanmarText(endTime) },
+    seckkillData: { seckillEndTime: myanmarText(Math.floor(running[0].end / 1000)) },
   }
 }
 
-function seckillList(query, nowMs) {
+function seckillList(query, nowMs, offers) {
   const page = whole(query.page, 'page', 1, 100000)
   const size = whole(query.size, 'size', 10, MAX_SECKILL_SIZE)
   const type = isBlank(query.seckillType) ? null : whole(query.seckillType, 'seckillType', null, 4)
   const byId = catalogue().byId
-  const records = SPECIAL.flashSale.map((id) => seckillRecord(byId.get(id), nowMs)).filter((record) => type === null || record.seckillType === type)
+  const records = SPECIAL.flashSale.map((id) => seckillRecord(byId.get(id), nowMs, offers)).filter((record) => type === null || record.seckillType === type)
   return { records: records.slice((page - 1) * size, page * size), total: records.length, current: page, size }
 }
 
@@ -124,11 +124,12 @@ function grouponActivity(query, nowMs) {
   }
 }
 
-export function register(router, { settings }) {
+export function register(router, { settings, db }) {
   const texts = languageTexts()
+  const offers = offerPrices(db)
   // the briefs in the request's language; product names stay as the shops wrote them
   const inLanguage = (record, headers) => localize(record, languageOf(headers), texts)
-  router.get('decoration/home/home/getSeckill', ({ query, headers }) => inLanguage(seckillList(query, settings.now()), headers), {
+  router.get('decoration/home/home/getSeckill', ({ query, headers }) => inLanguage(seckillList(query, settings.now(), offers), headers), {
     fields: { page: 'int', size: 'int', seckillType: 'int' },
   })
   router.get('promotion/groupon/itemList', ({ query, headers }) => inLanguage(grouponList(query, settings.now()), headers), {

@@ -15,7 +15,8 @@ import { lotteryStore } from '../db/points.mjs'
 import { giftCardStore } from '../db/gift-card.mjs'
 import { grouponStore } from '../db/groupon.mjs'
 import { fromMinor, shareOf, toMinor } from '../money.mjs'
-import { AIR_FEE, LAND_FEE, activitiesOf, catalogue, extrasOf, isBlank, parseId, unitPrice } from '../catalogue/index.mjs'
+import { AIR_FEE, LAND_FEE, activitiesOf, catalogue, extrasOf, isBlank, parseId } from '../catalogue/index.mjs'
+import { CART_SOURCE, offerPrices, sessionSource } from '../offer-prices.mjs'
 import { SESSION_MAX, SESSION_PER_USER, SESSION_TTL_MS, checkTotals, prizeProblem } from './checkout.mjs'
 import { checkoutCoupons, couponGoodsOf } from '../coupon-rules.mjs'
 import { addressOf, reservationDays } from './order-pickup.mjs'
@@ -112,8 +113,10 @@ export function register(router, { db, data, settings }) {
   const promotions = data('cart/promotions')
   const services = data('checkout/services')
   const serviceFlow = new Map(services.products.map((p) => [p.productId, p.flowType]))
+  const offers = offerPrices(db)
   const setCartExtras = db.prepare('UPDATE cart_lines SET extra_attr_ids = ? WHERE user_id = ? AND cart_id = ?')
 
+  const offerSourceOf = (source) => (source.kind === 'session' ? sessionSource(source.token) : CART_SOURCE)
   const shopTitleOf = (shopId) => catalogue().shops.find((s) => s.shopId === shopId)?.shopName ?? ''
 
   /** The lines a checkout works on: the shopper's own session of the token, else the checked cart lines. */
@@ -169,7 +172,7 @@ export function register(router, { db, data, settings }) {
       )
   }
 
-  function pricedLine(line, nowMs) {
+  function pricedLine(line, nowMs, userId) {
     const product = catalogue().byId.get(line.productId)
     const sku = product.skuList.find((s) => s.skuId === line.skuId)
     const extras = extrasOf(product, line.extraAttrIds).map((v) => ({
@@ -180,11 +183,16 @@ export function register(router, { db, data, settings }) {
     }))
     const extrasMinor = extras.reduce((sum, v) => sum + toMinor(v.attrPrice), 0)
     let unitMinor
+    let offer = null
     let originMinor = toMinor(sku.skuPrice)
     if (line.type === FLOW_GROUPON && line.grouponData) unitMinor = toMinor(line.grouponData.price)
     else if (line.type === FLOW_EXCHANGE) unitMinor = originMinor = toMinor(line.price) - extrasMinor
     else if (line.type === FLOW_GIFT_CARD) unitMinor = 0
-    else unitMinor = toMinor(unitPrice(product, sku, nowMs).price)
+    else {
+      const now = offers.priceOf(product, sku, nowMs, userId)
+      unitMinor = toMinor(now.price)
+      offer = now.seckill
+    }
     const operationType = product.item.productTags.find((t) => OPERATION_TYPES.includes(t)) ?? '0'
     return {
       line,
@@ -194,6 +202,7 @@ export function register(router, { db, data, settings }) {
       extrasMinor,
       unitMinor,
       originMinor,
+      offer,
       operationType,
       crossBorder: CROSS_BORDER.includes(operationType),
       stock: sku.skuStock - orders.soldOf(sku.skuId),
@@ -221,7 +230,7 @@ export function register(router, { db, data, settings }) {
     const choices = isRecord(body.shippingType) ? body.shippingType : {}
     const shops = new Map()
     for (const line of source.lines) {
-      const p = pricedLine(line, nowMs)
+      const p = pricedLine(line, nowMs, user.userId)
       if (!shops.has(p.product.item.shopId)) shops.set(p.product.item.shopId, [])
       shops.get(p.product.item.shopId).push(p)
     }
@@ -231,8 +240,12 @@ export function register(router, { db, data, settings }) {
       const wanted = new Map()
       for (const group of shops.values()) for (const p of group) wanted.set(p.sku.skuId, { p, count: (wanted.get(p.sku.skuId)?.count ?? 0) + p.line.quantity })
       for (const { p, count } of wanted.values()) if (count > p.stock) throw new DemoError(400, `库存不足，仅剩 ${Math.max(0, p.stock)} 件`)
-      if (source.flowType !== FLOW_EXCHANGE && source.flowType !== FLOW_GIFT_CARD) checkTotals(source.lines, nowMs)
-    }
+      if (source.flowType !== FLOW_EXCHANGE && source.flowType !== FLOW_GIFT_CARD) {
+        checkTotals(source.lines)
+        offers.checkLines(source.lines, user.userId, nowMs)
+        offers.checkQuotes(user.userId, offerSourceOf(source), source.lines, nowMs)
+      }
+    } else if (source.kind !== 'giftCard') offers.quote(user.userId, offerSourceOf(source), source.lines, nowMs)
 
     const groups = []
     const sum = { origin: 0, goods: 0, promotion: 0, domestic: 0, cross: 0, pieces: 0, exchangePoints: 0 }
@@ -599,6 +612,8 @@ export function register(router, { db, data, settings }) {
     if (submitKey) orders.keepFingerprint(orderId, fingerprint)
     if (grouponLine) groupOrder(user, grouponLine, orderId)
     for (const g of groups) for (const p of g.priced) orders.addSold(p.sku.skuId, p.line.quantity)
+    const offerLines = groups.flatMap((g) => g.priced.map((p) => ({ offer: p.offer, skuId: p.sku.skuId, quantity: p.line.quantity })))
+    offers.recordOrder(orderId, user.userId, offerLines, offerSourceOf(source))
     for (const o of chosen) orders.useCoupon(user.userId, o.c.userCouponId, orderId)
     if (usePoint + sum.exchangePoints > 0) book.movePoints(user.userId, -(usePoint + sum.exchangePoints), '下单抵扣', settings.now())
     if (reservation.timeId !== null) orders.book(reservation.productId, reservation.date, reservation.timeId, orderId)

@@ -7,7 +7,7 @@ import {
   AIR_FEE,
   LAND_FEE,
   catalogue,
-  detailOf,
+  detailOf as catalogueDetailOf,
   endOfMyanmarDay,
   extrasOf,
   isBlank,
@@ -16,11 +16,11 @@ import {
   parseQuantity,
   productOf,
   skuOf,
-  unitPrice,
 } from '../catalogue/index.mjs'
 import { localeOf, pageDetailOf, seckillTypeOf } from '../catalogue/detail.mjs'
 import { searchNamesOf } from '../catalogue/languages.mjs'
 import { productPromotionsOf } from './promotion.mjs'
+import { offerPrices } from '../offer-prices.mjs'
 
 const MAX_PAGE_SIZE = 100
 const MAX_IDS = 200
@@ -110,7 +110,7 @@ function productList(query, nowMs) {
   return { records, total: products.length }
 }
 
-function availability(query, nowMs) {
+function availability(query, nowMs, priceOf) {
   const product = productOf(query.id)
   const { item } = product
   const sku = isBlank(query.skuId) ? (product.skuList.length === 1 ? product.skuList[0] : null) : skuOf(product, query.skuId)
@@ -121,19 +121,19 @@ function availability(query, nowMs) {
   let stock = item.productStock
   let originPrice = item.marketPrice
   if (sku) {
-    const now = unitPrice(product, sku, nowMs)
+    const now = priceOf(product, sku, nowMs)
     price = now.price
     stock = sku.status === 1 ? sku.skuStock : 0
     originPrice = Math.round((sku.skuPrice * ratio) / 100) * 100
     if (now.seckill) {
-      stock = Math.min(stock, now.seckill.seckillStock)
+      stock = Math.min(stock, now.seckill.left)
       promotion.push({
         type: 1,
         data: {
           seckillType: seckillTypeOf(item.productId),
-          seckillEndTime: now.seckill.seckillEndTime,
-          seckillLimitNum: now.seckill.seckillLimitNum,
-          item: { seckillSales: now.seckill.seckillSales, seckillStock: now.seckill.seckillStock },
+          seckillEndTime: Math.floor(now.seckill.end / 1000),
+          seckillLimitNum: now.seckill.limit,
+          item: { seckillSales: now.seckill.sold, seckillStock: now.seckill.left },
         },
       })
     }
@@ -158,7 +158,7 @@ function availability(query, nowMs) {
   }
 }
 
-function amount(body, nowMs) {
+function amount(body, nowMs, priceOf) {
   const product = productOf(body.id)
   const lines = body.skuItem ?? []
   if (!Array.isArray(lines) || lines.length > product.skuList.length) throw new DemoError(400, 'skuItem 必须是规格列表')
@@ -175,7 +175,7 @@ function amount(body, nowMs) {
     if (sku.status !== 1) throw new DemoError(400, '该规格暂不销售')
     if (num > sku.skuStock) throw new DemoError(400, '库存不足')
     count += num
-    total += num * unitPrice(product, sku, nowMs).price
+    total += num * priceOf(product, sku, nowMs).price
   }
   const cross = product.item.crossShippingType !== ''
   return {
@@ -194,6 +194,10 @@ export function register(router, { settings, db }) {
   router.post('product/product/list', ({ body }) => productList(body ?? null, settings.now()), {
     fields: { ...PAGE, idList: 'ids', shopId: 'id', categoryId: 'id', keyword: 'text', sortField: 'text', sortOrder: 'text', sort: 'text', sessionId: 'text' },
   })
+  const offers = offerPrices(db)
+  const shopperPrice = (user) => (product, sku, nowMs) => offers.priceOf(product, sku, nowMs, user?.userId)
+  /** The detail record with the product's flash-sale entries that still have pieces left. */
+  const detailOf = (product, nowMs) => catalogueDetailOf(product, offers.seckillDetailOf(product, nowMs))
   router.get(
     'product/product/detail',
     ({ query, headers, user }) => {
@@ -212,8 +216,10 @@ export function register(router, { settings, db }) {
     },
     { fields: { id: 'id', sn: 'text', recordHistory: 'flag', fromAlibaba: 'flag' } },
   )
-  router.get('product/product/getProductAvailability', ({ query }) => availability(query, settings.now()), {
+  router.get('product/product/getProductAvailability', ({ query, user }) => availability(query, settings.now(), shopperPrice(user)), {
     fields: { id: 'id', skuId: 'id', extraAttrIds: 'ids' },
   })
-  router.post('product/product/getProductAmount', ({ body }) => amount(body ?? {}, settings.now()), { fields: { id: 'id', skuItem: 'list' } })
+  router.post('product/product/getProductAmount', ({ body, user }) => amount(body ?? {}, settings.now(), shopperPrice(user)), {
+    fields: { id: 'id', skuItem: 'list' },
+  })
 }

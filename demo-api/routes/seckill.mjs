@@ -1,14 +1,13 @@
 // The seckill channel's groups: whole groups, one group page by page, and the price-zone product
 // groups. Item times are Myanmar texts around the time of each request.
 import { DemoError } from '../envelope.mjs'
-import { catalogue, isBlank, listItemOf } from '../catalogue/index.mjs'
+import { catalogue, isBlank, listItemOf, offerSchedule } from '../catalogue/index.mjs'
 import { newUserProducts } from '../catalogue/new-user.mjs'
 import { loadData } from '../data.mjs'
 import { languageOf } from '../localized.mjs'
-import { MYANMAR_OFFSET_MS, myanmarDateTime, myanmarMidnight } from '../myanmar-time.mjs'
+import { myanmarDateTime } from '../myanmar-time.mjs'
+import { offerPrices } from '../offer-prices.mjs'
 
-const HOUR_MS = 60 * 60 * 1000
-const DAY_MS = 24 * HOUR_MS
 const GROUP_SN = /^[A-Za-z0-9][A-Za-z0-9_-]{0,39}$/
 const MAX_GROUPS = 12
 const MAX_SIZE = 100
@@ -25,93 +24,32 @@ const ZONES = {
   'skill-20000-30000': [20000, 30000],
 }
 
-/** [start, end] in epoch ms of a window kind, for the i-th item of its segment. */
-function windowOf(kind, index, nowMs) {
-  const hour = Math.floor((nowMs + MYANMAR_OFFSET_MS) / HOUR_MS) * HOUR_MS - MYANMAR_OFFSET_MS
-  const midnight = myanmarMidnight(nowMs)
-  switch (kind) {
-    case 'hour-ended':
-      return [hour - 2 * HOUR_MS, hour - HOUR_MS]
-    case 'hour-now':
-      return [hour, hour + HOUR_MS - 1000]
-    case 'hour-next':
-      return [hour + HOUR_MS, hour + 2 * HOUR_MS - 1000]
-    case 'hour-after':
-      return [hour + 2 * HOUR_MS, hour + 3 * HOUR_MS - 1000]
-    case 'hours':
-      return [midnight, hour + ((index % 5) + 2) * HOUR_MS]
-    case 'tonight':
-      return [midnight, midnight + DAY_MS - 1000]
-    case 'tomorrow-20':
-      return [midnight + DAY_MS + 20 * HOUR_MS, midnight + 2 * DAY_MS - 1000]
-    default:
-      return [midnight, midnight + DAY_MS - 1000]
-  }
-}
-
-function loadGroups() {
-  const data = loadData('seckill/groups')
-  let next = data.firstProductId
-  const byId = catalogue().byId
-  const groups = new Map()
-  for (const { groupSn, segments, subsidy = false } of data.groups) {
-    const entries = []
-    for (const segment of segments) {
-      for (let index = 0; index < segment.count; index++) {
-        while (!byId.has(next)) next = data.firstProductId
-        const soldOut = (segment.soldOut ?? []).includes(index)
-        entries.push({ product: byId.get(next), window: segment.window, index, soldOut, ended: (segment.ended ?? []).includes(index), subsidy })
-        next++
-      }
-    }
-    groups.set(groupSn, entries)
-  }
-  return { groups, sellingPoints: data.sellingPoints }
-}
-
 /**
- * A subsidy item sells up to tens of thousands; a sold-out one has no stock left, an ended one
- * carries no stock figure, so its end decides.
+ * A group item: its product's cheapest offer, as the offer source holds it. A subsidy item sells
+ * up to tens of thousands; a sold-out one has no stock left, an ended one carries no stock figure,
+ * so its end decides. A seckill item's stock is what was offered.
  */
-function subsidyItemOf({ product, window, index, soldOut, ended }, nowMs, points) {
-  const { item } = product
-  const [start, end] = windowOf(window, index, nowMs)
-  const sales = (item.productId * 2741) % 48000
-  return {
+function itemOf(entry, offer, points) {
+  const { item } = entry.product
+  const record = {
     productId: item.productId,
+    skuId: offer.skuId,
     productName: item.productName,
     picUrl: item.picUrl,
-    seckillPrice: Math.max(100, Math.round((item.productPrice * (0.55 + (item.productId % 4) * 0.1)) / 100) * 100),
-    productPrice: item.productPrice,
-    ...(ended ? {} : { seckillStock: soldOut ? 0 : sales + 500 + (item.productId % 9) * 1000 }),
-    seckillSales: sales,
-    seckillStartTime: myanmarDateTime(start),
-    seckillEndTime: myanmarDateTime(end),
-    endTime: myanmarDateTime(end),
-    seckillName: index % 3 === 2 ? '' : points[item.productId % points.length],
-    categoryId: item.categoryId,
-  }
-}
-
-function itemOf(entry, nowMs, points) {
-  if (entry.subsidy) return subsidyItemOf(entry, nowMs, points)
-  const { product, window, index, soldOut } = entry
-  const { item } = product
-  const [start, end] = windowOf(window, index, nowMs)
-  const stock = 20 + (item.productId % 7) * 10
-  return {
-    productId: item.productId,
-    productName: item.productName,
-    picUrl: item.picUrl,
-    seckillPrice: Math.max(100, Math.round((item.productPrice * 0.6) / 100) * 100),
-    productPrice: item.productPrice,
-    seckillStock: stock,
-    seckillSales: soldOut ? stock : (item.productId * 13) % stock,
-    seckillStartTime: myanmarDateTime(start),
-    seckillEndTime: myanmarDateTime(end),
+    seckillPrice: offer.price,
+    productPrice: entry.product.skuList.find((s) => s.skuId === offer.skuId).skuPrice,
+    seckillStock: offer.offered,
+    seckillSales: offer.sold,
+    seckillStartTime: myanmarDateTime(offer.start),
+    seckillEndTime: myanmarDateTime(offer.end),
     seckillName: points[item.productId % points.length],
     categoryId: item.categoryId,
   }
+  if (!entry.subsidy) return record
+  if (entry.ended) delete record.seckillStock
+  else if (offer.left <= 0) record.seckillStock = 0
+  if (entry.index % 3 === 2) record.seckillName = ''
+  return { ...record, endTime: record.seckillEndTime }
 }
 
 /** A zone record sells part of its stock; every eleventh is sold out. */
@@ -146,11 +84,17 @@ function pageOf(records, query) {
   return { records: records.slice((page - 1) * size, page * size), total: records.length, pages: Math.ceil(records.length / size), current: page, size }
 }
 
-export function register(router, { settings }) {
-  const { groups, sellingPoints } = loadGroups()
+export function register(router, { settings, db }) {
+  const { sellingPoints } = loadData('seckill/groups')
+  const schedule = offerSchedule()
+  const offers = offerPrices(db)
   const itemsOf = (groupSn, headers) => {
     const points = sellingPoints[languageOf(headers)] ?? sellingPoints.en
-    return (groups.get(groupSn) ?? []).map((entry) => itemOf(entry, settings.now(), points))
+    const nowMs = settings.now()
+    return (schedule.groups.get(groupSn) ?? []).map((entry) => {
+      const cheapest = schedule.offersOfEntry(entry, nowMs).reduce((best, o) => (o.price < best.price ? o : best))
+      return itemOf(entry, offers.stateOf(cheapest), points)
+    })
   }
 
   router.get(
