@@ -42,6 +42,13 @@ async function giverOrder(call) {
 const awaiting = (detail) => detail.giftCardOrder.giftCardOrderInfo.filter((c) => c.status === 0 && c.expiredTime * 1000 > Date.now())
 const reveal = (call, card) => call('GET', `promotion/giftCardGroups/showCardPassword${query({ cardNum: card.cardNumber, giftCardSn: card.giftCardSn })}`)
 
+/** Gives a card by its link to the receiver, who opens it; answers the card as the receiver reveals it. */
+async function handOver(giver, receiver, card) {
+  await giver('POST', 'promotion/giftCardGroups/transfer', { giftCardSn: card.giftCardSn, isFrom: '1' })
+  await receiver('GET', `promotion/giftCardGroups/detail${query({ giftCardSn: card.giftCardSn })}`)
+  return (await reveal(receiver, card)).data
+}
+
 describe('gift cards', () => {
   it('sends the cards masked in the order, and plain only to their holder through the reveal', async () => {
     const call = await shopper(demo, 'shopper530')
@@ -79,7 +86,7 @@ describe('gift cards', () => {
     expect(seen.data).toMatchObject({ giftCardsId: card.giftCardsId, cardPassword: '********', status: 0, giftCardProducts: [] })
     expect(JSON.stringify(seen)).not.toContain(plain.cardPassword)
     expect(JSON.stringify(seen)).not.toContain(plain.cardNumber)
-    expect((await reveal(receiver, card)).data).toEqual(plain)
+    expect((await reveal(receiver, card)).data.cardNumber).toBe(plain.cardNumber)
     expect((await reveal(giver, card)).code).not.toBe(0)
     expect((await giver('POST', 'promotion/giftCardGroups/transfer', { giftCardSn: card.giftCardSn, isFrom: '1' })).code).not.toBe(0)
     const third = await shopper(demo, 'shopper532')
@@ -89,8 +96,8 @@ describe('gift cards', () => {
   it('credits a stored-value card to the balance with its ledger row, once, and changes nothing when the credit fails', async () => {
     const giver = await shopper(demo, 'shopper530')
     const [first, second] = awaiting(await giverOrder(giver))
-    const plain = (await reveal(giver, first)).data
     const receiver = await shopper(demo, 'shopper531')
+    const plain = await handOver(giver, receiver, first)
     const before = wallet(RECEIVER)
     const answer = await receiver('POST', 'promotion/giftCardGroups/exchange', plain)
     expect(answer.code).toBe(0)
@@ -120,7 +127,7 @@ describe('gift cards', () => {
     expect(one('SELECT status FROM gift_cards WHERE card_id = ?', card.giftCardsId)).toBe(0)
     // another member is not held back
     const other = await shopper(demo, 'shopper531')
-    expect((await other('POST', 'promotion/giftCardGroups/exchange', plain)).code).toBe(0)
+    expect((await other('POST', 'promotion/giftCardGroups/exchange', await handOver(call, other, card))).code).toBe(0)
   })
 
   it('keeps an exchange card\u2019s product for checkout flow 12, paid by the card, once', async () => {
@@ -162,5 +169,40 @@ describe('gift cards', () => {
     expect((await call('GET', `order/user/order/detail${query({ id: unpaid.orderId })}`)).data.giftCardOrder.num).toBe(2)
     const key = path.join(demo.settings.dataDir, 'gift-card.key')
     expect(fs.statSync(key).mode & 0o777).toBe(0o600)
+  })
+})
+
+describe('a card given away', () => {
+  /** The giver's first awaiting card, revealed, then given by link and opened by the receiver. */
+  async function given() {
+    const giver = await shopper(demo, 'shopper530')
+    const receiver = await shopper(demo, 'shopper531')
+    const [card] = awaiting(await giverOrder(giver))
+    const before = (await reveal(giver, card)).data
+    const after = await handOver(giver, receiver, card)
+    return { giver, receiver, card, before, after, third: await shopper(demo, 'shopper532') }
+  }
+
+  it.each([
+    ['the giver with the number and password it saw before', (g) => [g.giver, GIVER, g.before]],
+    ['the giver with the card as the receiver sees it', (g) => [g.giver, GIVER, g.after]],
+    ['a third member with the card as the receiver sees it', (g) => [g.third, 10533, g.after]],
+  ])('is not redeemed by %s, and then is by its holder', async (_case, pick) => {
+    const g = await given()
+    const [call, userId, credentials] = pick(g)
+    const before = wallet(userId)
+    expect(await call('POST', 'promotion/giftCardGroups/exchange', credentials)).toMatchObject({ code: 400, message: '卡号或卡密错误' })
+    expect(wallet(userId)).toEqual(before)
+    expect(one('SELECT status FROM gift_cards WHERE card_id = ?', g.card.giftCardsId)).toBe(0)
+    const receiverBefore = wallet(RECEIVER)
+    expect((await g.receiver('POST', 'promotion/giftCardGroups/exchange', g.after)).code).toBe(0)
+    expect(wallet(RECEIVER).balance).toBe(receiverBefore.balance + 5_000_000)
+    expect(one('SELECT redeemed_by FROM gift_cards WHERE card_id = ?', g.card.giftCardsId)).toBe(RECEIVER)
+  })
+
+  it('takes a new password with the hand-over, and keeps its number', async () => {
+    const g = await given()
+    expect(g.after.cardNumber).toBe(g.before.cardNumber)
+    expect(g.after.cardPassword).not.toBe(g.before.cardPassword)
   })
 })

@@ -152,9 +152,12 @@ export function giftCardStore(db) {
   const bySn = db.prepare(`SELECT ${CARD_COLUMNS} FROM gift_cards WHERE card_sn = ?`)
   const byNumber = db.prepare(`SELECT ${CARD_COLUMNS} FROM gift_cards WHERE card_number = ?`)
   const offer = db.prepare('UPDATE gift_cards SET offered = 1 WHERE card_id = ? AND holder_id = ? AND status = 0')
-  const take = db.prepare('UPDATE gift_cards SET holder_id = ?, offered = 0 WHERE card_id = ? AND offered = 1 AND status = 0 AND holder_id <> ?')
+  // the hand-over gives the card a new password: what the giver saw no longer redeems it
+  const take = db.prepare(
+    'UPDATE gift_cards SET holder_id = ?, offered = 0, password_cipher = ? WHERE card_id = ? AND offered = 1 AND status = 0 AND holder_id <> ?',
+  )
   const redeem = db.prepare(
-    'UPDATE gift_cards SET status = 1, holder_id = @userId, offered = 0, redeemed_by = @userId, redeemed_at = @at WHERE card_id = @cardId AND status = 0',
+    'UPDATE gift_cards SET status = 1, offered = 0, redeemed_by = @userId, redeemed_at = @at WHERE card_id = @cardId AND status = 0 AND holder_id = @userId',
   )
   const keepExchange = db.prepare('INSERT INTO gift_card_exchanges (card_id, user_id, product_id, sku_id, created_at) VALUES (?, ?, ?, ?, ?)')
   const pending = db.prepare(`SELECT exchange_id AS exchangeId, card_id AS cardId, product_id AS productId, sku_id AS skuId FROM gift_card_exchanges
@@ -175,8 +178,8 @@ export function giftCardStore(db) {
     /** Marks the holder's card as given away by a link; false when it cannot be. */
     offer: (card, userId) => offer.run(card.cardId, userId).changes === 1,
     /** The first other member who opens a link becomes the holder; false when the card was not on offer. */
-    take: (card, userId) => take.run(userId, card.cardId, userId).changes === 1,
-    /** Redeems a stored-value card: the card, the balance and its ledger row together or not at all. */
+    take: (card, userId) => take.run(userId, seal(keyOf(db), newPassword()), card.cardId, userId).changes === 1,
+    /** Redeems its holder's stored-value card: the card, the balance and its ledger row together or not at all. */
     redeemStoredValue: db.transaction((card, userId, at) => {
       if (card.kind !== STORED_VALUE) throw new Error('not a stored-value card')
       changedOne(redeem.run({ cardId: card.cardId, userId, at }), 'card already redeemed')

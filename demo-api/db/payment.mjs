@@ -227,7 +227,7 @@ export function paymentStore(db) {
     if (log.business === 'recharge') {
       changedOne(payRecharge.run(log.orderId, log.userId), 'recharge already paid')
       const { bonusMinor } = recharge.get(log.userId, log.orderId)
-      book.moveBalance(log.userId, log.amountMinor + bonusMinor, '余额充值', at)
+      book.moveBalance(log.userId, log.amountMinor + bonusMinor, '余额充值', at, { bonusMinor })
       return PAID
     }
     if (isClosed(log.orderId, log.userId)) {

@@ -101,7 +101,8 @@ export function register(router, { db, settings }) {
       const password = text(body.cardPassword)
       if (!number || !password) throw new DemoError(400, '请输入卡号和卡密')
       const card = cards.byNumber(number)
-      if (!card || cards.passwordOf(card) !== password) {
+      // only its holder redeems a card: anyone else's try reads as a wrong one
+      if (!card || card.holderId !== user.userId || cards.passwordOf(card) !== password) {
         // the window runs from the first wrong try
         if (tried) tried.count++
         else failures.set(key, { count: 1 })
