@@ -206,3 +206,136 @@ describe('a card given away', () => {
     expect(g.after.cardPassword).not.toBe(g.before.cardPassword)
   })
 })
+
+describe('a stored-value card at checkout', () => {
+  /** shopper57 with 500 points, a platform coupon of 5,000 and a stored-value card of 50,000 in checkout. */
+  async function cardCheckout() {
+    const call = await shopper(demo, 'shopper57')
+    const userCouponId = Number(
+      demo.db
+        .prepare(
+          "INSERT INTO checkout_coupons (user_id, coupon_id, shop_id, coupon_type, coupon_money_minor, coupon_name, end_date) VALUES (10058, 9901, 0, 1, 500000, 'c', '2099-12-31')",
+        )
+        .run().lastInsertRowid,
+    )
+    const addressId = addressStore(demo.db).create(10058, {
+      consignee: 'Daw Aye',
+      mobile: '09451230057',
+      mobileAreaCode: '95',
+      regionIds: [1, 101, 10101],
+      address: 'No. 7, Inya Road',
+      isDefault: 1,
+      telephone: '',
+      email: '',
+      latitude: null,
+      longitude: null,
+    })
+    const { checkoutToken } = (await call('POST', 'order/check/session/create', { items: [{ productId: 1401, skuId: 14011, quantity: 1 }] })).data
+    return { call, userCouponId, addressId, checkoutToken }
+  }
+
+  it('offers no coupon and no points, and says why', async () => {
+    const { call, userCouponId, checkoutToken } = await cardCheckout()
+    const preview = (await call('POST', 'order/check/index', { checkoutToken, selectUserCouponIds: [userCouponId], usePoint: 500 })).data
+    expect(preview.couponList.enableCoupons).toEqual([])
+    expect(preview.couponList.disableCoupons).toMatchObject([{ userCouponId, disableReason: '储值卡只能用现金购买' }])
+    expect(preview.availablePoints).toBe(0)
+    expect(preview.paymentNotice).toBe('储值卡只能用现金购买，不能使用优惠券和积分')
+    expect(preview.total).toMatchObject({ couponAmount: 0, pointsAmount: 0, unpaidAmount: 50000 })
+  })
+
+  it.each([
+    ['a coupon', (c) => ({ selectUserCouponIds: [c.userCouponId] }), '优惠券不可用：储值卡只能用现金购买'],
+    ['points', () => ({ usePoint: 500 }), '积分不能大于可用积分'],
+  ])('refuses a submission with %s and makes no order', async (_case, extra, message) => {
+    const c = await cardCheckout()
+    const orders = one('SELECT COUNT(*) FROM orders WHERE user_id = 10058')
+    const answer = await c.call('POST', 'order/check/submit', { checkoutToken: c.checkoutToken, addressId: c.addressId, submitKey: 'card', ...extra(c) })
+    expect(answer).toMatchObject({ code: 400, message })
+    expect(one('SELECT COUNT(*) FROM orders WHERE user_id = 10058')).toBe(orders)
+  })
+
+  it('is paid from the wallet only with what may be withdrawn, never with a recharge bonus', async () => {
+    const c = await cardCheckout()
+    const placed = await c.call('POST', 'order/check/submit', { checkoutToken: c.checkoutToken, addressId: c.addressId, submitKey: 'card' })
+    expect(placed.code, placed.message).toBe(0)
+    // 55,000 in the wallet, of which 10,000 a bonus
+    demo.db.prepare('UPDATE users SET balance_minor = 5500000, bonus_minor = 1000000 WHERE user_id = 10058').run()
+    const pay = () => c.call('GET', `order/pay/balancePay${query({ id: placed.data.orderId })}`)
+    expect((await pay()).data).toEqual({ resultCode: 0, resultDesc: '储值卡只能用现金购买，赠送余额不能支付' })
+    expect(wallet(10058).balance).toBe(5500000)
+    demo.db.prepare('UPDATE users SET bonus_minor = 500000 WHERE user_id = 10058').run()
+    expect((await pay()).data.resultCode).toBe(1)
+    expect(one('SELECT balance_minor - bonus_minor FROM users WHERE user_id = 10058')).toBe(0)
+  })
+})
+
+describe('an after-sale of a gift-card order', () => {
+  /** shopper56's paid order of two stored-value cards, and its line. */
+  async function cardOrder() {
+    const call = await shopper(demo, 'shopper56')
+    const addressId = addressStore(demo.db).create(10057, {
+      consignee: 'U Ko Ko',
+      mobile: '09451230056',
+      mobileAreaCode: '95',
+      regionIds: [1, 101, 10101],
+      address: 'No. 5, Inya Road',
+      isDefault: 1,
+      telephone: '',
+      email: '',
+      latitude: null,
+      longitude: null,
+    })
+    demo.db.prepare('UPDATE users SET balance_minor = 20000000 WHERE user_id = 10057').run()
+    const { checkoutToken } = (await call('POST', 'order/check/session/create', { items: [{ productId: 1401, skuId: 14011, quantity: 2 }] })).data
+    const { orderId } = (await call('POST', 'order/check/submit', { checkoutToken, addressId, submitKey: 'cards' })).data
+    expect((await call('GET', `order/pay/balancePay${query({ id: orderId })}`)).data.resultCode).toBe(1)
+    const detail = (await call('GET', `order/user/order/detail${query({ id: orderId })}`)).data
+    return { call, orderId, itemId: detail.items[0].itemId, cards: detail.giftCardOrder.giftCardOrderInfo }
+  }
+  const apply = (o, number) =>
+    o.call('POST', 'aftersales/create', {
+      orderId: o.orderId,
+      aftersalesType: 2,
+      aftersalesReason: '不想要了',
+      description: 'x',
+      items: [{ orderItemId: o.itemId, number }],
+    })
+  const cardsShown = async (o) =>
+    (await o.call('GET', `order/user/order/detail${query({ id: o.orderId })}`)).data.giftCardOrder.giftCardOrderInfo.map((c) => c.giftCardsId)
+
+  it.each([
+    ['redeemed', async (o, card) => (await o.call('POST', 'promotion/giftCardGroups/exchange', (await reveal(o.call, card)).data)).code],
+    ['given away', async (o, card) => ((await handOver(o.call, await shopper(demo, 'shopper57'), card)).cardNumber ? 0 : 1)],
+  ])('is refused for a card %s, and voids the other card it covers at once', async (_case, spend) => {
+    const o = await cardOrder()
+    const [spent, kept] = o.cards
+    expect(await spend(o, spent)).toBe(0)
+    expect(await apply(o, 2)).toMatchObject({ code: 400, message: '已兑换或已赠送的礼品卡不能申请售后' })
+    expect(one('SELECT COUNT(*) FROM aftersales WHERE order_id = ?', o.orderId)).toBe(0)
+    const plain = (await reveal(o.call, kept)).data
+    const offered = (await o.call('GET', `aftersales/applyData${query({ orderId: o.orderId })}`)).data.list
+    expect(offered.map((l) => [l.quantity, l.canApplyQuantity])).toEqual([[2, 1]])
+    expect((await apply(o, 1)).code).toBe(0)
+    // the refunded card is gone: not shown, revealed, given or redeemed
+    expect(await cardsShown(o)).toEqual([spent.giftCardsId])
+    expect((await reveal(o.call, kept)).code).toBe(404)
+    expect((await o.call('POST', 'promotion/giftCardGroups/transfer', { giftCardSn: kept.giftCardSn, isFrom: '1' })).code).toBe(404)
+    const before = wallet(10057)
+    expect(await o.call('POST', 'promotion/giftCardGroups/exchange', plain)).toMatchObject({ code: 400, message: '该礼品卡已申请退款' })
+    expect(wallet(10057)).toEqual(before)
+  })
+
+  it('gives the cards back when it is withdrawn, and kills the link of a card on offer', async () => {
+    const o = await cardOrder()
+    const link = (await o.call('POST', 'promotion/giftCardGroups/transfer', { giftCardSn: o.cards[0].giftCardSn, isFrom: '1' })).data.transferLinkUrl
+    const { aftersaleId } = (await apply(o, 2)).data
+    expect(await cardsShown(o)).toEqual([])
+    const receiver = await shopper(demo, 'shopper57')
+    const sn = new URL(link.replace('/#/', '/')).searchParams.get('giftCardSn')
+    expect((await receiver('GET', `promotion/giftCardGroups/detail${query({ giftCardSn: sn })}`)).code).toBe(404)
+    expect((await o.call('POST', 'aftersales/cancel', { aftersaleId })).code).toBe(0)
+    expect(await cardsShown(o)).toEqual(o.cards.map((c) => c.giftCardsId))
+    expect((await reveal(o.call, o.cards[1])).code).toBe(0)
+  })
+})

@@ -27,7 +27,7 @@ export function register(router, { db, settings }) {
   function heldCard(user, sn, cardNum) {
     const card = cards.bySn(text(sn))
     const num = text(cardNum)
-    if (!card || card.holderId !== user.userId) throw new DemoError(404, NO_CARD)
+    if (!card || card.holderId !== user.userId || card.refundAftersaleId !== null) throw new DemoError(404, NO_CARD)
     if (num && num !== maskNumber(card.cardNumber) && num !== card.cardNumber) throw new DemoError(404, NO_CARD)
     return card
   }
@@ -59,7 +59,7 @@ export function register(router, { db, settings }) {
     ({ query, user }) => {
       const card = db.transaction(() => {
         const found = cards.bySn(text(query.giftCardSn))
-        if (!found) throw new DemoError(404, NO_CARD)
+        if (!found || found.refundAftersaleId !== null) throw new DemoError(404, NO_CARD)
         // the link hands the card over once, to the first other member who opens it
         if (found.holderId !== user.userId && !cards.take(found, user.userId)) throw new DemoError(404, NO_CARD)
         return cards.bySn(found.cardSn)
@@ -109,6 +109,7 @@ export function register(router, { db, settings }) {
         throw new DemoError(400, WRONG)
       }
       if (card.status === REDEEMED) throw new DemoError(400, '该礼品卡已兑换')
+      if (card.refundAftersaleId !== null) throw new DemoError(400, '该礼品卡已申请退款')
       if (expired(card)) throw new DemoError(400, '该礼品卡已过期')
       const at = settings.now()
       try {

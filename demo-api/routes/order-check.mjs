@@ -12,7 +12,7 @@ import { orderStore } from '../db/order.mjs'
 import { userStore } from '../db/user.mjs'
 import { walletBook } from '../db/wallet.mjs'
 import { lotteryStore } from '../db/points.mjs'
-import { giftCardStore } from '../db/gift-card.mjs'
+import { giftCardStore, isStoredValue } from '../db/gift-card.mjs'
 import { fromMinor, shareOf, toMinor } from '../money.mjs'
 import { AIR_FEE, LAND_FEE, activitiesOf, catalogue, extrasOf, isBlank, parseId, unitPrice } from '../catalogue/index.mjs'
 import { SESSION_MAX, SESSION_PER_USER, SESSION_TTL_MS, checkTotals } from './checkout.mjs'
@@ -35,6 +35,9 @@ const FLOW_GROUPON = 2
 /** The product of a redeemed exchange card, paid by the card. */
 const FLOW_GIFT_CARD = 12
 const RESERVATION_FLOWS = [9, 10]
+/** A stored-value card is bought with money only: its value is what was paid. */
+const MONEY_ONLY = '储值卡只能用现金购买'
+const MONEY_ONLY_NOTICE = '储值卡只能用现金购买，不能使用优惠券和积分'
 const FULL_SLOT = 5003
 const PAY_TYPES = [
   { typeId: 1, typeName: '在线支付' },
@@ -298,6 +301,7 @@ export function register(router, { db, data, settings }) {
       })
     }
 
+    const moneyOnly = source.lines.some((l) => isStoredValue(l.productId))
     // coupons: the shopper's own unused ones, usable by shop, minimum spend and validity
     const held = orders.couponsOf(user.userId).filter((c) => c.usedOrderId === null)
     const netOf = (shopId) => (shopId === 0 ? groups.reduce((s, g) => s + g.netMinor, 0) : (groups.find((g) => g.shopId === shopId)?.netMinor ?? 0))
@@ -309,6 +313,7 @@ export function register(router, { db, data, settings }) {
       else if (base < c.minSpendMinor) disableReason = `未满${fromMinor(c.minSpendMinor)}元，不可使用`
       else if (source.flowType === FLOW_EXCHANGE) disableReason = '积分兑换不能使用优惠券'
       else if (source.flowType === FLOW_GIFT_CARD) disableReason = '礼品卡兑换不能使用优惠券'
+      else if (moneyOnly) disableReason = MONEY_ONLY
       const reduction = c.couponType === 2 ? base - shareOf(base, Math.round(c.couponDiscount * 1000)) : Math.min(c.moneyMinor, base)
       return { c, disableReason, reduction }
     })
@@ -361,7 +366,7 @@ export function register(router, { db, data, settings }) {
     const lottery = source.lines.some((l) => !isBlank(l.lotteryRecordId)) || !isBlank(body.lotteryRecordId)
     const spendable = Math.max(0, points - sum.exchangePoints)
     const availablePoints =
-      lottery || source.flowType === FLOW_EXCHANGE || source.flowType === FLOW_GIFT_CARD
+      lottery || moneyOnly || source.flowType === FLOW_EXCHANGE || source.flowType === FLOW_GIFT_CARD
         ? 0
         : Math.min(spendable, Math.floor(shareOf(goodsAfter, POINTS_SHARE_BP) / POINT_MINOR))
     let usePoint = pointsOf(body.usePoint)
@@ -407,6 +412,7 @@ export function register(router, { db, data, settings }) {
       useCouponIds: chosen.map((o) => o.c.couponId),
       selectUserCouponIds: chosen.map((o) => o.c.userCouponId),
       availablePoints,
+      ...(moneyOnly ? { paymentNotice: MONEY_ONLY_NOTICE } : {}),
       item: { addressId: body.addressId ?? '', usePoint, shippingType, flowType: source.flowType },
     }
     return { reply, groups, chosen, sum, couponMinor, usePoint, pointsMinor, unpaid, goodsAfter, mode }

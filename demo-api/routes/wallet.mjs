@@ -44,6 +44,8 @@ export function withdrawalMinor(value) {
 function loadPresets() {
   return loadData('wallet/presets').map((p) => {
     if (!Number.isInteger(p.id) || p.id < 0) throw new Error(`data/wallet/presets.json: bad id ${p.id}`)
+    if (!Number.isSafeInteger(p.money) || !Number.isSafeInteger(p.discountMoney ?? 0))
+      throw new Error(`data/wallet/presets.json: offer ${p.id} is not in whole kyat`)
     return { id: p.id, moneyMinor: toMinor(p.money), bonusMinor: toMinor(p.discountMoney ?? 0) }
   })
 }
