@@ -234,13 +234,13 @@ describe('a stored-value card at checkout', () => {
     return { call, userCouponId, addressId, checkoutToken }
   }
 
-  it('offers no coupon and no points, and says why', async () => {
+  it('offers no coupon and no points, and says why in the display language', async () => {
     const { call, userCouponId, checkoutToken } = await cardCheckout()
     const preview = (await call('POST', 'order/check/index', { checkoutToken, selectUserCouponIds: [userCouponId], usePoint: 500 })).data
     expect(preview.couponList.enableCoupons).toEqual([])
-    expect(preview.couponList.disableCoupons).toMatchObject([{ userCouponId, disableReason: '储值卡只能用现金购买' }])
+    expect(preview.couponList.disableCoupons).toMatchObject([{ userCouponId, disableReason: 'A stored-value card is bought with money only' }])
     expect(preview.availablePoints).toBe(0)
-    expect(preview.paymentNotice).toBe('储值卡只能用现金购买，不能使用优惠券和积分')
+    expect(preview.paymentNotice).toBe('A stored-value card is bought with money only: no coupons or points')
     expect(preview.total).toMatchObject({ couponAmount: 0, pointsAmount: 0, unpaidAmount: 50000 })
   })
 
