@@ -4,6 +4,7 @@ import { hasChinese, openApp, routeIs, screenshot, shopperPage, shown, useBrowse
 
 const journey = useBrowser({ permissions: ['clipboard-read', 'clipboard-write'] })
 const LIMIT = { timeout: 20_000 }
+const MONEY_ONLY_MY = 'ငွေဖြည့်ကတ်ကို ငွေဖြင့်သာ ဝယ်ယူနိုင်ပါသည်- ကူပွန်နှင့် ပွိုင့်များ အသုံးမပြုနိုင်ပါ'
 
 /** The API as the signed-in shopper. */
 function apiOf(page: Page, token: string) {
@@ -16,7 +17,7 @@ function apiOf(page: Page, token: string) {
 }
 type Api = ReturnType<typeof apiOf>
 
-/** A paid order of one stored-value card: the shopper tops up 100,000 (no bonus) and pays from the wallet. */
+/** A paid order of one stored-value card: the shopper tops up 100,000 (no bonus), sees the checkout and pays from the wallet. */
 async function buyCard(page: Page, api: Api): Promise<number> {
   const address = await api('POST', 'user/address/create', { consignee: 'Daw Aye', mobile: '09420005757', regionIds: [1, 101, 10101], address: 'Inya Road' })
   const { orderId: rechargeId } = (await api('POST', 'user/rechargeOrder/update', { payType: 'recharge', amount: '', id: 4 })).data
@@ -24,6 +25,11 @@ async function buyCard(page: Page, api: Api): Promise<number> {
   const token = /\/demo-pay\/([a-f0-9]{32})/.exec(payInfo.url)![1]
   await page.context().request.post(`${journey.baseUrl}/demo-pay/${token}/confirm`, { maxRedirects: 0 })
   const { checkoutToken } = (await api('POST', 'order/check/session/create', { items: [{ productId: 1401, skuId: 14011, quantity: 1 }] })).data
+  // the checkout says the card is bought with money only
+  await openApp(page, journey.baseUrl, `/pages/order/check?checkoutToken=${checkoutToken}`)
+  await expect.poll(() => shown(page).getByTestId('check-payment-notice').innerText(), LIMIT).toBe(MONEY_ONLY_MY)
+  await page.waitForTimeout(600)
+  await screenshot(page, 'gift-card-checkout-money-only-my')
   const placed = await api('POST', 'order/check/submit', { checkoutToken, addressId: address.data.id ?? address.data, submitKey: 'holder-journey' })
   expect(placed.code, placed.message).toBe(0)
   expect((await api('GET', `order/pay/balancePay?id=${placed.data.orderId}`)).data.resultCode).toBe(1)
