@@ -2,8 +2,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { login, startDemo } from './testing.mjs'
-import { addressStore } from './db/address.mjs'
+import { addAddress, login, startDemo } from './testing.mjs'
 
 const PASSWORD = 'demo123'
 const GIVER = 10531
@@ -142,18 +141,7 @@ describe('gift cards', () => {
     expect(preview.flowType).toBe(12)
     expect(preview.cartList[0].carts.map((c) => [c.productId, c.quantity])).toEqual([[101, 1]])
     expect(preview.total.unpaidAmount).toBe(0)
-    const addressId = addressStore(demo.db).create(10533, {
-      consignee: 'Daw Hnin Wai',
-      mobile: '09451230061',
-      mobileAreaCode: '95',
-      regionIds: [1, 101, 10101],
-      address: 'No. 8, Inya Road',
-      isDefault: 1,
-      telephone: '',
-      email: '',
-      latitude: null,
-      longitude: null,
-    })
+    const addressId = addAddress(demo, 10533)
     const submitted = await call('POST', 'order/check/submit', { flowType: 12, addressId })
     expect(submitted.code).toBe(0)
     expect((await call('POST', 'order/check/index', { flowType: 12 })).code).not.toBe(0)
@@ -218,18 +206,7 @@ describe('a stored-value card at checkout', () => {
         )
         .run().lastInsertRowid,
     )
-    const addressId = addressStore(demo.db).create(10058, {
-      consignee: 'Daw Aye',
-      mobile: '09451230057',
-      mobileAreaCode: '95',
-      regionIds: [1, 101, 10101],
-      address: 'No. 7, Inya Road',
-      isDefault: 1,
-      telephone: '',
-      email: '',
-      latitude: null,
-      longitude: null,
-    })
+    const addressId = addAddress(demo, 10058)
     const { checkoutToken } = (await call('POST', 'order/check/session/create', { items: [{ productId: 1401, skuId: 14011, quantity: 1 }] })).data
     return { call, userCouponId, addressId, checkoutToken }
   }
@@ -274,18 +251,7 @@ describe('an after-sale of a gift-card order', () => {
   /** shopper56's paid order of two stored-value cards, and its line. */
   async function cardOrder() {
     const call = await shopper(demo, 'shopper56')
-    const addressId = addressStore(demo.db).create(10057, {
-      consignee: 'U Ko Ko',
-      mobile: '09451230056',
-      mobileAreaCode: '95',
-      regionIds: [1, 101, 10101],
-      address: 'No. 5, Inya Road',
-      isDefault: 1,
-      telephone: '',
-      email: '',
-      latitude: null,
-      longitude: null,
-    })
+    const addressId = addAddress(demo, 10057)
     demo.db.prepare('UPDATE users SET balance_minor = 20000000 WHERE user_id = 10057').run()
     const { checkoutToken } = (await call('POST', 'order/check/session/create', { items: [{ productId: 1401, skuId: 14011, quantity: 2 }] })).data
     const { orderId } = (await call('POST', 'order/check/submit', { checkoutToken, addressId, submitKey: 'cards' })).data

@@ -4,6 +4,7 @@ import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
 import { createDemoServer } from './app.mjs'
+import { addressStore } from './db/address.mjs'
 
 /**
  * A server on a free port; without `dataDir` it gets a temporary data folder, removed by close().
@@ -85,4 +86,20 @@ export async function signedInShopper(demo, username) {
     return [{ picName, picThumb, picUrl }]
   }
   return call
+}
+
+/** Gives a seeded shopper a delivery address in Yangon straight in the database; answers its id. */
+export function addAddress(demo, userId) {
+  return addressStore(demo.db).create(userId, {
+    consignee: 'Daw Hnin Wai',
+    mobile: '09451230061',
+    mobileAreaCode: '95',
+    regionIds: [1, 101, 10101],
+    address: 'No. 8, Inya Road',
+    isDefault: 1,
+    telephone: '',
+    email: '',
+    latitude: null,
+    longitude: null,
+  })
 }

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { login, startDemo } from './testing.mjs'
+import { addAddress, login, startDemo } from './testing.mjs'
 import { strictMinor } from './routes/wallet.mjs'
-import { addressStore } from './db/address.mjs'
 
 const PASSWORD = 'demo123'
 const CARD = '6217000010001234567'
@@ -208,18 +207,7 @@ describe('the recharge bonus', () => {
 
   it('is spent first by a balance payment, so that what was paid in stays withdrawable', async () => {
     const call = await recharged()
-    const addressId = addressStore(demo.db).create(10057, {
-      consignee: 'U Ko Ko',
-      mobile: '09451230056',
-      mobileAreaCode: '95',
-      regionIds: [1, 101, 10101],
-      address: 'No. 5, Inya Road',
-      isDefault: 1,
-      telephone: '',
-      email: '',
-      latitude: null,
-      longitude: null,
-    })
+    const addressId = addAddress(demo, 10057)
     const { checkoutToken } = (await call('POST', 'order/check/session/create', { items: [{ productId: 134, skuId: 1341, quantity: 1 }] })).data
     const placed = await call('POST', 'order/check/submit', { checkoutToken, addressId, submitKey: 'bonus-first' })
     expect(placed.code, placed.message).toBe(0)

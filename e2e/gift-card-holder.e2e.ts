@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hasChinese, openApp, routeIs, screenshot, shopperPage, shown, useBrowser, watchToasts } from './harness'
+import { hasChinese, openApp, routeIs, screenshot, shopperApi, shopperPage, shown, useBrowser, watchToasts } from './harness'
 
 const journey = useBrowser({ permissions: ['clipboard-read', 'clipboard-write'] })
 const LIMIT = { timeout: 20_000 }
 const MONEY_ONLY_MY = 'ငွေဖြည့်ကတ်ကို ငွေဖြင့်သာ ဝယ်ယူနိုင်ပါသည်- ကူပွန်နှင့် ပွိုင့်များ အသုံးမပြုနိုင်ပါ'
 
-/** The API as the signed-in shopper. */
-function apiOf(page: Page, token: string) {
-  return async (method: 'GET' | 'POST', path: string, data?: unknown) => {
-    const headers = { Satoken: token }
-    const url = `${journey.baseUrl}/api/${path}`
-    const reply = method === 'GET' ? await page.context().request.get(url, { headers }) : await page.context().request.post(url, { headers, data })
-    return reply.json()
-  }
-}
-type Api = ReturnType<typeof apiOf>
+type Api = ReturnType<typeof shopperApi>
 
 /** A paid order of one stored-value card: the shopper tops up 100,000 (no bonus), sees the checkout and pays from the wallet. */
 async function buyCard(page: Page, api: Api): Promise<number> {
@@ -45,7 +36,7 @@ async function clearClipboard(page: Page): Promise<void> {
 describe('a gift card given away', () => {
   it('is given by its link, and the number and password the giver saw no longer redeem it', async () => {
     const giver = await shopperPage(journey, 'shopper57', 'my')
-    const giverApi = apiOf(giver.page, giver.token)
+    const giverApi = shopperApi(journey, giver.page, giver.token)
     const orderId = await buyCard(giver.page, giverApi)
     await clearClipboard(giver.page)
     await openApp(giver.page, journey.baseUrl, `/pages/giftCard/order/info?id=${orderId}`)
@@ -81,7 +72,7 @@ describe('a gift card given away', () => {
     expect((await giverApi('GET', 'user/user/detail')).data.balance).toBe(before)
 
     // the card is the receiver's: its own reveal redeems it
-    const receiverApi = apiOf(receiver.page, receiver.token)
+    const receiverApi = shopperApi(journey, receiver.page, receiver.token)
     const [card] = (await giverApi('GET', `order/user/order/detail?id=${orderId}`)).data.giftCardOrder.giftCardOrderInfo
     const plain = (await receiverApi('GET', `promotion/giftCardGroups/showCardPassword?giftCardSn=${card.giftCardSn}`)).data
     expect(plain.cardNumber).toBe(seen.cardNumber)

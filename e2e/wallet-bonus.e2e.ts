@@ -1,27 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hasChinese, routeIs, screenshot, shown, startAt, useBrowser, watchToasts } from './harness'
+import { hasChinese, routeIs, screenshot, shopperApi, shown, startAt, useBrowser, watchToasts } from './harness'
 
 const journey = useBrowser()
 const LIMIT = { timeout: 20_000 }
 const CARD = { accountType: 1, accountName: 'Ko Ko', identity: '110101199003074518', accountNo: '6217000010005656', bankName: 'Ayeyar Trust Bank' }
-
-/** The API as the signed-in shopper. */
-function apiOf(page: Page, token: string) {
-  return async (method: 'GET' | 'POST', path: string, data?: unknown) => {
-    const headers = { Satoken: token }
-    const url = `${journey.baseUrl}/api/${path}`
-    const reply = method === 'GET' ? await page.context().request.get(url, { headers }) : await page.context().request.post(url, { headers, data })
-    return reply.json()
-  }
-}
 
 const textsOf = async (page: Page) => (await shown(page).innerText()).split('\n').filter(Boolean)
 
 describe('the recharge bonus', () => {
   it('stays in the wallet: a recharge with a bonus, a withdrawal of it all refused with what may be withdrawn, then that much taken', async () => {
     const { page, token } = await startAt(journey, 'shopper56', '/pages/user/account/index', 'my')
-    const api = apiOf(page, token)
+    const api = shopperApi(journey, page, token)
     expect((await api('POST', 'user/withdrawApply/createAccount', CARD)).code).toBe(0)
     await expect.poll(() => shown(page).getByTestId('wallet-balance').innerText(), LIMIT).toMatch(/10,000/)
 
