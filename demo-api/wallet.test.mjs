@@ -229,15 +229,35 @@ describe('whole kyat and the request key of a withdrawal', () => {
     expect(state(10523)).toEqual(before)
   })
 
-  it('withdraws once for a key sent again, one after another and in parallel, and refuses the key for another amount', async () => {
+  it.each([
+    ['the balance', 'shopper522', 'user/withdrawApply/apply', CARD, 'SELECT COUNT(*) FROM withdraw_applies WHERE user_id = 10523'],
+    [
+      'the commission',
+      'shopper650',
+      'user/withdrawApply/applyCommission',
+      '6217000010006500650',
+      'SELECT COUNT(*) FROM commission_withdrawals WHERE user_id = 10651',
+    ],
+  ])(
+    'withdraws %s once for a key sent again, one after another and in parallel, and refuses the key for another amount',
+    async (_case, username, path, accountNo, count) => {
+      const call = await shopper(demo, username)
+      const send = (amount, submitKey) => call('POST', path, { accountData: { accountType: 1, accountNo }, amount, submitKey })
+      expect((await send('1000', 'w-1')).code).toBe(0)
+      expect((await send('1000', 'w-1')).code).toBe(0)
+      const parallel = await Promise.all(Array.from({ length: 20 }, () => send('2000', 'w-2')))
+      expect(parallel.map((r) => r.code)).toEqual(Array(20).fill(0))
+      expect(one(count)).toBe(2)
+      expect(await send('3000', 'w-1')).toMatchObject({ code: 409 })
+      expect((await send('3000', 'w-3')).code).toBe(0)
+      expect(one(count)).toBe(3)
+    },
+  )
+
+  it('lowers the balance once for a withdrawal sent again under its key', async () => {
     const call = await shopper(demo, 'shopper522')
     const before = state(10523)
-    expect((await apply(call, '1000', 'w-1')).code).toBe(0)
-    expect((await apply(call, '1000', 'w-1')).code).toBe(0)
-    const parallel = await Promise.all(Array.from({ length: 20 }, () => apply(call, '2000', 'w-2')))
-    expect(parallel.map((r) => r.code)).toEqual(Array(20).fill(0))
-    expect(state(10523)).toMatchObject({ balance: before.balance - 300000, withdrawals: 2, ledger: before.ledger + 2 })
-    expect(await apply(call, '3000', 'w-1')).toMatchObject({ code: 409 })
-    expect(state(10523).withdrawals).toBe(2)
+    for (let i = 0; i < 3; i++) expect((await apply(call, '1000', 'w-1')).code).toBe(0)
+    expect(state(10523)).toMatchObject({ balance: before.balance - 100000, withdrawals: 1, ledger: before.ledger + 1 })
   })
 })

@@ -245,10 +245,12 @@ export function register(router, { db, settings }) {
       const saved = Number(data.accountType) === 1 ? wallet.savedAccount(user.userId, 1, text(data.accountNo)) : null
       if (!saved) throw new DemoError(400, '请选择已保存的银行卡')
       const amountMinor = withdrawalMinor(body.amount)
-      if (!distribution.withdrawCommission(user.userId, saved, amountMinor, settings.now())) throw new DemoError(400, '提现金额不能大于可用佣金')
+      const made = distribution.withdrawCommission(user.userId, saved, amountMinor, settings.now(), optionalRef(body.submitKey, 'submitKey') || null)
+      if (made === null) throw new DemoError(409, '该提交编号已用于另一笔提现')
+      if (!made) throw new DemoError(400, '提现金额不能大于可用佣金')
       return null
     },
-    { auth: true, fields: { accountData: 'record', amount: 'text' } },
+    { auth: true, fields: { accountData: 'record', amount: 'text', submitKey: 'text' } },
   )
 
   router.get(
