@@ -277,6 +277,8 @@ describe('an after-sale of a gift-card order', () => {
     const o = await cardOrder()
     const [spent, kept] = o.cards
     expect(await spend(o, spent)).toBe(0)
+    const estimate = await o.call('POST', 'aftersales/getReturnShippingFee', [{ orderId: o.orderId, itemId: o.itemId, quantity: 2 }])
+    expect(estimate).toMatchObject({ code: 400, message: '已兑换或已赠送的礼品卡不能申请售后' })
     expect(await apply(o, 2)).toMatchObject({ code: 400, message: '已兑换或已赠送的礼品卡不能申请售后' })
     expect(one('SELECT COUNT(*) FROM aftersales WHERE order_id = ?', o.orderId)).toBe(0)
     const plain = (await reveal(o.call, kept)).data

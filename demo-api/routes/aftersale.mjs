@@ -279,14 +279,18 @@ export function register(router, { db, settings }) {
     return [...numbers].map(([productId, number]) => ({ productId, number }))
   }
 
-  /**
-   * Voids the gift cards an after-sale covers, in its transaction: only cards not redeemed and
-   * not given away may be refunded.
-   */
-  function voidCards(userId, order, chosen, aftersaleId) {
+  const CARDS_SPENT = '已兑换或已赠送的礼品卡不能申请售后'
+
+  /** Refuses a choice that covers more gift cards than are neither redeemed nor given away; answers its card lines. */
+  function refundableCards(userId, order, chosen, aftersaleId = 0) {
     const lines = cardLinesOf(order, chosen)
-    const short = lines.some((l) => cards.refundableOf(userId, order.orderId, l.productId, aftersaleId) < l.number)
-    if (short || !cards.voidFor(userId, order.orderId, aftersaleId, lines)) throw new DemoError(400, '已兑换或已赠送的礼品卡不能申请售后')
+    if (lines.some((l) => cards.refundableOf(userId, order.orderId, l.productId, aftersaleId) < l.number)) throw new DemoError(400, CARDS_SPENT)
+    return lines
+  }
+
+  /** Voids the gift cards an after-sale covers, in its transaction. */
+  function voidCards(userId, order, chosen, aftersaleId) {
+    if (!cards.voidFor(userId, order.orderId, aftersaleId, refundableCards(userId, order, chosen, aftersaleId))) throw new DemoError(400, CARDS_SPENT)
   }
 
   function applicationOf(body, user, order, exceptId) {
@@ -343,6 +347,7 @@ export function register(router, { db, settings }) {
         order,
         body.map((l) => ({ orderItemId: l.itemId, number: l.quantity })),
       )
+      refundableCards(user.userId, order, chosen)
       const { refundMinor, refundPoints, shippingMinor, logisticsMinor } = estimate(order, chosen)
       return {
         returnShippingFee: fromMinor(logisticsMinor),
