@@ -19,6 +19,16 @@ describe('the recharge bonus', () => {
     await shown(page).getByTestId('wallet-deposit').click()
     const offer = shown(page).getByTestId('recharge-preset').filter({ hasText: '50,000' })
     await expect.poll(() => offer.count(), LIMIT).toBe(1)
+    // a bonus line only where there is a bonus: 100,000 comes with none
+    const bonusLines = await shown(page)
+      .getByTestId('recharge-preset')
+      .evaluateAll((tiles) => tiles.map((tile) => [tile.textContent?.includes('100,000'), tile.querySelector('.recharge-deposit__bonus') !== null]))
+    expect(bonusLines).toEqual([
+      [false, true],
+      [false, true],
+      [false, true],
+      [true, false],
+    ])
     await offer.click()
     await shown(page).getByTestId('recharge-submit').click()
     await routeIs(page, 'pages/order/pay')
