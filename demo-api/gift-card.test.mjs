@@ -3,8 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { login, startDemo } from './testing.mjs'
-import { addressStore } from './db/address.mjs'
+import { login, startDemo, yangonAddress } from './testing.mjs'
 import { databaseFile } from './settings.mjs'
 
 const PASSWORD = 'demo123'
@@ -44,6 +43,13 @@ async function giverOrder(call) {
 const awaiting = (detail) => detail.giftCardOrder.giftCardOrderInfo.filter((c) => c.status === 0 && c.expiredTime * 1000 > Date.now())
 const reveal = (call, card) => call('GET', `promotion/giftCardGroups/showCardPassword${query({ cardNum: card.cardNumber, giftCardSn: card.giftCardSn })}`)
 
+/** Gives a card by its link to the receiver, who opens it; answers the card as the receiver reveals it. */
+async function handOver(giver, receiver, card) {
+  await giver('POST', 'promotion/giftCardGroups/transfer', { giftCardSn: card.giftCardSn, isFrom: '1' })
+  await receiver('GET', `promotion/giftCardGroups/detail${query({ giftCardSn: card.giftCardSn })}`)
+  return (await reveal(receiver, card)).data
+}
+
 describe('gift cards', () => {
   it('sends the cards masked in the order, and plain only to their holder through the reveal', async () => {
     const call = await shopper(demo, 'shopper530')
@@ -81,7 +87,7 @@ describe('gift cards', () => {
     expect(seen.data).toMatchObject({ giftCardsId: card.giftCardsId, cardPassword: '********', status: 0, giftCardProducts: [] })
     expect(JSON.stringify(seen)).not.toContain(plain.cardPassword)
     expect(JSON.stringify(seen)).not.toContain(plain.cardNumber)
-    expect((await reveal(receiver, card)).data).toEqual(plain)
+    expect((await reveal(receiver, card)).data.cardNumber).toBe(plain.cardNumber)
     expect((await reveal(giver, card)).code).not.toBe(0)
     expect((await giver('POST', 'promotion/giftCardGroups/transfer', { giftCardSn: card.giftCardSn, isFrom: '1' })).code).not.toBe(0)
     const third = await shopper(demo, 'shopper532')
@@ -91,8 +97,8 @@ describe('gift cards', () => {
   it('credits a stored-value card to the balance with its ledger row, once, and changes nothing when the credit fails', async () => {
     const giver = await shopper(demo, 'shopper530')
     const [first, second] = awaiting(await giverOrder(giver))
-    const plain = (await reveal(giver, first)).data
     const receiver = await shopper(demo, 'shopper531')
+    const plain = await handOver(giver, receiver, first)
     const before = wallet(RECEIVER)
     const answer = await receiver('POST', 'promotion/giftCardGroups/exchange', plain)
     expect(answer.code).toBe(0)
@@ -122,7 +128,7 @@ describe('gift cards', () => {
     expect(one('SELECT status FROM gift_cards WHERE card_id = ?', card.giftCardsId)).toBe(0)
     // another member is not held back
     const other = await shopper(demo, 'shopper531')
-    expect((await other('POST', 'promotion/giftCardGroups/exchange', plain)).code).toBe(0)
+    expect((await other('POST', 'promotion/giftCardGroups/exchange', await handOver(call, other, card))).code).toBe(0)
   })
 
   it('keeps the wrong tries of a member through a restart, and forgets them when the window has passed', async () => {
@@ -164,18 +170,7 @@ describe('gift cards', () => {
     expect(preview.flowType).toBe(12)
     expect(preview.cartList[0].carts.map((c) => [c.productId, c.quantity])).toEqual([[101, 1]])
     expect(preview.total.unpaidAmount).toBe(0)
-    const addressId = addressStore(demo.db).create(10533, {
-      consignee: 'Daw Hnin Wai',
-      mobile: '09451230061',
-      mobileAreaCode: '95',
-      regionIds: [1, 101, 10101],
-      address: 'No. 8, Inya Road',
-      isDefault: 1,
-      telephone: '',
-      email: '',
-      latitude: null,
-      longitude: null,
-    })
+    const addressId = yangonAddress(demo, 10533)
     const submitted = await call('POST', 'order/check/submit', { flowType: 12, addressId })
     expect(submitted.code).toBe(0)
     expect((await call('POST', 'order/check/index', { flowType: 12 })).code).not.toBe(0)
@@ -191,5 +186,153 @@ describe('gift cards', () => {
     expect((await call('GET', `order/user/order/detail${query({ id: unpaid.orderId })}`)).data.giftCardOrder.num).toBe(2)
     const key = path.join(demo.settings.dataDir, 'gift-card.key')
     expect(fs.statSync(key).mode & 0o777).toBe(0o600)
+  })
+})
+
+describe('a card given away', () => {
+  /** The giver's first awaiting card, revealed, then given by link and opened by the receiver. */
+  async function given() {
+    const giver = await shopper(demo, 'shopper530')
+    const receiver = await shopper(demo, 'shopper531')
+    const [card] = awaiting(await giverOrder(giver))
+    const before = (await reveal(giver, card)).data
+    const after = await handOver(giver, receiver, card)
+    return { giver, receiver, card, before, after, third: await shopper(demo, 'shopper532') }
+  }
+
+  it.each([
+    ['the giver with the number and password it saw before', (g) => [g.giver, GIVER, g.before]],
+    ['the giver with the card as the receiver sees it', (g) => [g.giver, GIVER, g.after]],
+    ['a third member with the card as the receiver sees it', (g) => [g.third, 10533, g.after]],
+  ])('is not redeemed by %s, and then is by its holder', async (_case, pick) => {
+    const g = await given()
+    const [call, userId, credentials] = pick(g)
+    const before = wallet(userId)
+    expect(await call('POST', 'promotion/giftCardGroups/exchange', credentials)).toMatchObject({ code: 400, message: '卡号或卡密错误' })
+    expect(wallet(userId)).toEqual(before)
+    expect(one('SELECT status FROM gift_cards WHERE card_id = ?', g.card.giftCardsId)).toBe(0)
+    const receiverBefore = wallet(RECEIVER)
+    expect((await g.receiver('POST', 'promotion/giftCardGroups/exchange', g.after)).code).toBe(0)
+    expect(wallet(RECEIVER).balance).toBe(receiverBefore.balance + 5_000_000)
+    expect(one('SELECT redeemed_by FROM gift_cards WHERE card_id = ?', g.card.giftCardsId)).toBe(RECEIVER)
+  })
+
+  it('takes a new password with the hand-over, and keeps its number', async () => {
+    const g = await given()
+    expect(g.after.cardNumber).toBe(g.before.cardNumber)
+    expect(g.after.cardPassword).not.toBe(g.before.cardPassword)
+  })
+})
+
+describe('a stored-value card at checkout', () => {
+  /** shopper57 with 500 points, a platform coupon of 5,000 and a stored-value card of 50,000 in checkout. */
+  async function cardCheckout() {
+    const call = await shopper(demo, 'shopper57')
+    const userCouponId = Number(
+      demo.db
+        .prepare(
+          "INSERT INTO checkout_coupons (user_id, coupon_id, shop_id, coupon_type, coupon_money_minor, coupon_name, end_date) VALUES (10058, 9901, 0, 1, 500000, 'c', '2099-12-31')",
+        )
+        .run().lastInsertRowid,
+    )
+    const addressId = yangonAddress(demo, 10058)
+    const { checkoutToken } = (await call('POST', 'order/check/session/create', { items: [{ productId: 1401, skuId: 14011, quantity: 1 }] })).data
+    return { call, userCouponId, addressId, checkoutToken }
+  }
+
+  it('offers no coupon and no points, and says why in the display language', async () => {
+    const { call, userCouponId, checkoutToken } = await cardCheckout()
+    const preview = (await call('POST', 'order/check/index', { checkoutToken, selectUserCouponIds: [userCouponId], usePoint: 500 })).data
+    expect(preview.couponList.enableCoupons).toEqual([])
+    expect(preview.couponList.disableCoupons).toMatchObject([{ userCouponId, disableReason: 'A stored-value card is bought with money only' }])
+    expect(preview.availablePoints).toBe(0)
+    expect(preview.paymentNotice).toBe('A stored-value card is bought with money only: no coupons or points')
+    expect(preview.total).toMatchObject({ couponAmount: 0, pointsAmount: 0, unpaidAmount: 50000 })
+  })
+
+  it.each([
+    ['a coupon', (c) => ({ selectUserCouponIds: [c.userCouponId] }), '优惠券不可用：储值卡只能用现金购买'],
+    ['points', () => ({ usePoint: 500 }), '积分不能大于可用积分'],
+  ])('refuses a submission with %s and makes no order', async (_case, extra, message) => {
+    const c = await cardCheckout()
+    const orders = one('SELECT COUNT(*) FROM orders WHERE user_id = 10058')
+    const answer = await c.call('POST', 'order/check/submit', { checkoutToken: c.checkoutToken, addressId: c.addressId, submitKey: 'card', ...extra(c) })
+    expect(answer).toMatchObject({ code: 400, message })
+    expect(one('SELECT COUNT(*) FROM orders WHERE user_id = 10058')).toBe(orders)
+  })
+
+  it('is paid from the wallet only with what may be withdrawn, never with a recharge bonus', async () => {
+    const c = await cardCheckout()
+    const placed = await c.call('POST', 'order/check/submit', { checkoutToken: c.checkoutToken, addressId: c.addressId, submitKey: 'card' })
+    expect(placed.code, placed.message).toBe(0)
+    // 55,000 in the wallet, of which 10,000 a bonus
+    demo.db.prepare('UPDATE users SET balance_minor = 5500000, bonus_minor = 1000000 WHERE user_id = 10058').run()
+    const pay = () => c.call('GET', `order/pay/balancePay${query({ id: placed.data.orderId })}`)
+    expect((await pay()).data).toEqual({ resultCode: 0, resultDesc: '储值卡只能用现金购买，赠送余额不能支付' })
+    expect(wallet(10058).balance).toBe(5500000)
+    demo.db.prepare('UPDATE users SET bonus_minor = 500000 WHERE user_id = 10058').run()
+    expect((await pay()).data.resultCode).toBe(1)
+    expect(one('SELECT balance_minor - bonus_minor FROM users WHERE user_id = 10058')).toBe(0)
+  })
+})
+
+describe('an after-sale of a gift-card order', () => {
+  /** shopper56's paid order of two stored-value cards, and its line. */
+  async function cardOrder() {
+    const call = await shopper(demo, 'shopper56')
+    const addressId = yangonAddress(demo, 10057)
+    demo.db.prepare('UPDATE users SET balance_minor = 20000000 WHERE user_id = 10057').run()
+    const { checkoutToken } = (await call('POST', 'order/check/session/create', { items: [{ productId: 1401, skuId: 14011, quantity: 2 }] })).data
+    const { orderId } = (await call('POST', 'order/check/submit', { checkoutToken, addressId, submitKey: 'cards' })).data
+    expect((await call('GET', `order/pay/balancePay${query({ id: orderId })}`)).data.resultCode).toBe(1)
+    const detail = (await call('GET', `order/user/order/detail${query({ id: orderId })}`)).data
+    return { call, orderId, itemId: detail.items[0].itemId, cards: detail.giftCardOrder.giftCardOrderInfo }
+  }
+  const apply = (o, number) =>
+    o.call('POST', 'aftersales/create', {
+      orderId: o.orderId,
+      aftersalesType: 2,
+      aftersalesReason: '不想要了',
+      description: 'x',
+      items: [{ orderItemId: o.itemId, number }],
+    })
+  const cardsShown = async (o) =>
+    (await o.call('GET', `order/user/order/detail${query({ id: o.orderId })}`)).data.giftCardOrder.giftCardOrderInfo.map((c) => c.giftCardsId)
+
+  it.each([
+    ['redeemed', async (o, card) => (await o.call('POST', 'promotion/giftCardGroups/exchange', (await reveal(o.call, card)).data)).code],
+    ['given away', async (o, card) => ((await handOver(o.call, await shopper(demo, 'shopper57'), card)).cardNumber ? 0 : 1)],
+  ])('is refused for a card %s, and voids the other card it covers at once', async (_case, spend) => {
+    const o = await cardOrder()
+    const [spent, kept] = o.cards
+    expect(await spend(o, spent)).toBe(0)
+    const estimate = await o.call('POST', 'aftersales/getReturnShippingFee', [{ orderId: o.orderId, itemId: o.itemId, quantity: 2 }])
+    expect(estimate).toMatchObject({ code: 400, message: '已兑换或已赠送的礼品卡不能申请售后' })
+    expect(await apply(o, 2)).toMatchObject({ code: 400, message: '已兑换或已赠送的礼品卡不能申请售后' })
+    expect(one('SELECT COUNT(*) FROM aftersales WHERE order_id = ?', o.orderId)).toBe(0)
+    const plain = (await reveal(o.call, kept)).data
+    const offered = (await o.call('GET', `aftersales/applyData${query({ orderId: o.orderId })}`)).data.list
+    expect(offered.map((l) => [l.quantity, l.canApplyQuantity])).toEqual([[2, 1]])
+    expect((await apply(o, 1)).code).toBe(0)
+    // the refunded card is gone: not shown, revealed, given or redeemed
+    expect(await cardsShown(o)).toEqual([spent.giftCardsId])
+    expect((await reveal(o.call, kept)).code).toBe(404)
+    expect((await o.call('POST', 'promotion/giftCardGroups/transfer', { giftCardSn: kept.giftCardSn, isFrom: '1' })).code).toBe(404)
+    const before = wallet(10057)
+    expect(await o.call('POST', 'promotion/giftCardGroups/exchange', plain)).toMatchObject({ code: 400, message: '该礼品卡已申请退款' })
+    expect(wallet(10057)).toEqual(before)
+  })
+
+  it('gives the cards back when it is withdrawn, and kills the link of a card on offer', async () => {
+    const o = await cardOrder()
+    const link = (await o.call('POST', 'promotion/giftCardGroups/transfer', { giftCardSn: o.cards[0].giftCardSn, isFrom: '1' })).data.transferLinkUrl
+    const { aftersaleId } = (await apply(o, 2)).data
+    expect(await cardsShown(o)).toEqual([])
+    const receiver = await shopper(demo, 'shopper57')
+    const sn = new URL(link.replace('/#/', '/')).searchParams.get('giftCardSn')
+    expect((await receiver('GET', `promotion/giftCardGroups/detail${query({ giftCardSn: sn })}`)).code).toBe(404)
+    expect((await o.call('POST', 'aftersales/cancel', { aftersaleId })).code).toBe(0)
+    expect(await cardsShown(o)).toEqual(o.cards.map((c) => c.giftCardsId))
+    expect((await reveal(o.call, o.cards[1])).code).toBe(0)
   })
 })

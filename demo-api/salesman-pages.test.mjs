@@ -63,18 +63,19 @@ describe("the salesman's orders, materials, promo codes and commission", () => {
     const before = commissionOf('shopper650')
     const count = withdrawals()
     const refused = [
-      [{ accountData: card, amount: '52000.01' }, '提现金额不能大于可用佣金'],
+      [{ accountData: card, amount: '52001' }, '提现金额不能大于可用佣金'],
+      [{ accountData: card, amount: '100.5' }, '提现金额须为整数'],
       [{ accountData: card, amount: '1e3' }, '提现金额格式不正确'],
       [{ accountData: card, amount: '0' }, '提现金额格式不正确'],
       [{ accountData: { accountType: 1, accountNo: '6217000010006510651' }, amount: '1' }, '请选择已保存的银行卡'],
     ]
     for (const [body, message] of refused) expect((await call('POST', 'user/withdrawApply/applyCommission', body)).message).toBe(message)
     expect([commissionOf('shopper650'), withdrawals()]).toEqual([before, count])
-    expect((await call('POST', 'user/withdrawApply/applyCommission', { accountData: card, amount: '100.5' })).code).toBe(0)
-    expect([commissionOf('shopper650'), withdrawals()]).toEqual([before - 10050, count + 1])
+    expect((await call('POST', 'user/withdrawApply/applyCommission', { accountData: card, amount: '100' })).code).toBe(0)
+    expect([commissionOf('shopper650'), withdrawals()]).toEqual([before - 10000, count + 1])
     const ledger = await call('GET', 'user/account/commissionList?page=1&size=10')
-    expect(ledger.data.records[0]).toMatchObject({ changeTypeName: '减少', changeDesc: '佣金提现', balance: '100.50' })
-    expect((await call('GET', 'user/user/detail')).data.commissionBalance).toBe((before - 10050) / 100)
+    expect(ledger.data.records[0]).toMatchObject({ changeTypeName: '减少', changeDesc: '佣金提现', balance: '100.00' })
+    expect((await call('GET', 'user/user/detail')).data.commissionBalance).toBe((before - 10000) / 100)
   })
 
   it("keeps a QR picture alone only when it is the shopper's own upload", async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { login, startDemo } from './testing.mjs'
+import { yangonAddress, login, startDemo } from './testing.mjs'
 import { strictMinor } from './routes/wallet.mjs'
 
 const PASSWORD = 'demo123'
@@ -79,9 +79,9 @@ describe('withdrawal', () => {
   it('lowers the balance, writes a "减少" row and a pending withdrawal of the saved account together', async () => {
     const call = await shopper(demo, 'shopper522')
     const before = state(10523)
-    expect((await apply(call, '1234.5')).code).toBe(0)
-    expect(state(10523)).toEqual({ ...before, balance: before.balance - 123450, ledger: before.ledger + 1, withdrawals: 1 })
-    expect((await call('GET', 'user/account/list?page=1&size=1')).data.records[0]).toMatchObject({ changeTypeName: '减少', balance: '1234.50' })
+    expect((await apply(call, '1234')).code).toBe(0)
+    expect(state(10523)).toEqual({ ...before, balance: before.balance - 123400, ledger: before.ledger + 1, withdrawals: 1 })
+    expect((await call('GET', 'user/account/list?page=1&size=1')).data.records[0]).toMatchObject({ changeTypeName: '减少', balance: '1234.00' })
     // the saved account is paid, whatever else the body names
     expect(demo.db.prepare('SELECT account_name, bank_name, status FROM withdraw_applies').get()).toEqual({
       account_name: 'Aung Min',
@@ -91,7 +91,7 @@ describe('withdrawal', () => {
   })
 
   it.each([
-    ['above the balance', '80000.01', CARD, 1, '提现金额不能大于可用余额'],
+    ['above the balance', '80001', CARD, 1, '提现金额不能大于可提现余额 80000'],
     ['with three decimals', '10.005', CARD, 1, '提现金额格式不正确'],
     ['of 0', '0', CARD, 1, '提现金额格式不正确'],
     ['negative', '-5', CARD, 1, '提现金额格式不正确'],
@@ -176,5 +176,88 @@ describe('the seeded wallets', () => {
     const points = (await (await shopper(demo, 'shopper523'))('GET', 'user/pointsLog/list?page=1&size=10')).data
     expect(points.total).toBe(12)
     expect(new Set(points.records.map((r) => r.changeDesc))).toEqual(new Set(['每日签到', '订单奖励', '积分兑换', '抽奖奖励', '抽奖消耗']))
+  })
+})
+
+describe('the recharge bonus', () => {
+  const ACCOUNT = { accountType: 1, accountName: 'Ko Ko', identity: '110101199003074518', accountNo: '6217000010005656' }
+  /** shopper56 (10,000 of its own) with a saved card, after a paid recharge of 50,000 with its bonus of 5,000. */
+  async function recharged() {
+    const call = await shopper(demo, 'shopper56')
+    expect((await call('POST', 'user/withdrawApply/createAccount', ACCOUNT)).code).toBe(0)
+    const { orderId } = (await call('POST', 'user/rechargeOrder/update', { payType: 'recharge', amount: '', id: 3 })).data
+    const handoff = (await call('POST', 'user/rechargeOrder/create', { id: orderId, type: 'kbzpay' })).data
+    await press(tokenOf(handoff.payInfo), 'confirm')
+    return call
+  }
+  const withdraw = (call, amount, submitKey) =>
+    call('POST', 'user/withdrawApply/apply', { accountData: { accountType: 1, accountNo: ACCOUNT.accountNo }, amount, ...(submitKey ? { submitKey } : {}) })
+
+  it('is spent but never withdrawn, and the refusal names what may be withdrawn', async () => {
+    const call = await recharged()
+    expect((await call('GET', 'user/user/detail')).data).toMatchObject({ balance: 65000, withdrawableBalance: 60000 })
+    for (const amount of ['65000', '60001']) {
+      expect(await withdraw(call, amount)).toMatchObject({ code: 400, message: '提现金额不能大于可提现余额 60000' })
+    }
+    expect(state(10057).withdrawals).toBe(0)
+    expect((await withdraw(call, '60000')).code).toBe(0)
+    expect((await call('GET', 'user/user/detail')).data).toMatchObject({ balance: 5000, withdrawableBalance: 0 })
+    expect(await withdraw(call, '1')).toMatchObject({ code: 400, message: '提现金额不能大于可提现余额 0' })
+  })
+
+  it('is spent first by a balance payment, so that what was paid in stays withdrawable', async () => {
+    const call = await recharged()
+    const addressId = yangonAddress(demo, 10057)
+    const { checkoutToken } = (await call('POST', 'order/check/session/create', { items: [{ productId: 134, skuId: 1341, quantity: 1 }] })).data
+    const placed = await call('POST', 'order/check/submit', { checkoutToken, addressId, submitKey: 'bonus-first' })
+    expect(placed.code, placed.message).toBe(0)
+    const price = Number((await call('GET', `order/user/order/detail?id=${placed.data.orderId}`)).data.totalAmount)
+    expect(price).toBeLessThan(5000)
+    expect((await call('GET', `order/pay/balancePay?id=${placed.data.orderId}`)).data.resultCode).toBe(1)
+    expect((await call('GET', 'user/user/detail')).data).toMatchObject({ balance: 65000 - price, withdrawableBalance: 60000 })
+  })
+})
+
+describe('whole kyat and the request key of a withdrawal', () => {
+  const apply = (call, amount, submitKey) =>
+    call('POST', 'user/withdrawApply/apply', { accountData: { accountType: 1, accountNo: CARD }, amount, ...(submitKey ? { submitKey } : {}) })
+
+  it.each(['0.01', '12.5', '1234.50', ' 5.9 '])('refuses the fraction %j with its own message and changes nothing', async (amount) => {
+    const call = await shopper(demo, 'shopper522')
+    const before = state(10523)
+    expect(await apply(call, amount)).toMatchObject({ code: 400, message: '提现金额须为整数' })
+    expect(state(10523)).toEqual(before)
+  })
+
+  it.each([
+    ['the balance', 'shopper522', 'user/withdrawApply/apply', CARD, 'SELECT COUNT(*) FROM withdraw_applies WHERE user_id = 10523'],
+    [
+      'the commission',
+      'shopper650',
+      'user/withdrawApply/applyCommission',
+      '6217000010006500650',
+      'SELECT COUNT(*) FROM commission_withdrawals WHERE user_id = 10651',
+    ],
+  ])(
+    'withdraws %s once for a key sent again, one after another and in parallel, and refuses the key for another amount',
+    async (_case, username, path, accountNo, count) => {
+      const call = await shopper(demo, username)
+      const send = (amount, submitKey) => call('POST', path, { accountData: { accountType: 1, accountNo }, amount, submitKey })
+      expect((await send('1000', 'w-1')).code).toBe(0)
+      expect((await send('1000', 'w-1')).code).toBe(0)
+      const parallel = await Promise.all(Array.from({ length: 20 }, () => send('2000', 'w-2')))
+      expect(parallel.map((r) => r.code)).toEqual(Array(20).fill(0))
+      expect(one(count)).toBe(2)
+      expect(await send('3000', 'w-1')).toMatchObject({ code: 409 })
+      expect((await send('3000', 'w-3')).code).toBe(0)
+      expect(one(count)).toBe(3)
+    },
+  )
+
+  it('lowers the balance once for a withdrawal sent again under its key', async () => {
+    const call = await shopper(demo, 'shopper522')
+    const before = state(10523)
+    for (let i = 0; i < 3; i++) expect((await apply(call, '1000', 'w-1')).code).toBe(0)
+    expect(state(10523)).toMatchObject({ balance: before.balance - 100000, withdrawals: 1, ledger: before.ledger + 1 })
   })
 })

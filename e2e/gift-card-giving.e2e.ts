@@ -98,14 +98,17 @@ describe('giving a gift card away', () => {
     expect(await shown(receiver.page).getByTestId('gift-card-number').innerText()).toMatch(/\*{8}/)
     await screenshot(receiver.page, 'gift-card-transfer-zh')
     await shown(receiver.page).getByTestId('gift-card-copy-both').click()
-    await expect.poll(() => clipboard(receiver.page), LIMIT).toBe(`卡号：${plain.number}\n卡密：${plain.password}`)
+    // the hand-over gave the card a new password: the giver's copy no longer redeems it
+    await expect.poll(() => clipboard(receiver.page), LIMIT).toMatch(new RegExp(`^卡号：${plain.number}\n卡密：[A-Z2-9]{16}$`))
+    const received = (await clipboard(receiver.page)).split('卡密：')[1]!
+    expect(received).not.toBe(plain.password)
 
     const toasts = await watchToasts(receiver.page)
     await shown(receiver.page).getByTestId('gift-transfer-go').click()
     await routeIs(receiver.page, 'pages/giftCard/exchange')
     await shown(receiver.page).getByTestId('paste-tip-paste').click(LIMIT)
     await expect.poll(() => shown(receiver.page).getByTestId('gift-exchange-number').locator('input').inputValue(), LIMIT).toBe(plain.number)
-    expect(await shown(receiver.page).getByTestId('gift-exchange-password').locator('input').inputValue()).toBe(plain.password)
+    expect(await shown(receiver.page).getByTestId('gift-exchange-password').locator('input').inputValue()).toBe(received)
     await screenshot(receiver.page, 'gift-card-exchange-zh')
     await shown(receiver.page).getByTestId('gift-exchange-submit').click()
     await expect.poll(toasts, LIMIT).toContain('兑换成功')

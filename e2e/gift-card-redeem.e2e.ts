@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, routeIs, screenshot, shopperPage, shown, useBrowser } from './harness'
+import { hasChinese, openApp, routeIs, screenshot, shopperPage, shown, useBrowser } from './harness'
 
 const journey = useBrowser({ permissions: ['clipboard-read', 'clipboard-write'] })
 const LIMIT = { timeout: 20_000 }
@@ -85,5 +85,20 @@ describe('redeeming and paying gift cards', () => {
     await routeIs(page, 'pages/giftCard/order/info')
     await openApp(page, journey.baseUrl, '/pages/giftCard/order/payStatus')
     await routeIs(page, 'pages/index/index')
+  })
+
+  it.each(['en', 'my'])('says in %s that a result it cannot read is being confirmed, and leads to the order', async (language) => {
+    const { page } = await shopperPage(journey, 'shopper532', language)
+    await openApp(page, journey.baseUrl, '/pages/giftCard/order/payStatus?id=999999')
+    const pending = shown(page).getByTestId('gift-pay-status-pending')
+    await pending.waitFor(LIMIT)
+    expect(await shown(page).getByTestId('gift-pay-status-amount').count()).toBe(0)
+    expect((await shown(page).innerText()).split('\n').filter(hasChinese)).toEqual([])
+    expect(await pending.innerText()).toMatch(language === 'en' ? /Confirming the payment result/ : /\S/)
+    await page.waitForTimeout(600)
+    await screenshot(page, `gift-card-pay-status-pending-${language}`)
+    await shown(page).getByTestId('gift-pay-status-order').click()
+    await routeIs(page, 'pages/giftCard/order/info')
+    expect(page.url()).toContain('id=999999')
   })
 })

@@ -297,6 +297,16 @@ export async function shopperPage(journey: Journey, user: DemoShopper, language 
   return { page, token }
 }
 
+/** The demo API as a signed-in shopper, through the page's context: `api(method, path, body)` answers the envelope. */
+export function shopperApi(journey: Journey, page: Page, token: string) {
+  return async (method: 'GET' | 'POST', path: string, data?: unknown) => {
+    const headers = { Satoken: token }
+    const url = `${journey.baseUrl}/api/${path}`
+    const reply = method === 'GET' ? await page.context().request.get(url, { headers }) : await page.context().request.post(url, { headers, data })
+    return reply.json()
+  }
+}
+
 /** A signed-in shopper's page opened at a route path. */
 export async function startAt(journey: Journey, user: DemoShopper, path: string, language = 'zh'): Promise<{ page: Page; token: string }> {
   const started = await shopperPage(journey, user, language)

@@ -13,9 +13,14 @@ export const EXCHANGE = 2
  * names the issuing shop of an id and `exchangeSku` finds the exchanged product's SKU.
  */
 export function giftCardProducts(shops, exchangeSku) {
-  return loadData('gift-card/products').map((p) => {
+  const records = loadData('gift-card/products')
+  const cardIds = new Set(records.map((p) => p.productId))
+  return records.map((p) => {
     const shop = shops[p.shopId - 1]
     if (!shop) throw new Error(`data/gift-card/products.json: no shop ${p.shopId}`)
+    if (!Number.isSafeInteger(p.price) || p.price <= 0) throw new Error(`data/gift-card/products.json: ${p.productId} is not priced in whole kyat`)
+    // a card's value is paid in money: no exchange card buys a gift card
+    if (p.kind === EXCHANGE && cardIds.has(p.exchange.productId)) throw new Error(`data/gift-card/products.json: ${p.productId} exchanges for a gift card`)
     if (p.kind === EXCHANGE && !exchangeSku(p.exchange.productId, p.exchange.skuId)) {
       throw new Error(`data/gift-card/products.json: no SKU ${p.exchange.skuId} of product ${p.exchange.productId}`)
     }

@@ -65,7 +65,7 @@ export function searchNamesOf(product) {
 
 const ADDRESS_KEYS = new Set(['link', 'path', 'url', 'picUrl', 'picThumb', 'skuPic', 'type'])
 /** Texts the server composes into records for the app to show as they are. */
-const COMPOSED_KEYS = new Set(['disableReason'])
+const COMPOSED_KEYS = new Set(['disableReason', 'paymentNotice'])
 
 /**
  * A copy of an answer's data with each catalogue name in the language, and each composed text

@@ -65,6 +65,11 @@ export function createTables(db) {
       status INTEGER NOT NULL DEFAULT 0,
       created_at INTEGER NOT NULL
     );`)
+  // a database made before withdrawals carried the salesman's request key
+  if (!db.pragma('table_info(commission_withdrawals)').some((column) => column.name === 'submit_key')) {
+    db.exec('ALTER TABLE commission_withdrawals ADD COLUMN submit_key TEXT')
+  }
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS commission_withdrawals_by_key ON commission_withdrawals (user_id, submit_key)')
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -154,8 +159,11 @@ export function distributionStore(db) {
     'UPDATE salesmen SET commission_balance_minor = commission_balance_minor - ? WHERE user_id = ? AND commission_balance_minor >= ?',
   )
   const ledgerRow = db.prepare('INSERT INTO commission_ledger (user_id, change_type, amount_minor, change_desc, created_at) VALUES (?, 2, ?, ?, ?)')
-  const insertWithdrawal = db.prepare(`INSERT INTO commission_withdrawals (user_id, account_id, account_name, account_no, bank_name, amount_minor, created_at)
-    VALUES (@userId, @accountId, @accountName, @accountNo, @bankName, @amountMinor, @at)`)
+  const insertWithdrawal = db.prepare(`INSERT INTO commission_withdrawals (user_id, account_id, account_name, account_no, bank_name, amount_minor, created_at,
+    submit_key) VALUES (@userId, @accountId, @accountName, @accountNo, @bankName, @amountMinor, @at, @submitKey)`)
+  const withdrawalByKey = db.prepare(
+    'SELECT account_no AS accountNo, amount_minor AS amountMinor FROM commission_withdrawals WHERE user_id = ? AND submit_key = ?',
+  )
   const setQrcode = db.prepare('UPDATE salesmen SET qrcode = ? WHERE user_id = ?')
   return {
     /** The WeChat QR picture customers see; false when the user is no salesman. */
@@ -171,8 +179,14 @@ export function distributionStore(db) {
       return code
     }),
     commissionLedger: (userId, page, size) => ({ rows: ledgerPage.all(userId, size, (page - 1) * size), total: ledgerCount.get(userId) }),
-    /** Lowers the commission balance, writes its ledger row and the pending withdrawal, all or nothing; false when the balance is short. */
-    withdrawCommission: db.transaction((userId, account, amountMinor, at) => {
+    /**
+     * Lowers the commission balance, writes its ledger row and the pending withdrawal (under the
+     * request key, when there is one), all or nothing; false when the balance is short.
+     */
+    withdrawCommission: db.transaction((userId, account, amountMinor, at, submitKey = null) => {
+      // a request sent again is the one made; the key for another withdrawal answers null
+      const made = submitKey ? withdrawalByKey.get(userId, submitKey) : null
+      if (made) return made.amountMinor === amountMinor && made.accountNo === account.accountNo ? true : null
       if (takeBalance.run(amountMinor, userId, amountMinor).changes !== 1) return false
       ledgerRow.run(userId, amountMinor, '佣金提现', at)
       insertWithdrawal.run({
@@ -183,6 +197,7 @@ export function distributionStore(db) {
         bankName: account.bankName,
         amountMinor,
         at,
+        submitKey,
       })
       return true
     }),

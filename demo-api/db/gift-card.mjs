@@ -53,6 +53,10 @@ export function createTables(db) {
       count INTEGER NOT NULL,
       first_at INTEGER NOT NULL
     );`)
+  // a database made before refunds voided the cards they cover
+  if (!db.pragma('table_info(gift_cards)').some((column) => column.name === 'refund_aftersale_id')) {
+    db.exec('ALTER TABLE gift_cards ADD COLUMN refund_aftersale_id INTEGER')
+  }
 }
 
 /**
@@ -128,9 +132,12 @@ export function giftCardOf(productId) {
   return product?.item.productType === GIFT_CARD_TYPE ? product : null
 }
 
+/** True for a stored-value card product. */
+export const isStoredValue = (productId) => giftCardOf(productId)?.giftCard.kind === STORED_VALUE
+
 const CARD_COLUMNS = `card_id AS cardId, card_sn AS cardSn, card_number AS cardNumber, password_cipher AS passwordCipher, kind, product_id AS productId,
   order_id AS orderId, owner_id AS ownerId, holder_id AS holderId, offered, value_minor AS valueMinor, status, expires_at AS expiresAt,
-  created_at AS createdAt`
+  created_at AS createdAt, refund_aftersale_id AS refundAftersaleId`
 
 /**
  * Issues the cards of a gift-card order's lines (one per piece); call inside the caller's
@@ -177,25 +184,54 @@ export function cardIssuer(db) {
 /** The statements of the gift-card endpoints; each names the member. */
 export function giftCardStore(db) {
   const book = walletBook(db)
-  const ofOrder = db.prepare(`SELECT ${CARD_COLUMNS} FROM gift_cards WHERE order_id = ? AND owner_id = ? ORDER BY card_id`)
+  // a card an after-sale refunds is void: not listed, revealed, given or redeemed
+  const live = 'refund_aftersale_id IS NULL'
+  const ofOrder = db.prepare(`SELECT ${CARD_COLUMNS} FROM gift_cards WHERE order_id = ? AND owner_id = ? AND ${live} ORDER BY card_id`)
   const bySn = db.prepare(`SELECT ${CARD_COLUMNS} FROM gift_cards WHERE card_sn = ?`)
   const byNumber = db.prepare(`SELECT ${CARD_COLUMNS} FROM gift_cards WHERE card_number = ?`)
-  const offer = db.prepare('UPDATE gift_cards SET offered = 1 WHERE card_id = ? AND holder_id = ? AND status = 0')
-  const take = db.prepare('UPDATE gift_cards SET holder_id = ?, offered = 0 WHERE card_id = ? AND offered = 1 AND status = 0 AND holder_id <> ?')
+  const offer = db.prepare(`UPDATE gift_cards SET offered = 1 WHERE card_id = ? AND holder_id = ? AND status = 0 AND ${live}`)
+  // the hand-over gives the card a new password: what the giver saw no longer redeems it
+  const take = db.prepare(
+    `UPDATE gift_cards SET holder_id = ?, offered = 0, password_cipher = ? WHERE card_id = ? AND offered = 1 AND status = 0 AND holder_id <> ? AND ${live}`,
+  )
   const redeem = db.prepare(
-    'UPDATE gift_cards SET status = 1, holder_id = @userId, offered = 0, redeemed_by = @userId, redeemed_at = @at WHERE card_id = @cardId AND status = 0',
+    `UPDATE gift_cards SET status = 1, offered = 0, redeemed_by = @userId, redeemed_at = @at
+      WHERE card_id = @cardId AND status = 0 AND holder_id = @userId AND ${live}`,
   )
   const keepExchange = db.prepare('INSERT INTO gift_card_exchanges (card_id, user_id, product_id, sku_id, created_at) VALUES (?, ?, ?, ?, ?)')
   const pending = db.prepare(`SELECT exchange_id AS exchangeId, card_id AS cardId, product_id AS productId, sku_id AS skuId FROM gift_card_exchanges
     WHERE user_id = ? AND order_id IS NULL ORDER BY exchange_id DESC LIMIT 1`)
   const useExchange = db.prepare('UPDATE gift_card_exchanges SET order_id = ? WHERE exchange_id = ? AND user_id = ? AND order_id IS NULL')
 
+  // the cards of a line an after-sale may refund: unredeemed and still the buyer's (a link on offer dies)
+  const refundable = `order_id = @orderId AND owner_id = @userId AND product_id = @productId AND status = 0 AND holder_id = owner_id
+    AND (refund_aftersale_id IS NULL OR refund_aftersale_id = @aftersaleId)`
+  const refundableCount = db.prepare(`SELECT COUNT(*) FROM gift_cards WHERE ${refundable}`).pluck()
+  const voidCards = db.prepare(`UPDATE gift_cards SET refund_aftersale_id = @aftersaleId, offered = 0
+    WHERE card_id IN (SELECT card_id FROM gift_cards WHERE ${refundable} ORDER BY card_id LIMIT @number)`)
+  const release = db.prepare('UPDATE gift_cards SET refund_aftersale_id = NULL WHERE refund_aftersale_id = ?')
+
   const changedOne = (info, why) => {
     if (info.changes !== 1) throw new Error(why)
   }
 
   return {
-    /** The cards an order of the member issued. */
+    /** How many cards of an order's product an after-sale (0 for a new one) may refund. */
+    refundableOf: (userId, orderId, productId, aftersaleId = 0) => refundableCount.get({ userId, orderId, productId, aftersaleId }),
+    /**
+     * Voids the cards an after-sale refunds: first gives back those it held, then takes `number`
+     * of each line's product; call inside the after-sale's transaction. False when a line has too few.
+     */
+    voidFor(userId, orderId, aftersaleId, lines) {
+      release.run(aftersaleId)
+      for (const { productId, number } of lines) {
+        if (voidCards.run({ userId, orderId, productId, aftersaleId, number }).changes !== number) return false
+      }
+      return true
+    },
+    /** Gives back the cards of a withdrawn after-sale. */
+    releaseFor: (aftersaleId) => release.run(aftersaleId),
+    /** The cards an order of the member issued (not those refunded). */
     cardsOfOrder: (userId, orderId) => ofOrder.all(orderId, userId),
     bySn: (sn) => (typeof sn === 'string' && /^[a-f0-9]{48}$/.test(sn) ? (bySn.get(sn) ?? null) : null),
     byNumber: (number) => (typeof number === 'string' && number !== '' ? (byNumber.get(number) ?? null) : null),
@@ -204,8 +240,8 @@ export function giftCardStore(db) {
     /** Marks the holder's card as given away by a link; false when it cannot be. */
     offer: (card, userId) => offer.run(card.cardId, userId).changes === 1,
     /** The first other member who opens a link becomes the holder; false when the card was not on offer. */
-    take: (card, userId) => take.run(userId, card.cardId, userId).changes === 1,
-    /** Redeems a stored-value card: the card, the balance and its ledger row together or not at all. */
+    take: (card, userId) => take.run(userId, seal(keyOf(db), newPassword()), card.cardId, userId).changes === 1,
+    /** Redeems its holder's stored-value card: the card, the balance and its ledger row together or not at all. */
     redeemStoredValue: db.transaction((card, userId, at) => {
       if (card.kind !== STORED_VALUE) throw new Error('not a stored-value card')
       changedOne(redeem.run({ cardId: card.cardId, userId, at }), 'card already redeemed')

@@ -7,7 +7,7 @@ import { toMinor } from '../money.mjs'
 import { addressStore } from './address.mjs'
 import { orderStore } from './order.mjs'
 import { walletBook } from './wallet.mjs'
-import { cardIssuer } from './gift-card.mjs'
+import { cardIssuer, isStoredValue } from './gift-card.mjs'
 
 export const name = 'payment'
 
@@ -193,6 +193,7 @@ export function paymentStore(db) {
   const payDeposit = db.prepare(
     'UPDATE orders SET unpaid_minor = unpaid_minor - ? WHERE order_id = ? AND user_id = ? AND pay_status = 0 AND order_status = 0 AND unpaid_minor >= ?',
   )
+  const productsOf = db.prepare('SELECT product_id FROM order_items WHERE order_id = ?').pluck()
   const orderState = db.prepare('SELECT order_status AS orderStatus, pay_status AS payStatus FROM orders WHERE order_id = ? AND user_id = ?')
   const refundLog = db.prepare('UPDATE pay_logs SET status = 3 WHERE paylog_id = ? AND status = 1')
   const depositPaid = db.prepare('UPDATE order_presales SET presale_status = 1 WHERE order_id = ? AND presale_status = 0')
@@ -227,7 +228,7 @@ export function paymentStore(db) {
     if (log.business === 'recharge') {
       changedOne(payRecharge.run(log.orderId, log.userId), 'recharge already paid')
       const { bonusMinor } = recharge.get(log.userId, log.orderId)
-      book.moveBalance(log.userId, log.amountMinor + bonusMinor, '余额充值', at)
+      book.moveBalance(log.userId, log.amountMinor + bonusMinor, '余额充值', at, { bonusMinor })
       return PAID
     }
     if (isClosed(log.orderId, log.userId)) {
@@ -298,13 +299,16 @@ export function paymentStore(db) {
     fail: (log, at) => settleLog.run(FAILED, at, log.paylogId).changes === 1,
     /**
      * Pays an order from the wallet: order, balance and pay log in one transaction; throws (changing
-     * nothing) with `closed` set when the order is no longer open, else when the balance is short.
+     * nothing) with `closed` set when the order is no longer open, else when the balance is short
+     * (for stored-value cards, its part that is not a recharge bonus).
      */
     payByBalance: db.transaction((userId, orderRow, at) => {
       if (payOrder.run(orderRow.orderId, userId).changes !== 1) {
         throw Object.assign(new Error('order not open'), { closed: isClosed(orderRow.orderId, userId) })
       }
-      if (orderRow.unpaidMinor > 0) book.moveBalance(userId, -orderRow.unpaidMinor, '余额支付', at)
+      // a stored-value card is bought with money: not with a recharge bonus
+      const cashOnly = productsOf.all(orderRow.orderId).some(isStoredValue)
+      if (orderRow.unpaidMinor > 0) book.moveBalance(userId, -orderRow.unpaidMinor, '余额支付', at, { cashOnly })
       issueCards(orderRow.orderId, userId, at)
       const token = randomBytes(16).toString('hex')
       const paylogId = Number(

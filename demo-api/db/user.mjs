@@ -17,7 +17,8 @@ export function createTables(db) {
       user_level INTEGER NOT NULL DEFAULT 1,
       points INTEGER NOT NULL DEFAULT 0 CHECK (points >= 0),
       balance_minor INTEGER NOT NULL DEFAULT 0 CHECK (balance_minor >= 0),
-      registered_at INTEGER
+      registered_at INTEGER,
+      bonus_minor INTEGER NOT NULL DEFAULT 0 CHECK (bonus_minor >= 0)
     );
     CREATE TABLE IF NOT EXISTS closed_accounts (
       user_id INTEGER PRIMARY KEY REFERENCES users(user_id),
@@ -25,6 +26,19 @@ export function createTables(db) {
     )`)
   // a database made before registrations were dated: its shoppers count as registered long ago
   if (!db.pragma('table_info(users)').some((column) => column.name === 'registered_at')) db.exec('ALTER TABLE users ADD COLUMN registered_at INTEGER')
+  upgrade(db)
+}
+
+/**
+ * A database made before the bonus was kept apart: the bonuses of its paid recharges stay in the
+ * wallet as far as the balance still holds them.
+ */
+function upgrade(db) {
+  if (db.pragma('table_info(users)').some((column) => column.name === 'bonus_minor')) return
+  db.exec('ALTER TABLE users ADD COLUMN bonus_minor INTEGER NOT NULL DEFAULT 0 CHECK (bonus_minor >= 0)')
+  if (!db.pragma('table_info(recharge_orders)').some((column) => column.name === 'bonus_minor')) return
+  db.exec(`UPDATE users SET bonus_minor = MIN(balance_minor,
+    (SELECT COALESCE(SUM(r.bonus_minor), 0) FROM recharge_orders r WHERE r.user_id = users.user_id AND r.pay_status = 1))`)
 }
 
 export function seed(db, data) {
@@ -37,12 +51,13 @@ export function seed(db, data) {
 }
 
 const COLUMNS = `user_id AS userId, username, nickname, avatar, mobile, email, gender, birthday,
-  user_level AS userLevel, points, balance_minor AS balanceMinor`
+  user_level AS userLevel, points, balance_minor AS balanceMinor, bonus_minor AS bonusMinor`
 
+/** The record as callers read it: the balance, and the part of it that is not a recharge bonus. */
 function record(row) {
   if (!row) return null
-  const { balanceMinor, ...rest } = row
-  return { ...rest, balance: fromMinor(balanceMinor) }
+  const { balanceMinor, bonusMinor, ...rest } = row
+  return { ...rest, balance: fromMinor(balanceMinor), withdrawableBalance: fromMinor(balanceMinor - bonusMinor) }
 }
 
 /** Lookups and changes of shopper records. */
@@ -62,7 +77,7 @@ export function userStore(db) {
     if (info.changes !== 1) throw new Error('no such user')
   }
   return {
-    /** The record ({userId, ..., points, balance}) of a user id, or null. */
+    /** The record ({userId, ..., points, balance, withdrawableBalance}) of a user id, or null. */
     byId: (userId) => record(byId.get(userId)),
     byName: (username) => (typeof username === 'string' ? record(byName.get(username)) : null),
     setAvatar: (userId, avatar) => changed(setAvatar.run(avatar, userId)),

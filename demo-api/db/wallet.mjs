@@ -54,6 +54,11 @@ export function createTables(db) {
       status INTEGER NOT NULL DEFAULT 0,
       created_at INTEGER NOT NULL
     );`)
+  // a database made before withdrawals carried the shopper's request key
+  if (!db.pragma('table_info(withdraw_applies)').some((column) => column.name === 'submit_key')) {
+    db.exec('ALTER TABLE withdraw_applies ADD COLUMN submit_key TEXT')
+  }
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS withdraw_applies_by_key ON withdraw_applies (user_id, submit_key)')
 }
 
 const MINUTE = 60 * 1000
@@ -85,6 +90,10 @@ export function seed(db, data, now = Date.now()) {
  */
 export function walletBook(db) {
   const addBalance = db.prepare('UPDATE users SET balance_minor = balance_minor + ? WHERE user_id = ?')
+  // a spending takes the bonus part first; going below 0 throws
+  const spend = db.prepare('UPDATE users SET balance_minor = balance_minor - @a, bonus_minor = MAX(0, bonus_minor - @a) WHERE user_id = @u')
+  const spendCash = db.prepare('UPDATE users SET balance_minor = balance_minor - @a WHERE user_id = @u AND balance_minor - bonus_minor >= @a')
+  const addBonus = db.prepare('UPDATE users SET bonus_minor = bonus_minor + ? WHERE user_id = ?')
   const addPoints = db.prepare('UPDATE users SET points = points + ? WHERE user_id = ?')
   const ledgerRow = db.prepare('INSERT INTO balance_ledger (user_id, change_type, amount_minor, change_desc, created_at) VALUES (?, ?, ?, ?, ?)')
   const pointsRow = db.prepare('INSERT INTO points_log (user_id, change_type, points, change_desc, created_at) VALUES (?, ?, ?, ?, ?)')
@@ -92,10 +101,19 @@ export function walletBook(db) {
     if (!Number.isSafeInteger(delta) || delta === 0) throw new Error(`not a change: ${delta}`)
   }
   return {
-    /** Adds (or with a negative delta takes) minor units of the wallet; `desc` is the row's Chinese source text. */
-    moveBalance(userId, deltaMinor, desc, at) {
+    /**
+     * Adds (or with a negative delta takes) minor units of the wallet; `desc` is the row's Chinese
+     * source text. A taking spends the bonus part first; with `cashOnly` it spends only the part
+     * that is not a bonus, and throws when that is short. `bonusMinor` of an addition stays apart.
+     */
+    moveBalance(userId, deltaMinor, desc, at, { cashOnly = false, bonusMinor = 0 } = {}) {
       check(deltaMinor)
-      if (addBalance.run(deltaMinor, userId).changes !== 1) throw new Error('no such user')
+      const taken = deltaMinor > 0 ? addBalance.run(deltaMinor, userId) : (cashOnly ? spendCash : spend).run({ a: -deltaMinor, u: userId })
+      if (taken.changes !== 1) throw new Error(cashOnly ? 'not enough withdrawable balance' : 'no such user')
+      if (deltaMinor > 0 && bonusMinor > 0) {
+        if (bonusMinor > deltaMinor) throw new Error('bonus above the amount')
+        addBonus.run(bonusMinor, userId)
+      }
       ledgerRow.run(userId, deltaMinor > 0 ? INCREASE : DECREASE, Math.abs(deltaMinor), desc, at)
     },
     movePoints(userId, delta, desc, at) {
@@ -130,7 +148,9 @@ export function walletStore(db) {
     bank_name = @bankName WHERE user_id = @userId AND account_id = @id`)
   const deleteAccount = db.prepare('DELETE FROM withdraw_accounts WHERE user_id = ? AND account_id = ?')
   const insertApply = db.prepare(`INSERT INTO withdraw_applies (user_id, account_type, account_name, identity, account_no, bank_name, amount_minor, status,
-    created_at) VALUES (@userId, @accountType, @accountName, @identity, @accountNo, @bankName, @amountMinor, ${WITHDRAW_PENDING}, @at)`)
+    created_at, submit_key) VALUES (@userId, @accountType, @accountName, @identity, @accountNo, @bankName, @amountMinor, ${WITHDRAW_PENDING}, @at, @submitKey)`)
+  const applyByKey = db.prepare(`SELECT account_type AS accountType, account_no AS accountNo, amount_minor AS amountMinor FROM withdraw_applies
+    WHERE user_id = ? AND submit_key = ?`)
 
   return {
     ledger: (userId, page, size) => ({ rows: ledgerPage.all(userId, size, (page - 1) * size), total: ledgerCount.get(userId) }),
@@ -144,10 +164,15 @@ export function walletStore(db) {
     /** False when the member has no such account. */
     updateAccount: (userId, id, fields) => updateAccount.run({ userId, id, ...fields }).changes === 1,
     deleteAccount: (userId, id) => deleteAccount.run(userId, id).changes === 1,
-    /** Lowers the balance, writes its row and the pending withdrawal, all or nothing; throws when the balance is short. */
-    withdraw: db.transaction((userId, account, amountMinor, at) => {
-      book.moveBalance(userId, -amountMinor, '提现申请', at)
-      insertApply.run({ userId, ...account, amountMinor, at })
+    /** The withdrawal made under a request key of the member, or null. */
+    withdrawalOf: (userId, submitKey) => applyByKey.get(userId, submitKey) ?? null,
+    /**
+     * Lowers the withdrawable part of the balance, writes its row and the pending withdrawal (under
+     * the request key, when there is one), all or nothing; throws when that part is short.
+     */
+    withdraw: db.transaction((userId, account, amountMinor, at, submitKey = null) => {
+      book.moveBalance(userId, -amountMinor, '提现申请', at, { cashOnly: true })
+      insertApply.run({ userId, ...account, amountMinor, at, submitKey })
     }),
   }
 }

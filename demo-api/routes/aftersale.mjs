@@ -9,6 +9,7 @@ import { languageOf } from '../localized.mjs'
 import { orderStore } from '../db/order.mjs'
 import { orderLifeStore } from '../db/order-life.mjs'
 import { aftersaleSn, aftersaleStore } from '../db/aftersale.mjs'
+import { giftCardOf, giftCardStore } from '../db/gift-card.mjs'
 import { actionsOf } from './order.mjs'
 import { paging } from './product.mjs'
 import { myanmarDateTime } from '../myanmar-time.mjs'
@@ -78,6 +79,7 @@ export function register(router, { db, settings }) {
   const orders = orderStore(db)
   const lives = orderLifeStore(db)
   const store = aftersaleStore(db)
+  const cards = giftCardStore(db)
   const now = () => settings.now()
   const tables = new Map()
   const textIn = (lang) => {
@@ -267,6 +269,30 @@ export function register(router, { db, settings }) {
     mark.save()
   }
 
+  /** The gift-card products of a choice and how many cards of each it covers. */
+  function cardLinesOf(order, chosen) {
+    const numbers = new Map()
+    for (const item of order.items) {
+      const number = chosen.get(item.itemId) ?? 0
+      if (number > 0 && giftCardOf(item.productId)) numbers.set(item.productId, (numbers.get(item.productId) ?? 0) + number)
+    }
+    return [...numbers].map(([productId, number]) => ({ productId, number }))
+  }
+
+  const CARDS_SPENT = '已兑换或已赠送的礼品卡不能申请售后'
+
+  /** Refuses a choice that covers more gift cards than are neither redeemed nor given away; answers its card lines. */
+  function refundableCards(userId, order, chosen, aftersaleId = 0) {
+    const lines = cardLinesOf(order, chosen)
+    if (lines.some((l) => cards.refundableOf(userId, order.orderId, l.productId, aftersaleId) < l.number)) throw new DemoError(400, CARDS_SPENT)
+    return lines
+  }
+
+  /** Voids the gift cards an after-sale covers, in its transaction. */
+  function voidCards(userId, order, chosen, aftersaleId) {
+    if (!cards.voidFor(userId, order.orderId, aftersaleId, refundableCards(userId, order, chosen, aftersaleId))) throw new DemoError(400, CARDS_SPENT)
+  }
+
   function applicationOf(body, user, order, exceptId) {
     const reason = textOf(body.aftersalesReason, 'aftersalesReason', 50)
     if (!AFTERSALE_REASONS.includes(reason)) throw new DemoError(400, '请选择退款原因')
@@ -296,7 +322,10 @@ export function register(router, { db, settings }) {
         picThumb: item.picThumb,
         price: fromMinor(item.priceMinor),
         quantity: item.quantity,
-        canApplyQuantity,
+        // of gift cards, only those still refundable
+        canApplyQuantity: giftCardOf(item.productId)
+          ? Math.min(canApplyQuantity, cards.refundableOf(user.userId, order.orderId, item.productId))
+          : canApplyQuantity,
       }))
       return {
         list,
@@ -318,6 +347,7 @@ export function register(router, { db, settings }) {
         order,
         body.map((l) => ({ orderItemId: l.itemId, number: l.quantity })),
       )
+      refundableCards(user.userId, order, chosen)
       const { refundMinor, refundPoints, shippingMinor, logisticsMinor } = estimate(order, chosen)
       return {
         returnShippingFee: fromMinor(logisticsMinor),
@@ -360,6 +390,7 @@ export function register(router, { db, settings }) {
           [...chosen].map(([orderItemId, number]) => ({ orderItemId, number })),
         )
         db.prepare('UPDATE aftersales SET aftersales_sn = ? WHERE aftersale_id = ?').run(aftersaleSn(createdAt, id), id)
+        voidCards(user.userId, order, chosen, id)
         store.addLog(id, { userName: nameOf(user), logInfo: '提交了售后申请' }, createdAt)
         markOrder(order)
         return { aftersaleId: id }
@@ -389,6 +420,7 @@ export function register(router, { db, settings }) {
           record.aftersaleId,
           [...chosen].map(([orderItemId, number]) => ({ orderItemId, number })),
         )
+        voidCards(user.userId, order, chosen, record.aftersaleId)
         store.addLog(record.aftersaleId, { userName: nameOf(user), logInfo: '修改了售后申请' }, now())
         markOrder(order)
         return null
@@ -425,6 +457,7 @@ export function register(router, { db, settings }) {
         const record = ownAftersale(user.userId, body.aftersaleId)
         if (!CANCELLABLE.includes(record.status) || !store.changeStatus(user.userId, record.aftersaleId, record.status, 7))
           throw new DemoError(400, '当前状态不能撤销申请')
+        cards.releaseFor(record.aftersaleId)
         store.addLog(record.aftersaleId, { userName: nameOf(user), logInfo: '撤销了售后申请' }, now())
         markOrder(orders.byId(user.userId, record.orderId))
         return null

@@ -25,7 +25,7 @@ export function register(router, { db, settings }) {
   function heldCard(user, sn, cardNum) {
     const card = cards.bySn(text(sn))
     const num = text(cardNum)
-    if (!card || card.holderId !== user.userId) throw new DemoError(404, NO_CARD)
+    if (!card || card.holderId !== user.userId || card.refundAftersaleId !== null) throw new DemoError(404, NO_CARD)
     if (num && num !== maskNumber(card.cardNumber) && num !== card.cardNumber) throw new DemoError(404, NO_CARD)
     return card
   }
@@ -57,7 +57,7 @@ export function register(router, { db, settings }) {
     ({ query, user }) => {
       const card = db.transaction(() => {
         const found = cards.bySn(text(query.giftCardSn))
-        if (!found) throw new DemoError(404, NO_CARD)
+        if (!found || found.refundAftersaleId !== null) throw new DemoError(404, NO_CARD)
         // the link hands the card over once, to the first other member who opens it
         if (found.holderId !== user.userId && !cards.take(found, user.userId)) throw new DemoError(404, NO_CARD)
         return cards.bySn(found.cardSn)
@@ -97,11 +97,13 @@ export function register(router, { db, settings }) {
       const password = text(body.cardPassword)
       if (!number || !password) throw new DemoError(400, '请输入卡号和卡密')
       const card = cards.byNumber(number)
-      if (!card || cards.passwordOf(card) !== password) {
+      // only its holder redeems a card: anyone else's try reads as a wrong one
+      if (!card || card.holderId !== user.userId || cards.passwordOf(card) !== password) {
         failures.failed(user.userId, settings.now())
         throw new DemoError(400, WRONG)
       }
       if (card.status === REDEEMED) throw new DemoError(400, '该礼品卡已兑换')
+      if (card.refundAftersaleId !== null) throw new DemoError(400, '该礼品卡已申请退款')
       if (expired(card)) throw new DemoError(400, '该礼品卡已过期')
       const at = settings.now()
       try {

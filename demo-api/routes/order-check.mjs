@@ -12,7 +12,7 @@ import { orderStore } from '../db/order.mjs'
 import { userStore } from '../db/user.mjs'
 import { walletBook } from '../db/wallet.mjs'
 import { lotteryStore } from '../db/points.mjs'
-import { giftCardStore } from '../db/gift-card.mjs'
+import { giftCardStore, isStoredValue } from '../db/gift-card.mjs'
 import { grouponStore } from '../db/groupon.mjs'
 import { fromMinor, shareOf, toMinor } from '../money.mjs'
 import { AIR_FEE, LAND_FEE, activitiesOf, catalogue, extrasOf, isBlank, parseId } from '../catalogue/index.mjs'
@@ -38,6 +38,9 @@ const FLOW_GROUPON = 2
 /** The product of a redeemed exchange card, paid by the card. */
 const FLOW_GIFT_CARD = 12
 const RESERVATION_FLOWS = [9, 10]
+/** A stored-value card is bought with money only: its value is what was paid. */
+const MONEY_ONLY = '储值卡只能用现金购买'
+const MONEY_ONLY_NOTICE = '储值卡只能用现金购买，不能使用优惠券和积分'
 const FULL_SLOT = 5003
 const PAY_TYPES = [
   { typeId: 1, typeName: '在线支付' },
@@ -328,6 +331,7 @@ export function register(router, { db, data, settings }) {
       })
     }
 
+    const moneyOnly = source.lines.some((l) => isStoredValue(l.productId))
     // coupons: the shopper's own unused ones, usable by shop, products, minimum spend and validity
     const held = orders.couponsOf(user.userId).filter((c) => c.usedOrderId === null)
     const record = ({ c, disableReason }) => ({
@@ -351,7 +355,14 @@ export function register(router, { db, data, settings }) {
         .map((id) => held.find((c) => String(c.couponId) === id && !wanted.includes(String(c.userCouponId)))?.userCouponId ?? `coupon:${id}`)
         .map(String)
     }
-    const closedReason = source.flowType === FLOW_EXCHANGE ? '积分兑换不能使用优惠券' : source.flowType === FLOW_GIFT_CARD ? '礼品卡兑换不能使用优惠券' : ''
+    const closedReason =
+      source.flowType === FLOW_EXCHANGE
+        ? '积分兑换不能使用优惠券'
+        : source.flowType === FLOW_GIFT_CARD
+          ? '礼品卡兑换不能使用优惠券'
+          : moneyOnly
+            ? MONEY_ONLY
+            : ''
     const { offered, chosen, couponMinor } = checkoutCoupons({
       held,
       goods: couponGoodsOf(groups),
@@ -367,7 +378,7 @@ export function register(router, { db, data, settings }) {
     const lottery = source.lines.some((l) => !isBlank(l.lotteryRecordId)) || bodyPrize(user, body, source, strict)
     const spendable = Math.max(0, points - sum.exchangePoints)
     const availablePoints =
-      lottery || source.flowType === FLOW_EXCHANGE || source.flowType === FLOW_GIFT_CARD
+      lottery || moneyOnly || source.flowType === FLOW_EXCHANGE || source.flowType === FLOW_GIFT_CARD
         ? 0
         : Math.max(0, Math.min(spendable, Math.floor(shareOf(goodsAfter, POINTS_SHARE_BP) / POINT_MINOR)))
     let usePoint = pointsOf(body.usePoint)
@@ -413,6 +424,7 @@ export function register(router, { db, data, settings }) {
       useCouponIds: chosen.map((o) => o.c.couponId),
       selectUserCouponIds: chosen.map((o) => o.c.userCouponId),
       availablePoints,
+      ...(moneyOnly ? { paymentNotice: MONEY_ONLY_NOTICE } : {}),
       item: { addressId: body.addressId ?? '', usePoint, shippingType, flowType: source.flowType },
     }
     return { reply, groups, chosen, sum, couponMinor, usePoint, pointsMinor, unpaid, goodsAfter, mode }

@@ -2,7 +2,7 @@
 // page (which plays KBZPay, Alipay, PayPal, Stripe and the gateways), status checks, the pay
 // log, balance payments and transfer proofs. A shopper reaches only their own records.
 import { DemoError } from '../envelope.mjs'
-import { fromMinor } from '../money.mjs'
+import { fromMinor, toMinor } from '../money.mjs'
 import { requestOrigin } from '../origin.mjs'
 import { isBlank, parseId } from '../catalogue/index.mjs'
 import { PAID, paymentStore } from '../db/payment.mjs'
@@ -189,7 +189,9 @@ export function register(router, { db, settings }) {
       try {
         payments.payByBalance(user.userId, order, settings.now())
       } catch (/** @type {any} */ err) {
-        return { resultCode: 0, resultDesc: err.closed ? CLOSED_MESSAGE : '余额不足' }
+        // a balance that would do is short only by its recharge bonus, which buys no stored-value card
+        const bonusHeld = toMinor(user.balance) >= order.unpaidMinor
+        return { resultCode: 0, resultDesc: err.closed ? CLOSED_MESSAGE : bonusHeld ? '储值卡只能用现金购买，赠送余额不能支付' : '余额不足' }
       }
       return { resultCode: 1, resultDesc: '支付成功' }
     },

@@ -110,6 +110,7 @@ export function register(router, { state, settings, db, data }) {
   const profile = (user) => ({
     ...Object.fromEntries(PROFILE_FIELDS.map((field) => [field, user[field]])),
     birthday: user.birthday || UNSET_BIRTHDAY,
+    withdrawableBalance: user.withdrawableBalance,
     ...levelOf(member.levels, user.points),
     rankLevel: reachedLevel(member.levels, user.points).level?.rankLevel ?? 0,
     ...growths.of(user.userId),

@@ -4,6 +4,7 @@
 import { DemoError } from '../envelope.mjs'
 import { loadData } from '../data.mjs'
 import { isBlank, parseId } from '../catalogue/index.mjs'
+import { optionalRef } from '../fields.mjs'
 import { distributionStore } from '../db/distribution.mjs'
 import { paymentStore } from '../db/payment.mjs'
 import { userStore } from '../db/user.mjs'
@@ -15,8 +16,9 @@ import { paging } from './product.mjs'
 /** Most withdrawal accounts a member may keep. */
 export const MAX_ACCOUNTS = 20
 const RESIDENT_ID = /^[1-9]\d{5}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
-/** An amount as typed: digits with at most two decimals. */
+/** An amount as typed: digits with at most two decimals, which must be zeros (whole kyat). */
 const AMOUNT = /^(\d{1,12})(?:\.(\d{1,2}))?$/
+const FRACTION = '提现金额须为整数'
 const ACCOUNT_FIELDS = { id: 'id', accountType: 'int', accountName: 'text', identity: 'text', accountNo: 'text', bankName: 'text' }
 
 /** Minor units as a decimal text ("10500.00"). */
@@ -30,10 +32,20 @@ export function strictMinor(value) {
   return Number(match[1]) * MINOR_PER_UNIT + Number((match[2] ?? '').padEnd(2, '0'))
 }
 
+/** A withdrawal amount in minor units: whole kyat above 0; DemoError 400 for anything else. */
+export function withdrawalMinor(value) {
+  const minor = strictMinor(value)
+  if (minor === null || minor <= 0) throw new DemoError(400, '提现金额格式不正确')
+  if (minor % MINOR_PER_UNIT !== 0) throw new DemoError(400, FRACTION)
+  return minor
+}
+
 /** The offers of data/wallet/presets.json in minor units, checked once. */
 function loadPresets() {
   return loadData('wallet/presets').map((p) => {
     if (!Number.isInteger(p.id) || p.id < 0) throw new Error(`data/wallet/presets.json: bad id ${p.id}`)
+    if (!Number.isSafeInteger(p.money) || !Number.isSafeInteger(p.discountMoney ?? 0))
+      throw new Error(`data/wallet/presets.json: offer ${p.id} is not in whole kyat`)
     return { id: p.id, moneyMinor: toMinor(p.money), bonusMinor: toMinor(p.discountMoney ?? 0) }
   })
 }
@@ -196,19 +208,30 @@ export function register(router, { db, settings }) {
       // only to an account the member has saved: the sent fields name it, the saved ones are paid
       const saved = wallet.savedAccount(user.userId, Number(data.accountType), text(data.accountNo))
       if (!saved) throw new DemoError(400, '请选择已保存的提现账号')
-      const amountMinor = strictMinor(body.amount)
-      if (amountMinor === null || amountMinor <= 0) throw new DemoError(400, '提现金额格式不正确')
-      const balanceMinor = toMinor(users.byId(user.userId)?.balance ?? 0)
-      if (amountMinor > balanceMinor) throw new DemoError(400, '提现金额不能大于可用余额')
+      const amountMinor = withdrawalMinor(body.amount)
+      const submitKey = optionalRef(body.submitKey, 'submitKey') || null
       const { accountType, accountName, identity, accountNo, bankName } = saved
-      try {
-        wallet.withdraw(user.userId, { accountType, accountName, identity, accountNo, bankName }, amountMinor, settings.now())
-      } catch {
-        throw new DemoError(400, '提现金额不能大于可用余额')
-      }
-      return null
+      return db.transaction(() => {
+        // a request sent again answers as the first did; the key for another withdrawal is refused
+        const made = submitKey ? wallet.withdrawalOf(user.userId, submitKey) : null
+        if (made) {
+          if (made.amountMinor !== amountMinor || made.accountType !== accountType || made.accountNo !== accountNo)
+            throw new DemoError(409, '该提交编号已用于另一笔提现')
+          return null
+        }
+        // the recharge bonus may be spent but not withdrawn
+        const withdrawableMinor = toMinor(users.byId(user.userId)?.withdrawableBalance ?? 0)
+        const refusal = new DemoError(400, `提现金额不能大于可提现余额 ${withdrawableMinor / MINOR_PER_UNIT}`)
+        if (amountMinor > withdrawableMinor) throw refusal
+        try {
+          wallet.withdraw(user.userId, { accountType, accountName, identity, accountNo, bankName }, amountMinor, settings.now(), submitKey)
+        } catch {
+          throw refusal
+        }
+        return null
+      })()
     },
-    { auth: true, fields: { accountData: 'record', amount: 'text' } },
+    { auth: true, fields: { accountData: 'record', amount: 'text', submitKey: 'text' } },
   )
 
   router.post(
@@ -221,12 +244,13 @@ export function register(router, { db, settings }) {
       // commission goes to a bank card the salesman has saved, whatever else the body names
       const saved = Number(data.accountType) === 1 ? wallet.savedAccount(user.userId, 1, text(data.accountNo)) : null
       if (!saved) throw new DemoError(400, '请选择已保存的银行卡')
-      const amountMinor = strictMinor(body.amount)
-      if (amountMinor === null || amountMinor <= 0) throw new DemoError(400, '提现金额格式不正确')
-      if (!distribution.withdrawCommission(user.userId, saved, amountMinor, settings.now())) throw new DemoError(400, '提现金额不能大于可用佣金')
+      const amountMinor = withdrawalMinor(body.amount)
+      const made = distribution.withdrawCommission(user.userId, saved, amountMinor, settings.now(), optionalRef(body.submitKey, 'submitKey') || null)
+      if (made === null) throw new DemoError(409, '该提交编号已用于另一笔提现')
+      if (!made) throw new DemoError(400, '提现金额不能大于可用佣金')
       return null
     },
-    { auth: true, fields: { accountData: 'record', amount: 'text' } },
+    { auth: true, fields: { accountData: 'record', amount: 'text', submitKey: 'text' } },
   )
 
   router.get(

@@ -34,15 +34,17 @@ describe('the gift-card pay result', () => {
     const { wrapper } = await open({ id: '9' }, () => ({ payStatus: 1, payAmount: 50000 }))
     expect(wrapper.text()).toContain('支付成功')
     expect(wrapper.find('[data-testid="gift-pay-status-amount"]').text()).toContain('50,000')
+    expect(wrapper.find('[data-testid="gift-pay-status-pending"]').exists()).toBe(false)
   })
 
   it.each<[string, ScriptedHandler]>([
     ['unread', () => refusal(500, '服务器错误')],
     ['not paid', () => ({ payStatus: 0, payAmount: 50000 })],
-  ])('should claim nothing for a log %s, and still lead to the order', async (_, log) => {
+  ])('should claim nothing for a log %s, say the result is being confirmed, and still lead to the order', async (_, log) => {
     const { wrapper } = await open({ id: '9' }, log)
     expect(wrapper.text()).not.toContain('支付成功')
     expect(wrapper.find('[data-testid="gift-pay-status-amount"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="gift-pay-status-pending"]').text()).toBe('支付结果确认中请稍后在订单详情中查看支付结果')
     await wrapper.find('[data-testid="gift-pay-status-order"]').trigger('click')
     await settle()
     expect(env.platform.pages.top?.fullPath).toBe('/pages/giftCard/order/info?id=9')

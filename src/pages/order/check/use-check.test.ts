@@ -109,6 +109,16 @@ describe('loading', () => {
     expect(page.availablePoints.value).toBe(0)
   })
 
+  it.each([
+    ['a stored-value card', { paymentNotice: '储值卡只能用现金购买，不能使用优惠券和积分' }, '储值卡只能用现金购买，不能使用优惠券和积分'],
+    ['other goods', {}, ''],
+  ])("should keep the server's payment notice for %s", async (_case, extra, notice) => {
+    serve({ 'order/check/index': () => previewReply(extra) })
+    const { page } = start()
+    await page.reloadCheckout()
+    expect(page.paymentNotice.value).toBe(notice)
+  })
+
   it('should carry the query mode to the shops and the updates', async () => {
     const calls = serve()
     const { page } = start({ crossShippingType: 'land', shopIds: '2' })

@@ -107,6 +107,8 @@ export function useCheck() {
   const total = ref<CheckoutTotal>({})
   const couponList = ref<CouponLists>(emptyCoupons())
   const availablePoints = ref(0)
+  /** The server's word on how the order may be paid (a stored-value card: with money only). */
+  const paymentNotice = ref('')
   const cycleConfig = ref<Rec>({})
   const previewedOnce = ref(false)
   const loading = ref(true)
@@ -274,6 +276,7 @@ export function useCheck() {
       total.value = isRecord(reply.total) ? reply.total : {}
       couponList.value = couponListsOf(reply.couponList)
       takePoints(reply.availablePoints, false)
+      paymentNotice.value = typeof reply.paymentNotice === 'string' ? reply.paymentNotice : ''
       form.useCouponIds = listOf<ApiId>(reply.useCouponIds)
       form.selectUserCouponIds = listOf<ApiId>(reply.selectUserCouponIds)
       return true
@@ -451,6 +454,7 @@ export function useCheck() {
     total,
     couponList,
     availablePoints,
+    paymentNotice,
     cycleConfig,
     previewedOnce,
     loading,

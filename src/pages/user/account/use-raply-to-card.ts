@@ -1,6 +1,7 @@
 // The withdrawal form: the account types the wallet may pay out to, the member's accounts of
 // each type (reloaded on "accountListRefresh"), the chosen account copied into the request, the
-// amount check and a single-flight application.
+// amount check (on blur and on submission) and a single-flight application under one request key,
+// so that an application sent again after a lost answer withdraws once.
 
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
@@ -10,6 +11,7 @@ import { refuseInDemoBuild } from '@/core/features'
 import { translateText } from '@/core/i18n/translate'
 import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'
+import { randomKey } from '@/core/utils/random-key'
 import { amountCheck, availableTypes, type WalletKind } from './wallet-rules'
 
 export interface AccountPick {
@@ -42,6 +44,8 @@ export function useRaplyToCard(options: { wallet: () => WalletKind; setting: () 
   const selected = reactive({ id: '' as number | string, text: translateText('请选择') })
   const request = reactive<WithdrawalRequest>({ accountData: emptyAccount(currentType.value), amount: '' })
   const submitting = ref(false)
+  const submitKey = randomKey()
+  const toast = (title: string, duration?: number): void => platform().ui.showToast({ title, icon: 'none', duration })
 
   function emptyAccount(accountType: number): WithdrawalRequest['accountData'] {
     return { accountNo: '', accountName: '', accountType, identity: '', bankName: '' }
@@ -111,21 +115,23 @@ export function useRaplyToCard(options: { wallet: () => WalletKind; setting: () 
     void loadAccounts(type && Number.isFinite(type) ? type : currentType.value)
   }
 
+  /** The amount rule, run when the field loses focus and before sending; false (with its toast) when it fails. */
+  function checkAmount(): boolean {
+    const check = amountCheck(request.amount)
+    if (!check.valid) toast(translateText(check.toast || '请输入提现金额'))
+    return check.valid
+  }
+
   async function submit(): Promise<void> {
     if (refuseInDemoBuild()) return
     if (submitting.value) return
-    const toast = (title: string, duration?: number): void => platform().ui.showToast({ title, icon: 'none', duration })
     if (selected.id === '') {
       toast(translateText('请选择需要提现的账号'), 1000)
       return
     }
-    const check = amountCheck(request.amount)
-    if (!check.valid) {
-      toast(translateText(check.toast || '请输入提现金额'))
-      return
-    }
+    if (!checkAmount()) return
     submitting.value = true
-    const body = { accountData: { ...request.accountData }, amount: request.amount }
+    const body = { accountData: { ...request.accountData }, amount: request.amount, submitKey }
     try {
       await (options.wallet() === 'commission' ? accountApi.submitCommissionWithdrawApply(body) : accountApi.submitWithdrawApply(body))
     } catch (error) {
@@ -145,5 +151,5 @@ export function useRaplyToCard(options: { wallet: () => WalletKind; setting: () 
     return off
   }
 
-  return { types, currentType, lists, selected, request, submitting, pickerList, changeType, choose, submit, start, loadAccounts }
+  return { types, currentType, lists, selected, request, submitting, pickerList, changeType, choose, checkAmount, submit, start, loadAccounts }
 }

@@ -96,6 +96,18 @@ describe('the wallet lists', () => {
   })
 })
 
+describe('the wallet page', () => {
+  it.each([
+    ['with a recharge bonus', { balance: '65000.00', withdrawableBalance: '60000.00' }, '60000.00'],
+    ['from a server that keeps no bonus apart', { balance: '500.00' }, '500.00'],
+  ])('hands the withdrawal form what may be withdrawn %s', async (_case, detail, withdrawable) => {
+    scriptApi(env.platform, { 'user/user/detail': () => detail })
+    const wallet = run(() => useWallet())
+    await wallet.loadUser()
+    expect([wallet.balance.value, wallet.withdrawable.value]).toEqual([detail.balance, withdrawable])
+  })
+})
+
 describe('backDetail', () => {
   it('with true reloads the balance and replaces the lists; without only shows the ledger', async () => {
     let balance = '500.00'
@@ -234,6 +246,7 @@ describe('the withdrawal form', () => {
         {
           accountData: { accountNo: '6217000010009999', accountName: 'Aung Min', accountType: 1, identity: '110101199003074518', bankName: 'Ayar Bank' },
           amount: '0.01',
+          submitKey: expect.stringMatching(/^[0-9a-f]{32}$/),
         },
       ])
       expect(env.platform.ui.toasts.at(-1)?.title).toBe('操作成功')
@@ -245,6 +258,24 @@ describe('the withdrawal form', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('sends the same request key when the shopper tries again after a failure, and another form sends its own', async () => {
+    const answers = [refusal(500, '网络异常'), null, null]
+    const calls = scriptApi(env.platform, { 'user/withdrawApply/list': () => ({ records: cards }), 'user/withdrawApply/apply': () => answers.shift() })
+    const tries = [2, 1]
+    for (const count of tries) {
+      const { f } = form()
+      f.start()
+      await flush()
+      f.choose(f.pickerList.value[0])
+      f.request.amount = '500'
+      for (let i = 0; i < count; i++) await f.submit()
+    }
+    const keys = (calls['user/withdrawApply/apply'] as { submitKey: string }[]).map((body) => body.submitKey)
+    expect(keys).toHaveLength(3)
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).not.toBe(keys[0])
   })
 
   it('keeps every value after a refusal', async () => {

@@ -1,5 +1,6 @@
-// The wallet page: the member's balance, the view under the balance card, and the return from
-// the recharge and withdrawal views (after a withdrawal with a new balance and fresh lists).
+// The wallet page: the member's balance and the part of it that may be withdrawn (a recharge bonus
+// is spent but not withdrawn), the view under the balance card, and the return from the recharge
+// and withdrawal views (after a withdrawal with a new balance and fresh lists).
 
 import { ref } from 'vue'
 import { getUserDetail } from '@/core/api/user-detail'
@@ -8,6 +9,7 @@ import type { WalletView } from './wallet-rules'
 
 export function useWallet() {
   const balance = ref<number | string | undefined>(undefined)
+  const withdrawable = ref<number | string | undefined>(undefined)
   const view = ref<WalletView>('detail')
   /** Raised to replace the ledger and the records by fresh lists from page 1. */
   const refreshCount = ref(0)
@@ -15,7 +17,10 @@ export function useWallet() {
   async function loadUser(): Promise<void> {
     try {
       const user = await getUserDetail()
-      if (isRecord(user) && (typeof user.balance === 'number' || typeof user.balance === 'string')) balance.value = user.balance
+      if (!isRecord(user)) return
+      const amount = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : undefined)
+      if (amount(user.balance) !== undefined) balance.value = amount(user.balance)
+      withdrawable.value = amount(user.withdrawableBalance) ?? balance.value
     } catch {
       // the card shows no amount
     }
@@ -29,5 +34,5 @@ export function useWallet() {
     view.value = 'detail'
   }
 
-  return { balance, view, refreshCount, loadUser, backDetail }
+  return { balance, withdrawable, view, refreshCount, loadUser, backDetail }
 }
