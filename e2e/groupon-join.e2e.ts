@@ -20,6 +20,7 @@ async function productPage(language: string, productId: number): Promise<{ page:
   return { page, token, toasts }
 }
 
+/**
 /** Taps "join" on a group row of the product's card, or of the sheet of all its groups, then the popup's group button. */
 async function join(page: Page, row: number, inSheet = false): Promise<void> {
   if (inSheet) await body(page).locator('.groupon-card .groupon-card__more').click({ timeout: 15_000 })
@@ -55,9 +56,15 @@ describe('joining a group', () => {
       headers: { Satoken: token },
       data: { consignee: 'Ma Hnin', mobile: '09420003344', regionIds: [1, 101, 10101], address: 'Pyay Road No. 5' },
     })
-    // the third row of the sheet: group 8021 of three, two members (the first two are another journey's forming groups)
+    // group 8021 of three, two members; its row in the sheet is its place among the product's open
+    // groups, which other journeys start too
     expect(await group(page, 8021)).toMatchObject({ joinNumCount: 2, joinStatus: 1 })
-    await join(page, 2, true)
+    const open = (await (await api.get(`${journey.baseUrl}/api/promotion/groupon/record/list?productId=121&page=1&size=50`)).json()).data.records
+    await join(
+      page,
+      open.findIndex((g: { grouponPromotionRecordId: number }) => g.grouponPromotionRecordId === 8021),
+      true,
+    )
     await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe('pages/order/check')
     const submit = shown(page).locator('.check-page__submit')
     await expect.poll(() => submit.isEnabled(), { timeout: 30_000 }).toBe(true)
