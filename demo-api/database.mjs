@@ -40,6 +40,7 @@ export const AREAS = [
   session,
   coupon,
   coupon.claimableCoupons,
+  coupon.claimableMinimums,
   coupon.centreCoupons,
   cart,
   checkout,
