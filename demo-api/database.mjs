@@ -40,7 +40,6 @@ export const AREAS = [
   session,
   coupon,
   coupon.claimableCoupons,
-  coupon.claimableMinimums,
   coupon.centreCoupons,
   cart,
   checkout,

@@ -120,22 +120,11 @@ export const claimableCoupons = {
   seed(db, data) {
     const claimable = db.prepare(`
       INSERT INTO coupon_templates (coupon_id, shop_id, coupon_type, coupon_money_minor, coupon_discount, coupon_name, claimable,
-        coupon_desc, send_type, use_end_date, delay_day, use_day, limit_num, product_ids, min_order_minor)
-      VALUES (@couponId, @shopId, @couponType, @moneyMinor, @discount, @couponName, 1, @couponDesc, @sendType, @useEndDate, @delayDay, @useDay, @limitNum,
-        @productIds, @minOrderMinor)`)
+        coupon_desc, send_type, use_end_date, delay_day, use_day, limit_num, product_ids)
+      VALUES (@couponId, @shopId, @couponType, @moneyMinor, @discount, @couponName, 1, @couponDesc, @sendType, @useEndDate, @delayDay, @useDay, @limitNum, @productIds)`)
     for (const c of data('product/coupons')) {
-      claimable.run({ ...templateFields(c), minOrderMinor: toMinor(c.minOrderAmount ?? 0) })
+      claimable.run(templateFields(c))
     }
-  },
-}
-
-/** The minimum spend of the product page's coupons, given once also to a database seeded before they had one. */
-export const claimableMinimums = {
-  name: 'coupon-claimable-minimums',
-  createTables() {},
-  seed(db, data) {
-    const set = db.prepare('UPDATE coupon_templates SET min_order_minor = ? WHERE coupon_id = ? AND claimable = 1')
-    for (const c of data('product/coupons')) if (c.minOrderAmount !== undefined) set.run(toMinor(c.minOrderAmount), c.couponId)
   },
 }
 
@@ -230,20 +219,15 @@ export function claimableCouponStore(db) {
   const grant = db.prepare('INSERT INTO user_coupons (user_id, coupon_id, granted_at) VALUES (?, ?, ?)')
   const spend = db.prepare('UPDATE coupon_templates SET remain_num = remain_num - 1 WHERE coupon_id = ? AND remain_num > 0')
   const offer = db.prepare(`
-    INSERT INTO checkout_coupons (user_id, coupon_id, shop_id, coupon_type, coupon_money_minor, coupon_discount, min_spend_minor, coupon_name, coupon_desc,
-      end_date, product_ids, start_date)
-    VALUES (@userId, @couponId, @shopId, @couponType, @moneyMinor, @discount, @minSpendMinor, @couponName, @couponDesc, @endDate, @productIds, @startDate)`)
+    INSERT INTO checkout_coupons (user_id, coupon_id, shop_id, coupon_type, coupon_money_minor, coupon_discount, min_spend_minor, coupon_name, coupon_desc, end_date)
+    VALUES (@userId, @couponId, @shopId, @couponType, @moneyMinor, @discount, @minSpendMinor, @couponName, @couponDesc, @endDate)`)
   const reachOf = db.prepare('SELECT shop_id AS shopId, product_ids AS productIds FROM coupon_templates WHERE coupon_id = ?')
   const appliesTo = (row, productId) => row.productIds === '' || row.productIds.split(',').includes(String(productId))
   const withClaims = (row, userId, time) => claimableRecord(row, userId ? claims.get(userId, row.id) : 0, time)
-  /**
-   * The held form checkout offers, for the coupon's products: valid to the fixed end's day, or from
-   * the day `delayDay` days after the claim on for its days.
-   */
+  /** The held form checkout offers: valid to the fixed end's day, or from the claim's day on for its days. */
   const hold = (userId, row, time) => {
     grant.run(userId, row.id, time)
     const endDate = row.sendType === 1 ? endOf(row, time).slice(0, 10) || '2099-12-31' : myanmarDate(time + (row.delayDay + row.useDay) * DAY_MS)
-    const startDate = row.sendType === 1 || row.delayDay <= 0 ? '' : myanmarDate(time + row.delayDay * DAY_MS)
     offer.run({
       userId,
       couponId: row.id,
@@ -255,8 +239,6 @@ export function claimableCouponStore(db) {
       couponName: row.couponName,
       couponDesc: row.couponDesc,
       endDate,
-      productIds: row.productIds,
-      startDate,
     })
   }
   // the checks, the count and the holdings in one step, so two claims at once cannot pass a limit together
