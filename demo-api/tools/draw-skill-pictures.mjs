@@ -16,9 +16,13 @@ const GROUPON_OUT = new URL('../static/mini/images/groupon/', import.meta.url)
 const FONT = "font-family='Noto Sans, Noto Sans CJK SC, Noto Sans Myanmar, Padauk, sans-serif'"
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
 const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-/** The width of a text in em: a Chinese character a whole em, a Burmese letter most of one, a mark none, others about 0.62. */
+/** The width of a text in em: a Chinese character a whole em, a Burmese letter most of one, a vowel sign beside it half, one above or below none, others about 0.62. */
 const ems = (text) =>
-  [...text].reduce((sum, char) => sum + (/\p{Script=Han}/u.test(char) ? 1 : /\p{M}/u.test(char) ? 0 : /\p{Script=Myanmar}/u.test(char) ? 0.85 : 0.62), 0)
+  [...text].reduce(
+    (sum, char) =>
+      sum + (/\p{Script=Han}/u.test(char) ? 1 : /\p{Mn}/u.test(char) ? 0 : /\p{Mc}/u.test(char) ? 0.5 : /\p{Script=Myanmar}/u.test(char) ? 0.85 : 0.62),
+    0,
+  )
 /** A rounded box with centred words, shrunk to fit. */
 
 function words(w, h, text, { bg = '#f5222d', fg = '#fff', size = h * 0.5, radius = h / 2, weight = 700, stroke = '' } = {}) {
@@ -238,6 +242,11 @@ const HOT_TITLES = {
     'အိမ်မွေးတိရစ္ဆာန်',
   ],
 }
+const GROUPON_BANNER = {
+  zh: ['拼团', '开团更省钱'],
+  en: ['Group Buy', 'Start a group, pay less'],
+  my: ['အုပ်စုလိုက်ဝယ်', 'အုပ်စုဖွဲ့ဝယ်ပြီး ပိုသက်သာ'],
+}
 /** The rank's word before a hot-sale section's name. */
 const TOP = { zh: 'TOP', en: 'TOP', my: 'နံပါတ်' }
 
@@ -318,7 +327,9 @@ function subsidyPictures() {
     '<rect x="6" y="8" width="44" height="8" rx="3" fill="#333"/><rect x="6" y="24" width="44" height="8" rx="3" fill="#333"/><rect x="6" y="40" width="44" height="8" rx="3" fill="#333"/>'
   add(GROUPON_OUT, 'list.png', svg(56, 56, rows), 56, 56)
   add(GROUPON_OUT, 'waterfall.png', svg(56, 56, grid), 56, 56)
-  add(GROUPON_OUT, 'banner.png', advert(750, 300, 'Group Buy', 'Start a group, pay less', '#ff7a45', '#f5222d'), 750, 300)
+  // the group-buy activity's banner: banner.png in Chinese, banner-en.png and banner-my.png
+  for (const [lang, [title, sub]] of Object.entries(GROUPON_BANNER))
+    add(GROUPON_OUT, lang === 'zh' ? 'banner.png' : `banner-${lang}.png`, advert(750, 300, title, sub, '#ff7a45', '#f5222d'), 750, 300)
   return list
 }
 

@@ -34,3 +34,8 @@ export function listText(items: readonly string[]): string {
 export function bracketText(inner: string): string {
   return isChineseLocale() ? `（${inner}）` : ` (${inner})`
 }
+
+/** A figure and the translated word after it: "200积分" in Chinese, "200 Points" elsewhere. */
+export function countText(figure: string | number, word: string): string {
+  return `${figure}${isChineseLocale() ? '' : ' '}${word}`
+}
