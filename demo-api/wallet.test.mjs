@@ -44,6 +44,13 @@ describe('the seeded wallet', () => {
     expect(records.length).toBe(2)
     expect(topUps).toEqual(records.map((r) => [r.addTime, Number(r.amount) + Number(r.discountMoney)]))
   })
+
+  it('lists points history rows that add up to the points the shopper holds', async () => {
+    const call = await shopper(demo, 'shopper520')
+    const rows = (await call('GET', 'user/pointsLog/list?page=1&size=50')).data.records
+    const sum = rows.reduce((total, row) => total + (row.changeType === 1 ? 1 : -1) * Number(row.points), 0)
+    expect([rows.length > 0, sum]).toEqual([true, state(10521).points])
+  })
 })
 
 describe('recharge', () => {
