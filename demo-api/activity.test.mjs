@@ -55,8 +55,10 @@ describe('demo wish check-in and quiz', () => {
     expect(list.filter((c) => c.id === 9101)).toHaveLength(1)
   })
 
-  it('should start a new shopper at a broken streak', async () => {
-    expect(await status('shopper581')).toMatchObject({ continuousDays: 0, broken: true })
+  it('should start a new shopper at day 0 without a broken streak, and break one whose last check-in is days ago', async () => {
+    expect(await status('shopper581')).toMatchObject({ continuousDays: 0, broken: false })
+    demo.db.prepare('INSERT INTO wish_days (user_id, activity_id, day) VALUES (?, ?, ?)').run(10583, WISH, '2026-05-07')
+    expect(await status('shopper582')).toMatchObject({ continuousDays: 0, broken: true })
   })
 
   it('should score from its own key, once, and answer code 1 to a start after it', async () => {

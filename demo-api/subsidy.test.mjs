@@ -1,4 +1,5 @@
 // @vitest-environment node
+import fs from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { login, startDemo } from './testing.mjs'
 
@@ -59,6 +60,16 @@ describe('demo group-buy activity, items and own groups', () => {
     expect(data).toMatchObject({ grouponPromotionId: 7001, startTime: '2026-05-08 00:00:00', endTime: '2026-05-12 00:00:00' })
     expect((await get('promotion/groupon/detail?grouponPromotionId=99')).code).toBe(404)
     expect((await get('promotion/groupon/detail')).code).toBe(400)
+  })
+
+  it.each([
+    ['zh', 'mini/images/groupon/banner.png'],
+    ['en', 'mini/images/groupon/banner-en.png'],
+    ['my', 'mini/images/groupon/banner-my.png'],
+  ])('should show the group-buy banner with its words in %s', async (lang, picture) => {
+    const { data } = await get('promotion/groupon/detail?grouponPromotionId=7001', { 'X-Locale-Code': lang })
+    expect(data.grouponImage).toBe(picture)
+    expect(fs.existsSync(new URL(`./static/${picture}`, import.meta.url))).toBe(true)
   })
 
   it('should sort and search the items, with their ids, joiners, SKUs and thumbnails', async () => {

@@ -35,6 +35,24 @@ const state = (userId) => ({
 const tokenOf = (payInfo) => /\/demo-pay\/([a-f0-9]{32})/.exec(payInfo.url)?.[1]
 const press = (token, action) => fetch(`${demo.base}/demo-pay/${token}/${action}`, { method: 'POST', redirect: 'manual' })
 
+describe('the seeded wallet', () => {
+  it('books each recharge record as one top-up of its amount and bonus in the ledger, at its time, and no other top-up', async () => {
+    const call = await shopper(demo, 'shopper520')
+    const records = (await call('GET', 'user/rechargeOrder/list?page=1&size=20')).data.records
+    const ledger = (await call('GET', 'user/account/list?page=1&size=50')).data.records
+    const topUps = ledger.filter((row) => row.changeDesc === '余额充值').map((row) => [row.changeTime, Number(row.balance)])
+    expect(records.length).toBe(2)
+    expect(topUps).toEqual(records.map((r) => [r.addTime, Number(r.amount) + Number(r.discountMoney)]))
+  })
+
+  it('lists points history rows that add up to the points the shopper holds', async () => {
+    const call = await shopper(demo, 'shopper520')
+    const rows = (await call('GET', 'user/pointsLog/list?page=1&size=50')).data.records
+    const sum = rows.reduce((total, row) => total + (row.changeType === 1 ? 1 : -1) * Number(row.points), 0)
+    expect([rows.length > 0, sum]).toEqual([true, state(10521).points])
+  })
+})
+
 describe('recharge', () => {
   it('orders an offer at its own amount and bonus, and credits both with a row and the record on payment, once', async () => {
     const call = await shopper(demo, 'shopper521')

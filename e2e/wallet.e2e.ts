@@ -53,7 +53,7 @@ describe('the wallet', () => {
     await routeIs(page, 'pages/user/account/index')
     await expect.poll(() => shown(page).getByTestId('wallet-balance').innerText(), LIMIT).toMatch(/120,000/)
     await expect.poll(() => ledgerRows(page).count(), LIMIT).toBe(10)
-    expect(await ledgerRows(page).first().getByTestId('ledger-amount').innerText()).toMatch(/^\+\s*\S*\s*12,400/)
+    expect(await ledgerRows(page).first().getByTestId('ledger-amount').innerText()).toMatch(/^\+\s*\S*\s*55,000/)
     expect((await textsOf(page)).filter(hasChinese)).toEqual([])
     await screenshot(page, 'wallet-ledger-my')
     await scrollDown(page)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dismissHomeOverlays, hasChinese, openHomeEntry, routeIs, screenshot, shown, startAt, useBrowser } from './harness'
+import { dismissHomeOverlays, hasChinese, openApp, openHomeEntry, routeIs, screenshot, shopperPage, shown, startAt, useBrowser } from './harness'
 
 // six days into a streak: today's tasks reach the day-7 gift
 const SHOPPER = 'shopper580'
@@ -64,11 +64,15 @@ describe('the wish check-in', () => {
     await expect.poll(() => shown(page).locator('.coupon-list__card[data-coupon="9101"]').count(), { timeout: 10000 }).toBe(1)
   })
 
-  it('should show the page and the gift sheet in Burmese without Chinese', async () => {
-    const { page } = await startAt(journey, 'shopper581', '/pages/activity/wishCheckIn/index', 'my')
-    const broken = shown(page).getByTestId('wish-broken')
-    await broken.waitFor({ timeout: 15000 })
-    await broken.click()
+  it('should show a first visit no broken streak, and the page and the gift sheet in Burmese without Chinese', async () => {
+    const { page } = await shopperPage(journey, 'shopper581', 'my')
+    const status = page.waitForResponse((answer) => answer.url().includes('marketing/checkin/myStatus'))
+    await openApp(page, journey.baseUrl, '/pages/activity/wishCheckIn/index')
+    await shown(page).getByTestId('wish-view-gifts').waitFor({ timeout: 15000 })
+    await status
+    await page.waitForTimeout(500)
+    expect(await shown(page).getByTestId('wish-broken').isVisible()).toBe(false)
+    await screenshot(page, 'wish-first-visit-my')
     await shown(page).getByTestId('wish-view-gifts').click()
     const sheet = shown(page).getByTestId('wish-gift-sheet')
     await expect.poll(() => sheet.locator('.wish-gift-card').count(), { timeout: 10000 }).toBe(4)

@@ -27,6 +27,7 @@ export function seededOfferNames() {
   add(loadData('product/coupons'))
   add(loadData('shop/shops').coupons)
   add(loadData('cart/promotions').shopPromotions)
+  add(loadData('decoration-home').coupons)
   return [...names].sort()
 }
 
@@ -35,8 +36,9 @@ const forms = new Map()
 export function catalogueForms(lang) {
   if (forms.has(lang)) return forms.get(lang)
   const map = new Map()
-  const { products, shops, categories } = catalogue()
-  for (const p of products) map.set(p.item.productName, p.names[lang])
+  const { products, byId, shops, categories } = catalogue()
+  // byId also holds the gift cards, which are not listed with the goods
+  for (const p of byId.values()) map.set(p.item.productName, p.names[lang])
   for (const s of shops) map.set(s.shopName, s.names[lang])
   for (const c of categories) map.set(c.categoryName, c.names[lang])
   for (const [source, names] of childCategories()) map.set(source, names[lang])

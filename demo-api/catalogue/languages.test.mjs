@@ -74,6 +74,25 @@ describe('the catalogue in each language', () => {
     expect(withCatalogueNames(coupon, 'zh')).toBe(coupon)
   })
 
+  it.each([
+    ['en', ['Stored-value gift card 50,000', 'Exchange gift card']],
+    ['my', ['ငွေဖြည့်လက်ဆောင်ကတ် 50,000', 'လဲလှယ်လက်ဆောင်ကတ်']],
+  ])('should name the gift cards in %s in the order list', async (lang, expected) => {
+    const buyer = (await login(demo, { username: 'shopper532', password: 'demo123' })).data.token
+    const headers = { 'X-Locale-Code': lang, Satoken: buyer }
+    const list = (await demo.api('GET', 'order/user/order/list?page=1&size=20&orderStatus=-1', { headers })).data.records
+    const cards = list.flatMap((order) => order.items).filter((item) => item.productType === 8)
+    expect(new Set(cards.map((item) => item.productName))).toEqual(new Set(expected))
+  })
+
+  it.each([
+    ['en', 'MMK 5,000 off orders over MMK 30,000'],
+    ['my', 'MMK 30,000 ပြည့်လျှင် MMK 5,000 လျှော့'],
+  ])('should name a home coupon in %s on its detail', async (lang, name) => {
+    const headers = { 'X-Locale-Code': lang, Satoken: token }
+    expect((await demo.api('GET', 'user/coupon/detail?id=7', { headers })).data.couponName).toBe(name)
+  })
+
   it.each(['en', 'my'])('should give every seeded coupon and promotion name a %s form', (lang) => {
     const forms = catalogueForms(lang)
     expect(seededOfferNames().filter((name) => !forms.has(name) || HAN.test(forms.get(name)))).toEqual([])

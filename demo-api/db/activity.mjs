@@ -88,7 +88,13 @@ export function wishStore(db) {
     const streak = streakOf(list, today)
     // the cycle starts again after its last day
     const continuousDays = streak === 0 ? 0 : ((streak - 1) % activity.checkinDays) + 1
-    return { continuousDays, done: new Set(doneOn.all(userId, activity.activityId, today)), checkedToday: list.includes(today) }
+    return {
+      continuousDays,
+      // a streak can only break once there was one
+      broken: continuousDays === 0 && list.length > 0,
+      done: new Set(doneOn.all(userId, activity.activityId, today)),
+      checkedToday: list.includes(today),
+    }
   }
 
   /** Marks a task done today; the last task of the day makes a check-in day and, on a gift day, its gift record. Answers false for a second time. */

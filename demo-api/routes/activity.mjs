@@ -30,12 +30,12 @@ export function register(router, { db, data, settings }) {
   }
   const statusOf = (userId) => {
     const today = myanmarDate(settings.now())
-    const { continuousDays, done, checkedToday } = wishes.standing(userId, activity, today)
+    const { continuousDays, broken, done, checkedToday } = wishes.standing(userId, activity, today)
     const node = activity.rewards.find((r) => r.rewardDay === continuousDays)
     const todayRecord = checkedToday ? wishes.rewardsOf(userId).find((r) => r.checkinDate === today && r.activityId === activity.activityId) : undefined
     return {
       continuousDays,
-      broken: continuousDays === 0,
+      broken,
       todaySuccess: checkedToday,
       isRewardNode: checkedToday && Boolean(node),
       claimed: todayRecord ? Boolean(todayRecord.claimed) : false,

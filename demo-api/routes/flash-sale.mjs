@@ -135,7 +135,16 @@ export function register(router, { settings, db }) {
   router.get('promotion/groupon/itemList', ({ query, headers }) => inLanguage(grouponList(query, settings.now()), headers), {
     fields: { page: 'int', size: 'int', grouponPromotionId: 'id', keyword: 'text', sortField: 'text', sortOrder: 'text' },
   })
-  router.get('promotion/groupon/detail', ({ query, headers }) => inLanguage(grouponActivity(query, settings.now()), headers), {
-    fields: { grouponPromotionId: 'id' },
-  })
+  router.get(
+    'promotion/groupon/detail',
+    ({ query, headers }) => {
+      const lang = languageOf(headers)
+      const record = inLanguage(grouponActivity(query, settings.now()), headers)
+      // the banner carries words: one file per language
+      return lang === 'zh' ? record : { ...record, grouponImage: `mini/images/groupon/banner-${lang}.png` }
+    },
+    {
+      fields: { grouponPromotionId: 'id' },
+    },
+  )
 }

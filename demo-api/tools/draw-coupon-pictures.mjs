@@ -52,13 +52,14 @@ function card(w, h, { from, to = from, radius = 16, lines = [], align = 'middle'
     markup: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="${w}" height="${h}" rx="${radius}" fill="url(#g)"/>${extra}${texts}</svg>`,
   }
 }
-const tag = (text, from, to) => card(112, 32, { from, to, radius: 8, lines: [{ text, size: 18, y: 22 }] })
+/** A corner badge, widened for a long text so its words keep their size. */
+const tag = (text, from, to) => card(Math.max(112, [...text].length * 11 + 40), 32, { from, to, radius: 8, lines: [{ text, size: 18, y: 22 }] })
 
 const WORDS = {
   banner: { zh: ['领券中心', '好券天天领'], en: ['Coupon Center', 'Great coupons every day'], my: ['ကူပွန်စင်တာ', 'နေ့တိုင်း ကူပွန်ကောင်း'] },
   lottery: { zh: ['幸运抽奖', '赢取大礼'], en: ['Lucky Draw', 'Win big prizes'], my: ['ကံစမ်းမဲ', 'ဆုကြီးများ ရယူပါ'] },
-  platform: { zh: '平台券', en: 'Platform' },
-  newUser: { zh: '新人券', en: 'New user' },
+  platform: { zh: '平台券', en: 'Platform', my: 'ပလက်ဖောင်း ကူပွန်' },
+  newUser: { zh: '新人券', en: 'New user', my: 'အသုံးပြုသူသစ် ကူပွန်' },
   title: { zh: '新人专享', en: 'New User Zone', my: 'အသုံးပြုသူသစ်' },
   zoneBanner: { zh: ['新人专享', '新人礼包 一键领取'], en: ['Welcome!', 'Claim your new-user pack'], my: ['ကြိုဆိုပါသည်', 'လက်ဆောင်ကူပွန် ရယူပါ'] },
   btn: { zh: '一键领取', en: 'Claim All', my: 'အားလုံးရယူ' },
@@ -102,7 +103,7 @@ function centrePictures() {
       }),
     ])
   }
-  for (const lang of ['zh', 'en']) {
+  for (const lang of LANGUAGES) {
     list.push([`tags-${lang}.png`, tag(WORDS.platform[lang], '#ff4d3a', '#ff7a45')])
     list.push([`tags-invalid-${lang}.png`, tag(WORDS.platform[lang], '#b8b8b8')])
     list.push([`tags-new-${lang}.png`, tag(WORDS.newUser[lang], '#13a86b', '#3ccf8e')])

@@ -1,4 +1,4 @@
-// Draws the sign-in page's, the points exchange's and the lottery's pictures (no words: the pages write their texts)
+// Draws the sign-in page's, the points history card's, the points exchange's and the lottery's pictures (no words: the pages write their texts)
 // into the server's static folder.
 //
 //   node demo-api/tools/draw-points-pictures.mjs
@@ -19,6 +19,20 @@ const gift = (c, k) => {
 }
 
 drawAll([
+  {
+    root: ROOT,
+    file: 'user/background2.png',
+    width: 690,
+    height: 220,
+    draw: (c) => {
+      c.fillGradient(0, 0, 690, 220, [
+        [0, color('#ff7a45')],
+        [1, color('#e93323')],
+      ])
+      c.fillCircle(600, 40, 110, color('#ffffff', 0.12))
+      c.fillStar(560, 150, 36, color('#ffd36b', 0.7))
+    },
+  },
   {
     root: ROOT,
     file: 'qiandao/bg.png',

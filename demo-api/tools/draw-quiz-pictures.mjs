@@ -35,12 +35,12 @@ function words(w, h, text, { bg = '#ffb020', fg = '#fff', size, radius = h / 2, 
 const GRADIENT = (id, from, to) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
 
-// words per language; a role without a Burmese entry shows its English picture to Burmese readers
+// words per language
 const TEXTS = {
-  title: { zh: '有奖问答', en: 'Prize Quiz' },
-  rule: { zh: '规则', en: 'Rules' },
+  title: { zh: '有奖问答', en: 'Prize Quiz', my: 'ဆုမဲ ပဟေဠိ' },
+  rule: { zh: '规则', en: 'Rules', my: 'စည်းမျဉ်း' },
   go: { zh: '开始答题', en: 'Start the quiz', my: 'စတင် ဖြေဆိုမည်' },
-  ruleTitle: { zh: '活动规则', en: 'Quiz Rules' },
+  ruleTitle: { zh: '活动规则', en: 'Quiz Rules', my: 'ပဟေဠိ စည်းမျဉ်း' },
   heading: { zh: '答题赢好礼', en: 'Answer and Win', my: 'ဖြေဆိုပြီး ဆုယူပါ' },
   result: {
     zh: ['感谢参与', '获奖名单将在现场公布'],

@@ -1,6 +1,6 @@
 // Draws the seckill pages' pictures into public/static/images/activity/skill/ and the subsidy
 // pages' into .../activity/subsidy/ (and its inset/): the ones with words once per picture language
-// (zh, en, my; some marks in zh and en only), the others once. SVG is drawn in the system's
+// (zh, en, my), the others once. SVG is drawn in the system's
 // Chromium and encoded there as WebP or PNG.
 //
 //   node demo-api/tools/draw-skill-pictures.mjs
@@ -16,9 +16,17 @@ const GROUPON_OUT = new URL('../static/mini/images/groupon/', import.meta.url)
 const FONT = "font-family='Noto Sans, Noto Sans CJK SC, Noto Sans Myanmar, Padauk, sans-serif'"
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
 const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+/** The width of a text in em: a Chinese character a whole em, a Burmese letter most of one, a vowel sign beside it half, one above or below none, others about 0.62. */
+const ems = (text) =>
+  [...text].reduce(
+    (sum, char) =>
+      sum + (/\p{Script=Han}/u.test(char) ? 1 : /\p{Mn}/u.test(char) ? 0 : /\p{Mc}/u.test(char) ? 0.5 : /\p{Script=Myanmar}/u.test(char) ? 0.85 : 0.62),
+    0,
+  )
 /** A rounded box with centred words, shrunk to fit. */
+
 function words(w, h, text, { bg = '#f5222d', fg = '#fff', size = h * 0.5, radius = h / 2, weight = 700, stroke = '' } = {}) {
-  const fit = Math.min(size, (w * 0.9) / Math.max(1, [...text].length * 0.62))
+  const fit = Math.min(size, (w * 0.9) / Math.max(0.62, ems(text)))
   return svg(
     w,
     h,
@@ -31,8 +39,8 @@ function advert(w, h, title, sub, from, to) {
     h,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
      <rect width="${w}" height="${h}" rx="24" fill="url(#g)"/><circle cx="${w * 0.85}" cy="${h * 0.3}" r="${h * 0.5}" fill="#fff" opacity="0.12"/>
-     <text x="36" y="${h * 0.45}" ${FONT} font-size="${Math.min(h * 0.28, (w * 0.8) / Math.max(1, [...title].length * 0.6))}" font-weight="800" fill="#fff">${escape(title)}</text>
-     <text x="36" y="${h * 0.75}" ${FONT} font-size="${Math.min(h * 0.15, (w * 0.8) / Math.max(1, [...sub].length * 0.55))}" fill="#fff">${escape(sub)}</text>`,
+     <text x="36" y="${h * 0.45}" ${FONT} font-size="${Math.min(h * 0.28, (w * 0.8) / Math.max(0.6, ems(title)))}" font-weight="800" fill="#fff">${escape(title)}</text>
+     <text x="36" y="${h * 0.75}" ${FONT} font-size="${Math.min(h * 0.15, (w * 0.8) / Math.max(0.55, ems(sub)))}" fill="#fff">${escape(sub)}</text>`,
   )
 }
 const magnifier = (colour) =>
@@ -60,11 +68,11 @@ const TEXTS = {
   crazyBg: { zh: '正在疯抢', en: 'Hot Buying', my: 'လူကြိုက်များ' },
 }
 const TWO = {
-  crazyTitle: { zh: '正在疯抢', en: 'Hot Buying' },
-  crazySub: { zh: '疯抢榜单', en: 'Hot List' },
-  previewSub: { zh: '明日新品', en: "Tomorrow's New" },
-  previewTag: { zh: '明日开抢', en: 'Tomorrow' },
-  titleIcon: { zh: '热卖', en: 'HOT' },
+  crazyTitle: { zh: '正在疯抢', en: 'Hot Buying', my: 'လူကြိုက်များ' },
+  crazySub: { zh: '疯抢榜单', en: 'Hot List', my: 'လူကြိုက် စာရင်း' },
+  previewSub: { zh: '明日新品', en: "Tomorrow's New", my: 'မနက်ဖြန် ပစ္စည်းသစ်' },
+  previewTag: { zh: '明日开抢', en: 'Tomorrow', my: 'မနက်ဖြန်' },
+  titleIcon: { zh: '热卖', en: 'HOT', my: 'ရောင်းကောင်း' },
 }
 const LANGS = ['zh', 'en', 'my']
 const ADS = {
@@ -105,7 +113,7 @@ function pictures() {
       add(`ad-${n}-${lang}.${type}`, advert(w, h, title, sub, ...COLOURS[n]), w, h)
     }
   }
-  for (const lang of ['zh', 'en']) {
+  for (const lang of LANGS) {
     add(`crazy-title-${lang}.webp`, words(260, 56, TWO.crazyTitle[lang], { bg: 'transparent', size: 40 }), 260, 56)
     add(`crazy-sub-title-${lang}.webp`, words(220, 44, TWO.crazySub[lang], { bg: 'transparent', fg: '#cf1322', size: 32 }), 220, 44)
     add(`tomorrow-preview-sub-title-${lang}.webp`, words(260, 44, TWO.previewSub[lang], { bg: 'transparent', fg: '#08979c', size: 32 }), 260, 44)
@@ -208,18 +216,39 @@ const SUBSIDY_TEXTS = {
   buy: { zh: '抢购', en: 'Buy', my: 'ဝယ်မည်' },
 }
 const SUBSIDY_TWO = {
-  search: { zh: '搜索', en: 'Search' },
-  rule: { zh: '规则', en: 'Rules' },
-  buy: { zh: '立即抢', en: 'Buy now' },
-  unbuy: { zh: '已抢光', en: 'Sold out' },
-  subsidyTag: { zh: '百亿补贴', en: 'Subsidy' },
-  buyNo: { zh: '已抢光', en: 'Sold out' },
-  bg2: { zh: ['热销榜单', '人气好物 排行'], en: ['Hot Sellers', 'The most wanted, ranked'] },
+  search: { zh: '搜索', en: 'Search', my: 'ရှာဖွေရန်' },
+  rule: { zh: '规则', en: 'Rules', my: 'စည်းမျဉ်း' },
+  buy: { zh: '立即抢', en: 'Buy now', my: 'ယခုဝယ်မည်' },
+  unbuy: { zh: '已抢光', en: 'Sold out', my: 'ကုန်သွားပြီ' },
+  subsidyTag: { zh: '百亿补贴', en: 'Subsidy', my: 'ထောက်ပံ့စျေး' },
+  buyNo: { zh: '已抢光', en: 'Sold out', my: 'ကုန်သွားပြီ' },
+  bg2: { zh: ['热销榜单', '人气好物 排行'], en: ['Hot Sellers', 'The most wanted, ranked'], my: ['ရောင်းအားကောင်း', 'လူကြိုက်များ ပစ္စည်း အဆင့်'] },
 }
 const HOT_TITLES = {
   zh: ['手机数码', '家用电器', '美妆个护', '居家日用', '服饰鞋包', '母婴玩具', '食品生鲜', '运动户外', '图书文具', '汽车用品', '家具家装', '宠物用品'],
   en: ['Phones & Digital', 'Appliances', 'Beauty', 'Home', 'Fashion', 'Baby & Toys', 'Food', 'Sports', 'Books', 'Car', 'Furniture', 'Pets'],
+  my: [
+    'ဖုန်းနှင့် ဒစ်ဂျစ်တယ်',
+    'အိမ်သုံး လျှပ်စစ်',
+    'အလှကုန်',
+    'အိမ်သုံး နေ့စဉ်သုံး',
+    'အဝတ်၊ ဖိနပ်၊ အိတ်',
+    'ကလေးနှင့် ကစားစရာ',
+    'စားသောက်ကုန်',
+    'အားကစား',
+    'စာအုပ်နှင့် စာရေးကိရိယာ',
+    'ကားသုံးပစ္စည်း',
+    'ပရိဘောဂ',
+    'အိမ်မွေးတိရစ္ဆာန်',
+  ],
 }
+const GROUPON_BANNER = {
+  zh: ['拼团', '开团更省钱'],
+  en: ['Group Buy', 'Start a group, pay less'],
+  my: ['အုပ်စုလိုက်ဝယ်', 'အုပ်စုဖွဲ့ဝယ်ပြီး ပိုသက်သာ'],
+}
+/** The rank's word before a hot-sale section's name. */
+const TOP = { zh: 'TOP', en: 'TOP', my: 'နံပါတ်' }
 
 function subsidyPictures() {
   const list = []
@@ -235,7 +264,7 @@ function subsidyPictures() {
     add(INSET_OUT, `tags-${lang}.png`, words(300, 32, SUBSIDY_TEXTS.tags[lang], { bg: '#fff7e6', fg: '#d46b08', radius: 6, size: 20 }), 300, 32)
     add(INSET_OUT, `buy-${lang}.png`, words(150, 60, SUBSIDY_TEXTS.buy[lang], { size: 28 }), 150, 60)
   }
-  for (const lang of ['zh', 'en']) {
+  for (const lang of LANGS) {
     add(SUBSIDY_OUT, `search-${lang}.png`, words(110, 48, SUBSIDY_TWO.search[lang], { bg: '#ffffff33', size: 26 }), 110, 48)
     add(SUBSIDY_OUT, `rule-${lang}.png`, words(110, 48, SUBSIDY_TWO.rule[lang], { bg: '#ffffff33', size: 26 }), 110, 48)
     add(SUBSIDY_OUT, `buy-${lang}.png`, words(150, 60, SUBSIDY_TWO.buy[lang], { size: 28 }), 150, 60)
@@ -245,7 +274,7 @@ function subsidyPictures() {
     const [title, sub] = SUBSIDY_TWO.bg2[lang]
     add(INSET_OUT, `bg2-${lang}.png`, advert(750, 420, title, sub, '#ff4d4f', '#a8071a'), 750, 420)
     HOT_TITLES[lang].forEach((text, i) =>
-      add(INSET_OUT, `title-${i + 1}-${lang}.png`, words(320, 52, `TOP ${i + 1} · ${text}`, { bg: 'transparent', fg: '#cf1322', size: 32 }), 320, 52),
+      add(INSET_OUT, `title-${i + 1}-${lang}.png`, words(320, 52, `${TOP[lang]} ${i + 1} · ${text}`, { bg: 'transparent', fg: '#cf1322', size: 32 }), 320, 52),
     )
   }
   add(
@@ -298,7 +327,9 @@ function subsidyPictures() {
     '<rect x="6" y="8" width="44" height="8" rx="3" fill="#333"/><rect x="6" y="24" width="44" height="8" rx="3" fill="#333"/><rect x="6" y="40" width="44" height="8" rx="3" fill="#333"/>'
   add(GROUPON_OUT, 'list.png', svg(56, 56, rows), 56, 56)
   add(GROUPON_OUT, 'waterfall.png', svg(56, 56, grid), 56, 56)
-  add(GROUPON_OUT, 'banner.png', advert(750, 300, 'Group Buy', 'Start a group, pay less', '#ff7a45', '#f5222d'), 750, 300)
+  // the group-buy activity's banner: banner.png in Chinese, banner-en.png and banner-my.png
+  for (const [lang, [title, sub]] of Object.entries(GROUPON_BANNER))
+    add(GROUPON_OUT, lang === 'zh' ? 'banner.png' : `banner-${lang}.png`, advert(750, 300, title, sub, '#ff7a45', '#f5222d'), 750, 300)
   return list
 }
 

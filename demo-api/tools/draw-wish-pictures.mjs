@@ -35,15 +35,15 @@ const gift = (w, colour) =>
   )
 
 const TEXTS = {
-  title: { zh: '心愿打卡', en: 'Wish Check-in', my: 'ဆန္ဒ Check-in' },
+  title: { zh: '心愿打卡', en: 'Wish Check-in', my: 'ဆန္ဒ လက်မှတ်ထိုး' },
   rule: { zh: '规则', en: 'Rules', my: 'စည်းမျဉ်း' },
   viewGift: { zh: '礼物', en: 'Gifts', my: 'လက်ဆောင်' },
   claimedGift: { zh: '我的', en: 'Mine', my: 'ကျွန်ုပ်' },
-  punchIn: { zh: '今日打卡', en: 'Check in today', my: 'ယနေ့ Check-in' },
+  punchIn: { zh: '今日打卡', en: 'Check in today', my: 'ယနေ့ လက်မှတ်ထိုးရန်' },
   checkedIn: { zh: '今日已打卡', en: 'Checked in today', my: 'ယနေ့ ပြီးပါပြီ' },
   accept: { zh: '收下礼物', en: 'Accept the gift', my: 'လက်ဆောင် ယူမည်' },
   taskTitle: { zh: '每日任务', en: 'Daily Tasks', my: 'နေ့စဉ် လုပ်ငန်း' },
-  checkIn: { zh: '去签到', en: 'Check in', my: 'Check-in' },
+  checkIn: { zh: '去签到', en: 'Check in', my: 'လက်မှတ်ထိုး' },
   browse: { zh: '去浏览', en: 'Browse', my: 'ကြည့်ရန်' },
   share: { zh: '去分享', en: 'Share', my: 'မျှဝေရန်' },
   complete: { zh: '已完成', en: 'Done', my: 'ပြီးပါပြီ' },

@@ -85,7 +85,7 @@ describe('quiz option pictures', () => {
   })
 
   it.each([
-    ['title', 'my', 'title-en.webp'],
+    ['title', 'my', 'title-my.webp'],
     ['btn-go', 'my', 'btn-go-my.webp'],
     ['reault-content', 'my', 'reault-content-my.webp'],
     ['rule', 'zh', 'rule-zh.webp'],

@@ -154,8 +154,5 @@ export function quizScoreText(score: unknown): string {
   return Number.isFinite(number) ? String(number) : '0'
 }
 
-// Burmese pictures of their own; the other roles show the English one
-const OWN_BURMESE = new Set(['btn-go', 'title-question', 'reault-content'])
-/** A picture of the folder in the picture language ("title" gives title-en.webp). */
-export const quizPicture = (role: string, language: ActivityImageLanguage): string =>
-  `${QUIZ_FOLDER}${role}-${language === 'my' && !OWN_BURMESE.has(role) ? 'en' : language}.webp`
+/** A picture of the folder in the picture language ("title" gives title-en.webp); each is drawn in zh, en and my. */
+export const quizPicture = (role: string, language: ActivityImageLanguage): string => `${QUIZ_FOLDER}${role}-${language}.webp`

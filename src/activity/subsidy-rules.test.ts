@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
+import { demoTable } from '@/testing/demo-table'
 import { ACTIVITY_ALL_CATEGORY_ID } from './group-rules'
-import { mergeSubsidyCategories, nextSubsidySort, subsidyBuyers, subsidyShareLink, subsidySoldUnit, type SubsidySortState } from './subsidy-rules'
+import {
+  mergeSubsidyCategories,
+  nextSubsidySort,
+  subsidyBuyers,
+  subsidyBuyersText,
+  subsidyGrabbedText,
+  subsidyShareLink,
+  subsidySoldUnit,
+  type SubsidySortState,
+} from './subsidy-rules'
 
 describe('the subsidy sort', () => {
   it('should go sales desc, sales asc, price asc, then default without order', () => {
@@ -57,5 +67,17 @@ describe('the hot-sale buyers', () => {
 
   it('should put "万+件" after ten thousand sales and "件" below', () => {
     expect([subsidySoldUnit(15000), subsidySoldUnit(9999), subsidySoldUnit(0)]).toEqual(['万+件', '件', '件'])
+  })
+
+  it.each([
+    ['zh', [100000, 51234], '15.1万人已购买', '疯抢10万+件'],
+    ['en', [100000, 51234], '151,234 shoppers bought', 'Grabbed 100,000 pcs'],
+    ['my', [100000, 51234], '151,234 ဦး ဝယ်ပြီး', '100,000 ခု လုဝယ်ပြီး'],
+    ['en', [7741], '7,741 shoppers bought', 'Grabbed 7,741 pcs'],
+  ])('should write counts in %s as its shoppers read them (%j)', (code, sales, buyers, grabbed) => {
+    const table = demoTable(code)
+    const t = (source: string, ...args: unknown[]) => args.reduce<string>((text, arg, at) => text.replace(`{${at}}`, String(arg)), table[source] ?? source)
+    const items = sales.map((seckillSales) => ({ seckillSales }))
+    expect([subsidyBuyersText(items, code, t), subsidyGrabbedText(items[0]!, code, t)]).toEqual([buyers, grabbed])
   })
 })

@@ -1,7 +1,9 @@
 // Rules of the subsidy lists and pages: the sort bar, the category row, the hot-sale sections and
 // the double-subsidy page's share link.
 
-import { ACTIVITY_ALL_CATEGORY_ID, subsidyCountText, subsidySales, type SubsidyItem } from './group-rules'
+import { ACTIVITY_ALL_CATEGORY_ID, subsidyCountText, subsidySales, subsidySalesText, type SubsidyItem } from './group-rules'
+
+type Translate = (source: string, ...args: unknown[]) => string
 
 export type SubsidySort = 'default' | 'sales' | 'price'
 export type SortOrder = 'asc' | 'desc'
@@ -75,6 +77,30 @@ export function subsidyBuyers(items: readonly SubsidyItem[]): { count: string; u
 
 /** The units after the double page's sales count. */
 export const subsidySoldUnit = (sales: number): string => (sales >= 10000 ? '万+件' : '件')
+
+// Chinese counts in ten thousands ("15.1万人已购买"); other languages write the whole number ("151,234 shoppers bought").
+
+/** A hot-sale section's buyers line in the language (an image language: zh, en or my). */
+export function subsidyBuyersText(items: readonly SubsidyItem[], language: string, t: Translate): string {
+  if (language === 'zh') {
+    const { count, unit } = subsidyBuyers(items)
+    return count + t(unit)
+  }
+  return t(
+    '{0}人已购买',
+    subsidySalesText(
+      items.reduce((total, item) => total + subsidySales(item), 0),
+      language,
+    ),
+  )
+}
+
+/** The double page's "grabbed" line of an item in the language. */
+export function subsidyGrabbedText(item: SubsidyItem, language: string, t: Translate): string {
+  const sales = subsidySales(item)
+  if (language === 'zh') return t('疯抢') + subsidyCountText(sales) + t(subsidySoldUnit(sales))
+  return t('疯抢{0}件', subsidySalesText(sales, language))
+}
 
 const WEB_ADDRESS = /^https?:\/\/[^/\s?#]+(?:[/?#]|$)/i
 

@@ -83,9 +83,9 @@ describe('wish check-in rules', () => {
   it('should draw the default nodes without rewards, gift nodes locked', () => {
     const nodes = wishStreakNodes(null, (source, day) => source.replace('{0}', String(day)))
     expect(nodes.map((n) => [n.day, n.locked, n.label])).toEqual([
-      [1, false, '1day'],
+      [1, false, '第1天'],
       [7, true, '7天必得'],
-      [14, false, '14day'],
+      [14, false, '第14天'],
       [21, true, '21天必得'],
       [42, true, '42天必得'],
     ])

@@ -250,7 +250,7 @@ export function wishStreakNodes(activity: Bag | null, translate: (source: string
       const reward = rewards.find((r) => finiteDay(r.rewardDay) === day)
       const locked = withRewards ? (reward?.prizes?.length ?? 0) > 0 : !WISH_PLAIN_DAYS.includes(day)
       const icon = !locked ? 'icon-1.png' : day === 7 ? 'icon-2.png' : day === 21 ? 'icon-3.png' : 'icon-4.png'
-      return { day, locked, image: reward?.icon || `${WISH_FOLDER}${icon}`, label: locked ? translate('{0}天必得', day) : `${day}day` }
+      return { day, locked, image: reward?.icon || `${WISH_FOLDER}${icon}`, label: translate(locked ? '{0}天必得' : '第{0}天', day) }
     })
 }
 

@@ -29,3 +29,13 @@ export function titleText(source: string): string {
 export function listText(items: readonly string[]): string {
   return items.join(isChineseLocale() ? '、' : ', ')
 }
+
+/** A text in the language's brackets after a title: "（共4张）" in Chinese, " (4 cards)" elsewhere. */
+export function bracketText(inner: string): string {
+  return isChineseLocale() ? `（${inner}）` : ` (${inner})`
+}
+
+/** A figure and the translated word after it: "200积分" in Chinese, "200 Points" elsewhere. */
+export function countText(figure: string | number, word: string): string {
+  return `${figure}${isChineseLocale() ? '' : ' '}${word}`
+}

@@ -133,4 +133,21 @@ describe('activity tiles', () => {
     await env.platform.pages.settled()
     expect(env.platform.pages.getCurrentPages().at(-1)?.route).toBe('pages/groupon/list')
   })
+
+  it.each([
+    ['its title', '.activity-tile__title'],
+    ['its margin', '.activity-tile__box'],
+  ])('should open the page of its first linked slide, once, on a tap on %s', async (_, part) => {
+    const picList = [{ picUrl: 'https://pics.example.oss.test/a.png' }, { ...slides(1)[0], picLink: { path: '/pages/activity/new-user' } }, ...slides(1)]
+    await mountTile('app-index-new-zone', { picList }).find(part).trigger('click')
+    await env.platform.pages.settled()
+    expect(env.platform.pages.getCurrentPages().map((page) => page.route)).toEqual(['pages/index/index', 'pages/activity/new-user'])
+  })
+
+  it('should open a tapped slide alone, not the tile too', async () => {
+    const picList = [{ ...slides(1)[0], picLink: { path: '/pages/activity/new-user' } }, ...slides(2)]
+    await mountTile('app-index-subsidy', { picList }).findAll('.activity-tile__slide')[1]!.trigger('click')
+    await env.platform.pages.settled()
+    expect(env.platform.pages.getCurrentPages().map((page) => page.route)).toEqual(['pages/index/index', 'pages/groupon/list'])
+  })
 })

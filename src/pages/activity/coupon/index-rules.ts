@@ -12,13 +12,13 @@ export const COUPON_CENTRE_BANNERS = byLanguage('banner-zh.png', 'banner-en.png'
 export const COUPON_CENTRE_LOTTERY_IMAGES = byLanguage('lottery-zh.png', 'lottery-en.png', 'lottery-my.png')
 export type CouponBadgeKind = 'platform' | 'newUser' | 'qent'
 export const COUPON_BADGE_IMAGES: Record<CouponBadgeKind, Record<Language, string>> = {
-  platform: byLanguage('tags-zh.png', 'tags-en.png', 'tags-en.png'),
-  newUser: byLanguage('tags-new-zh.png', 'tags-new-en.png', 'tags-new-en.png'),
+  platform: byLanguage('tags-zh.png', 'tags-en.png', 'tags-my.png'),
+  newUser: byLanguage('tags-new-zh.png', 'tags-new-en.png', 'tags-new-my.png'),
   qent: byLanguage('QENT.png', 'QENT.png', 'QENT.png'),
 }
 export const COUPON_BADGE_SOLD_OUT_IMAGES: Record<CouponBadgeKind, Record<Language, string>> = {
-  platform: byLanguage('tags-invalid-zh.png', 'tags-invalid-en.png', 'tags-invalid-en.png'),
-  newUser: byLanguage('tags-new-invalid-zh.png', 'tags-new-invalid-en.png', 'tags-new-invalid-en.png'),
+  platform: byLanguage('tags-invalid-zh.png', 'tags-invalid-en.png', 'tags-invalid-my.png'),
+  newUser: byLanguage('tags-new-invalid-zh.png', 'tags-new-invalid-en.png', 'tags-new-invalid-my.png'),
   qent: byLanguage('QENT-invalid.png', 'QENT-invalid.png', 'QENT-invalid.png'),
 }
 export const COUPON_CENTRE_BACKGROUND = `${FOLDER}bg.png`

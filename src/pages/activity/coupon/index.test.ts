@@ -66,7 +66,7 @@ describe('the coupon centre', () => {
     await flushPromises()
     expect(limited().get('button').text()).toBe('已抢光')
     expect(limited().classes()).toContain('coupon-centre__row--sold-out')
-    expect(limited().get('.coupon-centre__badge').attributes('src')).toMatch(/tags-invalid-(zh|en)\.png$/)
+    expect(limited().get('.coupon-centre__badge').attributes('src')).toMatch(/tags-invalid-(zh|en|my)\.png$/)
     expect(limited().find('.coupon-centre__countdown').exists()).toBe(false)
     expect(limited().get('.coupon-centre__expiry').text()).toBe('2026-05-10 10:15:02 后过期')
   })

@@ -1,5 +1,4 @@
-// The subsidy pages' pictures: LANG in a name is the picture language; where no Burmese picture
-// exists the English one stands in.
+// The subsidy pages' pictures: LANG in a name is the picture language (each is drawn in zh, en and my).
 
 import type { ActivityImageLanguage } from '@/activity/seckill-rules'
 import { subsidyPicture as productPicture, type SubsidyItem } from '@/activity/group-rules'
@@ -9,11 +8,7 @@ export const SUBSIDY_PICTURE_DIR = '/static/images/activity/subsidy/'
 
 export const subsidyPicture = (file: string): string => `${SUBSIDY_PICTURE_DIR}${file}`
 
-/** `withBurmese`: the picture has a Burmese form of its own. */
-export function subsidyLanguagePicture(name: string, language: ActivityImageLanguage, withBurmese = false): string {
-  const lang = language === 'my' && !withBurmese ? 'en' : language
-  return subsidyPicture(name.replace('LANG', lang))
-}
+export const subsidyLanguagePicture = (name: string, language: ActivityImageLanguage): string => subsidyPicture(name.replace('LANG', language))
 
 /** Opens a product page, when the item has a product. */
 export function productRoute(productId: unknown): string | null {

@@ -195,6 +195,14 @@ describe('levelConditionText', () => {
     ['by spending', { minGrowthPoints: 5000, rankType: 2 }, '<消费满>5000'],
     ['by growth', { minGrowthPoints: '800', rankType: 1 }, '800<成长值>'],
   ])('%s', (_, over, text) => expect(levelConditionText(level(over), t)).toBe(text))
+
+  it.each<[string, Partial<MemberLevel>, string]>([
+    ['by growth', { minGrowthPoints: 100, rankType: 1 }, '100 growth points'],
+    ['by spending', { minGrowthPoints: 5000, rankType: 2 }, 'Spend 5000'],
+  ])('should keep a space between the figure and the words in English, %s', (_, over, text) => {
+    const english = (source: string) => ({ 成长值: 'growth points', 消费满: 'Spend' })[source] ?? source
+    expect(levelConditionText(level(over), english)).toBe(text)
+  })
 })
 
 describe('growthTasks', () => {

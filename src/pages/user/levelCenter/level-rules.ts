@@ -237,8 +237,8 @@ export const showsGrowthTasks = (member: LevelMember): boolean => bySpending(mem
 export function levelConditionText(level: MemberLevel, t: TranslateFunction = translateText): string {
   const threshold = numberOr0(level.minGrowthPoints)
   if (threshold === 0) return t('无门槛')
-  if (Number(level.rankType) === RANK_BY_SPENDING) return t('消费满') + threshold
-  return threshold + t('成长值')
+  if (Number(level.rankType) === RANK_BY_SPENDING) return joinRewardPieces([t('消费满'), String(threshold)])
+  return joinRewardPieces([String(threshold), t('成长值')])
 }
 
 export const levelIcon = (level: MemberLevel): string => staticAssetUrl(`user/level_${textOf(level.rankLevel)}.png`)

@@ -90,6 +90,42 @@ describe('the card chooser', () => {
     expect(wrapper.emitted('update:modelValue')).toEqual([[false]])
   })
 
+  it.each([
+    [
+      'an expired card first',
+      [
+        { giftCardsId: 1, status: 0, expiredTime: 1 },
+        { giftCardsId: 2, status: 0, expiredTime: 0 },
+      ],
+      [false, true],
+      1,
+    ],
+    [
+      'a redeemed card first',
+      [
+        { giftCardsId: 1, status: 1 },
+        { giftCardsId: 2, status: 0 },
+        { giftCardsId: 3, status: 0 },
+      ],
+      [false, true, true],
+      1,
+    ],
+    [
+      'only cards that cannot be given',
+      [
+        { giftCardsId: 1, status: 1 },
+        { giftCardsId: 2, status: 0, expiredTime: 1 },
+      ],
+      [false, false],
+      -1,
+    ],
+  ])('should start on the first card that can be given and let no other be chosen, with %s', async (_, list, enabled, first) => {
+    const { radios } = chooser(list)
+    await flushPromises()
+    expect(radios().map((radio) => !radio.disabled)).toEqual(enabled)
+    expect(radios().findIndex((radio) => radio.checked)).toBe(first)
+  })
+
   it('should ask for a card when none is there to choose', async () => {
     const { wrapper, ok } = chooser([])
     ok()
