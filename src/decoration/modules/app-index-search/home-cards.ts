@@ -1,6 +1,7 @@
 // Helpers of the app-index cards: picture tests, device sizes, language choice and texts.
 
 import { platform } from '@/platform'
+import { resolveImageUrl } from '@/core/utils/image'
 import { translateText } from '@/core/i18n/translate'
 import { currentLocaleCode } from '@/core/i18n'
 import { useI18nStore } from '@/core/stores/i18n'
@@ -8,6 +9,16 @@ import { deepFreeze, pictureFrame, titleBlock, translatedTitleText } from '../..
 import type { DecorationPicture } from '../../types'
 
 export const cameraIconPath = '/static/images/custom/camera.png'
+
+/** What the renderer hands every app-index card: `withDefaults(defineProps<HomeCardProps>(), homeCardPropDefaults)`. */
+export interface HomeCardProps {
+  module?: Record<string, unknown> | string | null
+  moduleIndex?: number
+  label?: string
+  index?: number
+}
+
+export const homeCardPropDefaults = { module: undefined, moduleIndex: 0, label: '', index: 0 }
 
 /** Defaults of the picture cards. */
 export const pictureCardDefaults = deepFreeze({
@@ -61,6 +72,11 @@ export function designToDevicePixels(units: number): number {
     // the fallbacks stand
   }
   return Math.max(1, Math.round((units / 750) * width * Math.min(ratio, 2)))
+}
+
+/** A card picture's address (translated where the language has its own) cut to fill a box of design units. */
+export function coverPictureAddress(path: string, width: number, height: number): string {
+  return resolveImageUrl(translateIfKnown(path), { width: designToDevicePixels(width), height: designToDevicePixels(height), fit: 'cover' })
 }
 
 /** The `i18n` store's language code, else the request layer's, lower-cased. */
