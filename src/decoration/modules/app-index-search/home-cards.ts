@@ -5,7 +5,7 @@ import { resolveImageUrl } from '@/core/utils/image'
 import { translateText } from '@/core/i18n/translate'
 import { currentLocaleCode } from '@/core/i18n'
 import { useI18nStore } from '@/core/stores/i18n'
-import { deepFreeze, pictureFrame, titleBlock, translatedTitleText } from '../../defaults/blocks'
+import { imageAdDefaults } from '../../defaults/image-ad'
 import type { DecorationPicture } from '../../types'
 
 export const cameraIconPath = '/static/images/custom/camera.png'
@@ -20,19 +20,8 @@ export interface HomeCardProps {
 
 export const homeCardPropDefaults = { module: undefined, moduleIndex: 0, label: '', index: 0 }
 
-/** Defaults of the picture cards. */
-export const pictureCardDefaults = deepFreeze({
-  picType: 1,
-  picList: [] as DecorationPicture[],
-  swiperPreView: 1,
-  swiperPageColor: '#333333',
-  imgPadding: 0,
-  picPageType: 1,
-  picRadioStyle: 1,
-  isFluxWidth: 0,
-  frame: pictureFrame(),
-  title: titleBlock(0, translatedTitleText(), '', '#aaaaaa'),
-})
+/** Defaults of the picture cards: those of the picture advert, their pictures typed. */
+export const pictureCardDefaults = imageAdDefaults as typeof imageAdDefaults & { readonly picList: DecorationPicture[] }
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== ''
 
