@@ -90,3 +90,25 @@ export const navigationSubTitle = () => ({ showTitle: true, textColor: '#333333'
 
 /** `animation` of the category navigations. */
 export const entranceAnimation = () => ({ type: 'none', duration: 300, delay: 0 })
+
+/** The grid of the sliding category navigations (a1, a2, a3). */
+export const slidingNavigationGrid = () => ({
+  listStyleType: 'slide',
+  categoryList: [] as unknown[],
+  rowNum: 4,
+  rowPicPercent: 25,
+  categoryPadding: 8,
+  picPercent: 80,
+  radius: 0,
+  picFillType: 'cover',
+})
+
+/** The scroll indicator bar of the sliding category navigations. */
+export const navigationIndicatorBar = () => ({
+  indicatorBar: 0,
+  barWidth: 30,
+  barWidthOn: 30,
+  barHeight: 4,
+  barColor: '#e5e5e5',
+  barColorOn: '#333333',
+})

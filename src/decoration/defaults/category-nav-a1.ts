@@ -1,14 +1,7 @@
-import { deepFreeze, entranceAnimation, navigationSubTitle, newerContentStyle, newerModuleStyle } from './blocks'
+import { deepFreeze, entranceAnimation, navigationSubTitle, newerContentStyle, newerModuleStyle, slidingNavigationGrid } from './blocks'
 
 export const categoryNavA1Defaults = deepFreeze({
-  listStyleType: 'slide',
-  categoryList: [] as unknown[],
-  rowNum: 4,
-  rowPicPercent: 25,
-  categoryPadding: 8,
-  picPercent: 80,
-  radius: 0,
-  picFillType: 'cover',
+  ...slidingNavigationGrid(),
   imageBackgroundColor: 'transparent',
   animation: entranceAnimation(),
   moduleStyle: newerModuleStyle(),

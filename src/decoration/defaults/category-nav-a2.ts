@@ -1,20 +1,8 @@
-import { deepFreeze, entranceAnimation, navigationSubTitle, newerContentStyle, newerModuleStyle } from './blocks'
+import { deepFreeze, entranceAnimation, navigationIndicatorBar, navigationSubTitle, newerContentStyle, newerModuleStyle, slidingNavigationGrid } from './blocks'
 
 export const categoryNavA2Defaults = deepFreeze({
-  listStyleType: 'slide',
-  categoryList: [] as unknown[],
-  rowNum: 4,
-  rowPicPercent: 25,
-  categoryPadding: 8,
-  picPercent: 80,
-  radius: 0,
-  picFillType: 'cover',
-  indicatorBar: 0,
-  barWidth: 30,
-  barWidthOn: 30,
-  barHeight: 4,
-  barColor: '#e5e5e5',
-  barColorOn: '#333333',
+  ...slidingNavigationGrid(),
+  ...navigationIndicatorBar(),
   animation: entranceAnimation(),
   moduleStyle: newerModuleStyle(),
   contentStyle: newerContentStyle(true),

@@ -15,7 +15,13 @@ export interface QuickBuyState {
   sourceItem: Record<string, unknown> | null
 }
 
-export function useQuickBuy() {
+export interface QuickBuy {
+  state: QuickBuyState
+  start(record: MasonryBuyRecord): void
+  clear(): void
+}
+
+export function useQuickBuy(): QuickBuy {
   const state = reactive<QuickBuyState>({ productId: '', skuId: '', sourceItem: null })
   return {
     state,

@@ -1,27 +1,27 @@
 // Helpers of the app-index cards: picture tests, device sizes, language choice and texts.
 
 import { platform } from '@/platform'
+import { resolveImageUrl } from '@/core/utils/image'
 import { translateText } from '@/core/i18n/translate'
 import { currentLocaleCode } from '@/core/i18n'
 import { useI18nStore } from '@/core/stores/i18n'
-import { deepFreeze, pictureFrame, titleBlock, translatedTitleText } from '../../defaults/blocks'
+import { imageAdDefaults } from '../../defaults/image-ad'
 import type { DecorationPicture } from '../../types'
 
 export const cameraIconPath = '/static/images/custom/camera.png'
 
-/** Defaults of the picture cards. */
-export const pictureCardDefaults = deepFreeze({
-  picType: 1,
-  picList: [] as DecorationPicture[],
-  swiperPreView: 1,
-  swiperPageColor: '#333333',
-  imgPadding: 0,
-  picPageType: 1,
-  picRadioStyle: 1,
-  isFluxWidth: 0,
-  frame: pictureFrame(),
-  title: titleBlock(0, translatedTitleText(), '', '#aaaaaa'),
-})
+/** What the renderer hands every app-index card: `withDefaults(defineProps<HomeCardProps>(), homeCardPropDefaults)`. */
+export interface HomeCardProps {
+  module?: Record<string, unknown> | string | null
+  moduleIndex?: number
+  label?: string
+  index?: number
+}
+
+export const homeCardPropDefaults = { module: undefined, moduleIndex: 0, label: '', index: 0 }
+
+/** Defaults of the picture cards: those of the picture advert, their pictures typed. */
+export const pictureCardDefaults = imageAdDefaults as typeof imageAdDefaults & { readonly picList: DecorationPicture[] }
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== ''
 
@@ -61,6 +61,11 @@ export function designToDevicePixels(units: number): number {
     // the fallbacks stand
   }
   return Math.max(1, Math.round((units / 750) * width * Math.min(ratio, 2)))
+}
+
+/** A card picture's address (translated where the language has its own) cut to fill a box of design units. */
+export function coverPictureAddress(path: string, width: number, height: number): string {
+  return resolveImageUrl(translateIfKnown(path), { width: designToDevicePixels(width), height: designToDevicePixels(height), fit: 'cover' })
 }
 
 /** The `i18n` store's language code, else the request layer's, lower-cased. */

@@ -5,7 +5,8 @@ import { platform } from '@/platform'
 import { getElementRect } from '@/core/utils/dom'
 import { indicatorThumb } from '../../scroll-indicator'
 import { safeNumber } from '../../style-values'
-import { stripEntryWidth, stripListWidth } from './nav-layout'
+import type { DecorationSubTitle } from '../../types'
+import { categoryEntries, stripEntryWidth, stripListWidth, type CategoryEntry } from './nav-layout'
 
 export interface StripSettings {
   listStyleType?: unknown
@@ -69,4 +70,18 @@ export function useStripIndicator(settings: () => StripSettings, strip: Category
   })
   const thumb = computed(() => (fits.value ? { left: 0, width: 100 } : { left: offset.value, width: null }))
   return { shown, thumb, onScroll }
+}
+
+export interface SlidingNavigation {
+  entries: ComputedRef<CategoryEntry[]>
+  strip: CategoryStrip
+  showTitle: ComputedRef<boolean>
+}
+
+/** The entries of A1-A3, their measured strip and whether the entries show their titles; call during setup. */
+export function useSlidingNavigation(settings: () => StripSettings & { categoryList?: unknown; subTitle?: unknown }): SlidingNavigation {
+  const entries = computed(() => categoryEntries(settings().categoryList))
+  const strip = useCategoryStrip('.category-strip__wrapper', settings, () => entries.value.length)
+  const showTitle = computed(() => Boolean((settings().subTitle as DecorationSubTitle | null)?.showTitle))
+  return { entries, strip, showTitle }
 }
