@@ -213,6 +213,16 @@ export function paymentStore(db) {
     if (info.changes !== 1) throw new Error(why)
   }
 
+  /** Writes a new pay log with its own token and prepay id (`prefix` and random hex); answers its id. */
+  const addLog = (log, prefix) => {
+    const token = randomBytes(16).toString('hex')
+    const paylogId = Number(
+      insertLog.run({ ...log, token, outTradeNo: `pending-${token}`, prepayId: `${prefix}${randomBytes(10).toString('hex')}` }).lastInsertRowid,
+    )
+    setTradeNo.run(`MO${String(paylogId).padStart(10, '0')}`, paylogId)
+    return paylogId
+  }
+
   /** An unpaid order that is no longer open (cancelled or closed), read in the caller's transaction. */
   const isClosed = (orderId, userId) => {
     const row = orderState.get(orderId, userId)
@@ -259,25 +269,7 @@ export function paymentStore(db) {
     openAttempt: db.transaction(({ userId, business, orderId, stage, method, clientType, amountMinor, now }) => {
       const open = openLog.get(userId, business, orderId, stage, method, clientType, amountMinor)
       if (open) return open
-      const token = randomBytes(16).toString('hex')
-      const paylogId = Number(
-        insertLog.run({
-          token,
-          userId,
-          business,
-          orderId,
-          stage,
-          method,
-          clientType,
-          amountMinor,
-          outTradeNo: `pending-${token}`,
-          prepayId: `KP${randomBytes(10).toString('hex')}`,
-          status: OPEN,
-          createdAt: now,
-          settledAt: null,
-        }).lastInsertRowid,
-      )
-      setTradeNo.run(`MO${String(paylogId).padStart(10, '0')}`, paylogId)
+      const paylogId = addLog({ userId, business, orderId, stage, method, clientType, amountMinor, status: OPEN, createdAt: now, settledAt: null }, 'KP')
       return logById.get(userId, paylogId)
     }),
     /** The log a demo pay page names; anyone holding its token may settle it, as a service would. */
@@ -310,10 +302,8 @@ export function paymentStore(db) {
       const cashOnly = productsOf.all(orderRow.orderId).some(isStoredValue)
       if (orderRow.unpaidMinor > 0) book.moveBalance(userId, -orderRow.unpaidMinor, '余额支付', at, { cashOnly })
       issueCards(orderRow.orderId, userId, at)
-      const token = randomBytes(16).toString('hex')
-      const paylogId = Number(
-        insertLog.run({
-          token,
+      addLog(
+        {
           userId,
           business: 'order',
           orderId: orderRow.orderId,
@@ -321,14 +311,12 @@ export function paymentStore(db) {
           method: 'balance',
           clientType: '',
           amountMinor: orderRow.unpaidMinor,
-          outTradeNo: `pending-${token}`,
-          prepayId: `BL${randomBytes(10).toString('hex')}`,
           status: PAID,
           createdAt: at,
           settledAt: at,
-        }).lastInsertRowid,
+        },
+        'BL',
       )
-      setTradeNo.run(`MO${String(paylogId).padStart(10, '0')}`, paylogId)
     }),
     /** Keeps the proof for review; the order becomes an offline transfer under review. */
     putProof: db.transaction((orderId, userId, images, at) => {

@@ -8,6 +8,7 @@ import { catalogue, isBlank, parseId, productOf } from '../catalogue/index.mjs'
 import { shopDetailOf } from '../catalogue/detail.mjs'
 import { namesForRequest } from '../catalogue/languages.mjs'
 import { DemoError } from '../envelope.mjs'
+import { isRecord } from '../fields.mjs'
 import { messageStore } from '../db/message.mjs'
 import { orderStore } from '../db/order.mjs'
 import { myanmarDateTime } from '../myanmar-time.mjs'
@@ -26,8 +27,6 @@ const TEXT_LIMIT = 200
 
 const TYPE_LABELS = { image: '图片', product: '商品', order: '订单' }
 const UPLOAD = /^uploads\/([1-9]\d{0,9})\/([0-9a-f]{32}\.(?:png|jpe?g|gif|webp))$/
-
-const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** A card text field: a short text, or absent. */
 function cardText(value) {

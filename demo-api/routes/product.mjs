@@ -35,6 +35,18 @@ export function paging(query) {
   return { page, size }
 }
 
+/**
+ * One page of a list kept in the database, as list calls answer it: `fetch(page, size)` gives that
+ * page's `{ rows, total }` (after the query's paging is checked), each row shaped by `record`.
+ *
+ *   return pageRecords(query, (page, size) => wallet.ledger(user.userId, page, size), ledgerRecord)
+ */
+export function pageRecords(query, fetch, record) {
+  const { page, size } = paging(query)
+  const { rows, total } = fetch(page, size)
+  return { records: rows.map(record), total }
+}
+
 function idListOf(value) {
   const parts = Array.isArray(value)
     ? value

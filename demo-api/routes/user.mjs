@@ -13,7 +13,7 @@ import { MAX_FEEDBACK, feedbackStore } from '../db/feedback.mjs'
 import { shopFavouriteStore } from '../db/shop-favourite.mjs'
 import { memberGrowthStore } from '../db/points.mjs'
 import { languageOf } from '../localized.mjs'
-import { loadTable } from '../i18n-tables.mjs'
+import { rowTexts } from '../i18n-tables.mjs'
 import { createExpiringStore } from '../expiring.mjs'
 import { paging } from './product.mjs'
 import { ownUploadPath } from './upload.mjs'
@@ -88,13 +88,7 @@ export function register(router, { state, settings, db, data }) {
   const proofs = createExpiringStore({ ttl: PROOF_TTL_MS, max: 10000, now })
   const accounts = () => state.accounts
   const growths = memberGrowthStore(db)
-  const tables = new Map()
-  const textIn = (lang) => {
-    if (lang === 'zh') return (text) => text
-    if (!tables.has(lang)) tables.set(lang, loadTable(lang))
-    const table = tables.get(lang)
-    return (text) => (Object.hasOwn(table, text) ? table[text] : text)
-  }
+  const textIn = rowTexts()
   /** A level as the level calls answer it: climbed by the member's own rule, its name and rights in the request's language. */
   const levelRecord = (level, rankType, lang) => {
     const text = textIn(lang)
