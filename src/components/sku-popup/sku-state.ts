@@ -40,118 +40,75 @@ export function toast(title: string): void {
 }
 
 export function skuState() {
-  const loadState = ref<SkuLoadState>('idle')
-  const productName = ref('')
-  const productPic = ref('')
-  const productPrice = ref<unknown>('0')
-  const originPrice = ref<unknown>('0')
-  const productStock = ref(0)
-  const detailShopId = ref('')
-  const shippingModesText = ref('')
-  const minimumOrderQuantity = ref<unknown>(1)
-  const limitNumber = ref(0)
-  const purchaseLimit = ref(0)
-  const productType = ref(1)
-  const saleMode = ref(0)
-  const depositAmount = ref(0)
-  const finalPaymentAmount = ref(0)
-  const reservation = ref(false)
-  const exchangeInfo = ref<ExchangeInfo>({})
-
-  const skuList = ref<Sku[]>([])
-  const speGroups = ref<SpecGroup[]>([])
-  const extraGroups = ref<ExtraGroup[]>([])
-  const chosenValues = ref<string[]>([])
-  const chosenExtraIds = ref<string[][]>([])
-  const currentSku = ref<Sku | null>(null)
-  const skuStr = ref('')
-  const seckillEntries = ref<SeckillEntry[]>([])
-
-  const rawPromotions = ref<PromotionEntry[]>([])
-  const promotionList = ref<PromotionEntry[]>([])
-  const isSeckill = ref<0 | 1>(0)
-  const seckillValue = ref<SeckillValue>({ seckillEndTime: '', seckillSales: 0, seckillStock: 0 })
-  const isDiscount = ref<0 | 1>(0)
-  const discountValue = ref<DiscountValue>({ discountEndTime: '', discountPrice: 0 })
-
-  const grouponRecord = ref<GrouponRecord>({})
-  const grouponRows = ref<GrouponRow[] | null>(null)
-  const grouponData = ref<GrouponData>(emptyGrouponData())
-  const isGroupon = ref<0 | 1>(0)
-  /** Survives resets. */
-  const ladderKey = ref<unknown>('')
-  const bulkFlag = ref<0 | 1>(1)
-
+  const refs = {
+    loadState: ref<SkuLoadState>('idle'),
+    productName: ref(''),
+    productPic: ref(''),
+    productPrice: ref<unknown>('0'),
+    originPrice: ref<unknown>('0'),
+    productStock: ref(0),
+    detailShopId: ref(''),
+    shippingModesText: ref(''),
+    minimumOrderQuantity: ref<unknown>(1),
+    limitNumber: ref(0),
+    purchaseLimit: ref(0),
+    productType: ref(1),
+    saleMode: ref(0),
+    depositAmount: ref(0),
+    finalPaymentAmount: ref(0),
+    reservation: ref(false),
+    exchangeInfo: ref<ExchangeInfo>({}),
+    skuList: ref<Sku[]>([]),
+    speGroups: ref<SpecGroup[]>([]),
+    extraGroups: ref<ExtraGroup[]>([]),
+    chosenValues: ref<string[]>([]),
+    chosenExtraIds: ref<string[][]>([]),
+    currentSku: ref<Sku | null>(null),
+    skuStr: ref(''),
+    seckillEntries: ref<SeckillEntry[]>([]),
+    rawPromotions: ref<PromotionEntry[]>([]),
+    promotionList: ref<PromotionEntry[]>([]),
+    isSeckill: ref<0 | 1>(0),
+    seckillValue: ref<SeckillValue>({ seckillEndTime: '', seckillSales: 0, seckillStock: 0 }),
+    isDiscount: ref<0 | 1>(0),
+    discountValue: ref<DiscountValue>({ discountEndTime: '', discountPrice: 0 }),
+    grouponRecord: ref<GrouponRecord>({}),
+    grouponRows: ref<GrouponRow[] | null>(null),
+    grouponData: ref<GrouponData>(emptyGrouponData()),
+    isGroupon: ref<0 | 1>(0),
+    /** Survives resets. */
+    ladderKey: ref<unknown>(''),
+    bulkFlag: ref<0 | 1>(1),
+  }
   const flags = { initial: false, lastExtraAttrIds: '' }
 
   /** The chosen values' text, kept while nothing is chosen. */
   function rebuildSkuStr(): void {
-    if (chosenValues.value.some((value) => value !== '')) skuStr.value = skuStrOf(chosenValues.value)
+    if (refs.chosenValues.value.some((value) => value !== '')) refs.skuStr.value = skuStrOf(refs.chosenValues.value)
   }
 
   function selection(): SkuSelection {
     return jsonCopy({
-      productOriginPrice: originPrice.value,
-      productPrice: productPrice.value,
-      productStock: productStock.value,
-      productSkuId: skuIdOf(currentSku.value),
-      skuStr: skuStr.value,
-      isSeckill: isSeckill.value,
-      seckillValue: seckillValue.value,
-      promotionList: promotionList.value,
-      availabilityPromotion: rawPromotions.value,
-      isDiscount: isDiscount.value,
-      discountValue: discountValue.value,
-      currentSku: currentSku.value ?? {},
-      grouponValue: grouponRecord.value,
-      isGroupon: isGroupon.value,
-      depositAmount: depositAmount.value,
-      finalPaymentAmount: finalPaymentAmount.value,
+      productOriginPrice: refs.originPrice.value,
+      productPrice: refs.productPrice.value,
+      productStock: refs.productStock.value,
+      productSkuId: skuIdOf(refs.currentSku.value),
+      skuStr: refs.skuStr.value,
+      isSeckill: refs.isSeckill.value,
+      seckillValue: refs.seckillValue.value,
+      promotionList: refs.promotionList.value,
+      availabilityPromotion: refs.rawPromotions.value,
+      isDiscount: refs.isDiscount.value,
+      discountValue: refs.discountValue.value,
+      currentSku: refs.currentSku.value ?? {},
+      grouponValue: refs.grouponRecord.value,
+      isGroupon: refs.isGroupon.value,
+      depositAmount: refs.depositAmount.value,
+      finalPaymentAmount: refs.finalPaymentAmount.value,
     })
   }
 
-  return {
-    loadState,
-    productName,
-    productPic,
-    productPrice,
-    originPrice,
-    productStock,
-    detailShopId,
-    shippingModesText,
-    minimumOrderQuantity,
-    limitNumber,
-    purchaseLimit,
-    productType,
-    saleMode,
-    depositAmount,
-    finalPaymentAmount,
-    reservation,
-    exchangeInfo,
-    skuList,
-    speGroups,
-    extraGroups,
-    chosenValues,
-    chosenExtraIds,
-    currentSku,
-    skuStr,
-    seckillEntries,
-    rawPromotions,
-    promotionList,
-    isSeckill,
-    seckillValue,
-    isDiscount,
-    discountValue,
-    grouponRecord,
-    grouponRows,
-    grouponData,
-    isGroupon,
-    ladderKey,
-    bulkFlag,
-    flags,
-    rebuildSkuStr,
-    selection,
-  }
+  return { ...refs, flags, rebuildSkuStr, selection }
 }
 
 export type SkuState = ReturnType<typeof skuState>
