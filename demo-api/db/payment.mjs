@@ -8,6 +8,7 @@ import { addressStore } from './address.mjs'
 import { orderStore } from './order.mjs'
 import { walletBook } from './wallet.mjs'
 import { cardIssuer, isStoredValue } from './gift-card.mjs'
+import { changedOne } from './changes.mjs'
 
 export const name = 'payment'
 
@@ -208,10 +209,6 @@ export function paymentStore(db) {
   const proofOf = db.prepare(
     'SELECT images, review_status AS reviewStatus, submitted_at AS submittedAt FROM transfer_proofs WHERE user_id = ? AND order_id = ?',
   )
-
-  const changedOne = (info, why) => {
-    if (info.changes !== 1) throw new Error(why)
-  }
 
   /** Writes a new pay log with its own token and prepay id (`prefix` and random hex); answers its id. */
   const addLog = (log, prefix) => {

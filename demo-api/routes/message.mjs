@@ -3,7 +3,7 @@
 // conversation's topic and the shopper's own topic, so every open page sees it at once.
 import fs from 'node:fs'
 import path from 'node:path'
-import { paging } from './product.mjs'
+import { listPage, paging } from './product.mjs'
 import { catalogue, isBlank, parseId, productOf } from '../catalogue/index.mjs'
 import { shopDetailOf } from '../catalogue/detail.mjs'
 import { namesForRequest } from '../catalogue/languages.mjs'
@@ -188,7 +188,7 @@ export function register(router, { db, settings, state, chat }) {
       const shopId = isBlank(query.shopId) ? null : shopIdOf(query.shopId)
       const list = store.conversationsOf(user.userId, shopId)
       const origin = requestOrigin(headers)
-      return { records: list.slice((page - 1) * size, page * size).map((c) => conversationRecord(c, origin)), total: list.length }
+      return listPage(list, { page, size }, (c) => conversationRecord(c, origin))
     },
     { auth: true, fields: { page: 'int', size: 'int', shopId: 'int' } },
   )

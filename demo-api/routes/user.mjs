@@ -15,7 +15,7 @@ import { memberGrowthStore } from '../db/points.mjs'
 import { languageOf } from '../localized.mjs'
 import { rowTexts } from '../i18n-tables.mjs'
 import { createExpiringStore } from '../expiring.mjs'
-import { paging } from './product.mjs'
+import { listPage, paging } from './product.mjs'
 import { ownUploadPath } from './upload.mjs'
 import { passwordProblem } from './login.mjs'
 import { myanmarDate } from '../myanmar-time.mjs'
@@ -64,7 +64,6 @@ export function levelOf(levels, points) {
 
 const LEVEL_FIELDS = ['rankId', 'rankName', 'rankLevel', 'minGrowthPoints', 'rankCardType', 'rankIco', 'rankBg', 'discount', 'freeShipping', 'rankPoint']
 
-const pageOf = (rows, { page, size }) => ({ records: rows.slice((page - 1) * size, page * size), total: rows.length })
 const matches = (keyword, ...texts) =>
   isBlank(keyword) ||
   texts.some((text) =>
@@ -329,7 +328,7 @@ export function register(router, { state, settings, db, data }) {
           const item = listItemOf(product, now())
           return { productId: item.productId, productName: item.productName, picThumb: item.picThumb, productPrice: item.productPrice }
         })
-      return pageOf(rows, paging(query))
+      return listPage(rows, paging(query))
     },
     { auth: true, fields: { page: 'int', size: 'int', keyword: 'text' } },
   )
@@ -353,7 +352,7 @@ export function register(router, { state, settings, db, data }) {
           productCount: products.filter((p) => p.item.shopId === shop.shopId).length,
           collectCount: shopFavourites.keepersOf(shop.shopId),
         }))
-      return pageOf(rows, paging(query))
+      return listPage(rows, paging(query))
     },
     { auth: true, fields: { page: 'int', size: 'int', keyword: 'text' } },
   )
