@@ -1,6 +1,7 @@
 // Short-lived tokens in insertion order. Every entry lives the same time, so the oldest entries
 // are also the first to expire: dropping them walks only what has expired, and a full store
 // drops its oldest entry to make room.
+import { randomBytes } from 'node:crypto'
 
 /** A store of `key → value` that forgets entries `ttl` ms after they were set, holding at most `max`. */
 export function createExpiringStore({ ttl, max, now = Date.now, map = new Map() }) {
@@ -50,6 +51,29 @@ export function createExpiringStore({ ttl, max, now = Date.now, map = new Map() 
 
     get size() {
       return entries.size
+    },
+  }
+}
+
+/**
+ * Random tokens that are good once each, within `ttl` ms of their issue (at most `max` live).
+ *
+ *   const tokens = createOneUseTokens({ ttl: 60_000, max: 1000, bytes: 16 })
+ *   const token = tokens.issue()
+ *   tokens.spend(token) // true, then false
+ */
+export function createOneUseTokens({ ttl, max, bytes, now = Date.now }) {
+  const live = createExpiringStore({ ttl, max, now })
+  return {
+    /** A new token, `bytes` random bytes as hex. */
+    issue() {
+      const token = randomBytes(bytes).toString('hex')
+      live.set(token, true)
+      return token
+    },
+    /** True when the token was issued, is still live and was not spent; spends it. */
+    spend(token) {
+      return live.take(token) === true
     },
   }
 }

@@ -8,7 +8,8 @@ export const MAX_LIST = 200
 
 const ID = /^[1-9]\d{0,9}$/
 const INT = /^-?\d{1,9}$/
-const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value)
+/** A plain object, not null nor an array: `if (!isRecord(body.extra)) return` */
+export const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const KINDS = {
   text: { ok: (v) => typeof v === 'string' && v.length <= MAX_TEXT, what: `文本（最多 ${MAX_TEXT} 字）` },

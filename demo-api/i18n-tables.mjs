@@ -97,3 +97,20 @@ export function serverTextsIn(code, names) {
   if (!translators.has(code)) translators.set(code, textTranslator(loadTable(code), names))
   return translators.get(code)
 }
+
+/**
+ * Texts by their own rows only: a text's row in the language, else the text (Chinese as it
+ * stands). Each call keeps its own tables, read on first use of a language.
+ *
+ *   const textIn = rowTexts()
+ *   textIn(languageOf(headers))('订单不存在')
+ */
+export function rowTexts() {
+  const tables = new Map()
+  return (lang) => {
+    if (lang === 'zh') return (text) => text
+    if (!tables.has(lang)) tables.set(lang, loadTable(lang))
+    const table = tables.get(lang)
+    return (text) => (typeof text === 'string' && Object.hasOwn(table, text) ? table[text] : text)
+  }
+}

@@ -1,5 +1,4 @@
-import { randomBytes } from 'node:crypto'
-import { createExpiringStore } from './expiring.mjs'
+import { createOneUseTokens } from './expiring.mjs'
 import { createCodeGuard, createLoginGuard } from './login-guard.mjs'
 import { createVerifyTokens } from './verify-tokens.mjs'
 
@@ -14,7 +13,7 @@ export const CSRF_MAX = 10000
  * @param {{ users: any, sessions?: any, now?: () => number }} options
  */
 export function createState({ users, sessions, now = Date.now }) {
-  const csrfTokens = createExpiringStore({ ttl: CSRF_TTL_MS, max: CSRF_MAX, now })
+  const csrfTokens = createOneUseTokens({ ttl: CSRF_TTL_MS, max: CSRF_MAX, bytes: 16, now })
 
   return {
     /** The shopper records (db/user.mjs). */
@@ -26,14 +25,12 @@ export function createState({ users, sessions, now = Date.now }) {
     codeGuard: createCodeGuard({ now }),
 
     issueCsrfToken() {
-      const token = randomBytes(16).toString('hex')
-      csrfTokens.set(token, true)
-      return token
+      return csrfTokens.issue()
     },
 
     /** True once per issued, unexpired token. */
     consumeCsrfToken(token) {
-      return csrfTokens.take(token) === true
+      return csrfTokens.spend(token)
     },
 
     /** A new login token of the user. */

@@ -1,5 +1,6 @@
 // Cart lines: one SKU of one product (with its extras) in a shopper's cart.
 import { catalogue } from '../catalogue/index.mjs'
+import { changedOne } from './changes.mjs'
 
 export const name = 'cart'
 
@@ -54,9 +55,7 @@ export function cartStore(db) {
   const setChecked = db.prepare('UPDATE cart_lines SET is_checked = ? WHERE user_id = ? AND cart_id = ?')
   const remove = db.prepare('DELETE FROM cart_lines WHERE user_id = ? AND cart_id = ?')
   const clear = db.prepare('DELETE FROM cart_lines WHERE user_id = ?')
-  const one = (info) => {
-    if (info.changes !== 1) throw new Error('cart line vanished')
-  }
+  const one = (info) => changedOne(info, 'cart line vanished')
   return {
     linesOf: (userId) => lines.all(userId),
     lineOf: (userId, cartId) => line.get(userId, cartId) ?? null,

@@ -9,6 +9,7 @@ import { catalogue } from '../catalogue/index.mjs'
 import { EXCHANGE, GIFT_CARD_TYPE, STORED_VALUE } from '../catalogue/gift-cards.mjs'
 import { walletBook } from './wallet.mjs'
 import { loadDataKey } from '../data-keys.mjs'
+import { changedOne } from './changes.mjs'
 
 export const name = 'gift-card'
 
@@ -210,10 +211,6 @@ export function giftCardStore(db) {
   const voidCards = db.prepare(`UPDATE gift_cards SET refund_aftersale_id = @aftersaleId, offered = 0
     WHERE card_id IN (SELECT card_id FROM gift_cards WHERE ${refundable} ORDER BY card_id LIMIT @number)`)
   const release = db.prepare('UPDATE gift_cards SET refund_aftersale_id = NULL WHERE refund_aftersale_id = ?')
-
-  const changedOne = (info, why) => {
-    if (info.changes !== 1) throw new Error(why)
-  }
 
   return {
     /** How many cards of an order's product an after-sale (0 for a new one) may refund. */

@@ -8,6 +8,7 @@ import { addressStore } from './address.mjs'
 import { orderStore } from './order.mjs'
 import { walletBook } from './wallet.mjs'
 import { cardIssuer, isStoredValue } from './gift-card.mjs'
+import { changedOne } from './changes.mjs'
 
 export const name = 'payment'
 
@@ -209,8 +210,14 @@ export function paymentStore(db) {
     'SELECT images, review_status AS reviewStatus, submitted_at AS submittedAt FROM transfer_proofs WHERE user_id = ? AND order_id = ?',
   )
 
-  const changedOne = (info, why) => {
-    if (info.changes !== 1) throw new Error(why)
+  /** Writes a new pay log with its own token and prepay id (`prefix` and random hex); answers its id. */
+  const addLog = (log, prefix) => {
+    const token = randomBytes(16).toString('hex')
+    const paylogId = Number(
+      insertLog.run({ ...log, token, outTradeNo: `pending-${token}`, prepayId: `${prefix}${randomBytes(10).toString('hex')}` }).lastInsertRowid,
+    )
+    setTradeNo.run(`MO${String(paylogId).padStart(10, '0')}`, paylogId)
+    return paylogId
   }
 
   /** An unpaid order that is no longer open (cancelled or closed), read in the caller's transaction. */
@@ -259,25 +266,7 @@ export function paymentStore(db) {
     openAttempt: db.transaction(({ userId, business, orderId, stage, method, clientType, amountMinor, now }) => {
       const open = openLog.get(userId, business, orderId, stage, method, clientType, amountMinor)
       if (open) return open
-      const token = randomBytes(16).toString('hex')
-      const paylogId = Number(
-        insertLog.run({
-          token,
-          userId,
-          business,
-          orderId,
-          stage,
-          method,
-          clientType,
-          amountMinor,
-          outTradeNo: `pending-${token}`,
-          prepayId: `KP${randomBytes(10).toString('hex')}`,
-          status: OPEN,
-          createdAt: now,
-          settledAt: null,
-        }).lastInsertRowid,
-      )
-      setTradeNo.run(`MO${String(paylogId).padStart(10, '0')}`, paylogId)
+      const paylogId = addLog({ userId, business, orderId, stage, method, clientType, amountMinor, status: OPEN, createdAt: now, settledAt: null }, 'KP')
       return logById.get(userId, paylogId)
     }),
     /** The log a demo pay page names; anyone holding its token may settle it, as a service would. */
@@ -310,10 +299,8 @@ export function paymentStore(db) {
       const cashOnly = productsOf.all(orderRow.orderId).some(isStoredValue)
       if (orderRow.unpaidMinor > 0) book.moveBalance(userId, -orderRow.unpaidMinor, '余额支付', at, { cashOnly })
       issueCards(orderRow.orderId, userId, at)
-      const token = randomBytes(16).toString('hex')
-      const paylogId = Number(
-        insertLog.run({
-          token,
+      addLog(
+        {
           userId,
           business: 'order',
           orderId: orderRow.orderId,
@@ -321,14 +308,12 @@ export function paymentStore(db) {
           method: 'balance',
           clientType: '',
           amountMinor: orderRow.unpaidMinor,
-          outTradeNo: `pending-${token}`,
-          prepayId: `BL${randomBytes(10).toString('hex')}`,
           status: PAID,
           createdAt: at,
           settledAt: at,
-        }).lastInsertRowid,
+        },
+        'BL',
       )
-      setTradeNo.run(`MO${String(paylogId).padStart(10, '0')}`, paylogId)
     }),
     /** Keeps the proof for review; the order becomes an offline transfer under review. */
     putProof: db.transaction((orderId, userId, images, at) => {

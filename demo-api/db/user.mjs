@@ -1,5 +1,6 @@
 // Shopper records: profile, points and wallet balance (minor units).
 import { fromMinor, toMinor } from '../money.mjs'
+import { changedOne } from './changes.mjs'
 
 export const name = 'user'
 
@@ -73,9 +74,7 @@ export function userStore(db) {
   const setAvatar = db.prepare('UPDATE users SET avatar = ? WHERE user_id = ?')
   const addPoints = db.prepare('UPDATE users SET points = points + ? WHERE user_id = ?')
   const addBalance = db.prepare('UPDATE users SET balance_minor = balance_minor + ? WHERE user_id = ?')
-  const changed = (info) => {
-    if (info.changes !== 1) throw new Error('no such user')
-  }
+  const changed = (info) => changedOne(info, 'no such user')
   return {
     /** The record ({userId, ..., points, balance, withdrawableBalance}) of a user id, or null. */
     byId: (userId) => record(byId.get(userId)),

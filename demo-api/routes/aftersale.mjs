@@ -4,7 +4,7 @@
 import { DemoError } from '../envelope.mjs'
 import { isBlank, parseId } from '../catalogue/index.mjs'
 import { MINOR_PER_UNIT, fromMinor, ratioOf } from '../money.mjs'
-import { loadTable } from '../i18n-tables.mjs'
+import { rowTexts } from '../i18n-tables.mjs'
 import { languageOf } from '../localized.mjs'
 import { orderStore } from '../db/order.mjs'
 import { orderLifeStore } from '../db/order-life.mjs'
@@ -75,19 +75,28 @@ function picsOfText(value, userId) {
   return ownPictures(list, userId, PICS_MAX)
 }
 
+/** The stored fields of an application as `applicationOf` reads it from the body. */
+function storedApplication({ reason, description, pics, amounts }) {
+  return {
+    reason,
+    description,
+    pics: JSON.stringify(pics),
+    refundMinor: amounts.refundMinor,
+    logisticsMinor: amounts.logisticsMinor,
+    refundedShippingMinor: amounts.shippingMinor,
+  }
+}
+
+/** The item rows of an application: each chosen order item with its number. */
+const itemRowsOf = (chosen) => [...chosen].map(([orderItemId, number]) => ({ orderItemId, number }))
+
 export function register(router, { db, settings }) {
   const orders = orderStore(db)
   const lives = orderLifeStore(db)
   const store = aftersaleStore(db)
   const cards = giftCardStore(db)
   const now = () => settings.now()
-  const tables = new Map()
-  const textIn = (lang) => {
-    if (lang === 'zh') return (text) => text
-    if (!tables.has(lang)) tables.set(lang, loadTable(lang))
-    const table = tables.get(lang)
-    return (text) => (Object.hasOwn(table, text) ? table[text] : text)
-  }
+  const textIn = rowTexts()
   const nameOf = (user) => user.nickname || user.username || user.mobile || ''
 
   function ownOrder(userId, id) {
@@ -368,7 +377,8 @@ export function register(router, { db, settings }) {
         if (!mayApply(order)) throw new DemoError(400, '该订单不支持售后')
         const type = Number(body.aftersalesType)
         if (!allowedTypes(order).includes(type)) throw new DemoError(400, '请选择退款方式')
-        const { reason, description, pics, chosen, amounts } = applicationOf(body, user, order, 0)
+        const application = applicationOf(body, user, order, 0)
+        const { chosen } = application
         const createdAt = now()
         const id = store.insert(
           {
@@ -377,17 +387,12 @@ export function register(router, { db, settings }) {
             orderId: order.orderId,
             status: 1,
             type,
-            reason,
-            description,
-            pics: JSON.stringify(pics),
-            refundMinor: amounts.refundMinor,
-            logisticsMinor: amounts.logisticsMinor,
-            refundedShippingMinor: amounts.shippingMinor,
+            ...storedApplication(application),
             returnGoodsTip: type === 1 ? '请在7天内寄回商品，并保持包装完好' : '',
             autoAgreeEnd: createdAt + 2 * 24 * 60 * MINUTE_MS,
             createdAt,
           },
-          [...chosen].map(([orderItemId, number]) => ({ orderItemId, number })),
+          itemRowsOf(chosen),
         )
         db.prepare('UPDATE aftersales SET aftersales_sn = ? WHERE aftersale_id = ?').run(aftersaleSn(createdAt, id), id)
         voidCards(user.userId, order, chosen, id)
@@ -405,21 +410,14 @@ export function register(router, { db, settings }) {
         const record = ownAftersale(user.userId, body.aftersalesId)
         if (![1, 2].includes(record.status)) throw new DemoError(400, '当前状态不能修改申请')
         const order = orders.byId(user.userId, record.orderId)
-        const { reason, description, pics, chosen, amounts } = applicationOf(body, user, order, record.aftersaleId)
+        const application = applicationOf(body, user, order, record.aftersaleId)
+        const { chosen } = application
         store.update({
           userId: user.userId,
           aftersaleId: record.aftersaleId,
-          reason,
-          description,
-          pics: JSON.stringify(pics),
-          refundMinor: amounts.refundMinor,
-          logisticsMinor: amounts.logisticsMinor,
-          refundedShippingMinor: amounts.shippingMinor,
+          ...storedApplication(application),
         })
-        store.replaceItems(
-          record.aftersaleId,
-          [...chosen].map(([orderItemId, number]) => ({ orderItemId, number })),
-        )
+        store.replaceItems(record.aftersaleId, itemRowsOf(chosen))
         voidCards(user.userId, order, chosen, record.aftersaleId)
         store.addLog(record.aftersaleId, { userName: nameOf(user), logInfo: '修改了售后申请' }, now())
         markOrder(order)

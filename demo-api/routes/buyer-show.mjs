@@ -8,7 +8,7 @@ import { seedOrdersOf } from '../db/order-life.mjs'
 import { ownUploadPath } from './upload.mjs'
 import { myanmarDateTime } from '../myanmar-time.mjs'
 import { requestOrigin } from '../origin.mjs'
-import { paging, shuffledBySession } from './product.mjs'
+import { listPage, paging, shuffledBySession } from './product.mjs'
 
 /** The longest comment, in characters. */
 export const COMMENT_MAX = 300
@@ -123,7 +123,7 @@ export function register(router, { db, settings, data }) {
       posts = posts.filter((p) => matches(p, words))
     }
     if (!isBlank(query.seed)) posts = shuffledBySession(posts, query.seed, { idOf: (p) => p.id, invalid: '参数 seed 无效：应为 32 位小写字母或数字' })
-    return { records: posts.slice((page - 1) * size, page * size), total: posts.length }
+    return listPage(posts, { page, size })
   }
 
   router.get('aftersales/buyerShow/buyerShow/groupList', () => store.groups().map((g) => ({ id: g.group_id, groupName: g.group_name })))
@@ -208,7 +208,7 @@ export function register(router, { db, settings, data }) {
           }
         })
         .filter((row) => words.every((w) => String(row.productName).toLowerCase().includes(w)))
-      return { records: rows.slice((page - 1) * size, page * size), total: rows.length }
+      return listPage(rows, { page, size })
     },
     { auth: true },
   )

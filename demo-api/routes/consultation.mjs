@@ -4,7 +4,7 @@ import { DemoError } from '../envelope.mjs'
 import { isBlank, productOf } from '../catalogue/index.mjs'
 import { feedbackStore } from '../db/feedback.mjs'
 import { myanmarText } from './flash-sale.mjs'
-import { paging } from './product.mjs'
+import { pageRecords } from './product.mjs'
 
 export function register(router, { db }) {
   const questions = feedbackStore(db)
@@ -13,16 +13,17 @@ export function register(router, { db }) {
     'user/feedback/list',
     ({ query }) => {
       if (isBlank(query.productId)) throw new DemoError(400, '缺少参数 productId')
-      const { page, size } = paging(query)
-      const { rows, total } = questions.questionsOf(productOf(query.productId).item.productId, page, size)
-      const records = rows.map((row) => ({
-        id: row.id,
-        username: row.username,
-        content: row.content,
-        addTime: myanmarText(Math.floor(row.addedAt / 1000)),
-        ...(row.reply === null ? {} : { reply: { content: row.reply } }),
-      }))
-      return { records, total }
+      return pageRecords(
+        query,
+        (page, size) => questions.questionsOf(productOf(query.productId).item.productId, page, size),
+        (row) => ({
+          id: row.id,
+          username: row.username,
+          content: row.content,
+          addTime: myanmarText(Math.floor(row.addedAt / 1000)),
+          ...(row.reply === null ? {} : { reply: { content: row.reply } }),
+        }),
+      )
     },
     { auth: true, fields: { productId: 'id', page: 'int', size: 'int' } },
   )

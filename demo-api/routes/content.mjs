@@ -4,6 +4,7 @@
 import { DemoError } from '../envelope.mjs'
 import { loadData } from '../data.mjs'
 import { languageOf } from '../localized.mjs'
+import { listPage } from './product.mjs'
 
 /** Agreements answered by number, from data/agreements/. */
 const AGREEMENTS = new Set(['fwxy', 'ysxy', 'zcxy'])
@@ -147,11 +148,10 @@ export function register(router) {
       const list = newsLists.get(asked(query.categorySn)) ?? []
       const page = positive(Number(query.page), 1)
       const size = Math.min(positive(Number(query.size), NEWS_SIZE), MAX_SIZE)
-      const records = list.slice((page - 1) * size, page * size).map((article) => {
+      return listPage(list, { page, size }, (article) => {
         const { content: _content, ...row } = itemOf(article, lang, '')
         return row
       })
-      return { records, total: list.length }
     },
     { fields: { categorySn: 'text', page: 'int', size: 'int' } },
   )

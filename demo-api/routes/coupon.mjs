@@ -9,13 +9,13 @@ import { cartStore } from '../db/cart.mjs'
 import { orderStore } from '../db/order.mjs'
 import { fromMinor, shareOf, toMinor } from '../money.mjs'
 import { myanmarDate } from '../myanmar-time.mjs'
-import { paging } from './product.mjs'
+import { listPage, paging } from './product.mjs'
 
 const GROUPS = ['today', 'limitTime', 'recommend', 'platform', 'newUser', 'QENT']
 const AMOUNT_UNIT = '元'
 const PACK_REFUSALS = { claimed: '新人礼包已领取', notNew: '新人礼包仅限注册7天内的新用户领取', ordered: '完成首单后不能领取新人礼包' }
 
-const pageOf = (records, { page, size }) => ({ records: records.slice((page - 1) * size, page * size), total: records.length, current: page, size })
+const pageOf = (records, { page, size }) => ({ ...listPage(records, { page, size }), current: page, size })
 
 /** Held coupon status: 1 usable, 3 not valid yet, 4 used, 5 expired. */
 const heldStatus = (coupon, today) => (coupon.usedOrderId !== null ? 4 : coupon.endDate < today ? 5 : coupon.startDate && coupon.startDate > today ? 3 : 1)

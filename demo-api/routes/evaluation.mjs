@@ -8,7 +8,7 @@ import { orderStore } from '../db/order.mjs'
 import { orderLifeStore } from '../db/order-life.mjs'
 import { aftersaleStore } from '../db/aftersale.mjs'
 import { EXCHANGE_RATES, ownPictures } from './aftersale.mjs'
-import { paging } from './product.mjs'
+import { listPage, paging } from './product.mjs'
 import { myanmarDateTime } from '../myanmar-time.mjs'
 
 const EVALUATION_PICS_MAX = 9
@@ -51,7 +51,7 @@ export function register(router, { db, settings }) {
     ({ query, user }) => {
       const { page, size } = paging(query)
       const ids = store.unshownOrders(user.userId)
-      const records = ids.slice((page - 1) * size, page * size).map((id) => {
+      return listPage(ids, { page, size }, (id) => {
         const order = orders.byId(user.userId, id)
         return {
           id: order.orderId,
@@ -68,7 +68,6 @@ export function register(router, { db, settings }) {
           })),
         }
       })
-      return { records, total: ids.length }
     },
     { auth: true, fields: { page: 'int', size: 'int', isShowed: 'int' } },
   )

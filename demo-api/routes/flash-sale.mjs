@@ -7,6 +7,7 @@ import { searchNamesOf } from '../catalogue/languages.mjs'
 import { SHOPS } from '../catalogue/generate.mjs'
 import { oneOf } from './seckill.mjs'
 import { myanmarDateTime } from '../myanmar-time.mjs'
+import { listPage } from './product.mjs'
 
 const MAX_SECKILL_SIZE = 100000
 const MAX_GROUPON_SIZE = 100
@@ -56,7 +57,7 @@ function seckillList(query, nowMs, offers) {
   const type = isBlank(query.seckillType) ? null : whole(query.seckillType, 'seckillType', null, 4)
   const byId = catalogue().byId
   const records = SPECIAL.flashSale.map((id) => seckillRecord(byId.get(id), nowMs, offers)).filter((record) => type === null || record.seckillType === type)
-  return { records: records.slice((page - 1) * size, page * size), total: records.length, current: page, size }
+  return { ...listPage(records, { page, size }), current: page, size }
 }
 
 /** The group-buy activity runs from the Myanmar midnight before yesterday to the end of tomorrow. */
@@ -104,7 +105,7 @@ function grouponList(query, nowMs) {
     .filter((record) => promotionId === null || String(record.grouponPromotionId) === promotionId)
   const key = GROUPON_SORTS[sortField]
   if (key) records = records.sort((a, b) => (sortOrder === 'asc' ? a[key] - b[key] : b[key] - a[key]))
-  return { records: records.slice((page - 1) * size, page * size), total: records.length, current: page, size }
+  return { ...listPage(records, { page, size }), current: page, size }
 }
 
 /** The group-buy activity of a promotion id. */

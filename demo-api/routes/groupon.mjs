@@ -5,7 +5,7 @@ import { SHOPS } from '../catalogue/generate.mjs'
 import { grouponStore } from '../db/groupon.mjs'
 import { searchNamesOf } from '../catalogue/languages.mjs'
 import { myanmarText } from './flash-sale.mjs'
-import { paging } from './product.mjs'
+import { listPage, paging } from './product.mjs'
 
 const HOUR_MS = 60 * 60 * 1000
 const DAY_HOURS = 24
@@ -68,7 +68,7 @@ export function register(router, { db, settings }) {
       .ofMember(user.userId, joinType === 1 ? 1 : 0)
       .map((row) => ({ ...grouponRecordOf(row, settings.now(), user.userId), joinType }))
       .filter((record) => keyword === '' || searchNamesOf(productOf(record.productId)).includes(keyword))
-    return { records: records.slice((page - 1) * size, page * size), total: records.length }
+    return listPage(records, { page, size })
   }
 
   router.get(
@@ -79,8 +79,7 @@ export function register(router, { db, settings }) {
       if (!isBlank(query.joinStatus) && String(query.joinStatus) !== '1') return { records: [], total: 0 }
       if (isBlank(query.productId)) throw new DemoError(400, '缺少参数 productId')
       const rows = groups.openOf(productOf(query.productId).item.productId)
-      const records = rows.slice((page - 1) * size, page * size).map((row) => grouponRecordOf(row, settings.now(), viewer(user)))
-      return { records, total: rows.length }
+      return listPage(rows, { page, size }, (row) => grouponRecordOf(row, settings.now(), viewer(user)))
     },
     {
       fields: {

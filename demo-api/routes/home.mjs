@@ -1,7 +1,7 @@
 // The home page's companions: the opening advert and the guess-you-like recommendations.
 import { DemoError } from '../envelope.mjs'
 import { catalogue, listItemOf } from '../catalogue/index.mjs'
-import { paging } from './product.mjs'
+import { listPage, paging } from './product.mjs'
 import { languageOf, languagePicture } from '../localized.mjs'
 
 function recommendedIds({ first, last, step }) {
@@ -24,7 +24,7 @@ export function register(router, { data, settings }) {
     'common/recommend/getProductIds',
     ({ query }) => {
       const { page, size } = paging(query)
-      return { records: ids.slice((page - 1) * size, page * size), total: ids.length }
+      return listPage(ids, { page, size })
     },
     { fields: { page: 'int', size: 'int' } },
   )

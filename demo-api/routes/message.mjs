@@ -3,11 +3,12 @@
 // conversation's topic and the shopper's own topic, so every open page sees it at once.
 import fs from 'node:fs'
 import path from 'node:path'
-import { paging } from './product.mjs'
+import { listPage, paging } from './product.mjs'
 import { catalogue, isBlank, parseId, productOf } from '../catalogue/index.mjs'
 import { shopDetailOf } from '../catalogue/detail.mjs'
 import { namesForRequest } from '../catalogue/languages.mjs'
 import { DemoError } from '../envelope.mjs'
+import { isRecord } from '../fields.mjs'
 import { messageStore } from '../db/message.mjs'
 import { orderStore } from '../db/order.mjs'
 import { myanmarDateTime } from '../myanmar-time.mjs'
@@ -26,8 +27,6 @@ const TEXT_LIMIT = 200
 
 const TYPE_LABELS = { image: '图片', product: '商品', order: '订单' }
 const UPLOAD = /^uploads\/([1-9]\d{0,9})\/([0-9a-f]{32}\.(?:png|jpe?g|gif|webp))$/
-
-const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** A card text field: a short text, or absent. */
 function cardText(value) {
@@ -189,7 +188,7 @@ export function register(router, { db, settings, state, chat }) {
       const shopId = isBlank(query.shopId) ? null : shopIdOf(query.shopId)
       const list = store.conversationsOf(user.userId, shopId)
       const origin = requestOrigin(headers)
-      return { records: list.slice((page - 1) * size, page * size).map((c) => conversationRecord(c, origin)), total: list.length }
+      return listPage(list, { page, size }, (c) => conversationRecord(c, origin))
     },
     { auth: true, fields: { page: 'int', size: 'int', shopId: 'int' } },
   )

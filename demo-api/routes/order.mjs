@@ -4,7 +4,7 @@
 import { DemoError } from '../envelope.mjs'
 import { catalogue, isBlank, parseId } from '../catalogue/index.mjs'
 import { fromMinor } from '../money.mjs'
-import { loadTable } from '../i18n-tables.mjs'
+import { rowTexts } from '../i18n-tables.mjs'
 import { languageOf } from '../localized.mjs'
 import { cartStore } from '../db/cart.mjs'
 import { orderStore } from '../db/order.mjs'
@@ -140,13 +140,7 @@ export function register(router, { db, data, settings }) {
   }
   const { autoCancelOrderMinute } = data('order-settings')
   const windowMs = autoCancelOrderMinute * MINUTE_MS
-  const tables = new Map()
-  const textIn = (lang) => {
-    if (lang === 'zh') return (text) => text
-    if (!tables.has(lang)) tables.set(lang, loadTable(lang))
-    const table = tables.get(lang)
-    return (text) => (Object.hasOwn(table, text) ? table[text] : text)
-  }
+  const textIn = rowTexts()
 
   /** Cancels the shopper's unpaid orders whose payment window has closed. */
   const expire = db.transaction((userId) => {

@@ -6,7 +6,7 @@ import { catalogue, parseId } from '../catalogue/index.mjs'
 import { walletBook } from '../db/wallet.mjs'
 import { claimableCouponStore } from '../db/coupon.mjs'
 import { PRIZE_EXPIRED, lotteryStore, signInStore } from '../db/points.mjs'
-import { paging } from './product.mjs'
+import { pageRecords } from './product.mjs'
 
 const WINNERS_SHOWN = 20
 const NO_WIN_IMAGE = 'mini/images/lottery/no-prize.png'
@@ -139,9 +139,11 @@ export function register(router, { db, data, settings }) {
     'promotion/lottery/myRecords',
     ({ query, user }) => {
       const now = settings.now()
-      const { page, size } = paging(query)
-      const { rows, total } = lottery.records(user.userId, activity.activityId, page, size)
-      return { records: rows.map((r) => recordOf(r, now)), total }
+      return pageRecords(
+        query,
+        (page, size) => lottery.records(user.userId, activity.activityId, page, size),
+        (r) => recordOf(r, now),
+      )
     },
     { auth: true, fields: { page: 'int', size: 'int' } },
   )

@@ -35,6 +35,29 @@ export function paging(query) {
   return { page, size }
 }
 
+/**
+ * One page of a list held whole: that page's records (each shaped by `record`, when given) and
+ * the list's length.
+ *
+ *   return listPage(rows, paging(query), materialOf)
+ */
+export function listPage(list, { page, size }, record) {
+  const rows = list.slice((page - 1) * size, page * size)
+  return { records: record ? rows.map(record) : rows, total: list.length }
+}
+
+/**
+ * One page of a list kept in the database, as list calls answer it: `fetch(page, size)` gives that
+ * page's `{ rows, total }` (after the query's paging is checked), each row shaped by `record`.
+ *
+ *   return pageRecords(query, (page, size) => wallet.ledger(user.userId, page, size), ledgerRecord)
+ */
+export function pageRecords(query, fetch, record) {
+  const { page, size } = paging(query)
+  const { rows, total } = fetch(page, size)
+  return { records: rows.map(record), total }
+}
+
 function idListOf(value) {
   const parts = Array.isArray(value)
     ? value
@@ -106,8 +129,7 @@ function productList(query, nowMs) {
     const sign = query.sortOrder === 'desc' ? -1 : 1
     products = [...products].sort((a, b) => sign * (sortKey(a) - sortKey(b)) || a.item.productId - b.item.productId)
   }
-  const records = products.slice((page - 1) * size, page * size).map((p) => listItemOf(p, nowMs))
-  return { records, total: products.length }
+  return listPage(products, { page, size }, (p) => listItemOf(p, nowMs))
 }
 
 function availability(query, nowMs, priceOf) {

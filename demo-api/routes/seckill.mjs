@@ -7,6 +7,7 @@ import { loadData } from '../data.mjs'
 import { languageOf } from '../localized.mjs'
 import { myanmarDateTime } from '../myanmar-time.mjs'
 import { offerPrices } from '../offer-prices.mjs'
+import { listPage } from './product.mjs'
 
 const GROUP_SN = /^[A-Za-z0-9][A-Za-z0-9_-]{0,39}$/
 const MAX_GROUPS = 12
@@ -81,7 +82,7 @@ export function oneOf(value, label, allowed, fallback) {
 function pageOf(records, query) {
   const page = whole(query.page, 'page', 1, 100000)
   const size = whole(query.size, 'size', 10, MAX_SIZE)
-  return { records: records.slice((page - 1) * size, page * size), total: records.length, pages: Math.ceil(records.length / size), current: page, size }
+  return { ...listPage(records, { page, size }), pages: Math.ceil(records.length / size), current: page, size }
 }
 
 export function register(router, { settings, db }) {

@@ -4,7 +4,7 @@ import { parseId } from '../catalogue/index.mjs'
 import { siteMessageStore } from '../db/site-message.mjs'
 import { messageStore } from '../db/message.mjs'
 import { paging } from './product.mjs'
-import { loadTable } from '../i18n-tables.mjs'
+import { rowTexts } from '../i18n-tables.mjs'
 import { languageOf } from '../localized.mjs'
 
 const flag = (value) => value === 1 || value === '1' || value === true || value === 'true'
@@ -17,13 +17,7 @@ export function register(router, { db }) {
     store.markAllRead(userId, 1)
     chats.markAllReadOf(userId)
   })
-  const tables = new Map()
-  const textIn = (lang) => {
-    if (lang === 'zh') return (text) => text
-    if (!tables.has(lang)) tables.set(lang, loadTable(lang))
-    const table = tables.get(lang)
-    return (text) => (typeof text === 'string' && Object.hasOwn(table, text) ? table[text] : text)
-  }
+  const textIn = rowTexts()
   const translated = (t) => (m) => ({
     ...m,
     title: t(m.title),

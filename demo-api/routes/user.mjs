@@ -13,9 +13,9 @@ import { MAX_FEEDBACK, feedbackStore } from '../db/feedback.mjs'
 import { shopFavouriteStore } from '../db/shop-favourite.mjs'
 import { memberGrowthStore } from '../db/points.mjs'
 import { languageOf } from '../localized.mjs'
-import { loadTable } from '../i18n-tables.mjs'
+import { rowTexts } from '../i18n-tables.mjs'
 import { createExpiringStore } from '../expiring.mjs'
-import { paging } from './product.mjs'
+import { listPage, paging } from './product.mjs'
 import { ownUploadPath } from './upload.mjs'
 import { passwordProblem } from './login.mjs'
 import { myanmarDate } from '../myanmar-time.mjs'
@@ -64,7 +64,6 @@ export function levelOf(levels, points) {
 
 const LEVEL_FIELDS = ['rankId', 'rankName', 'rankLevel', 'minGrowthPoints', 'rankCardType', 'rankIco', 'rankBg', 'discount', 'freeShipping', 'rankPoint']
 
-const pageOf = (rows, { page, size }) => ({ records: rows.slice((page - 1) * size, page * size), total: rows.length })
 const matches = (keyword, ...texts) =>
   isBlank(keyword) ||
   texts.some((text) =>
@@ -88,13 +87,7 @@ export function register(router, { state, settings, db, data }) {
   const proofs = createExpiringStore({ ttl: PROOF_TTL_MS, max: 10000, now })
   const accounts = () => state.accounts
   const growths = memberGrowthStore(db)
-  const tables = new Map()
-  const textIn = (lang) => {
-    if (lang === 'zh') return (text) => text
-    if (!tables.has(lang)) tables.set(lang, loadTable(lang))
-    const table = tables.get(lang)
-    return (text) => (Object.hasOwn(table, text) ? table[text] : text)
-  }
+  const textIn = rowTexts()
   /** A level as the level calls answer it: climbed by the member's own rule, its name and rights in the request's language. */
   const levelRecord = (level, rankType, lang) => {
     const text = textIn(lang)
@@ -335,7 +328,7 @@ export function register(router, { state, settings, db, data }) {
           const item = listItemOf(product, now())
           return { productId: item.productId, productName: item.productName, picThumb: item.picThumb, productPrice: item.productPrice }
         })
-      return pageOf(rows, paging(query))
+      return listPage(rows, paging(query))
     },
     { auth: true, fields: { page: 'int', size: 'int', keyword: 'text' } },
   )
@@ -359,7 +352,7 @@ export function register(router, { state, settings, db, data }) {
           productCount: products.filter((p) => p.item.shopId === shop.shopId).length,
           collectCount: shopFavourites.keepersOf(shop.shopId),
         }))
-      return pageOf(rows, paging(query))
+      return listPage(rows, paging(query))
     },
     { auth: true, fields: { page: 'int', size: 'int', keyword: 'text' } },
   )

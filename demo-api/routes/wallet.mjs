@@ -11,7 +11,7 @@ import { userStore } from '../db/user.mjs'
 import { ACCOUNT_TYPES, INCREASE, walletStore } from '../db/wallet.mjs'
 import { MINOR_PER_UNIT, toMinor } from '../money.mjs'
 import { myanmarDateTime } from '../myanmar-time.mjs'
-import { paging } from './product.mjs'
+import { pageRecords } from './product.mjs'
 
 /** Most withdrawal accounts a member may keep. */
 export const MAX_ACCOUNTS = 20
@@ -89,43 +89,34 @@ export function register(router, { db, settings }) {
   const presets = loadPresets()
   const distribution = distributionStore(db)
 
-  router.get(
-    'user/account/list',
-    ({ query, user }) => {
-      const { page, size } = paging(query)
-      const { rows, total } = wallet.ledger(user.userId, page, size)
-      return { records: rows.map(ledgerRecord), total }
-    },
-    { auth: true, fields: { page: 'int', size: 'int', status: 'int' } },
-  )
+  router.get('user/account/list', ({ query, user }) => pageRecords(query, (page, size) => wallet.ledger(user.userId, page, size), ledgerRecord), {
+    auth: true,
+    fields: { page: 'int', size: 'int', status: 'int' },
+  })
 
   router.get(
     'user/account/commissionList',
-    ({ query, user }) => {
-      const { page, size } = paging(query)
-      const { rows, total } = distribution.commissionLedger(user.userId, page, size)
-      return { records: rows.map(ledgerRecord), total }
-    },
+    ({ query, user }) => pageRecords(query, (page, size) => distribution.commissionLedger(user.userId, page, size), ledgerRecord),
     { auth: true, fields: { page: 'int', size: 'int', status: 'int' } },
   )
 
   router.get(
     'user/rechargeOrder/list',
-    ({ query, user }) => {
-      const { page, size } = paging(query)
-      const { rows, total } = wallet.recharges(user.userId, page, size)
-      const records = rows.map((r) => ({
-        id: r.id,
-        orderSn: r.orderSn,
-        type: '余额充值',
-        addTime: myanmarDateTime(r.createdAt),
-        amount: amountText(r.amountMinor),
-        discountMoney: amountText(r.bonusMinor),
-        postscript: r.postscript,
-        statusType: r.payStatus === 1 ? '已到账' : '待支付',
-      }))
-      return { records, total }
-    },
+    ({ query, user }) =>
+      pageRecords(
+        query,
+        (page, size) => wallet.recharges(user.userId, page, size),
+        (r) => ({
+          id: r.id,
+          orderSn: r.orderSn,
+          type: '余额充值',
+          addTime: myanmarDateTime(r.createdAt),
+          amount: amountText(r.amountMinor),
+          discountMoney: amountText(r.bonusMinor),
+          postscript: r.postscript,
+          statusType: r.payStatus === 1 ? '已到账' : '待支付',
+        }),
+      ),
     { auth: true, fields: { page: 'int', size: 'int' } },
   )
 
@@ -255,18 +246,18 @@ export function register(router, { db, settings }) {
 
   router.get(
     'user/pointsLog/list',
-    ({ query, user }) => {
-      const { page, size } = paging(query)
-      const { rows, total } = wallet.points(user.userId, page, size)
-      const records = rows.map((r) => ({
-        id: r.id,
-        changeDesc: r.changeDesc,
-        createTime: myanmarDateTime(r.createdAt),
-        changeType: r.changeType,
-        points: r.points,
-      }))
-      return { records, total }
-    },
+    ({ query, user }) =>
+      pageRecords(
+        query,
+        (page, size) => wallet.points(user.userId, page, size),
+        (r) => ({
+          id: r.id,
+          changeDesc: r.changeDesc,
+          createTime: myanmarDateTime(r.createdAt),
+          changeType: r.changeType,
+          points: r.points,
+        }),
+      ),
     { auth: true, fields: { page: 'int', size: 'int', status: 'int' } },
   )
 }

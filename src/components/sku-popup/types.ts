@@ -1,7 +1,7 @@
 // The product records the popup reads.
 
 import type { GrouponRecord, GrouponRecordInfo } from './groupon-data'
-import type { ExtraGroup, SeckillEntry, Sku, SpecGroup } from './sku-model'
+import type { ExtraGroup, SeckillEntry, Sku, SkuSelection, SpecGroup } from './sku-model'
 
 export type { GrouponRecordInfo }
 
@@ -77,4 +77,16 @@ export interface SkuPopupProps {
   sourceItem?: Record<string, unknown> | null
   sourceDetail?: ProductDetail | null
   checkQueryExtra?: string
+}
+
+/** The props the selection flow reads, defaults applied. */
+export type SkuFlowProps = Required<Pick<SkuPopupProps, 'modelValue' | 'shopId' | 'skuId' | 'type' | 'hasPopup' | 'sendBuyForm' | 'grouponEnable'>> &
+  Pick<SkuPopupProps, 'grouponRecordInfo' | 'sourceItem' | 'sourceDetail'>
+
+/** The events the selection flow reports to the popup's host. */
+export interface SkuSelectionEvents {
+  sendValue: (selection: SkuSelection) => void
+  loadEnd: () => void
+  changePrice: (price: unknown) => void
+  buyForm: (form: BuyForm) => void
 }

@@ -1,5 +1,6 @@
 // The popup's selection flow: load a product, settle a SKU, follow attribute taps, check the SKU's
-// availability (or apply a group-buy ladder) and report each result.
+// availability (`use-sku-availability`) or apply a group-buy ladder (`use-groupon-ladders`) and
+// report each result; the state they share is `sku-state`.
 //
 // `useSkuSelection({ props, events, productNumber, onDetailApplied?, onCrossShipping? })`: the
 // sku-popup's flow. It loads the product of `props.modelValue`, settles a SKU and reports through
@@ -8,10 +9,9 @@
 // `lastExtraAttrIds`.
 // Example:
 //   const flow = useSkuSelection({ props, events: { sendValue: (s) => emit('sendValue', s), … }, productNumber })
-import { computed, ref, watch, type Ref } from 'vue'
-import { platform } from '@/platform'
+import { computed, watch, type Ref } from 'vue'
 import { getExchangeDetail } from '@/core/api/marketing'
-import { getProductAvailability, getProductDetail } from '@/core/api/product'
+import { getProductDetail } from '@/core/api/product'
 import { translateText } from '@/core/i18n/translate'
 import { getErrorMessage } from '@/core/utils/errors'
 import { isReservationProduct } from '@/core/utils/product-kind'
@@ -23,65 +23,30 @@ import {
   pickFirstSku,
   skuIdOf,
   skuStockOf,
-  skuStrOf,
   valuePairOf,
-  type DiscountValue,
-  type ExtraGroup,
   type ExtraValue,
-  type ProductAvailability,
-  type PromotionEntry,
   type SeckillEntry,
-  type SeckillValue,
   type Sku,
-  type SkuSelection,
-  type SpecGroup,
 } from './sku-model'
-import {
-  buildGrouponRows,
-  emptyGrouponData,
-  grouponBlockReason,
-  isGroupBuyRecord,
-  laddersOnOffer,
-  pickLadder,
-  rowOfSku,
-  sameKey,
-  type GrouponData,
-  type GrouponLadder,
-  type GrouponRecord,
-  type GrouponRow,
-} from './groupon-data'
-import { clampQuantity, quantityStepper } from './quantity'
-import type { BuyForm, ExchangeInfo, Product, ProductDetail, SkuPopupProps } from './types'
+import { emptyGrouponData, isGroupBuyRecord } from './groupon-data'
+import { quantityStepper } from './quantity'
+import { skuState, text, toast } from './sku-state'
+import { useSkuAvailability } from './use-sku-availability'
+import { useGrouponLadders } from './use-groupon-ladders'
+import type { ExchangeInfo, Product, ProductDetail, SkuFlowProps, SkuSelectionEvents } from './types'
 import { isEmpty, numberOr0 } from '@/core/utils/guards'
 
-const TOAST_MS = 1500
-
-/** The events the flow reports to the popup's host. */
-export interface SkuSelectionEvents {
-  sendValue: (selection: SkuSelection) => void
-  loadEnd: () => void
-  changePrice: (price: unknown) => void
-  buyForm: (form: BuyForm) => void
-}
+export type { SkuSelectionEvents } from './types'
+export type { SkuLoadState } from './sku-state'
 
 export interface SkuSelectionOptions {
-  props: Required<Pick<SkuPopupProps, 'modelValue' | 'shopId' | 'skuId' | 'type' | 'hasPopup' | 'sendBuyForm' | 'grouponEnable'>> &
-    Pick<SkuPopupProps, 'grouponRecordInfo' | 'sourceItem' | 'sourceDetail'>
+  props: SkuFlowProps
   events: SkuSelectionEvents
   productNumber: Ref<number>
   /** Called with every applied detail's SKU list and flash-sale entries. */
   onDetailApplied?: (skus: Sku[], seckillEntries: SeckillEntry[]) => void
   /** Called with the cross-border flag of every availability reply. */
   onCrossShipping?: (isCrossShipping: boolean) => void
-}
-
-/** 'error' while the last load failed and nothing of it could be shown. */
-export type SkuLoadState = 'idle' | 'loading' | 'done' | 'error'
-
-const text = (value: unknown): string => (isEmpty(value) ? '' : String(value))
-
-function toast(title: string): void {
-  platform().ui.showToast({ title, icon: 'none', duration: TOAST_MS })
 }
 
 export function useSkuSelection(options: SkuSelectionOptions) {
@@ -93,54 +58,15 @@ export function useSkuSelection(options: SkuSelectionOptions) {
     return id === '0' ? '' : id
   })
 
-  const loadState = ref<SkuLoadState>('idle')
-  const productName = ref('')
-  const productPic = ref('')
-  const productPrice = ref<unknown>('0')
-  const originPrice = ref<unknown>('0')
-  const productStock = ref(0)
-  const detailShopId = ref('')
-  const shippingModesText = ref('')
-  const minimumOrderQuantity = ref<unknown>(1)
-  const limitNumber = ref(0)
-  const purchaseLimit = ref(0)
-  const productType = ref(1)
-  const saleMode = ref(0)
-  const depositAmount = ref(0)
-  const finalPaymentAmount = ref(0)
-  const reservation = ref(false)
-  const exchangeInfo = ref<ExchangeInfo>({})
+  const state = skuState()
+  const { loadState, productName, productPic, productPrice, originPrice, productStock, detailShopId, shippingModesText } = state
+  const { minimumOrderQuantity, limitNumber, purchaseLimit, productType, saleMode, depositAmount, finalPaymentAmount, reservation, exchangeInfo } = state
+  const { skuList, speGroups, extraGroups, chosenValues, chosenExtraIds, currentSku, seckillEntries } = state
+  const { isSeckill, isDiscount, grouponRecord, grouponRows, grouponData, isGroupon, ladderKey, bulkFlag, flags, selection } = state
 
-  const skuList = ref<Sku[]>([])
-  const speGroups = ref<SpecGroup[]>([])
-  const extraGroups = ref<ExtraGroup[]>([])
-  const chosenValues = ref<string[]>([])
-  const chosenExtraIds = ref<string[][]>([])
-  const currentSku = ref<Sku | null>(null)
-  const skuStr = ref('')
-  const seckillEntries = ref<SeckillEntry[]>([])
-
-  const rawPromotions = ref<PromotionEntry[]>([])
-  const promotionList = ref<PromotionEntry[]>([])
-  const isSeckill = ref<0 | 1>(0)
-  const seckillValue = ref<SeckillValue>({ seckillEndTime: '', seckillSales: 0, seckillStock: 0 })
-  const isDiscount = ref<0 | 1>(0)
-  const discountValue = ref<DiscountValue>({ discountEndTime: '', discountPrice: 0 })
-
-  const grouponRecord = ref<GrouponRecord>({})
-  const grouponRows = ref<GrouponRow[] | null>(null)
-  const grouponData = ref<GrouponData>(emptyGrouponData())
-  const isGroupon = ref<0 | 1>(0)
-  /** Survives resets. */
-  const ladderKey = ref<unknown>('')
-  const bulkFlag = ref<0 | 1>(1)
-
-  let initial = false
   let detailApplied = false
   let lastLoadedId = ''
   let loadNumber = 0
-  let availabilityNumber = 0
-  let lastExtraAttrIds = ''
 
   // ---------------------------------------------------------------- derived
 
@@ -153,7 +79,23 @@ export function useSkuSelection(options: SkuSelectionOptions) {
       .filter((id) => id !== '')
       .join(','),
   )
-  const orderLimitNum = computed(() => numberOr0(grouponRecord.value.orderLimitNum))
+
+  function endStep(): void {
+    flags.initial = false
+    events.loadEnd()
+  }
+
+  const { availabilityStep } = useSkuAvailability(state, {
+    props,
+    events,
+    productNumber,
+    productId,
+    extraAttrIds,
+    endStep,
+    onCrossShipping: options.onCrossShipping,
+  })
+  const groupon = useGrouponLadders(state, { props, events, productId, availabilityStep, endStep })
+  const { orderLimitNum, grouponStep } = groupon
 
   const stepper = computed(() =>
     quantityStepper({
@@ -165,39 +107,6 @@ export function useSkuSelection(options: SkuSelectionOptions) {
       stock: productStock.value,
     }),
   )
-
-  const currentRow = computed(() => (grouponRows.value ? rowOfSku(grouponRows.value, skuIdOf(currentSku.value)) : undefined))
-  const offeredLadders = computed(() => laddersOnOffer(currentRow.value, ladderKey.value, props.grouponRecordInfo?.grouponPromotionRecordId))
-  const showLadders = computed(
-    () => isGroupon.value === 1 && props.grouponEnable && Number(grouponRecord.value.groupType) === 2 && offeredLadders.value.length > 0,
-  )
-  const grouponBlock = computed(() => grouponBlockReason(productStock.value, grouponData.value, grouponRecord.value.groupType))
-
-  function selection(): SkuSelection {
-    return jsonCopy({
-      productOriginPrice: originPrice.value,
-      productPrice: productPrice.value,
-      productStock: productStock.value,
-      productSkuId: skuIdOf(currentSku.value),
-      skuStr: skuStr.value,
-      isSeckill: isSeckill.value,
-      seckillValue: seckillValue.value,
-      promotionList: promotionList.value,
-      availabilityPromotion: rawPromotions.value,
-      isDiscount: isDiscount.value,
-      discountValue: discountValue.value,
-      currentSku: currentSku.value ?? {},
-      grouponValue: grouponRecord.value,
-      isGroupon: isGroupon.value,
-      depositAmount: depositAmount.value,
-      finalPaymentAmount: finalPaymentAmount.value,
-    })
-  }
-
-  function endStep(): void {
-    initial = false
-    events.loadEnd()
-  }
 
   // ---------------------------------------------------------------- load
 
@@ -297,10 +206,6 @@ export function useSkuSelection(options: SkuSelectionOptions) {
     if (sku) currentSku.value = sku
   }
 
-  function rebuildSkuStr(): void {
-    if (chosenValues.value.some((value) => value !== '')) skuStr.value = skuStrOf(chosenValues.value)
-  }
-
   function pictureOf(value: { attrPic?: string; attrPicThumb?: string } | undefined): string {
     return value?.attrPic || value?.attrPicThumb || ''
   }
@@ -368,177 +273,6 @@ export function useSkuSelection(options: SkuSelectionOptions) {
     return value ? text(value.attrValue) : ''
   }
 
-  // ---------------------------------------------------------------- availability
-
-  function applyPromotions(list: PromotionEntry[]): void {
-    promotionList.value = list.filter((entry) => ![1, 6, 7].includes(Number(entry?.type)))
-    const discount = list.find((entry) => Number(entry?.type) === 6)
-    if (discount) {
-      const item = ((discount.data as { item?: Record<string, unknown> } | undefined)?.item ?? {}) as Record<string, unknown>
-      isDiscount.value = 1
-      discountValue.value = { discountEndTime: item.endTime ?? '', discountPrice: item.discountPrice ?? 0 }
-    } else {
-      isDiscount.value = 0
-      discountValue.value = { discountEndTime: '', discountPrice: 0 }
-    }
-    const seckill = list.find((entry) => Number(entry?.type) === 1)
-    if (seckill) {
-      const data = (seckill.data ?? {}) as { seckillEndTime?: unknown; seckillLimitNum?: unknown; item?: Record<string, unknown> }
-      const item = data.item ?? {}
-      isSeckill.value = 1
-      seckillValue.value = { seckillEndTime: data.seckillEndTime ?? '', seckillSales: item.seckillSales ?? 0, seckillStock: item.seckillStock ?? 0 }
-      purchaseLimit.value = numberOr0(data.seckillLimitNum)
-      productStock.value = numberOr0(item.seckillStock)
-    } else {
-      isSeckill.value = 0
-      seckillValue.value = { seckillEndTime: '', seckillSales: 0, seckillStock: 0 }
-    }
-  }
-
-  function applyAvailability(reply: ProductAvailability): void {
-    const list = Array.isArray(reply.promotion) ? reply.promotion : []
-    rawPromotions.value = list
-    productPrice.value = reply.price
-    if (!props.hasPopup) events.changePrice(reply.price)
-    if (!isEmpty(reply.originPrice)) originPrice.value = reply.originPrice
-    options.onCrossShipping?.(!!reply.isCrossShipping)
-    if (!isEmpty(reply.depositAmount)) depositAmount.value = numberOr0(reply.depositAmount)
-    if (!isEmpty(reply.finalPaymentAmount)) finalPaymentAmount.value = numberOr0(reply.finalPaymentAmount)
-    productStock.value = numberOr0(reply.stock)
-    rebuildSkuStr()
-    applyPromotions(list)
-    productNumber.value = clampQuantity(productNumber.value, {
-      isSeckill: isSeckill.value === 1,
-      purchaseLimit: purchaseLimit.value,
-      stock: productStock.value,
-    })
-    if (props.sendBuyForm) {
-      events.buyForm({ skuId: skuIdOf(currentSku.value), extraAttrIds: lastExtraAttrIds, number: productNumber.value, productStock: productStock.value })
-    }
-    if (initial) events.sendValue(selection())
-  }
-
-  async function availabilityStep(): Promise<void> {
-    const number = ++availabilityNumber
-    const id = productId.value
-    if (props.type) {
-      endStep()
-      return
-    }
-    if (!id) return
-    lastExtraAttrIds = extraAttrIds.value
-    const query = {
-      id,
-      skuId: skuIdOf(currentSku.value) || undefined,
-      extraAttrIds: lastExtraAttrIds,
-      shopId: isEmpty(props.shopId) ? undefined : String(props.shopId),
-    }
-    let reply: ProductAvailability | null = null
-    try {
-      reply = (await getProductAvailability(query)) as ProductAvailability
-    } catch {
-      // the request layer has shown its toast
-    }
-    if (number !== availabilityNumber || id !== productId.value) return
-    if (reply) applyAvailability(reply)
-    endStep()
-  }
-
-  // ---------------------------------------------------------------- group buy
-
-  function applyLadder(row: GrouponRow, ladder: GrouponLadder): void {
-    isGroupon.value = 1
-    bulkFlag.value = 0
-    ladderKey.value = ladder.groupNumKey
-    productPrice.value = ladder.price
-    grouponRecord.value.grouponPrice = text(ladder.price)
-    grouponRecord.value.currentGroupNum = ladder.groupNum
-    grouponData.value.groupNumKey = ladder.groupNumKey
-    grouponData.value.price = Number(ladder.price)
-    grouponData.value.grouponDetailId = row.detailId
-    const recordId = props.grouponRecordInfo?.grouponPromotionRecordId
-    if (!isEmpty(recordId)) grouponData.value.grouponPromotionRecordId = String(recordId)
-    if (orderLimitNum.value > 0) purchaseLimit.value = Math.min(orderLimitNum.value, productStock.value)
-    rebuildSkuStr()
-  }
-
-  function notApplied(): void {
-    isGroupon.value = 0
-    void availabilityStep()
-  }
-
-  function grouponStep(): void {
-    if (props.type) {
-      endStep()
-      return
-    }
-    if (!productId.value) return
-    if (productStock.value === 0) {
-      // a load must still end, or a host waiting for "loadEnd" would wait forever
-      if (initial) endStep()
-      // only a joinable row gives the stock back (the follow-up); any other SKU is checked anew
-      else if (currentRow.value?.isJoin !== 1) notApplied()
-      return
-    }
-    try {
-      const record = grouponRecord.value
-      if (initial && Array.isArray(record.grouponPromotionDetails)) {
-        grouponData.value.grouponPromotionId = text(record.grouponPromotionId)
-        grouponData.value.grouponPromotionItemId = text(record.grouponPromotionItemId)
-        grouponRows.value = buildGrouponRows(record, productStock.value)
-      }
-      const rows = grouponRows.value ?? []
-      if (rows.length === 0 || !rows.some((row) => row.isJoin === 1)) {
-        notApplied()
-      } else {
-        const row = rowOfSku(rows, skuIdOf(currentSku.value))
-        if (row && row.isJoin === 1) {
-          if (row.limit < productStock.value) productStock.value = row.limit
-          const ladder = pickLadder(row, props.grouponRecordInfo?.minGroupNum)
-          if (ladder) applyLadder(row, ladder)
-          else notApplied()
-        } else {
-          notApplied()
-        }
-        if (initial) events.sendValue(selection())
-      }
-    } catch (error) {
-      toast(getErrorMessage(error) || translateText('加载失败'))
-    }
-    endStep()
-  }
-
-  function chooseLadder(ladder: GrouponLadder): void {
-    ladderKey.value = ladder.groupNumKey
-    productPrice.value = ladder.price
-    grouponData.value.groupNumKey = ladder.groupNumKey
-    grouponData.value.price = Number(ladder.price)
-    grouponRecord.value.currentGroupNum = ladder.groupNum
-    events.sendValue(selection())
-  }
-
-  function onBlockedGroupon(): void {
-    if (grouponBlock.value) toast(translateText(grouponBlock.value))
-  }
-
-  watch(
-    [() => props.grouponEnable, currentRow, offeredLadders, ladderKey],
-    () => {
-      const row = currentRow.value
-      if (!props.grouponEnable || !row || row.isJoin !== 1) return
-      productStock.value = row.limit || 0
-      grouponData.value.grouponDetailId = row.detailId
-      const ladder = offeredLadders.value.find((entry) => sameKey(entry.groupNumKey, ladderKey.value))
-      if (!ladder) return
-      const price = text(ladder.price) || '0'
-      productPrice.value = price
-      grouponRecord.value.grouponPrice = price
-      grouponRecord.value.currentGroupNum = ladder.groupNum
-      grouponData.value.price = Number(ladder.price)
-    },
-    { immediate: true },
-  )
-
   watch([() => props.grouponEnable, () => props.grouponRecordInfo?.grouponPromotionRecordId], () => {
     if (detailApplied && productId.value) settleFirstSku()
   })
@@ -548,7 +282,7 @@ export function useSkuSelection(options: SkuSelectionOptions) {
   function refresh(): void {
     if (!productId.value) return
     reset()
-    initial = true
+    flags.initial = true
     void load(true)
   }
 
@@ -567,7 +301,7 @@ export function useSkuSelection(options: SkuSelectionOptions) {
       if (id === lastLoadedId) return
       lastLoadedId = id
       reset()
-      initial = true
+      flags.initial = true
       void load(false)
     },
     { immediate: true },
@@ -603,18 +337,18 @@ export function useSkuSelection(options: SkuSelectionOptions) {
     extraAttrIds,
     orderLimitNum,
     stepper,
-    offeredLadders,
-    showLadders,
-    grouponBlock,
+    offeredLadders: groupon.offeredLadders,
+    showLadders: groupon.showLadders,
+    grouponBlock: groupon.grouponBlock,
     selection,
     handleChecked,
     isExtraChosen,
     handleExtra,
     chosenValueText,
-    chooseLadder,
-    onBlockedGroupon,
+    chooseLadder: groupon.chooseLadder,
+    onBlockedGroupon: groupon.onBlockedGroupon,
     refresh,
-    lastExtraAttrIds: (): string => lastExtraAttrIds,
+    lastExtraAttrIds: (): string => flags.lastExtraAttrIds,
   }
 }
 
