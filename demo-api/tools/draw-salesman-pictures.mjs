@@ -140,9 +140,15 @@ const mascot = (cv) => {
   cv.fillCircle(w * 0.6, h * 0.59, w * 0.025, color('#333333'))
   cv.strokeArc(w * 0.5, h * 0.68, w * 0.1, 0.2, Math.PI - 0.2, w * 0.025, WHITE)
 }
+// a ribbon without words (one picture serves every language): a star between two lines
 const headerBanner = (cv) => {
-  cv.fillRoundRect(0, 0, cv.width, cv.height, cv.height / 2, color('#ff6a3d'))
-  for (let i = 0; i < 5; i++) cv.fillCircle(cv.height * (0.6 + i * 0.5), cv.height / 2, cv.height * 0.12, color('#ffffff', 0.7))
+  const { width: w, height: h } = cv
+  cv.fillRoundRect(0, 0, w, h, h / 2, color('#ff6a3d'))
+  cv.fillRoundRect(w * 0.14, h / 2 - 2, w * 0.26, 4, 2, color('#ffffff', 0.6))
+  cv.fillRoundRect(w * 0.6, h / 2 - 2, w * 0.26, 4, 2, color('#ffffff', 0.6))
+  cv.fillCircle(w * 0.12, h / 2, 5, color('#ffffff', 0.6))
+  cv.fillCircle(w * 0.88, h / 2, 5, color('#ffffff', 0.6))
+  star(cv, h * 0.9)
 }
 const phoneMark = (cv, r) => cv.fillRoundRect(cv.width / 2 - r * 0.32, cv.height / 2 - r * 0.55, r * 0.64, r * 1.1, r * 0.14, WHITE)
 const rankBackground = (cv) =>
