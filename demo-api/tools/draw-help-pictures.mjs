@@ -3,16 +3,43 @@
 // the new-user guide (Chinese, and English for every other language).
 //
 //   node demo-api/tools/draw-help-pictures.mjs
+import { launchChromium } from '../../scripts/demo-browser.mjs'
 import { rasterInChromium } from './chromium-raster.mjs'
 
 const OUT = new URL('../../public/static/images/article/', import.meta.url)
-const FONT = "font-family='Noto Sans, Noto Sans CJK SC, Noto Sans Myanmar, Padauk, sans-serif'"
+const FAMILY = "'Noto Sans', 'Noto Sans CJK SC', 'Noto Sans Myanmar', Padauk, sans-serif"
+const FONT = `font-family="${FAMILY}"`
 const ACCENT = { zh: '#ff5a3c', en: '#2f7bff', my: '#13a86b' }
 
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
 const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-/** A rough width of the text in ems: Chinese characters are square, other letters about half as wide. */
-const ems = (text) => [...text].reduce((sum, ch) => sum + (/\p{Script=Han}|[，。：！“”]/u.test(ch) ? 1 : 0.56), 0)
+/** Every text of the pictures, for measuring. */
+function allTexts(texts) {
+  if (typeof texts === 'string') return [texts]
+  if (Array.isArray(texts)) return texts.flatMap(allTexts)
+  return Object.values(texts).flatMap(allTexts)
+}
+
+/** The width of each text in ems, measured in Chromium in the pictures' bold font. */
+async function measureTexts(texts) {
+  const browser = await launchChromium()
+  try {
+    const page = await browser.newPage()
+    const widths = await page.evaluate(
+      ({ texts, family }) => {
+        const drawing = document.createElement('canvas').getContext('2d')
+        if (!drawing) throw new Error('no 2d canvas')
+        drawing.font = `800 100px ${family}`
+        return texts.map((text) => drawing.measureText(text).width / 100)
+      },
+      { texts, family: FAMILY },
+    )
+    return new Map(texts.map((text, i) => [text, widths[i] ?? 0]))
+  } finally {
+    await browser.close()
+  }
+}
+
 /**
  * One line of words starting at (x, y) (its baseline), shrunk to fit the width w.
  * @param {number} x
@@ -22,7 +49,7 @@ const ems = (text) => [...text].reduce((sum, ch) => sum + (/\p{Script=Han}|[，�
  * @param {{ fg?: string, size: number, weight?: number, anchor?: string }} options
  */
 const line = (x, y, w, text, { fg = '#222', size, weight = 700, anchor = 'start' }) =>
-  `<text x="${x}" y="${y}" text-anchor="${anchor}" ${FONT} font-size="${Math.min(size, w / Math.max(ems(text), 1)).toFixed(1)}" font-weight="${weight}" fill="${fg}">${escape(text)}</text>`
+  `<text x="${x}" y="${y}" text-anchor="${anchor}" ${FONT} font-size="${Math.min(size, w / Math.max(ems.get(text) ?? [...text].length, 0.5)).toFixed(1)}" font-weight="${weight}" fill="${fg}">${escape(text)}</text>`
 
 const TEXTS = {
   banner: {
@@ -59,6 +86,8 @@ const TEXTS = {
     },
   },
 }
+
+const ems = await measureTexts([...allTexts(TEXTS), '1', '2', '3', '4'])
 
 function banner(lang) {
   const [title, subtitle] = TEXTS.banner[lang]
