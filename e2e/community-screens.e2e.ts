@@ -132,6 +132,7 @@ describe('screens of the community, salesman, merchant and help areas', () => {
     ['the comments of a post without any', '/pages/buyerShow/buyerShowDetailImages?id=1002', '[data-comments-empty]', 'No comments yet'],
     ['the bank cards of a shopper without any', '/pages/user/account/cardManagement/list', '[data-testid="account-empty"]', 'No bank card yet'],
     ['the publish page of a shopper who has bought nothing', '/pages/buyerShow/addBuyerShow', '[data-need-purchase]', 'product you bought'],
+    ['a new conversation with a shop', '/pages/im/index?shopId=1', '[data-testid="chat-first-hint"]', 'Ask customer service'],
   ])('says what %s are and what to do', async (_, path, selector, words) => {
     const { page } = await startAt(journey, OTHER, path, 'en')
     const note = shown(page).locator(selector)

@@ -192,6 +192,14 @@ drawAll([
   { root: SERVER, file: 'salesman/materialPopup.png', width: 750, height: 732, draw: popupPanel },
   { root: SERVER, file: 'salesman/bg-header.png!middle.webp', width: 750, height: 420, draw: header },
   { root: SERVER, file: 'salesman/avatar.png', width: 160, height: 160, draw: badge('#c9ccd3', person) },
+  // the demo site's own icon (the material centre's author, the platform's conversations)
+  {
+    root: SERVER,
+    file: 'common/site-icon.png',
+    width: 120,
+    height: 120,
+    draw: badge('#ff6a3d', (cv, r) => cv.strokeCircle(cv.width / 2, cv.height / 2, r * 0.5, r * 0.2, WHITE)),
+  },
   { root: SERVER, file: 'salesman/viprank.png', width: 64, height: 64, draw: badge('#f5a623', star) },
   { root: SERVER, file: 'salesman/shouyi.png', width: 200, height: 160, draw: wallet },
   { root: SERVER, file: 'salesman/goods.png!small.webp', width: 120, height: 120, draw: tile('#ff7a45', box) },
