@@ -3,7 +3,7 @@
 // switched-off buyer show explains itself on every page.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { chooseLanguage, hasChinese, openApp, screenshot, shown, startAt, visibleTexts, useBrowser } from './harness'
+import { chooseLanguage, hasChinese, openApp, routeIs, screenshot, shown, startAt, visibleTexts, useBrowser } from './harness'
 
 const journey = useBrowser()
 const SHOPPER = 'shopper88'
@@ -147,6 +147,18 @@ describe('screens of the community, salesman, merchant and help areas', () => {
     await expect.poll(() => shown(page).locator('[data-publish-submit]').count(), POLL).toBe(1)
     await page.waitForTimeout(1500)
     expect(await shown(page).locator('[data-need-purchase]').count()).toBe(0)
+  })
+
+  it.each([
+    ['my', 3, 'pages/user/merchantEnter/principalType'],
+    ['my', 4, 'pages/article/index'],
+    ['en', 4, 'pages/article/index'],
+  ])('opens a member centre entry by a tap on its words in %s (entry %s)', async (language, index, route) => {
+    const { page } = await startAt(journey, OTHER, '/pages/member/index', language)
+    const words = shown(page).locator('.member-grid__item .member-grid__title').nth(index)
+    await expect.poll(() => words.count(), POLL).toBe(1)
+    await words.click()
+    await routeIs(page, route)
   })
 
   it.each(['en', 'my', 'zh'])('draws the help centre and the new-user guide in %s', async (language) => {
