@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { captionBaselines, captionFit, captionLines, cardPosterLink, exportSize, labelFontSize, PortalPosterLayout, posterScale, promoCodesOf } from './portal-poster-rules'
+import {
+  captionBaselines,
+  captionFit,
+  captionLines,
+  cardPosterLink,
+  exportSize,
+  labelFontSize,
+  PortalPosterLayout,
+  posterScale,
+  promoCodesOf,
+} from './portal-poster-rules'
 
 const perChar = (size: number) => (text: string) => Array.from(text).length * size
 
@@ -39,6 +49,14 @@ describe('portal poster layout', () => {
     expect(fit.font).toBe(font)
     expect(fit.lines).toHaveLength(lineCount)
     for (const line of fit.lines) expect(Array.from(line).length * fit.font).toBeLessThanOrEqual(360)
+  })
+
+  it.each([
+    ['between words where there are spaces', 'Scan to get ORVEmall and grab great deals', 20, ['Scan to get ORVEmall', 'and grab great deals']],
+    ['at the character without spaces', '扫描下载ORVEmall抢超值好物', 10, ['扫描下载ORVEma', 'll抢超值好物']],
+    ['a word longer than the line on a line of its own, broken at the character', 'ab abcdefghijkl', 6, ['ab', 'abcdef', 'ghijkl']],
+  ])('breaks a caption %s', (_, text, perLine, lines) => {
+    expect(captionLines(text, perLine, (line) => Array.from(line).length, 9)).toEqual(lines)
   })
 
   it('keeps the caption left of the mascot', () => {

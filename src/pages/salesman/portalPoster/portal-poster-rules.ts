@@ -37,15 +37,22 @@ export function exportSize(scale: number): { width: number; height: number } {
   return { width: Math.round(PortalPosterLayout.width * scale * 2), height: Math.round(PortalPosterLayout.height * scale * 2) }
 }
 
-/** The caption's lines within `limit` px, at most `maxLines`, the last cut with "...". */
+/** The caption's lines within `limit` px (broken between words where it has spaces), at most `maxLines`, the last cut with "...". */
 export function captionLines(text: string, limit: number, measure: (text: string) => number, maxLines: number = PortalPosterLayout.caption.maxLines): string[] {
   const lines: string[] = []
   for (const piece of text.split('\n')) {
     let line = ''
     for (const char of Array.from(piece)) {
       if (line !== '' && measure(line + char) > limit) {
-        lines.push(line)
-        line = char
+        // a word of a spaced language moves whole to the next line; other text breaks at the character
+        const space = char === ' ' ? -1 : line.lastIndexOf(' ')
+        if (space > 0) {
+          lines.push(line.slice(0, space))
+          line = line.slice(space + 1) + char
+        } else {
+          lines.push(line)
+          line = char === ' ' ? '' : char
+        }
       } else line += char
     }
     lines.push(line)
