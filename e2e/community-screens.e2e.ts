@@ -161,6 +161,13 @@ describe('screens of the community, salesman, merchant and help areas', () => {
     await routeIs(page, route)
   })
 
+  it('draws a person for a shopper without an avatar, not a picture placeholder', async () => {
+    const { page } = await startAt(journey, OTHER, '/pages/member/index', 'en')
+    const avatar = shown(page).getByTestId('member-avatar').locator('img').first()
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), POLL).toBeGreaterThan(0)
+    expect(await avatar.getAttribute('src')).toMatch(/\/static\/images\/avatar\.png$/)
+  })
+
   it.each(['en', 'my', 'zh'])('draws the help centre and the new-user guide in %s', async (language) => {
     const { page } = await startAt(journey, SHOPPER, '/pages/article/index', language)
     const banner = shown(page).getByTestId('help-banner')
