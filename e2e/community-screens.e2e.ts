@@ -161,6 +161,14 @@ describe('screens of the community, salesman, merchant and help areas', () => {
     await routeIs(page, route)
   })
 
+  it("shows the shopper's whole name beside the Burmese member centre tools", async () => {
+    const { page } = await startAt(journey, OTHER, '/pages/member/index', 'my')
+    const name = shown(page).getByTestId('member-name')
+    await expect.poll(() => name.innerText(), POLL).toBe('Shopper 89')
+    const cut = await name.evaluate((box) => box.scrollHeight > box.clientHeight + 1 || box.scrollWidth > box.clientWidth + 1)
+    expect(cut).toBe(false)
+  })
+
   it('draws a person for a shopper without an avatar, not a picture placeholder', async () => {
     const { page } = await startAt(journey, OTHER, '/pages/member/index', 'en')
     const avatar = shown(page).getByTestId('member-avatar').locator('img').first()
