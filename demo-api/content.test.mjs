@@ -1,4 +1,5 @@
 // @vitest-environment node
+import fs from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startDemo } from './testing.mjs'
 
@@ -17,6 +18,15 @@ describe('articles', () => {
     expect(data.map((c) => c.articles.length)).toEqual([4, 5, 1])
     expect(data[0].articleCategoryName).toBe('အကောင့်နှင့် လုံခြုံရေး')
     expect(data[0].articles[0]).toMatchObject({ id: '2086808174003355648' })
+  })
+
+  it('gives every article picture as a file of the storage (the app puts the storage address before it)', () => {
+    const read = (name) => JSON.parse(fs.readFileSync(new URL(`./data/articles/${name}.json`, import.meta.url), 'utf8'))
+    const help = read('help').categories.flatMap((category) => category.questions)
+    const news = Object.values(read('news')).flat()
+    const thumbs = [...help, ...news].map((article) => article.thumb).filter(Boolean)
+    expect(thumbs.length).toBeGreaterThan(0)
+    for (const thumb of thumbs) expect(fs.existsSync(new URL(`./static/${thumb}`, import.meta.url)), thumb).toBe(true)
   })
 
   it('answers a question by id with its neighbours, the privacy one from the agreement', async () => {

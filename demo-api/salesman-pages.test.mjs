@@ -46,6 +46,21 @@ describe("the salesman's orders, materials, promo codes and commission", () => {
     expect(detail.data.product).toMatchObject({ productId: 101 })
   })
 
+  it.each([
+    ['en', 'New-crop rice'],
+    ['my', 'ဆန်သစ်'],
+    ['zh-Hans', '新米上市'],
+  ])('answers the material texts in the language of the request (%s)', async (locale, riceWords) => {
+    const { data } = await login(demo, { loginType: 'password', username: 'shopper650', password: 'demo123' })
+    const get = (path) => demo.api('GET', path, { headers: { Satoken: data.token, 'X-Locale-Code': locale } })
+    const texts = (await get('distribution/material/list?page=1&size=20')).data.records.map((m) => m.content).filter(Boolean)
+    expect(texts.length).toBeGreaterThan(0)
+    if (locale !== 'zh-Hans') expect(texts.filter((text) => /\p{Script=Han}/u.test(text))).toEqual([])
+    expect((await get('distribution/material/detail?id=1')).data.content).toContain(riceWords)
+    const found = (await get(`distribution/material/list?keyword=${encodeURIComponent(riceWords)}`)).data.records
+    expect(found.map((m) => m.id)).toContain(1)
+  })
+
   it('issues promo codes that decode to the salesman', async () => {
     const call = await as('shopper650')
     const made = await call('POST', 'user/promoCode/create', { remark: '' })

@@ -184,12 +184,14 @@ export function register(router, { db, data, settings }) {
   )
 
   const materials = data('distribution/materials')
-  const materialOf = (record) => {
+  /** A material's text in the display language: the Chinese source where it has no form. */
+  const materialText = (record, lang) => (lang === 'zh' ? record.content : (record.contents?.[lang] ?? record.content))
+  const materialOf = (record, lang) => {
     const product = record.productId === null ? undefined : productsById.get(record.productId)
     return {
       id: record.id,
       categoryId: record.categoryId,
-      content: record.content,
+      content: materialText(record, lang),
       pics: record.pics.map((picUrl, i) => ({ picId: record.id * 10 + i + 1, picUrl })),
       productId: product ? record.productId : null,
       product: product ? { productId: record.productId, picThumb: product.item.picThumb } : null,
@@ -200,25 +202,26 @@ export function register(router, { db, data, settings }) {
 
   router.get(
     'distribution/material/list',
-    ({ query }) => {
+    ({ query, headers }) => {
+      const lang = languageOf(headers)
       const { page, size } = paging(query)
       const categoryId = isBlank(query.categoryId) ? null : parseId(query.categoryId, 'categoryId')
       const keyword = isBlank(query.keyword) ? '' : String(query.keyword).trim().toLowerCase()
       const rows = materials.materials.filter(
-        (m) => (categoryId === null || m.categoryId === categoryId) && (!keyword || m.content.toLowerCase().includes(keyword)),
+        (m) => (categoryId === null || m.categoryId === categoryId) && (!keyword || materialText(m, lang).toLowerCase().includes(keyword)),
       )
-      return { records: rows.slice((page - 1) * size, page * size).map(materialOf), total: rows.length }
+      return { records: rows.slice((page - 1) * size, page * size).map((m) => materialOf(m, lang)), total: rows.length }
     },
     { auth: true, fields: { page: 'text', size: 'text', keyword: 'text', categoryId: 'text' } },
   )
 
   router.get(
     'distribution/material/detail',
-    ({ query }) => {
+    ({ query, headers }) => {
       const id = parseId(query.id, 'id')
       const record = materials.materials.find((m) => m.id === id)
       if (!record) throw new DemoError(404, '素材不存在')
-      return materialOf(record)
+      return materialOf(record, languageOf(headers))
     },
     { auth: true, fields: { id: 'text' } },
   )

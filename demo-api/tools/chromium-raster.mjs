@@ -1,6 +1,6 @@
 // Encodes SVG drawings with words in the system's Chromium (its fonts shape Burmese and Chinese):
 // each { file, markup, w, h, dir? } is drawn on a canvas and written into its `dir`, else `out`, as
-// PNG or WebP by its file's ending.
+// PNG, WebP or JPEG by its file's ending.
 import fs from 'node:fs'
 import { launchChromium } from '../../scripts/demo-browser.mjs'
 
@@ -14,7 +14,7 @@ export async function rasterInChromium(out, pictures) {
   try {
     const page = await browser.newPage()
     for (const { file, markup, w, h, dir = out } of pictures) {
-      const type = file.endsWith('.webp') ? 'image/webp' : 'image/png'
+      const type = file.endsWith('.webp') ? 'image/webp' : file.endsWith('.jpg') ? 'image/jpeg' : 'image/png'
       const dataUrl = await page.evaluate(
         async ({ markup, w, h, type }) => {
           const image = new Image()

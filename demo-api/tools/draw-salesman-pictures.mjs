@@ -140,9 +140,15 @@ const mascot = (cv) => {
   cv.fillCircle(w * 0.6, h * 0.59, w * 0.025, color('#333333'))
   cv.strokeArc(w * 0.5, h * 0.68, w * 0.1, 0.2, Math.PI - 0.2, w * 0.025, WHITE)
 }
+// a ribbon without words (one picture serves every language): a star between two lines
 const headerBanner = (cv) => {
-  cv.fillRoundRect(0, 0, cv.width, cv.height, cv.height / 2, color('#ff6a3d'))
-  for (let i = 0; i < 5; i++) cv.fillCircle(cv.height * (0.6 + i * 0.5), cv.height / 2, cv.height * 0.12, color('#ffffff', 0.7))
+  const { width: w, height: h } = cv
+  cv.fillRoundRect(0, 0, w, h, h / 2, color('#ff6a3d'))
+  cv.fillRoundRect(w * 0.14, h / 2 - 2, w * 0.26, 4, 2, color('#ffffff', 0.6))
+  cv.fillRoundRect(w * 0.6, h / 2 - 2, w * 0.26, 4, 2, color('#ffffff', 0.6))
+  cv.fillCircle(w * 0.12, h / 2, 5, color('#ffffff', 0.6))
+  cv.fillCircle(w * 0.88, h / 2, 5, color('#ffffff', 0.6))
+  star(cv, h * 0.9)
 }
 const phoneMark = (cv, r) => cv.fillRoundRect(cv.width / 2 - r * 0.32, cv.height / 2 - r * 0.55, r * 0.64, r * 1.1, r * 0.14, WHITE)
 const rankBackground = (cv) =>
@@ -186,6 +192,14 @@ drawAll([
   { root: SERVER, file: 'salesman/materialPopup.png', width: 750, height: 732, draw: popupPanel },
   { root: SERVER, file: 'salesman/bg-header.png!middle.webp', width: 750, height: 420, draw: header },
   { root: SERVER, file: 'salesman/avatar.png', width: 160, height: 160, draw: badge('#c9ccd3', person) },
+  // the demo site's own icon (the material centre's author, the platform's conversations)
+  {
+    root: SERVER,
+    file: 'common/site-icon.png',
+    width: 120,
+    height: 120,
+    draw: badge('#ff6a3d', (cv, r) => cv.strokeCircle(cv.width / 2, cv.height / 2, r * 0.5, r * 0.2, WHITE)),
+  },
   { root: SERVER, file: 'salesman/viprank.png', width: 64, height: 64, draw: badge('#f5a623', star) },
   { root: SERVER, file: 'salesman/shouyi.png', width: 200, height: 160, draw: wallet },
   { root: SERVER, file: 'salesman/goods.png!small.webp', width: 120, height: 120, draw: tile('#ff7a45', box) },

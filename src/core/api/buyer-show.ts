@@ -36,4 +36,5 @@ export const getCommentList = (params?: PagedQuery & { buyerShowId?: Id; parentI
   request<PagedList>({ url: 'aftersales/buyerShow/buyerShow/comment/pageList', method: 'GET', params })
 export const delMyComment = (id: Id) => guardedRequest({ url: `aftersales/buyerShow/buyerShow/comment/del/${pathValue(id)}`, method: 'POST', data: {} })
 /** Products the user bought. */
-export const getHistoryProduct = (params?: PagedQuery) => request<PagedList>({ url: 'product/product/getHistoryProduct', method: 'GET', params })
+export const getHistoryProduct = (params?: PagedQuery, options: { silent?: boolean } = {}) =>
+  request<PagedList>({ url: 'product/product/getHistoryProduct', method: 'GET', params, ...options })

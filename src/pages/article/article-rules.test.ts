@@ -3,6 +3,7 @@ import { HOSTILE_HTML } from '@/testing/hostile-html'
 import {
   articleLinkTarget,
   articleShareLink,
+  articleTime,
   guideButton,
   guidePicture,
   helpBanner,
@@ -119,4 +120,18 @@ describe('news', () => {
     [false, false],
     [null, false],
   ])('articleTag %j marks news: %s', (tag, marked) => expect(isPresentValue(tag)).toBe(marked))
+})
+
+describe('article times', () => {
+  it.each([
+    ['2026-12-28 09:00:00', '2026-12-28 09:00'],
+    ['2026-12-01T10:30:59', '2026-12-01 10:30'],
+    ['2026-12-01 10:30:59.250', '2026-12-01 10:30'],
+    ['2026-12-01 10:30', '2026-12-01 10:30'],
+    ['2026-12-01', '2026-12-01'],
+    ['yesterday', 'yesterday'],
+    [null, ''],
+  ])('shows %s as %s', (value, shown) => {
+    expect(articleTime(value)).toBe(shown)
+  })
 })

@@ -136,3 +136,10 @@ export function newsListTitle(categorySn: string): string {
 export function isPresentValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false
 }
+
+/** An article's time to the minute ("2026-12-28 09:00:00" → "2026-12-28 09:00"); any other text as it is. */
+export function articleTime(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value).trim()
+  const match = /^(\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}):\d{2}(?:\.\d+)?$/.exec(text)
+  return match ? match[1]!.replace('T', ' ') : text
+}

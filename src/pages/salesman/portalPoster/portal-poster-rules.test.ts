@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { captionBaselines, captionLines, cardPosterLink, exportSize, labelFontSize, posterScale, promoCodesOf } from './portal-poster-rules'
+import {
+  captionBaselines,
+  captionFit,
+  captionLines,
+  cardPosterLink,
+  exportSize,
+  labelFontSize,
+  PortalPosterLayout,
+  posterScale,
+  promoCodesOf,
+} from './portal-poster-rules'
 
 const perChar = (size: number) => (text: string) => Array.from(text).length * size
 
@@ -28,6 +38,30 @@ describe('portal poster layout', () => {
     expect(lines[1]!.endsWith('...')).toBe(true)
     expect(perChar(22)(lines[1]!)).toBeLessThanOrEqual(443)
     expect(captionBaselines(2)).toEqual([892, 924])
+  })
+
+  it.each([
+    ['a short caption keeps the largest font', 'x'.repeat(10), 22, 1],
+    ['a caption of three lines at 22 fits two at a smaller font', 'x'.repeat(36), 20, 2],
+    ['a caption too long for two lines at 16 is cut', 'x'.repeat(80), 16, 2],
+  ])('%s', (_, text, font, lineCount) => {
+    const fit = captionFit(text, 360, (line, size) => Array.from(line).length * size)
+    expect(fit.font).toBe(font)
+    expect(fit.lines).toHaveLength(lineCount)
+    for (const line of fit.lines) expect(Array.from(line).length * fit.font).toBeLessThanOrEqual(360)
+  })
+
+  it.each([
+    ['between words where there are spaces', 'Scan to get ORVEmall and grab great deals', 20, ['Scan to get ORVEmall', 'and grab great deals']],
+    ['at the character without spaces', '扫描下载ORVEmall抢超值好物', 10, ['扫描下载ORVEma', 'll抢超值好物']],
+    ['a word longer than the line on a line of its own, broken at the character', 'ab abcdefghijkl', 6, ['ab', 'abcdef', 'ghijkl']],
+  ])('breaks a caption %s', (_, text, perLine, lines) => {
+    expect(captionLines(text, perLine, (line) => Array.from(line).length, 9)).toEqual(lines)
+  })
+
+  it('keeps the caption left of the mascot', () => {
+    const { caption, mascot } = PortalPosterLayout
+    expect(caption.x + caption.maxWidth).toBeLessThan(mascot.x + 60)
   })
 
   it('keeps line feeds and counts a character outside the basic plane as one', () => {

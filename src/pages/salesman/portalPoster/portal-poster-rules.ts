@@ -13,7 +13,7 @@ export const PortalPosterLayout = {
   mascot: { x: 359.15, y: 591.05, width: 368.5, height: 375.35 },
   mobile: { icon: { x: 44.5, y: 774.5, width: 37.5, height: 36.5 }, x: 94.5, y: 807, font: 36, color: '#000000' },
   name: { icon: { x: 44, y: 831, width: 38, height: 36.5 }, x: 94, y: 861, font: 24, color: '#2C2B2B' },
-  caption: { x: 46, font: 22, color: '#262626', lineHeight: 32, maxLines: 2, lastY: 924, maxWidth: 443 },
+  caption: { x: 46, font: 22, minFont: 16, color: '#262626', lineHeight: 32, maxLines: 2, lastY: 924, maxWidth: 360 },
   button: { width: 318, padding: 16, font: 32, minFont: 18 },
 } as const
 
@@ -37,15 +37,22 @@ export function exportSize(scale: number): { width: number; height: number } {
   return { width: Math.round(PortalPosterLayout.width * scale * 2), height: Math.round(PortalPosterLayout.height * scale * 2) }
 }
 
-/** The caption's lines within `limit` px, at most `maxLines`, the last cut with "...". */
+/** The caption's lines within `limit` px (broken between words where it has spaces), at most `maxLines`, the last cut with "...". */
 export function captionLines(text: string, limit: number, measure: (text: string) => number, maxLines: number = PortalPosterLayout.caption.maxLines): string[] {
   const lines: string[] = []
   for (const piece of text.split('\n')) {
     let line = ''
     for (const char of Array.from(piece)) {
       if (line !== '' && measure(line + char) > limit) {
-        lines.push(line)
-        line = char
+        // a word of a spaced language moves whole to the next line; other text breaks at the character
+        const space = char === ' ' ? -1 : line.lastIndexOf(' ')
+        if (space > 0) {
+          lines.push(line.slice(0, space))
+          line = line.slice(space + 1) + char
+        } else {
+          lines.push(line)
+          line = char === ' ' ? '' : char
+        }
       } else line += char
     }
     lines.push(line)
@@ -56,6 +63,19 @@ export function captionLines(text: string, limit: number, measure: (text: string
   while (last.length > 0 && measure(`${last.join('')}...`) > limit) last = last.slice(0, -1)
   kept[maxLines - 1] = `${last.join('')}...`
   return kept
+}
+
+/**
+ * The caption's font and lines left of the mascot: the largest font from 22 down to 16 at which it
+ * takes at most two lines, else 16 with the second line cut. `measure` measures at a font size.
+ */
+export function captionFit(text: string, limit: number, measure: (text: string, font: number) => number): { font: number; lines: string[] } {
+  const { font: largest, minFont, maxLines } = PortalPosterLayout.caption
+  for (let font = largest; font > minFont; font -= 2) {
+    const lines = captionLines(text, limit, (line) => measure(line, font), Number.MAX_SAFE_INTEGER)
+    if (lines.length <= maxLines) return { font, lines }
+  }
+  return { font: minFont, lines: captionLines(text, limit, (line) => measure(line, minFont)) }
 }
 
 /** Baselines of `count` caption lines so that the last stands on 924. */

@@ -23,12 +23,15 @@ export const LIST_TYPES = [{ title: '银行卡', accountType: 1 }] as const
 export function useAccountList() {
   const query = reactive<{ page: number; accountType?: number | string }>({ page: 1, accountType: 1 })
   const rows = ref<WithdrawalAccount[]>([])
+  // true once a list has come: an empty list then says so
+  const loaded = ref(false)
 
   async function load(): Promise<void> {
     platform().ui.showLoading({ title: translateText('加载中'), mask: true })
     try {
       const reply = await accountApi.getWithdrawList({ ...query })
       rows.value = isRecord(reply) && Array.isArray(reply.records) ? (reply.records.filter(isRecord) as unknown as WithdrawalAccount[]) : []
+      loaded.value = true
     } catch {
       // the old rows stay
     } finally {
@@ -72,5 +75,5 @@ export function useAccountList() {
     if (isRecord(reply) && reply.message) platform().ui.showToast({ title: translateText('操作成功'), icon: 'none' })
   }
 
-  return { query, rows, load, selectType, start, remove }
+  return { query, rows, loaded, load, selectType, start, remove }
 }
