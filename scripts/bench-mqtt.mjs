@@ -2,6 +2,8 @@
 // ways, on one mix of packets: a 300-byte chat PUBLISH in mixed scripts, one of 16 KiB, PUBACK,
 // SUBACK (SUBSCRIBE when writing: the client writes no SUBACK) and PINGRESP (PINGREQ when writing).
 // Reading takes each packet as one WebSocket frame and yields its topic and payload as text.
+// Last, the script time of a 256 KiB PUBLISH fed one byte a frame through the client's receive
+// buffer (and through mqtt-packet's parser).
 //   npm run bench:mqtt   (BENCH_MS: time per case, default 1500; BENCH_RUNS: runs, median, default 5)
 
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -18,7 +20,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 async function bundle() {
   mkdirSync(outDir, { recursive: true })
   const entry = join(outDir, 'entry.ts')
-  writeFileSync(entry, `export * from ${JSON.stringify(join(root, 'src/im/codec.ts'))}\n`)
+  writeFileSync(entry, ['src/im/codec.ts', 'src/im/receive-buffer.ts'].map((file) => `export * from ${JSON.stringify(join(root, file))}\n`).join(''))
   await build({
     configFile: false,
     logLevel: 'warn',
@@ -135,4 +137,37 @@ console.log(`MQTT codec, mix of 5 packets (${writeBytes} bytes written, ${readBy
 for (const [way, codec, { packets, mbps }] of rows) {
   console.log(`${way.padEnd(6)} ${codec.padEnd(12)} ${Math.round(packets).toLocaleString('en').padStart(12)} packets/s ${mbps.toFixed(1).padStart(9)} MB/s`)
 }
+
+// one packet just under the client's limit, a byte a frame, each frame a buffer of its own
+const HUGE = ours.encodePublish(TOPIC, 'x'.repeat(ours.MAX_PACKET_BYTES - 64), 1, 9)
+const hugeFrames = Array.from({ length: HUGE.length }, (_, i) => HUGE.slice(i, i + 1))
+const hugePeerFrames = hugeFrames.map((frame) => Buffer.from(frame))
+/** Milliseconds of one feed, median of RUNS. */
+function feedTime(feed) {
+  const times = []
+  for (let run = 0; run < RUNS; run++) {
+    const start = performance.now()
+    feed()
+    times.push(performance.now() - start)
+  }
+  times.sort((a, b) => a - b)
+  return times[Math.floor(times.length / 2)] ?? 0
+}
+const oursFeed = () => {
+  const held = new ours.ReceiveBuffer()
+  for (const frame of hugeFrames) {
+    held.append(frame)
+    const cut = ours.cutPackets(held.bytes)
+    held.consume(held.length - cut.rest.length)
+    for (const packet of cut.packets) sink += packet.payload.length
+  }
+}
+const peerFeed = () => {
+  const feeder = mqtt.parser({ protocolVersion: 4 })
+  feeder.on('packet', () => (sink += 1))
+  for (const frame of hugePeerFrames) feeder.parse(frame)
+}
+console.log(`one PUBLISH of ${HUGE.length.toLocaleString('en')} bytes fed a byte a frame, median of ${RUNS}`)
+console.log(`feed   ${'ours'.padEnd(12)} ${feedTime(oursFeed).toFixed(0).padStart(12)} ms`)
+console.log(`feed   ${'mqtt-packet'.padEnd(12)} ${feedTime(peerFeed).toFixed(0).padStart(12)} ms`)
 if (sink === 0) console.log('')

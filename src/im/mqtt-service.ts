@@ -7,7 +7,6 @@ import { platform, type SocketTask } from '@/platform'
 import { translateText } from '@/core/i18n/translate'
 import {
   DISCONNECT_PACKET,
-  MqttPacketError,
   PACKET,
   PINGREQ_PACKET,
   SUBACK_FAILURE,
@@ -20,6 +19,7 @@ import {
   utf8Encode,
   type MqttPacket,
 } from './codec'
+import { ReceiveBuffer } from './receive-buffer'
 
 export interface MqttConfig {
   host: string
@@ -88,8 +88,6 @@ function detailOf(err: unknown): string {
   return JSON.stringify(err instanceof Error ? { message: err.message } : err)
 }
 
-const EMPTY = new Uint8Array(0)
-
 export class MqttService extends ConsoleLogger {
   socket: SocketTask | null = null
   config: MqttConfig | null = null
@@ -112,7 +110,7 @@ export class MqttService extends ConsoleLogger {
   readonly reconnectInterval = 5000
   readonly keepAlive = 60
   heartbeatTimer: ReturnType<typeof setInterval> | null = null
-  receiveBuffer: Uint8Array = EMPTY
+  readonly received = new ReceiveBuffer()
 
   // reactive, so that a page's computed state follows the connection
   private readonly connectedState = ref(false)
@@ -122,6 +120,11 @@ export class MqttService extends ConsoleLogger {
 
   constructor() {
     super()
+  }
+
+  /** Received bytes not yet cut into packets. */
+  get receiveBuffer(): Uint8Array {
+    return this.received.bytes
   }
 
   get connected(): boolean {
@@ -179,7 +182,7 @@ export class MqttService extends ConsoleLogger {
     if (!keepCount) this.reconnectAttempts = 0
     this.manualDisconnect = false
     this.clientId = this.generateClientId()
-    this.receiveBuffer = EMPTY
+    this.received.clear()
     let resolve!: () => void
     let reject!: (error: Error) => void
     const promise = new Promise<void>((res, rej) => {
@@ -230,35 +233,22 @@ export class MqttService extends ConsoleLogger {
   }
 
   handleSocketMessage(data: ArrayBuffer | string): void {
-    const bytes = typeof data === 'string' ? utf8Encode(data) : new Uint8Array(data)
-    if (this.receiveBuffer.length === 0) {
-      this.receiveBuffer = bytes
-    } else {
-      const joined = new Uint8Array(this.receiveBuffer.length + bytes.length)
-      joined.set(this.receiveBuffer)
-      joined.set(bytes, this.receiveBuffer.length)
-      this.receiveBuffer = joined
-    }
+    this.received.append(typeof data === 'string' ? utf8Encode(data) : new Uint8Array(data))
     this.processBuffer()
   }
 
   processBuffer(): void {
     const socket = this.socket
-    let packets: MqttPacket[]
-    try {
-      const cut = cutPackets(this.receiveBuffer)
-      packets = cut.packets
-      this.receiveBuffer = cut.rest.length === 0 ? EMPTY : cut.rest
-    } catch (err) {
-      if (!(err instanceof MqttPacketError)) throw err
-      this.loseSocket(`unreadable data: ${err.message}`)
-      return
-    }
-    for (const packet of packets) {
+    const cut = cutPackets(this.received.bytes)
+    if (cut.error) this.received.clear()
+    else this.received.consume(this.received.length - cut.rest.length)
+    // what came before unreadable bytes is handled before the connection ends
+    for (const packet of cut.packets) {
       // a callback may have ended or replaced the connection
       if (socket !== this.socket) return
       this.handlePacket(packet)
     }
+    if (cut.error && socket === this.socket) this.loseSocket(`unreadable data: ${cut.error.message}`)
   }
 
   handlePacket(packet: MqttPacket): void {
@@ -511,7 +501,7 @@ export class MqttService extends ConsoleLogger {
       for (const entry of table.values()) clearTimeout(entry.timer)
       table.clear()
     }
-    this.receiveBuffer = EMPTY
+    this.received.clear()
     this.failAttempt(new Error('MQTT 连接已关闭'))
     this.config = null
     this.clientId = null
