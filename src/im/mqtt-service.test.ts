@@ -364,7 +364,7 @@ describe('incoming messages', () => {
     const text = 'မ'.repeat(87_000)
     const packet = encodePublish('rodudivi/chat/session/c-1', text, 1, 65535)
     expect(packet.length).toBeGreaterThan(260_000)
-    for (let i = 0; i < packet.length; i++) mqtt.handleSocketMessage(packet.buffer.slice(i, i + 1))
+    for (let i = 0; i < packet.length; i++) socket.receive(packet.subarray(i, i + 1))
     expect(seen).toEqual([text])
     expect(written(socket).at(-1)).toMatchObject({ cmd: 'puback', messageId: 65535 })
     expect(mqtt.receiveBuffer.length).toBe(0)

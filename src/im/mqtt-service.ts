@@ -114,6 +114,7 @@ export class MqttService extends ConsoleLogger {
 
   // reactive, so that a page's computed state follows the connection
   private readonly connectedState = ref(false)
+  private readonly stoppedState = ref(false)
   private attempt: Attempt | null = null
   /** Ends a socket that brings no accepted CONNACK, or nothing after a PINGREQ. */
   private answerTimer: ReturnType<typeof setTimeout> | null = null
@@ -133,6 +134,18 @@ export class MqttService extends ConsoleLogger {
 
   set connected(value: boolean) {
     this.connectedState.value = value
+  }
+
+  /** The reconnect attempts ran out: nothing live comes until `retry` (reactive). */
+  get stopped(): boolean {
+    return this.stoppedState.value
+  }
+
+  /** Connects again after the reconnect attempts ran out; nothing otherwise. */
+  retry(): void {
+    if (!this.stopped || !this.config || this.manualDisconnect) return
+    this.log('MQTT', 'trying again after the reconnect limit')
+    this.connectOnce(this.config).catch((err) => this.log('MQTT', `retry failed: ${detailOf(err)}`))
   }
 
   nextPacketId(): number {
@@ -179,6 +192,7 @@ export class MqttService extends ConsoleLogger {
     }
     this.failAttempt(new Error('MQTT 连接已关闭'))
     this.config = { ...config }
+    this.stoppedState.value = false
     if (!keepCount) this.reconnectAttempts = 0
     this.manualDisconnect = false
     this.clientId = this.generateClientId()
@@ -335,6 +349,7 @@ export class MqttService extends ConsoleLogger {
     if (this.reconnectAttempts >= this.maxReconnectAttempts) {
       const text = `MQTT ${translateText('重连次数超过上限')}（${this.maxReconnectAttempts} ${translateText('次')}），${translateText('已停止重连')}`
       this.log('MQTT', 'reconnect limit reached')
+      this.stoppedState.value = true
       this.emitError(new Error(text))
       return
     }
@@ -491,6 +506,7 @@ export class MqttService extends ConsoleLogger {
       socket.close()
     }
     this.connected = false
+    this.stoppedState.value = false
     this.messageCallbacks.clear()
     this.globalMessageCallbacks.clear()
     this.topicRefCount.clear()

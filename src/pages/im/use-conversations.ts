@@ -9,7 +9,8 @@ import { userConversationsTopic, type Conversation } from '@/im/chat'
 import { useMqtt } from '@/im/use-mqtt'
 import { ref } from 'vue'
 
-export type ConversationEvent = 'new_conversation' | 'transfer' | 'message'
+/** A topic event, or "reconnect": the connection came back, and what changed meanwhile is to be read again. */
+export type ConversationEvent = 'new_conversation' | 'transfer' | 'message' | 'reconnect'
 
 export function useConversations(onEvent: (type: ConversationEvent) => void) {
   const user = useUserStore()
@@ -17,6 +18,7 @@ export function useConversations(onEvent: (type: ConversationEvent) => void) {
   const loaded = ref(false)
   const list = usePagedList<Conversation>(getConversationList, { params: { page: 1, size: 15 }, path: { dataKey: 'records' } })
   let release: (() => void) | null = null
+  let releaseConnect: (() => void) | null = null
   let shown = false
 
   /** From page 1 again: the rows stay until the new ones arrive, and stay when it fails. */
@@ -31,13 +33,15 @@ export function useConversations(onEvent: (type: ConversationEvent) => void) {
     try {
       await mqtt.connect()
     } catch {
-      return
+      // the subscription waits for the next accepted connection
     }
     if (!shown || release) return
     release = mqtt.subscribe(userConversationsTopic(userId), (_topic, payload) => {
       const type = isRecord(payload) ? payload.type : undefined
       if (type === 'new_conversation' || type === 'transfer' || type === 'message') onEvent(type)
     })
+    // what was announced while the link was down is not sent again: the rows and counts are read anew
+    releaseConnect = mqtt.onConnect(() => onEvent('reconnect'))
   }
 
   function show(): void {
@@ -48,7 +52,8 @@ export function useConversations(onEvent: (type: ConversationEvent) => void) {
   function hide(): void {
     shown = false
     release?.()
-    release = null
+    releaseConnect?.()
+    release = releaseConnect = null
   }
 
   return { conversations: list.data, loaded, reload, show, hide }
