@@ -1,7 +1,10 @@
 // Inline styles of rich text: only declarations of layout and text properties whose values hold
-// no function other than colours, gradients, calc(), transforms and url() of an https or relative
-// address, and no escapes, comments or markup characters. Every check reads each character a
-// bounded number of times, so a long value costs time in proportion to its length.
+// no function other than colours, gradients, calc(), transforms and url() of a relative address or
+// an https one on the app's own picture hosts, and no escapes, comments or markup characters.
+// Every check reads each character a bounded number of times, so a long value costs time in
+// proportion to its length.
+
+import { ownPictureHosts } from '@/core/utils/image'
 
 const ALLOWED_PROPERTIES = new Set([
   'color',
@@ -148,11 +151,22 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i
 const isNameChar = (char: string): boolean => /[A-Za-z0-9_-]/.test(char)
 const isSpace = (char: string | undefined): boolean => char !== undefined && /\s/.test(char)
 
-/** The address of a url(): https, or relative (no scheme at all); nothing that can end or escape it. */
+/**
+ * The address of a url(): relative, or https on one of the app's own picture hosts (a text loads no
+ * picture that tells another host who read it); nothing that can end or escape it.
+ */
 function isSafeStyleAddress(address: string): boolean {
   if (address === '' || /[\s"'()\\<>\u0000-\u001f\u007f]/.test(address)) return false
-  const scheme = SCHEME.exec(address)?.[1]
-  return scheme === undefined || scheme.toLowerCase() === 'https'
+  const scheme = SCHEME.exec(address)?.[1]?.toLowerCase()
+  if (scheme === undefined && !address.startsWith('//')) return true
+  if (scheme !== undefined && scheme !== 'https') return false
+  let host: string
+  try {
+    host = new URL(scheme === undefined ? 'https:' + address : address).hostname.toLowerCase()
+  } catch {
+    return false
+  }
+  return ownPictureHosts().has(host)
 }
 
 /**
