@@ -28,8 +28,11 @@ export function useConversations(onEvent: (type: ConversationEvent) => void) {
   }
 
   async function listen(): Promise<void> {
+    if (!user.token || release) return
+    // a page opened before the user record was held (a push opening the centre) waits for it
+    if (!user.userInfo?.userId) await user.getUserInfo()
     const userId = user.userInfo?.userId
-    if (!userId || !user.token || release) return
+    if (!userId || !shown || release) return
     try {
       await mqtt.connect()
     } catch {
