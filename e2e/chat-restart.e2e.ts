@@ -175,4 +175,28 @@ describe('chat across a server restart', () => {
     await screenshot(centre, 'chat-restart-live-centre-my')
     await screenshot(list, 'chat-restart-live-list-my')
   }, 90_000)
+
+  it('should say that live updates stopped once the reconnects ran out, and come back on a tap', async () => {
+    const { page, token } = await appPage(journey, 'shopper80', 'my')
+    await send(page, token, { shopId: 4, content: { messageType: 'text', content: 'Shop 4, a question' } })
+    await openApp(page, server.url, '/pages/im/index?shopId=4')
+    await expect.poll(() => shownIds(page), { timeout: 15_000 }).toHaveLength(1)
+    const line = shown(page).getByTestId('chat-live-stopped')
+    expect(await line.count()).toBe(0)
+
+    // down for longer than the five reconnects (5, 10, 15, 15 and 15 s)
+    await stop()
+    await expect.poll(() => line.count(), { timeout: 90_000 }).toBe(1)
+    expect(await line.textContent()).toContain('ရပ်သွားပါပြီ')
+    await screenshot(page, 'chat-restart-stopped-my')
+
+    await start(300, false)
+    await send(page, token, { shopId: 4, content: { messageType: 'text', content: 'While the chat had given up' } })
+    const stored = (await history(page, token, 4)).map((m) => m.id)
+    const sockets = (await counts(page)).sockets
+    await line.click()
+    await expect.poll(() => line.count(), { timeout: 10_000 }).toBe(0)
+    await expect.poll(() => shownIds(page), { timeout: 15_000 }).toEqual(stored)
+    expect((await counts(page)).sockets).toBe(sockets + 1)
+  }, 180_000)
 })
