@@ -13,16 +13,12 @@ const distDir = `${root}.tmp/dist-e2e`
 const dataDir = `${root}.tmp/data-chat-restart`
 const SERVANT_REPLY = 'Thank you! We have your message and will answer soon.'
 
-interface Server {
-  url: string
-  pid: number
-}
-let server: Server
+let server: { url: string; pid: number }
 let port = ''
 
 /** The demo server on this file's data folder; `servantDelayMs` is how long the shop 2 servant waits. */
 async function start(servantDelayMs: number, fresh: boolean): Promise<void> {
-  server = (await startDemoServer(distDir, {
+  server = await startDemoServer(distDir, {
     dataDir,
     fresh,
     env: {
@@ -32,7 +28,7 @@ async function start(servantDelayMs: number, fresh: boolean): Promise<void> {
       DEMO_TRUST_FORWARDED: '1',
       DEMO_SERVANT_DELAY_MS: String(servantDelayMs),
     },
-  })) as Server
+  })
   port = new URL(server.url).port
 }
 

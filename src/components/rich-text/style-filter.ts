@@ -4,7 +4,11 @@
 // Every check reads each character a bounded number of times, so a long value costs time in
 // proportion to its length.
 
-import { ownPictureHosts } from '@/core/utils/image'
+import { getActivePinia } from 'pinia'
+import { origin } from '@/core/config'
+import { buildSettings } from '@/core/build-settings'
+import { useShopStore } from '@/core/stores/shop'
+import { imageCdnHosts } from '@/core/utils/image'
 
 const ALLOWED_PROPERTIES = new Set([
   'color',
@@ -151,6 +155,31 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i
 const isNameChar = (char: string): boolean => /[A-Za-z0-9_-]/.test(char)
 const isSpace = (char: string | undefined): boolean => char !== undefined && /\s/.test(char)
 
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Host names (lower case) the app's own pictures come from: the app's and the API's, the picture
+ * storage, the image CDN and the static picture folders of the build settings.
+ */
+export function ownPictureHosts(): Set<string> {
+  const hosts = new Set(imageCdnHosts)
+  const { apiBaseUrl, emojiBaseUrl, shopCoverHost, decorationIconBase, mobileStaticBase } = buildSettings
+  const addresses = [origin(), apiBaseUrl, emojiBaseUrl, shopCoverHost, decorationIconBase, mobileStaticBase]
+  // the storage base comes with the site's settings
+  if (getActivePinia()) addresses.push(String(useShopStore().storageUrl ?? ''))
+  for (const address of addresses) {
+    const host = hostOf(address)
+    if (host !== '') hosts.add(host)
+  }
+  return hosts
+}
+
 /**
  * The address of a url(): relative, or https on one of the app's own picture hosts (a text loads no
  * picture that tells another host who read it); nothing that can end or escape it.
@@ -160,13 +189,8 @@ function isSafeStyleAddress(address: string): boolean {
   const scheme = SCHEME.exec(address)?.[1]?.toLowerCase()
   if (scheme === undefined && !address.startsWith('//')) return true
   if (scheme !== undefined && scheme !== 'https') return false
-  let host: string
-  try {
-    host = new URL(scheme === undefined ? 'https:' + address : address).hostname.toLowerCase()
-  } catch {
-    return false
-  }
-  return ownPictureHosts().has(host)
+  const host = hostOf(scheme === undefined ? 'https:' + address : address)
+  return host !== '' && ownPictureHosts().has(host)
 }
 
 /**

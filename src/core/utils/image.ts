@@ -1,9 +1,7 @@
 // Display addresses of stored pictures: the storage base, resized copies from the image CDN or the
 // object storage, and JPEG instead of WebP on older phones.
 
-import { getActivePinia } from 'pinia'
 import { platform } from '@/platform'
-import { origin } from '@/core/config'
 import { buildSettings } from '@/core/build-settings'
 import { useShopStore } from '@/core/stores/shop'
 
@@ -79,23 +77,6 @@ function hostOf(address: string): string {
 function isCdnHost(address: string): boolean {
   const host = hostOf(address)
   return host !== '' && imageCdnHosts.has(host)
-}
-
-/**
- * Host names (lower case) the app's own pictures come from: the app's and the API's, the picture
- * storage, the image CDN and the static picture folders of the build settings.
- */
-export function ownPictureHosts(): Set<string> {
-  const hosts = new Set(imageCdnHosts)
-  const { apiBaseUrl, emojiBaseUrl, shopCoverHost, decorationIconBase, mobileStaticBase } = buildSettings
-  const addresses = [origin(), apiBaseUrl, emojiBaseUrl, shopCoverHost, decorationIconBase, mobileStaticBase]
-  // the storage base comes with the site's settings
-  if (getActivePinia()) addresses.push(String(useShopStore().storageUrl ?? ''))
-  for (const address of addresses) {
-    const host = hostOf(address)
-    if (host !== '') hosts.add(host)
-  }
-  return hosts
 }
 
 /** The address with a query parameter added before any "#". */
