@@ -131,12 +131,16 @@ describe('useChat opening', () => {
       expect(calls['message/im/message/send']![0]).toMatchObject({ orderId: '9', content: { messageType: 'custom', content: '', order: { orderId: '9' } } })
   })
 
-  it('should go without live updates when the connection is refused', async () => {
+  it('should go without live updates while the connection is refused, and listen once a later one is accepted', async () => {
     broker.connectFails = true
     const { chat } = openChat({ 'organize/shop/shop/detail': () => ({}), 'message/im/message/list': () => ({ records: [message(1)] }) })
     await chat.open({ shopId: '2', conversationId: 'c-2' })
     expect(broker.topics.size).toBe(0)
     expect(chat.messages.value).toHaveLength(1)
+    // the reconnect schedule gets through later: the page listens from then on
+    for (const listener of [...broker.connectListeners]) listener()
+    await flush()
+    expect([...broker.topics.keys()].sort()).toEqual(['chat/session/c-2', 'chat/user/7/conversations'])
   })
 })
 
