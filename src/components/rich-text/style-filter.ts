@@ -4,11 +4,11 @@
 // Every check reads each character a bounded number of times, so a long value costs time in
 // proportion to its length.
 
+// relative paths: the journeys run this filter in Node, beside the page's own
 import { getActivePinia } from 'pinia'
-import { origin } from '@/core/config'
-import { buildSettings } from '@/core/build-settings'
-import { useShopStore } from '@/core/stores/shop'
-import { imageCdnHosts } from '@/core/utils/image'
+import { origin } from '../../core/config'
+import { buildSettings } from '../../core/build-settings'
+import { useShopStore } from '../../core/stores/shop'
 
 const ALLOWED_PROPERTIES = new Set([
   'color',
@@ -168,7 +168,12 @@ function hostOf(address: string): string {
  * storage, the image CDN and the static picture folders of the build settings.
  */
 export function ownPictureHosts(): Set<string> {
-  const hosts = new Set(imageCdnHosts)
+  const hosts = new Set(
+    buildSettings.imageCdnHosts
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter(Boolean),
+  )
   const { apiBaseUrl, emojiBaseUrl, shopCoverHost, decorationIconBase, mobileStaticBase } = buildSettings
   const addresses = [origin(), apiBaseUrl, emojiBaseUrl, shopCoverHost, decorationIconBase, mobileStaticBase]
   // the storage base comes with the site's settings
