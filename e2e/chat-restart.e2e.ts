@@ -1,6 +1,7 @@
 // Chat on a network that fails: a demo server of this file's own, restarted under open chat pages.
 // What was stored while the link was down shows once the pages have reconnected; the message
-// centre and the list follow the shopper's conversation events while shown.
+// centre and the list follow the shopper's conversation events while shown; an order card reads
+// in English.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -94,7 +95,7 @@ const shownIds = (page: Page) =>
     .getByTestId('chat-message')
     .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-message-id'))))
 
-describe('chat across a server restart', () => {
+describe('chat on a server of its own', () => {
   it("should show the shopper's own message once without a tone, and after a restart every message stored meanwhile once and in order, with the centre reloaded", async () => {
     const { page, token } = await appPage(journey, 'shopper79', 'en')
     await openApp(page, server.url, '/pages/im/index?shopId=2')
@@ -195,4 +196,14 @@ describe('chat across a server restart', () => {
     await expect.poll(() => shownIds(page), { timeout: 15_000 }).toEqual(stored)
     expect((await counts(page)).sockets).toBe(sockets + 1)
   }, 180_000)
+
+  it("should part the order card's count from its English words", async () => {
+    const { page, token } = await appPage(journey, 'shopper79', 'en')
+    const orders = await (await page.context().request.get(`${server.url}/api/order/user/order/list?page=1&size=5`, { headers: { Satoken: token } })).json()
+    const order = orders.data.records[0] as { orderId: number }
+    await openApp(page, server.url, `/pages/im/index?shopId=3&orderId=${order.orderId}`)
+    const sum = shown(page).getByTestId('chat-order-card').locator('.chat-card__sum')
+    await expect.poll(() => sum.textContent(), { timeout: 15_000 }).toMatch(/^\s*In all \d+ items, total /)
+    await screenshot(page, 'chat-restart-order-card-en')
+  })
 })
