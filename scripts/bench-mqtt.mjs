@@ -53,24 +53,53 @@ const TOPIC = 'rodudivi/chat/session/c-10501-2'
 const SMALL = chatPayload(300)
 const LARGE = chatPayload(16 * 1024)
 
-/** Runs `round` (one pass over the mix) for BENCH_MS; packets and bytes per second. */
-function measure(round, packetsPerRound, bytesPerRound) {
-  for (let i = 0; i < 200; i++) round() // warm-up
-  const rates = []
-  for (let run = 0; run < RUNS; run++) {
-    let rounds = 0
-    const start = performance.now()
-    let elapsed = 0
-    while (elapsed < BENCH_MS) {
-      for (let i = 0; i < 50; i++) round()
-      rounds += 50
-      elapsed = performance.now() - start
-    }
-    rates.push(rounds / (elapsed / 1000))
+/** Rounds per second of `round` (one pass over the mix) over BENCH_MS. @param {() => void} round */
+function rate(round) {
+  let rounds = 0
+  const start = performance.now()
+  let elapsed = 0
+  while (elapsed < BENCH_MS) {
+    for (let i = 0; i < 50; i++) round()
+    rounds += 50
+    elapsed = performance.now() - start
   }
-  rates.sort((a, b) => a - b)
-  const perSecond = rates[Math.floor(rates.length / 2)] ?? 0
-  return { packets: perSecond * packetsPerRound, mbps: (perSecond * bytesPerRound) / 1e6 }
+  return rounds / (elapsed / 1000)
+}
+
+/** @param {number[]} values */
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
+
+/** @typedef {{ packets: number, mbps: number }} Figures */
+
+/**
+ * Ours and the peer's `round`, run by turns (first one, then the other, then the other way round)
+ * so that a busy machine slows both alike; packets and bytes per second of each, median of RUNS.
+ * @param {() => void} oursRound
+ * @param {() => void} peerRound
+ * @param {number} packetsPerRound
+ * @param {number} bytesPerRound
+ * @returns {[Figures, Figures]}
+ */
+function measurePair(oursRound, peerRound, packetsPerRound, bytesPerRound) {
+  // warm-up
+  for (let i = 0; i < 200; i++) {
+    oursRound()
+    peerRound()
+  }
+  const ourRates = []
+  const peerRates = []
+  for (let run = 0; run < RUNS; run++) {
+    if (run % 2 === 0) {
+      ourRates.push(rate(oursRound))
+      peerRates.push(rate(peerRound))
+    } else {
+      peerRates.push(rate(peerRound))
+      ourRates.push(rate(oursRound))
+    }
+  }
+  /** @param {number} perSecond */
+  const figures = (perSecond) => ({ packets: perSecond * packetsPerRound, mbps: (perSecond * bytesPerRound) / 1e6 })
+  return [figures(median(ourRates)), figures(median(peerRates))]
 }
 
 const ours = await bundle()
@@ -126,12 +155,14 @@ const peerRead = () => {
   for (const frame of frames) parser.parse(frame)
 }
 
-/** @type {[string, string, { packets: number, mbps: number }][]} */
+const [oursWriting, peerWriting] = measurePair(oursWrite, peerWrite, 5, writeBytes)
+const [oursReading, peerReading] = measurePair(oursRead, peerRead, 5, readBytes)
+/** @type {[string, string, Figures][]} */
 const rows = [
-  ['write', 'ours', measure(oursWrite, 5, writeBytes)],
-  ['write', 'mqtt-packet', measure(peerWrite, 5, writeBytes)],
-  ['read', 'ours', measure(oursRead, 5, readBytes)],
-  ['read', 'mqtt-packet', measure(peerRead, 5, readBytes)],
+  ['write', 'ours', oursWriting],
+  ['write', 'mqtt-packet', peerWriting],
+  ['read', 'ours', oursReading],
+  ['read', 'mqtt-packet', peerReading],
 ]
 console.log(`MQTT codec, mix of 5 packets (${writeBytes} bytes written, ${readBytes} read per pass), ${RUNS} runs of ${BENCH_MS} ms, median`)
 for (const [way, codec, { packets, mbps }] of rows) {

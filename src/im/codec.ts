@@ -22,10 +22,12 @@ export const MAX_PACKET_BYTES = 256 * 1024
 export const SUBACK_FAILURE = 0x80
 
 /**
- * The flags (low half of the first byte) that each packet type must carry; PUBLISH carries its
- * own. Any other value is a protocol error. Types 0 and 15 are left to the reader's default.
+ * The flags (low half of the first byte) that each packet type must carry, by type; ANY_FLAGS for
+ * PUBLISH (its own flags) and for types 0 and 15, which the reader passes on. Any other value is a
+ * protocol error.
  */
-const FIXED_FLAGS: Readonly<Record<number, number>> = { 1: 0, 2: 0, 4: 0, 5: 0, 6: 2, 7: 0, 8: 2, 9: 0, 10: 2, 11: 0, 12: 0, 13: 0, 14: 0 }
+const ANY_FLAGS = 0xff
+const FIXED_FLAGS = Uint8Array.of(ANY_FLAGS, 0, 0, ANY_FLAGS, 0, 0, 2, 0, 2, 0, 2, 0, 0, 0, 0, ANY_FLAGS)
 
 export interface MqttPacket {
   type: number
@@ -192,9 +194,8 @@ export function parseMqttPacket(bytes: Uint8Array): MqttPacket | undefined {
   if (bytes.length < 2) return undefined
   const first = bytes[0]!
   const type = first >> 4
-  const flags = FIXED_FLAGS[type]
-  if (flags !== undefined && (first & 0x0f) !== flags) throw new MqttPacketError(`packet type ${type} with flags ${first & 0x0f}`)
-  if (type === PACKET.PUBLISH && ((first >> 1) & 0x03) === 3) throw new MqttPacketError('PUBLISH with QoS 3')
+  const flags = FIXED_FLAGS[type]!
+  if (flags !== ANY_FLAGS && (first & 0x0f) !== flags) throw new MqttPacketError(`packet type ${type} with flags ${first & 0x0f}`)
   const length = decodeRemainingLength(bytes, 1)
   if (!length.complete) throw new MqttPacketError('remaining length runs past the packet')
   const start = 1 + length.bytes
@@ -206,6 +207,7 @@ export function parseMqttPacket(bytes: Uint8Array): MqttPacket | undefined {
       return { type, returnCode: bytes[start + 1]! }
     case PACKET.PUBLISH: {
       const qos = (first >> 1) & 0x03
+      if (qos === 3) throw new MqttPacketError('PUBLISH with QoS 3')
       need(start + 2, end, 'topic length')
       const topicEnd = start + 2 + ((bytes[start]! << 8) | bytes[start + 1]!)
       need(topicEnd, end, 'topic')
