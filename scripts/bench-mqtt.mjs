@@ -2,6 +2,8 @@
 // ways, on one mix of packets: a 300-byte chat PUBLISH in mixed scripts, one of 16 KiB, PUBACK,
 // SUBACK (SUBSCRIBE when writing: the client writes no SUBACK) and PINGRESP (PINGREQ when writing).
 // Reading takes each packet as one WebSocket frame and yields its topic and payload as text.
+// Last, the script time of a 256 KiB PUBLISH fed one byte a frame through the client's receive
+// buffer (and through mqtt-packet's parser).
 //   npm run bench:mqtt   (BENCH_MS: time per case, default 1500; BENCH_RUNS: runs, median, default 5)
 
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -18,7 +20,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 async function bundle() {
   mkdirSync(outDir, { recursive: true })
   const entry = join(outDir, 'entry.ts')
-  writeFileSync(entry, `export * from ${JSON.stringify(join(root, 'src/im/codec.ts'))}\n`)
+  writeFileSync(entry, ['src/im/codec.ts', 'src/im/receive-buffer.ts'].map((file) => `export * from ${JSON.stringify(join(root, file))}\n`).join(''))
   await build({
     configFile: false,
     logLevel: 'warn',
@@ -51,24 +53,53 @@ const TOPIC = 'rodudivi/chat/session/c-10501-2'
 const SMALL = chatPayload(300)
 const LARGE = chatPayload(16 * 1024)
 
-/** Runs `round` (one pass over the mix) for BENCH_MS; packets and bytes per second. */
-function measure(round, packetsPerRound, bytesPerRound) {
-  for (let i = 0; i < 200; i++) round() // warm-up
-  const rates = []
-  for (let run = 0; run < RUNS; run++) {
-    let rounds = 0
-    const start = performance.now()
-    let elapsed = 0
-    while (elapsed < BENCH_MS) {
-      for (let i = 0; i < 50; i++) round()
-      rounds += 50
-      elapsed = performance.now() - start
-    }
-    rates.push(rounds / (elapsed / 1000))
+/** Rounds per second of `round` (one pass over the mix) over BENCH_MS. @param {() => void} round */
+function rate(round) {
+  let rounds = 0
+  const start = performance.now()
+  let elapsed = 0
+  while (elapsed < BENCH_MS) {
+    for (let i = 0; i < 50; i++) round()
+    rounds += 50
+    elapsed = performance.now() - start
   }
-  rates.sort((a, b) => a - b)
-  const perSecond = rates[Math.floor(rates.length / 2)] ?? 0
-  return { packets: perSecond * packetsPerRound, mbps: (perSecond * bytesPerRound) / 1e6 }
+  return rounds / (elapsed / 1000)
+}
+
+/** @param {number[]} values */
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
+
+/** @typedef {{ packets: number, mbps: number }} Figures */
+
+/**
+ * Ours and the peer's `round`, run by turns (first one, then the other, then the other way round)
+ * so that a busy machine slows both alike; packets and bytes per second of each, median of RUNS.
+ * @param {() => void} oursRound
+ * @param {() => void} peerRound
+ * @param {number} packetsPerRound
+ * @param {number} bytesPerRound
+ * @returns {[Figures, Figures]}
+ */
+function measurePair(oursRound, peerRound, packetsPerRound, bytesPerRound) {
+  // warm-up
+  for (let i = 0; i < 200; i++) {
+    oursRound()
+    peerRound()
+  }
+  const ourRates = []
+  const peerRates = []
+  for (let run = 0; run < RUNS; run++) {
+    if (run % 2 === 0) {
+      ourRates.push(rate(oursRound))
+      peerRates.push(rate(peerRound))
+    } else {
+      peerRates.push(rate(peerRound))
+      ourRates.push(rate(oursRound))
+    }
+  }
+  /** @param {number} perSecond */
+  const figures = (perSecond) => ({ packets: perSecond * packetsPerRound, mbps: (perSecond * bytesPerRound) / 1e6 })
+  return [figures(median(ourRates)), figures(median(peerRates))]
 }
 
 const ours = await bundle()
@@ -124,15 +155,50 @@ const peerRead = () => {
   for (const frame of frames) parser.parse(frame)
 }
 
-/** @type {[string, string, { packets: number, mbps: number }][]} */
+const [oursWriting, peerWriting] = measurePair(oursWrite, peerWrite, 5, writeBytes)
+const [oursReading, peerReading] = measurePair(oursRead, peerRead, 5, readBytes)
+/** @type {[string, string, Figures][]} */
 const rows = [
-  ['write', 'ours', measure(oursWrite, 5, writeBytes)],
-  ['write', 'mqtt-packet', measure(peerWrite, 5, writeBytes)],
-  ['read', 'ours', measure(oursRead, 5, readBytes)],
-  ['read', 'mqtt-packet', measure(peerRead, 5, readBytes)],
+  ['write', 'ours', oursWriting],
+  ['write', 'mqtt-packet', peerWriting],
+  ['read', 'ours', oursReading],
+  ['read', 'mqtt-packet', peerReading],
 ]
 console.log(`MQTT codec, mix of 5 packets (${writeBytes} bytes written, ${readBytes} read per pass), ${RUNS} runs of ${BENCH_MS} ms, median`)
 for (const [way, codec, { packets, mbps }] of rows) {
   console.log(`${way.padEnd(6)} ${codec.padEnd(12)} ${Math.round(packets).toLocaleString('en').padStart(12)} packets/s ${mbps.toFixed(1).padStart(9)} MB/s`)
 }
+
+// one packet just under the client's limit, a byte a frame, each frame a buffer of its own
+const HUGE = ours.encodePublish(TOPIC, 'x'.repeat(ours.MAX_PACKET_BYTES - 64), 1, 9)
+const hugeFrames = Array.from({ length: HUGE.length }, (_, i) => HUGE.slice(i, i + 1))
+const hugePeerFrames = hugeFrames.map((frame) => Buffer.from(frame))
+/** Milliseconds of one feed, median of RUNS. */
+function feedTime(feed) {
+  const times = []
+  for (let run = 0; run < RUNS; run++) {
+    const start = performance.now()
+    feed()
+    times.push(performance.now() - start)
+  }
+  times.sort((a, b) => a - b)
+  return times[Math.floor(times.length / 2)] ?? 0
+}
+const oursFeed = () => {
+  const held = new ours.ReceiveBuffer()
+  for (const frame of hugeFrames) {
+    held.append(frame)
+    const cut = ours.cutPackets(held.bytes)
+    held.consume(held.length - cut.rest.length)
+    for (const packet of cut.packets) sink += packet.payload.length
+  }
+}
+const peerFeed = () => {
+  const feeder = mqtt.parser({ protocolVersion: 4 })
+  feeder.on('packet', () => (sink += 1))
+  for (const frame of hugePeerFrames) feeder.parse(frame)
+}
+console.log(`one PUBLISH of ${HUGE.length.toLocaleString('en')} bytes fed a byte a frame, median of ${RUNS}`)
+console.log(`feed   ${'ours'.padEnd(12)} ${feedTime(oursFeed).toFixed(0).padStart(12)} ms`)
+console.log(`feed   ${'mqtt-packet'.padEnd(12)} ${feedTime(peerFeed).toFixed(0).padStart(12)} ms`)
 if (sink === 0) console.log('')

@@ -5,7 +5,7 @@ export const root: string
 export function launchChromium(args?: string[]): Promise<Browser>
 export function startDemoServer(
   distDir: string,
-  options?: { dataDir?: string; env?: Record<string, string> },
+  options?: { dataDir?: string; env?: Record<string, string>; fresh?: boolean },
 ): Promise<{ url: string; pid: number; stop: () => void }>
 export function signInDemo(context: BrowserContext, baseUrl: string, options?: { username?: string; language?: string }): Promise<string>
 // a function, or one built from its source text with `new Function` (its argument and result travel as JSON)

@@ -18,12 +18,13 @@ export function launchChromium(args = []) {
 
 /**
  * Serves the build in `distDir` with the demo back-end on a free loopback port. The server keeps
- * its data in `dataDir` (by default .tmp/data-<dist folder>), emptied first; `env` adds settings.
+ * its data in `dataDir` (by default .tmp/data-<dist folder>), emptied first unless `fresh` is false
+ * (a server started again on the data of the one before); `env` adds settings (PORT among them).
  * Resolves with its address and process id.
  */
-export function startDemoServer(distDir, { dataDir = join(root, '.tmp', `data-${basename(distDir)}`), env = {} } = {}) {
+export function startDemoServer(distDir, { dataDir = join(root, '.tmp', `data-${basename(distDir)}`), env = {}, fresh = true } = {}) {
   // a fresh data folder each time: a run never meets the state of an earlier one
-  rmSync(dataDir, { recursive: true, force: true })
+  if (fresh) rmSync(dataDir, { recursive: true, force: true })
   mkdirSync(dataDir, { recursive: true, mode: 0o700 })
   const dataEnv = { DEMO_DATA_DIR: dataDir }
   return new Promise((resolve, reject) => {

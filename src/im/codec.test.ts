@@ -244,7 +244,81 @@ describe('cutting the received stream', () => {
     ['a PUBLISH QoS 1 without its identifier', Uint8Array.of(0x32, 0x03, 0x00, 0x01, 0x74)],
     ['a CONNACK without its return code', Uint8Array.of(0x20, 0x01, 0x00)],
     ['a SUBACK without its identifier', Uint8Array.of(0x90, 0x01, 0x00)],
-  ])('%s throws, reading nothing beyond the packet', (_name, bytes) => {
-    expect(() => cutPackets(bytes)).toThrow(MqttPacketError)
+  ])('%s is an error, reading nothing beyond the packet', (_name, bytes) => {
+    const cut = cutPackets(bytes)
+    expect(cut.error).toBeInstanceOf(MqttPacketError)
+    expect(cut.packets).toEqual([])
+  })
+
+  it('the packets before a broken one in the same frame are given with the error', () => {
+    const good = encodePublish('rodudivi/chat/session/c-1', '{"id":1}', 1, 300)
+    const broken = Uint8Array.of(0x30, 0x03, 0x00, 0x09, 0x41)
+    const cut = cutPackets(Uint8Array.from([...pingresp, ...good, ...broken, ...pingresp]))
+    expect(cut.packets).toEqual([{ type: 13 }, { type: 3, topic: 'rodudivi/chat/session/c-1', packetId: 300, payload: '{"id":1}' }])
+    expect(cut.error).toBeInstanceOf(MqttPacketError)
+    expect([...cut.rest.subarray(0, broken.length)]).toEqual([...broken])
+  })
+})
+
+describe('the fixed header flags', () => {
+  // each packet a broker may send, with the only flags it may carry and with others
+  it.each([
+    ['CONNACK', [0x20, 0x02, 0x00, 0x00], { type: 2, returnCode: 0 }],
+    ['PUBACK', [0x40, 0x02, 0x01, 0x00], { type: 4, packetId: 256 }],
+    ['PUBREC', [0x50, 0x02, 0x00, 0x01], { type: 5 }],
+    ['PUBREL', [0x62, 0x02, 0x00, 0x01], { type: 6 }],
+    ['PUBCOMP', [0x70, 0x02, 0x00, 0x01], { type: 7 }],
+    ['SUBACK', [0x90, 0x03, 0x00, 0xff, 0x01], { type: 9, packetId: 255, returnCode: 1 }],
+    ['UNSUBACK', [0xb0, 0x02, 0xff, 0xff], { type: 11, packetId: 65535 }],
+    ['PINGRESP', [0xd0, 0x00], { type: 13 }],
+  ])('%s with its own flags is read', (_name, bytes, expected) => {
+    expect(cutPackets(Uint8Array.from(bytes))).toEqual({ packets: [expected], rest: new Uint8Array(0) })
+  })
+
+  it.each([
+    ['CONNACK', 0x20, [0x00, 0x00]],
+    ['PUBACK', 0x40, [0x00, 0x01]],
+    ['PUBREC', 0x50, [0x00, 0x01]],
+    ['PUBREL', 0x62, [0x00, 0x01]],
+    ['PUBCOMP', 0x70, [0x00, 0x01]],
+    ['SUBACK', 0x90, [0x00, 0x01, 0x01]],
+    ['UNSUBACK', 0xb0, [0x00, 0x01]],
+    ['PINGRESP', 0xd0, []],
+  ])('%s with any other flags is a protocol error', (_name, first, body) => {
+    const own = first & 0x0f
+    for (let flags = 0; flags < 16; flags++) {
+      if (flags === own) continue
+      const cut = cutPackets(Uint8Array.of((first & 0xf0) | flags, body.length, ...body))
+      expect(cut.error, `flags ${flags}`).toBeInstanceOf(MqttPacketError)
+      expect(cut.packets).toEqual([])
+    }
+  })
+
+  it.each([
+    ['QoS 0 with DUP and RETAIN', 0x39, { type: 3, topic: 't', payload: 'hi' }],
+    ['QoS 1 with RETAIN', 0x33, { type: 3, topic: 't', packetId: 258, payload: 'hi' }],
+    ['QoS 2', 0x34, { type: 3, topic: 't', packetId: 258, payload: 'hi' }],
+  ])('a PUBLISH of %s is read', (_name, first, expected) => {
+    const qos = (first >> 1) & 3
+    const body = [0x00, 0x01, 0x74, ...(qos ? [0x01, 0x02] : []), 0x68, 0x69]
+    expect(cutPackets(Uint8Array.of(first, body.length, ...body)).packets).toEqual([expected])
+  })
+
+  it.each([0x36, 0x37, 0x3e, 0x3f])('a PUBLISH with QoS 3 (first byte %i) is a protocol error', (first) => {
+    expect(cutPackets(Uint8Array.of(first, 0x05, 0x00, 0x01, 0x74, 0x00, 0x01)).error).toBeInstanceOf(MqttPacketError)
+  })
+})
+
+describe('packet identifiers use both bytes', () => {
+  it.each([1, 255, 256, 258, 65280, 65535])('id %i of a QoS 1 PUBLISH, PUBACK, SUBACK and UNSUBACK', (id) => {
+    const high = id >> 8
+    const low = id & 0xff
+    const frame = Uint8Array.from([
+      ...encodePublish('rodudivi/t', 'x', 1, id),
+      ...[0x40, 0x02, high, low],
+      ...[0x90, 0x03, high, low, 0x01],
+      ...[0xb0, 0x02, high, low],
+    ])
+    expect(cutPackets(frame).packets.map((p) => p.packetId)).toEqual([id, id, id, id])
   })
 })

@@ -21,6 +21,14 @@ export const MAX_PACKET_BYTES = 256 * 1024
 /** A SUBACK return code refusing the subscription. */
 export const SUBACK_FAILURE = 0x80
 
+/**
+ * The flags (low half of the first byte) that each packet type must carry, by type; ANY_FLAGS for
+ * PUBLISH (its own flags) and for types 0 and 15, which the reader passes on. Any other value is a
+ * protocol error.
+ */
+const ANY_FLAGS = 0xff
+const FIXED_FLAGS = Uint8Array.of(ANY_FLAGS, 0, 0, ANY_FLAGS, 0, 0, 2, 0, 2, 0, 2, 0, 0, 0, 0, ANY_FLAGS)
+
 export interface MqttPacket {
   type: number
   returnCode?: number
@@ -179,13 +187,15 @@ function need(end: number, limit: number, what: string): void {
 }
 
 /**
- * One complete packet; nothing for fewer than 2 bytes. Fields claiming bytes the packet does not
- * hold throw MqttPacketError.
+ * One complete packet; nothing for fewer than 2 bytes. Reserved header flags, QoS 3 and fields
+ * claiming bytes the packet does not hold throw MqttPacketError.
  */
 export function parseMqttPacket(bytes: Uint8Array): MqttPacket | undefined {
   if (bytes.length < 2) return undefined
   const first = bytes[0]!
   const type = first >> 4
+  const flags = FIXED_FLAGS[type]!
+  if (flags !== ANY_FLAGS && (first & 0x0f) !== flags) throw new MqttPacketError(`packet type ${type} with flags ${first & 0x0f}`)
   const length = decodeRemainingLength(bytes, 1)
   if (!length.complete) throw new MqttPacketError('remaining length runs past the packet')
   const start = 1 + length.bytes
@@ -197,6 +207,7 @@ export function parseMqttPacket(bytes: Uint8Array): MqttPacket | undefined {
       return { type, returnCode: bytes[start + 1]! }
     case PACKET.PUBLISH: {
       const qos = (first >> 1) & 0x03
+      if (qos === 3) throw new MqttPacketError('PUBLISH with QoS 3')
       need(start + 2, end, 'topic length')
       const topicEnd = start + 2 + ((bytes[start]! << 8) | bytes[start + 1]!)
       need(topicEnd, end, 'topic')
@@ -224,26 +235,35 @@ export function parseMqttPacket(bytes: Uint8Array): MqttPacket | undefined {
 }
 
 export interface CutResult {
+  /** The packets cut before the end of the bytes or before an unreadable packet, in order. */
   packets: MqttPacket[]
-  /** Bytes of a packet not complete yet (a view of the input). */
+  /** Bytes of a packet not complete yet (a view of the input); from the unreadable one on an error. */
   rest: Uint8Array
+  /** Set when the bytes after `packets` cannot be read: the connection is to end once they are handled. */
+  error?: MqttPacketError
 }
 
 /**
- * Cuts the complete packets off the front of the received bytes. Throws MqttPacketError for bytes
- * that cannot be read: a fifth length byte, a packet over MAX_PACKET_BYTES, fields past its end.
+ * Cuts the complete packets off the front of the received bytes. Bytes that cannot be read (a fifth
+ * length byte, a packet over MAX_PACKET_BYTES, reserved flags, fields past its end) end the cut
+ * with `error`; the packets before them are still given.
  */
 export function cutPackets(buffer: Uint8Array): CutResult {
   const packets: MqttPacket[] = []
   let at = 0
-  while (buffer.length - at >= 2) {
-    const length = decodeRemainingLength(buffer, at + 1)
-    if (!length.complete) break
-    const size = 1 + length.bytes + length.value
-    if (size > MAX_PACKET_BYTES) throw new MqttPacketError(`packet of ${size} bytes`)
-    if (buffer.length - at < size) break
-    packets.push(parseMqttPacket(buffer.subarray(at, at + size))!)
-    at += size
+  try {
+    while (buffer.length - at >= 2) {
+      const length = decodeRemainingLength(buffer, at + 1)
+      if (!length.complete) break
+      const size = 1 + length.bytes + length.value
+      if (size > MAX_PACKET_BYTES) throw new MqttPacketError(`packet of ${size} bytes`)
+      if (buffer.length - at < size) break
+      packets.push(parseMqttPacket(buffer.subarray(at, at + size))!)
+      at += size
+    }
+  } catch (err) {
+    if (!(err instanceof MqttPacketError)) throw err
+    return { packets, rest: buffer.subarray(at), error: err }
   }
   return { packets, rest: buffer.subarray(at) }
 }

@@ -17,6 +17,26 @@ describe('EMOJI_LIST', () => {
   })
 })
 
+describe('chat texts and outside pictures', () => {
+  const own = location.hostname
+  it.each([
+    ['an outside host', 'https://evil.test/x.png', false],
+    ['an outside host without a scheme', '//evil.test/x.png', false],
+    ['an outside host named like the app', `https://${own}.evil.test/x.png`, false],
+    ['an outside host behind a user name', `https://${own}@evil.test/x.png`, false],
+    ['plain http on the app host', `http://${own}/x.png`, false],
+    ['the app host', `https://${own}/api/static/x.png`, true],
+    ['the picture storage', 'https://oss.mall.test/u/1.png', true],
+    ['a relative address', '/api/static/x.png', true],
+  ])("a style picture on %s is kept only when it is the app's own", (_name, address, kept) => {
+    useShopStore().storageUrl = 'https://OSS.mall.test/'
+    const text = `<b style="background:url(${address});color:red">styled</b> [微笑]`
+    const style = kept ? `background:url(${address});color:red` : 'color:red'
+    expect(emojiToHtml(text)).toBe(`<b style="${style}">styled</b> ${smile}`)
+    expect(renderChatText(text)).toBe(`<b style="${style}">styled</b> [微笑]`)
+  })
+})
+
 describe('linkifyChatText', () => {
   it.each([
     ['', ''],

@@ -333,6 +333,43 @@ describe('incoming messages', () => {
     expect(seen).toEqual(['first 你好', 'second မင်္ဂလာပါ'])
   })
 
+  it('a good PUBLISH before a broken packet in one frame is acknowledged and handed over before the close', async () => {
+    const socket = await connected()
+    const seen: unknown[] = []
+    mqtt.subscribe('chat/session/c-1', (_t, p) => seen.push([p, mqtt.isConnected()]))
+    const good = encodePublish('rodudivi/chat/session/c-1', '{"id":1}', 1, 300)
+    socket.receive(Uint8Array.from([...good, 0x30, 0x03, 0x00, 0x09, 0x41]))
+    expect(seen).toEqual([[{ id: 1 }, true]])
+    expect(written(socket).at(-1)).toMatchObject({ cmd: 'puback', messageId: 300 })
+    expect(socket.closeCalls).toHaveLength(1)
+    expect(mqtt.isConnected()).toBe(false)
+  })
+
+  it.each([
+    ['PUBACK with flags', Uint8Array.of(0x41, 0x02, 0x00, 0x02)],
+    ['PINGRESP with flags', Uint8Array.of(0xd8, 0x00)],
+    ['PUBLISH with QoS 3', Uint8Array.of(0x36, 0x05, 0x00, 0x01, 0x74, 0x00, 0x01)],
+  ])('a %s ends the connection, and a reconnect follows', async (_name, bytes) => {
+    const socket = await connected()
+    socket.receive(bytes)
+    expect(socket.closeCalls).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(sockets().opened).toHaveLength(2)
+  })
+
+  it('a 256 KiB PUBLISH fed a byte a frame reaches its callback once, whole', async () => {
+    const socket = await connected()
+    const seen: string[] = []
+    mqtt.subscribe('chat/session/c-1', (_t, p) => seen.push(p as string))
+    const text = 'မ'.repeat(87_000)
+    const packet = encodePublish('rodudivi/chat/session/c-1', text, 1, 65535)
+    expect(packet.length).toBeGreaterThan(260_000)
+    for (let i = 0; i < packet.length; i++) socket.receive(packet.subarray(i, i + 1))
+    expect(seen).toEqual([text])
+    expect(written(socket).at(-1)).toMatchObject({ cmd: 'puback', messageId: 65535 })
+    expect(mqtt.receiveBuffer.length).toBe(0)
+  })
+
   it('bytes that are no packet close the socket as a loss', async () => {
     const socket = await connected()
     const closes = vi.fn()

@@ -7,7 +7,6 @@ import { platform, type SocketTask } from '@/platform'
 import { translateText } from '@/core/i18n/translate'
 import {
   DISCONNECT_PACKET,
-  MqttPacketError,
   PACKET,
   PINGREQ_PACKET,
   SUBACK_FAILURE,
@@ -20,6 +19,7 @@ import {
   utf8Encode,
   type MqttPacket,
 } from './codec'
+import { ReceiveBuffer } from './receive-buffer'
 
 export interface MqttConfig {
   host: string
@@ -88,8 +88,6 @@ function detailOf(err: unknown): string {
   return JSON.stringify(err instanceof Error ? { message: err.message } : err)
 }
 
-const EMPTY = new Uint8Array(0)
-
 export class MqttService extends ConsoleLogger {
   socket: SocketTask | null = null
   config: MqttConfig | null = null
@@ -112,10 +110,11 @@ export class MqttService extends ConsoleLogger {
   readonly reconnectInterval = 5000
   readonly keepAlive = 60
   heartbeatTimer: ReturnType<typeof setInterval> | null = null
-  receiveBuffer: Uint8Array = EMPTY
+  readonly received = new ReceiveBuffer()
 
   // reactive, so that a page's computed state follows the connection
   private readonly connectedState = ref(false)
+  private readonly stoppedState = ref(false)
   private attempt: Attempt | null = null
   /** Ends a socket that brings no accepted CONNACK, or nothing after a PINGREQ. */
   private answerTimer: ReturnType<typeof setTimeout> | null = null
@@ -124,12 +123,29 @@ export class MqttService extends ConsoleLogger {
     super()
   }
 
+  /** Received bytes not yet cut into packets. */
+  get receiveBuffer(): Uint8Array {
+    return this.received.bytes
+  }
+
   get connected(): boolean {
     return this.connectedState.value
   }
 
   set connected(value: boolean) {
     this.connectedState.value = value
+  }
+
+  /** The reconnect attempts ran out: nothing live comes until `retry` (reactive). */
+  get stopped(): boolean {
+    return this.stoppedState.value
+  }
+
+  /** Connects again after the reconnect attempts ran out; nothing otherwise. */
+  retry(): void {
+    if (!this.stopped || !this.config || this.manualDisconnect) return
+    this.log('MQTT', 'trying again after the reconnect limit')
+    this.connectOnce(this.config).catch((err) => this.log('MQTT', `retry failed: ${detailOf(err)}`))
   }
 
   nextPacketId(): number {
@@ -176,10 +192,11 @@ export class MqttService extends ConsoleLogger {
     }
     this.failAttempt(new Error('MQTT 连接已关闭'))
     this.config = { ...config }
+    this.stoppedState.value = false
     if (!keepCount) this.reconnectAttempts = 0
     this.manualDisconnect = false
     this.clientId = this.generateClientId()
-    this.receiveBuffer = EMPTY
+    this.received.clear()
     let resolve!: () => void
     let reject!: (error: Error) => void
     const promise = new Promise<void>((res, rej) => {
@@ -230,35 +247,22 @@ export class MqttService extends ConsoleLogger {
   }
 
   handleSocketMessage(data: ArrayBuffer | string): void {
-    const bytes = typeof data === 'string' ? utf8Encode(data) : new Uint8Array(data)
-    if (this.receiveBuffer.length === 0) {
-      this.receiveBuffer = bytes
-    } else {
-      const joined = new Uint8Array(this.receiveBuffer.length + bytes.length)
-      joined.set(this.receiveBuffer)
-      joined.set(bytes, this.receiveBuffer.length)
-      this.receiveBuffer = joined
-    }
+    this.received.append(typeof data === 'string' ? utf8Encode(data) : new Uint8Array(data))
     this.processBuffer()
   }
 
   processBuffer(): void {
     const socket = this.socket
-    let packets: MqttPacket[]
-    try {
-      const cut = cutPackets(this.receiveBuffer)
-      packets = cut.packets
-      this.receiveBuffer = cut.rest.length === 0 ? EMPTY : cut.rest
-    } catch (err) {
-      if (!(err instanceof MqttPacketError)) throw err
-      this.loseSocket(`unreadable data: ${err.message}`)
-      return
-    }
-    for (const packet of packets) {
+    const cut = cutPackets(this.received.bytes)
+    if (cut.error) this.received.clear()
+    else this.received.consume(this.received.length - cut.rest.length)
+    // what came before unreadable bytes is handled before the connection ends
+    for (const packet of cut.packets) {
       // a callback may have ended or replaced the connection
       if (socket !== this.socket) return
       this.handlePacket(packet)
     }
+    if (cut.error && socket === this.socket) this.loseSocket(`unreadable data: ${cut.error.message}`)
   }
 
   handlePacket(packet: MqttPacket): void {
@@ -345,6 +349,7 @@ export class MqttService extends ConsoleLogger {
     if (this.reconnectAttempts >= this.maxReconnectAttempts) {
       const text = `MQTT ${translateText('重连次数超过上限')}（${this.maxReconnectAttempts} ${translateText('次')}），${translateText('已停止重连')}`
       this.log('MQTT', 'reconnect limit reached')
+      this.stoppedState.value = true
       this.emitError(new Error(text))
       return
     }
@@ -501,6 +506,7 @@ export class MqttService extends ConsoleLogger {
       socket.close()
     }
     this.connected = false
+    this.stoppedState.value = false
     this.messageCallbacks.clear()
     this.globalMessageCallbacks.clear()
     this.topicRefCount.clear()
@@ -511,7 +517,7 @@ export class MqttService extends ConsoleLogger {
       for (const entry of table.values()) clearTimeout(entry.timer)
       table.clear()
     }
-    this.receiveBuffer = EMPTY
+    this.received.clear()
     this.failAttempt(new Error('MQTT 连接已关闭'))
     this.config = null
     this.clientId = null

@@ -124,4 +124,42 @@ describe('useMqtt', () => {
     env.platform.sockets.last!.serverClose()
     expect(hook.isConnected.value).toBe(false)
   })
+
+  it('after the reconnect attempts ran out it says so, and tries again when the network comes back or a page asks', async () => {
+    signIn()
+    const hooks: ReturnType<typeof useMqtt>[] = []
+    mount(page(hooks))
+    const hook = hooks[0]!
+    hook.connect({ host: 'chat.example', ssl: true }).catch(() => undefined)
+    // the first socket and the five reconnects close unanswered
+    for (let round = 0; round < 6; round++) {
+      env.platform.sockets.last!.serverClose()
+      await vi.advanceTimersByTimeAsync(15_000)
+    }
+    expect(env.platform.sockets.opened).toHaveLength(6)
+    expect(hook.stopped.value).toBe(true)
+    env.platform.app.emit('networkStatusChange', { isConnected: false, networkType: 'none' })
+    expect(env.platform.sockets.opened).toHaveLength(6)
+
+    env.platform.app.emit('networkStatusChange', { isConnected: true, networkType: 'wifi' })
+    expect(env.platform.sockets.opened).toHaveLength(7)
+    expect(hook.stopped.value).toBe(false)
+    // a second signal while that attempt runs opens nothing more
+    hook.retry()
+    env.platform.app.emit('networkStatusChange', { isConnected: true, networkType: 'wifi' })
+    expect(env.platform.sockets.opened).toHaveLength(7)
+    accept()
+    await nextTick()
+    expect(hook.isConnected.value).toBe(true)
+
+    // out of attempts again: a page's retry starts afresh, with the full count of attempts
+    for (let round = 0; round < 6; round++) {
+      env.platform.sockets.last!.serverClose()
+      await vi.advanceTimersByTimeAsync(15_000)
+    }
+    expect(hook.stopped.value).toBe(true)
+    hook.retry()
+    expect(env.platform.sockets.opened).toHaveLength(13)
+    expect(mqttService.reconnectAttempts).toBe(0)
+  })
 })

@@ -5,6 +5,7 @@ import { computed, getCurrentInstance, onUnmounted, ref, type ComputedRef, type 
 import { socketUrl } from '@/core/config'
 import { translateText } from '@/core/i18n/translate'
 import { useUserStore } from '@/core/stores/user'
+import { platform, type AppEvents } from '@/platform'
 import { mqttService, type MessageCallback, type MqttConfig, type MqttService } from './mqtt-service'
 
 export interface MqttEndpoint {
@@ -49,12 +50,26 @@ export function mqttEndpoint(setting: string = socketUrl): MqttEndpoint {
   return { host, port: portText !== '' && Number.isFinite(port) && port > 0 ? port : ssl ? 443 : 80, ssl, path: match[3] || '/' }
 }
 
+let watchedApp: AppEvents | null = null
+
+/** Once per platform: the network coming back tries again a connection whose attempts ran out. */
+function watchNetwork(): void {
+  const app = platform().app
+  if (watchedApp === app) return
+  watchedApp = app
+  app.on('networkStatusChange', (status) => {
+    if (status.isConnected) mqttService.retry()
+  })
+}
+
 const given = <T>(value: T | undefined | null): value is T => value !== undefined && value !== null && value !== '' && value !== 0
 
 export function useMqtt(options: UseMqttOptions = {}) {
   const status: Ref<MqttStatus> = ref('disconnected')
   const error: Ref<Error | null> = ref(null)
   const isConnected: ComputedRef<boolean> = computed(() => mqttService.isConnected())
+  /** The reconnect attempts ran out: the page has no live updates until a retry. */
+  const stopped: ComputedRef<boolean> = computed(() => mqttService.stopped)
   const subscriptions = new Set<() => void>()
   const listeners = new Set<() => void>()
 
@@ -85,6 +100,7 @@ export function useMqtt(options: UseMqttOptions = {}) {
     try {
       const config = target(overrides)
       if (!given(config.userId) || !given(config.token)) throw new Error(translateText('MQTT 连接需要用户登录'))
+      watchNetwork()
       await mqttService.connectOnce(config)
       status.value = 'connected'
     } catch (err) {
@@ -146,6 +162,9 @@ export function useMqtt(options: UseMqttOptions = {}) {
     status,
     error,
     isConnected,
+    stopped,
+    /** Connects again after the reconnect attempts ran out (a page shown again, a tap). */
+    retry: () => mqttService.retry(),
     connect,
     disconnect,
     subscribe,

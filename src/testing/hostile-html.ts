@@ -76,8 +76,8 @@ export const ORDINARY_HTML: readonly [name: string, input: string, output: strin
   ['a sound clip', '<audio controls src="/media/jingle.mp3"></audio>', '<audio controls="" src="/media/jingle.mp3"></audio>'],
   [
     'a styled banner',
-    `<div class="promo-banner" style="display: flex; justify-content: space-between; align-items: center; padding: 12px; background: #e93323 url('https://cdn.example.com/b/bg.png') no-repeat center / cover; border-radius: 8px"><span style="transform: rotate(-5deg); font-weight: bold; color: #fff">双十一</span><span style="flex: 1; text-align: right; background-image: url(/static/b/tag.png)">满100减10</span></div>`,
-    `<div class="promo-banner" style="display:flex;justify-content:space-between;align-items:center;padding:12px;background:#e93323 url('https://cdn.example.com/b/bg.png') no-repeat center / cover;border-radius:8px"><span style="transform:rotate(-5deg);font-weight:bold;color:#fff">双十一</span><span style="flex:1;text-align:right;background-image:url(/static/b/tag.png)">满100减10</span></div>`,
+    `<div class="promo-banner" style="display: flex; justify-content: space-between; align-items: center; padding: 12px; background: #e93323 url('/static/b/bg.png') no-repeat center / cover; border-radius: 8px"><span style="transform: rotate(-5deg); font-weight: bold; color: #fff">双十一</span><span style="flex: 1; text-align: right; background-image: url(/static/b/tag.png)">满100减10</span></div>`,
+    `<div class="promo-banner" style="display:flex;justify-content:space-between;align-items:center;padding:12px;background:#e93323 url('/static/b/bg.png') no-repeat center / cover;border-radius:8px"><span style="transform:rotate(-5deg);font-weight:bold;color:#fff">双十一</span><span style="flex:1;text-align:right;background-image:url(/static/b/tag.png)">满100减10</span></div>`,
   ],
   [
     'phone and mail links',

@@ -131,10 +131,11 @@ describe('sanitizeRichText', () => {
     ],
     ['nothing left', '<p style="expression(alert(1))">t</p>', '<p>t</p>'],
     [
-      'an https picture',
-      `<p style="background-image:url( 'https://cdn.example.com/a.png' );border-image:url(x.png)">t</p>`,
-      `<p style="background-image:url( 'https://cdn.example.com/a.png' )">t</p>`,
+      'an https picture of the app',
+      `<p style="background-image:url( 'https://${location.hostname}/a.png' );border-image:url(x.png)">t</p>`,
+      `<p style="background-image:url( 'https://${location.hostname}/a.png' )">t</p>`,
     ],
+    ['an https picture of another host', `<p style="background-image:url('https://cdn.example.com/a.png');color:red">t</p>`, '<p style="color:red">t</p>'],
     [
       'a picture address with a query',
       '<p style="background:url(/b.png?w=1&amp;h=2) center">t</p>',

@@ -1,7 +1,14 @@
 // Inline styles of rich text: only declarations of layout and text properties whose values hold
-// no function other than colours, gradients, calc(), transforms and url() of an https or relative
-// address, and no escapes, comments or markup characters. Every check reads each character a
-// bounded number of times, so a long value costs time in proportion to its length.
+// no function other than colours, gradients, calc(), transforms and url() of a relative address or
+// an https one on the app's own picture hosts, and no escapes, comments or markup characters.
+// Every check reads each character a bounded number of times, so a long value costs time in
+// proportion to its length.
+
+// relative paths: the journeys run this filter in Node, beside the page's own
+import { getActivePinia } from 'pinia'
+import { origin } from '../../core/config'
+import { buildSettings } from '../../core/build-settings'
+import { useShopStore } from '../../core/stores/shop'
 
 const ALLOWED_PROPERTIES = new Set([
   'color',
@@ -148,11 +155,47 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i
 const isNameChar = (char: string): boolean => /[A-Za-z0-9_-]/.test(char)
 const isSpace = (char: string | undefined): boolean => char !== undefined && /\s/.test(char)
 
-/** The address of a url(): https, or relative (no scheme at all); nothing that can end or escape it. */
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Host names (lower case) the app's own pictures come from: the app's and the API's, the picture
+ * storage, the image CDN and the static picture folders of the build settings.
+ */
+export function ownPictureHosts(): Set<string> {
+  const hosts = new Set(
+    buildSettings.imageCdnHosts
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter(Boolean),
+  )
+  const { apiBaseUrl, emojiBaseUrl, shopCoverHost, decorationIconBase, mobileStaticBase } = buildSettings
+  const addresses = [origin(), apiBaseUrl, emojiBaseUrl, shopCoverHost, decorationIconBase, mobileStaticBase]
+  // the storage base comes with the site's settings
+  if (getActivePinia()) addresses.push(String(useShopStore().storageUrl ?? ''))
+  for (const address of addresses) {
+    const host = hostOf(address)
+    if (host !== '') hosts.add(host)
+  }
+  return hosts
+}
+
+/**
+ * The address of a url(): relative, or https on one of the app's own picture hosts (a text loads no
+ * picture that tells another host who read it); nothing that can end or escape it.
+ */
 function isSafeStyleAddress(address: string): boolean {
   if (address === '' || /[\s"'()\\<>\u0000-\u001f\u007f]/.test(address)) return false
-  const scheme = SCHEME.exec(address)?.[1]
-  return scheme === undefined || scheme.toLowerCase() === 'https'
+  const scheme = SCHEME.exec(address)?.[1]?.toLowerCase()
+  if (scheme === undefined && !address.startsWith('//')) return true
+  if (scheme !== undefined && scheme !== 'https') return false
+  const host = hostOf(scheme === undefined ? 'https:' + address : address)
+  return host !== '' && ownPictureHosts().has(host)
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeCount, cardTarget, centreTitle, conversationPreview, conversationRoute, formatChatTime } from './chat-rules'
+import { badgeCount, cardTarget, centreTitle, conversationPreview, conversationRoute, formatChatTime, orderCountLine } from './chat-rules'
 import { skuText } from './drawer-rules'
 import { uploadProgressOf } from './use-chat-composer'
 
@@ -90,5 +90,17 @@ describe('upload progress and specifications', () => {
   it('should join the specification entries that have a value', () => {
     expect(skuText([{ name: 'Colour', value: 'Red' }, { name: '', value: '38' }, { name: 'Size', value: '' }, null])).toBe('Colour:Red / 38')
     expect(skuText(null)).toBe('')
+  })
+})
+
+describe('orderCountLine', () => {
+  it.each([
+    ['Chinese', '共', 3, '件商品，合计', '共3件商品，合计'],
+    ['English', 'In all', 1, ' items, total ', 'In all 1 items, total '],
+    ['Burmese', 'စုစုပေါင်း', 12, ' ခု၊ စုစုပေါင်း ', 'စုစုပေါင်း 12 ခု၊ စုစုပေါင်း '],
+    ['a word already ending in a space', 'In all ', 2, 'items', 'In all 2 items'],
+    ['no count', 'In all', undefined, ' items', 'In all items'],
+  ])('%s', (_name, before, count, after, line) => {
+    expect(orderCountLine(before, count, after)).toBe(line)
   })
 })

@@ -9,6 +9,8 @@ import { useChat } from './use-chat'
 // the connection hook, as a page sees it: connects at once, hands out subscriptions the test drives
 const broker = vi.hoisted(() => ({
   topics: new Map<string, (topic: string, payload: unknown) => void>(),
+  connectListeners: new Set<() => void>(),
+  closeListeners: new Set<() => void>(),
   connectFails: false,
 }))
 vi.mock('@/im/use-mqtt', () => ({
@@ -20,13 +22,23 @@ vi.mock('@/im/use-mqtt', () => ({
       broker.topics.set(topic, callback)
       return () => broker.topics.delete(topic)
     },
-    onConnect: () => () => {},
+    retry: () => {},
+    onConnect: (listener: () => void) => {
+      broker.connectListeners.add(listener)
+      return () => broker.connectListeners.delete(listener)
+    },
+    onClose: (listener: () => void) => {
+      broker.closeListeners.add(listener)
+      return () => broker.closeListeners.delete(listener)
+    },
   }),
 }))
 
 const env = useMemoryPlatform()
 afterEach(() => {
   broker.topics.clear()
+  broker.connectListeners.clear()
+  broker.closeListeners.clear()
   broker.connectFails = false
   vi.useRealTimers()
 })
@@ -119,12 +131,16 @@ describe('useChat opening', () => {
       expect(calls['message/im/message/send']![0]).toMatchObject({ orderId: '9', content: { messageType: 'custom', content: '', order: { orderId: '9' } } })
   })
 
-  it('should go without live updates when the connection is refused', async () => {
+  it('should go without live updates while the connection is refused, and listen once a later one is accepted', async () => {
     broker.connectFails = true
     const { chat } = openChat({ 'organize/shop/shop/detail': () => ({}), 'message/im/message/list': () => ({ records: [message(1)] }) })
     await chat.open({ shopId: '2', conversationId: 'c-2' })
     expect(broker.topics.size).toBe(0)
     expect(chat.messages.value).toHaveLength(1)
+    // the reconnect schedule gets through later: the page listens from then on
+    for (const listener of [...broker.connectListeners]) listener()
+    await flush()
+    expect([...broker.topics.keys()].sort()).toEqual(['chat/session/c-2', 'chat/user/7/conversations'])
   })
 })
 
@@ -274,6 +290,101 @@ describe('useChat sending', () => {
     answer()
     await first
     expect(calls['message/im/message/send']).toHaveLength(1)
+  })
+})
+
+describe("useChat and the shopper's own messages", () => {
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('should show a text echoed on the topic %s the send reply once, with no tone', async (_when, echoFirst) => {
+    let answer = () => {}
+    const { chat, tone } = openChat({
+      'organize/shop/shop/detail': () => ({}),
+      'message/im/message/list': () => ({ records: [message(1, { type: 2 })] }),
+      'message/im/message/send': () => new Promise((resolve) => (answer = () => resolve(message(2)))),
+    })
+    await chat.open({ shopId: '2', conversationId: 'c-2' })
+    chat.composer.text = 'hello'
+    const sending = chat.sendText()
+    await flush()
+    if (echoFirst) announce('chat/session/c-2', { type: 'message', data: message(2) })
+    answer()
+    await sending
+    if (!echoFirst) announce('chat/session/c-2', { type: 'message', data: message(2) })
+    expect(chat.messages.value.map((m) => m.id)).toEqual([1, 2])
+    expect(tone).not.toHaveBeenCalled()
+    // the servant's answer is announced with the tone
+    announce('chat/session/c-2', { type: 'message', data: message(3, { type: 2 }) })
+    expect(tone).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('useChat after a reconnect', () => {
+  /** A conversation whose stored messages are 1 to `count`, paged as the server pages (10, newest last). */
+  function stored(count: number, fields: (id: number) => Partial<ChatMessage> = () => ({})) {
+    const all = Array.from({ length: count }, (_, i) => message(i + 1, fields(i + 1)))
+    return {
+      all,
+      handler: ((_body, request) => {
+        const first = Number(queryOf(request).firstId)
+        const before = all.filter((m) => first === -1 || Number(m.id) < first)
+        return { records: before.slice(-10), total: all.length }
+      }) as ScriptedHandler,
+    }
+  }
+  const lost = () => [...broker.closeListeners].forEach((listener) => listener())
+  const reconnected = async () => {
+    for (const listener of [...broker.connectListeners]) listener()
+    for (let i = 0; i < 10; i++) await flush()
+  }
+
+  it("should add what was stored while the link was down, once each and in order, with one tone for the servant's", async () => {
+    const server = stored(8, (id) => ({ type: id % 2 ? 1 : 2 }))
+    const { chat, tone } = openChat({ 'organize/shop/shop/detail': () => ({}), 'message/im/message/list': server.handler })
+    await chat.open({ shopId: '2', conversationId: 'c-2' })
+    expect(chat.messages.value.map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    // 17 more while the link was down, the servant marking everything read; the shopper's 25 sent
+    // meanwhile comes back as the send's answer
+    lost()
+    server.all.forEach((m) => (m.isRead = 1))
+    for (let id = 9; id <= 25; id++) server.all.push(message(id, { type: id % 2 ? 1 : 2 }))
+    chat.addLocalMessage(message(25))
+    tone.mockClear()
+    await reconnected()
+    expect(chat.messages.value.map((m) => m.id)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1))
+    expect(chat.messages.value.filter((m) => Number(m.id) <= 8).every((m) => m.isRead === 1)).toBe(true)
+    expect(gets('message/im/message/list').map((q) => q.firstId)).toEqual(['-1', '-1', '16'])
+    expect(tone).toHaveBeenCalledTimes(1)
+
+    // nothing new: the list stays as it is, no tone
+    tone.mockClear()
+    await reconnected()
+    expect(chat.messages.value).toHaveLength(25)
+    expect(tone).not.toHaveBeenCalled()
+  })
+
+  it('should start afresh from the latest page when more was stored than it reads back', async () => {
+    const server = stored(3)
+    const { chat } = openChat({ 'organize/shop/shop/detail': () => ({}), 'message/im/message/list': server.handler })
+    await chat.open({ shopId: '2', conversationId: 'c-2' })
+    for (let id = 4; id <= 200; id++) server.all.push(message(id))
+    await reconnected()
+    const ids = chat.messages.value.map((m) => Number(m.id))
+    expect(ids).toEqual(Array.from({ length: ids.length }, (_, i) => 201 - ids.length + i))
+    expect(ids.at(-1)).toBe(200)
+    expect(chat.noMore.value).toBe(false)
+  })
+
+  it('should read nothing after the page was left', async () => {
+    const server = stored(3)
+    const { chat } = openChat({ 'organize/shop/shop/detail': () => ({}), 'message/im/message/list': server.handler })
+    await chat.open({ shopId: '2', conversationId: 'c-2' })
+    const listeners = [...broker.connectListeners]
+    chat.leave()
+    for (const listener of listeners) listener()
+    await flush()
+    expect(gets('message/im/message/list')).toHaveLength(1)
   })
 })
 

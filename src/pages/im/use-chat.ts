@@ -16,6 +16,8 @@ import type { ChatMessage, ChatMessageContent, ChatProductCard, Id, OrderLike } 
 import { useMqtt } from '@/im/use-mqtt'
 
 export const PRODUCT_CARD_GAP_MS = 400
+/** Pages of history read back after a reconnect before the list is started afresh from the latest. */
+export const CATCH_UP_PAGES = 10
 
 export interface ChatQuery {
   firstId: string
@@ -56,6 +58,13 @@ export interface ChatView {
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const given = (value: unknown): value is string => typeof value === 'string' && value !== ''
+/** The id of a stored message as a number; undefined for a message made here (a picture being sent, the entry card). */
+const storedId = (message: ChatMessage): number | undefined => {
+  const id = typeof message.id === 'number' ? message.id : /^\d+$/.test(textOf(message.id)) ? Number(message.id) : NaN
+  return Number.isSafeInteger(id) ? id : undefined
+}
+/** The shopper's own messages announce nothing: the tone is for the servant's and the system's. */
+const fromOthers = (message: ChatMessage): boolean => Number(message.type) !== 1
 
 export function useChat(view: ChatView, playTone: () => void = () => {}) {
   const user = useUserStore()
@@ -74,6 +83,11 @@ export function useChat(view: ChatView, playTone: () => void = () => {}) {
   let textSending = false
   let orderSending = false
   let productCardBusy = false
+  let catchingUp = false
+  let catchUpAgain = false
+  /** The newest stored message shown when the link went down: the history is read back to it. */
+  let shownAtLoss: number | undefined
+  let releaseClose: (() => void) | null = null
   let subscribedId = ''
   let releaseConversation: (() => void) | null = null
   let releaseUserTopic: (() => void) | null = null
@@ -110,7 +124,7 @@ export function useChat(view: ChatView, playTone: () => void = () => {}) {
     for (const message of announced) {
       if (textOf(message.shopId) !== query.shopId || findMessageIndex(message.id) >= 0) continue
       messages.value = [...messages.value, message]
-      playTone()
+      if (fromOthers(message)) playTone()
       scrollToBottomLater()
     }
   }
@@ -139,19 +153,34 @@ export function useChat(view: ChatView, playTone: () => void = () => {}) {
   async function startLive(userInfo: Promise<unknown>): Promise<void> {
     // the connection is made as the user: a page opened before the user record was held waits for it
     if (!user.userInfo?.userId) await userInfo
+    let failed = false
     try {
       await mqtt.connect()
     } catch {
-      return
+      failed = true
     }
-    connected = true
     if (left) return
+    // a later accepted connection (after a loss, or after a first attempt that failed): the topics,
+    // and what was announced while the link was down, read from the history
     releaseConnect ??= mqtt.onConnect(() => {
+      connected = true
       ensureUserTopic()
       ensureConversationTopic()
+      void catchUp()
     })
+    releaseClose ??= mqtt.onClose(() => {
+      // a send answered meanwhile does not hide what was announced before it
+      shownAtLoss ??= newestShown() ?? 0
+    })
+    if (failed) return
+    connected = true
     ensureUserTopic()
     ensureConversationTopic()
+  }
+
+  /** The page shows again: a connection that gave up reconnecting is tried again. */
+  function resumeLive(): void {
+    if (!left) mqtt.retry()
   }
 
   async function switchConversation(id: string, reload: boolean): Promise<void> {
@@ -201,6 +230,82 @@ export function useChat(view: ChatView, playTone: () => void = () => {}) {
     if (latest) scrollToBottom()
     // the shopper stays at the message being read, the older ones above it
     else scrollTarget.value = Math.max(0, (view.contentHeight() ?? before) - before + scrollTarget.value)
+  }
+
+  /**
+   * Adds the messages stored after the last one shown, reading back from the latest page until it
+   * is reached; read marks of those shown are taken over. More than CATCH_UP_PAGES pages start the
+   * list afresh from the latest (older ones come again by scrolling).
+   */
+  async function catchUp(): Promise<void> {
+    if (catchingUp) {
+      catchUpAgain = true
+      return
+    }
+    catchingUp = true
+    try {
+      do {
+        catchUpAgain = false
+        await catchUpOnce()
+      } while (catchUpAgain && !left)
+    } finally {
+      catchingUp = false
+    }
+  }
+
+  function newestShown(): number | undefined {
+    const ids = messages.value.map(storedId).filter((id): id is number => id !== undefined)
+    return ids.length > 0 ? Math.max(...ids) : undefined
+  }
+
+  async function catchUpOnce(): Promise<void> {
+    const conversation = query.conversationId
+    if (!conversation || left) return
+    const newest = newestShown()
+    const lastShown = shownAtLoss === undefined || newest === undefined ? newest : Math.min(shownAtLoss, newest)
+    const fetched: ChatMessage[] = []
+    let firstId = '-1'
+    let reached = false
+    for (let page = 0; page < CATCH_UP_PAGES && !reached; page++) {
+      let records: ChatMessage[]
+      try {
+        const reply = await getImMessageList({ ...query, firstId })
+        records = (isRecord(reply) && Array.isArray(reply.records) ? reply.records : []) as ChatMessage[]
+      } catch {
+        return
+      }
+      if (conversation !== query.conversationId || left) return
+      fetched.unshift(...records)
+      const oldest = records[0] ? storedId(records[0]) : undefined
+      reached = records.length === 0 || lastShown === undefined || oldest === undefined || oldest <= lastShown
+      if (!reached) firstId = String(oldest)
+    }
+    shownAtLoss = undefined
+    const byId = new Map(fetched.map((record) => [textOf(record.id), record]))
+    if (!reached) {
+      // too much to join: the latest pages, as on opening
+      messages.value = fetched
+      noMore.value = false
+    } else {
+      const shown = messages.value.map((message) => {
+        const stored = byId.get(textOf(message.id))
+        return stored && stored.isRead !== message.isRead ? { ...message, isRead: stored.isRead } : message
+      })
+      const later = (message: ChatMessage) => {
+        const id = storedId(message)
+        return id !== undefined && (lastShown === undefined || id > lastShown)
+      }
+      const added = fetched.filter((record) => later(record) && findMessageIndex(record.id) < 0)
+      if (added.length === 0) {
+        messages.value = shown
+        return
+      }
+      // what the topic brought meanwhile and what the history holds, in the order they were stored
+      const tail = [...shown.filter(later), ...added].sort((a, b) => (storedId(a) ?? 0) - (storedId(b) ?? 0))
+      messages.value = [...shown.filter((message) => !later(message)), ...tail]
+      if (added.some(fromOthers)) playTone()
+    }
+    scrollToBottomLater()
   }
 
   function markRead(): void {
@@ -394,9 +499,10 @@ export function useChat(view: ChatView, playTone: () => void = () => {}) {
   function leave(): void {
     left = true
     releaseConnect?.()
+    releaseClose?.()
     releaseUserTopic?.()
     releaseConversation?.()
-    releaseConnect = releaseUserTopic = releaseConversation = null
+    releaseConnect = releaseClose = releaseUserTopic = releaseConversation = null
     subscribedId = ''
   }
 
@@ -412,6 +518,7 @@ export function useChat(view: ChatView, playTone: () => void = () => {}) {
     // flows
     open,
     leave,
+    resumeLive,
     onScroll,
     markRead,
     // sending

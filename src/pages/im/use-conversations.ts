@@ -9,7 +9,8 @@ import { userConversationsTopic, type Conversation } from '@/im/chat'
 import { useMqtt } from '@/im/use-mqtt'
 import { ref } from 'vue'
 
-export type ConversationEvent = 'new_conversation' | 'transfer' | 'message'
+/** A topic event, or "reconnect": the connection came back, and what changed meanwhile is to be read again. */
+export type ConversationEvent = 'new_conversation' | 'transfer' | 'message' | 'reconnect'
 
 export function useConversations(onEvent: (type: ConversationEvent) => void) {
   const user = useUserStore()
@@ -17,6 +18,7 @@ export function useConversations(onEvent: (type: ConversationEvent) => void) {
   const loaded = ref(false)
   const list = usePagedList<Conversation>(getConversationList, { params: { page: 1, size: 15 }, path: { dataKey: 'records' } })
   let release: (() => void) | null = null
+  let releaseConnect: (() => void) | null = null
   let shown = false
 
   /** From page 1 again: the rows stay until the new ones arrive, and stay when it fails. */
@@ -26,18 +28,23 @@ export function useConversations(onEvent: (type: ConversationEvent) => void) {
   }
 
   async function listen(): Promise<void> {
+    if (!user.token || release) return
+    // a page opened before the user record was held (a push opening the centre) waits for it
+    if (!user.userInfo?.userId) await user.getUserInfo()
     const userId = user.userInfo?.userId
-    if (!userId || !user.token || release) return
+    if (!userId || !shown || release) return
     try {
       await mqtt.connect()
     } catch {
-      return
+      // the subscription waits for the next accepted connection
     }
     if (!shown || release) return
     release = mqtt.subscribe(userConversationsTopic(userId), (_topic, payload) => {
       const type = isRecord(payload) ? payload.type : undefined
       if (type === 'new_conversation' || type === 'transfer' || type === 'message') onEvent(type)
     })
+    // what was announced while the link was down is not sent again: the rows and counts are read anew
+    releaseConnect = mqtt.onConnect(() => onEvent('reconnect'))
   }
 
   function show(): void {
@@ -48,7 +55,8 @@ export function useConversations(onEvent: (type: ConversationEvent) => void) {
   function hide(): void {
     shown = false
     release?.()
-    release = null
+    releaseConnect?.()
+    release = releaseConnect = null
   }
 
   return { conversations: list.data, loaded, reload, show, hide }
