@@ -345,13 +345,20 @@ async function newestTaps({ tap, back, closePopup, routeIs, TABS, run }) {
   const MEMBER = 'pages/member/index'
   /** The page `route` shown, with `main` in it (its main content). */
   const opened = (route, main) => `${routeIs(route)} && !!${SHOWN}.querySelector(${JSON.stringify(main)})`
-  /** An entry tapped, its screen timed, then back to `from`; a tap that is never answered is reported and skipped. */
+  /**
+   * An entry tapped, its screen timed (and `then` run on it), then back to `from`; a tap that is
+   * never answered is reported and skipped.
+   * @param {string} name
+   * @param {string} selector
+   * @param {string} answered
+   * @param {{ text?: string, from?: string, then?: () => Promise<unknown> }} [options]
+   */
   const entry = async (name, selector, answered, { text = '', from = HOME, then } = {}) => {
     try {
       await tap(name, selector, answered, { text, waitMs: 15000 })
       if (then) await then()
     } catch (error) {
-      console.error(`bench-taps: ${error.message.split('\n')[0]}`)
+      console.error(`bench-taps: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`)
     }
     await back(from).catch(() => undefined)
     await closePopup()
@@ -380,6 +387,7 @@ async function newestTaps({ tap, back, closePopup, routeIs, TABS, run }) {
   await entry('quiz entry', '.image-nav__entry', opened('pages/activity/question/index', '[data-testid="quiz-go"]'), { text: '有奖问答' })
 
   await tap('Me tab (newest)', `${TABS}:last-child`, routeIs(MEMBER))
+  /** @type {(name: string, selector: string, route: string, main: string, options?: { text?: string, then?: () => Promise<unknown> }) => Promise<void>} */
   const member = (name, selector, route, main, options = {}) => entry(name, selector, opened(route, main), { from: MEMBER, ...options })
   await member('wallet entry', '.member-asset--wallet', 'pages/user/account/index', '[data-testid="wallet-balance"]')
   await member('points entry', '[data-testid="member-points"]', 'pages/user/point/detail', '[data-testid="point-row"], [data-testid="point-empty"]')
