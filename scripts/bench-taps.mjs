@@ -11,7 +11,7 @@
 // screens: a product card while the home is still drawing; the home tiles of the new-user zone,
 // flash sales (and a channel tab), subsidy and group buy; the coupons entry (and a claim), wish
 // check-in and quiz; the member centre's wallet, points, sign-in, lottery (and its draw: the answer
-// is the first prize lit), level, buyer-show and salesman entries.
+// is the first prize lit), level, buyer-show and salesman entries, and the chat's send of a text.
 //   npm run bench:taps   (BENCH_RUNS=3; BENCH_ROUNDS="first" or "newest" runs one launch of the two; BENCH_SKIP_BUILD=1 reuses the last build, BENCH_DIST=<folder>
 //   takes another; BENCH_PROFILE=<tap> samples one tap's script time, BENCH_PROFILE_FILE=<file> keeps it; BENCH_TRACE=1
 //   names what ran in the launch's long tasks, BENCH_TRACE="select-all" in one tap's, and
@@ -400,6 +400,23 @@ async function newestTaps({ tap, back, closePopup, routeIs, TABS, run }) {
   await member('level entry', '[data-testid="member-rank"]', 'pages/user/levelCenter/index', '[data-testid="level-centre"]')
   await member('buyer-show entry', '.member-level__button', 'pages/user/buyerShow/index', '[data-user-post], .bs-user__column')
   await member('salesman entry', '.member-grid__item', 'pages/salesman/index', '[data-testid="earnings"]', { text: '推荐奖励' })
+  // the chat's send: a typed text, then the send button (answered: the text in the conversation)
+  const TEXT = 'Is it in stock?'
+  await entry('chat entry', '[data-testid="member-service"]', `!!${SHOWN}?.querySelector('[data-testid="chat-input"]')`, {
+    from: MEMBER,
+    then: async () => {
+      await run(
+        new Function(`const input = ${SHOWN}.querySelector('[data-testid="chat-input"]')
+          input.value = ${JSON.stringify(TEXT)}
+          input.dispatchEvent(new Event('input', { bubbles: true }))`),
+      )
+      await tap(
+        'chat send',
+        '[data-testid="chat-send"]',
+        `!!${SHOWN}?.querySelector('[data-testid="chat-messages"]')?.textContent.includes(${JSON.stringify(TEXT)})`,
+      )
+    },
+  })
 }
 
 if (!process.env.BENCH_DIST && (!process.env.BENCH_SKIP_BUILD || !existsSync(join(dist, 'index.html')))) {
@@ -429,7 +446,10 @@ try {
   const reference = runs.map((run) => run['search box (reference)']?.screen ?? 0)
   const firstSearch = runs.map((run) => run['search box, first']?.screen ?? 0)
   /** Best and spread of one figure over the runs. */
-  const spread = (values, sign = '') => `${sign}${ms(Math.min(...values))} ms (${ms(Math.min(...values))}–${ms(Math.max(...values))})`
+  const spread = (values, sign = '') => {
+    const best = Math.min(...values)
+    return `${best < 0 ? '' : sign}${ms(best)} ms (${ms(best)}–${ms(Math.max(...values))})`
+  }
   const referenceAnswer = runs.map((run) => run['search box (reference)']?.answer ?? 0)
   const rows = [['tap', 'answered: pressed or shown', 'answered vs reference', 'next screen shown', 'shown vs reference', 'longest task']]
   const names = [...new Set(runs.flatMap((run) => Object.keys(run)))]
