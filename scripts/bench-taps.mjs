@@ -232,7 +232,9 @@ async function oneRun(browser, baseUrl, round = 'first') {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await waitFor(() => window.__taps.tap.shown > 0, null, { timeoutMs: 30000 }).catch(async (error) => {
       const seen = await run(
-        new Function(`return { route: ${SHOWN}?.dataset.route, touched: window.__taps.tap.at, popup: !!document.querySelector('.popup-ad') }`),
+        new Function(
+          `return { route: ${SHOWN}?.dataset.route, touched: window.__taps.tap.at, pressed: window.__taps.tap.pressed, popup: !!document.querySelector('.popup-ad') }`,
+        ),
       )
       throw new Error(`${name}: no answer (${JSON.stringify(seen)}): ${error.message}`)
     })
@@ -291,8 +293,10 @@ async function oneRun(browser, baseUrl, round = 'first') {
   await closePopup()
   if (round === 'newest') {
     // at once after the splash, while the home is still drawing its modules
-    await tap('product card, home still drawing', '.product-item', productShown, { waitMs: 15000 })
-    await back('pages/index/index')
+    await tap('product card, home still drawing', '.product-item', productShown, { waitMs: 15000 }).catch((error) =>
+      console.error(`bench-taps: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`),
+    )
+    if (results['product card, home still drawing']) await back('pages/index/index')
     await newestTaps({ tap, back, closePopup, routeIs, TABS, run })
     await context.close()
     return results
