@@ -7,8 +7,12 @@
 // launch, then again; the second is the reference a light tap is read against), the Me and Home
 // tabs, a product card (the first product of the launch, then the same one again), the cart tab
 // with 5 lines (its first mount), the cart tab with 200 lines, its select-all and a line's "+",
-// and the checkout button.
-//   npm run bench:taps   (BENCH_RUNS=3; BENCH_SKIP_BUILD=1 reuses the last build, BENCH_DIST=<folder>
+// and the checkout button. Then a second launch (as shopper95, on a fresh server) taps the newest
+// screens: a product card while the home is still drawing; the home tiles of the new-user zone,
+// flash sales (and a channel tab), subsidy and group buy; the coupons entry (and a claim), wish
+// check-in and quiz; the member centre's wallet, points, sign-in, lottery (and its draw: the answer
+// is the first prize lit), level, buyer-show and salesman entries, and the chat's send of a text.
+//   npm run bench:taps   (BENCH_RUNS=3; BENCH_ROUNDS="first" or "newest" runs one launch of the two; BENCH_SKIP_BUILD=1 reuses the last build, BENCH_DIST=<folder>
 //   takes another; BENCH_PROFILE=<tap> samples one tap's script time, BENCH_PROFILE_FILE=<file> keeps it; BENCH_TRACE=1
 //   names what ran in the launch's long tasks, BENCH_TRACE="select-all" in one tap's, and
 //   BENCH_TRACE_MORE=toplevel,blink adds the browser's own steps to the trace; BENCH_TASKS=<tap>
@@ -30,6 +34,10 @@ const TRACE_TAP = TRACE ? '' : (process.env.BENCH_TRACE ?? '')
 const PROFILE_TAP = process.env.BENCH_PROFILE ?? ''
 /** With a tap's name (or part of it), each run prints that tap's long tasks, from the touch. */
 const TASKS_TAP = process.env.BENCH_TASKS ?? ''
+/** BENCH_ROUNDS="first|newest" (the default both): the launch's first screens, the newest screens' entries. */
+const ROUNDS = (process.env.BENCH_ROUNDS ?? 'first|newest').split('|')
+/** The shopper of the newest screens' round, whose coupons, draws and sign-in it uses. */
+const NEWEST_SHOPPER = 'shopper95'
 const BIG_CART = 200
 const SMALL_CART = 5
 /** The page counts as quiet once no long task has ended for this long. */
@@ -153,9 +161,14 @@ const SHOWN = `document.querySelector('.page-host:not(.page-host--hidden)')`
 const PRODUCT = 108
 let productName = ''
 
-async function oneRun(browser, baseUrl) {
+/**
+ * One launch: `round` 'first' taps the screens listed at the top (as the "demo" shopper, with a
+ * generated cart), 'newest' the newest screens' entries and controls (as shopper95 on a server of
+ * its own, whose state a claim, a draw or a sent message changes).
+ */
+async function oneRun(browser, baseUrl, round = 'first') {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await signInDemo(context, baseUrl, { language: 'zh' })
+  await signInDemo(context, baseUrl, { language: 'zh', username: round === 'newest' ? NEWEST_SHOPPER : undefined })
   await context.addInitScript(tapProbe)
   const cart = { lines: SMALL_CART, allChecked: false }
   const firstId = () => (cart.lines === SMALL_CART ? 1 : 1001)
@@ -219,7 +232,9 @@ async function oneRun(browser, baseUrl) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await waitFor(() => window.__taps.tap.shown > 0, null, { timeoutMs: 30000 }).catch(async (error) => {
       const seen = await run(
-        new Function(`return { route: ${SHOWN}?.dataset.route, touched: window.__taps.tap.at, popup: !!document.querySelector('.popup-ad') }`),
+        new Function(
+          `return { route: ${SHOWN}?.dataset.route, touched: window.__taps.tap.at, pressed: window.__taps.tap.pressed, popup: !!document.querySelector('.popup-ad') }`,
+        ),
       )
       throw new Error(`${name}: no answer (${JSON.stringify(seen)}): ${error.message}`)
     })
@@ -270,11 +285,22 @@ async function oneRun(browser, baseUrl) {
   const closePopup = () => run(() => /** @type {HTMLElement | null} */ (document.querySelector('.popup-ad__close'))?.click())
   const routeIs = (to) => `${SHOWN}?.dataset.route === ${JSON.stringify(to)}`
   const TABS = '.tesk-tabbar__item'
+  const productShown = `(() => { const body = ${SHOWN}?.querySelector('.product-page__body'); return !!body && getComputedStyle(body).visibility === 'visible' })()`
 
   await tap('splash skip', '.splash-ad__skip', `!document.querySelector('.splash-ad')`, { anywhere: true })
   // the home's popup advert comes up over the first screen once it is drawn: closed first
   await waitFor(() => document.querySelector('.popup-ad__close'), null, { timeoutMs: 10000 }).catch(() => undefined)
   await closePopup()
+  if (round === 'newest') {
+    // at once after the splash, while the home is still drawing its modules
+    await tap('product card, home still drawing', '.product-item', productShown, { waitMs: 15000 }).catch((error) =>
+      console.error(`bench-taps: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`),
+    )
+    if (results['product card, home still drawing']) await back('pages/index/index')
+    await newestTaps({ tap, back, closePopup, routeIs, TABS, run })
+    await context.close()
+    return results
+  }
   const searchShown = `${routeIs('pages/search/index')} && !!${SHOWN}.querySelector('.search-entry__input')`
   await tap('search box, first', '.home-page__band .app-index-search__tap', searchShown)
   await back('pages/index/index')
@@ -284,7 +310,6 @@ async function oneRun(browser, baseUrl) {
   await tap('Home tab', `${TABS}:nth-child(1)`, routeIs('pages/index/index'))
   await closePopup()
   const card = '.guess-like-list .product-item'
-  const productShown = `(() => { const body = ${SHOWN}?.querySelector('.product-page__body'); return !!body && getComputedStyle(body).visibility === 'visible' })()`
   await tap('product, first of the launch', card, productShown, { text: productName })
   await back('pages/index/index')
   await tap('product, seen before', card, productShown, { text: productName })
@@ -315,6 +340,89 @@ async function oneRun(browser, baseUrl) {
   return results
 }
 
+/**
+ * The newest screens: each entry from the home or the member centre (the next screen counts as
+ * shown once its main content is), and the first control of some of them.
+ */
+async function newestTaps({ tap, back, closePopup, routeIs, TABS, run }) {
+  const HOME = 'pages/index/index'
+  const MEMBER = 'pages/member/index'
+  /** The page `route` shown, with `main` in it (its main content). */
+  const opened = (route, main) => `${routeIs(route)} && !!${SHOWN}.querySelector(${JSON.stringify(main)})`
+  /**
+   * An entry tapped, its screen timed (and `then` run on it), then back to `from`; a tap that is
+   * never answered is reported and skipped.
+   * @param {string} name
+   * @param {string} selector
+   * @param {string} answered
+   * @param {{ text?: string, from?: string, then?: () => Promise<unknown> }} [options]
+   */
+  const entry = async (name, selector, answered, { text = '', from = HOME, then } = {}) => {
+    try {
+      await tap(name, selector, answered, { text, waitMs: 15000 })
+      if (then) await then()
+    } catch (error) {
+      console.error(`bench-taps: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`)
+    }
+    await back(from).catch(() => undefined)
+    await closePopup()
+  }
+  const tile = (kind) => `.activity-tile--${kind} .activity-tile__slide`
+  await entry('new-user zone tile', tile('app-index-new-zone'), opened('pages/activity/new-user', '.new-user__ticket, .product-item'))
+  await entry('flash-sale tile', tile('app-index-skill-1'), opened('pages/activity/skill/index', '.seckill-row-card, .skill-strip__card'), {
+    then: () =>
+      tap('flash-sale tab', '.skill-channel__tab:nth-child(2)', `!!${SHOWN}?.querySelector('.skill-channel__tab:nth-child(2).skill-channel__tab--active')`),
+  })
+  await entry('subsidy tile', tile('app-index-subsidy'), opened('pages/activity/subsidy/index', '.subsidy-card'))
+  await entry('group-buy tile', tile('app-index-group'), opened('pages/groupon/list', '.groupon-item'))
+  const claimable = '.coupon-list__button:not(:disabled)'
+  await entry('coupons entry', '.app-index-nav__entry', opened('pages/coupon/index', '.coupon-list__button'), {
+    text: '家居',
+    then: async () => {
+      await run(new Function(`window.__claimLabel = ${SHOWN}?.querySelector(${JSON.stringify(claimable)})?.textContent`))
+      await tap(
+        'coupon claim',
+        claimable,
+        `!!document.querySelector('.bridge-toast') || ${SHOWN}?.querySelector('.coupon-list__button')?.textContent !== window.__claimLabel`,
+      )
+    },
+  })
+  await entry('wish check-in entry', '.image-nav__entry', opened('pages/activity/wishCheckIn/index', '[data-testid="wish-sentence"]'), { text: '心愿打卡' })
+  await entry('quiz entry', '.image-nav__entry', opened('pages/activity/question/index', '[data-testid="quiz-go"]'), { text: '有奖问答' })
+
+  await tap('Me tab (newest)', `${TABS}:last-child`, routeIs(MEMBER))
+  /** @type {(name: string, selector: string, route: string, main: string, options?: { text?: string, then?: () => Promise<unknown> }) => Promise<void>} */
+  const member = (name, selector, route, main, options = {}) => entry(name, selector, opened(route, main), { from: MEMBER, ...options })
+  await member('wallet entry', '.member-asset--wallet', 'pages/user/account/index', '[data-testid="wallet-balance"]')
+  await member('points entry', '[data-testid="member-points"]', 'pages/user/point/detail', '[data-testid="point-row"], [data-testid="point-empty"]')
+  await member('sign-in entry', '.member-grid__item', 'pages/user/sign/index', '[data-testid="sign-button"]', { text: '积分签到' })
+  await member('lottery entry', '.member-grid__item', 'pages/lottery/index', '[data-testid="lottery-draw"]', {
+    text: '幸运抽奖',
+    // the answer is the draw starting: the first cell lit
+    then: () => tap('lottery draw', '[data-testid="lottery-draw"]', `!!${SHOWN}?.querySelector('[data-testid="lottery-cell"][data-lit="1"]')`),
+  })
+  await member('level entry', '[data-testid="member-rank"]', 'pages/user/levelCenter/index', '[data-testid="level-centre"]')
+  await member('buyer-show entry', '.member-level__button', 'pages/user/buyerShow/index', '[data-user-post], .bs-user__column')
+  await member('salesman entry', '.member-grid__item', 'pages/salesman/index', '[data-testid="earnings"]', { text: '推荐奖励' })
+  // the chat's send: a typed text, then the send button (answered: the text in the conversation)
+  const TEXT = 'Is it in stock?'
+  await entry('chat entry', '[data-testid="member-service"]', `!!${SHOWN}?.querySelector('[data-testid="chat-input"]')`, {
+    from: MEMBER,
+    then: async () => {
+      await run(
+        new Function(`const input = ${SHOWN}.querySelector('[data-testid="chat-input"]')
+          input.value = ${JSON.stringify(TEXT)}
+          input.dispatchEvent(new Event('input', { bubbles: true }))`),
+      )
+      await tap(
+        'chat send',
+        '[data-testid="chat-send"]',
+        `!!${SHOWN}?.querySelector('[data-testid="chat-messages"]')?.textContent.includes(${JSON.stringify(TEXT)})`,
+      )
+    },
+  })
+}
+
 if (!process.env.BENCH_DIST && (!process.env.BENCH_SKIP_BUILD || !existsSync(join(dist, 'index.html')))) {
   console.log('bench-taps: building the app…')
   await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, minify: !PROFILE_TAP } })
@@ -325,20 +433,46 @@ try {
   const detail = await (await fetch(`${server.url}/api/product/product/detail?id=${PRODUCT}`, { headers: { 'X-Locale-Code': 'zh' } })).json()
   productName = detail.data.item.productName
   const runs = []
-  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url))
+  for (let i = 0; i < RUNS; i++) {
+    const results = ROUNDS.includes('first') ? await oneRun(browser, server.url) : {}
+    if (ROUNDS.includes('newest')) {
+      // a server of its own each run: the claim, the draw and the sign-in meet a fresh shopper
+      const own = await startDemoServer(dist, { dataDir: join(root, '.tmp', 'bench-taps-newest-data') })
+      try {
+        Object.assign(results, await oneRun(browser, own.url, 'newest'))
+      } finally {
+        own.stop()
+      }
+    }
+    runs.push(results)
+  }
   const ms = (value) => `${Math.round(value)}`
-  const reference = runs.map((run) => run['search box (reference)'].screen)
-  const firstSearch = runs.map((run) => run['search box, first'].screen)
+  const reference = runs.map((run) => run['search box (reference)']?.screen ?? 0)
+  const firstSearch = runs.map((run) => run['search box, first']?.screen ?? 0)
   /** Best and spread of one figure over the runs. */
-  const spread = (values, sign = '') => `${sign}${ms(Math.min(...values))} ms (${ms(Math.min(...values))}–${ms(Math.max(...values))})`
-  const rows = [['tap', 'answered: pressed or shown', 'next screen shown', 'shown vs reference', 'longest task']]
-  for (const name of Object.keys(runs[0] ?? {})) {
-    const screens = runs.map((run) => run[name].screen)
+  const spread = (values, sign = '') => {
+    const best = Math.min(...values)
+    return `${best < 0 ? '' : sign}${ms(best)} ms (${ms(best)}–${ms(Math.max(...values))})`
+  }
+  const referenceAnswer = runs.map((run) => run['search box (reference)']?.answer ?? 0)
+  const rows = [['tap', 'answered: pressed or shown', 'answered vs reference', 'next screen shown', 'shown vs reference', 'longest task']]
+  const names = [...new Set(runs.flatMap((run) => Object.keys(run)))]
+  for (const name of names) {
+    // a tap missing from a run (never answered there) is left out of that run's figures
+    const had = runs.filter((run) => run[name])
+    if (had.length < runs.length) console.log(`bench-taps: "${name}" was answered in ${had.length} of ${runs.length} runs`)
+    const screens = had.map((run) => run[name].screen)
     // a product is read against the search page of the same run: the first product against the first search page
     const base = name === 'product, first of the launch' ? firstSearch : reference
     rows.push([
       name,
-      spread(runs.map((run) => run[name].answer)),
+      spread(had.map((run) => run[name].answer)),
+      ROUNDS.includes('first')
+        ? spread(
+            runs.flatMap((run, index) => (run[name] ? [run[name].answer - (referenceAnswer[index] ?? 0)] : [])),
+            '+',
+          )
+        : '',
       spread(screens),
       name.startsWith('product')
         ? spread(
@@ -346,7 +480,7 @@ try {
             '+',
           )
         : '',
-      spread(runs.map((run) => run[name].longest)),
+      spread(had.map((run) => run[name].longest)),
     ])
   }
   console.log(

@@ -8,6 +8,7 @@ import { resetRequestState, setToken } from '@/core/request'
 import { useEnvStore } from '@/core/stores/env'
 import { useUserStore } from '@/core/stores/user'
 import CustomerServiceEntry from './customer-service-entry.vue'
+import { pressedControl } from '@/platform/web/pressed'
 
 const env = useMemoryPlatform()
 
@@ -60,6 +61,11 @@ describe('customerServiceEntry', () => {
     const wrapper = mountEntry()
     expect(wrapper.find('.host-button').text()).toBe('客服')
     expect(wrapper.text()).toBe('客服')
+  })
+
+  it('should draw a host content that is no control pressed as a whole under the finger', () => {
+    const wrapper = mount(CustomerServiceEntry, { slots: { default: '<span class="host-caption">客服</span>' }, global: { plugins: [getActivePinia()!] } })
+    expect(pressedControl(wrapper.find('.host-caption').element)).toBe(wrapper.element)
   })
 
   it('should open the login page and nothing else when no login token is stored', async () => {
