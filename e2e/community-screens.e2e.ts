@@ -187,3 +187,38 @@ describe('screens of the community, salesman, merchant and help areas', () => {
     await screenshot(page, `community-guide-${language}`)
   })
 })
+
+describe('labels of the sign-in and wallet screens in Burmese, on a 360 px phone', () => {
+  it('keeps the sign-in day captions apart, each in its column', async () => {
+    const { page } = await startAt(journey, 'shopper98', '/pages/user/sign/index', 'my')
+    await page.setViewportSize({ width: 360, height: 780 })
+    await expect.poll(() => boxesOf(page, '.sign__name').then((boxes) => boxes.length), POLL).toBeGreaterThan(1)
+    const names = await boxesOf(page, '.sign__name')
+    await screenshot(page, 'community-sign-days-my')
+    for (const [i, name] of names.entries()) {
+      expect(name.clipped, `day ${i + 1} holds its words`).toBe(false)
+      const next = names[i + 1]
+      if (next) expect(name.right, `days ${i + 1} and ${i + 2} apart`).toBeLessThanOrEqual(next.left + 0.5)
+    }
+  })
+
+  it('keeps "Cancel top-up" inside its button', async () => {
+    const { page } = await startAt(journey, 'shopper98', '/pages/user/account/index', 'my')
+    await page.setViewportSize({ width: 360, height: 780 })
+    await shown(page).getByTestId('wallet-deposit').click({ timeout: 20_000 })
+    await expect.poll(() => shown(page).getByTestId('recharge-cancel').count(), POLL).toBe(1)
+    await screenshot(page, 'community-recharge-bar-my')
+    const [cancel] = await boxesOf(page, '[data-testid="recharge-cancel"]')
+    // the words' lines, across, inside the button
+    const across = await shown(page)
+      .getByTestId('recharge-cancel')
+      .evaluate((button) => {
+        const box = button.getBoundingClientRect()
+        const range = document.createRange()
+        range.selectNodeContents(button)
+        return [...range.getClientRects()].every((r) => r.left >= box.left - 1 && r.right <= box.right + 1)
+      })
+    expect(cancel!.clipped).toBe(false)
+    expect(across).toBe(true)
+  })
+})
