@@ -222,3 +222,34 @@ describe('labels of the sign-in and wallet screens in Burmese, on a 360 px phone
     expect(across).toBe(true)
   })
 })
+
+describe('the help centre in Burmese, on a 360 px phone', () => {
+  it('breaks "Refunds / after-sales" only between its words', async () => {
+    const { page } = await startAt(journey, 'shopper99', '/pages/article/index', 'my')
+    await page.setViewportSize({ width: 360, height: 780 })
+    await expect.poll(() => shown(page).locator('[data-testid="help-entry-2"] span').count(), POLL).toBe(1)
+    await screenshot(page, 'community-help-entries-my')
+    // each label's text just before each of its line starts, as the browser laid them out
+    const beforeBreaks = await shown(page)
+      .locator('[data-testid="help-entry-2"] span')
+      .evaluateAll((spans) =>
+        spans.map((span) => {
+          const text = span.firstChild as Text
+          const breaks: string[] = []
+          let top = Number.NaN
+          for (let i = 0; i < text.length; i++) {
+            const range = document.createRange()
+            range.setStart(text, i)
+            range.setEnd(text, i + 1)
+            const rect = range.getClientRects()[0]
+            if (!rect || rect.width === 0) continue
+            if (!Number.isNaN(top) && Math.abs(rect.top - top) > rect.height / 2) breaks.push(`${text.data.slice(0, i)}|${text.data.slice(i)}`)
+            top = rect.top
+          }
+          return breaks
+        }),
+      )
+    // a line starts after a space or a slash, never inside a word such as "အရောင်းပြီး" (after-sales)
+    expect(beforeBreaks.flat().filter((split) => !/[\s/]\|/.test(split))).toEqual([])
+  })
+})
