@@ -5,7 +5,7 @@
 
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchChromium, root, signInDemo, startDemoServer } from './demo-browser.mjs'
+import { launchChromium, recordLongTasks, root, signInDemo, startDemoServer } from './demo-browser.mjs'
 
 /** BENCH_DIST=<folder>: another build (another commit's, for a before-and-after). */
 const distDir = process.env.BENCH_DIST ?? join(root, '.tmp/dist-e2e')
@@ -50,13 +50,7 @@ const envelope = (data) => ({ status: 200, contentType: 'application/json', body
 async function measureOnce(browser, baseUrl) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await signInDemo(context, baseUrl)
-  await context.addInitScript(() => {
-    const tasks = []
-    window.__benchLongTasks = tasks
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
-    }).observe({ type: 'longtask', buffered: true })
-  })
+  await recordLongTasks(context)
   let allChecked = false
   await context.route('**/api/order/cart/list*', (route) => route.fulfill(envelope(generatedCart(LINES, allChecked))))
   await context.route('**/api/order/cart/updateCheck*', (route) => {

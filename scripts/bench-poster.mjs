@@ -6,7 +6,7 @@
 
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { TRACE_CATEGORIES, launchChromium, longTaskReport, root, signInDemo, startDemoServer } from './demo-browser.mjs'
+import { TRACE_CATEGORIES, launchChromium, longTaskReport, recordLongTasks, root, signInDemo, startDemoServer } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const dataDir = join(root, '.tmp/data-bench-poster')
@@ -21,13 +21,7 @@ async function measureOnce(browser, baseUrl) {
   await signInDemo(context, baseUrl, { username: SHOPPER })
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('page error:', error.message))
-  await page.addInitScript(() => {
-    const tasks = []
-    window.__benchLongTasks = tasks
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
-    }).observe({ type: 'longtask', buffered: true })
-  })
+  await recordLongTasks(page)
   // the centre stores the salesman's record, which the share kit reads
   await page.goto(`${baseUrl}/#/pages/salesman/index`)
   await page.waitForSelector('[data-testid="earnings"]', { timeout: 60000 })

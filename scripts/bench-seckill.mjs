@@ -5,7 +5,7 @@
 
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchChromium, root, startDemoServer } from './demo-browser.mjs'
+import { idleTicks, launchChromium, recordLongTasks, root, startDemoServer } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const ROWS = Number(process.env.BENCH_ROWS ?? 300)
@@ -19,13 +19,7 @@ async function run() {
   try {
     browser = await launchChromium()
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    await context.addInitScript(() => {
-      const tasks = []
-      window.__benchLongTasks = tasks
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
-      }).observe({ type: 'longtask', buffered: true })
-    })
+    await recordLongTasks(context)
     const page = await context.newPage()
     page.on('pageerror', (error) => console.error('page error:', error.message))
     await page.goto(`${server.url}/#/pages/activity/skill/index`)
@@ -44,18 +38,8 @@ async function run() {
     const loaded = await rows.count()
     await page.waitForTimeout(1000)
 
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Performance.enable')
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
-    const script = async () => (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0
-    const startedAt = await page.evaluate(() => performance.now())
-    const before = await script()
-    await page.waitForTimeout(SECONDS * 1000)
-    const after = await script()
-    const tasks = (await page.evaluate(() => window.__benchLongTasks)).filter((task) => task.start >= startedAt)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const { perTick, tasks } = await idleTicks(context, page, { seconds: SECONDS, slowdown: SLOWDOWN })
     await context.close()
-    const perTick = ((after - before) * 1000) / SECONDS
     const longest = tasks.length ? Math.max(...tasks.map((task) => task.duration)) : 0
     console.log(
       `bench-seckill: ${loaded} limited-time rows, every tab loaded, ${SECONDS} s of ticks at ${SLOWDOWN}x CPU slowdown: ` +

@@ -7,6 +7,13 @@ export function startDemoServer(
   distDir: string,
   options?: { dataDir?: string; env?: Record<string, string>; fresh?: boolean },
 ): Promise<{ url: string; pid: number; stop: () => void }>
+/** One long task of a page, in the page's milliseconds. */
+export interface LongTask {
+  start: number
+  duration: number
+}
+export function recordLongTasks(target: BrowserContext | Page): Promise<void>
+export function idleTicks(context: BrowserContext, page: Page, options: { seconds: number; slowdown: number }): Promise<{ perTick: number; tasks: LongTask[] }>
 export function signInDemo(context: BrowserContext, baseUrl: string, options?: { username?: string; language?: string }): Promise<string>
 // a function, or one built from its source text with `new Function` (its argument and result travel as JSON)
 // eslint-disable-next-line @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-function-type

@@ -1,5 +1,6 @@
 // What the benchmarks and the journeys' set-up share: the system's Chromium, the demo back-end
-// serving a build on a free loopback port, the demo login, and a reading of Chromium traces.
+// serving a build on a free loopback port, the demo login, the record of long tasks, an idle
+// page's ticks at a CPU slowdown, and a reading of Chromium traces.
 
 import { spawn } from 'node:child_process'
 import { mkdirSync, rmSync } from 'node:fs'
@@ -14,6 +15,38 @@ export function launchChromium(args = []) {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
   return chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', ...args] })
+}
+
+/**
+ * Records every long task of the pages of `target` (a browser context or a page), from their
+ * start, as `window.__benchLongTasks`: {start, duration} in the page's milliseconds.
+ */
+export function recordLongTasks(target) {
+  return target.addInitScript(() => {
+    const tasks = []
+    window.__benchLongTasks = tasks
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  })
+}
+
+/**
+ * Leaves `page` idle for `seconds` at a `slowdown` of its CPU (its clocks and countdowns ticking)
+ * and answers the script time per second in ms and the long tasks of that time (see recordLongTasks).
+ */
+export async function idleTicks(context, page, { seconds, slowdown }) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  const script = async () => (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0
+  const startedAt = await page.evaluate(() => performance.now())
+  const before = await script()
+  await page.waitForTimeout(seconds * 1000)
+  const after = await script()
+  const tasks = (await page.evaluate(() => window.__benchLongTasks)).filter((task) => task.start >= startedAt)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return { perTick: ((after - before) * 1000) / seconds, tasks }
 }
 
 /**
