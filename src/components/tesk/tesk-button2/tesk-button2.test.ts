@@ -71,6 +71,20 @@ describe('tesk-button2 taps', () => {
   it.each<[string, Record<string, unknown>]>([
     ['disabled', { disabled: true }],
     ['loading', { loading: true }],
+  ])('should drop a tap held during the ripple when the first tap made the button %s', async (_case, props) => {
+    const wrapper = await button()
+    await wrapper.trigger('click', { clientX: 1, clientY: 1 })
+    await wrapper.trigger('click', { clientX: 2, clientY: 2 })
+    await vi.advanceTimersByTimeAsync(250)
+    expect(wrapper.emitted('click')).toHaveLength(1)
+    await wrapper.setProps(props)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.emitted('click')).toHaveLength(1)
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['disabled', { disabled: true }],
+    ['loading', { loading: true }],
   ])('should emit nothing when %s', async (_case, props) => {
     const wrapper = await button(props)
     await wrapper.trigger('touchstart', touchAt(20, 10))

@@ -82,12 +82,14 @@ export function useExchangeList(options: ExchangeListOptions = {}) {
     }
     ui.showToast({ title: translateText('兑换成功'), icon: 'none', duration: SUCCESS_MS })
     void refreshPoints()
-    openRoute({ url: HELD_COUPONS_URL, complete: () => release(id) })
+    // the coupon stays busy until the page shows again, so a tap held meanwhile redeems nothing
+    openRoute({ url: HELD_COUPONS_URL, fail: () => release(id) })
   }
 
   /** The page's show and hide: no redemption starts while another page is on top. */
   const setShown = (shown: boolean) => {
     hidden = !shown
+    if (shown) redeeming.value = []
   }
 
   return { tab, list, points, load, selectTab, redeem, isRedeeming, isShort, setShown }
