@@ -11,10 +11,6 @@ export interface OauthStart {
   state: string
 }
 
-export function randomState(): string {
-  return [...crypto.getRandomValues(new Uint8Array(16))].map((byte) => byte.toString(16).padStart(2, '0')).join('')
-}
-
 export function saveOauthStart(start: OauthStart): void {
   platform().storage.set(STORAGE_OAUTH_PATH, start)
 }

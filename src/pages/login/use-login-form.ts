@@ -17,7 +17,8 @@ import { useSettingsStore } from '@/core/stores/settings'
 import { getErrorMessage } from '@/core/utils/errors'
 import { checkThenSendMobileCode } from '@/components/verify/check-then-send'
 import { loginWithFacebookApp, FacebookLoginError } from './facebook'
-import { randomState, saveOauthStart } from './oauth-state'
+import { randomKey } from '@/core/utils/random-key'
+import { saveOauthStart } from './oauth-state'
 import {
   CAPTCHA_NEEDED_CODE,
   FAIL_PATH,
@@ -155,7 +156,7 @@ export function useLoginForm(loginType: Ref<string>, hooks: LoginFormHooks) {
 
   function startWebOauth(provider: string): void {
     if (!requireAgreement('facebook-web')) return
-    const state = randomState()
+    const state = randomKey()
     saveOauthStart({ provider, state })
     const returnUrl = String(platform().storage.get(STORAGE_RETURN_URL) ?? '')
     authApi.getOauth(provider, returnUrl || undefined, state).catch(() => undefined)

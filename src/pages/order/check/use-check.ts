@@ -34,6 +34,7 @@ import {
   type Rec,
 } from './check-records'
 import { useCheckoutDelivery } from './use-checkout-delivery'
+import { randomKey } from '@/core/utils/random-key'
 
 export const CART_PATH = '/pages/cart/index'
 export const PAY_PATH = '/pages/order/pay'
@@ -59,11 +60,6 @@ const emptyCoupons = (): CouponLists => ({ enableCoupons: [], disableCoupons: []
 function couponListsOf(value: unknown): CouponLists {
   if (!isRecord(value)) return emptyCoupons()
   return { enableCoupons: listOf<CheckoutCoupon>(value.enableCoupons), disableCoupons: listOf<CheckoutCoupon>(value.disableCoupons) }
-}
-
-/** A key made once per checkout page: the server answers a repeated key with the order it made. */
-function newSubmitKey(): string {
-  return [...crypto.getRandomValues(new Uint8Array(16))].map((byte) => byte.toString(16).padStart(2, '0')).join('')
 }
 
 /** True when some chosen coupon is not a discount coupon (the lines then hide their percentage). */
@@ -119,7 +115,8 @@ export function useCheck() {
   /** Requests whose replies are still awaited (previews, updates, coupon updates). */
   const pending = ref(0)
   const previews = requestTurns()
-  const submitKey = newSubmitKey()
+  // made once per checkout page: the server answers a repeated key with the order it made
+  const submitKey = randomKey()
 
   const delivery = useCheckoutDelivery({ form, flowType, tab, checkoutToken, cartList, cycleConfig })
 
