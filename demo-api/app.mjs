@@ -99,14 +99,18 @@ function limitConnections(server, { maxConnections, maxConnectionsPerClient }) {
     return quiet
   }
 
+  /** One connection of `key` fewer in a count by address. */
+  const release = (counts, key) => {
+    const left = counts.get(key) - 1
+    if (left > 0) counts.set(key, left)
+    else counts.delete(key)
+  }
+
   function unbare(socket, state) {
     if (!state.bare) return
     state.bare = false
     bare.all -= 1
-    const address = socket.remoteAddress ?? ''
-    const left = bare.perClient.get(address) - 1
-    if (left > 0) bare.perClient.set(address, left)
-    else bare.perClient.delete(address)
+    release(bare.perClient, socket.remoteAddress ?? '')
   }
 
   server.on('connection', (socket) => {
@@ -125,9 +129,7 @@ function limitConnections(server, { maxConnections, maxConnectionsPerClient }) {
     socket.once('close', () => {
       unbare(socket, state)
       held.delete(socket)
-      const left = perClient.get(client) - 1
-      if (left > 0) perClient.set(client, left)
-      else perClient.delete(client)
+      release(perClient, client)
     })
   })
   server.on('request', (req, res) => {

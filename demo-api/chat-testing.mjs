@@ -74,5 +74,5 @@ export async function connectBroker(
     send({ cmd: 'subscribe', messageId, subscriptions: [{ topic, qos: 1 }] })
     return (await next('suback')).granted[0]
   }
-  return { ws, connack, send, next, subscribe, closed, packets, close: () => ws.close() }
+  return { ws, connack, send, next, subscribe, closed, close: () => ws.close() }
 }

@@ -1,19 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dismissHomeOverlays, hasChinese, openApp, routeIs, screenshot, shopperPage, shown, startAt, tabItem, useBrowser, watchToasts } from './harness'
+import {
+  dismissHomeOverlays,
+  hasChinese,
+  openApp,
+  routeIs,
+  screenshot,
+  shopperApi,
+  shopperPage,
+  shown,
+  startAt,
+  tabItem,
+  useBrowser,
+  watchToasts,
+} from './harness'
 
 const journey = useBrowser()
 const LIMIT = { timeout: 20_000 }
-
-/** The API as the signed-in shopper. */
-function apiOf(page: Page, token: string) {
-  return async (method: 'GET' | 'POST', path: string) => {
-    const headers = { Satoken: token }
-    const url = `${journey.baseUrl}/api/${path}`
-    const reply = method === 'GET' ? await page.context().request.get(url, { headers }) : await page.context().request.post(url, { headers })
-    return reply.json()
-  }
-}
 
 function countRequests(page: Page, path: string, method = 'GET'): string[] {
   const seen: string[] = []
@@ -38,7 +41,7 @@ const doneDays = (page: Page) => shown(page).locator('[data-testid="sign-day"].s
 describe('daily sign-in', () => {
   it('signs in once for two taps, shows it done and moves the ladder on', async () => {
     const { page, token } = await shopperPage(journey, 'shopper540')
-    const api = apiOf(page, token)
+    const api = shopperApi(journey, page, token)
     const signs = countRequests(page, 'user/sign/sign')
     await fromMemberCentre(page, '积分签到')
     await routeIs(page, 'pages/user/sign/index')
@@ -78,7 +81,7 @@ const litPosition = (page: Page) => shown(page).locator('[data-testid="lottery-c
 describe('the lottery', () => {
   it('stops on the server’s cells, leads a points prize to the points log and a product prize to checkout, and ends with the tip', async () => {
     const { page, token } = await shopperPage(journey, 'shopper542')
-    const api = apiOf(page, token)
+    const api = shopperApi(journey, page, token)
     await fromMemberCentre(page, '幸运抽奖')
     await routeIs(page, 'pages/lottery/index')
     await expect.poll(() => shown(page).getByTestId('lottery-cell').count(), LIMIT).toBe(8)

@@ -6,27 +6,18 @@ import {
   openApp,
   routeIs,
   screenshot,
+  shopperApi,
   shopperPage,
   shown,
-  tabItem,
   startAt,
   swipeLeft,
+  tabItem,
   useBrowser,
   watchToasts,
 } from './harness'
 
 const journey = useBrowser()
 const LIMIT = { timeout: 20_000 }
-
-/** The API as the signed-in shopper. */
-function apiOf(page: Page, token: string) {
-  return async (method: 'GET' | 'POST', path: string, data?: unknown) => {
-    const headers = { Satoken: token }
-    const url = `${journey.baseUrl}/api/${path}`
-    const reply = method === 'GET' ? await page.context().request.get(url, { headers }) : await page.context().request.post(url, { headers, data })
-    return reply.json()
-  }
-}
 
 /** Counts the requests to an endpoint from now on. */
 function countRequests(page: Page, path: string, method = 'POST'): string[] {
@@ -69,7 +60,7 @@ describe('the wallet', () => {
 
   it('recharges an offer once for a double tap and comes back to a credited wallet', async () => {
     const { page, token } = await startAt(journey, 'shopper521', '/pages/user/account/index', 'en')
-    const api = apiOf(page, token)
+    const api = shopperApi(journey, page, token)
     const orders = countRequests(page, 'user/rechargeOrder/update')
     await expect.poll(() => shown(page).getByTestId('wallet-balance').innerText(), LIMIT).toMatch(/20,000/)
     await shown(page).getByTestId('wallet-deposit').click()
@@ -105,7 +96,7 @@ describe('the wallet', () => {
 
   it('adds a bank card, withdraws to it, and edits and deletes an account by swiping', async () => {
     const { page, token } = await startAt(journey, 'shopper522', '/pages/user/account/index', 'my')
-    const api = apiOf(page, token)
+    const api = shopperApi(journey, page, token)
     const toasts = await watchToasts(page)
     await expect.poll(() => shown(page).getByTestId('wallet-balance').innerText(), LIMIT).toMatch(/80,000/)
     await shown(page).getByTestId('wallet-raplytocard').click()

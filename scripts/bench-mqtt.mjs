@@ -181,8 +181,7 @@ function feedTime(feed) {
     feed()
     times.push(performance.now() - start)
   }
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)] ?? 0
+  return median(times)
 }
 const oursFeed = () => {
   const held = new ours.ReceiveBuffer()

@@ -5,7 +5,7 @@
 
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchChromium, root, startDemoServer } from './demo-browser.mjs'
+import { launchChromium, recordLongTasks, root, startDemoServer } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const dataDir = join(root, '.tmp/data-bench-region')
@@ -15,12 +15,8 @@ const DRAG_STEPS = 30
 
 async function measureOnce(browser, baseUrl, cities) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' })
+  await recordLongTasks(context)
   await context.addInitScript((count) => {
-    const tasks = []
-    window.__benchLongTasks = tasks
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
-    }).observe({ type: 'longtask', buffered: true })
     // the moment every city of the list is drawn
     const seen = () => document.querySelectorAll('.region-page__group-city').length >= count
     new MutationObserver((_changes, observer) => {

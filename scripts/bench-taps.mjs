@@ -23,6 +23,9 @@ import { join } from 'node:path'
 import { build } from 'vite'
 import { TRACE_CATEGORIES, launchChromium, longTaskReport, plainScripts, root, signInDemo, startDemoServer } from './demo-browser.mjs'
 
+/** Says on one line why a tap was skipped (it never answered), and the bench goes on. */
+const reportSkipped = (error) => console.error(`bench-taps: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`)
+
 /** BENCH_DIST=<folder>: a build made elsewhere (another commit's, for a before-and-after), used as it is. */
 const dist = process.env.BENCH_DIST ?? join(root, '.tmp', process.env.BENCH_PROFILE ? 'bench-taps-profile' : 'bench-taps')
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
@@ -293,9 +296,7 @@ async function oneRun(browser, baseUrl, round = 'first') {
   await closePopup()
   if (round === 'newest') {
     // at once after the splash, while the home is still drawing its modules
-    await tap('product card, home still drawing', '.product-item', productShown, { waitMs: 15000 }).catch((error) =>
-      console.error(`bench-taps: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`),
-    )
+    await tap('product card, home still drawing', '.product-item', productShown, { waitMs: 15000 }).catch(reportSkipped)
     if (results['product card, home still drawing']) await back('pages/index/index')
     await newestTaps({ tap, back, closePopup, routeIs, TABS, run })
     await context.close()
@@ -362,7 +363,7 @@ async function newestTaps({ tap, back, closePopup, routeIs, TABS, run }) {
       await tap(name, selector, answered, { text, waitMs: 15000 })
       if (then) await then()
     } catch (error) {
-      console.error(`bench-taps: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`)
+      reportSkipped(error)
     }
     await back(from).catch(() => undefined)
     await closePopup()

@@ -3,14 +3,13 @@
 // checkout and order all read their price, limit, stock and times from here. Times run around
 // the moment asked for, on Myanmar wall-clock time, so the demo always has sales running.
 import { MYANMAR_OFFSET_MS, myanmarMidnight } from '../myanmar-time.mjs'
+import { round100 } from './generate.mjs'
 
 const HOUR_MS = 60 * 60 * 1000
 const DAY_MS = 24 * HOUR_MS
 
 /** Activities an offer belongs to. */
 export const FLASH_ACTIVITY = { home: 1001, seckill: 1002, subsidy: 1003 }
-
-const round100 = (n) => Math.max(100, Math.round(n / 100) * 100)
 
 /**
  * The home flash-sale window around `nowMs`, in epoch seconds: from the start of the previous

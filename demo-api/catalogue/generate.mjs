@@ -341,7 +341,8 @@ function createRng(seed) {
   return rng
 }
 
-const round100 = (n) => Math.max(100, Math.round(n / 100) * 100)
+/** A price rounded to whole hundreds of kyat, at least 100. */
+export const round100 = (n) => Math.max(100, Math.round(n / 100) * 100)
 
 // ---------------------------------------------------------------- products
 

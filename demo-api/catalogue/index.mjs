@@ -1,7 +1,7 @@
 // The demo catalogue as the routes see it: records for lists and detail pages, prices and
 // promotions at a given time, and the checks every route applies to ids and quantities.
 import { DemoError } from '../envelope.mjs'
-import { SPECIAL, generateCatalogue } from './generate.mjs'
+import { SPECIAL, generateCatalogue, round100 } from './generate.mjs'
 import { MYANMAR_OFFSET_MS } from '../myanmar-time.mjs'
 import { loadData } from '../data.mjs'
 import { buildOfferSchedule, flashSaleWindow } from './flash-offers.mjs'
@@ -94,8 +94,6 @@ export function endOfMyanmarDay(nowMs) {
   const localDay = Math.floor((nowMs + MYANMAR_OFFSET_MS) / day) * day
   return Math.floor((localDay + day - MYANMAR_OFFSET_MS) / 1000)
 }
-
-const round100 = (n) => Math.max(100, Math.round(n / 100) * 100)
 
 /** What one piece of a SKU costs now by the offer schedule alone: {price, seckill (the offer), discountPrice}. */
 export function unitPrice(product, sku, nowMs) {

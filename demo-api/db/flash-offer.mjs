@@ -28,12 +28,20 @@ export function createTables(db) {
 const LIVE = 'o.order_status NOT IN (3, 4)'
 
 export function flashOfferStore(db) {
-  const sold = db.prepare(`
+  const sold = db
+    .prepare(
+      `
     SELECT COALESCE(SUM(s.quantity), 0) FROM flash_offer_sales s JOIN orders o ON o.order_id = s.order_id
-    WHERE s.offer_key = ? AND ${LIVE}`)
-  const held = db.prepare(`
+    WHERE s.offer_key = ? AND ${LIVE}`,
+    )
+    .pluck()
+  const held = db
+    .prepare(
+      `
     SELECT COALESCE(SUM(s.quantity), 0) FROM flash_offer_sales s JOIN orders o ON o.order_id = s.order_id
-    WHERE s.offer_key = ? AND s.user_id = ? AND ${LIVE}`)
+    WHERE s.offer_key = ? AND s.user_id = ? AND ${LIVE}`,
+    )
+    .pluck()
   const insertSale = db.prepare('INSERT INTO flash_offer_sales (order_id, user_id, offer_key, sku_id, quantity) VALUES (?, ?, ?, ?, ?)')
   const quotes = db.prepare('SELECT sku_id AS skuId, price_minor AS priceMinor FROM flash_offer_quotes WHERE user_id = ? AND source = ?')
   const dropQuotes = db.prepare('DELETE FROM flash_offer_quotes WHERE user_id = ? AND source = ?')
@@ -42,9 +50,9 @@ export function flashOfferStore(db) {
 
   return {
     /** Pieces live orders took at an offer. */
-    soldOf: (offerKey) => sold.pluck().get(offerKey),
+    soldOf: (offerKey) => sold.get(offerKey),
     /** Pieces a shopper's live orders took at an offer. */
-    heldBy: (offerKey, userId) => held.pluck().get(offerKey, userId),
+    heldBy: (offerKey, userId) => held.get(offerKey, userId),
     addSale: (orderId, userId, offerKey, skuId, quantity) => insertSale.run(orderId, userId, offerKey, skuId, quantity),
     /** The offer prices last shown for a checkout source: Map of SKU id to minor units. */
     quotesOf: (userId, source) => new Map(quotes.all(userId, source).map((q) => [q.skuId, q.priceMinor])),

@@ -36,9 +36,6 @@ import { useGrouponLadders } from './use-groupon-ladders'
 import type { ExchangeInfo, Product, ProductDetail, SkuFlowProps, SkuSelectionEvents } from './types'
 import { isEmpty, numberOr0 } from '@/core/utils/guards'
 
-export type { SkuSelectionEvents } from './types'
-export type { SkuLoadState } from './sku-state'
-
 export interface SkuSelectionOptions {
   props: SkuFlowProps
   events: SkuSelectionEvents

@@ -1,6 +1,7 @@
 // Pure rules of the chat pages: where a card opens, a conversation row's time and preview, badges.
 
 import { buildQueryString } from '@/core/utils/query'
+import { joinRewardPieces } from '@/core/i18n/word-join'
 import type { ChatOrderCard, ChatProductCard, Conversation } from '@/im/chat'
 
 export const CHAT_PAGE = '/pages/im/index'
@@ -75,17 +76,6 @@ export const centreTitle = (messages: string, imMessageCount: unknown): string =
   return count > 0 ? `${messages}(${count})` : messages
 }
 
-/** A word that ends (or starts) in a letter of a script written with spaces, not in a Chinese character or a space. */
-const SPACED_END = /[^\s\p{Script=Han}\p{P}]$/u
-const SPACED_START = /^[^\s\p{Script=Han}\p{P}]/u
-
-/**
- * The order card's count line, "共" + count + "件商品，合计" in the shown words: a space parts the
- * count from a word of a language written with spaces ("In all 3 items, total"), none in Chinese.
- */
 export function orderCountLine(before: string, count: unknown, after: string): string {
-  const number = count === undefined || count === null ? '' : String(count)
-  const gapBefore = number !== '' && SPACED_END.test(before) ? ' ' : ''
-  const gapAfter = number !== '' && SPACED_START.test(after) ? ' ' : ''
-  return `${before}${gapBefore}${number}${gapAfter}${after}`
+  return joinRewardPieces([before, count === undefined || count === null ? '' : String(count), after])
 }

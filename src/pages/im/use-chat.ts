@@ -15,6 +15,9 @@ import { buildEntryProductCard, buildOrderCard, chatSessionTopic, userConversati
 import type { ChatMessage, ChatMessageContent, ChatProductCard, Id, OrderLike } from '@/im/chat'
 import { useMqtt } from '@/im/use-mqtt'
 
+/** The id of the product card that a chat opened from a product shows first. */
+export const ENTRY_CARD_ID = 'entry-product'
+
 export const PRODUCT_CARD_GAP_MS = 400
 /** Pages of history read back after a reconnect before the list is started afresh from the latest. */
 export const CATCH_UP_PAGES = 10
@@ -437,7 +440,7 @@ export function useChat(view: ChatView, playTone: () => void = () => {}) {
       messages.value = [
         ...messages.value,
         {
-          id: 'entry-product',
+          id: ENTRY_CARD_ID,
           type: 1,
           messageType: 'product',
           content: { messageType: 'product', product: card },

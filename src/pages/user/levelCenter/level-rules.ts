@@ -3,6 +3,9 @@
 
 import { discountText } from '@/components/format-price/discount-text'
 import { isChineseLocale } from '@/core/i18n/punctuation'
+import { joinRewardPieces } from '@/core/i18n/word-join'
+
+export { joinRewardPieces }
 import { pickLocalizedText } from '@/core/i18n/pick'
 import { translateText, type TranslateFunction } from '@/core/i18n/translate'
 import { staticAssetUrl } from '@/core/utils/assets'
@@ -242,19 +245,6 @@ export function levelConditionText(level: MemberLevel, t: TranslateFunction = tr
 }
 
 export const levelIcon = (level: MemberLevel): string => staticAssetUrl(`user/level_${textOf(level.rankLevel)}.png`)
-
-const HAN = /\p{Script=Han}/u
-
-/** Reward pieces joined as they stand, but a figure and a word of a spaced language ("20", "growth points") keep a blank between them. */
-export function joinRewardPieces(pieces: readonly string[]): string {
-  return pieces.reduce((text, next) => {
-    const before = text.slice(-1)
-    const after = next.charAt(0)
-    const spaced = /\d/.test(before) && after !== '' && !/\s/.test(after) && !HAN.test(after) && !/[\d\p{P}\p{S}]/u.test(after)
-    const figureAfterWord = /\d/.test(after) && before !== '' && !/\s/.test(before) && !HAN.test(before) && !/[\d\p{P}\p{S}]/u.test(before)
-    return text + (spaced || figureAfterWord ? ' ' : '') + next
-  }, '')
-}
 
 /**
  * The growth tasks switched on, in order. A reward's Chinese pieces are translated one by one in
