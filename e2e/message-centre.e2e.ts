@@ -20,6 +20,9 @@ describe('message centre', () => {
   it('should open from a notification with its marks, clear a conversation by opening it, and clear everything with "全部已读"', async () => {
     const { page, token } = await shopperPage(journey, 'shopper512')
     await openApp(page, journey.baseUrl, '/pages/member/index')
+    // the push code listens once the start-up loads are in and the page has a free moment
+    await routeIs(page, 'pages/member/index')
+    await page.waitForLoadState('networkidle')
     await tapNotification(page, { title: '新消息', payload: JSON.stringify({ url: '/pages/im/page' }) })
     await routeIs(page, 'pages/im/page')
 
