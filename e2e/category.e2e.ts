@@ -121,14 +121,20 @@ describe('the category tab', () => {
     await page.waitForTimeout(300)
     const offset = await tabPage(page).evaluate((host) => Math.round(host.scrollTop))
     expect(offset).toBeGreaterThan(300)
+    const requests: string[] = []
+    let lastRequestAt = Date.now()
+    page.on('request', (request) => {
+      if (!request.url().includes('/api/product/')) return
+      requests.push(request.url())
+      lastRequestAt = Date.now()
+    })
     await shown(page).locator('.tesk-tabbar__item').nth(0).click()
     await expect.poll(() => shownRoute(page)).toBe('pages/index/index')
-    // the home's own lists, drawn for the first time, ask for their products before the way back
+    // the home's own lists, drawn for the first time, ask for their products before the way back;
+    // on a loaded machine its later modules mount after the network has gone idle once
     await page.waitForLoadState('networkidle')
-    const requests: string[] = []
-    page.on('request', (request) => {
-      if (request.url().includes('/api/product/')) requests.push(request.url())
-    })
+    await expect.poll(() => Date.now() - lastRequestAt, { timeout: 20000 }).toBeGreaterThan(1500)
+    requests.length = 0
     await shown(page).locator('.tesk-tabbar__item').nth(1).click()
     await expect.poll(() => shownRoute(page)).toBe('pages/productCate/index')
     await expect.poll(() => tabPage(page).evaluate((host) => Math.round(host.scrollTop)), { timeout: 5000 }).toBe(offset)
