@@ -6,8 +6,8 @@
 //   node demo-api/tools/draw-buyer-show-pictures.mjs --video   # records the clips again
 
 import fs from 'node:fs'
-import path from 'node:path'
-import { chromium } from 'playwright-core'
+import { launchChromium } from '../../scripts/demo-browser.mjs'
+import { writeFile } from './write-file.mjs'
 import { color, drawAll, mix } from './raster.mjs'
 
 const APP = new URL('../../public/static/images/', import.meta.url)
@@ -244,18 +244,6 @@ function clipCover(n) {
   }
 }
 
-/** CHROMIUM_PATH, else the first chromium on PATH. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name)
-      if (fs.existsSync(file)) return file
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH')
-}
-
 /** Two seconds of a turning product on clip n's colours, 240x320 WebM (VP8). */
 async function recordClip(page, n) {
   const colours = CLIP_COLOURS[n - 1]
@@ -309,13 +297,13 @@ drawAll([...ICONS, ...Array.from({ length: 24 }, (_, i) => photo(i + 1)), ...[1,
 
 const missing = [1, 2, 3].filter((n) => process.argv.includes('--video') || !fs.existsSync(new URL(`clip-${n}.webm`, MEDIA)))
 if (missing.length > 0) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] })
+  const browser = await launchChromium()
   try {
     const page = await browser.newPage()
     for (const n of missing) {
       await page.setContent('<html><body style="margin:0"></body></html>')
       const bytes = await recordClip(page, n)
-      fs.writeFileSync(new URL(`clip-${n}.webm`, MEDIA), bytes)
+      writeFile(new URL(`clip-${n}.webm`, MEDIA), bytes)
       console.log(`recorded clip-${n}.webm (${bytes.length} bytes)`)
     }
   } finally {

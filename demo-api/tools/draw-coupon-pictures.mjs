@@ -4,9 +4,7 @@
 // static coupon folder. SVG drawn and encoded as PNG (JPEG for a .jpg name) in the system's Chromium.
 //
 //   node demo-api/tools/draw-coupon-pictures.mjs
-import fs from 'node:fs'
-import path from 'node:path'
-import { chromium } from 'playwright-core'
+import { rasterInChromium } from './chromium-raster.mjs'
 
 const CENTRE = new URL('../../public/static/images/activity/coupon/', import.meta.url)
 const NEW_USER = new URL('../../public/static/images/activity/new-user/', import.meta.url)
@@ -14,13 +12,6 @@ const DETAIL = new URL('../static/mini/images/coupon/', import.meta.url)
 const ACCREDITATION = new URL('../../public/static/images/activity/accreditation/', import.meta.url)
 const LANGUAGES = ['zh', 'en', 'my']
 const TYPE = "font-family='Noto Sans, Noto Sans CJK SC, Noto Sans Myanmar, Padauk, sans-serif'"
-
-const browserPath = () =>
-  process.env.CHROMIUM_PATH ??
-  (process.env.PATH ?? '')
-    .split(path.delimiter)
-    .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)))
-    .find((file) => fs.existsSync(file))
 
 const safe = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
 /** @typedef {{ text: string, size: number, y: number, color?: string, weight?: number }} Line */
@@ -279,33 +270,11 @@ function accreditationPictures() {
   return list
 }
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: browserPath(), headless: true })
-  const page = await browser.newPage()
-  const jobs = [
-    ...centrePictures().map(([file, picture]) => ({ file, picture, dir: CENTRE })),
-    ...newUserPictures().map(([file, picture]) => ({ file, picture, dir: NEW_USER })),
-    ...detailPictures().map(([file, picture]) => ({ file, picture, dir: DETAIL })),
-    ...accreditationPictures().map(([file, picture]) => ({ file, picture, dir: ACCREDITATION })),
-  ]
-  for (const { file, picture, dir } of jobs) {
-    fs.mkdirSync(dir, { recursive: true })
-    const type = file.endsWith('.jpg') ? 'image/jpeg' : 'image/png'
-    const encoded = await page.evaluate(
-      async ({ markup, w, h, type }) => {
-        const image = new Image()
-        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`
-        await image.decode()
-        const canvas = Object.assign(document.createElement('canvas'), { width: w, height: h })
-        canvas.getContext('2d')?.drawImage(image, 0, 0, w, h)
-        return canvas.toDataURL(type, 0.9)
-      },
-      { ...picture, type },
-    )
-    fs.writeFileSync(new URL(file, dir), Buffer.from(encoded.split(',')[1] ?? '', 'base64'))
-  }
-  await browser.close()
-  console.log(`wrote ${jobs.length} pictures`)
-}
-
-await main()
+const pictures = [
+  ...centrePictures().map(([file, picture]) => ({ file, ...picture, dir: CENTRE })),
+  ...newUserPictures().map(([file, picture]) => ({ file, ...picture, dir: NEW_USER })),
+  ...detailPictures().map(([file, picture]) => ({ file, ...picture, dir: DETAIL })),
+  ...accreditationPictures().map(([file, picture]) => ({ file, ...picture, dir: ACCREDITATION })),
+]
+await rasterInChromium(CENTRE, pictures)
+console.log(`wrote ${pictures.length} pictures`)

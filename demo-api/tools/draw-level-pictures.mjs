@@ -4,7 +4,7 @@
 // backgrounds, right logos and lock.
 //
 //   node demo-api/tools/draw-level-pictures.mjs
-import fs from 'node:fs'
+import { writeFile } from './write-file.mjs'
 import { color, drawAll } from './raster.mjs'
 
 const ROOT = new URL('../static/mini/images/', import.meta.url)
@@ -295,4 +295,4 @@ const advert = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 220" wi
 ${TIERS.map((ground, i) => `  <rect x="${300 + i * 75}" y="${40 + i * 12}" width="150" height="100" rx="14" fill="${ground}"/>`).join('\n')}
 </svg>
 `
-fs.writeFileSync(new URL('../static/mini/adverts/member-tiers.svg', import.meta.url), advert)
+writeFile(new URL('../static/mini/adverts/member-tiers.svg', import.meta.url), advert)

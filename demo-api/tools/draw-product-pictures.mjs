@@ -10,20 +10,8 @@
 // demo-api/static/product-media/ (stored pictures and the video the detail records name).
 
 import fs from 'node:fs'
-import path from 'node:path'
-import { chromium } from 'playwright-core'
-
-/** CHROMIUM_PATH, else the first chromium on PATH. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name)
-      if (fs.existsSync(file)) return file
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH')
-}
+import { launchChromium } from '../../scripts/demo-browser.mjs'
+import { writeFile } from './write-file.mjs'
 
 const APP = new URL('../../public/static/images/', import.meta.url)
 const SERVER = new URL('../static/mini/images/', import.meta.url)
@@ -344,13 +332,9 @@ async function recordVideo(page) {
   return Buffer.from(base64, 'base64')
 }
 
-const write = (root, file, bytes) => {
-  const url = new URL(file, root)
-  fs.mkdirSync(new URL('.', url), { recursive: true })
-  fs.writeFileSync(url, bytes)
-}
+const write = (root, file, bytes) => writeFile(new URL(file, root), bytes)
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] })
+const browser = await launchChromium()
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   for (const picture of pictures()) {

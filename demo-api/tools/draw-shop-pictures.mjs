@@ -3,7 +3,7 @@
 // bytes; browsers decode pictures by content). Deterministic: every run writes the same bytes.
 //
 //   node demo-api/tools/draw-shop-pictures.mjs
-import fs from 'node:fs'
+import { writeFile } from './write-file.mjs'
 import { color, drawAll } from './raster.mjs'
 
 const SERVER = new URL('../static/mini/images/', import.meta.url)
@@ -276,9 +276,8 @@ function svgBanner([from, to, glyph]) {
 }
 
 const CUSTOM_PAGE_DIR = new URL('../static/mini/custom-pages/', import.meta.url)
-fs.mkdirSync(CUSTOM_PAGE_DIR, { recursive: true })
 for (const [name, look] of Object.entries(CUSTOM_PAGE_BANNERS)) {
-  fs.writeFileSync(new URL(`${name}.svg`, CUSTOM_PAGE_DIR), svgBanner(look))
+  writeFile(new URL(`${name}.svg`, CUSTOM_PAGE_DIR), svgBanner(look))
   console.log(`wrote demo-api/static/mini/custom-pages/${name}.svg`)
 }
 

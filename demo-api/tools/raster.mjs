@@ -2,9 +2,9 @@
 // shapes and the PNG writer. Pure Node, deterministic: the same drawing always gives the same bytes.
 // A picture is { root, file, width, height, draw(canvas) }; drawAll(pictures) writes each.
 
-import fs from 'node:fs'
 import path from 'node:path'
 import { encodePng } from './png.mjs'
+import { writeFile } from './write-file.mjs'
 
 const SUPERSAMPLE = 4 // draw at 4x, then average down for soft edges
 
@@ -325,9 +325,8 @@ export function segmentDist2(x, y, [x0, y0], [x1, y1]) {
 // PNG writer (8-bit RGBA, no interlace)
 
 export function writePng(file, canvas) {
-  fs.mkdirSync(path.dirname(file), { recursive: true })
   const png = encodePng(canvas.width, canvas.height, canvas.toRGBA())
-  fs.writeFileSync(file, png)
+  writeFile(file, png)
   return png.length
 }
 
@@ -340,4 +339,9 @@ export function drawAll(pictures) {
     const bytes = writePng(target, canvas)
     console.log(`wrote ${path.relative(process.cwd(), target)} (${pic.width}x${pic.height}, ${bytes} bytes)`)
   }
+}
+
+/** Draws one picture of `width` x `height` into `file` below `root` and writes it as PNG. */
+export function drawOne(root, file, width, height, draw) {
+  drawAll([{ root, file, width, height, draw }])
 }
