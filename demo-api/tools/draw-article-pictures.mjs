@@ -36,10 +36,7 @@ drawAll([
     width: 750,
     height: 560,
     draw: (c) => {
-      c.fillGradient(0, 0, 750, 560, [
-        [0, color('#ff6a3d')],
-        [1, color('#ffb08a')],
-      ])
+      c.fillBackdrop(color('#ff6a3d'), color('#ffb08a'))
       c.fillCircle(660, 80, 140, color('#ffffff', 0.12))
       c.fillCircle(80, 420, 110, color('#ffffff', 0.1))
     },
@@ -128,17 +125,7 @@ drawAll([
     width: 750,
     height: 320,
     draw: (c) => {
-      c.fillGradient(
-        0,
-        0,
-        750,
-        320,
-        [
-          [0, color('#3388ff')],
-          [1, color('#66b1ff')],
-        ],
-        'horizontal',
-      )
+      c.fillBackdrop(color('#3388ff'), color('#66b1ff'), 'horizontal')
       c.fillCircle(650, 60, 120, color('#ffffff', 0.12))
       c.fillCircle(560, 280, 80, color('#ffffff', 0.08))
     },

@@ -190,10 +190,7 @@ function photo(n) {
     width,
     height,
     draw: (c) => {
-      c.fillGradient(0, 0, width, height, [
-        [0, light],
-        [1, mid],
-      ])
+      c.fillBackdrop(light, mid)
       c.fillRect(0, height * 0.72, width, height * 0.28, mix(mid, deep, 0.25))
       const cx = width / 2
       const cy = height * 0.5
@@ -234,10 +231,7 @@ function clipCover(n) {
     width: 300,
     height: 400,
     draw: (c) => {
-      c.fillGradient(0, 0, 300, 400, [
-        [0, from],
-        [1, to],
-      ])
+      c.fillBackdrop(from, to)
       c.fillRoundRect(90, 110, 120, 170, 24, deep)
       c.fillEllipse(150, 330, 80, 12, color('#000000', 0.15))
     },

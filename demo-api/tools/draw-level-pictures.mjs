@@ -192,17 +192,7 @@ const badge = (ground, stars) => (c) => {
 
 /** A level's picture card, 690 × 280: a diagonal sweep of two colours with a large emblem. */
 const pictureCard = (from, to, emblem) => (c) => {
-  c.fillGradient(
-    0,
-    0,
-    690,
-    280,
-    [
-      [0, color(from)],
-      [1, color(to)],
-    ],
-    'horizontal',
-  )
+  c.fillBackdrop(color(from), color(to), 'horizontal')
   c.fillCircle(600, 40, 150, color('#ffffff', 0.12))
   c.fillCircle(640, 260, 90, color('#ffffff', 0.08))
   emblem(c)
@@ -217,10 +207,7 @@ drawAll([
     width: 702,
     height: 120,
     draw: (c) => {
-      c.fillGradient(0, 0, 702, 120, [
-        [0, color('#f8ecd8')],
-        [1, color('#ffffff')],
-      ])
+      c.fillBackdrop(color('#f8ecd8'), color('#ffffff'))
       c.fillStar(640, 50, 28, color('#e8b85c', 0.5))
     },
   },
@@ -244,10 +231,7 @@ drawAll([
     width: 750,
     height: 220,
     draw: (c) => {
-      c.fillGradient(0, 0, 750, 220, [
-        [0, INK],
-        [1, color('#4a4156')],
-      ])
+      c.fillBackdrop(INK, color('#4a4156'))
       for (let i = 0; i < 6; i++) c.fillStar(420 + i * 60, 40 + (i % 2) * 30, 8, color('#e8b85c', 0.4))
     },
   },
@@ -257,17 +241,7 @@ drawAll([
     width: 702,
     height: 280,
     draw: (c) => {
-      c.fillGradient(
-        0,
-        0,
-        702,
-        280,
-        [
-          [0, color('#f1d7a4')],
-          [1, color('#c9a46a')],
-        ],
-        'horizontal',
-      )
+      c.fillBackdrop(color('#f1d7a4'), color('#c9a46a'), 'horizontal')
       c.fillCircle(620, 60, 130, color('#ffffff', 0.18))
       c.fillStar(600, 150, 56, color('#ffffff', 0.3))
     },

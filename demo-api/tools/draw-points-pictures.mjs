@@ -25,10 +25,7 @@ drawAll([
     width: 690,
     height: 220,
     draw: (c) => {
-      c.fillGradient(0, 0, 690, 220, [
-        [0, color('#ff7a45')],
-        [1, color('#e93323')],
-      ])
+      c.fillBackdrop(color('#ff7a45'), color('#e93323'))
       c.fillCircle(600, 40, 110, color('#ffffff', 0.12))
       c.fillStar(560, 150, 36, color('#ffd36b', 0.7))
     },
@@ -39,10 +36,7 @@ drawAll([
     width: 750,
     height: 420,
     draw: (c) => {
-      c.fillGradient(0, 0, 750, 420, [
-        [0, color('#ff7a45')],
-        [1, color('#e93323')],
-      ])
+      c.fillBackdrop(color('#ff7a45'), color('#e93323'))
       c.fillCircle(640, 90, 120, color('#ffffff', 0.12))
       c.fillCircle(90, 360, 90, color('#ffffff', 0.1))
       c.fillStar(600, 200, 60, color('#ffd36b', 0.9))
@@ -53,18 +47,7 @@ drawAll([
     file: 'qiandao/hot_bg.png',
     width: 710,
     height: 88,
-    draw: (c) =>
-      c.fillGradient(
-        0,
-        0,
-        710,
-        88,
-        [
-          [0, color('#ffe3d6')],
-          [1, color('#ffffff')],
-        ],
-        'horizontal',
-      ),
+    draw: (c) => c.fillBackdrop(color('#ffe3d6'), color('#ffffff'), 'horizontal'),
   },
   {
     root: ROOT,
@@ -72,10 +55,7 @@ drawAll([
     width: 750,
     height: 360,
     draw: (c) => {
-      c.fillGradient(0, 0, 750, 360, [
-        [0, color('#ff9a5a')],
-        [1, color('#f5222d')],
-      ])
+      c.fillBackdrop(color('#ff9a5a'), color('#f5222d'))
       c.fillCircle(660, 80, 110, color('#ffffff', 0.12))
       c.fillStar(620, 220, 54, color('#ffd36b', 0.9))
     },
@@ -86,10 +66,7 @@ drawAll([
     width: 750,
     height: 360,
     draw: (c) => {
-      c.fillGradient(0, 0, 750, 360, [
-        [0, color('#ff9a5a')],
-        [1, color('#f5222d')],
-      ])
+      c.fillBackdrop(color('#ff9a5a'), color('#f5222d'))
       c.fillStar(650, 130, 64, color('#ffd36b', 0.9))
       c.fillStar(560, 250, 28, color('#ffffff', 0.5))
     },
@@ -100,10 +77,7 @@ drawAll([
     width: 750,
     height: 600,
     draw: (c) => {
-      c.fillGradient(0, 0, 750, 600, [
-        [0, color('#ff9a5a')],
-        [1, color('#ff5a3c')],
-      ])
+      c.fillBackdrop(color('#ff9a5a'), color('#ff5a3c'))
       for (let i = 0; i < 9; i++) c.fillStar(60 + i * 80, 80 + (i % 3) * 40, 14, color('#ffffff', 0.35))
     },
   },

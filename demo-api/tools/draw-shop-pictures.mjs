@@ -13,17 +13,7 @@ const WHITE = color('#ffffff')
 
 function banner(top, bottom, glyph) {
   return (cv) => {
-    cv.fillGradient(
-      0,
-      0,
-      cv.width,
-      cv.height,
-      [
-        [0, color(top)],
-        [1, color(bottom)],
-      ],
-      'horizontal',
-    )
+    cv.fillBackdrop(color(top), color(bottom), 'horizontal')
     for (const [x, y, r, a] of [
       [cv.width * 0.85, cv.height * 0.2, cv.height * 0.55, 0.14],
       [cv.width * 0.1, cv.height * 0.95, cv.height * 0.4, 0.1],

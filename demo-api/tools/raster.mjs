@@ -188,13 +188,7 @@ export class Canvas {
    * @param {any} c
    */
   fillStar(cx, cy, r, c, inner = 0.45) {
-    const points = []
-    for (let i = 0; i < 10; i++) {
-      const a = -Math.PI / 2 + (i * Math.PI) / 5
-      const reach = i % 2 === 0 ? r : r * inner
-      points.push([cx + Math.cos(a) * reach, cy + Math.sin(a) * reach])
-    }
-    this.fillPolygon(points, c)
+    this.fillPolygon(starPoints(cx, cy, r, r * inner), c)
   }
 
   /**
@@ -236,6 +230,21 @@ export class Canvas {
         this.fillWhere(x + bx, y, x + bx + 1, y + h, inside, c)
       }
     }
+  }
+
+  /** A gradient from `from` to `to` over the whole canvas, top to bottom (or 'horizontal': left to right). */
+  fillBackdrop(from, to, direction = 'vertical') {
+    this.fillGradient(
+      0,
+      0,
+      this.width,
+      this.height,
+      [
+        [0, from],
+        [1, to],
+      ],
+      direction,
+    )
   }
 
   /**
@@ -290,6 +299,17 @@ export class Canvas {
     }
     return out
   }
+}
+
+/** The ten corners of a five-pointed star around (cx, cy), pointing up: its tips at `ro`, its inner corners at `ri`. */
+export function starPoints(cx, cy, ro, ri) {
+  const points = []
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    const reach = i % 2 === 0 ? ro : ri
+    points.push([cx + Math.cos(a) * reach, cy + Math.sin(a) * reach])
+  }
+  return points
 }
 
 /** Whether (px, py) lies inside the rounded rectangle (x, y, w, h) of corner radius r. */
