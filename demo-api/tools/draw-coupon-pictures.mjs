@@ -5,15 +5,14 @@
 //
 //   node demo-api/tools/draw-coupon-pictures.mjs
 import { rasterInChromium } from './chromium-raster.mjs'
+import { WORDS_FONT, escapeText } from './svg-words.mjs'
 
 const CENTRE = new URL('../../public/static/images/activity/coupon/', import.meta.url)
 const NEW_USER = new URL('../../public/static/images/activity/new-user/', import.meta.url)
 const DETAIL = new URL('../static/mini/images/coupon/', import.meta.url)
 const ACCREDITATION = new URL('../../public/static/images/activity/accreditation/', import.meta.url)
 const LANGUAGES = ['zh', 'en', 'my']
-const TYPE = "font-family='Noto Sans, Noto Sans CJK SC, Noto Sans Myanmar, Padauk, sans-serif'"
 
-const safe = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
 /** @typedef {{ text: string, size: number, y: number, color?: string, weight?: number }} Line */
 /** @typedef {{ w: number, h: number, markup: string }} Picture */
 /** @typedef {[string, Picture]} Named */
@@ -34,7 +33,7 @@ function card(w, h, { from, to = from, radius = 16, lines = [], align = 'middle'
   const texts = lines
     .map(({ text, size, y, color = '#fff', weight = 700 }) => {
       const fit = Math.min(size, ((w - 40) / Math.max(1, [...text].length)) * 1.6)
-      return `<text x="${x}" y="${y}" text-anchor="${align === 'middle' ? 'middle' : 'start'}" ${TYPE} font-size="${fit}" font-weight="${weight}" fill="${color}">${safe(text)}</text>`
+      return `<text x="${x}" y="${y}" text-anchor="${align === 'middle' ? 'middle' : 'start'}" ${WORDS_FONT} font-size="${fit}" font-weight="${weight}" fill="${color}">${escapeText(text)}</text>`
     })
     .join('')
   return {
@@ -198,7 +197,7 @@ const svg = (w, h, body) => ({ w, h, markup: `<svg xmlns="http://www.w3.org/2000
 /** A line of words shrunk to `max` wide when longer. */
 function words(text, x, y, size, { color: fill = '#2b2f45', weight = 700, anchor = 'start', max = 0 } = {}) {
   const fit = max > 0 && [...text].length * size * 0.62 > max ? ` textLength="${max}" lengthAdjust="spacingAndGlyphs"` : ''
-  return `<text x="${x}" y="${y}" text-anchor="${anchor}" ${TYPE} font-size="${size}" font-weight="${weight}" fill="${fill}"${fit}>${safe(text)}</text>`
+  return `<text x="${x}" y="${y}" text-anchor="${anchor}" ${WORDS_FONT} font-size="${size}" font-weight="${weight}" fill="${fill}"${fit}>${escapeText(text)}</text>`
 }
 const PANEL = '<rect width="750" height="100%" fill="#eef1ff"/>'
 const PURPLE =
