@@ -7,6 +7,7 @@
 
 import fs from 'node:fs'
 import { launchChromium } from '../../scripts/demo-browser.mjs'
+import { recordCanvas } from './record-canvas.mjs'
 import { writeFile } from './write-file.mjs'
 import { color, drawAll, mix } from './raster.mjs'
 
@@ -238,54 +239,25 @@ function clipCover(n) {
   }
 }
 
-/** Two seconds of a turning product on clip n's colours, 240x320 WebM (VP8). */
-async function recordClip(page, n) {
-  const colours = CLIP_COLOURS[n - 1]
-  const base64 = await page.evaluate(async ([from, to, deep]) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 240
-    canvas.height = 320
-    document.body.appendChild(canvas)
-    const context = canvas.getContext('2d')
-    if (!context) throw new Error('no 2d canvas')
-    const recorder = new MediaRecorder(canvas.captureStream(20), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 250000 })
-    const chunks = []
-    recorder.ondataavailable = (event) => chunks.push(event.data)
-    const done = new Promise((resolve) => (recorder.onstop = resolve))
-    recorder.start()
-    const started = performance.now()
-    await new Promise(
-      /** @param {(value?: unknown) => void} resolve */ (resolve) => {
-        const frame = () => {
-          const t = (performance.now() - started) / 1000
-          const gradient = context.createLinearGradient(0, 0, 0, 320)
-          gradient.addColorStop(0, from)
-          gradient.addColorStop(1, to)
-          context.fillStyle = gradient
-          context.fillRect(0, 0, 240, 320)
-          context.save()
-          context.translate(120, 156)
-          context.rotate(Math.sin(t * 3) * 0.4)
-          context.fillStyle = deep
-          context.beginPath()
-          context.roundRect(-48, -68, 96, 136, 20)
-          context.fill()
-          context.restore()
-          if (t < 2) requestAnimationFrame(frame)
-          else resolve()
-        }
-        frame()
-      },
-    )
-    recorder.stop()
-    await done
-    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())
-    let binary = ''
-    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-    return btoa(binary)
-  }, colours)
-  return Buffer.from(base64, 'base64')
+/** A frame of a clip at `t` seconds: a product turning on the clip's colours (drawn in the page). */
+function paintClip(context, t, [from, to, deep]) {
+  const gradient = context.createLinearGradient(0, 0, 0, 320)
+  gradient.addColorStop(0, from)
+  gradient.addColorStop(1, to)
+  context.fillStyle = gradient
+  context.fillRect(0, 0, 240, 320)
+  context.save()
+  context.translate(120, 156)
+  context.rotate(Math.sin(t * 3) * 0.4)
+  context.fillStyle = deep
+  context.beginPath()
+  context.roundRect(-48, -68, 96, 136, 20)
+  context.fill()
+  context.restore()
 }
+
+/** Two seconds of clip n, 240x320. */
+const CLIP = { width: 240, height: 320, fps: 20, bitsPerSecond: 250000, seconds: 2 }
 
 drawAll([...ICONS, ...Array.from({ length: 24 }, (_, i) => photo(i + 1)), ...[1, 2, 3].map(clipCover)])
 
@@ -296,7 +268,7 @@ if (missing.length > 0) {
     const page = await browser.newPage()
     for (const n of missing) {
       await page.setContent('<html><body style="margin:0"></body></html>')
-      const bytes = await recordClip(page, n)
+      const bytes = await recordCanvas(page, CLIP, paintClip, CLIP_COLOURS[n - 1])
       writeFile(new URL(`clip-${n}.webm`, MEDIA), bytes)
       console.log(`recorded clip-${n}.webm (${bytes.length} bytes)`)
     }

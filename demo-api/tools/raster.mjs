@@ -92,8 +92,16 @@ export class Canvas {
     this.fillWhere(cx - rx, cy - ry, cx + rx, cy + ry, (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1, c)
   }
 
-  /** Ring of the given line width centred on radius r. */
-  strokeCircle(cx, cy, r, lineWidth, c) {
+  /**
+   * Ring of the given line width centred on radius r; `also(x, y)` optionally limits it.
+   * @param {number} cx
+   * @param {number} cy
+   * @param {number} r
+   * @param {number} lineWidth
+   * @param {any} c
+   * @param {((x: number, y: number) => boolean) | null} [also]
+   */
+  strokeCircle(cx, cy, r, lineWidth, c, also = null) {
     const ro = r + lineWidth / 2
     const ri = r - lineWidth / 2
     this.fillWhere(
@@ -103,7 +111,7 @@ export class Canvas {
       cy + ro,
       (x, y) => {
         const d2 = (x - cx) ** 2 + (y - cy) ** 2
-        return d2 <= ro * ro && d2 >= ri * ri
+        return d2 <= ro * ro && d2 >= ri * ri && (!also || also(x, y))
       },
       c,
     )
@@ -112,23 +120,12 @@ export class Canvas {
   /** Arc of a ring between angles a0..a1 (radians, clockwise from +x, y down), round caps. */
   strokeArc(cx, cy, r, a0, a1, lineWidth, c) {
     const hw = lineWidth / 2
-    const ro = r + hw
-    const ri = r - hw
     const span = a1 - a0
-    this.fillWhere(
-      cx - ro,
-      cy - ro,
-      cx + ro,
-      cy + ro,
-      (x, y) => {
-        const d2 = (x - cx) ** 2 + (y - cy) ** 2
-        if (d2 > ro * ro || d2 < ri * ri) return false
-        let a = Math.atan2(y - cy, x - cx) - a0
-        a -= Math.floor(a / (2 * Math.PI)) * 2 * Math.PI
-        return a <= span
-      },
-      c,
-    )
+    this.strokeCircle(cx, cy, r, lineWidth, c, (x, y) => {
+      let a = Math.atan2(y - cy, x - cx) - a0
+      a -= Math.floor(a / (2 * Math.PI)) * 2 * Math.PI
+      return a <= span
+    })
     for (const a of [a0, a1]) this.fillCircle(cx + r * Math.cos(a), cy + r * Math.sin(a), hw, c)
   }
 
