@@ -5,6 +5,7 @@
 //
 //   node demo-api/tools/draw-level-pictures.mjs
 import { writeFile } from './write-file.mjs'
+import { ground } from './grounds.mjs'
 import { color, drawAll } from './raster.mjs'
 
 const ROOT = new URL('../static/mini/images/', import.meta.url)
@@ -192,9 +193,13 @@ const badge = (ground, stars) => (c) => {
 
 /** A level's picture card, 690 × 280: a diagonal sweep of two colours with a large emblem. */
 const pictureCard = (from, to, emblem) => (c) => {
-  c.fillBackdrop(color(from), color(to), 'horizontal')
-  c.fillCircle(600, 40, 150, color('#ffffff', 0.12))
-  c.fillCircle(640, 260, 90, color('#ffffff', 0.08))
+  ground(from, to, {
+    direction: 'horizontal',
+    circles: [
+      [600, 40, 150, 0.12],
+      [640, 260, 90, 0.08],
+    ],
+  })(c)
   emblem(c)
 }
 
@@ -206,10 +211,7 @@ drawAll([
     file: 'user/task_bg.png',
     width: 702,
     height: 120,
-    draw: (c) => {
-      c.fillBackdrop(color('#f8ecd8'), color('#ffffff'))
-      c.fillStar(640, 50, 28, color('#e8b85c', 0.5))
-    },
+    draw: ground('#f8ecd8', '#ffffff', { stars: [[640, 50, 28, color('#e8b85c', 0.5)]] }),
   },
   {
     root: ROOT,
@@ -240,11 +242,7 @@ drawAll([
     file: 'ranks/rank-bg.png',
     width: 702,
     height: 280,
-    draw: (c) => {
-      c.fillBackdrop(color('#f1d7a4'), color('#c9a46a'), 'horizontal')
-      c.fillCircle(620, 60, 130, color('#ffffff', 0.18))
-      c.fillStar(600, 150, 56, color('#ffffff', 0.3))
-    },
+    draw: ground('#f1d7a4', '#c9a46a', { direction: 'horizontal', circles: [[620, 60, 130, 0.18]], stars: [[600, 150, 56, color('#ffffff', 0.3)]] }),
   },
   {
     root: ROOT,

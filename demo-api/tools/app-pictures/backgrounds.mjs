@@ -1,17 +1,12 @@
 // The gradient grounds with translucent circles: the buyer show's headers (750×400), the sign-in
 // pages' (750×600), the home's and its tiles'.
+import { bubbles, ground } from '../grounds.mjs'
 import { color, mix } from '../raster.mjs'
 import { WHITE } from './palette.mjs'
 
-/** Large translucent circles: [x, y, r, alpha] (white) laid over a backdrop. */
-export function bubbles(cv, list, hex = '#ffffff') {
-  for (const [x, y, r, a] of list) cv.fillCircle(x, y, r, color(hex, a))
-}
-
 export function headerBackground(top, bottom, circles, rings = []) {
   return (cv) => {
-    cv.fillBackdrop(color(top), color(bottom))
-    bubbles(cv, circles)
+    ground(top, bottom, { circles })(cv)
     for (const [x, y, r, w, a] of rings) cv.strokeCircle(x, y, r, w, color('#ffffff', a))
   }
 }

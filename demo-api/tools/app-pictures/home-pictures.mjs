@@ -1,7 +1,7 @@
 // The home's pictures: the loading screen (a bag and the "ORVEmall" wordmark), the service,
 // camera, message and notice icons, the pill labels, the rating star and the points coin.
 import { color, inRoundRect, starPoints } from '../raster.mjs'
-import { bubbles } from './backgrounds.mjs'
+import { bubbles } from '../grounds.mjs'
 import { BRAND_RED, THEME_BLUE, WHITE } from './palette.mjs'
 
 /** Points along an arc (radians, clockwise from +x, y down), ends included. */
