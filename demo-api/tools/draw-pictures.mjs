@@ -7,9 +7,10 @@
 //   SERVER -> demo-api/static/mini/images/   (served by the demo back-end)
 //   APP    -> public/static/images/          (copied by Vite to /static/images/)
 //
-// To add a picture, append an entry { root, file, width, height, draw(canvas) } to PICTURES; an
-// entry with `shownWidth` is shown far smaller than it is drawn and is then written again, as WebP
-// at that width, by the system's Chromium.
+// The drawings live in app-pictures/, one file for each kind of picture. To add a picture, append
+// an entry { root, file, width, height, draw(canvas) } to PICTURES; an entry with `shownWidth` is
+// shown far smaller than it is drawn and is then written again, as WebP at that width, by the
+// system's Chromium.
 
 import fs from 'node:fs'
 import { fileURLToPath } from 'node:url'
