@@ -56,7 +56,13 @@ export default defineConfigWithVueTs(
   {
     // these scripts also hand functions to a browser page (page.evaluate), which run with its globals
     name: 'app/scripts-driving-a-page',
-    files: ['scripts/bench-*.mjs', 'scripts/demo-browser.mjs', 'demo-api/tools/draw-*-pictures.mjs', 'demo-api/tools/chromium-raster.mjs'],
+    files: [
+      'scripts/bench-*.mjs',
+      'scripts/demo-browser.mjs',
+      'demo-api/tools/draw-*-pictures.mjs',
+      'demo-api/tools/chromium-raster.mjs',
+      'demo-api/tools/record-canvas.mjs',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   skipFormatting,

@@ -4,6 +4,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { createExpiringStore } from './expiring.mjs'
 import { decryptCaptchaText, encryptCaptchaText } from './captcha-cipher.mjs'
 import { encodePng } from './tools/png.mjs'
+import { seededRandom } from './seeded-random.mjs'
 
 export const CAPTCHA = Object.freeze({ width: 310, height: 155, piece: 47, tolerance: 5, challengeTtlMs: 2 * 60 * 1000 })
 const MAX_LIVE = 10000
@@ -23,18 +24,6 @@ const SPAN = CAPTCHA.piece - 1
 /** The decoys' shapes: the piece mirrored, so a person tells them from the real gap at a glance. */
 const DECOY_SHAPES = [(px, py) => inPiece(SPAN - px, py), (px, py) => inPiece(px, SPAN - py), (px, py) => inPiece(SPAN - px, SPAN - py)]
 
-/** A seeded generator (mulberry32): one seed draws one picture. */
-function generator(seed) {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 const clamp = (v) => Math.max(0, Math.min(255, Math.round(v)))
 /** A lighter form of a colour value, short of white. */
 const lighter = (v, lift) => clamp(Math.min(235, v + (255 - v) * lift))
@@ -49,7 +38,7 @@ const isEdge = (shape, px, py) => shape(px, py) && (!shape(px - 1, py) || !shape
  */
 export function drawChallenge(gapX, gapY, seed = randomInt(1 << 30)) {
   const { width, height, piece } = CAPTCHA
-  const random = generator(seed)
+  const random = seededRandom(seed)
   const between = (low, high) => low + Math.floor(random() * (high - low + 1))
   const back = Buffer.alloc(width * height * 4)
   const hue = seed % 360

@@ -2,6 +2,7 @@
 // The same seed always gives the same products. Prices are in MMK (whole kyat).
 import { COLOURS, COLOUR_KEYS, picturePath } from './kinds.mjs'
 import { giftCardProducts } from './gift-cards.mjs'
+import { seededRandom } from '../seeded-random.mjs'
 
 export const FIRST_ID = 101
 export const PRODUCT_COUNT = 1200
@@ -316,14 +317,7 @@ export const CATEGORIES = [
 // ---------------------------------------------------------------- random numbers
 
 function createRng(seed) {
-  let a = seed >>> 0
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
+  const next = seededRandom(seed)
   const rng = {
     next,
     int: (lo, hi) => lo + Math.floor(next() * (hi - lo + 1)),

@@ -2,6 +2,7 @@
 // single use, 5 minutes, dead after 5 wrong tries), reset keys (single use) and registration of new
 // shoppers.
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { addMissingColumns } from './columns.mjs'
 
 export const name = 'account'
 
@@ -31,9 +32,7 @@ export function createTables(db) {
       expires_at INTEGER NOT NULL
     );`)
   // databases made before codes counted their wrong tries
-  if (!db.prepare("SELECT 1 FROM pragma_table_info('login_codes') WHERE name = 'failures'").pluck().get()) {
-    db.exec('ALTER TABLE login_codes ADD COLUMN failures INTEGER NOT NULL DEFAULT 0')
-  }
+  addMissingColumns(db, 'login_codes', [['failures', 'INTEGER NOT NULL DEFAULT 0']])
 }
 
 const sha256 = (text) => createHash('sha256').update(String(text)).digest('hex')

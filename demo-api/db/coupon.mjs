@@ -6,6 +6,7 @@
 // A claim is held twice in one step: here for the counts, and among checkout's coupons.
 import { fromMinor, toMinor } from '../money.mjs'
 import { myanmarDate, myanmarDateTime } from '../myanmar-time.mjs'
+import { addMissingColumns } from './columns.mjs'
 
 const HOUR_MS = 3600_000
 const DAY_MS = 24 * HOUR_MS
@@ -69,8 +70,7 @@ const CLAIM_COLUMNS = [
 
 /** A database made before the claimable coupons: their columns added, the one-holding rule lifted. */
 function upgrade(db) {
-  const have = new Set(db.pragma('table_info(coupon_templates)').map((column) => column.name))
-  for (const [column, type] of CLAIM_COLUMNS) if (!have.has(column)) db.exec(`ALTER TABLE coupon_templates ADD COLUMN ${column} ${type}`)
+  addMissingColumns(db, 'coupon_templates', CLAIM_COLUMNS)
   if (!db.pragma('index_list(user_coupons)').some((index) => index.unique && index.origin === 'u')) return
   const made = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'user_coupons'").pluck().get()
   const lifted = made.replace(/,\s*UNIQUE\s*\(\s*user_id\s*,\s*coupon_id\s*\)/i, '').replace(/CREATE TABLE\s+user_coupons/i, 'CREATE TABLE user_coupons_lifted')

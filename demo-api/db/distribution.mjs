@@ -4,6 +4,7 @@
 import { fromMinor, toMinor } from '../money.mjs'
 import { myanmarMidnight } from '../myanmar-time.mjs'
 import { catalogue } from '../catalogue/index.mjs'
+import { addMissingColumns } from './columns.mjs'
 
 export const name = 'distribution'
 
@@ -66,9 +67,7 @@ export function createTables(db) {
       created_at INTEGER NOT NULL
     );`)
   // a database made before withdrawals carried the salesman's request key
-  if (!db.pragma('table_info(commission_withdrawals)').some((column) => column.name === 'submit_key')) {
-    db.exec('ALTER TABLE commission_withdrawals ADD COLUMN submit_key TEXT')
-  }
+  addMissingColumns(db, 'commission_withdrawals', [['submit_key', 'TEXT']])
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS commission_withdrawals_by_key ON commission_withdrawals (user_id, submit_key)')
 }
 

@@ -10,6 +10,7 @@ import { EXCHANGE, GIFT_CARD_TYPE, STORED_VALUE } from '../catalogue/gift-cards.
 import { walletBook } from './wallet.mjs'
 import { loadDataKey } from '../data-keys.mjs'
 import { changedOne } from './changes.mjs'
+import { addMissingColumns } from './columns.mjs'
 
 export const name = 'gift-card'
 
@@ -55,9 +56,7 @@ export function createTables(db) {
       first_at INTEGER NOT NULL
     );`)
   // a database made before refunds voided the cards they cover
-  if (!db.pragma('table_info(gift_cards)').some((column) => column.name === 'refund_aftersale_id')) {
-    db.exec('ALTER TABLE gift_cards ADD COLUMN refund_aftersale_id INTEGER')
-  }
+  addMissingColumns(db, 'gift_cards', [['refund_aftersale_id', 'INTEGER']])
 }
 
 /**

@@ -1,6 +1,8 @@
 // Groups of the group buys: each record of a product's group-buy offer with its members, the
 // leader first. Times are kept as hours from the hour the server answers in, so the seeded groups
 // stay around now.
+import { addMissingColumns } from './columns.mjs'
+
 export const name = 'groupon'
 
 export function createTables(db) {
@@ -23,7 +25,7 @@ export function createTables(db) {
       PRIMARY KEY (record_id, user_id)
     );`)
   // a database made before orders joined groups: its members came with the seed
-  if (!db.pragma('table_info(groupon_members)').some((column) => column.name === 'order_id')) db.exec('ALTER TABLE groupon_members ADD COLUMN order_id INTEGER')
+  addMissingColumns(db, 'groupon_members', [['order_id', 'INTEGER']])
   db.exec('CREATE INDEX IF NOT EXISTS groupon_members_order ON groupon_members (order_id)')
 }
 

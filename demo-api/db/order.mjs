@@ -3,6 +3,7 @@
 import { catalogue } from '../catalogue/index.mjs'
 import { toMinor } from '../money.mjs'
 import { addressStore, pointOfPath, pickupStore } from './address.mjs'
+import { addMissingColumns } from './columns.mjs'
 
 export const name = 'order'
 
@@ -97,10 +98,11 @@ export function createTables(db) {
 
 /** A database made before held coupons kept their products and start: the products of their templates. */
 function upgradeHeldCoupons(db) {
-  const have = new Set(db.pragma('table_info(checkout_coupons)').map((column) => column.name))
-  if (!have.has('start_date')) db.exec("ALTER TABLE checkout_coupons ADD COLUMN start_date TEXT NOT NULL DEFAULT ''")
-  if (have.has('product_ids')) return
-  db.exec("ALTER TABLE checkout_coupons ADD COLUMN product_ids TEXT NOT NULL DEFAULT ''")
+  const added = addMissingColumns(db, 'checkout_coupons', [
+    ['start_date', "TEXT NOT NULL DEFAULT ''"],
+    ['product_ids', "TEXT NOT NULL DEFAULT ''"],
+  ])
+  if (!added.includes('product_ids')) return
   db.exec(`UPDATE checkout_coupons SET product_ids = (SELECT t.product_ids FROM coupon_templates t WHERE t.coupon_id = checkout_coupons.coupon_id)
     WHERE EXISTS (SELECT 1 FROM coupon_templates t WHERE t.coupon_id = checkout_coupons.coupon_id AND t.claimable = 1 AND t.product_ids <> '')`)
 }

@@ -9,6 +9,7 @@ import { orderStore } from './order.mjs'
 import { walletBook } from './wallet.mjs'
 import { cardIssuer, isStoredValue } from './gift-card.mjs'
 import { changedOne } from './changes.mjs'
+import { addMissingColumns } from './columns.mjs'
 
 export const name = 'payment'
 
@@ -70,8 +71,7 @@ const RECHARGE_EXTRA_COLUMNS = [
 
 /** A database made before recharge offers: the bonus and the administrator's note added. */
 function upgrade(db) {
-  const have = new Set(db.pragma('table_info(recharge_orders)').map((column) => column.name))
-  for (const [column, type] of RECHARGE_EXTRA_COLUMNS) if (!have.has(column)) db.exec(`ALTER TABLE recharge_orders ADD COLUMN ${column} ${type}`)
+  addMissingColumns(db, 'recharge_orders', RECHARGE_EXTRA_COLUMNS)
 }
 
 const HOUR = 60 * 60 * 1000

@@ -1,6 +1,7 @@
 // Shopper records: profile, points and wallet balance (minor units).
 import { fromMinor, toMinor } from '../money.mjs'
 import { changedOne } from './changes.mjs'
+import { addMissingColumns, hasColumn } from './columns.mjs'
 
 export const name = 'user'
 
@@ -26,7 +27,7 @@ export function createTables(db) {
       closed_at INTEGER NOT NULL
     )`)
   // a database made before registrations were dated: its shoppers count as registered long ago
-  if (!db.pragma('table_info(users)').some((column) => column.name === 'registered_at')) db.exec('ALTER TABLE users ADD COLUMN registered_at INTEGER')
+  addMissingColumns(db, 'users', [['registered_at', 'INTEGER']])
   upgrade(db)
 }
 
@@ -35,9 +36,8 @@ export function createTables(db) {
  * wallet as far as the balance still holds them.
  */
 function upgrade(db) {
-  if (db.pragma('table_info(users)').some((column) => column.name === 'bonus_minor')) return
-  db.exec('ALTER TABLE users ADD COLUMN bonus_minor INTEGER NOT NULL DEFAULT 0 CHECK (bonus_minor >= 0)')
-  if (!db.pragma('table_info(recharge_orders)').some((column) => column.name === 'bonus_minor')) return
+  if (addMissingColumns(db, 'users', [['bonus_minor', 'INTEGER NOT NULL DEFAULT 0 CHECK (bonus_minor >= 0)']]).length === 0) return
+  if (!hasColumn(db, 'recharge_orders', 'bonus_minor')) return
   db.exec(`UPDATE users SET bonus_minor = MIN(balance_minor,
     (SELECT COALESCE(SUM(r.bonus_minor), 0) FROM recharge_orders r WHERE r.user_id = users.user_id AND r.pay_status = 1))`)
 }

@@ -2,6 +2,7 @@
 // applied for. `walletBook` is the one way a balance or points change: it moves the figure on the
 // user's record and writes its row, in the caller's transaction.
 import { toMinor } from '../money.mjs'
+import { addMissingColumns } from './columns.mjs'
 
 export const name = 'wallet'
 
@@ -55,9 +56,7 @@ export function createTables(db) {
       created_at INTEGER NOT NULL
     );`)
   // a database made before withdrawals carried the shopper's request key
-  if (!db.pragma('table_info(withdraw_applies)').some((column) => column.name === 'submit_key')) {
-    db.exec('ALTER TABLE withdraw_applies ADD COLUMN submit_key TEXT')
-  }
+  addMissingColumns(db, 'withdraw_applies', [['submit_key', 'TEXT']])
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS withdraw_applies_by_key ON withdraw_applies (user_id, submit_key)')
 }
 

@@ -21,6 +21,7 @@ import { localeOf, pageDetailOf, seckillTypeOf } from '../catalogue/detail.mjs'
 import { searchNamesOf } from '../catalogue/languages.mjs'
 import { productPromotionsOf } from './promotion.mjs'
 import { offerPrices } from '../offer-prices.mjs'
+import { seededRandom } from '../seeded-random.mjs'
 
 const MAX_PAGE_SIZE = 100
 const MAX_IDS = 200
@@ -87,13 +88,7 @@ export function shuffledBySession(items, sessionId, { idOf = (p) => p.item.produ
   if (typeof sessionId !== 'string' || !LIST_SESSION.test(sessionId)) throw new DemoError(400, invalid)
   let seed = 2166136261
   for (const char of sessionId) seed = Math.imul(seed ^ char.charCodeAt(0), 16777619) >>> 0
-  const next = () => {
-    seed = (seed + 0x6d2b79f5) >>> 0
-    let t = seed
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
+  const next = seededRandom(seed)
   const order = [...items].sort((a, b) => idOf(a) - idOf(b))
   for (let i = order.length - 1; i > 0; i--) {
     const j = Math.floor(next() * (i + 1))

@@ -1,15 +1,14 @@
 // Encodes SVG drawings with words in the system's Chromium (its fonts shape Burmese and Chinese):
 // each { file, markup, w, h, dir? } is drawn on a canvas and written into its `dir`, else `out`, as
 // PNG, WebP or JPEG by its file's ending.
-import fs from 'node:fs'
 import { launchChromium } from '../../scripts/demo-browser.mjs'
+import { writeFile } from './write-file.mjs'
 
 /**
  * @param {URL} out
  * @param {{ file: string, markup: string, w: number, h: number, dir?: URL }[]} pictures
  */
 export async function rasterInChromium(out, pictures) {
-  for (const dir of new Set([out, ...pictures.map((picture) => picture.dir ?? out)])) fs.mkdirSync(dir, { recursive: true })
   const browser = await launchChromium()
   try {
     const page = await browser.newPage()
@@ -30,7 +29,7 @@ export async function rasterInChromium(out, pictures) {
         },
         { markup, w, h, type },
       )
-      fs.writeFileSync(new URL(file, dir), Buffer.from(dataUrl.split(',')[1] ?? '', 'base64'))
+      writeFile(new URL(file, dir), Buffer.from(dataUrl.split(',')[1] ?? '', 'base64'))
     }
   } finally {
     await browser.close()

@@ -2,6 +2,7 @@
 // question marks) and the salesman settlement header; draw-help-pictures.mjs draws those with words.
 //
 //   node demo-api/tools/draw-article-pictures.mjs
+import { ground } from './grounds.mjs'
 import { color, drawAll } from './raster.mjs'
 
 const APP = new URL('../../public/static/images/article/', import.meta.url)
@@ -35,14 +36,12 @@ drawAll([
     file: 'bg.png',
     width: 750,
     height: 560,
-    draw: (c) => {
-      c.fillGradient(0, 0, 750, 560, [
-        [0, color('#ff6a3d')],
-        [1, color('#ffb08a')],
-      ])
-      c.fillCircle(660, 80, 140, color('#ffffff', 0.12))
-      c.fillCircle(80, 420, 110, color('#ffffff', 0.1))
-    },
+    draw: ground('#ff6a3d', '#ffb08a', {
+      circles: [
+        [660, 80, 140, 0.12],
+        [80, 420, 110, 0.1],
+      ],
+    }),
   },
   ...entryIcons,
   icon('im.png', (c) => {
@@ -127,20 +126,12 @@ drawAll([
     file: 'salesman/settlementDetailBack.png',
     width: 750,
     height: 320,
-    draw: (c) => {
-      c.fillGradient(
-        0,
-        0,
-        750,
-        320,
-        [
-          [0, color('#3388ff')],
-          [1, color('#66b1ff')],
-        ],
-        'horizontal',
-      )
-      c.fillCircle(650, 60, 120, color('#ffffff', 0.12))
-      c.fillCircle(560, 280, 80, color('#ffffff', 0.08))
-    },
+    draw: ground('#3388ff', '#66b1ff', {
+      direction: 'horizontal',
+      circles: [
+        [650, 60, 120, 0.12],
+        [560, 280, 80, 0.08],
+      ],
+    }),
   },
 ])

@@ -6,8 +6,9 @@
 //   node demo-api/tools/draw-buyer-show-pictures.mjs --video   # records the clips again
 
 import fs from 'node:fs'
-import path from 'node:path'
-import { chromium } from 'playwright-core'
+import { launchChromium } from '../../scripts/demo-browser.mjs'
+import { recordCanvas } from './record-canvas.mjs'
+import { writeFile } from './write-file.mjs'
 import { color, drawAll, mix } from './raster.mjs'
 
 const APP = new URL('../../public/static/images/', import.meta.url)
@@ -190,10 +191,7 @@ function photo(n) {
     width,
     height,
     draw: (c) => {
-      c.fillGradient(0, 0, width, height, [
-        [0, light],
-        [1, mid],
-      ])
+      c.fillBackdrop(light, mid)
       c.fillRect(0, height * 0.72, width, height * 0.28, mix(mid, deep, 0.25))
       const cx = width / 2
       const cy = height * 0.5
@@ -234,88 +232,44 @@ function clipCover(n) {
     width: 300,
     height: 400,
     draw: (c) => {
-      c.fillGradient(0, 0, 300, 400, [
-        [0, from],
-        [1, to],
-      ])
+      c.fillBackdrop(from, to)
       c.fillRoundRect(90, 110, 120, 170, 24, deep)
       c.fillEllipse(150, 330, 80, 12, color('#000000', 0.15))
     },
   }
 }
 
-/** CHROMIUM_PATH, else the first chromium on PATH. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name)
-      if (fs.existsSync(file)) return file
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH')
+/** A frame of a clip at `t` seconds: a product turning on the clip's colours (drawn in the page). */
+function paintClip(context, t, [from, to, deep]) {
+  const gradient = context.createLinearGradient(0, 0, 0, 320)
+  gradient.addColorStop(0, from)
+  gradient.addColorStop(1, to)
+  context.fillStyle = gradient
+  context.fillRect(0, 0, 240, 320)
+  context.save()
+  context.translate(120, 156)
+  context.rotate(Math.sin(t * 3) * 0.4)
+  context.fillStyle = deep
+  context.beginPath()
+  context.roundRect(-48, -68, 96, 136, 20)
+  context.fill()
+  context.restore()
 }
 
-/** Two seconds of a turning product on clip n's colours, 240x320 WebM (VP8). */
-async function recordClip(page, n) {
-  const colours = CLIP_COLOURS[n - 1]
-  const base64 = await page.evaluate(async ([from, to, deep]) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 240
-    canvas.height = 320
-    document.body.appendChild(canvas)
-    const context = canvas.getContext('2d')
-    if (!context) throw new Error('no 2d canvas')
-    const recorder = new MediaRecorder(canvas.captureStream(20), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 250000 })
-    const chunks = []
-    recorder.ondataavailable = (event) => chunks.push(event.data)
-    const done = new Promise((resolve) => (recorder.onstop = resolve))
-    recorder.start()
-    const started = performance.now()
-    await new Promise(
-      /** @param {(value?: unknown) => void} resolve */ (resolve) => {
-        const frame = () => {
-          const t = (performance.now() - started) / 1000
-          const gradient = context.createLinearGradient(0, 0, 0, 320)
-          gradient.addColorStop(0, from)
-          gradient.addColorStop(1, to)
-          context.fillStyle = gradient
-          context.fillRect(0, 0, 240, 320)
-          context.save()
-          context.translate(120, 156)
-          context.rotate(Math.sin(t * 3) * 0.4)
-          context.fillStyle = deep
-          context.beginPath()
-          context.roundRect(-48, -68, 96, 136, 20)
-          context.fill()
-          context.restore()
-          if (t < 2) requestAnimationFrame(frame)
-          else resolve()
-        }
-        frame()
-      },
-    )
-    recorder.stop()
-    await done
-    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())
-    let binary = ''
-    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-    return btoa(binary)
-  }, colours)
-  return Buffer.from(base64, 'base64')
-}
+/** Two seconds of clip n, 240x320. */
+const CLIP = { width: 240, height: 320, fps: 20, bitsPerSecond: 250000, seconds: 2 }
 
 drawAll([...ICONS, ...Array.from({ length: 24 }, (_, i) => photo(i + 1)), ...[1, 2, 3].map(clipCover)])
 
 const missing = [1, 2, 3].filter((n) => process.argv.includes('--video') || !fs.existsSync(new URL(`clip-${n}.webm`, MEDIA)))
 if (missing.length > 0) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] })
+  const browser = await launchChromium()
   try {
     const page = await browser.newPage()
     for (const n of missing) {
       await page.setContent('<html><body style="margin:0"></body></html>')
-      const bytes = await recordClip(page, n)
-      fs.writeFileSync(new URL(`clip-${n}.webm`, MEDIA), bytes)
+      const bytes = await recordCanvas(page, CLIP, paintClip, CLIP_COLOURS[n - 1])
+      writeFile(new URL(`clip-${n}.webm`, MEDIA), bytes)
       console.log(`recorded clip-${n}.webm (${bytes.length} bytes)`)
     }
   } finally {

@@ -4,25 +4,15 @@
 // static coupon folder. SVG drawn and encoded as PNG (JPEG for a .jpg name) in the system's Chromium.
 //
 //   node demo-api/tools/draw-coupon-pictures.mjs
-import fs from 'node:fs'
-import path from 'node:path'
-import { chromium } from 'playwright-core'
+import { rasterInChromium } from './chromium-raster.mjs'
+import { WORDS_FONT, escapeText } from './svg-words.mjs'
 
 const CENTRE = new URL('../../public/static/images/activity/coupon/', import.meta.url)
 const NEW_USER = new URL('../../public/static/images/activity/new-user/', import.meta.url)
 const DETAIL = new URL('../static/mini/images/coupon/', import.meta.url)
 const ACCREDITATION = new URL('../../public/static/images/activity/accreditation/', import.meta.url)
 const LANGUAGES = ['zh', 'en', 'my']
-const TYPE = "font-family='Noto Sans, Noto Sans CJK SC, Noto Sans Myanmar, Padauk, sans-serif'"
 
-const browserPath = () =>
-  process.env.CHROMIUM_PATH ??
-  (process.env.PATH ?? '')
-    .split(path.delimiter)
-    .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)))
-    .find((file) => fs.existsSync(file))
-
-const safe = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
 /** @typedef {{ text: string, size: number, y: number, color?: string, weight?: number }} Line */
 /** @typedef {{ w: number, h: number, markup: string }} Picture */
 /** @typedef {[string, Picture]} Named */
@@ -43,7 +33,7 @@ function card(w, h, { from, to = from, radius = 16, lines = [], align = 'middle'
   const texts = lines
     .map(({ text, size, y, color = '#fff', weight = 700 }) => {
       const fit = Math.min(size, ((w - 40) / Math.max(1, [...text].length)) * 1.6)
-      return `<text x="${x}" y="${y}" text-anchor="${align === 'middle' ? 'middle' : 'start'}" ${TYPE} font-size="${fit}" font-weight="${weight}" fill="${color}">${safe(text)}</text>`
+      return `<text x="${x}" y="${y}" text-anchor="${align === 'middle' ? 'middle' : 'start'}" ${WORDS_FONT} font-size="${fit}" font-weight="${weight}" fill="${color}">${escapeText(text)}</text>`
     })
     .join('')
   return {
@@ -52,6 +42,16 @@ function card(w, h, { from, to = from, radius = 16, lines = [], align = 'middle'
     markup: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="${w}" height="${h}" rx="${radius}" fill="url(#g)"/>${extra}${texts}</svg>`,
   }
 }
+/** A banner of w × h: a title of `[size, y]` and a line under it of `[subSize, subY]`. */
+const banner = (w, h, from, to, [title, sub], [size, y], [subSize, subY]) =>
+  card(w, h, {
+    from,
+    to,
+    lines: [
+      { text: title, size, y },
+      { text: sub, size: subSize, y: subY },
+    ],
+  })
 /** A corner badge, widened for a long text so its words keep their size. */
 const tag = (text, from, to) => card(Math.max(112, [...text].length * 11 + 40), 32, { from, to, radius: 8, lines: [{ text, size: 18, y: 22 }] })
 
@@ -78,30 +78,8 @@ function centrePictures() {
     ['QENT-invalid.png', tag('QENT', '#b8b8b8')],
   ]
   for (const lang of LANGUAGES) {
-    const [title, sub] = WORDS.banner[lang]
-    list.push([
-      `banner-${lang}.png`,
-      card(702, 220, {
-        from: '#ff3b2f',
-        to: '#ff9a3c',
-        lines: [
-          { text: title, size: 64, y: 110 },
-          { text: sub, size: 32, y: 165 },
-        ],
-      }),
-    ])
-    const [prize, win] = WORDS.lottery[lang]
-    list.push([
-      `lottery-${lang}.png`,
-      card(702, 180, {
-        from: '#6a3cff',
-        to: '#ff5aa0',
-        lines: [
-          { text: prize, size: 52, y: 90 },
-          { text: win, size: 28, y: 138 },
-        ],
-      }),
-    ])
+    list.push([`banner-${lang}.png`, banner(702, 220, '#ff3b2f', '#ff9a3c', WORDS.banner[lang], [64, 110], [32, 165])])
+    list.push([`lottery-${lang}.png`, banner(702, 180, '#6a3cff', '#ff5aa0', WORDS.lottery[lang], [52, 90], [28, 138])])
   }
   for (const lang of LANGUAGES) {
     list.push([`tags-${lang}.png`, tag(WORDS.platform[lang], '#ff4d3a', '#ff7a45')])
@@ -137,33 +115,11 @@ function newUserPictures() {
   ]
   for (const lang of LANGUAGES) {
     list.push([`title-${lang}.png`, card(300, 52, { from: 'rgba(0,0,0,0)', radius: 0, align: 'start', lines: [{ text: WORDS.title[lang], size: 40, y: 40 }] })])
-    const [big, small] = WORDS.zoneBanner[lang]
-    list.push([
-      `banner-${lang}.png`,
-      card(702, 260, {
-        from: '#ff3b2f',
-        to: '#ffb36b',
-        lines: [
-          { text: big, size: 72, y: 130 },
-          { text: small, size: 32, y: 190 },
-        ],
-      }),
-    ])
+    list.push([`banner-${lang}.png`, banner(702, 260, '#ff3b2f', '#ffb36b', WORDS.zoneBanner[lang], [72, 130], [32, 190])])
     list.push([`btn-${lang}.png`, card(480, 88, { from: '#ff3b2f', to: '#ff7a45', radius: 44, lines: [{ text: WORDS.btn[lang], size: 38, y: 58 }] })])
     list.push([`btn-s-${lang}.png`, card(480, 88, { from: '#c8c8c8', radius: 44, lines: [{ text: WORDS.btnDone[lang], size: 38, y: 58 }] })])
     list.push([`recomment-title-${lang}.png`, card(180, 40, { from: '#ff5a36', radius: 20, lines: [{ text: WORDS.recommend[lang], size: 24, y: 28 }] })])
-    const [price, first] = WORDS.banner1[lang]
-    list.push([
-      `banner-1-${lang}.png`,
-      card(702, 160, {
-        from: '#ff7a45',
-        to: '#ffc069',
-        lines: [
-          { text: price, size: 48, y: 80 },
-          { text: first, size: 26, y: 122 },
-        ],
-      }),
-    ])
+    list.push([`banner-1-${lang}.png`, banner(702, 160, '#ff7a45', '#ffc069', WORDS.banner1[lang], [48, 80], [26, 122])])
   }
   return list
 }
@@ -207,7 +163,7 @@ const svg = (w, h, body) => ({ w, h, markup: `<svg xmlns="http://www.w3.org/2000
 /** A line of words shrunk to `max` wide when longer. */
 function words(text, x, y, size, { color: fill = '#2b2f45', weight = 700, anchor = 'start', max = 0 } = {}) {
   const fit = max > 0 && [...text].length * size * 0.62 > max ? ` textLength="${max}" lengthAdjust="spacingAndGlyphs"` : ''
-  return `<text x="${x}" y="${y}" text-anchor="${anchor}" ${TYPE} font-size="${size}" font-weight="${weight}" fill="${fill}"${fit}>${safe(text)}</text>`
+  return `<text x="${x}" y="${y}" text-anchor="${anchor}" ${WORDS_FONT} font-size="${size}" font-weight="${weight}" fill="${fill}"${fit}>${escapeText(text)}</text>`
 }
 const PANEL = '<rect width="750" height="100%" fill="#eef1ff"/>'
 const PURPLE =
@@ -279,33 +235,11 @@ function accreditationPictures() {
   return list
 }
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: browserPath(), headless: true })
-  const page = await browser.newPage()
-  const jobs = [
-    ...centrePictures().map(([file, picture]) => ({ file, picture, dir: CENTRE })),
-    ...newUserPictures().map(([file, picture]) => ({ file, picture, dir: NEW_USER })),
-    ...detailPictures().map(([file, picture]) => ({ file, picture, dir: DETAIL })),
-    ...accreditationPictures().map(([file, picture]) => ({ file, picture, dir: ACCREDITATION })),
-  ]
-  for (const { file, picture, dir } of jobs) {
-    fs.mkdirSync(dir, { recursive: true })
-    const type = file.endsWith('.jpg') ? 'image/jpeg' : 'image/png'
-    const encoded = await page.evaluate(
-      async ({ markup, w, h, type }) => {
-        const image = new Image()
-        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`
-        await image.decode()
-        const canvas = Object.assign(document.createElement('canvas'), { width: w, height: h })
-        canvas.getContext('2d')?.drawImage(image, 0, 0, w, h)
-        return canvas.toDataURL(type, 0.9)
-      },
-      { ...picture, type },
-    )
-    fs.writeFileSync(new URL(file, dir), Buffer.from(encoded.split(',')[1] ?? '', 'base64'))
-  }
-  await browser.close()
-  console.log(`wrote ${jobs.length} pictures`)
-}
-
-await main()
+const pictures = [
+  ...centrePictures().map(([file, picture]) => ({ file, ...picture, dir: CENTRE })),
+  ...newUserPictures().map(([file, picture]) => ({ file, ...picture, dir: NEW_USER })),
+  ...detailPictures().map(([file, picture]) => ({ file, ...picture, dir: DETAIL })),
+  ...accreditationPictures().map(([file, picture]) => ({ file, ...picture, dir: ACCREDITATION })),
+]
+await rasterInChromium(CENTRE, pictures)
+console.log(`wrote ${pictures.length} pictures`)

@@ -5,7 +5,7 @@
 // Output: demo-api/static/mini/decoration/, mini/home-cards/ and mini/adverts/ (served under /api/static/mini/),
 // one file per language for pictures with words: "banner-1.svg" (Chinese), "banner-1-en.svg", "banner-1-my.svg".
 
-import fs from 'node:fs'
+import { writeFile } from './write-file.mjs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { drawPicture } from '../catalogue/draw.mjs'
@@ -352,8 +352,7 @@ export function decorationPictures() {
 }
 
 function writeAll(dir, files) {
-  fs.mkdirSync(dir, { recursive: true })
-  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text)
+  for (const [name, text] of Object.entries(files)) writeFile(path.join(dir, name), text)
   return Object.keys(files)
 }
 

@@ -3,8 +3,7 @@
 // the pages write their texts).
 //
 //   node demo-api/tools/draw-gift-card-pictures.mjs
-import path from 'node:path'
-import { Canvas, color, writePng } from './raster.mjs'
+import { color, drawOne } from './raster.mjs'
 
 const STATIC = new URL('../static/', import.meta.url)
 const WHITE = color('#ffffff')
@@ -13,13 +12,7 @@ const DEEP = color('#8a5a12')
 const RED = color('#ff4444')
 const SOFT = color('#ffffff', 0.18)
 
-function write(file, width, height, draw) {
-  const c = new Canvas(width, height)
-  draw(c)
-  const target = new URL(file, STATIC)
-  writePng(target.pathname, c)
-  console.log(`wrote ${path.relative(process.cwd(), target.pathname)} (${width}x${height})`)
-}
+const write = (file, width, height, draw) => drawOne(STATIC, file, width, height, draw)
 
 /** A card of `w` x `h` in two tones with rings in its corner. */
 const cardGround = (w, h, base, light) => (c) => {

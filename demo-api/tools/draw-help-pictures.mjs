@@ -5,14 +5,13 @@
 //   node demo-api/tools/draw-help-pictures.mjs
 import { launchChromium } from '../../scripts/demo-browser.mjs'
 import { rasterInChromium } from './chromium-raster.mjs'
+import { escapeText, svgMarkup } from './svg-words.mjs'
 
 const OUT = new URL('../../public/static/images/article/', import.meta.url)
 const FAMILY = "'Noto Sans', 'Noto Sans CJK SC', 'Noto Sans Myanmar', Padauk, sans-serif"
 const FONT = `font-family="${FAMILY}"`
 const ACCENT = { zh: '#ff5a3c', en: '#2f7bff', my: '#13a86b' }
 
-const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 /** Every text of the pictures, for measuring. */
 function allTexts(texts) {
   if (typeof texts === 'string') return [texts]
@@ -49,7 +48,7 @@ async function measureTexts(texts) {
  * @param {{ fg?: string, size: number, weight?: number, anchor?: string }} options
  */
 const line = (x, y, w, text, { fg = '#222', size, weight = 700, anchor = 'start' }) =>
-  `<text x="${x}" y="${y}" text-anchor="${anchor}" ${FONT} font-size="${Math.min(size, w / Math.max(ems.get(text) ?? [...text].length, 0.5)).toFixed(1)}" font-weight="${weight}" fill="${fg}">${escape(text)}</text>`
+  `<text x="${x}" y="${y}" text-anchor="${anchor}" ${FONT} font-size="${Math.min(size, w / Math.max(ems.get(text) ?? [...text].length, 0.5)).toFixed(1)}" font-weight="${weight}" fill="${fg}">${escapeText(text)}</text>`
 
 const TEXTS = {
   banner: {
@@ -91,7 +90,7 @@ const ems = await measureTexts([...allTexts(TEXTS), '1', '2', '3', '4'])
 
 function banner(lang) {
   const [title, subtitle] = TEXTS.banner[lang]
-  return svg(
+  return svgMarkup(
     700,
     220,
     `<rect width="700" height="220" rx="24" fill="#fff" fill-opacity="0.95"/><circle cx="600" cy="110" r="70" fill="${ACCENT[lang]}" fill-opacity="0.18"/>` +
@@ -102,7 +101,7 @@ function banner(lang) {
 }
 
 function button(lang) {
-  return svg(
+  return svgMarkup(
     280,
     72,
     `<rect width="280" height="72" rx="36" fill="${ACCENT[lang]}"/>${line(122, 46, 180, TEXTS.button[lang], { size: 28, fg: '#fff', anchor: 'middle' })}` +
@@ -112,7 +111,7 @@ function button(lang) {
 
 function questionBanner(lang) {
   const [title, subtitle] = TEXTS.questions[lang]
-  return svg(
+  return svgMarkup(
     750,
     240,
     `<rect width="750" height="240" fill="${ACCENT[lang]}"/><circle cx="720" cy="10" r="120" fill="#fff" fill-opacity="0.12"/><circle cx="640" cy="120" r="80" fill="#fff" fill-opacity="0.25"/>` +
@@ -133,7 +132,7 @@ function guide(lang) {
       lines.map((text, i) => line(110, top + 210 + i * 56, 530, text, { size: 28, weight: 500, fg: '#555' })).join('')
     )
   })
-  return svg(
+  return svgMarkup(
     750,
     2100,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff6a3d"/><stop offset="1" stop-color="#ffa06a"/></linearGradient></defs>` +

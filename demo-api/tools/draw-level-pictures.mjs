@@ -4,7 +4,8 @@
 // backgrounds, right logos and lock.
 //
 //   node demo-api/tools/draw-level-pictures.mjs
-import fs from 'node:fs'
+import { writeFile } from './write-file.mjs'
+import { ground } from './grounds.mjs'
 import { color, drawAll } from './raster.mjs'
 
 const ROOT = new URL('../static/mini/images/', import.meta.url)
@@ -192,19 +193,13 @@ const badge = (ground, stars) => (c) => {
 
 /** A level's picture card, 690 × 280: a diagonal sweep of two colours with a large emblem. */
 const pictureCard = (from, to, emblem) => (c) => {
-  c.fillGradient(
-    0,
-    0,
-    690,
-    280,
-    [
-      [0, color(from)],
-      [1, color(to)],
+  ground(from, to, {
+    direction: 'horizontal',
+    circles: [
+      [600, 40, 150, 0.12],
+      [640, 260, 90, 0.08],
     ],
-    'horizontal',
-  )
-  c.fillCircle(600, 40, 150, color('#ffffff', 0.12))
-  c.fillCircle(640, 260, 90, color('#ffffff', 0.08))
+  })(c)
   emblem(c)
 }
 
@@ -216,13 +211,7 @@ drawAll([
     file: 'user/task_bg.png',
     width: 702,
     height: 120,
-    draw: (c) => {
-      c.fillGradient(0, 0, 702, 120, [
-        [0, color('#f8ecd8')],
-        [1, color('#ffffff')],
-      ])
-      c.fillStar(640, 50, 28, color('#e8b85c', 0.5))
-    },
+    draw: ground('#f8ecd8', '#ffffff', { stars: [[640, 50, 28, color('#e8b85c', 0.5)]] }),
   },
   {
     root: ROOT,
@@ -244,10 +233,7 @@ drawAll([
     width: 750,
     height: 220,
     draw: (c) => {
-      c.fillGradient(0, 0, 750, 220, [
-        [0, INK],
-        [1, color('#4a4156')],
-      ])
+      c.fillBackdrop(INK, color('#4a4156'))
       for (let i = 0; i < 6; i++) c.fillStar(420 + i * 60, 40 + (i % 2) * 30, 8, color('#e8b85c', 0.4))
     },
   },
@@ -256,21 +242,7 @@ drawAll([
     file: 'ranks/rank-bg.png',
     width: 702,
     height: 280,
-    draw: (c) => {
-      c.fillGradient(
-        0,
-        0,
-        702,
-        280,
-        [
-          [0, color('#f1d7a4')],
-          [1, color('#c9a46a')],
-        ],
-        'horizontal',
-      )
-      c.fillCircle(620, 60, 130, color('#ffffff', 0.18))
-      c.fillStar(600, 150, 56, color('#ffffff', 0.3))
-    },
+    draw: ground('#f1d7a4', '#c9a46a', { direction: 'horizontal', circles: [[620, 60, 130, 0.18]], stars: [[600, 150, 56, color('#ffffff', 0.3)]] }),
   },
   {
     root: ROOT,
@@ -295,4 +267,4 @@ const advert = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 220" wi
 ${TIERS.map((ground, i) => `  <rect x="${300 + i * 75}" y="${40 + i * 12}" width="150" height="100" rx="14" fill="${ground}"/>`).join('\n')}
 </svg>
 `
-fs.writeFileSync(new URL('../static/mini/adverts/member-tiers.svg', import.meta.url), advert)
+writeFile(new URL('../static/mini/adverts/member-tiers.svg', import.meta.url), advert)

@@ -3,16 +3,13 @@
 //
 //   node demo-api/tools/draw-member-pictures.mjs
 import QRCode from 'qrcode'
-import { color, drawAll, inPolygon } from './raster.mjs'
+import { color, drawOne, inPolygon } from './raster.mjs'
 
 const APP = new URL('../../public/static/images/', import.meta.url)
 const WHITE = color('#ffffff')
 const RED = color('#e93323')
 const GOLD = color('#d9a441')
 const DARK = color('#333333')
-
-/** Draws one picture into the folder `root` and writes it as PNG. */
-const write = (root, file, width, height, draw) => drawAll([{ root, file, width, height, draw }])
 
 /** A round tile of a colour with a white glyph on it, 96 px. */
 const tile = (colour, glyph) => (c) => {
@@ -250,22 +247,22 @@ const partnerTag = (ground) => (c) => {
   for (let i = 0; i < 3; i++) c.fillRoundRect(62 + i * 42, 22, 32, 12, 6, color('#ffffff', 0.85))
 }
 
-for (const [file, draw] of Object.entries(MEMBER)) write(APP, `member/${file}`, 96, 96, draw)
-write(APP, 'member/bg.png', 240, 64, (c) => {
+for (const [file, draw] of Object.entries(MEMBER)) drawOne(APP, `member/${file}`, 96, 96, draw)
+drawOne(APP, 'member/bg.png', 240, 64, (c) => {
   c.fillRoundRect(0, 0, 240, 64, 32, color('#f6dfb2'))
   c.fillRoundRect(0, 0, 240, 28, 14, color('#ffffff', 0.35))
 })
-for (const [file, draw] of Object.entries(SETTING)) write(APP, `setting/${file}`, 96, 96, draw)
-write(APP, 'activity/accreditation/qent-member-tags-zh.png', 200, 56, partnerTag('#b71c1c'))
-write(APP, 'activity/accreditation/qent-member-tags-en.png', 200, 56, partnerTag('#1a237e'))
-write(APP, 'activity/accreditation/qent-member-tags-my.png', 200, 56, partnerTag('#1b5e20'))
-write(APP, 'activity/accreditation/qent-maozi.png', 140, 100, (c) => {
+for (const [file, draw] of Object.entries(SETTING)) drawOne(APP, `setting/${file}`, 96, 96, draw)
+drawOne(APP, 'activity/accreditation/qent-member-tags-zh.png', 200, 56, partnerTag('#b71c1c'))
+drawOne(APP, 'activity/accreditation/qent-member-tags-en.png', 200, 56, partnerTag('#1a237e'))
+drawOne(APP, 'activity/accreditation/qent-member-tags-my.png', 200, 56, partnerTag('#1b5e20'))
+drawOne(APP, 'activity/accreditation/qent-maozi.png', 140, 100, (c) => {
   c.fill((x, y) => y > 20 && y < 80 && Math.abs(x - 70) < 50 - (80 - y) * 0.2 && (x - 70) ** 2 / 2500 + (y - 80) ** 2 / 3600 < 1, GOLD)
   c.fillRoundRect(10, 74, 120, 16, 8, color('#b8862b'))
   c.fillCircle(70, 20, 10, RED)
 })
 // a scannable code of the demo's address, drawn module by module
-write(APP, 'appDownloadQR.png', 264, 264, (c) => {
+drawOne(APP, 'appDownloadQR.png', 264, 264, (c) => {
   const { modules } = QRCode.create('http://127.0.0.1:8080/', { errorCorrectionLevel: 'M' })
   const cell = Math.floor(232 / modules.size)
   const offset = (264 - cell * modules.size) / 2

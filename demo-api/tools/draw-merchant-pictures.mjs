@@ -2,18 +2,11 @@
 // a hidden identity photo in the certification review.
 //
 //   node demo-api/tools/draw-merchant-pictures.mjs
-import path from 'node:path'
-import { Canvas, color, writePng } from './raster.mjs'
+import { color, drawOne } from './raster.mjs'
 
 const BASE = new URL('../static/mini/images/', import.meta.url)
 
-function write(file, width, height, draw) {
-  const c = new Canvas(width, height)
-  draw(c)
-  const target = new URL(file, BASE)
-  writePng(target.pathname, c)
-  console.log(`wrote ${path.relative(process.cwd(), target.pathname)} (${width}x${height})`)
-}
+const write = (file, width, height, draw) => drawOne(BASE, file, width, height, draw)
 
 write('user/success.png', 240, 240, (c) => {
   c.fillCircle(120, 120, 110, color('#07c160', 0.15))

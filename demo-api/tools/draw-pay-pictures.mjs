@@ -86,10 +86,7 @@ const PICTURES = [
 /** The poster ground: a blue head, a white card for the amount line and a framed square for the code. */
 function drawPosterBackground() {
   const c = new Canvas(1100, 1600, 1)
-  c.fillGradient(0, 0, 1100, 1600, [
-    [0, color('#0a58ca')],
-    [1, color('#073b8c')],
-  ])
+  c.fillBackdrop(color('#0a58ca'), color('#073b8c'))
   for (let i = 0; i < 6; i++) c.fillCircle(980 - i * 40, 120 + i * 30, 160 - i * 20, color('#ffffff', 0.04))
   c.fillRoundRect(90, 300, 920, 1180, 48, WHITE)
   c.fillRoundRect(150, 470, 800, 160, 24, color('#eef4ff'))

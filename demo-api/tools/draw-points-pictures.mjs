@@ -2,6 +2,7 @@
 // into the server's static folder.
 //
 //   node demo-api/tools/draw-points-pictures.mjs
+import { ground } from './grounds.mjs'
 import { color, drawAll } from './raster.mjs'
 
 const ROOT = new URL('../static/mini/images/', import.meta.url)
@@ -24,75 +25,46 @@ drawAll([
     file: 'user/background2.png',
     width: 690,
     height: 220,
-    draw: (c) => {
-      c.fillGradient(0, 0, 690, 220, [
-        [0, color('#ff7a45')],
-        [1, color('#e93323')],
-      ])
-      c.fillCircle(600, 40, 110, color('#ffffff', 0.12))
-      c.fillStar(560, 150, 36, color('#ffd36b', 0.7))
-    },
+    draw: ground('#ff7a45', '#e93323', { circles: [[600, 40, 110, 0.12]], stars: [[560, 150, 36, color('#ffd36b', 0.7)]] }),
   },
   {
     root: ROOT,
     file: 'qiandao/bg.png',
     width: 750,
     height: 420,
-    draw: (c) => {
-      c.fillGradient(0, 0, 750, 420, [
-        [0, color('#ff7a45')],
-        [1, color('#e93323')],
-      ])
-      c.fillCircle(640, 90, 120, color('#ffffff', 0.12))
-      c.fillCircle(90, 360, 90, color('#ffffff', 0.1))
-      c.fillStar(600, 200, 60, color('#ffd36b', 0.9))
-    },
+    draw: ground('#ff7a45', '#e93323', {
+      circles: [
+        [640, 90, 120, 0.12],
+        [90, 360, 90, 0.1],
+      ],
+      stars: [[600, 200, 60, color('#ffd36b', 0.9)]],
+    }),
   },
   {
     root: ROOT,
     file: 'qiandao/hot_bg.png',
     width: 710,
     height: 88,
-    draw: (c) =>
-      c.fillGradient(
-        0,
-        0,
-        710,
-        88,
-        [
-          [0, color('#ffe3d6')],
-          [1, color('#ffffff')],
-        ],
-        'horizontal',
-      ),
+    draw: ground('#ffe3d6', '#ffffff', { direction: 'horizontal' }),
   },
   {
     root: ROOT,
     file: 'exchange/exchange-bg.png',
     width: 750,
     height: 360,
-    draw: (c) => {
-      c.fillGradient(0, 0, 750, 360, [
-        [0, color('#ff9a5a')],
-        [1, color('#f5222d')],
-      ])
-      c.fillCircle(660, 80, 110, color('#ffffff', 0.12))
-      c.fillStar(620, 220, 54, color('#ffd36b', 0.9))
-    },
+    draw: ground('#ff9a5a', '#f5222d', { circles: [[660, 80, 110, 0.12]], stars: [[620, 220, 54, color('#ffd36b', 0.9)]] }),
   },
   {
     root: ROOT,
     file: 'exchange/overseas-exchange-bg.png',
     width: 750,
     height: 360,
-    draw: (c) => {
-      c.fillGradient(0, 0, 750, 360, [
-        [0, color('#ff9a5a')],
-        [1, color('#f5222d')],
-      ])
-      c.fillStar(650, 130, 64, color('#ffd36b', 0.9))
-      c.fillStar(560, 250, 28, color('#ffffff', 0.5))
-    },
+    draw: ground('#ff9a5a', '#f5222d', {
+      stars: [
+        [650, 130, 64, color('#ffd36b', 0.9)],
+        [560, 250, 28, color('#ffffff', 0.5)],
+      ],
+    }),
   },
   {
     root: ROOT,
@@ -100,10 +72,7 @@ drawAll([
     width: 750,
     height: 600,
     draw: (c) => {
-      c.fillGradient(0, 0, 750, 600, [
-        [0, color('#ff9a5a')],
-        [1, color('#ff5a3c')],
-      ])
+      c.fillBackdrop(color('#ff9a5a'), color('#ff5a3c'))
       for (let i = 0; i < 9; i++) c.fillStar(60 + i * 80, 80 + (i % 3) * 40, 14, color('#ffffff', 0.35))
     },
   },

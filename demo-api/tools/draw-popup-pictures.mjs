@@ -4,22 +4,10 @@
 // system's Chromium (PNG and JPEG screenshots; the spinner's frames go into an animated GIF).
 //
 //   node demo-api/tools/draw-popup-pictures.mjs
-import fs from 'node:fs'
-import path from 'node:path'
-import { chromium } from 'playwright-core'
+import { launchChromium } from '../../scripts/demo-browser.mjs'
+import { writeFile } from './write-file.mjs'
 
 const SERVER = new URL('../static/mini/images/', import.meta.url)
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name)
-      if (fs.existsSync(file)) return file
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH')
-}
 
 const svg = (size, body, height = size) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${height}" viewBox="0 0 ${size} ${height}">${body}</svg>`
@@ -114,15 +102,13 @@ function encodeGif(width, height, frames, delayCs) {
 }
 
 function write(file, data) {
-  const target = new URL(file, SERVER)
-  fs.mkdirSync(new URL('.', target), { recursive: true })
-  fs.writeFileSync(target, data)
+  writeFile(new URL(file, SERVER), data)
   console.log(`wrote ${file}`)
 }
 
 async function main() {
   write('login/facebook.svg', FACEBOOK)
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
+  const browser = await launchChromium()
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   const shoot = async (markup, size, type, background = 'transparent') => {
     await page.setViewportSize({ width: size[0], height: size[1] })

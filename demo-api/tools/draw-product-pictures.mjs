@@ -10,20 +10,9 @@
 // demo-api/static/product-media/ (stored pictures and the video the detail records name).
 
 import fs from 'node:fs'
-import path from 'node:path'
-import { chromium } from 'playwright-core'
-
-/** CHROMIUM_PATH, else the first chromium on PATH. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name)
-      if (fs.existsSync(file)) return file
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH')
-}
+import { launchChromium } from '../../scripts/demo-browser.mjs'
+import { recordCanvas } from './record-canvas.mjs'
+import { writeFile } from './write-file.mjs'
 
 const APP = new URL('../../public/static/images/', import.meta.url)
 const SERVER = new URL('../static/mini/images/', import.meta.url)
@@ -286,71 +275,37 @@ function shopLogo(id) {
 `
 }
 
-/** Records a few seconds of a drawn product turntable as WebM (VP8) in the page. */
-async function recordVideo(page) {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 480
-    canvas.height = 480
-    document.body.appendChild(canvas)
-    const context = canvas.getContext('2d')
-    if (!context) throw new Error('no 2d canvas')
-    const stream = canvas.captureStream(24)
-    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 600000 })
-    const chunks = []
-    recorder.ondataavailable = (event) => chunks.push(event.data)
-    const done = new Promise((resolve) => (recorder.onstop = resolve))
-    recorder.start()
-    const started = performance.now()
-    await new Promise(
-      /** @param {(value?: unknown) => void} resolve */ (resolve) => {
-        const frame = () => {
-          const t = (performance.now() - started) / 1000
-          const gradient = context.createLinearGradient(0, 0, 480, 480)
-          gradient.addColorStop(0, '#fff3e6')
-          gradient.addColorStop(1, '#ffd0a8')
-          context.fillStyle = gradient
-          context.fillRect(0, 0, 480, 480)
-          context.save()
-          context.translate(240, 250)
-          context.rotate(Math.sin(t * 1.5) * 0.35)
-          context.fillStyle = '#ff5000'
-          context.beginPath()
-          context.roundRect(-110, -140, 220, 280, 30)
-          context.fill()
-          context.fillStyle = '#fff'
-          context.font = 'bold 40px sans-serif'
-          context.textAlign = 'center'
-          context.fillText('ORVEmall', 0, 10)
-          context.restore()
-          context.fillStyle = 'rgba(0,0,0,.15)'
-          context.beginPath()
-          context.ellipse(240, 420, 120 - Math.sin(t * 1.5) * 20, 18, 0, 0, Math.PI * 2)
-          context.fill()
-          if (t < 4) requestAnimationFrame(frame)
-          else resolve()
-        }
-        frame()
-      },
-    )
-    recorder.stop()
-    await done
-    const buffer = await new Blob(chunks, { type: 'video/webm' }).arrayBuffer()
-    let binary = ''
-    const bytes = new Uint8Array(buffer)
-    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-    return btoa(binary)
-  })
-  return Buffer.from(base64, 'base64')
+/** A frame of the demo video at `t` seconds: a product turning on a turntable (drawn in the page). */
+function paintTurntable(context, t) {
+  const gradient = context.createLinearGradient(0, 0, 480, 480)
+  gradient.addColorStop(0, '#fff3e6')
+  gradient.addColorStop(1, '#ffd0a8')
+  context.fillStyle = gradient
+  context.fillRect(0, 0, 480, 480)
+  context.save()
+  context.translate(240, 250)
+  context.rotate(Math.sin(t * 1.5) * 0.35)
+  context.fillStyle = '#ff5000'
+  context.beginPath()
+  context.roundRect(-110, -140, 220, 280, 30)
+  context.fill()
+  context.fillStyle = '#fff'
+  context.font = 'bold 40px sans-serif'
+  context.textAlign = 'center'
+  context.fillText('ORVEmall', 0, 10)
+  context.restore()
+  context.fillStyle = 'rgba(0,0,0,.15)'
+  context.beginPath()
+  context.ellipse(240, 420, 120 - Math.sin(t * 1.5) * 20, 18, 0, 0, Math.PI * 2)
+  context.fill()
 }
 
-const write = (root, file, bytes) => {
-  const url = new URL(file, root)
-  fs.mkdirSync(new URL('.', url), { recursive: true })
-  fs.writeFileSync(url, bytes)
-}
+/** Four seconds of the turntable, 480x480. */
+const VIDEO = { width: 480, height: 480, fps: 24, bitsPerSecond: 600000, seconds: 4 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] })
+const write = (root, file, bytes) => writeFile(new URL(file, root), bytes)
+
+const browser = await launchChromium()
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   for (const picture of pictures()) {
@@ -374,7 +329,7 @@ try {
   // a recording differs byte for byte each time: only on request or when there is none
   if (process.argv.includes('--video') || !fs.existsSync(new URL('demo-video.webm', MEDIA))) {
     await page.setContent('<html><body style="margin:0"></body></html>')
-    write(MEDIA, 'demo-video.webm', await recordVideo(page))
+    write(MEDIA, 'demo-video.webm', await recordCanvas(page, VIDEO, paintTurntable))
   }
   console.log(`drew ${pictures().length} pictures and 6 logos`)
 } finally {

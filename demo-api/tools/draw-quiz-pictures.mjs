@@ -4,24 +4,10 @@
 //
 //   node demo-api/tools/draw-quiz-pictures.mjs
 import { rasterInChromium } from './chromium-raster.mjs'
+import { WORDS_FONT, centredLine, svgMarkup, verticalGradient, wordsBox } from './svg-words.mjs'
 
 const OUT = new URL('../../public/static/images/activity/question/', import.meta.url)
 
-const FONT = "font-family='Noto Sans, Noto Sans CJK SC, Noto Sans Myanmar, Padauk, sans-serif'"
-const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-const fitted = (w, h, text, size) => Math.min(size ?? h * 0.5, (w * 0.86) / Math.max(1, [...text].length * 0.6))
-/**
- * One line of words centred on (x, y), shrunk to fit w by h.
- * @param {number} x
- * @param {number} y
- * @param {number} w
- * @param {number} h
- * @param {string} text
- * @param {{ fg?: string, size?: number, weight?: number }} [options]
- */
-const line = (x, y, w, h, text, { fg = '#fff', size, weight = 700 } = {}) =>
-  `<text x="${x}" y="${y}" dy="0.35em" text-anchor="middle" ${FONT} font-size="${fitted(w, h, text, size)}" font-weight="${weight}" fill="${fg}">${escape(text)}</text>`
 /**
  * A rounded box with centred words, shrunk to fit.
  * @param {number} w
@@ -29,11 +15,7 @@ const line = (x, y, w, h, text, { fg = '#fff', size, weight = 700 } = {}) =>
  * @param {string} text
  * @param {{ bg?: string, fg?: string, size?: number, radius?: number, weight?: number }} [options]
  */
-function words(w, h, text, { bg = '#ffb020', fg = '#fff', size, radius = h / 2, weight = 800 } = {}) {
-  return svg(w, h, `<rect width="${w}" height="${h}" rx="${radius}" fill="${bg}"/>${line(w / 2, h / 2, w, h, text, { fg, size, weight })}`)
-}
-const GRADIENT = (id, from, to) =>
-  `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
+const words = (w, h, text, { bg = '#ffb020', weight = 800, ...rest } = {}) => wordsBox(w, h, text, { bg, weight, ...rest })
 
 // words per language
 const TEXTS = {
@@ -59,20 +41,26 @@ function pictures() {
   for (const lang of ['zh', 'en', 'my']) {
     /** @type {[string, string | undefined, number, number, (text: string) => string][]} */
     const roles = [
-      ['title', TEXTS.title[lang], 560, 168, (text) => svg(560, 168, line(280, 84, 560, 168, text, { size: 110, weight: 900 }))],
+      ['title', TEXTS.title[lang], 560, 168, (text) => svgMarkup(560, 168, centredLine(280, 84, 560, 168, text, { size: 110, weight: 900 }))],
       ['rule', TEXTS.rule[lang], 120, 56, (text) => words(120, 56, text, { bg: '#ffffff', fg: '#4b3bff', size: 28 })],
       ['btn-go', TEXTS.go[lang], 520, 110, (text) => words(520, 110, text, { size: 48 })],
       ['rule-title', TEXTS.ruleTitle[lang], 400, 70, (text) => words(400, 70, text, { bg: '#6b5bff', size: 36 })],
-      ['title-question', TEXTS.heading[lang], 600, 120, (text) => svg(600, 120, line(300, 60, 600, 120, text, { size: 72, weight: 900, fg: '#ffe58f' }))],
+      [
+        'title-question',
+        TEXTS.heading[lang],
+        600,
+        120,
+        (text) => svgMarkup(600, 120, centredLine(300, 60, 600, 120, text, { size: 72, weight: 900, fg: '#ffe58f' })),
+      ],
     ]
     for (const [role, text, w, h, draw] of roles) if (text) add(`${role}-${lang}.webp`, draw(text), w, h)
     const [first, second] = TEXTS.result[lang]
     add(
       `reault-content-${lang}.webp`,
-      svg(
+      svgMarkup(
         690,
         520,
-        `${GRADIENT('r', '#ffffff', '#efeaff')}<rect width="690" height="520" rx="32" fill="url(#r)"/>${trophy(345, 190, 1.3)}${line(345, 390, 620, 60, first, { fg: '#3b2bd6', size: 44, weight: 900 })}${line(345, 460, 620, 40, second, { fg: '#6a5fc1', size: 28, weight: 500 })}`,
+        `${verticalGradient('r', '#ffffff', '#efeaff')}<rect width="690" height="520" rx="32" fill="url(#r)"/>${trophy(345, 190, 1.3)}${centredLine(345, 390, 620, 60, first, { fg: '#3b2bd6', size: 44, weight: 900 })}${centredLine(345, 460, 620, 40, second, { fg: '#6a5fc1', size: 28, weight: 500 })}`,
       ),
       690,
       520,
@@ -80,10 +68,10 @@ function pictures() {
   }
   add(
     'bg.webp',
-    svg(
+    svgMarkup(
       750,
       1624,
-      `${GRADIENT('b', '#5b3bff', '#2a1a9e')}<rect width="750" height="1624" fill="url(#b)"/><circle cx="640" cy="220" r="160" fill="#fff" opacity="0.08"/><circle cx="90" cy="900" r="120" fill="#fff" opacity="0.06"/><circle cx="620" cy="1400" r="200" fill="#fff" opacity="0.05"/>`,
+      `${verticalGradient('b', '#5b3bff', '#2a1a9e')}<rect width="750" height="1624" fill="url(#b)"/><circle cx="640" cy="220" r="160" fill="#fff" opacity="0.08"/><circle cx="90" cy="900" r="120" fill="#fff" opacity="0.06"/><circle cx="620" cy="1400" r="200" fill="#fff" opacity="0.05"/>`,
     ),
     750,
     1624,
@@ -92,10 +80,10 @@ function pictures() {
     `<g transform="rotate(${r} ${x} ${y})"><rect x="${x - 110}" y="${y - 140}" width="220" height="280" rx="24" fill="#fff"/><rect x="${x - 80}" y="${y - 100}" width="160" height="18" rx="9" fill="${colour}"/><rect x="${x - 80}" y="${y - 60}" width="120" height="14" rx="7" fill="#d9d4ff"/><circle cx="${x - 62}" cy="${y}" r="16" fill="${colour}"/><rect x="${x - 36}" y="${y - 7}" width="110" height="14" rx="7" fill="#d9d4ff"/><circle cx="${x - 62}" cy="${y + 50}" r="16" fill="#d9d4ff"/><rect x="${x - 36}" y="${y + 43}" width="110" height="14" rx="7" fill="#d9d4ff"/></g>`
   add(
     'content.webp',
-    svg(
+    svgMarkup(
       690,
       760,
-      `<ellipse cx="345" cy="660" rx="300" ry="70" fill="#fff" opacity="0.12"/>${card(200, 380, -10, '#ff7a45')}${card(490, 380, 10, '#36cfc9')}${card(345, 340, 0, '#6b5bff')}${trophy(345, 640, 0.8)}<text x="345" y="150" text-anchor="middle" ${FONT} font-size="150" font-weight="900" fill="#ffe58f">?</text>`,
+      `<ellipse cx="345" cy="660" rx="300" ry="70" fill="#fff" opacity="0.12"/>${card(200, 380, -10, '#ff7a45')}${card(490, 380, 10, '#36cfc9')}${card(345, 340, 0, '#6b5bff')}${trophy(345, 640, 0.8)}<text x="345" y="150" text-anchor="middle" ${WORDS_FONT} font-size="150" font-weight="900" fill="#ffe58f">?</text>`,
     ),
     690,
     760,
@@ -108,7 +96,12 @@ function pictures() {
     ['D', '#f759ab'],
   ]
   for (const [letter, colour] of letters)
-    add(`${letter}.webp`, svg(64, 64, `<circle cx="32" cy="32" r="30" fill="${colour}"/>${line(32, 32, 64, 64, letter, { size: 34, weight: 900 })}`), 64, 64)
+    add(
+      `${letter}.webp`,
+      svgMarkup(64, 64, `<circle cx="32" cy="32" r="30" fill="${colour}"/>${centredLine(32, 32, 64, 64, letter, { size: 34, weight: 900 })}`),
+      64,
+      64,
+    )
   return list
 }
 

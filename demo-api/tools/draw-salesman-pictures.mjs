@@ -11,17 +11,7 @@ const PACKAGE = new URL('../../public/static/images/', import.meta.url)
 const WHITE = color('#ffffff')
 
 const header = (cv) => {
-  cv.fillGradient(
-    0,
-    0,
-    cv.width,
-    cv.height,
-    [
-      [0, color('#ff6a3d')],
-      [1, color('#ff9f5a')],
-    ],
-    'horizontal',
-  )
+  cv.fillBackdrop(color('#ff6a3d'), color('#ff9f5a'), 'horizontal')
   cv.fillCircle(cv.width * 0.88, cv.height * 0.15, cv.height * 0.5, color('#ffffff', 0.12))
   cv.fillCircle(cv.width * 0.1, cv.height * 0.95, cv.height * 0.35, color('#ffffff', 0.1))
 }
@@ -151,18 +141,7 @@ const headerBanner = (cv) => {
   star(cv, h * 0.9)
 }
 const phoneMark = (cv, r) => cv.fillRoundRect(cv.width / 2 - r * 0.32, cv.height / 2 - r * 0.55, r * 0.64, r * 1.1, r * 0.14, WHITE)
-const rankBackground = (cv) =>
-  cv.fillGradient(
-    0,
-    0,
-    cv.width,
-    cv.height,
-    [
-      [0, color('#3a2f6b')],
-      [1, color('#7c5cff')],
-    ],
-    'horizontal',
-  )
+const rankBackground = (cv) => cv.fillBackdrop(color('#3a2f6b'), color('#7c5cff'), 'horizontal')
 const popupPanel = (cv) => {
   cv.fillGradient(
     0,

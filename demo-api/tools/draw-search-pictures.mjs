@@ -3,7 +3,7 @@
 // Deterministic: every run writes the same bytes.
 //
 //   node demo-api/tools/draw-search-pictures.mjs
-import fs from 'node:fs'
+import { writeFile } from './write-file.mjs'
 import { fileURLToPath } from 'node:url'
 import { drawPicture } from '../catalogue/draw.mjs'
 import { SHOPS } from '../catalogue/generate.mjs'
@@ -36,16 +36,15 @@ function shopLogo(shop, colour) {
 `
 }
 
-fs.mkdirSync(OUT_DIR, { recursive: true })
 let count = 0
 for (const kind of KINDS) {
   for (const colour of COLOUR_KEYS) {
-    fs.writeFileSync(`${OUT_DIR}category-${kind}-${colour}.svg`, categoryBadge(kind, colour))
+    writeFile(`${OUT_DIR}category-${kind}-${colour}.svg`, categoryBadge(kind, colour))
     count++
   }
 }
 SHOPS.forEach((shop, i) => {
-  fs.writeFileSync(`${OUT_DIR}shop-${shop.shopId}.svg`, shopLogo(shop, COLOUR_KEYS[i % COLOUR_KEYS.length]))
+  writeFile(`${OUT_DIR}shop-${shop.shopId}.svg`, shopLogo(shop, COLOUR_KEYS[i % COLOUR_KEYS.length]))
   count++
 })
 console.log(`wrote ${count} pictures to ${OUT_DIR}`)

@@ -3,7 +3,7 @@
 // bytes; browsers decode pictures by content). Deterministic: every run writes the same bytes.
 //
 //   node demo-api/tools/draw-shop-pictures.mjs
-import fs from 'node:fs'
+import { writeFile } from './write-file.mjs'
 import { color, drawAll } from './raster.mjs'
 
 const SERVER = new URL('../static/mini/images/', import.meta.url)
@@ -13,17 +13,7 @@ const WHITE = color('#ffffff')
 
 function banner(top, bottom, glyph) {
   return (cv) => {
-    cv.fillGradient(
-      0,
-      0,
-      cv.width,
-      cv.height,
-      [
-        [0, color(top)],
-        [1, color(bottom)],
-      ],
-      'horizontal',
-    )
+    cv.fillBackdrop(color(top), color(bottom), 'horizontal')
     for (const [x, y, r, a] of [
       [cv.width * 0.85, cv.height * 0.2, cv.height * 0.55, 0.14],
       [cv.width * 0.1, cv.height * 0.95, cv.height * 0.4, 0.1],
@@ -276,9 +266,8 @@ function svgBanner([from, to, glyph]) {
 }
 
 const CUSTOM_PAGE_DIR = new URL('../static/mini/custom-pages/', import.meta.url)
-fs.mkdirSync(CUSTOM_PAGE_DIR, { recursive: true })
 for (const [name, look] of Object.entries(CUSTOM_PAGE_BANNERS)) {
-  fs.writeFileSync(new URL(`${name}.svg`, CUSTOM_PAGE_DIR), svgBanner(look))
+  writeFile(new URL(`${name}.svg`, CUSTOM_PAGE_DIR), svgBanner(look))
   console.log(`wrote demo-api/static/mini/custom-pages/${name}.svg`)
 }
 

@@ -5,6 +5,7 @@
 //
 //   node demo-api/tools/draw-skill-pictures.mjs
 import { rasterInChromium } from './chromium-raster.mjs'
+import { WORDS_FONT, escapeText, svgMarkup } from './svg-words.mjs'
 
 const OUT = new URL('../../public/static/images/activity/skill/', import.meta.url)
 const SUBSIDY_OUT = new URL('../../public/static/images/activity/subsidy/', import.meta.url)
@@ -13,9 +14,6 @@ const INSET_OUT = new URL('inset/', SUBSIDY_OUT)
 const SERVER_OUT = new URL('../static/mini/images/seckill/', import.meta.url)
 const GROUPON_OUT = new URL('../static/mini/images/groupon/', import.meta.url)
 
-const FONT = "font-family='Noto Sans, Noto Sans CJK SC, Noto Sans Myanmar, Padauk, sans-serif'"
-const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 /** The width of a text in em: a Chinese character a whole em, a Burmese letter most of one, a vowel sign beside it half, one above or below none, others about 0.62. */
 const ems = (text) =>
   [...text].reduce(
@@ -27,25 +25,25 @@ const ems = (text) =>
 
 function words(w, h, text, { bg = '#f5222d', fg = '#fff', size = h * 0.5, radius = h / 2, weight = 700, stroke = '' } = {}) {
   const fit = Math.min(size, (w * 0.9) / Math.max(0.62, ems(text)))
-  return svg(
+  return svgMarkup(
     w,
     h,
-    `<rect width="${w}" height="${h}" rx="${radius}" fill="${bg}" ${stroke}/><text x="${w / 2}" y="${h / 2}" dy="0.35em" text-anchor="middle" ${FONT} font-size="${fit}" font-weight="${weight}" fill="${fg}">${escape(text)}</text>`,
+    `<rect width="${w}" height="${h}" rx="${radius}" fill="${bg}" ${stroke}/><text x="${w / 2}" y="${h / 2}" dy="0.35em" text-anchor="middle" ${WORDS_FONT} font-size="${fit}" font-weight="${weight}" fill="${fg}">${escapeText(text)}</text>`,
   )
 }
 function advert(w, h, title, sub, from, to) {
-  return svg(
+  return svgMarkup(
     w,
     h,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
      <rect width="${w}" height="${h}" rx="24" fill="url(#g)"/><circle cx="${w * 0.85}" cy="${h * 0.3}" r="${h * 0.5}" fill="#fff" opacity="0.12"/>
-     <text x="36" y="${h * 0.45}" ${FONT} font-size="${Math.min(h * 0.28, (w * 0.8) / Math.max(0.6, ems(title)))}" font-weight="800" fill="#fff">${escape(title)}</text>
-     <text x="36" y="${h * 0.75}" ${FONT} font-size="${Math.min(h * 0.15, (w * 0.8) / Math.max(0.55, ems(sub)))}" fill="#fff">${escape(sub)}</text>`,
+     <text x="36" y="${h * 0.45}" ${WORDS_FONT} font-size="${Math.min(h * 0.28, (w * 0.8) / Math.max(0.6, ems(title)))}" font-weight="800" fill="#fff">${escapeText(title)}</text>
+     <text x="36" y="${h * 0.75}" ${WORDS_FONT} font-size="${Math.min(h * 0.15, (w * 0.8) / Math.max(0.55, ems(sub)))}" fill="#fff">${escapeText(sub)}</text>`,
   )
 }
 const magnifier = (colour) =>
   `<circle cx="26" cy="26" r="14" fill="none" stroke="${colour}" stroke-width="5"/><path d="M37 37l12 12" stroke="${colour}" stroke-width="6" stroke-linecap="round"/>`
-const icon = (size, body, bg = '#fff1ee') => svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - 2}" fill="${bg}"/>${body}`)
+const icon = (size, body, bg = '#fff1ee') => svgMarkup(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - 2}" fill="${bg}"/>${body}`)
 
 const TEXTS = {
   headerTitle: { zh: '秒杀频道', en: 'Flash Sale', my: 'ဖလက်ရှ်ဆေး' },
@@ -122,7 +120,7 @@ function pictures() {
   }
   add(
     'bg.webp',
-    svg(
+    svgMarkup(
       750,
       600,
       '<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff5a3c"/><stop offset="1" stop-color="#ffe3d6"/></linearGradient></defs><rect width="750" height="600" fill="url(#b)"/>',
@@ -130,7 +128,7 @@ function pictures() {
     750,
     600,
   )
-  add('nav-tabs-active-bg.webp', svg(196, 136, '<rect width="196" height="136" rx="20" fill="#fff"/>'), 196, 136)
+  add('nav-tabs-active-bg.webp', svgMarkup(196, 136, '<rect width="196" height="136" rx="20" fill="#fff"/>'), 196, 136)
   const tabGlyphs = [
     'M30 62l16-30 16 30z',
     'M46 26a20 20 0 110 40 20 20 0 010-40zm0 8v12l8 6',
@@ -150,21 +148,21 @@ function pictures() {
   ;['#f5b700', '#a0a8b8', '#cd7f32'].forEach((colour, i) => {
     add(
       `number-${i + 1}.webp`,
-      svg(
+      svgMarkup(
         56,
         64,
-        `<path d="M4 0h48v52l-24 12L4 52z" fill="${colour}"/><text x="28" y="38" text-anchor="middle" ${FONT} font-size="30" font-weight="800" fill="#fff">${i + 1}</text>`,
+        `<path d="M4 0h48v52l-24 12L4 52z" fill="${colour}"/><text x="28" y="38" text-anchor="middle" ${WORDS_FONT} font-size="30" font-weight="800" fill="#fff">${i + 1}</text>`,
       ),
       56,
       64,
     )
   })
-  add('header-search.webp', svg(56, 56, magnifier('#999')), 56, 56)
-  add('search-1.webp', svg(56, 56, magnifier('#999')), 56, 56)
-  add('search-3.webp', svg(56, 56, magnifier('#fff')), 56, 56)
+  add('header-search.webp', svgMarkup(56, 56, magnifier('#999')), 56, 56)
+  add('search-1.webp', svgMarkup(56, 56, magnifier('#999')), 56, 56)
+  add('search-3.webp', svgMarkup(56, 56, magnifier('#fff')), 56, 56)
   add(
     'camera.webp',
-    svg(
+    svgMarkup(
       56,
       56,
       '<rect x="6" y="16" width="44" height="32" rx="6" fill="none" stroke="#999" stroke-width="4"/><circle cx="28" cy="32" r="9" fill="none" stroke="#999" stroke-width="4"/><path d="M20 16l4-6h8l4 6" fill="#999"/>',
@@ -174,7 +172,7 @@ function pictures() {
   )
   add(
     'header-cart.webp',
-    svg(
+    svgMarkup(
       56,
       56,
       '<path d="M6 10h8l6 26h24l6-18H18" fill="none" stroke="#fff" stroke-width="4" stroke-linejoin="round"/><circle cx="24" cy="44" r="4" fill="#fff"/><circle cx="42" cy="44" r="4" fill="#fff"/>',
@@ -280,7 +278,7 @@ function subsidyPictures() {
   add(
     SUBSIDY_OUT,
     'money-1-bg.png',
-    svg(
+    svgMarkup(
       180,
       56,
       '<rect width="180" height="56" rx="28" fill="#f5222d"/><rect x="6" y="6" width="168" height="44" rx="22" fill="none" stroke="#ffd666" stroke-width="2"/>',
@@ -289,18 +287,24 @@ function subsidyPictures() {
     56,
   )
   const badge = (n, colour) =>
-    svg(
+    svgMarkup(
       48,
       56,
-      `<path d="M4 0h40v48l-20 8-20-8z" fill="${colour}"/><text x="24" y="34" text-anchor="middle" ${FONT} font-size="28" font-weight="800" fill="#fff">${n}</text>`,
+      `<path d="M4 0h40v48l-20 8-20-8z" fill="${colour}"/><text x="24" y="34" text-anchor="middle" ${WORDS_FONT} font-size="28" font-weight="800" fill="#fff">${n}</text>`,
     )
   const rankColours = ['#f5222d', '#fa8c16', '#faad14']
   rankColours.forEach((colour, i) => {
     add(SUBSIDY_OUT, `${i + 1}.png`, badge(i + 1, colour), 48, 56)
     add(INSET_OUT, `tag-top-${i + 1}.png`, badge(i + 1, colour), 48, 56)
   })
-  add(SUBSIDY_OUT, 'active-icon.png', svg(40, 12, '<path d="M2 2q18 14 36 0" fill="none" stroke="#f5222d" stroke-width="4" stroke-linecap="round"/>'), 40, 12)
-  add(INSET_OUT, 'active.png', svg(40, 12, '<path d="M2 2q18 14 36 0" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'), 40, 12)
+  add(
+    SUBSIDY_OUT,
+    'active-icon.png',
+    svgMarkup(40, 12, '<path d="M2 2q18 14 36 0" fill="none" stroke="#f5222d" stroke-width="4" stroke-linecap="round"/>'),
+    40,
+    12,
+  )
+  add(INSET_OUT, 'active.png', svgMarkup(40, 12, '<path d="M2 2q18 14 36 0" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'), 40, 12)
   add(SUBSIDY_OUT, 'icon.png', icon(28, '<path d="M15 4l-7 12h6l-2 9 8-13h-6z" fill="#fff"/>', '#fa8c16'), 28, 28)
   add(
     INSET_OUT,
@@ -309,11 +313,11 @@ function subsidyPictures() {
     32,
     32,
   )
-  add(INSET_OUT, 'icon-search.png', svg(56, 56, magnifier('#fff')), 56, 56)
+  add(INSET_OUT, 'icon-search.png', svgMarkup(56, 56, magnifier('#fff')), 56, 56)
   add(
     INSET_OUT,
     'icon-share.png',
-    svg(
+    svgMarkup(
       56,
       56,
       '<circle cx="40" cy="14" r="6" fill="#fff"/><circle cx="16" cy="28" r="6" fill="#fff"/><circle cx="40" cy="42" r="6" fill="#fff"/><path d="M16 28L40 14M16 28l24 14" stroke="#fff" stroke-width="3"/>',
@@ -325,8 +329,8 @@ function subsidyPictures() {
     '<rect x="6" y="6" width="20" height="20" rx="3" fill="#333"/><rect x="30" y="6" width="20" height="28" rx="3" fill="#333"/><rect x="6" y="30" width="20" height="20" rx="3" fill="#333"/><rect x="30" y="38" width="20" height="12" rx="3" fill="#333"/>'
   const rows =
     '<rect x="6" y="8" width="44" height="8" rx="3" fill="#333"/><rect x="6" y="24" width="44" height="8" rx="3" fill="#333"/><rect x="6" y="40" width="44" height="8" rx="3" fill="#333"/>'
-  add(GROUPON_OUT, 'list.png', svg(56, 56, rows), 56, 56)
-  add(GROUPON_OUT, 'waterfall.png', svg(56, 56, grid), 56, 56)
+  add(GROUPON_OUT, 'list.png', svgMarkup(56, 56, rows), 56, 56)
+  add(GROUPON_OUT, 'waterfall.png', svgMarkup(56, 56, grid), 56, 56)
   // the group-buy activity's banner: banner.png in Chinese, banner-en.png and banner-my.png
   for (const [lang, [title, sub]] of Object.entries(GROUPON_BANNER))
     add(GROUPON_OUT, lang === 'zh' ? 'banner.png' : `banner-${lang}.png`, advert(750, 300, title, sub, '#ff7a45', '#f5222d'), 750, 300)
@@ -338,7 +342,7 @@ function serverPictures() {
     { file: 'overseas-seckillTit.png', markup: words(220, 56, 'Flash Sale', { bg: 'transparent', size: 40 }), w: 220, h: 56 },
     {
       file: 'fire.png',
-      markup: svg(28, 28, '<path d="M14 2c1 6 9 8 9 16a9 9 0 01-18 0c0-5 4-7 4-11 2 1 3 3 3 5 2-3 2-6 2-10z" fill="#ffd666"/>'),
+      markup: svgMarkup(28, 28, '<path d="M14 2c1 6 9 8 9 16a9 9 0 01-18 0c0-5 4-7 4-11 2 1 3 3 3 5 2-3 2-6 2-10z" fill="#ffd666"/>'),
       w: 28,
       h: 28,
     },

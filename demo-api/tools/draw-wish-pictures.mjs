@@ -4,13 +4,10 @@
 //
 //   node demo-api/tools/draw-wish-pictures.mjs
 import { rasterInChromium } from './chromium-raster.mjs'
+import { WORDS_FONT, escapeText, fitted, svgMarkup, verticalGradient, wordsBox } from './svg-words.mjs'
 
 const OUT = new URL('../../public/static/images/activity/wishCheckIn/', import.meta.url)
 
-const FONT = "font-family='Noto Sans, Noto Sans CJK SC, Noto Sans Myanmar, Padauk, sans-serif'"
-const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-const fitted = (w, h, text, size) => Math.min(size ?? h * 0.5, (w * 0.86) / Math.max(1, [...text].length * 0.6))
 /**
  * A rounded box with centred words, shrunk to fit.
  * @param {number} w
@@ -18,17 +15,9 @@ const fitted = (w, h, text, size) => Math.min(size ?? h * 0.5, (w * 0.86) / Math
  * @param {string} text
  * @param {{ bg?: string, fg?: string, size?: number, radius?: number, weight?: number }} [options]
  */
-function words(w, h, text, { bg = '#ff4fa3', fg = '#fff', size, radius = h / 2, weight = 700 } = {}) {
-  return svg(
-    w,
-    h,
-    `<rect width="${w}" height="${h}" rx="${radius}" fill="${bg}"/><text x="${w / 2}" y="${h / 2}" dy="0.35em" text-anchor="middle" ${FONT} font-size="${fitted(w, h, text, size)}" font-weight="${weight}" fill="${fg}">${escape(text)}</text>`,
-  )
-}
-const GRADIENT = (id, from, to) =>
-  `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
+const words = (w, h, text, { bg = '#ff4fa3', weight = 700, ...rest } = {}) => wordsBox(w, h, text, { bg, weight, ...rest })
 const gift = (w, colour) =>
-  svg(
+  svgMarkup(
     w,
     w,
     `<rect x="${w * 0.18}" y="${w * 0.4}" width="${w * 0.64}" height="${w * 0.46}" rx="${w * 0.04}" fill="${colour}"/><rect x="${w * 0.12}" y="${w * 0.28}" width="${w * 0.76}" height="${w * 0.16}" rx="${w * 0.03}" fill="${colour}" opacity="0.85"/><rect x="${w * 0.46}" y="${w * 0.28}" width="${w * 0.08}" height="${w * 0.58}" fill="#fff"/><path d="M${w * 0.5} ${w * 0.28}c-${w * 0.1}-${w * 0.16}-${w * 0.26}-${w * 0.1}-${w * 0.18} 0M${w * 0.5} ${w * 0.28}c${w * 0.1}-${w * 0.16} ${w * 0.26}-${w * 0.1} ${w * 0.18} 0" fill="none" stroke="#fff" stroke-width="${w * 0.04}"/>`,
@@ -53,10 +42,10 @@ const TEXTS = {
 }
 const LANGS = ['zh', 'en', 'my']
 const side = (text) =>
-  svg(
+  svgMarkup(
     100,
     100,
-    `<circle cx="50" cy="50" r="48" fill="#fff" stroke="#ff4fa3" stroke-width="4"/><text x="50" y="50" dy="0.35em" text-anchor="middle" ${FONT} font-size="${fitted(84, 40, text, 24)}" font-weight="700" fill="#d6287d">${escape(text)}</text>`,
+    `<circle cx="50" cy="50" r="48" fill="#fff" stroke="#ff4fa3" stroke-width="4"/><text x="50" y="50" dy="0.35em" text-anchor="middle" ${WORDS_FONT} font-size="${fitted(84, 40, text, 24)}" font-weight="700" fill="#d6287d">${escapeText(text)}</text>`,
   )
 
 function pictures() {
@@ -80,10 +69,10 @@ function pictures() {
     add(`claim-${lang}.png`, words(122, 56, TEXTS.claim[lang], { size: 26 }), 122, 56)
     add(
       `view-bg-${lang}.png`,
-      svg(
+      svgMarkup(
         750,
         1000,
-        `${GRADIENT('v', '#ff9be0', '#ffe9f8')}<rect width="750" height="1000" rx="32" fill="url(#v)"/><text x="375" y="90" text-anchor="middle" ${FONT} font-size="${fitted(600, 80, TEXTS.sheet[lang], 52)}" font-weight="900" fill="#fff">${escape(TEXTS.sheet[lang])}</text>`,
+        `${verticalGradient('v', '#ff9be0', '#ffe9f8')}<rect width="750" height="1000" rx="32" fill="url(#v)"/><text x="375" y="90" text-anchor="middle" ${WORDS_FONT} font-size="${fitted(600, 80, TEXTS.sheet[lang], 52)}" font-weight="900" fill="#fff">${escapeText(TEXTS.sheet[lang])}</text>`,
       ),
       750,
       1000,
@@ -91,10 +80,10 @@ function pictures() {
     const [first, second] = TEXTS.interrupt[lang]
     add(
       `interrupt-${lang}.png`,
-      svg(
+      svgMarkup(
         600,
         800,
-        `${GRADIENT('i', '#ffffff', '#ffd9f1')}<rect x="20" y="120" width="560" height="600" rx="40" fill="url(#i)"/><circle cx="300" cy="300" r="110" fill="#ffb3dc"/><path d="M240 300h120" stroke="#fff" stroke-width="24" stroke-linecap="round"/><text x="300" y="500" text-anchor="middle" ${FONT} font-size="${fitted(520, 90, first, 48)}" font-weight="900" fill="#b3206b">${escape(first)}</text><text x="300" y="580" text-anchor="middle" ${FONT} font-size="${fitted(520, 60, second, 30)}" fill="#8a4a96">${escape(second)}</text>`,
+        `${verticalGradient('i', '#ffffff', '#ffd9f1')}<rect x="20" y="120" width="560" height="600" rx="40" fill="url(#i)"/><circle cx="300" cy="300" r="110" fill="#ffb3dc"/><path d="M240 300h120" stroke="#fff" stroke-width="24" stroke-linecap="round"/><text x="300" y="500" text-anchor="middle" ${WORDS_FONT} font-size="${fitted(520, 90, first, 48)}" font-weight="900" fill="#b3206b">${escapeText(first)}</text><text x="300" y="580" text-anchor="middle" ${WORDS_FONT} font-size="${fitted(520, 60, second, 30)}" fill="#8a4a96">${escapeText(second)}</text>`,
       ),
       600,
       800,
@@ -102,17 +91,17 @@ function pictures() {
   }
   add(
     'wish-bg.png',
-    svg(
+    svgMarkup(
       750,
       1750,
-      `${GRADIENT('b', '#ff7fd0', '#ffd6f2')}<rect width="750" height="1750" fill="url(#b)"/><circle cx="120" cy="260" r="90" fill="#fff" opacity="0.15"/><circle cx="640" cy="900" r="140" fill="#fff" opacity="0.12"/>`,
+      `${verticalGradient('b', '#ff7fd0', '#ffd6f2')}<rect width="750" height="1750" fill="url(#b)"/><circle cx="120" cy="260" r="90" fill="#fff" opacity="0.15"/><circle cx="640" cy="900" r="140" fill="#fff" opacity="0.12"/>`,
     ),
     750,
     1750,
   )
   add(
     'widh-gift-bg.png',
-    svg(
+    svgMarkup(
       689,
       858,
       `<ellipse cx="344" cy="640" rx="300" ry="110" fill="#fff" opacity="0.55"/><ellipse cx="344" cy="610" rx="250" ry="80" fill="#ffc3ea"/><circle cx="344" cy="360" r="210" fill="#fff" opacity="0.25"/>`,
@@ -122,7 +111,7 @@ function pictures() {
   )
   add(
     'close.png',
-    svg(
+    svgMarkup(
       68,
       68,
       '<circle cx="34" cy="34" r="30" fill="none" stroke="#fff" stroke-width="4"/><path d="M22 22l24 24M46 22L22 46" stroke="#fff" stroke-width="5" stroke-linecap="round"/>',
@@ -134,7 +123,7 @@ function pictures() {
   ;['#ffb3dc', '#ff4fa3', '#9b5de5', '#f9a620'].forEach((colour, i) =>
     add(
       `icon-${i + 1}.png`,
-      svg(
+      svgMarkup(
         80,
         58,
         `<rect x="14" y="4" width="52" height="50" rx="12" fill="${colour}"/><path d="M40 14l5 10 11 2-8 8 2 11-10-5-10 5 2-11-8-8 11-2z" fill="#fff"/>`,
@@ -145,7 +134,7 @@ function pictures() {
   )
   add(
     'icon-0.png',
-    svg(
+    svgMarkup(
       30,
       35,
       '<rect x="3" y="14" width="24" height="19" rx="4" fill="#b98bd0"/><path d="M8 14v-4a7 7 0 0114 0v4" fill="none" stroke="#b98bd0" stroke-width="4"/>',
@@ -155,7 +144,7 @@ function pictures() {
   )
   add(
     'icon-0-un.png',
-    svg(
+    svgMarkup(
       30,
       35,
       '<rect x="3" y="14" width="24" height="19" rx="4" fill="#ff4fa3"/><path d="M8 14v-4a7 7 0 0113-3" fill="none" stroke="#ff4fa3" stroke-width="4"/>',
@@ -163,7 +152,7 @@ function pictures() {
     30,
     35,
   )
-  const task = (body) => svg(72, 72, `<circle cx="36" cy="36" r="34" fill="#ffe3f4"/>${body}`)
+  const task = (body) => svgMarkup(72, 72, `<circle cx="36" cy="36" r="34" fill="#ffe3f4"/>${body}`)
   add('check-in-icon.png', task('<path d="M22 37l10 10 18-20" fill="none" stroke="#ff4fa3" stroke-width="6" stroke-linecap="round"/>'), 72, 72)
   add(
     'browse-icon.png',
@@ -179,8 +168,8 @@ function pictures() {
     72,
     72,
   )
-  add('task-bg.png', svg(690, 392, `${GRADIENT('t', '#ffffff', '#fff0fa')}<rect width="690" height="392" rx="24" fill="url(#t)"/>`), 690, 392)
-  add('claimed-bg.png', svg(750, 600, `${GRADIENT('c', '#fd8cee', '#ffc9f3')}<rect width="750" height="600" fill="url(#c)"/>`), 750, 600)
+  add('task-bg.png', svgMarkup(690, 392, `${verticalGradient('t', '#ffffff', '#fff0fa')}<rect width="690" height="392" rx="24" fill="url(#t)"/>`), 690, 392)
+  add('claimed-bg.png', svgMarkup(750, 600, `${verticalGradient('c', '#fd8cee', '#ffc9f3')}<rect width="750" height="600" fill="url(#c)"/>`), 750, 600)
   return list
 }
 

@@ -2,7 +2,7 @@
 // two short soft tones. 16-bit mono PCM WAV.
 //
 //   node demo-api/tools/make-prompt-tone.mjs
-import fs from 'node:fs'
+import { writeFile } from './write-file.mjs'
 
 const RATE = 11025
 const TARGET = new URL('../static/mini/audio/promptTone.wav', import.meta.url)
@@ -33,6 +33,5 @@ header.writeUInt16LE(2, 32)
 header.writeUInt16LE(16, 34)
 header.write('data', 36)
 header.writeUInt32LE(data.length, 40)
-fs.mkdirSync(new URL('.', TARGET), { recursive: true })
-fs.writeFileSync(TARGET, Buffer.concat([header, data]))
+writeFile(TARGET, Buffer.concat([header, data]))
 console.log(`wrote ${TARGET.pathname} (${44 + data.length} bytes)`)

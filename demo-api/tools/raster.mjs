@@ -2,9 +2,9 @@
 // shapes and the PNG writer. Pure Node, deterministic: the same drawing always gives the same bytes.
 // A picture is { root, file, width, height, draw(canvas) }; drawAll(pictures) writes each.
 
-import fs from 'node:fs'
 import path from 'node:path'
 import { encodePng } from './png.mjs'
+import { writeFile } from './write-file.mjs'
 
 const SUPERSAMPLE = 4 // draw at 4x, then average down for soft edges
 
@@ -92,8 +92,16 @@ export class Canvas {
     this.fillWhere(cx - rx, cy - ry, cx + rx, cy + ry, (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1, c)
   }
 
-  /** Ring of the given line width centred on radius r. */
-  strokeCircle(cx, cy, r, lineWidth, c) {
+  /**
+   * Ring of the given line width centred on radius r; `also(x, y)` optionally limits it.
+   * @param {number} cx
+   * @param {number} cy
+   * @param {number} r
+   * @param {number} lineWidth
+   * @param {any} c
+   * @param {((x: number, y: number) => boolean) | null} [also]
+   */
+  strokeCircle(cx, cy, r, lineWidth, c, also = null) {
     const ro = r + lineWidth / 2
     const ri = r - lineWidth / 2
     this.fillWhere(
@@ -103,7 +111,7 @@ export class Canvas {
       cy + ro,
       (x, y) => {
         const d2 = (x - cx) ** 2 + (y - cy) ** 2
-        return d2 <= ro * ro && d2 >= ri * ri
+        return d2 <= ro * ro && d2 >= ri * ri && (!also || also(x, y))
       },
       c,
     )
@@ -112,23 +120,12 @@ export class Canvas {
   /** Arc of a ring between angles a0..a1 (radians, clockwise from +x, y down), round caps. */
   strokeArc(cx, cy, r, a0, a1, lineWidth, c) {
     const hw = lineWidth / 2
-    const ro = r + hw
-    const ri = r - hw
     const span = a1 - a0
-    this.fillWhere(
-      cx - ro,
-      cy - ro,
-      cx + ro,
-      cy + ro,
-      (x, y) => {
-        const d2 = (x - cx) ** 2 + (y - cy) ** 2
-        if (d2 > ro * ro || d2 < ri * ri) return false
-        let a = Math.atan2(y - cy, x - cx) - a0
-        a -= Math.floor(a / (2 * Math.PI)) * 2 * Math.PI
-        return a <= span
-      },
-      c,
-    )
+    this.strokeCircle(cx, cy, r, lineWidth, c, (x, y) => {
+      let a = Math.atan2(y - cy, x - cx) - a0
+      a -= Math.floor(a / (2 * Math.PI)) * 2 * Math.PI
+      return a <= span
+    })
     for (const a of [a0, a1]) this.fillCircle(cx + r * Math.cos(a), cy + r * Math.sin(a), hw, c)
   }
 
@@ -188,13 +185,7 @@ export class Canvas {
    * @param {any} c
    */
   fillStar(cx, cy, r, c, inner = 0.45) {
-    const points = []
-    for (let i = 0; i < 10; i++) {
-      const a = -Math.PI / 2 + (i * Math.PI) / 5
-      const reach = i % 2 === 0 ? r : r * inner
-      points.push([cx + Math.cos(a) * reach, cy + Math.sin(a) * reach])
-    }
-    this.fillPolygon(points, c)
+    this.fillPolygon(starPoints(cx, cy, r, r * inner), c)
   }
 
   /**
@@ -236,6 +227,21 @@ export class Canvas {
         this.fillWhere(x + bx, y, x + bx + 1, y + h, inside, c)
       }
     }
+  }
+
+  /** A gradient from `from` to `to` over the whole canvas, top to bottom (or 'horizontal': left to right). */
+  fillBackdrop(from, to, direction = 'vertical') {
+    this.fillGradient(
+      0,
+      0,
+      this.width,
+      this.height,
+      [
+        [0, from],
+        [1, to],
+      ],
+      direction,
+    )
   }
 
   /**
@@ -292,6 +298,17 @@ export class Canvas {
   }
 }
 
+/** The ten corners of a five-pointed star around (cx, cy), pointing up: its tips at `ro`, its inner corners at `ri`. */
+export function starPoints(cx, cy, ro, ri) {
+  const points = []
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    const reach = i % 2 === 0 ? ro : ri
+    points.push([cx + Math.cos(a) * reach, cy + Math.sin(a) * reach])
+  }
+  return points
+}
+
 /** Whether (px, py) lies inside the rounded rectangle (x, y, w, h) of corner radius r. */
 export function inRoundRect(px, py, x, y, w, h, r) {
   if (px < x || py < y || px > x + w || py > y + h) return false
@@ -325,9 +342,8 @@ export function segmentDist2(x, y, [x0, y0], [x1, y1]) {
 // PNG writer (8-bit RGBA, no interlace)
 
 export function writePng(file, canvas) {
-  fs.mkdirSync(path.dirname(file), { recursive: true })
   const png = encodePng(canvas.width, canvas.height, canvas.toRGBA())
-  fs.writeFileSync(file, png)
+  writeFile(file, png)
   return png.length
 }
 
@@ -340,4 +356,9 @@ export function drawAll(pictures) {
     const bytes = writePng(target, canvas)
     console.log(`wrote ${path.relative(process.cwd(), target)} (${pic.width}x${pic.height}, ${bytes} bytes)`)
   }
+}
+
+/** Draws one picture of `width` x `height` into `file` below `root` and writes it as PNG. */
+export function drawOne(root, file, width, height, draw) {
+  drawAll([{ root, file, width, height, draw }])
 }
