@@ -418,6 +418,13 @@ describe('publishing and packet ids', () => {
     await expect(mqtt.publish('chat/x', 'q0', 0)).resolves.toBeUndefined()
   })
 
+  it.each([1, 0])('a failed write fails a QoS %i publish with its detail and keeps nothing waiting', async (qos) => {
+    const socket = await connected()
+    socket.sendAnswer = new Error('broken pipe') as never
+    await expect(mqtt.publish('chat/x', 'text', qos)).rejects.toThrow('发布失败: {"message":"broken pipe"}')
+    expect(mqtt.pendingPublish.size).toBe(0)
+  })
+
   it('the first id is 2; after 65535 comes 1', () => {
     expect(mqtt.nextPacketId()).toBe(2)
     mqtt.packetIdCounter = 65534

@@ -10,6 +10,8 @@ import { serveCart } from '@/testing/fixtures/cart-server'
 import type { Cart } from './cart-record'
 import CartPage from './index.vue'
 import CartJumpPage from '../cartJump/index.vue'
+import GuessLikeList from '@/components/guessLikeList/index.vue'
+import SkuPopup from '@/components/sku-popup/sku-popup.vue'
 
 // the app's start-up is not part of these tests
 vi.mock('@/core/app-root', async (original) => ({ ...(await original<typeof import('@/core/app-root')>()), waitAppLaunch: () => Promise.resolve() }))
@@ -109,6 +111,19 @@ describe('cart twin', () => {
     expect(server.sent('order/cart/clear')).toHaveLength(1)
     expect(wrapper.find('.cart-empty').text()).toContain('还没有商品？')
     expect(wrapper.find('.cart-heard__edit').text()).toBe('完成')
+    wrapper.unmount()
+  })
+
+  it('should hand a guess-you-like buy to the specification popup and clear it when the popup closes', async () => {
+    const { wrapper } = await open(cartReply([cartShop(1, [cartLine()])]), 'twin')
+    const card = { productId: 41, skuId: '', picUrl: 'p.png' }
+    wrapper.findComponent(GuessLikeList).vm.$emit('buy', { productId: 41, skuId: undefined, sourceItem: card })
+    await settle()
+    const popup = wrapper.findComponent(SkuPopup)
+    expect([popup.props('modelValue'), popup.props('skuId'), popup.props('sourceItem')]).toEqual([41, '', card])
+    popup.vm.$emit('close')
+    await settle()
+    expect([popup.props('modelValue'), popup.props('sourceItem')]).toEqual(['', null])
     wrapper.unmount()
   })
 })

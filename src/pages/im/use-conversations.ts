@@ -1,8 +1,14 @@
 // The shopper's conversations, 15 a page, kept current while the page shows by the user's
-// conversation topic; the list page and the message centre share it.
+// conversation topic; the list page and the message centre share it. Read again each time the
+// page shows (after `onShown`), the topic followed only while it shows.
+//
+//   const { conversations, loaded, reload, nameOf } = useConversations(() => void reload(), () => void loadCounts())
 
+import { onHide, onShow, onUnload } from '@/platform/page-hooks'
 import { getConversationList } from '@/core/api/message'
+import { translateText } from '@/core/i18n/translate'
 import { usePagedList } from '@/core/paged-list'
+import { useShopStore } from '@/core/stores/shop'
 import { useUserStore } from '@/core/stores/user'
 import { isRecord } from '@/core/utils/guards'
 import { userConversationsTopic, type Conversation } from '@/im/chat'
@@ -12,8 +18,9 @@ import { ref } from 'vue'
 /** A topic event, or "reconnect": the connection came back, and what changed meanwhile is to be read again. */
 export type ConversationEvent = 'new_conversation' | 'transfer' | 'message' | 'reconnect'
 
-export function useConversations(onEvent: (type: ConversationEvent) => void) {
+export function useConversations(onEvent: (type: ConversationEvent) => void, onShown: () => void = () => {}) {
   const user = useUserStore()
+  const shop = useShopStore()
   const mqtt = useMqtt()
   const loaded = ref(false)
   const list = usePagedList<Conversation>(getConversationList, { params: { page: 1, size: 15 }, path: { dataKey: 'records' } })
@@ -59,5 +66,16 @@ export function useConversations(onEvent: (type: ConversationEvent) => void) {
     release = releaseConnect = null
   }
 
-  return { conversations: list.data, loaded, reload, show, hide }
+  /** The shop's name, or the mall's own for a conversation with the platform. */
+  const nameOf = (c: Conversation): string => translateText(c.shop?.shopTitle || shop.baseInfo.shopTitle || '平台自营')
+
+  onShow(() => {
+    onShown()
+    void reload()
+    show()
+  })
+  onHide(hide)
+  onUnload(hide)
+
+  return { conversations: list.data, loaded, reload, nameOf }
 }

@@ -1,13 +1,21 @@
 // A drawer's paged list: loaded on first opening, the next page near the end of its own scroll,
 // a failure toasted and what was shown kept.
 
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { translateText } from '@/core/i18n/translate'
 import { usePagedList, type ExtraQuery, type PageFetch, type PageQuery } from '@/core/paged-list'
 
 /** How near the end of the list (px) the next page is asked for. */
 export const DRAWER_END_DISTANCE = 80
+
+/** What a drawer's footer reads of its list. */
+export interface DrawerListState {
+  records: Ref<readonly unknown[]>
+  loaded: Ref<boolean>
+  loading: Ref<boolean>
+  finished: Ref<boolean>
+}
 
 export function useDrawerList<T>(fetch: PageFetch, params: PageQuery, dataKey = 'records') {
   const loaded = ref(false)
