@@ -1,22 +1,16 @@
 import { translateText } from '@/core/i18n/translate'
 import { deepFreeze } from './blocks'
-import { bannerModuleStyle } from './banner'
+import { bannerModuleStyle, bannerPictures, bannerSearchLook } from './banner'
 
 export const bannerA2Defaults = deepFreeze({
   moduleStyle: bannerModuleStyle(),
   bannerContent: {
-    picList: [] as unknown[],
-    picPageType: 1,
-    picRadius: 0,
+    ...bannerPictures(),
     swiperPageColor: '#333333',
     indicatorColor: 'rgba(0, 0, 0, 0.2)',
   },
   bannerStyle: {
-    effectType: 'none',
-    searchHeight: 36,
-    searchRadius: 20,
-    searchBackgroundColor: '#ffffffcc',
-    searchFontColor: '#969799',
+    ...bannerSearchLook(),
     searchIconColor: '#969799',
     get searchText() {
       return translateText('搜索')

@@ -11,22 +11,28 @@ export const bannerModuleStyle = () => ({
   bannerMarginTop: 0,
 })
 
+/** What both banners' `bannerContent` starts with: the carousel pictures. */
+export const bannerPictures = () => ({ picList: [] as unknown[], picPageType: 1, picRadius: 0 })
+
+/** What both banners' `bannerStyle` starts with: the search box look (each adds its placeholder getter). */
+export const bannerSearchLook = () => ({
+  effectType: 'none',
+  searchHeight: 36,
+  searchRadius: 20,
+  searchBackgroundColor: '#ffffffcc',
+  searchFontColor: '#969799',
+})
+
 export const bannerDefaults = deepFreeze({
   moduleStyle: bannerModuleStyle(),
   bannerContent: {
-    picList: [] as unknown[],
-    picPageType: 1,
-    picRadius: 0,
+    ...bannerPictures(),
     gradientType: 'upDown',
     height: 200,
     backgroundRadius: 0,
   },
   bannerStyle: {
-    effectType: 'none',
-    searchHeight: 36,
-    searchRadius: 20,
-    searchBackgroundColor: '#ffffffcc',
-    searchFontColor: '#969799',
+    ...bannerSearchLook(),
     get searchText() {
       return translateText('搜索')
     },

@@ -7,18 +7,17 @@ import { currentLocaleCode } from '@/core/i18n'
 import { useI18nStore } from '@/core/stores/i18n'
 import { imageAdDefaults } from '../../defaults/image-ad'
 import type { DecorationPicture } from '../../types'
+import { decorationModuleDefaults, type DecorationModuleProps } from '../../module-props'
 
 export const cameraIconPath = '/static/images/custom/camera.png'
 
 /** What the renderer hands every app-index card: `withDefaults(defineProps<HomeCardProps>(), homeCardPropDefaults)`. */
-export interface HomeCardProps {
-  module?: Record<string, unknown> | string | null
-  moduleIndex?: number
+export interface HomeCardProps extends DecorationModuleProps {
   label?: string
   index?: number
 }
 
-export const homeCardPropDefaults = { module: undefined, moduleIndex: 0, label: '', index: 0 }
+export const homeCardPropDefaults = { ...decorationModuleDefaults, label: '', index: 0 }
 
 /** Defaults of the picture cards: those of the picture advert, their pictures typed. */
 export const pictureCardDefaults = imageAdDefaults as typeof imageAdDefaults & { readonly picList: DecorationPicture[] }

@@ -1,4 +1,4 @@
-import { deepFreeze } from '../../defaults/blocks'
+import { deepFreeze, newerContentStyle, newerModuleStyle } from '../../defaults/blocks'
 import type { DecorationPicture } from '../../types'
 import { pictureContentStyle, pictureModuleStyle } from '../sliding-image/defaults'
 
@@ -45,21 +45,5 @@ export const slideLargeImageDefaults = deepFreeze({
   subTitle: {},
 })
 
-/** Module and content style used where the merged block is absent or null. */
-export const slideLargeImageFallbacks = deepFreeze({
-  moduleStyle: { boxMarginTop: 5, boxMarginBottom: 0, boxMargin: 10, backgroundColor: '', backgroundPic: {}, backgroundPicFillType: 'cover' },
-  contentStyle: {
-    paddingTop: 0,
-    paddingBottom: 0,
-    paddingLeftRight: 0,
-    padding: 0,
-    boxRadiusTop: 0,
-    boxRadiusBottom: 0,
-    gradientType: 'upDown',
-    gradientColorA: '#ffffff',
-    gradientColorB: '#ffffff',
-    backgroundPic: {},
-    backgroundPicFillType: 'cover',
-    boxShadow: 0,
-  },
-})
+/** Module and content style used where the merged block is absent or null: the newer modules' own. */
+export const slideLargeImageFallbacks = deepFreeze({ moduleStyle: newerModuleStyle(), contentStyle: newerContentStyle(false) })
