@@ -8,9 +8,10 @@
 
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchChromium, plainScripts, root, signInDemo, startDemoServer } from './demo-browser.mjs'
+import { TRACE_CATEGORIES, launchChromium, longTaskReport, plainScripts, root, signInDemo, startDemoServer } from './demo-browser.mjs'
 
-const distDir = join(root, '.tmp/dist-e2e')
+/** BENCH_DIST=<folder>: another build (another commit's, for a before-and-after). */
+const distDir = process.env.BENCH_DIST ?? join(root, '.tmp/dist-e2e')
 const COUNT = 300
 const CPU_RATE = 4
 const STEP_PX = 900
@@ -18,6 +19,8 @@ const STEP_MS = 120
 const LIMIT_MS = 240000
 const RUNS = Number(process.env.BENCH_RUNS ?? 1)
 const LIST = '/api/aftersales/buyerShow/buyerShow/list'
+/** BENCH_TRACE=1: also names what ran in the longest tasks. */
+const TRACE = process.env.BENCH_TRACE === '1'
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -58,6 +61,7 @@ async function measure(browser, baseUrl, posts) {
     page.on('pageerror', (error) => console.error('page error:', error.message))
     const { cdp, run, waitFor } = await plainScripts(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+    if (TRACE) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
     await page.goto(`${baseUrl}/#/pages/buyerShow/index`)
     await waitFor(() => document.querySelectorAll('.page-host[data-route="pages/buyerShow/index"] .bs-card').length > 0, undefined, { timeoutMs: 60000 })
     const deadline = Date.now() + LIMIT_MS
@@ -95,6 +99,7 @@ async function measure(browser, baseUrl, posts) {
         pages: answers.length,
       }
     }, COUNT)
+    if (TRACE) figures.trace = longTaskReport(JSON.parse((await browser.stopTracing()).toString()).traceEvents)
     return figures
   } finally {
     await context.close()
@@ -115,6 +120,7 @@ async function main() {
           `longest task during a relayout ${f.relayoutLongest} ms; longest of the run ${f.longest} ms (${f.longTasks} over 50 ms)`,
       )
       console.log(`  longest task of each page's relayout, ms: ${f.perPage.join(' ')}`)
+      for (const line of f.trace ?? []) console.log(line)
     }
   } finally {
     await browser?.close()
