@@ -3,9 +3,8 @@
 // of the select-all and the time from the tap to the redrawn cart. Build first:
 //   npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
-import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchChromium, recordLongTasks, root, signInDemo, startDemoServer } from './demo-browser.mjs'
+import { median, phoneContext, recordLongTasks, root, runBench, signInDemo, slowCpu } from './demo-browser.mjs'
 
 /** BENCH_DIST=<folder>: another build (another commit's, for a before-and-after). */
 const distDir = process.env.BENCH_DIST ?? join(root, '.tmp/dist-e2e')
@@ -48,7 +47,7 @@ function generatedCart(lines, allChecked) {
 const envelope = (data) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, message: '', data }) })
 
 async function measureOnce(browser, baseUrl) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser)
   await signInDemo(context, baseUrl)
   await recordLongTasks(context)
   let allChecked = false
@@ -77,8 +76,7 @@ async function measureOnce(browser, baseUrl) {
   // the list draws the lines near the screen: a screen's worth is enough
   await page.waitForFunction((lines) => document.querySelectorAll('.cart-row').length >= Math.min(lines, 6), LINES, { timeout: 60000 })
   await page.waitForTimeout(1000)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+  const cpu = await slowCpu(page, SLOWDOWN)
 
   const reload = page.waitForResponse((response) => response.url().includes('order/cart/list'), { timeout: 60000 })
   const started = await page.evaluate(() => {
@@ -103,7 +101,7 @@ async function measureOnce(browser, baseUrl) {
   await page.waitForTimeout(500)
   const tasks = await page.evaluate(() => window.__benchLongTasks)
   const during = tasks.filter((task) => task.start + task.duration >= started)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cpu.restore()
   await context.close()
   return {
     longest: during.length ? Math.max(...during.map((task) => task.duration)) : 0,
@@ -114,16 +112,12 @@ async function measureOnce(browser, baseUrl) {
   }
 }
 
-async function run() {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
-  const server = await startDemoServer(distDir, { dataDir: join(root, '.tmp/data-bench-cart') })
-  const baseUrl = server.url
-  let browser
-  try {
-    browser = await launchChromium()
+runBench(
+  'bench-cart',
+  distDir,
+  async (browser, baseUrl) => {
     const results = []
     for (let run = 0; run < RUNS; run++) results.push(await measureOnce(browser, baseUrl))
-    const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]
     for (const [index, result] of results.entries()) {
       console.log(
         `  run ${index + 1}: longest task ${Math.round(result.longest)} ms, redrawn after ${Math.round(result.redraw)} ms, ` +
@@ -134,13 +128,6 @@ async function run() {
       `bench-cart: ${LINES} lines at ${SLOWDOWN}x CPU slowdown, select-all: longest main-thread task ${Math.round(median(results.map((r) => r.longest)))} ms; ` +
         `redrawn cart after ${Math.round(median(results.map((r) => r.redraw)))} ms (median of ${RUNS})`,
     )
-  } finally {
-    await browser?.close()
-    server.stop()
-  }
-}
-
-run().catch((error) => {
-  console.error(`bench-cart: ${error.message}`)
-  process.exit(1)
-})
+  },
+  { server: { dataDir: join(root, '.tmp/data-bench-cart') } },
+)
