@@ -4,6 +4,7 @@
 //   npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
 import { join } from 'node:path'
+import { envelope, routeGeneratedCart } from './cart-fixture.mjs'
 import { median, phoneContext, recordLongTasks, root, runBench, signInDemo, slowCpu } from './demo-browser.mjs'
 
 /** BENCH_DIST=<folder>: another build (another commit's, for a before-and-after). */
@@ -12,62 +13,11 @@ const LINES = Number(process.env.BENCH_LINES ?? 200)
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 
-/** A cart of `lines` lines in shops of ten, every third line checked. */
-function generatedCart(lines, allChecked) {
-  const cartList = []
-  for (let index = 0; index < lines; index++) {
-    const shop = Math.floor(index / 10)
-    cartList[shop] ??= { shopId: shop + 2, shopTitle: `Shop ${shop + 2}`, isChecked: false, carts: [] }
-    cartList[shop].carts.push({
-      cartId: index + 1,
-      productId: 1000 + index,
-      productName: `Item ${index + 1} with a name long enough to wrap onto a second line`,
-      skuId: 5000 + index,
-      skuData: [{ value: 'Red' }, { value: 'L' }],
-      picUrl: '',
-      price: '12.50',
-      originPrice: '15.00',
-      quantity: 1 + (index % 3),
-      stock: 50,
-      productStatus: 1,
-      isChecked: allChecked || index % 3 === 0,
-      isDisabled: false,
-      operationType: '0',
-      activityInfo: index % 4 === 0 ? [{ type: 6, promotionId: index }] : [],
-    })
-  }
-  const checked = allChecked ? lines : Math.ceil(lines / 3)
-  return {
-    cartList,
-    isCrossShipping: false,
-    total: { checkedCount: checked, totalCount: lines, productAmount: checked * 12.5, discounts: 0, discountAfter: checked * 12.5, serviceFee: 0 },
-  }
-}
-
-const envelope = (data) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, message: '', data }) })
-
 async function measureOnce(browser, baseUrl) {
   const context = await phoneContext(browser)
   await signInDemo(context, baseUrl)
   await recordLongTasks(context)
-  let allChecked = false
-  await context.route('**/api/order/cart/list*', (route) => route.fulfill(envelope(generatedCart(LINES, allChecked))))
-  await context.route('**/api/order/cart/updateCheck*', (route) => {
-    allChecked = true
-    return route.fulfill(envelope(null))
-  })
-  await context.route('**/api/order/cart/getCount*', (route) => route.fulfill(envelope(LINES)))
-  await context.route('**/api/decoration/decorate/h5Cart*', (route) =>
-    route.fulfill(
-      envelope({
-        moduleList: [
-          { type: 'cart-list', module: {} },
-          { type: 'cart-footer', module: { footerStyle: 2 } },
-        ],
-      }),
-    ),
-  )
-  await context.route('**/api/common/config/getOrderSettings*', (route) => route.fulfill(envelope({ shoppingCartMaximumCount: 300 })))
+  await routeGeneratedCart(context, { lines: LINES, allChecked: false })
   await context.route('**/api/common/recommend/getProductIds*', (route) => route.fulfill(envelope('')))
 
   const page = await context.newPage()

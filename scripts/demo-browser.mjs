@@ -56,9 +56,14 @@ export function runBench(name, distDir, measure, { server: serverOptions, args }
   })
 }
 
-/** A new context of `browser` the size of a phone (390x844 at twice the pixels, touch) in `locale`. */
-export function phoneContext(browser, { locale = 'zh-CN' } = {}) {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale })
+/**
+ * A new context of `browser` the size of a phone (390x844 at twice the pixels, touch), in Chinese
+ * unless `options` (more context options) give another `locale`.
+ * @param {import('playwright-core').Browser} browser
+ * @param {import('playwright-core').BrowserContextOptions} [options]
+ */
+export function phoneContext(browser, options = {}) {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', ...options })
 }
 
 /** Slows the CPU of `page` down `rate` times; resolves with the DevTools session and `restore()` to full speed. */
