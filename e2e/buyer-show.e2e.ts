@@ -112,7 +112,8 @@ describe('the buyer-show tab', () => {
     expect(lists[1]!.get('seed')).toMatch(/^[0-9a-z]{32}$/)
     expect(lists[1]!.get('seed')).not.toBe(lists[0]!.get('seed'))
     await expect.poll(() => shown(page).locator('.bs-feed').getAttribute('data-refreshing')).toBe('false')
-    expect(await cards(page).count()).toBe(10)
+    // the new page's cards are drawn a few a frame
+    await expect.poll(() => cards(page).count()).toBe(10)
   })
 
   it('should lead from the search box through the search page to the matching posts', async () => {
@@ -223,9 +224,11 @@ describe('the detail feed', () => {
         { timeout: 15_000 },
       )
       .toBe(1)
-    await video.scrollIntoViewIfNeeded()
     const id = await video.getAttribute('data-post-id')
-    await video.click()
+    // the card of that post: cards drawn since may come first, or move to the other column
+    const card = cards(page).and(page.locator(`[data-post-id="${id}"]`))
+    await card.scrollIntoViewIfNeeded()
+    await card.click()
     await routeIs(page, 'pages/buyerShow/buyerShowDetail')
     await expect.poll(() => detail(page).locator(`[data-post-id="${id}"][data-current="true"] video`).count(), { timeout: 15_000 }).toBe(1)
     return { ...started, id: id!, lists }

@@ -6,11 +6,11 @@
 // of the long tasks are the harness's own.
 // Build first:  npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
-import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchChromium, plainScripts, root, signInDemo, startDemoServer } from './demo-browser.mjs'
+import { TRACE_CATEGORIES, longTaskReport, phoneContext, plainScripts, recordLongTasks, root, runBench, signInDemo, slowCpu } from './demo-browser.mjs'
 
-const distDir = join(root, '.tmp/dist-e2e')
+/** BENCH_DIST=<folder>: another build (another commit's, for a before-and-after). */
+const distDir = process.env.BENCH_DIST ?? join(root, '.tmp/dist-e2e')
 const COUNT = 300
 const CPU_RATE = 4
 const STEP_PX = 900
@@ -18,6 +18,8 @@ const STEP_MS = 120
 const LIMIT_MS = 240000
 const RUNS = Number(process.env.BENCH_RUNS ?? 1)
 const LIST = '/api/aftersales/buyerShow/buyerShow/list'
+/** BENCH_TRACE=1: also names what ran in the longest tasks. */
+const TRACE = process.env.BENCH_TRACE === '1'
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -30,7 +32,7 @@ async function allPosts(baseUrl) {
 }
 
 async function measure(browser, baseUrl, posts) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser)
   try {
     await signInDemo(context, baseUrl, { language: 'zh' })
     await context.route(`**${LIST}?*`, async (route) => {
@@ -39,12 +41,8 @@ async function measure(browser, baseUrl, posts) {
       const size = Number(query.get('size') ?? 10)
       await route.fulfill({ json: { code: 0, message: 'success', data: { records: posts.slice((page - 1) * size, page * size), total: posts.length } } })
     })
+    await recordLongTasks(context)
     await context.addInitScript(() => {
-      const tasks = []
-      window.__benchLongTasks = tasks
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration])
-      }).observe({ type: 'longtask', buffered: true })
       // when the columns settle with a number of items, and when each list page was answered
       window.__benchSettled = []
       new MutationObserver((changes) => {
@@ -56,8 +54,9 @@ async function measure(browser, baseUrl, posts) {
     })
     const page = await context.newPage()
     page.on('pageerror', (error) => console.error('page error:', error.message))
-    const { cdp, run, waitFor } = await plainScripts(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+    const { run, waitFor } = await plainScripts(page)
+    await slowCpu(page, CPU_RATE)
+    if (TRACE) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
     await page.goto(`${baseUrl}/#/pages/buyerShow/index`)
     await waitFor(() => document.querySelectorAll('.page-host[data-route="pages/buyerShow/index"] .bs-card').length > 0, undefined, { timeoutMs: 60000 })
     const deadline = Date.now() + LIMIT_MS
@@ -80,7 +79,7 @@ async function measure(browser, baseUrl, posts) {
         .map((entry) => ({ page: Number(new URL(entry.name).searchParams.get('page')), end: /** @type {PerformanceResourceTiming} */ (entry).responseEnd }))
       const last = answers.find((entry) => entry.page === Math.ceil(count / 10))
       const settledAt = window.__benchSettled.find(([n]) => n >= count)[1]
-      const tasks = window.__benchLongTasks.map(([at, duration]) => ({ at, end: at + duration, duration }))
+      const tasks = window.__benchLongTasks.map(({ start, duration }) => ({ at: start, end: start + duration, duration }))
       // a relayout: from a page's answer to the next settled columns
       const windows = answers.map((answer) => [answer.end, window.__benchSettled.find(([, at]) => at >= answer.end)?.[1] ?? answer.end])
       const inRelayout = tasks.filter((task) => windows.some(([from, to]) => task.end >= from && task.at <= to))
@@ -95,34 +94,22 @@ async function measure(browser, baseUrl, posts) {
         pages: answers.length,
       }
     }, COUNT)
+    if (TRACE) figures.trace = longTaskReport(JSON.parse((await browser.stopTracing()).toString()).traceEvents)
     return figures
   } finally {
     await context.close()
   }
 }
 
-async function main() {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
-  const server = await startDemoServer(distDir)
-  let browser
-  try {
-    browser = await launchChromium()
-    const posts = await allPosts(server.url)
-    for (let i = 0; i < RUNS; i++) {
-      const f = await measure(browser, server.url, posts)
-      console.log(
-        `bench-buyershow (CPU ${CPU_RATE}x, ${COUNT} posts, ${f.pages} pages): last page's answer to settled columns ${f.settleMs} ms; ` +
-          `longest task during a relayout ${f.relayoutLongest} ms; longest of the run ${f.longest} ms (${f.longTasks} over 50 ms)`,
-      )
-      console.log(`  longest task of each page's relayout, ms: ${f.perPage.join(' ')}`)
-    }
-  } finally {
-    await browser?.close()
-    server.stop()
+runBench('bench-buyershow', distDir, async (browser, baseUrl) => {
+  const posts = await allPosts(baseUrl)
+  for (let i = 0; i < RUNS; i++) {
+    const f = await measure(browser, baseUrl, posts)
+    console.log(
+      `bench-buyershow (CPU ${CPU_RATE}x, ${COUNT} posts, ${f.pages} pages): last page's answer to settled columns ${f.settleMs} ms; ` +
+        `longest task during a relayout ${f.relayoutLongest} ms; longest of the run ${f.longest} ms (${f.longTasks} over 50 ms)`,
+    )
+    console.log(`  longest task of each page's relayout, ms: ${f.perPage.join(' ')}`)
+    for (const line of f.trace ?? []) console.log(line)
   }
-}
-
-main().catch((error) => {
-  console.error(`bench-buyershow: ${error.message}`)
-  process.exit(1)
 })

@@ -3,9 +3,9 @@
 // of the select-all and the time from the tap to the redrawn cart. Build first:
 //   npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
-import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchChromium, recordLongTasks, root, signInDemo, startDemoServer } from './demo-browser.mjs'
+import { envelope, routeGeneratedCart } from './cart-fixture.mjs'
+import { median, phoneContext, recordLongTasks, root, runBench, signInDemo, slowCpu } from './demo-browser.mjs'
 
 /** BENCH_DIST=<folder>: another build (another commit's, for a before-and-after). */
 const distDir = process.env.BENCH_DIST ?? join(root, '.tmp/dist-e2e')
@@ -13,62 +13,11 @@ const LINES = Number(process.env.BENCH_LINES ?? 200)
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 
-/** A cart of `lines` lines in shops of ten, every third line checked. */
-function generatedCart(lines, allChecked) {
-  const cartList = []
-  for (let index = 0; index < lines; index++) {
-    const shop = Math.floor(index / 10)
-    cartList[shop] ??= { shopId: shop + 2, shopTitle: `Shop ${shop + 2}`, isChecked: false, carts: [] }
-    cartList[shop].carts.push({
-      cartId: index + 1,
-      productId: 1000 + index,
-      productName: `Item ${index + 1} with a name long enough to wrap onto a second line`,
-      skuId: 5000 + index,
-      skuData: [{ value: 'Red' }, { value: 'L' }],
-      picUrl: '',
-      price: '12.50',
-      originPrice: '15.00',
-      quantity: 1 + (index % 3),
-      stock: 50,
-      productStatus: 1,
-      isChecked: allChecked || index % 3 === 0,
-      isDisabled: false,
-      operationType: '0',
-      activityInfo: index % 4 === 0 ? [{ type: 6, promotionId: index }] : [],
-    })
-  }
-  const checked = allChecked ? lines : Math.ceil(lines / 3)
-  return {
-    cartList,
-    isCrossShipping: false,
-    total: { checkedCount: checked, totalCount: lines, productAmount: checked * 12.5, discounts: 0, discountAfter: checked * 12.5, serviceFee: 0 },
-  }
-}
-
-const envelope = (data) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, message: '', data }) })
-
 async function measureOnce(browser, baseUrl) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser)
   await signInDemo(context, baseUrl)
   await recordLongTasks(context)
-  let allChecked = false
-  await context.route('**/api/order/cart/list*', (route) => route.fulfill(envelope(generatedCart(LINES, allChecked))))
-  await context.route('**/api/order/cart/updateCheck*', (route) => {
-    allChecked = true
-    return route.fulfill(envelope(null))
-  })
-  await context.route('**/api/order/cart/getCount*', (route) => route.fulfill(envelope(LINES)))
-  await context.route('**/api/decoration/decorate/h5Cart*', (route) =>
-    route.fulfill(
-      envelope({
-        moduleList: [
-          { type: 'cart-list', module: {} },
-          { type: 'cart-footer', module: { footerStyle: 2 } },
-        ],
-      }),
-    ),
-  )
-  await context.route('**/api/common/config/getOrderSettings*', (route) => route.fulfill(envelope({ shoppingCartMaximumCount: 300 })))
+  await routeGeneratedCart(context, { lines: LINES, allChecked: false })
   await context.route('**/api/common/recommend/getProductIds*', (route) => route.fulfill(envelope('')))
 
   const page = await context.newPage()
@@ -77,8 +26,7 @@ async function measureOnce(browser, baseUrl) {
   // the list draws the lines near the screen: a screen's worth is enough
   await page.waitForFunction((lines) => document.querySelectorAll('.cart-row').length >= Math.min(lines, 6), LINES, { timeout: 60000 })
   await page.waitForTimeout(1000)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+  const cpu = await slowCpu(page, SLOWDOWN)
 
   const reload = page.waitForResponse((response) => response.url().includes('order/cart/list'), { timeout: 60000 })
   const started = await page.evaluate(() => {
@@ -103,7 +51,7 @@ async function measureOnce(browser, baseUrl) {
   await page.waitForTimeout(500)
   const tasks = await page.evaluate(() => window.__benchLongTasks)
   const during = tasks.filter((task) => task.start + task.duration >= started)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cpu.restore()
   await context.close()
   return {
     longest: during.length ? Math.max(...during.map((task) => task.duration)) : 0,
@@ -114,16 +62,12 @@ async function measureOnce(browser, baseUrl) {
   }
 }
 
-async function run() {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
-  const server = await startDemoServer(distDir, { dataDir: join(root, '.tmp/data-bench-cart') })
-  const baseUrl = server.url
-  let browser
-  try {
-    browser = await launchChromium()
+runBench(
+  'bench-cart',
+  distDir,
+  async (browser, baseUrl) => {
     const results = []
     for (let run = 0; run < RUNS; run++) results.push(await measureOnce(browser, baseUrl))
-    const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]
     for (const [index, result] of results.entries()) {
       console.log(
         `  run ${index + 1}: longest task ${Math.round(result.longest)} ms, redrawn after ${Math.round(result.redraw)} ms, ` +
@@ -134,13 +78,6 @@ async function run() {
       `bench-cart: ${LINES} lines at ${SLOWDOWN}x CPU slowdown, select-all: longest main-thread task ${Math.round(median(results.map((r) => r.longest)))} ms; ` +
         `redrawn cart after ${Math.round(median(results.map((r) => r.redraw)))} ms (median of ${RUNS})`,
     )
-  } finally {
-    await browser?.close()
-    server.stop()
-  }
-}
-
-run().catch((error) => {
-  console.error(`bench-cart: ${error.message}`)
-  process.exit(1)
-})
+  },
+  { server: { dataDir: join(root, '.tmp/data-bench-cart') } },
+)

@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchChromium, root, signInDemo, startDemoServer } from './demo-browser.mjs'
+import { launchChromium, phoneContext, root, signInDemo, startDemoServer } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-bench-checkout')
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
@@ -34,7 +34,7 @@ const submitEnabled = () => {
 
 /** One run: `warm` taps "仰光直送" on the loaded cart tab, otherwise the app starts at checkout. */
 async function measureOnce(browser, baseUrl, warm) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser)
   await signInDemo(context, baseUrl, { username: SHOPPER, language: 'zh' })
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('page error:', error.message))

@@ -4,9 +4,8 @@
 // Build first:
 //   npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
-import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { idleTicks, launchChromium, recordLongTasks, root, startDemoServer } from './demo-browser.mjs'
+import { idleTicks, phoneContext, recordLongTasks, root, runBench } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const COUPONS = Number(process.env.BENCH_COUPONS ?? 300)
@@ -53,19 +52,17 @@ function groupsReply(count) {
   }
 }
 
-async function run() {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
-  const server = await startDemoServer(distDir, { dataDir: join(root, '.tmp/data-bench-coupons') })
-  let browser
-  try {
-    browser = await launchChromium()
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+runBench(
+  'bench-coupons',
+  distDir,
+  async (browser, baseUrl) => {
+    const context = await phoneContext(browser)
     await recordLongTasks(context)
     const reply = groupsReply(COUPONS)
     await context.route('**/api/marketing/couponGroup/list*', (route) => route.fulfill({ json: reply }))
     const page = await context.newPage()
     page.on('pageerror', (error) => console.error('page error:', error.message))
-    await page.goto(`${server.url}/#/pages/activity/coupon/index`)
+    await page.goto(`${baseUrl}/#/pages/activity/coupon/index`)
     await page.waitForSelector('.coupon-centre__countdown', { timeout: 60000 })
     const shown = await page.locator('.coupon-centre [data-coupon]').count()
     await page.waitForTimeout(1000)
@@ -77,13 +74,6 @@ async function run() {
       `bench-coupons: ${shown} coupons on the page, ${SECONDS} s of ticks at ${SLOWDOWN}x CPU slowdown: ` +
         `script ${perTick.toFixed(2)} ms per tick; longest main-thread task ${Math.round(longest)} ms (${tasks.length} long tasks)`,
     )
-  } finally {
-    await browser?.close()
-    server.stop()
-  }
-}
-
-run().catch((error) => {
-  console.error(error)
-  process.exit(1)
-})
+  },
+  { server: { dataDir: join(root, '.tmp/data-bench-coupons') } },
+)

@@ -4,9 +4,8 @@
 // Reports the time from the switch until every item is placed and the longest main-thread task.
 // Build first:  npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
-import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchChromium, plainScripts, root, signInDemo, startDemoServer } from './demo-browser.mjs'
+import { phoneContext, plainScripts, recordLongTasks, root, runBench, signInDemo } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const COUNT = 200
@@ -31,16 +30,10 @@ async function answerItems(route) {
 }
 
 async function measure(browser, baseUrl) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser)
   try {
     await signInDemo(context, baseUrl, { username: 'shopper571' })
-    await context.addInitScript(() => {
-      const tasks = []
-      window.__benchLongTasks = tasks
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration)
-      }).observe({ type: 'longtask', buffered: true })
-    })
+    await recordLongTasks(context)
     await context.route('**/api/promotion/groupon/itemList?*', (route) => answerItems(route).catch(() => undefined))
     const page = await context.newPage()
     page.on('pageerror', (error) => console.error('page error:', error.message))
@@ -63,7 +56,7 @@ async function measure(browser, baseUrl) {
       await sleep(100)
       last = await probe()
     }
-    const tasks = await run(() => window.__benchLongTasks)
+    const tasks = (await run(() => window.__benchLongTasks)).map((task) => task.duration)
     const complete = last.placed >= COUNT
     console.log(
       `bench-groupon: ${last.placed}/${COUNT} items placed in ${complete ? Math.round(last.now - started) + ' ms' : 'n/a (incomplete)'}; ` +
@@ -75,20 +68,6 @@ async function measure(browser, baseUrl) {
   }
 }
 
-async function run() {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
-  const server = await startDemoServer(distDir)
-  let browser
-  try {
-    browser = await launchChromium()
-    if (!(await measure(browser, server.url))) process.exitCode = 1
-  } finally {
-    await browser?.close()
-    server.stop()
-  }
-}
-
-run().catch((error) => {
-  console.error(`bench-groupon: ${error.message}`)
-  process.exit(1)
+runBench('bench-groupon', distDir, async (browser, baseUrl) => {
+  if (!(await measure(browser, baseUrl))) process.exitCode = 1
 })

@@ -4,9 +4,8 @@
 // ripple is part of it. Build first:
 //   npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
-import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchChromium, root, signInDemo, startDemoServer } from './demo-browser.mjs'
+import { phoneContext, root, runBench, signInDemo, slowCpu } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const dataDir = join(root, '.tmp/data-bench-pay')
@@ -24,7 +23,7 @@ async function orderOf(context, baseUrl, token) {
 }
 
 async function measureOnce(browser, baseUrl) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser)
   const token = await signInDemo(context, baseUrl, { username: SHOPPER })
   const orderId = await orderOf(context, baseUrl, token)
   const page = await context.newPage()
@@ -34,8 +33,7 @@ async function measureOnce(browser, baseUrl) {
   await page.waitForLoadState('networkidle')
   await page.locator('.pay-methods__row[data-method="kbzpayTransfer"]').click()
   await page.waitForTimeout(500)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+  const cpu = await slowCpu(page, SLOWDOWN)
   const shown = page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -48,20 +46,19 @@ async function measureOnce(browser, baseUrl) {
       }),
   )
   const box = await page.locator('[data-testid="pay-submit"]').boundingBox()
+  if (!box) throw new Error('the pay button is not on the screen')
   const tappedAt = await page.evaluate(() => performance.now())
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   const shownAt = await shown
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cpu.restore()
   await context.close()
   return shownAt - tappedAt
 }
 
-async function run() {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
-  const { url: baseUrl, stop } = await startDemoServer(distDir, { dataDir })
-  let browser
-  try {
-    browser = await launchChromium()
+runBench(
+  'bench-pay',
+  distDir,
+  async (browser, baseUrl) => {
     const results = []
     for (let index = 0; index < RUNS; index++) results.push(await measureOnce(browser, baseUrl))
     for (const [index, ms] of results.entries()) console.log(`  run ${index + 1}: poster shown ${Math.round(ms)} ms after the tap`)
@@ -70,13 +67,6 @@ async function run() {
       `bench-pay: KBZPay transfer at ${SLOWDOWN}x CPU slowdown, pay tap to poster shown: median ${Math.round(sorted[Math.floor(RUNS / 2)] ?? NaN)} ms ` +
         `(min ${Math.round(sorted[0] ?? NaN)}, max ${Math.round(sorted[RUNS - 1] ?? NaN)}, ${RUNS} runs; the button's 250 ms ripple included)`,
     )
-  } finally {
-    await browser?.close()
-    stop()
-  }
-}
-
-run().catch((error) => {
-  console.error(`bench-pay: ${error.message}`)
-  process.exit(1)
-})
+  },
+  { server: { dataDir } },
+)

@@ -4,9 +4,8 @@
 // the long tasks). Build first:
 //   npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
-import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { TRACE_CATEGORIES, launchChromium, longTaskReport, recordLongTasks, root, signInDemo, startDemoServer } from './demo-browser.mjs'
+import { TRACE_CATEGORIES, longTaskReport, phoneContext, recordLongTasks, root, runBench, signInDemo, slowCpu } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const dataDir = join(root, '.tmp/data-bench-poster')
@@ -17,7 +16,7 @@ const POSTERS = 9
 const TRACE = process.env.BENCH_TRACE === '1'
 
 async function measureOnce(browser, baseUrl) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser)
   await signInDemo(context, baseUrl, { username: SHOPPER })
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('page error:', error.message))
@@ -34,8 +33,7 @@ async function measureOnce(browser, baseUrl) {
   await page.locator('.salesman-detail__share').click()
   await page.waitForSelector('[data-testid="share-card"]', { state: 'visible' })
   await page.waitForTimeout(600)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+  const cpu = await slowCpu(page, SLOWDOWN)
   const shown = page.evaluate(
     (count) =>
       new Promise((resolve) => {
@@ -50,6 +48,7 @@ async function measureOnce(browser, baseUrl) {
   )
   if (TRACE) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
   const tab = await page.locator('.share-card__tabs button').nth(1).boundingBox()
+  if (!tab) throw new Error('the poster tab is not on the screen')
   const tappedAt = await page.evaluate(() => performance.now())
   await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2)
   const shownAt = await shown
@@ -59,17 +58,15 @@ async function measureOnce(browser, baseUrl) {
     { from: tappedAt, to: shownAt },
   )
   if (TRACE) for (const line of longTaskReport(JSON.parse((await browser.stopTracing()).toString()).traceEvents)) console.log(line)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cpu.restore()
   await context.close()
   return { ms: shownAt - tappedAt, longest }
 }
 
-async function run() {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
-  const { url: baseUrl, stop } = await startDemoServer(distDir, { dataDir })
-  let browser
-  try {
-    browser = await launchChromium()
+runBench(
+  'bench-poster',
+  distDir,
+  async (browser, baseUrl) => {
     const results = []
     for (let index = 0; index < RUNS; index++) results.push(await measureOnce(browser, baseUrl))
     for (const [index, { ms, longest }] of results.entries())
@@ -80,13 +77,6 @@ async function run() {
       `bench-poster: share kit poster tab of a ${POSTERS}-picture product at ${SLOWDOWN}x CPU slowdown: every poster shown after median ${Math.round(median.ms)} ms ` +
         `(min ${Math.round(sorted[0]?.ms ?? NaN)}, max ${Math.round(sorted[RUNS - 1]?.ms ?? NaN)}, ${RUNS} runs); longest main-thread task ${Math.round(Math.max(...results.map((r) => r.longest)))} ms`,
     )
-  } finally {
-    await browser?.close()
-    stop()
-  }
-}
-
-run().catch((error) => {
-  console.error(`bench-poster: ${error.message}`)
-  process.exit(1)
-})
+  },
+  { server: { dataDir } },
+)

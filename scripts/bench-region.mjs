@@ -3,9 +3,8 @@
 // (and the longest gap between frames) while a finger drags down the letter index. Build first:
 //   npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
-import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchChromium, recordLongTasks, root, startDemoServer } from './demo-browser.mjs'
+import { median, phoneContext, recordLongTasks, root, runBench, slowCpu } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const dataDir = join(root, '.tmp/data-bench-region')
@@ -14,7 +13,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const DRAG_STEPS = 30
 
 async function measureOnce(browser, baseUrl, cities) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' })
+  const context = await phoneContext(browser, { locale: 'en-US' })
   await recordLongTasks(context)
   await context.addInitScript((count) => {
     // the moment every city of the list is drawn
@@ -27,8 +26,7 @@ async function measureOnce(browser, baseUrl, cities) {
   }, cities)
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('page error:', error.message))
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+  const { cdp, restore } = await slowCpu(page, SLOWDOWN)
   await page.goto(`${baseUrl}/#/pages/region/index`)
   await page.waitForFunction(() => typeof window.__benchListDrawn === 'number', null, { timeout: 120000 })
   const drawn = await page.evaluate(() => window.__benchListDrawn)
@@ -44,6 +42,7 @@ async function measureOnce(browser, baseUrl, cities) {
   )
   const first = entries[0]
   const last = entries[entries.length - 1]
+  if (!first || !last) throw new Error('the letter index is not on the screen')
   const started = await page.evaluate(() => {
     const gaps = []
     window.__benchGaps = gaps
@@ -73,24 +72,21 @@ async function measureOnce(browser, baseUrl, cities) {
       highlighted: document.querySelector('.region-page__entry--active')?.textContent?.trim() ?? '',
     }
   }, started)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await restore()
   await context.close()
   return { drawn, ...result }
 }
 
-async function run() {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
-  const { url: baseUrl, stop } = await startDemoServer(distDir, { dataDir })
-  let browser
-  try {
+runBench(
+  'bench-region',
+  distDir,
+  async (browser, baseUrl) => {
     const reply = await (await fetch(`${baseUrl}/api/system/region/getCityRegion`)).json()
     const cities = reply.data.city.length
-    browser = await launchChromium()
     const results = []
     for (let run = 0; run < RUNS; run++) results.push(await measureOnce(browser, baseUrl, cities))
     // the long-task timing reports tasks of 50 ms or more only
     const taskText = (ms) => (ms > 0 ? `${Math.round(ms)} ms` : 'under 50 ms (no long task)')
-    const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
     for (const [index, result] of results.entries()) {
       console.log(
         `  run ${index + 1}: list drawn ${Math.round(result.drawn)} ms after opening; index drag: longest task ${taskText(result.longest)} ` +
@@ -102,13 +98,6 @@ async function run() {
         `index drag: longest main-thread task ${taskText(median(results.map((r) => r.longest)))}, ` +
         `longest frame gap ${Math.round(median(results.map((r) => r.gap)))} ms (median of ${RUNS})`,
     )
-  } finally {
-    await browser?.close()
-    stop()
-  }
-}
-
-run().catch((error) => {
-  console.error(`bench-region: ${error.message}`)
-  process.exit(1)
-})
+  },
+  { server: { dataDir } },
+)

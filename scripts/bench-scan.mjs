@@ -11,7 +11,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { build } from 'vite'
 import QRCode from 'qrcode'
-import { launchChromium, root, startDemoServer } from './demo-browser.mjs'
+import { launchChromium, phoneContext, root, startDemoServer } from './demo-browser.mjs'
 
 const dist = join(root, '.tmp', 'bench-scan')
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
@@ -99,14 +99,7 @@ async function openScanner(context, baseUrl) {
 const longest = (tasks, from, to) => Math.max(0, ...tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration))
 
 async function run(browser, baseUrl, qrPicture) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    permissions: ['camera'],
-  })
+  const context = await phoneContext(browser, { locale: 'en-US', permissions: ['camera'] })
   try {
     await context.addInitScript(pageProbe)
     const page = await openScanner(context, baseUrl)

@@ -3,26 +3,23 @@
 // script time per tick and the longest main-thread task. Build first:
 //   npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
-import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { idleTicks, launchChromium, recordLongTasks, root, startDemoServer } from './demo-browser.mjs'
+import { idleTicks, phoneContext, recordLongTasks, root, runBench } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const ROWS = Number(process.env.BENCH_ROWS ?? 300)
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
 
-async function run() {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
-  const server = await startDemoServer(distDir, { dataDir: join(root, '.tmp/data-bench-seckill') })
-  let browser
-  try {
-    browser = await launchChromium()
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+runBench(
+  'bench-seckill',
+  distDir,
+  async (browser, baseUrl) => {
+    const context = await phoneContext(browser)
     await recordLongTasks(context)
     const page = await context.newPage()
     page.on('pageerror', (error) => console.error('page error:', error.message))
-    await page.goto(`${server.url}/#/pages/activity/skill/index`)
+    await page.goto(`${baseUrl}/#/pages/activity/skill/index`)
     await page.waitForSelector('.skill-channel', { timeout: 60000 })
     const host = page.locator('.page-host:not(.page-host--hidden)')
     const tabs = page.locator('.skill-channel__tab')
@@ -45,13 +42,6 @@ async function run() {
       `bench-seckill: ${loaded} limited-time rows, every tab loaded, ${SECONDS} s of ticks at ${SLOWDOWN}x CPU slowdown: ` +
         `script ${perTick.toFixed(2)} ms per tick; longest main-thread task ${Math.round(longest)} ms (${tasks.length} long tasks)`,
     )
-  } finally {
-    await browser?.close()
-    server.stop()
-  }
-}
-
-run().catch((error) => {
-  console.error(error)
-  process.exit(1)
-})
+  },
+  { server: { dataDir: join(root, '.tmp/data-bench-seckill') } },
+)

@@ -21,7 +21,8 @@
 import { existsSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build } from 'vite'
-import { TRACE_CATEGORIES, launchChromium, longTaskReport, plainScripts, root, signInDemo, startDemoServer } from './demo-browser.mjs'
+import { envelope, routeGeneratedCart } from './cart-fixture.mjs'
+import { TRACE_CATEGORIES, launchChromium, longTaskReport, phoneContext, plainScripts, root, signInDemo, startDemoServer } from './demo-browser.mjs'
 
 /** Says on one line why a tap was skipped (it never answered), and the bench goes on. */
 const reportSkipped = (error) => console.error(`bench-taps: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`)
@@ -49,38 +50,6 @@ const SETTLE_LIMIT_MS = 8000
 
 /** The demo catalogue's own product pictures, as the demo's cart lines carry them. */
 const PICTURES = ['bag', 'cup'].flatMap((kind) => ['black', 'blue', 'gold', 'green', 'red'].map((colour) => `catalogue/${kind}-${colour}.png`))
-
-/** A cart of `lines` lines in shops of ten (ids from `firstId`), every third line checked. */
-function generatedCart(lines, firstId, allChecked) {
-  const cartList = []
-  for (let index = 0; index < lines; index++) {
-    const shop = Math.floor(index / 10)
-    cartList[shop] ??= { shopId: shop + 2, shopTitle: `Shop ${shop + 2}`, isChecked: false, carts: [] }
-    cartList[shop].carts.push({
-      cartId: firstId + index,
-      productId: 1000 + index,
-      productName: `Item ${index + 1} with a name long enough to wrap onto a second line`,
-      skuId: 5000 + index,
-      skuData: [{ value: 'Red' }, { value: 'L' }],
-      picUrl: PICTURES[index % PICTURES.length],
-      price: '12.50',
-      originPrice: '15.00',
-      quantity: 1 + (index % 3),
-      stock: 50,
-      productStatus: 1,
-      isChecked: allChecked || index % 3 === 0,
-      isDisabled: false,
-      operationType: '0',
-      activityInfo: index % 4 === 0 ? [{ type: 6, promotionId: index }] : [],
-    })
-  }
-  const checked = allChecked ? lines : Math.ceil(lines / 3)
-  return {
-    cartList,
-    isCrossShipping: false,
-    total: { checkedCount: checked, totalCount: lines, productAmount: checked * 12.5, discounts: 0, discountAfter: checked * 12.5, serviceFee: 0 },
-  }
-}
 
 /**
  * A sampled profile read as tasks (runs of samples between idle ones): the longest few, each with
@@ -118,8 +87,6 @@ function profileReport(profile, most) {
           .join(', '),
     )
 }
-
-const envelope = (data) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, message: '', data }) })
 
 // In the page, before its scripts: the long tasks, and a touch listener that times an armed tap.
 function tapProbe() {
@@ -170,29 +137,12 @@ let productName = ''
  * its own, whose state a claim, a draw or a sent message changes).
  */
 async function oneRun(browser, baseUrl, round = 'first') {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser)
   await signInDemo(context, baseUrl, { language: 'zh', username: round === 'newest' ? NEWEST_SHOPPER : undefined })
   await context.addInitScript(tapProbe)
   const cart = { lines: SMALL_CART, allChecked: false }
-  const firstId = () => (cart.lines === SMALL_CART ? 1 : 1001)
-  await context.route('**/api/order/cart/list*', (route) => route.fulfill(envelope(generatedCart(cart.lines, firstId(), cart.allChecked))))
-  await context.route('**/api/order/cart/updateCheck*', (route) => {
-    cart.allChecked = true
-    return route.fulfill(envelope(null))
-  })
+  await routeGeneratedCart(context, cart, { firstId: () => (cart.lines === SMALL_CART ? 1 : 1001), pictures: PICTURES })
   await context.route('**/api/order/cart/updateItem*', (route) => route.fulfill(envelope(null)))
-  await context.route('**/api/order/cart/getCount*', (route) => route.fulfill(envelope(cart.lines)))
-  await context.route('**/api/decoration/decorate/h5Cart*', (route) =>
-    route.fulfill(
-      envelope({
-        moduleList: [
-          { type: 'cart-list', module: {} },
-          { type: 'cart-footer', module: { footerStyle: 2 } },
-        ],
-      }),
-    ),
-  )
-  await context.route('**/api/common/config/getOrderSettings*', (route) => route.fulfill(envelope({ shoppingCartMaximumCount: 300 })))
 
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('page error:', error.message))

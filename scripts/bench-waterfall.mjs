@@ -7,9 +7,9 @@
 // the DevTools protocol, so that none of the long tasks are the harness's own.
 // Build first:  npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
-import { existsSync, writeFileSync } from 'node:fs'
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { TRACE_CATEGORIES, launchChromium, longTaskReport, plainScripts, root, signInDemo, startDemoServer } from './demo-browser.mjs'
+import { TRACE_CATEGORIES, longTaskReport, phoneContext, plainScripts, recordLongTasks, root, runBench, signInDemo, slowCpu } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const COUNT = Number(process.env.BENCH_COUNT ?? 1000)
@@ -22,20 +22,14 @@ const TRACE = process.env.BENCH_TRACE === '1'
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
 async function measure(browser, baseUrl, cpuRate) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser)
   try {
     await signInDemo(context, baseUrl)
-    await context.addInitScript(() => {
-      const tasks = []
-      window.__benchLongTasks = tasks
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration])
-      }).observe({ type: 'longtask', buffered: true })
-    })
+    await recordLongTasks(context)
     const page = await context.newPage()
     page.on('pageerror', (error) => console.error('page error:', error.message))
-    const { cdp, run, waitFor } = await plainScripts(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+    const { run, waitFor } = await plainScripts(page)
+    await slowCpu(page, cpuRate)
     if (TRACE) await browser.startTracing(page, { categories: [...TRACE_CATEGORIES, ...(process.env.BENCH_TRACE_EXTRA ?? '').split(',').filter(Boolean)] })
     await page.goto(`${baseUrl}/#/dev/products?count=${COUNT}`)
     await waitFor(() => document.querySelector('.page-host[data-route="dev/products"] .dev-products') !== null)
@@ -78,7 +72,7 @@ async function measure(browser, baseUrl, cpuRate) {
       await sleep(STEP_MS)
     }
     await sleep(500)
-    const allTasks = (await run(() => window.__benchLongTasks)).map(([at, duration]) => ({ at: at - started, duration }))
+    const allTasks = (await run(() => window.__benchLongTasks)).map(({ start, duration }) => ({ at: start - started, duration }))
     const startTasks = allTasks.filter((task) => task.at < 0)
     const tasks = allTasks.filter((task) => task.at >= 0)
     const trace = TRACE ? JSON.parse((await browser.stopTracing()).toString()).traceEvents : null
@@ -107,7 +101,7 @@ async function measure(browser, baseUrl, cpuRate) {
           await new Promise((resolve) => setTimeout(resolve, pause))
         }
         await new Promise((resolve) => setTimeout(resolve, 500))
-        return window.__benchLongTasks.slice(from).map(([, duration]) => ({ duration }))
+        return window.__benchLongTasks.slice(from).map(({ duration }) => ({ duration }))
       },
       { step: STEP_PX, pause: STEP_MS },
     )
@@ -118,22 +112,8 @@ async function measure(browser, baseUrl, cpuRate) {
   }
 }
 
-async function run() {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
-  const server = await startDemoServer(distDir)
-  let browser
-  try {
-    browser = await launchChromium()
-    for (const rate of CPU_RATES) {
-      if (!(await measure(browser, server.url, rate))) process.exitCode = 1
-    }
-  } finally {
-    await browser?.close()
-    server.stop()
+runBench('bench-waterfall', distDir, async (browser, baseUrl) => {
+  for (const rate of CPU_RATES) {
+    if (!(await measure(browser, baseUrl, rate))) process.exitCode = 1
   }
-}
-
-run().catch((error) => {
-  console.error(`bench-waterfall: ${error.message}`)
-  process.exit(1)
 })

@@ -1,5 +1,5 @@
 // Types of demo-browser.mjs for its callers (the journeys' set-up and the benchmarks).
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core'
 
 export const root: string
 export function launchChromium(args?: string[]): Promise<Browser>
@@ -7,6 +7,15 @@ export function startDemoServer(
   distDir: string,
   options?: { dataDir?: string; env?: Record<string, string>; fresh?: boolean },
 ): Promise<{ url: string; pid: number; stop: () => void }>
+export function runBench(
+  name: string,
+  distDir: string,
+  measure: (browser: Browser, baseUrl: string) => Promise<unknown>,
+  options?: { server?: { dataDir?: string; env?: Record<string, string>; fresh?: boolean }; args?: string[] },
+): Promise<void>
+export function phoneContext(browser: Browser, options?: BrowserContextOptions): Promise<BrowserContext>
+export function slowCpu(page: Page, rate: number): Promise<{ cdp: CDPSession; restore: () => Promise<unknown> }>
+export function median(values: number[]): number
 /** One long task of a page, in the page's milliseconds. */
 export interface LongTask {
   start: number

@@ -1,9 +1,19 @@
 // What the benchmarks and the journeys' set-up share: the system's Chromium, the demo back-end
-// serving a build on a free loopback port, the demo login, the record of long tasks, an idle
-// page's ticks at a CPU slowdown, and a reading of Chromium traces.
+// serving a build on a free loopback port, a bench's run around both, the phone-sized context, the
+// demo login, a CPU slowdown, the record of long tasks, an idle page's ticks at a slowdown, the
+// median of runs, and a reading of Chromium traces.
+// Example:
+//   runBench('bench-x', distDir, async (browser, baseUrl) => {
+//     const context = await phoneContext(browser)
+//     await recordLongTasks(context)
+//     const page = await context.newPage()
+//     const cpu = await slowCpu(page, 4)
+//     ...
+//     await cpu.restore()
+//   })
 
 import { spawn } from 'node:child_process'
-import { mkdirSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { findChromium, root } from './ensure.mjs'
@@ -16,6 +26,55 @@ export function launchChromium(args = []) {
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
   return chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', ...args] })
 }
+
+/**
+ * Runs a benchmark of the e2e build in `distDir` (saying how to make one when it is missing): serves
+ * it with the demo back-end (`server`: startDemoServer's options), launches Chromium (with `args`)
+ * and awaits `measure(browser, baseUrl)`, then closes both. A failure is printed as
+ * "<name>: <message>" and ends the process with 1.
+ * @param {string} name
+ * @param {string} distDir
+ * @param {(browser: import('playwright-core').Browser, baseUrl: string) => Promise<unknown>} measure
+ * @param {{ server?: Parameters<typeof startDemoServer>[1], args?: string[] }} [options]
+ */
+export function runBench(name, distDir, measure, { server: serverOptions, args } = {}) {
+  async function run() {
+    if (!existsSync(join(distDir, 'index.html'))) throw new Error('no e2e build: run npm run build -- --mode e2e --outDir .tmp/dist-e2e')
+    const server = await startDemoServer(distDir, serverOptions)
+    let browser
+    try {
+      browser = await launchChromium(args)
+      await measure(browser, server.url)
+    } finally {
+      await browser?.close()
+      server.stop()
+    }
+  }
+  return run().catch((error) => {
+    console.error(`${name}: ${error.message}`)
+    process.exit(1)
+  })
+}
+
+/**
+ * A new context of `browser` the size of a phone (390x844 at twice the pixels, touch), in Chinese
+ * unless `options` (more context options) give another `locale`.
+ * @param {import('playwright-core').Browser} browser
+ * @param {import('playwright-core').BrowserContextOptions} [options]
+ */
+export function phoneContext(browser, options = {}) {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', ...options })
+}
+
+/** Slows the CPU of `page` down `rate` times; resolves with the DevTools session and `restore()` to full speed. */
+export async function slowCpu(page, rate) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return { cdp, restore: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }) }
+}
+
+/** The middle one of some figures (the higher middle of an even count). */
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /**
  * Records every long task of the pages of `target` (a browser context or a page), from their

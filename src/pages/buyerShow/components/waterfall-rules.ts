@@ -2,6 +2,9 @@
 
 /** The estimated height of an item not measured yet, in px. */
 export const ESTIMATED_HEIGHT = 300
+/** Items drawn at once when a list comes, and added in each later frame. */
+export const FIRST_ITEMS = 4
+export const ITEMS_PER_FRAME = 2
 /** How much taller the left column may be and still take the next item, in px. */
 export const LEFT_SLACK = 20
 
