@@ -16,6 +16,8 @@ import { platform } from '@/platform'
 import {
   OPERATING_TERM,
   VALIDITY_PERIOD,
+  businessChecks,
+  identityChecks,
   buildCategoryPayload,
   categoryNamesFor,
   copySection,
@@ -292,6 +294,10 @@ export function useMerchantForm(type: ApplyType, props: MerchantFormProps, onSub
   function previous(): void {
     activeStep.value -= 1
   }
+  // the checks of the steps both forms have
+  const identityStep = () => identityChecks(base, type === 2)
+  const businessStep = () => businessChecks(merchant, shop, type === 2, t, shopWord.value, shopLogoLabel.value)
+
   function reapply(): void {
     openRoute({ url: '/pages/user/merchantEnter/principalType?type=isReapply' })
   }
@@ -312,6 +318,7 @@ export function useMerchantForm(type: ApplyType, props: MerchantFormProps, onSub
     categories: { categoryOptions, loadCategories, openCategories, choosingCategories, categoryText, setCategories },
     pickers: { pickingBirthday, pickingRegion, pickingLicenceRegion, setBusinessAddressNames, setLicenceAddressNames, chooseDocumentType },
     actions: { next, previous, submit, submitting, onShopTitleBlur, reapply },
+    checks: { identityStep, businessStep },
   }
 }
 
