@@ -19,6 +19,7 @@ import { useSettingsStore } from '@/core/stores/settings'
 import { getErrorMessage } from '@/core/utils/errors'
 import { openShopPage } from '@/core/utils/open-shop'
 import { favouriteShopTap } from './account-rules'
+import { askToConfirm } from '@/core/utils/confirm'
 
 export const FAVOURITES_PAGE_SIZE = 10
 
@@ -58,13 +59,8 @@ export function useFavouriteProducts() {
   const loadedOnce = computed(() => list.state.value !== 'loading')
 
   async function remove(row: FavouriteProductRow): Promise<void> {
-    const answer = await platform().ui.showModal({
-      title: translateText('提示'),
-      content: translateText('确定取消收藏吗？'),
-      cancelText: translateText('取消'),
-      confirmText: translateText('确认'),
-    })
-    if (!answer.confirm) return
+    const confirmed = await askToConfirm('确定取消收藏吗？')
+    if (!confirmed) return
     try {
       await cancelCollectProduct({ id: row.productId })
     } catch (error) {

@@ -15,6 +15,7 @@ import { useUserStore } from '@/core/stores/user'
 import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'
 import { mergedProfile, profileBody, type ProfileForm } from './account-rules'
+import { askToConfirm } from '@/core/utils/confirm'
 
 export const MEMBER_TAB = '/pages/member/index'
 const SAVED_DELAY_MS = 1000
@@ -67,13 +68,8 @@ export function useProfile() {
 
 /** Asks first; a closed account logs out half a second after its toast. */
 export async function closeAccount(): Promise<void> {
-  const answer = await platform().ui.showModal({
-    title: translateText('温馨提示'),
-    content: translateText('注销账号后会删除相关账号数据，您是否要确认注销?'),
-    cancelText: translateText('取消'),
-    confirmText: translateText('确认'),
-  })
-  if (!answer.confirm) return
+  const confirmed = await askToConfirm('注销账号后会删除相关账号数据，您是否要确认注销?', '温馨提示')
+  if (!confirmed) return
   try {
     await closeUserAccount()
   } catch {

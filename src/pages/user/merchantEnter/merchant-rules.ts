@@ -15,6 +15,15 @@ export const MERCHANT_DOCUMENT_TYPES = [
   { value: 5, text: '来往大陆通行证（中国台湾居民）' },
 ] as const
 
+/** The sexes an applicant chooses among (texts are source texts). */
+export const SEXES = [
+  { value: 1, text: '男' },
+  { value: 2, text: '女' },
+] as const
+
+/** The largest identity photo the merchant forms take: 6 MiB. */
+export const PHOTO_LIMIT = 6291456
+
 /** The source text of a document type; a number and its text count alike; "" for none. */
 export function documentTypeText(value: unknown): string {
   return MERCHANT_DOCUMENT_TYPES.find((entry) => String(entry.value) === textOf(value).trim())?.text ?? ''

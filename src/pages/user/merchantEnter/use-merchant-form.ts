@@ -1,6 +1,6 @@
 // State and flows of a merchant application form (personal or enterprise): the edit records, the
-// loaded application with its review texts, the category options, the region texts, the step
-// moves with their checks, and the submission.
+// loaded application with its review texts and sections, the category options, the pickers and
+// region texts, the step moves with their checks, and the submission.
 
 import { computed, reactive, ref, watch } from 'vue'
 import type { ApiRecord } from '@/core/api/types'
@@ -14,15 +14,13 @@ import { useI18nStore } from '@/core/stores/i18n'
 import { textOf } from '@/core/utils/guards'
 import { platform } from '@/platform'
 import {
-  MERCHANT_DOCUMENT_TYPES,
   OPERATING_TERM,
   VALIDITY_PERIOD,
-  applyPeriodKind,
+  businessChecks,
+  identityChecks,
   buildCategoryPayload,
   categoryNamesFor,
   copySection,
-  dateText,
-  documentTypeText,
   firstFailure,
   identityFromNumber,
   isBurmeseLocale,
@@ -36,6 +34,9 @@ import {
   type CategoryOption,
   type StepCheck,
 } from './merchant-rules'
+import { merchantReviewSections } from './merchant-review'
+import { useIdentityFields } from './use-identity-fields'
+import { openRoute } from '@/core/navigation'
 
 export type ApplyType = 1 | 2
 
@@ -138,16 +139,7 @@ export function useMerchantForm(type: ApplyType, props: MerchantFormProps, onSub
   // "logo" stays untranslated; beside a word of another script it stands apart
   const shopLogoLabel = computed(() => shopWord.value + (isChineseLocale() ? '' : ' ') + 'logo')
 
-  // periods: kind 1 keeps a range, kind 2 a long-term start
-  const today = dateText(new Date())
-  const periods = type === 2 ? [VALIDITY_PERIOD, OPERATING_TERM] : [VALIDITY_PERIOD]
-  for (const keys of periods) {
-    applyPeriodKind(base, keys, today)
-    watch(
-      () => base[keys.kind],
-      () => applyPeriodKind(base, keys, today),
-    )
-  }
+  const { showDocumentType, chooseDocumentType } = useIdentityFields(() => base, type === 2 ? [VALIDITY_PERIOD, OPERATING_TERM] : [VALIDITY_PERIOD], texts)
 
   if (type === 2) {
     watch(
@@ -207,16 +199,11 @@ export function useMerchantForm(type: ApplyType, props: MerchantFormProps, onSub
     base.licenseAddrProvinceName = ''
   }
 
-  function chooseDocumentType(): void {
-    platform()
-      .ui.showActionSheet({ itemList: MERCHANT_DOCUMENT_TYPES.map((entry) => t(entry.text)) })
-      .then((index) => {
-        const entry = MERCHANT_DOCUMENT_TYPES[index]
-        if (!entry) return
-        base.documentType = entry.value
-        texts.documentType = t(entry.text)
-      })
-      .catch(() => undefined)
+  const pickingBirthday = ref(false)
+  const pickingRegion = ref(false)
+  const pickingLicenceRegion = ref(false)
+  function setCategories(ids: string[]): void {
+    merchant.categoryId = ids
   }
 
   // loading an application
@@ -225,8 +212,7 @@ export function useMerchantForm(type: ApplyType, props: MerchantFormProps, onSub
     const loaded = record.baseData
     texts.sex = t(Number(loaded.sex) === 1 ? '男' : '女')
     texts.validity = validityText(loaded, t)
-    const documentText = documentTypeText(loaded.documentType)
-    texts.documentType = documentText ? t(documentText) : ''
+    showDocumentType(loaded.documentType)
     if (props.isReapply) {
       // a record of the other type brings only the fields this form edits
       const onlyOwn = Number(record.type) !== type
@@ -308,13 +294,32 @@ export function useMerchantForm(type: ApplyType, props: MerchantFormProps, onSub
   function previous(): void {
     activeStep.value -= 1
   }
+  // the checks of the steps both forms have
+  const identityStep = () => identityChecks(base, type === 2)
+  const businessStep = () => businessChecks(merchant, shop, type === 2, t, shopWord.value, shopLogoLabel.value)
+
+  function reapply(): void {
+    openRoute({ url: '/pages/user/merchantEnter/principalType?type=isReapply' })
+  }
+
+  const reviewSections = computed(() => {
+    const record = applyDetail.value
+    if (!record) return []
+    const { sex, documentType, validity } = texts
+    const shown = { sex, documentType, validity, categories: reviewCategoryText.value, shopWord: shopWord.value, shopLogoLabel: shopLogoLabel.value }
+    return merchantReviewSections(type, record, shown, t)
+  })
 
   return {
+    type,
     records: { base, merchant, shop },
     screen: { activeStep, detailLoading, view, texts, burmese, textareaHeight, shopWord, shopLogoLabel },
-    detail: { applyDetail, reviewCategoryText },
-    categories: { categoryOptions, loadCategories, openCategories, choosingCategories, categoryText },
-    pickers: { setBusinessAddressNames, setLicenceAddressNames, chooseDocumentType },
-    actions: { next, previous, submit, submitting, onShopTitleBlur },
+    detail: { applyDetail, reviewCategoryText, reviewSections },
+    categories: { categoryOptions, loadCategories, openCategories, choosingCategories, categoryText, setCategories },
+    pickers: { pickingBirthday, pickingRegion, pickingLicenceRegion, setBusinessAddressNames, setLicenceAddressNames, chooseDocumentType },
+    actions: { next, previous, submit, submitting, onShopTitleBlur, reapply },
+    checks: { identityStep, businessStep },
   }
 }
+
+export type MerchantForm = ReturnType<typeof useMerchantForm>

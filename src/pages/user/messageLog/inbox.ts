@@ -11,6 +11,7 @@ import { openRoute } from '@/core/navigation'
 import { usePagedList, type PageQuery } from '@/core/paged-list'
 import { getErrorMessage } from '@/core/utils/errors'
 import { resolveLink, type LinkTarget } from '@/core/utils/links'
+import { askToConfirm } from '@/core/utils/confirm'
 
 export const INBOX_PAGE_SIZE = 10
 
@@ -101,13 +102,8 @@ export function useInboxList(type?: 1) {
   }
 
   async function remove(message: SiteMessage): Promise<void> {
-    const answer = await platform().ui.showModal({
-      title: translateText('提示'),
-      content: translateText('确定删除此条站内信吗？'),
-      cancelText: translateText('取消'),
-      confirmText: translateText('确认'),
-    })
-    if (!answer.confirm) return
+    const confirmed = await askToConfirm('确定删除此条站内信吗？')
+    if (!confirmed) return
     try {
       await deleteInboxMessage({ id: message.id })
     } catch (error) {

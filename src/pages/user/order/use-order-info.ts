@@ -10,6 +10,7 @@ import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'
 import type { LogisticsNode, LogisticsTrace, Order, PickupVerification } from './order-record'
 import { awaitingPayment, payDeadline } from './order-rules'
+import { askToConfirm } from '@/core/utils/confirm'
 
 const TICK_MS = 1000
 
@@ -115,13 +116,8 @@ export function useOrderInfo() {
     if (acting.value) return
     acting.value = true
     try {
-      const answer = await platform().ui.showModal({
-        title: translateText('提示'),
-        content: translateText(action === 'cancel' ? '确认要取消该订单吗？' : '确认收货吗？'),
-        cancelText: translateText('取消'),
-        confirmText: translateText('确认'),
-      })
-      if (!answer.confirm) return
+      const confirmed = await askToConfirm(action === 'cancel' ? '确认要取消该订单吗？' : '确认收货吗？')
+      if (!confirmed) return
       const body = { id: order.value.orderId as Id }
       try {
         await (action === 'cancel' ? cancelOrder(body) : confirmReceipt(body))

@@ -6,13 +6,13 @@ import { platform } from '@/platform'
 import { buyOrderAgain, cancelOrder, confirmReceipt, deleteOrder, getOrderDetail, getOrderList } from '@/core/api/order'
 import type { Id } from '@/core/api/types'
 import { openRoute } from '@/core/navigation'
-import { translateText } from '@/core/i18n/translate'
 import { usePagedList } from '@/core/paged-list'
 import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'
 import { buildQueryString } from '@/core/utils/query'
 import type { Order } from './order-record'
 import { ORDER_LIST_TABS, isListFinished, listFilterOf, mergeVerifiedOrder, orderDetailRoute, pickupQrValue } from './order-rules'
+import { askToConfirm } from '@/core/utils/confirm'
 
 export interface OrderListQuery extends Record<string, unknown> {
   page: number
@@ -86,14 +86,7 @@ export function useOrderList() {
   }
 
   function confirmed(action: RowAction): Promise<boolean> {
-    return platform()
-      .ui.showModal({
-        title: translateText('提示'),
-        content: translateText(DIALOGS[action]),
-        cancelText: translateText('取消'),
-        confirmText: translateText('确认'),
-      })
-      .then((answer) => answer.confirm)
+    return askToConfirm(DIALOGS[action])
   }
 
   function runAction(action: RowAction, order: Order): Promise<void> {

@@ -8,6 +8,7 @@ import { emitGlobalEvent, onGlobalEvent } from '@/core/events'
 import { translateText } from '@/core/i18n/translate'
 import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'
+import { askToConfirm } from '@/core/utils/confirm'
 
 export interface WithdrawalAccount {
   id: number | string
@@ -56,13 +57,8 @@ export function useAccountList() {
   }
 
   async function remove(row: WithdrawalAccount): Promise<void> {
-    const answer = await platform().ui.showModal({
-      title: translateText('提示'),
-      content: translateText('确定删除这个账户吗？'),
-      cancelText: translateText('取消'),
-      confirmText: translateText('确认'),
-    })
-    if (!answer.confirm) return
+    const confirmed = await askToConfirm('确定删除这个账户吗？')
+    if (!confirmed) return
     let reply: unknown
     try {
       reply = await accountApi.delAccount({ id: row.id })
