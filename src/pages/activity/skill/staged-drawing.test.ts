@@ -4,6 +4,7 @@ import { useMemoryPlatform } from '@/testing/platform'
 import { scriptApi } from '@/testing/scripted-api'
 import { openPage, usePageTests } from '@/testing/open-page'
 import { dropHeldFrames, paintAllFrames } from '@/testing/held-frames'
+import SkuPopup from '@/components/sku-popup/sku-popup.vue'
 import ChannelPage from './index.vue'
 
 vi.mock('@/core/utils/tasks', async (original) => (await import('@/testing/held-frames')).withHeldFrames(await original<object>()))
@@ -30,7 +31,7 @@ function serve() {
 }
 
 describe('the seckill channel drawn in stages', () => {
-  it('builds the chosen tab with its first rank rows at once, the hidden tabs and the other rows in the frames after', async () => {
+  it('builds the chosen tab with its first rank rows at once, the hidden tabs, the other rows and the closed popup in the frames after', async () => {
     serve()
     const wrapper = await openPage(env.platform, ChannelPage, 'pages/activity/skill/index')
     const panels = () => wrapper.findAll('.skill-panel').map((panel) => panel.classes().find((name) => /--\d$/.test(name)))
@@ -38,7 +39,10 @@ describe('the seckill channel drawn in stages', () => {
     expect(panels()).toEqual(['skill-panel--0'])
     expect(rankRows()).toBe(3)
     expect(wrapper.findAll('.skill-strip__card')).toHaveLength(4)
+    // the closed specification popup is built after the first screen too
+    expect(wrapper.findComponent(SkuPopup).exists()).toBe(false)
     await paintAllFrames()
+    expect(wrapper.findComponent(SkuPopup).exists()).toBe(true)
     expect(panels()).toEqual([0, 1, 2, 3, 4].map((tab) => `skill-panel--${tab}`))
     expect(rankRows()).toBe(10)
     // the finished page: the first tab shown, every row in the server's order
