@@ -143,3 +143,42 @@ describe('Translator in the source language and on screen', () => {
     expect(label.value).toBe('ပင်မ')
   })
 })
+
+describe('Translator redraws only what a change can alter', () => {
+  // a computed text over the translator, counting how often it is worked out again
+  async function watched(t: Translator) {
+    const { computed } = await import('vue')
+    let runs = 0
+    const label = computed(() => {
+      runs++
+      return t.translate('首页')
+    })
+    void label.value
+    return { label, redraws: () => runs - 1 }
+  }
+
+  it.each([
+    ['a table of the language shown', 'zh', () => ({ code: 'zh', table: { 首页: '主页' } }), 1],
+    ['the fallback table while the language falls back', 'my', () => ({ code: 'en', table: { 首页: 'Home' } }), 1],
+    ['the fallback table while Chinese is shown', 'zh', () => ({ code: 'en', table: { 首页: 'Home' } }), 0],
+    ['a table of a third language', 'my', () => ({ code: 'th', table: { 首页: 'หน้าแรก' } }), 0],
+  ])('%s', async (_name, locale, change, expected) => {
+    const t = new Translator(locale, 'en', { en: {}, zh: {}, my: {} })
+    const { label, redraws } = await watched(t)
+    const { code, table } = change()
+    t.setLocaleMessage(code, table)
+    void label.value
+    expect(redraws()).toBe(expected)
+  })
+
+  it('keeps the texts when the same language is set again, and shows a table set while another was shown', async () => {
+    const t = new Translator('zh', 'en', { en: {}, zh: {} })
+    const { label, redraws } = await watched(t)
+    t.locale = 'zh'
+    void label.value
+    expect(redraws()).toBe(0)
+    t.setLocaleMessage('en', { 首页: 'Home' })
+    t.locale = 'en'
+    expect([label.value, redraws()]).toEqual(['Home', 1])
+  })
+})

@@ -35,6 +35,7 @@ export class Translator {
   }
 
   set locale(code: string) {
+    if (code === this.current) return
     this.current = code
     this.revision.value++
   }
@@ -42,11 +43,11 @@ export class Translator {
   /**
    * Puts one copy of the tables, the rows of later ones over earlier ones, in place of any earlier
    * table of the code. Placeholders are filled when a text is shown: a table of thousands of rows
-   * is in place at once.
+   * is in place at once. Texts on screen redraw only when the table is one they are read from.
    */
   setLocaleMessage(code: string, ...tables: LocaleTable[]): void {
     this.tables.set(code, Object.assign(Object.create(null), ...tables) as LocaleTable)
-    this.revision.value++
+    if (this.readsFrom(code)) this.revision.value++
   }
 
   /** The table of the code; an empty one when none is set. */
@@ -57,10 +58,19 @@ export class Translator {
   translate(source: string, positional: readonly unknown[] = [], named?: NamedArguments): string {
     if (typeof source !== 'string') return ''
     void this.revision.value
-    const fallback = this.current !== this.fallbackLocale && !SOURCE_LOCALES.includes(this.current)
-    const entry = this.entryOf(this.current, source) ?? (fallback ? this.entryOf(this.fallbackLocale, source) : undefined)
+    const entry = this.entryOf(this.current, source) ?? (this.usesFallback() ? this.entryOf(this.fallbackLocale, source) : undefined)
     const text = entry ?? source
     return text.includes('{') ? formatMessage(text, positional, named) : text
+  }
+
+  /** A missing text of the current language is looked up in the fallback one. */
+  private usesFallback(): boolean {
+    return this.current !== this.fallbackLocale && !SOURCE_LOCALES.includes(this.current)
+  }
+
+  /** Whether a translation now reads the code's table. */
+  private readsFrom(code: string): boolean {
+    return code === this.current || (code === this.fallbackLocale && this.usesFallback())
   }
 
   /** The text of the code's table; undefined for anything else. */

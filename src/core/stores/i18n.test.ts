@@ -175,6 +175,26 @@ describe('the cached table', () => {
     expect([translateText('分'), translateText('人民币')]).toEqual(['points', 'CNY'])
   })
 
+  it('the cache applied again, as a page does on opening, redraws no text on screen', async () => {
+    const { computed } = await import('vue')
+    env.platform.storage.set('localeLang', { langData: { 分: 'points' }, localeCode: 'en' })
+    const i18n = useI18nStore()
+    expect(i18n.isCache()).toBe(true)
+    let runs = 0
+    const label = computed(() => {
+      runs++
+      return translateText('分')
+    })
+    expect(label.value).toBe('points')
+    expect(i18n.isCache()).toBe(true)
+    expect([label.value, runs]).toEqual(['points', 1])
+    // another table in between: the cached one is put back
+    translator.setLocaleMessage('en', { 分: 'pts' })
+    expect(label.value).toBe('pts')
+    expect(i18n.isCache()).toBe(true)
+    expect(label.value).toBe('points')
+  })
+
   it.each<[string, unknown, boolean]>([
     ['an empty table counts', { langData: {}, localeCode: 'en' }, true],
     ['no record', undefined, false],

@@ -6,7 +6,9 @@ import type { OrderCounts } from '@/core/api/order-counts'
 export const MEMBER_ORDER_BADGE_KEYS = ['awaitPay', 'awaitReceived', 'awaitComment', 'awaitAftersalesCollect'] as const
 export type MemberOrderBadgeKey = (typeof MEMBER_ORDER_BADGE_KEYS)[number]
 
-export const CUSTOMER_SERVICE_ICON = '/static/images/member/customer.png'
+/** The folder of the member centre's pictures. */
+export const MEMBER_IMAGES = '/static/images/member/'
+export const CUSTOMER_SERVICE_ICON = `${MEMBER_IMAGES}customer.png`
 export const PARTNER_HAT_IMAGE = '/static/images/activity/accreditation/qent-maozi.png'
 const PARTNER_TAG_IMAGES = {
   zh: '/static/images/activity/accreditation/qent-member-tags-zh.png',
