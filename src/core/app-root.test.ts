@@ -4,18 +4,9 @@ import { envelope, jsonAnswer, type MemoryAnswer, type MemoryPlatform } from '@/
 import { useMemoryPlatform } from '@/testing/platform'
 import { STORAGE_KEYS, resetRequestState } from './request'
 import { getHomeDecoration } from './api/decoration'
-import {
-  STORAGE_MIGRATED_KEY,
-  createRetryOnce,
-  createRootApp,
-  migrateLegacyStorageKeys,
-  onStartupRecovered,
-  resetAppLaunchGate,
-  retryStartup,
-  startAppRoot,
-  waitAppLanguage,
-  waitAppLaunch,
-} from './app-root'
+import { createRetryOnce } from './retry-once'
+import { STORAGE_MIGRATED_KEY, migrateLegacyStorageKeys } from './storage-move'
+import { createRootApp, onStartupRecovered, resetAppLaunchGate, retryStartup, startAppRoot, waitAppLanguage, waitAppLaunch } from './app-root'
 import { isB2bMode, isMerchantMode, isO2oMode, isOverseasMode, isShopMode } from './features'
 import { translator } from './i18n'
 import { useAppStore } from './stores/app'

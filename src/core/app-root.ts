@@ -4,7 +4,8 @@
 import { OPEN_MODES, platform } from '@/platform'
 import { parsePageUrl } from '@/platform/page-stack'
 import { NETWORK_ERROR, REQUEST_CANCELLED, TIMEOUT, errorInterceptors, whenLoginEnds, type RequestError } from './request'
-import { setToken, setUserInfo } from './login-storage'
+import { createRetryOnce } from './retry-once'
+import { migrateLegacyStorageKeys } from './storage-move'
 // answers that end the login open the login page from here on
 import './relogin'
 import { NOT_FOUND_PATH, registerLoginGuard } from './navigation'
@@ -81,72 +82,6 @@ export function takeLaunchSplash(): boolean {
   if (appLaunchGate.splashTaken) return false
   appLaunchGate.splashTaken = true
   return true
-}
-
-// ------------------------------------------------------------------ retry once
-
-export interface RetryOnce {
-  start(): Promise<boolean>
-  retryPending(): Promise<boolean>
-  handleNetworkStatusChange(event: { isConnected: boolean }): Promise<boolean>
-}
-
-/** Runs a task that reports success; repeats it only after a failure, one attempt at a time. */
-export function createRetryOnce(task: () => Promise<boolean>, onRecovery: () => void = () => {}): RetryOnce {
-  let succeeded = false
-  let failedBefore = false
-  let inFlight: Promise<boolean> | null = null
-
-  const start = (): Promise<boolean> => {
-    if (succeeded) return Promise.resolve(true)
-    if (inFlight) return inFlight
-    const wasFailed = failedBefore
-    inFlight = task()
-      .then((result) => {
-        succeeded = result
-        failedBefore = !result
-        if (result && wasFailed) onRecovery()
-        return result
-      })
-      .finally(() => {
-        inFlight = null
-      })
-    return inFlight
-  }
-
-  const retryPending = (): Promise<boolean> => (!failedBefore || succeeded ? Promise.resolve(succeeded) : start())
-
-  return {
-    start,
-    retryPending,
-    async handleNetworkStatusChange(event) {
-      if (!event.isConnected || succeeded) return succeeded
-      if (inFlight) await inFlight.catch(() => undefined)
-      return retryPending()
-    },
-  }
-}
-
-// ------------------------------------------------------------------ storage move
-
-export const STORAGE_MIGRATED_KEY = 'zovovere_dav:storage_migrated'
-
-/** Moves the login of older versions ("token", "userInfo") under the prefixed keys, once. */
-export function migrateLegacyStorageKeys(): void {
-  const storage = platform().storage
-  const marker = storage.get(STORAGE_MIGRATED_KEY)
-  if (marker !== undefined && marker !== null && marker !== '') return
-  const token = storage.get('token')
-  if (typeof token === 'string' && token !== '') {
-    setToken(token)
-    storage.remove('token')
-  }
-  const userInfo = storage.get('userInfo')
-  if (userInfo !== undefined && userInfo !== null && userInfo !== '') {
-    setUserInfo(userInfo as Record<string, unknown>)
-    storage.remove('userInfo')
-  }
-  storage.set(STORAGE_MIGRATED_KEY, '1')
 }
 
 // ------------------------------------------------------------------ the root object
