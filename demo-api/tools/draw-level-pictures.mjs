@@ -5,6 +5,7 @@
 //
 //   node demo-api/tools/draw-level-pictures.mjs
 import { writeFile } from './write-file.mjs'
+import { calendarGlyph } from './glyphs.mjs'
 import { ground } from './grounds.mjs'
 import { color, drawAll } from './raster.mjs'
 
@@ -96,19 +97,7 @@ const GLYPHS = {
     c.fillRoundRect(34, 40, 28, 6, 3, d)
     c.fillRoundRect(34, 52, 28, 6, 3, d)
   },
-  calendar: (c, k, d) => {
-    c.fillRoundRect(16, 22, 64, 56, 8, k)
-    c.fillRoundRect(16, 22, 64, 14, 6, color('#000000', 0.15))
-    c.strokePath(
-      [
-        [34, 56],
-        [44, 66],
-        [62, 46],
-      ],
-      6,
-      d,
-    )
-  },
+  calendar: (c, k, d) => calendarGlyph(c, k, color('#000000', 0.15), d),
   exchange: (c, k) => {
     c.strokeArc(48, 48, 26, Math.PI * 1.1, Math.PI * 1.9, 7, k)
     c.strokeArc(48, 48, 26, Math.PI * 0.1, Math.PI * 0.9, 7, k)

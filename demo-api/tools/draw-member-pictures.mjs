@@ -3,6 +3,7 @@
 //
 //   node demo-api/tools/draw-member-pictures.mjs
 import QRCode from 'qrcode'
+import { calendarGlyph } from './glyphs.mjs'
 import { color, drawOne, inPolygon } from './raster.mjs'
 
 const APP = new URL('../../public/static/images/', import.meta.url)
@@ -119,19 +120,7 @@ const GLYPHS = {
     c.strokeCircle(38, 22, 8, 5, k)
     c.strokeCircle(58, 22, 8, 5, k)
   },
-  calendar: (c, k) => {
-    c.fillRoundRect(16, 22, 64, 56, 8, k)
-    c.fillRoundRect(16, 22, 64, 14, 6, color('#ffffff', 0.6))
-    c.strokePath(
-      [
-        [34, 56],
-        [44, 66],
-        [62, 46],
-      ],
-      6,
-      color('#ffffff', 0.8),
-    )
-  },
+  calendar: (c, k) => calendarGlyph(c, k, color('#ffffff', 0.6), color('#ffffff', 0.8)),
   wheel: (c, k) => {
     c.strokeCircle(48, 48, 30, 6, k)
     for (let i = 0; i < 4; i++) {

@@ -2,11 +2,11 @@
 // and the background of the KBZPay transfer poster (no words: the pages write their texts).
 //
 //   node demo-api/tools/draw-pay-pictures.mjs
-import path from 'node:path'
 import QRCode from 'qrcode'
-import { Canvas, color, drawAll, writePng } from './raster.mjs'
+import { color, drawAll } from './raster.mjs'
 
 const APP = new URL('../../public/static/images/', import.meta.url)
+const SERVER = new URL('../static/mini/images/', import.meta.url)
 const WHITE = color('#ffffff')
 
 /** A rounded tile in `hex` with a white glyph drawn by `glyph(c)` on an 80 x 80 square. */
@@ -84,8 +84,7 @@ const PICTURES = [
 ]
 
 /** The poster ground: a blue head, a white card for the amount line and a framed square for the code. */
-function drawPosterBackground() {
-  const c = new Canvas(1100, 1600, 1)
+function drawPosterBackground(c) {
   c.fillBackdrop(color('#0a58ca'), color('#073b8c'))
   for (let i = 0; i < 6; i++) c.fillCircle(980 - i * 40, 120 + i * 30, 160 - i * 20, color('#ffffff', 0.04))
   c.fillRoundRect(90, 300, 920, 1180, 48, WHITE)
@@ -93,28 +92,24 @@ function drawPosterBackground() {
   // the frame of the code square (250, 784) to (850, 1384)
   c.strokeRoundRect(226, 760, 648, 648, 28, 6, color('#0a58ca'))
   c.fillCircle(550, 1470, 10, color('#0a58ca', 0.3))
-  const target = new URL('order/kbz-pay-bg.png', APP).pathname
-  const bytes = writePng(target, c)
-  console.log(`wrote ${path.relative(process.cwd(), target)} (1100x1600, ${bytes} bytes)`)
 }
 
-drawAll(PICTURES)
-drawPosterBackground()
+// the payee's account, as a QR symbol drawn cell by cell
+const { modules } = QRCode.create('ORVE Mall Co., Ltd. KBZ 0123 4567 8901 2345')
+const CELL = 8
+const MARGIN = 4 * CELL
+const CODE_SIDE = modules.size * CELL + 2 * MARGIN
 
 /** The payee's code of the demo's offline transfer information: a QR symbol of the payee's account. */
-function drawPayeeCode() {
-  const { modules } = QRCode.create('ORVE Mall Co., Ltd. KBZ 0123 4567 8901 2345')
-  const cell = 8
-  const margin = 4 * cell
-  const side = modules.size * cell + 2 * margin
-  const c = new Canvas(side, side, 1)
-  c.fillRect(0, 0, side, side, WHITE)
+function drawPayeeCode(c) {
+  c.fillRect(0, 0, CODE_SIDE, CODE_SIDE, WHITE)
   for (let row = 0; row < modules.size; row++)
     for (let column = 0; column < modules.size; column++)
-      if (modules.get(row, column)) c.fillRect(margin + column * cell, margin + row * cell, cell, cell, color('#111111'))
-  const target = new URL('../static/mini/images/payment/payee-qr.png', import.meta.url).pathname
-  const bytes = writePng(target, c)
-  console.log(`wrote ${path.relative(process.cwd(), target)} (${side}x${side}, ${bytes} bytes)`)
+      if (modules.get(row, column)) c.fillRect(MARGIN + column * CELL, MARGIN + row * CELL, CELL, CELL, color('#111111'))
 }
 
-drawPayeeCode()
+drawAll([
+  ...PICTURES,
+  { root: APP, file: 'order/kbz-pay-bg.png', width: 1100, height: 1600, scale: 1, draw: drawPosterBackground },
+  { root: SERVER, file: 'payment/payee-qr.png', width: CODE_SIDE, height: CODE_SIDE, scale: 1, draw: drawPayeeCode },
+])

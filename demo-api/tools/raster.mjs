@@ -347,10 +347,10 @@ export function writePng(file, canvas) {
   return png.length
 }
 
-/** Draws each { root, file, width, height, draw } and writes it as PNG. */
+/** Draws each { root, file, width, height, scale?, draw } and writes it as PNG; `scale` 1 draws unsmoothed. */
 export function drawAll(pictures) {
   for (const pic of pictures) {
-    const canvas = new Canvas(pic.width, pic.height)
+    const canvas = new Canvas(pic.width, pic.height, pic.scale)
     pic.draw(canvas)
     const target = new URL(pic.file, pic.root).pathname
     const bytes = writePng(target, canvas)
