@@ -1,5 +1,6 @@
 // A module folder that draws another component with a fixed prop: the typed flash-sale cards draw
-// the flash-sale family with their type, the activity tiles draw the tile with their kind.
+// the flash-sale family with their type, the activity tiles draw the tile with their kind, the two
+// advert looks draw the advert view with its look.
 //
 //   // modules/seckill-one/index.vue
 //   <script lang="ts">

@@ -15,6 +15,27 @@ export const emptyPicture = () => ({ picUrl: '', picThumb: '' })
 export const emptyLink = () => ({ link: '', name: '' })
 export const emptyMoreLink = () => ({ link: '', title: '' })
 
+/** `moduleStyle` of the picture strips and the timed product rows: a white box, 5 above and below, 10 at the sides. */
+export const whiteModuleStyle = () => ({
+  boxPaddingTopBottom: 5,
+  boxPadding: 10,
+  backgroundColor: '#ffffff',
+  backgroundPic: emptyPicture(),
+  backgroundPicFillType: 'cover',
+})
+
+/** The `contentStyle` that goes with it: a white card with no padding, its corners rounded by `radius`. */
+export const whiteContentStyle = (radius: number) => ({
+  paddingTopBottom: 0,
+  paddingLeftRight: 0,
+  backgroundColor: '#ffffff',
+  backgroundPic: emptyPicture(),
+  backgroundPicFillType: 'cover',
+  boxRadiusTop: radius,
+  boxRadiusBottom: radius,
+  boxShadow: 0,
+})
+
 /** A `frame` block of the older modules. */
 export function frameBlock(textColor: string, itemBackgroundColor: string, backgroundColor: string, itemHeight: number, itemRadius: number) {
   return {

@@ -14,17 +14,6 @@ export interface NavbarPageStyles {
   isResetPassword?: boolean
 }
 
-/** None of the page styles: the defaults of the shell's and the bar's page style props. */
-export const NAVBAR_PAGE_STYLE_DEFAULTS: Required<NavbarPageStyles> = {
-  isBuyerShow: false,
-  isBuyerShowAdd: false,
-  isBuyerShowSelectProduct: false,
-  isBuyerShowMy: false,
-  isLogin: false,
-  isRegister: false,
-  isResetPassword: false,
-}
-
 export const NAVBAR_PAGE_STYLE_PICTURES: ReadonlyArray<readonly [keyof NavbarPageStyles, string]> = [
   ['isBuyerShow', 'static/images/buyShow/bg.png'],
   ['isBuyerShowAdd', 'static/images/buyShow/add-bg.png'],

@@ -1,26 +1,5 @@
 import { translateText } from '@/core/i18n/translate'
-import { deepFreeze, emptyPicture } from '@/decoration/defaults/blocks'
-
-/** `moduleStyle` of the countdown and special-offer modules. */
-export const rowModuleStyle = () => ({
-  boxPaddingTopBottom: 5,
-  boxPadding: 10,
-  backgroundColor: '#ffffff',
-  backgroundPic: emptyPicture(),
-  backgroundPicFillType: 'cover',
-})
-
-/** `contentStyle` of the countdown and special-offer modules. */
-export const rowContentStyle = () => ({
-  paddingTopBottom: 0,
-  paddingLeftRight: 0,
-  backgroundColor: '#ffffff',
-  backgroundPic: emptyPicture(),
-  backgroundPicFillType: 'cover',
-  boxRadiusTop: 8,
-  boxRadiusBottom: 8,
-  boxShadow: 0,
-})
+import { deepFreeze, emptyPicture, whiteContentStyle, whiteModuleStyle } from '@/decoration/defaults/blocks'
 
 export const countdownDefaults = deepFreeze({
   moduleTitle: {
@@ -66,8 +45,8 @@ export const countdownDefaults = deepFreeze({
   crossedOutPrice: 0,
   picBottomRadius: 1,
   priceWeight: 700,
-  moduleStyle: rowModuleStyle(),
-  contentStyle: rowContentStyle(),
+  moduleStyle: whiteModuleStyle(),
+  contentStyle: whiteContentStyle(8),
 })
 
 export type CountdownSettings = typeof countdownDefaults & { moduleTitle: { titleLink?: unknown } }

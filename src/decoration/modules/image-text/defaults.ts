@@ -1,6 +1,5 @@
 import { translateText } from '@/core/i18n/translate'
-import { deepFreeze, emptyLink } from '../../defaults/blocks'
-import { pictureContentStyle, pictureModuleStyle } from '../sliding-image/defaults'
+import { deepFreeze, emptyLink, whiteContentStyle, whiteModuleStyle } from '../../defaults/blocks'
 
 export const imageTextDefaults = deepFreeze({
   picUrl: { picUrl: '', picThumb: '', picLink: emptyLink() },
@@ -18,7 +17,7 @@ export const imageTextDefaults = deepFreeze({
   },
   descColor: '#666666',
   descTextAlignment: 'left',
-  moduleStyle: pictureModuleStyle(),
-  contentStyle: pictureContentStyle(),
+  moduleStyle: whiteModuleStyle(),
+  contentStyle: whiteContentStyle(0),
   subTitle: {},
 })

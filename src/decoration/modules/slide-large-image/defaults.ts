@@ -1,6 +1,5 @@
-import { deepFreeze, newerContentStyle, newerModuleStyle } from '../../defaults/blocks'
+import { deepFreeze, newerContentStyle, newerModuleStyle, whiteContentStyle, whiteModuleStyle } from '../../defaults/blocks'
 import type { DecorationPicture } from '../../types'
-import { pictureContentStyle, pictureModuleStyle } from '../sliding-image/defaults'
 
 export const slideLargeImageDefaults = deepFreeze({
   picList: [] as DecorationPicture[],
@@ -40,8 +39,8 @@ export const slideLargeImageDefaults = deepFreeze({
     marginLeft: 0,
     marginBottom: 0,
   },
-  moduleStyle: pictureModuleStyle(),
-  contentStyle: pictureContentStyle(),
+  moduleStyle: whiteModuleStyle(),
+  contentStyle: whiteContentStyle(0),
   subTitle: {},
 })
 

@@ -1,25 +1,5 @@
-import { deepFreeze, emptyPicture } from '../../defaults/blocks'
+import { deepFreeze, whiteContentStyle, whiteModuleStyle } from '../../defaults/blocks'
 import type { DecorationPicture } from '../../types'
-
-/** `moduleStyle` and `contentStyle` of the picture modules. */
-export const pictureModuleStyle = () => ({
-  boxPaddingTopBottom: 5,
-  boxPadding: 10,
-  backgroundColor: '#ffffff',
-  backgroundPic: emptyPicture(),
-  backgroundPicFillType: 'cover',
-})
-
-export const pictureContentStyle = () => ({
-  paddingTopBottom: 0,
-  paddingLeftRight: 0,
-  backgroundColor: '#ffffff',
-  backgroundPic: emptyPicture(),
-  backgroundPicFillType: 'cover',
-  boxRadiusTop: 0,
-  boxRadiusBottom: 0,
-  boxShadow: 0,
-})
 
 export const slidingImageDefaults = deepFreeze({
   picList: [] as DecorationPicture[],
@@ -33,7 +13,7 @@ export const slidingImageDefaults = deepFreeze({
   descColor: '#ffffff',
   autoPlay: 1,
   interval: 3,
-  moduleStyle: pictureModuleStyle(),
-  contentStyle: pictureContentStyle(),
+  moduleStyle: whiteModuleStyle(),
+  contentStyle: whiteContentStyle(0),
   subTitle: { showTitle: 0, textFontSize: 14, textBlod: 'normal', textColor: '#333333' },
 })

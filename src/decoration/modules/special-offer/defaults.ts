@@ -1,6 +1,5 @@
 import { translateText } from '@/core/i18n/translate'
-import { deepFreeze } from '@/decoration/defaults/blocks'
-import { rowContentStyle, rowModuleStyle } from '../countdown/defaults'
+import { deepFreeze, whiteContentStyle, whiteModuleStyle } from '@/decoration/defaults/blocks'
 
 export const specialOfferDefaults = deepFreeze({
   moduleTitle: {
@@ -38,7 +37,7 @@ export const specialOfferDefaults = deepFreeze({
   showProductName: true as unknown,
   showProductPrice: true as unknown,
   showSellingPoints: true as unknown,
-  moduleStyle: rowModuleStyle(),
-  contentStyle: { ...rowContentStyle(), boxRadius: 8 },
+  moduleStyle: whiteModuleStyle(),
+  contentStyle: { ...whiteContentStyle(8), boxRadius: 8 },
   subTitle: {},
 })
