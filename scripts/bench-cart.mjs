@@ -5,7 +5,7 @@
 
 import { join } from 'node:path'
 import { envelope, routeGeneratedCart } from './cart-fixture.mjs'
-import { median, phoneContext, recordLongTasks, root, runBench, signInDemo, slowCpu } from './demo-browser.mjs'
+import { inTurn, median, phoneContext, recordLongTasks, root, runBench, signInDemo, slowCpu } from './demo-browser.mjs'
 
 /** BENCH_DIST=<folder>: another build (another commit's, for a before-and-after). */
 const distDir = process.env.BENCH_DIST ?? join(root, '.tmp/dist-e2e')
@@ -66,8 +66,7 @@ runBench(
   'bench-cart',
   distDir,
   async (browser, baseUrl) => {
-    const results = []
-    for (let run = 0; run < RUNS; run++) results.push(await measureOnce(browser, baseUrl))
+    const results = await inTurn(RUNS, () => measureOnce(browser, baseUrl))
     for (const [index, result] of results.entries()) {
       console.log(
         `  run ${index + 1}: longest task ${Math.round(result.longest)} ms, redrawn after ${Math.round(result.redraw)} ms, ` +

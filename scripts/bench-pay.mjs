@@ -5,7 +5,7 @@
 //   npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
 import { join } from 'node:path'
-import { phoneContext, root, runBench, signInDemo, slowCpu } from './demo-browser.mjs'
+import { inTurn, phoneContext, root, runBench, signInDemo, slowCpu } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const dataDir = join(root, '.tmp/data-bench-pay')
@@ -59,8 +59,7 @@ runBench(
   'bench-pay',
   distDir,
   async (browser, baseUrl) => {
-    const results = []
-    for (let index = 0; index < RUNS; index++) results.push(await measureOnce(browser, baseUrl))
+    const results = await inTurn(RUNS, () => measureOnce(browser, baseUrl))
     for (const [index, ms] of results.entries()) console.log(`  run ${index + 1}: poster shown ${Math.round(ms)} ms after the tap`)
     const sorted = [...results].sort((a, b) => a - b)
     console.log(

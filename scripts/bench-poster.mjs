@@ -5,7 +5,7 @@
 //   npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
 import { join } from 'node:path'
-import { TRACE_CATEGORIES, longTaskReport, phoneContext, recordLongTasks, root, runBench, signInDemo, slowCpu } from './demo-browser.mjs'
+import { TRACE_CATEGORIES, inTurn, longTaskReport, phoneContext, recordLongTasks, root, runBench, signInDemo, slowCpu } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const dataDir = join(root, '.tmp/data-bench-poster')
@@ -67,8 +67,7 @@ runBench(
   'bench-poster',
   distDir,
   async (browser, baseUrl) => {
-    const results = []
-    for (let index = 0; index < RUNS; index++) results.push(await measureOnce(browser, baseUrl))
+    const results = await inTurn(RUNS, () => measureOnce(browser, baseUrl))
     for (const [index, { ms, longest }] of results.entries())
       console.log(`  run ${index + 1}: ${POSTERS} posters shown ${Math.round(ms)} ms after the tap, longest task ${Math.round(longest)} ms`)
     const sorted = [...results].sort((a, b) => a.ms - b.ms)

@@ -4,7 +4,7 @@
 //   npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
 import { join } from 'node:path'
-import { median, phoneContext, recordLongTasks, root, runBench, slowCpu } from './demo-browser.mjs'
+import { inTurn, median, phoneContext, recordLongTasks, root, runBench, slowCpu } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const dataDir = join(root, '.tmp/data-bench-region')
@@ -83,8 +83,7 @@ runBench(
   async (browser, baseUrl) => {
     const reply = await (await fetch(`${baseUrl}/api/system/region/getCityRegion`)).json()
     const cities = reply.data.city.length
-    const results = []
-    for (let run = 0; run < RUNS; run++) results.push(await measureOnce(browser, baseUrl, cities))
+    const results = await inTurn(RUNS, () => measureOnce(browser, baseUrl, cities))
     // the long-task timing reports tasks of 50 ms or more only
     const taskText = (ms) => (ms > 0 ? `${Math.round(ms)} ms` : 'under 50 ms (no long task)')
     for (const [index, result] of results.entries()) {

@@ -15,6 +15,7 @@ export function runBench(
 ): Promise<void>
 export function phoneContext(browser: Browser, options?: BrowserContextOptions): Promise<BrowserContext>
 export function slowCpu(page: Page, rate: number): Promise<{ cdp: CDPSession; restore: () => Promise<unknown> }>
+export function inTurn<T>(count: number, measure: () => Promise<T>): Promise<T[]>
 export function median(values: number[]): number
 /** One long task of a page, in the page's milliseconds. */
 export interface LongTask {

@@ -1,7 +1,7 @@
 // What the benchmarks and the journeys' set-up share: the system's Chromium, the demo back-end
 // serving a build on a free loopback port, a bench's run around both, the phone-sized context, the
-// demo login, a CPU slowdown, the record of long tasks, an idle page's ticks at a slowdown, the
-// median of runs, and a reading of Chromium traces.
+// demo login, a CPU slowdown, the record of long tasks, an idle page's ticks at a slowdown, runs
+// in turn and their median, and a reading of Chromium traces.
 // Example:
 //   runBench('bench-x', distDir, async (browser, baseUrl) => {
 //     const context = await phoneContext(browser)
@@ -71,6 +71,19 @@ export async function slowCpu(page, rate) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   return { cdp, restore: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }) }
+}
+
+/**
+ * Awaits `measure()` `count` times one after the other; resolves with the results in turn.
+ * @template T
+ * @param {number} count
+ * @param {() => Promise<T>} measure
+ * @returns {Promise<T[]>}
+ */
+export async function inTurn(count, measure) {
+  const results = []
+  for (let run = 0; run < count; run++) results.push(await measure())
+  return results
 }
 
 /** The middle one of some figures (the higher middle of an even count). */
