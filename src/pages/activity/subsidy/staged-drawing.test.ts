@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setAppLocale } from '@/core/i18n/translate'
-import { useMemoryPlatform } from '@/testing/platform'
+import { describe, expect, it, vi } from 'vitest'
 import { scriptApi } from '@/testing/scripted-api'
-import { openPage, settle, usePageTests } from '@/testing/open-page'
-import { dropHeldFrames, paintAllFrames, paintFrame } from '@/testing/held-frames'
+import { openPage, settle } from '@/testing/open-page'
+import { paintAllFrames, paintFrame } from '@/testing/held-frames'
+import { useStagedPageTests } from '@/testing/staged-page-tests'
 import SubsidyHome from './index.vue'
 
 vi.mock('@/core/utils/tasks', async (original) => (await import('@/testing/held-frames')).withHeldFrames(await original<object>()))
 vi.mock('@/core/app-root', async (original) => ({ ...(await original<typeof import('@/core/app-root')>()), waitAppLaunch: () => Promise.resolve() }))
 
-const env = useMemoryPlatform()
-usePageTests()
-beforeEach(() => setAppLocale('zh'))
-afterEach(dropHeldFrames)
+const env = useStagedPageTests()
 
 const item = (id: number) => ({ productId: id, productName: `Item ${id}`, seckillPrice: '9.00', price: '12.00', stock: 10, pic: 'p.png' })
 const page = (from: number, count: number) => ({ records: Array.from({ length: count }, (_, index) => item(from + index)), total: 30, categories: [] })
