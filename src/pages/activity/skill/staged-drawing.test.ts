@@ -17,7 +17,7 @@ const records = (count: number, from = 1) => Array.from({ length: count }, (_, i
 function serve() {
   scriptApi(env.platform, {
     'marketing/seckillGroup/list': () => [
-      { groupSn: 'recommend-freeShipping', itemList: records(2, 100) },
+      { groupSn: 'recommend-freeShipping', itemList: records(6, 100) },
       { groupSn: 'crazy-buy', itemList: records(2, 200) },
     ],
     'marketing/seckill/list': () => ({ records: records(10), total: 10, pages: 1, current: 1 }),
@@ -34,13 +34,15 @@ describe('the seckill channel drawn in stages', () => {
     const rankRows = () => wrapper.findAll('.skill-hot-rank-list .seckill-row-card').length
     expect(panels()).toEqual(['skill-panel--0'])
     expect(rankRows()).toBe(3)
-    expect(wrapper.findAll('.skill-strip__card')).toHaveLength(4)
+    // four cards of the free-shipping strip, and the two of the hot-buy one
+    expect(wrapper.findAll('.skill-strip__card')).toHaveLength(6)
     // the closed specification popup is built after the first screen too
     expect(wrapper.findComponent(SkuPopup).exists()).toBe(false)
     await paintAllFrames()
     expect(wrapper.findComponent(SkuPopup).exists()).toBe(true)
     expect(panels()).toEqual([0, 1, 2, 3, 4].map((tab) => `skill-panel--${tab}`))
     expect(rankRows()).toBe(10)
+    expect(wrapper.findAll('.skill-strip__card')).toHaveLength(8)
     // the finished page: the first tab shown, every row in the server's order
     expect(wrapper.findAll('.skill-panel').map((panel) => (panel.element as HTMLElement).style.display !== 'none')).toEqual([true, false, false, false, false])
     expect(wrapper.findAll('.skill-hot-rank-list .seckill-row-card').map((row) => row.text().includes('Item 1'))[0]).toBe(true)

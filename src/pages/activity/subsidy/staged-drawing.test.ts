@@ -14,17 +14,20 @@ const item = (id: number) => ({ productId: id, productName: `Item ${id}`, seckil
 const page = (from: number, count: number) => ({ records: Array.from({ length: count }, (_, index) => item(from + index)), total: 30, categories: [] })
 
 describe('the subsidy list drawn in stages', () => {
-  it('draws the first cards in the task the page comes in, the rest in the frames after, in order; a next page the same way', async () => {
+  it('draws the first cards of the strip and the list in the task the page comes in, the rest in the frames after, in order; a next page the same way', async () => {
     const pages = [page(1, 10), page(11, 10)]
     scriptApi(env.platform, {
-      'marketing/seckillGroup/list': () => [],
+      'marketing/seckillGroup/list': () => [{ groupSn: 'subsidy-coupon', itemList: page(100, 6).records }],
       'marketing/seckill/list': () => pages.shift(),
       'common/log': () => null,
     })
     const wrapper = await openPage(env.platform, SubsidyHome, 'pages/activity/subsidy/index')
     const cards = () => wrapper.findAll('.subsidy-card').map((card) => Number(card.attributes('data-product-id')))
     expect(cards()).toEqual([1, 2, 3, 4, 5])
+    // the coupon strip: the cards across the screen, then the rest
+    expect(wrapper.findAll('.subsidy-coupon__card')).toHaveLength(4)
     await paintAllFrames()
+    expect(wrapper.findAll('.subsidy-coupon__card')).toHaveLength(6)
     expect(cards()).toEqual(Array.from({ length: 10 }, (_, index) => index + 1))
     // the next page: the cards drawn stay, the new ones follow a few a frame
     env.platform.pages.top!.context.fire('reachBottom', undefined)
