@@ -1,5 +1,6 @@
 // Frames held until a test paints them, in place of `afterNextPaint`: a test sees what a page's
-// first frame draws and what each later frame adds.
+// first frame draws and what each later frame adds. It imports nothing of the app: the mock of the
+// tasks module loads it.
 //
 //   vi.mock('@/core/utils/tasks', async (original) => (await import('@/testing/held-frames')).withHeldFrames(await original()))
 //   ... mount; expect the first screen; await paintFrame(); expect the next part; await paintAllFrames()

@@ -1,19 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setAppLocale } from '@/core/i18n/translate'
-import { useMemoryPlatform } from '@/testing/platform'
+import { describe, expect, it, vi } from 'vitest'
 import { scriptApi } from '@/testing/scripted-api'
-import { openPage, usePageTests } from '@/testing/open-page'
-import { dropHeldFrames, paintAllFrames } from '@/testing/held-frames'
+import { openPage } from '@/testing/open-page'
+import { paintAllFrames } from '@/testing/held-frames'
+import { useStagedPageTests } from '@/testing/staged-page-tests'
 import GuessLikeList from '@/components/guessLikeList/index.vue'
 import SignPage from './index.vue'
 
 vi.mock('@/core/utils/tasks', async (original) => (await import('@/testing/held-frames')).withHeldFrames(await original<object>()))
 vi.mock('@/core/app-root', async (original) => ({ ...(await original<typeof import('@/core/app-root')>()), waitAppLaunch: () => Promise.resolve() }))
 
-const env = useMemoryPlatform()
-usePageTests()
-beforeEach(() => setAppLocale('zh'))
-afterEach(dropHeldFrames)
+const env = useStagedPageTests()
 
 const ladder = [1, 2, 3, 4, 5, 6, 7].map((dayNum) => ({ dayNum, points: dayNum * 5, name: `第${dayNum}天` }))
 
