@@ -256,11 +256,11 @@ export function identityChecks(base: ApiRecord, enterprise: boolean): StepCheck[
   return enterprise ? [...person, documentType, ...documentNumber, birthday, ...tail] : [...person, birthday, documentType, ...documentNumber, ...tail]
 }
 
-/** The enterprise form's licence rows (its step 1). */
-export function licenceChecks(base: ApiRecord): StepCheck[] {
+/** The licence rows (the enterprise form's step 1); `addressComplete`: the picked region reached its last level. */
+export function licenceChecks(base: ApiRecord, addressComplete = true): StepCheck[] {
   return [
     required('企业名称', () => base.companyName),
-    check('请选择注册地址', () => hasEntries(base.licenseAddrProvince)),
+    check('请选择注册地址', () => hasEntries(base.licenseAddrProvince) && addressComplete),
     required('详细地址', () => base.businessLicenseAddress),
     required('经营范围', () => base.businessScope),
     required('统一社会信用代码', () => base.businessLicenseId),

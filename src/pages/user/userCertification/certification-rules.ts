@@ -4,7 +4,16 @@
 import type { ApiRecord } from '@/core/api/types'
 import type { FormRule } from '@/core/utils/form-rules'
 import { isRecord, textOf } from '@/core/utils/guards'
-import { OPERATING_TERM, VALIDITY_PERIOD, check, hasPicture, periodComplete, type PeriodKeys, type StepCheck } from '../merchantEnter/merchant-rules'
+import {
+  OPERATING_TERM,
+  VALIDITY_PERIOD,
+  check,
+  hasPicture,
+  identityChecks,
+  licenceChecks,
+  type PeriodKeys,
+  type StepCheck,
+} from '../merchantEnter/merchant-rules'
 
 /** 1 a person, 2 a company; a site that certifies companies only starts with 2. */
 export function defaultCertificationType(companyDataType: unknown): 1 | 2 {
@@ -78,8 +87,6 @@ export function ruleMessage(rule: FormRule, value: unknown): string {
   return message
 }
 
-const filled = (value: unknown): boolean => textOf(value).trim() !== ''
-
 /**
  * The checks of the form in screen order, messages translated; `mobileRule` checks the contact
  * mobile and `addressComplete` tells whether the registered address reaches the tree's last level.
@@ -91,34 +98,18 @@ export function certificationChecks(
   addressComplete: boolean,
   translate: (text: string) => string,
 ): StepCheck[] {
-  const own = (message: string, ok: () => boolean): StepCheck => check(translate(message), ok)
-  const checks: StepCheck[] = [
-    own('请输入姓名', () => filled(data.corporateName)),
-    {
-      get message() {
-        return ruleMessage(mobileRule, data.contactPhone)
-      },
-      ok: () => ruleMessage(mobileRule, data.contactPhone) === '',
+  // the merchant forms' checks of the same rows, their messages translated here
+  const own = (checks: readonly StepCheck[]): StepCheck[] => checks.map((item) => check(translate(item.message), item.ok))
+  const mobile: StepCheck = {
+    get message() {
+      return ruleMessage(mobileRule, data.contactPhone)
     },
-    own('请输入居住地址', () => filled(data.residentialAddress)),
-    own('请选择出生日期!', () => filled(data.birthday)),
-    own('请选择证件类型', () => Number(data.documentType) > 0),
-    own('请输入证件号码', () => filled(data.documentNumber)),
-    own('请选择证件有效期!', () => periodComplete(data, VALIDITY_PERIOD)),
-    own('请上传证件正面照', () => hasPicture(data.frontOfPhoto)),
-    own('请上传证件反面照', () => hasPicture(data.backOfPhoto)),
-  ]
+    ok: () => ruleMessage(mobileRule, data.contactPhone) === '',
+  }
+  const checks = own(identityChecks(data, false))
+  checks.splice(1, 0, mobile)
   if (type !== 2) return checks
-  return [
-    ...checks,
-    own('请输入企业名称', () => filled(data.companyName)),
-    own('请选择注册地址', () => Array.isArray(data.licenseAddrProvince) && data.licenseAddrProvince.length > 0 && addressComplete),
-    own('请输入详细地址', () => filled(data.businessLicenseAddress)),
-    own('请输入经营范围', () => filled(data.businessScope)),
-    own('请输入统一社会信用代码', () => filled(data.businessLicenseId)),
-    own('请选择营业期限!', () => periodComplete(data, OPERATING_TERM)),
-    own('请上传营业执照', () => hasPicture(data.businessLicenseImg)),
-  ]
+  return [...checks, ...own(licenceChecks(data, addressComplete)), check(translate('请上传营业执照'), () => hasPicture(data.businessLicenseImg))]
 }
 
 /** {1} of the under-review line: the setting when it is a number of days, else 3. */
