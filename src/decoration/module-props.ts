@@ -5,8 +5,10 @@
 //
 // A module with props of its own adds them to both:
 //   withDefaults(defineProps<DecorationModuleProps & { shopId?: string | number }>(), { ...decorationModuleDefaults, shopId: '-1' })
+//
+// A folder that only draws another component with a fixed prop is made by `moduleHost`.
 
-import type { PropType } from 'vue'
+import { defineComponent, h, type Component, type PropType } from 'vue'
 import type { DecorationSettings } from './types'
 
 export interface DecorationModuleProps {
@@ -31,3 +33,28 @@ export interface BannerModuleProps extends DecorationModuleProps {
 }
 
 export const bannerModuleDefaults = { ...decorationModuleDefaults, index: -1, needStatusBar: true, scrollTop: undefined }
+
+/**
+ * A module folder that draws another component with a fixed prop: the typed flash-sale cards draw
+ * the flash-sale family with their type, the activity tiles draw the tile with their kind, the two
+ * advert looks draw the advert view with its look. The host takes the module props and hands
+ * `module` on with the fixed props; anything else the renderer passes falls through to the drawn
+ * component, as it would through a template host.
+ *
+ * ```vue
+ * <!-- modules/seckill-one/index.vue -->
+ * <script lang="ts">
+ * import { seckillMember } from '../seckill/seckill-member'
+ * export default seckillMember('seckill-one', 1)
+ * </script>
+ * ```
+ */
+export function moduleHost(name: string, component: Component, fixed: Record<string, unknown>): Component {
+  return defineComponent({
+    name,
+    props: decorationModulePropOptions,
+    setup(props) {
+      return () => h(component, { module: props.module, ...fixed })
+    },
+  })
+}

@@ -1,7 +1,7 @@
 // The module folder of one activity tile kind: the tile drawn with that kind.
 
 import type { Component } from 'vue'
-import { moduleHost } from '../../module-host'
+import { moduleHost } from '../../module-props'
 import ActivityTile from './activity-tile.vue'
 import type { TileKey } from './tile-kinds'
 
