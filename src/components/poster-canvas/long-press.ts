@@ -8,6 +8,7 @@
 import { onBeforeUnmount } from 'vue'
 import { platform } from '@/platform'
 import { translateText } from '@/core/i18n/translate'
+import { askToConfirm } from '@/core/utils/confirm'
 import { saveImageToAlbum } from '@/core/utils/media'
 
 export const LONG_PRESS_MS = 600
@@ -34,8 +35,7 @@ export function useLongPress(action: () => void, ms = LONG_PRESS_MS) {
 /** Asks "提示" with `question`; on "确认" saves `picture` to the album ("保存成功" / "保存失败"). True when saved. */
 export async function confirmThenSave(question: string, picture: string | (() => Promise<string>)): Promise<boolean> {
   const t = translateText
-  const answer = await platform().ui.showModal({ title: t('提示'), content: t(question), cancelText: t('取消'), confirmText: t('确认') })
-  if (!answer.confirm) return false
+  if (!(await askToConfirm(question))) return false
   try {
     const path = typeof picture === 'string' ? picture : await picture()
     if (!path) throw new Error('no picture')

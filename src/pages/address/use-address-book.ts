@@ -13,6 +13,7 @@ import { platform } from '@/platform'
 import type { Id } from '@/core/api/types'
 import { emitGlobalEvent, onGlobalEvent } from '@/core/events'
 import { translateText } from '@/core/i18n/translate'
+import { askToConfirm } from '@/core/utils/confirm'
 import { openRoute } from '@/core/navigation'
 import { usePagedList } from '@/core/paged-list'
 import { copyToClipboard } from '@/core/utils/clipboard'
@@ -93,13 +94,8 @@ export function useRecordList(api: RecordListApi, editorPath: string, copiedText
   }
 
   async function remove(record: Address): Promise<void> {
-    const answer = await platform().ui.showModal({
-      title: translateText('提示'),
-      content: translateText('确定删除吗？'),
-      cancelText: translateText('取消'),
-      confirmText: translateText('确认'),
-    })
-    if (!answer.confirm) return
+    const confirmed = await askToConfirm('确定删除吗？')
+    if (!confirmed) return
     try {
       await api.del({ id: record.id })
     } catch {

@@ -7,8 +7,8 @@
 //   edits.onUpdateQuantity(cartId, 3)
 
 import { onScopeDispose } from 'vue'
-import { platform } from '@/platform'
 import { translateText } from '@/core/i18n/translate'
+import { askToConfirm } from '@/core/utils/confirm'
 import { clearCart, removeCartItem, updateCartItem } from '@/core/api/cart'
 import { saveCollectProduct } from '@/core/api/user'
 import type { Id } from '@/core/api/types'
@@ -20,17 +20,6 @@ export interface PendingQuantity {
   timer: ReturnType<typeof setTimeout>
   cartId: Id
   quantity: number
-}
-
-function confirmDialog(content: string): Promise<boolean> {
-  return platform()
-    .ui.showModal({
-      title: translateText('提示'),
-      content: translateText(content),
-      cancelText: translateText('取消'),
-      confirmText: translateText('确认'),
-    })
-    .then((answer) => answer.confirm)
 }
 
 /** `pendingQuantities`: by cart id, the quantities not yet sent (the loader keeps them over the server's). */
@@ -92,7 +81,7 @@ export function useCartEdits(
   }
 
   async function onDelete(cartId: Id): Promise<void> {
-    if (await confirmDialog('确认要删除该商品吗？')) await removeLines([cartId])
+    if (await askToConfirm('确认要删除该商品吗？')) await removeLines([cartId])
   }
 
   async function removeChecked(): Promise<void> {
@@ -101,7 +90,7 @@ export function useCartEdits(
       toast(translateText('请选择要删除的商品'))
       return
     }
-    if (!(await confirmDialog('确认要删除选中的商品吗？'))) return
+    if (!(await askToConfirm('确认要删除选中的商品吗？'))) return
     if (await removeLines(ids)) state.editMode.value = false
   }
 
@@ -116,7 +105,7 @@ export function useCartEdits(
   }
 
   async function clearAll(): Promise<void> {
-    if (!(await confirmDialog('确认要清空购物车吗？'))) return
+    if (!(await askToConfirm('确认要清空购物车吗？'))) return
     try {
       await clearCart()
     } catch {

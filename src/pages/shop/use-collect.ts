@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { collectShop } from '@/core/api/organize'
 import { translateText } from '@/core/i18n/translate'
+import { askToConfirm } from '@/core/utils/confirm'
 import type { ShopRecord } from './shop-modules'
 
 export type CollectOutcome = 'busy' | 'cancelled' | 'failed' | 'collected' | 'uncollected'
@@ -19,13 +20,8 @@ export function useCollect(shop: () => ShopRecord, refresh: (shopId: unknown) =>
     busy.value = true
     try {
       if (collected) {
-        const answer = await platform().ui.showModal({
-          title: translateText('提示'),
-          content: translateText('确认要取消收藏店铺吗？'),
-          cancelText: translateText('取消'),
-          confirmText: translateText('确认'),
-        })
-        if (!answer.confirm) return 'cancelled'
+        const confirmed = await askToConfirm('确认要取消收藏店铺吗？')
+        if (!confirmed) return 'cancelled'
       }
       try {
         await collectShop({ shopId: shopId as string | number, collect: collected ? 0 : 1 })

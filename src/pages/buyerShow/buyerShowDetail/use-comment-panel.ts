@@ -5,6 +5,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import * as buyerShowApi from '@/core/api/buyer-show'
 import { translateText } from '@/core/i18n/translate'
+import { askToConfirm } from '@/core/utils/confirm'
 import { getErrorMessage } from '@/core/utils/errors'
 import { requestTurns } from '@/core/request-turns'
 import { DEFAULT_AVATAR } from '../author'
@@ -133,13 +134,8 @@ export function useCommentPanel(feed: CommentPanelFeed) {
   async function handleDeleteComment(comment: BuyerShowComment): Promise<void> {
     const id = commentIdOf(comment)
     if (!id) return toast(translateText('评论ID不存在'))
-    const answer = await platform().ui.showModal({
-      title: translateText('提示'),
-      content: translateText('确定删除吗？'),
-      cancelText: translateText('取消'),
-      confirmText: translateText('确认'),
-    })
-    if (!answer.confirm) return
+    const confirmed = await askToConfirm('确定删除吗？')
+    if (!confirmed) return
     const index = feed.currentDetailIndex.value
     try {
       await buyerShowApi.delMyComment(id)

@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import * as buyerShowApi from '@/core/api/buyer-show'
 import type { Id } from '@/core/api/types'
 import { translateText } from '@/core/i18n/translate'
+import { askToConfirm } from '@/core/utils/confirm'
 import { usePagedList } from '@/core/paged-list'
 import { getErrorMessage } from '@/core/utils/errors'
 import type { BuyerShowComment } from '../buyer-show'
@@ -71,13 +72,8 @@ export function useComments(buyerShowId: Ref<Id | ''>, onDeleted: () => void) {
       toast(translateText('评论ID不存在'))
       return
     }
-    const { confirm } = await platform().ui.showModal({
-      title: translateText('提示'),
-      content: translateText('确定删除吗？'),
-      cancelText: translateText('取消'),
-      confirmText: translateText('确认'),
-    })
-    if (!confirm) return
+    const confirmed = await askToConfirm('确定删除吗？')
+    if (!confirmed) return
     try {
       await buyerShowApi.delMyComment(item.id)
       if (parent) {

@@ -7,6 +7,7 @@ import * as buyerShowApi from '@/core/api/buyer-show'
 import { getUserInfoById } from '@/core/api/user'
 import type { Id } from '@/core/api/types'
 import { translateText } from '@/core/i18n/translate'
+import { askToConfirm } from '@/core/utils/confirm'
 import { isRecord } from '@/core/utils/guards'
 import { normalizeUserId } from '../author'
 import type { BuyerShowPost } from '../buyer-show'
@@ -89,13 +90,8 @@ export function useUserPosts(userIdQuery: unknown) {
 
   async function deleteOwnPost(post: BuyerShowPost): Promise<void> {
     const id = postIdOf(post)
-    const { confirm } = await platform().ui.showModal({
-      title: translateText('提示'),
-      content: translateText('确定删除吗？'),
-      cancelText: translateText('取消'),
-      confirmText: translateText('确认'),
-    })
-    if (!confirm || id === '') return
+    const confirmed = await askToConfirm('确定删除吗？')
+    if (!confirmed || id === '') return
     try {
       await buyerShowApi.delMy({ id })
     } catch {
