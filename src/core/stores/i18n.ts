@@ -36,17 +36,17 @@ function baseTableOf(code: string): LocaleMessages {
   return builtinMessages.zh
 }
 
-/** The table last put in place: the same one applied again (a page asking for the cache) redraws nothing. */
-let applied: { code: string; serverTable: unknown; table: object } | null = null
+/** The table last put in place, and the server table it holds: the same one applied again (a page asking for the cache) redraws nothing. */
+let appliedTable: object | null = null
+let appliedSource: unknown
 
 /** Applies the server table over the built-in one of the code's family and keeps it (unless it is the kept one). */
 function applyLocaleTable(code: string, serverTable: LocaleMessages | null | undefined): void {
-  const inPlace =
-    applied?.code === code && applied.serverTable === serverTable && translator.locale === code && translator.getLocaleMessage(code) === applied.table
-  if (!inPlace) {
+  if (translator.locale !== code || translator.getLocaleMessage(code) !== appliedTable || appliedSource !== serverTable) {
     translator.locale = code
     translator.setLocaleMessage(code, baseTableOf(code), isRecord(serverTable) ? serverTable : {})
-    applied = { code, serverTable, table: translator.getLocaleMessage(code) }
+    appliedTable = translator.getLocaleMessage(code)
+    appliedSource = serverTable
   }
   if (cachedRecord !== null && cachedRecord.langData === serverTable && cachedRecord.localeCode === code) return
   const record: LocaleCacheRecord = { langData: serverTable, localeCode: code }
