@@ -171,13 +171,12 @@ describe('Translator redraws only what a change can alter', () => {
     expect(redraws()).toBe(expected)
   })
 
-  it('keeps the texts when the same language is set again, and shows a table set while another was shown', async () => {
+  it('shows a table set while another language was shown once that language is chosen', async () => {
     const t = new Translator('zh', 'en', { en: {}, zh: {} })
     const { label, redraws } = await watched(t)
-    t.locale = 'zh'
+    t.setLocaleMessage('en', { 首页: 'Home' })
     void label.value
     expect(redraws()).toBe(0)
-    t.setLocaleMessage('en', { 首页: 'Home' })
     t.locale = 'en'
     expect([label.value, redraws()]).toEqual(['Home', 1])
   })

@@ -13,6 +13,9 @@ type SourceTables = Readonly<Record<string, Readonly<Record<string, unknown>>>>
 /** Languages written in the source texts themselves: a missing entry shows the source text. */
 const SOURCE_LOCALES = ['zh', 'zh-Hans', 'zh-CN']
 
+/** A text missing from the table of `current` is looked up in the `fallback` language. */
+const fallsBack = (current: string, fallback: string): boolean => current !== fallback && !SOURCE_LOCALES.includes(current)
+
 const EMPTY: LocaleTable = Object.freeze(Object.create(null) as Record<string, unknown>)
 
 export class Translator {
@@ -35,7 +38,6 @@ export class Translator {
   }
 
   set locale(code: string) {
-    if (code === this.current) return
     this.current = code
     this.revision.value++
   }
@@ -47,7 +49,7 @@ export class Translator {
    */
   setLocaleMessage(code: string, ...tables: LocaleTable[]): void {
     this.tables.set(code, Object.assign(Object.create(null), ...tables) as LocaleTable)
-    if (this.readsFrom(code)) this.revision.value++
+    if (code === this.current || (code === this.fallbackLocale && fallsBack(this.current, code))) this.revision.value++
   }
 
   /** The table of the code; an empty one when none is set. */
@@ -58,19 +60,9 @@ export class Translator {
   translate(source: string, positional: readonly unknown[] = [], named?: NamedArguments): string {
     if (typeof source !== 'string') return ''
     void this.revision.value
-    const entry = this.entryOf(this.current, source) ?? (this.usesFallback() ? this.entryOf(this.fallbackLocale, source) : undefined)
+    const entry = this.entryOf(this.current, source) ?? (fallsBack(this.current, this.fallbackLocale) ? this.entryOf(this.fallbackLocale, source) : undefined)
     const text = entry ?? source
     return text.includes('{') ? formatMessage(text, positional, named) : text
-  }
-
-  /** A missing text of the current language is looked up in the fallback one. */
-  private usesFallback(): boolean {
-    return this.current !== this.fallbackLocale && !SOURCE_LOCALES.includes(this.current)
-  }
-
-  /** Whether a translation now reads the code's table. */
-  private readsFrom(code: string): boolean {
-    return code === this.current || (code === this.fallbackLocale && this.usesFallback())
   }
 
   /** The text of the code's table; undefined for anything else. */

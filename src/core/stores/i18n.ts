@@ -36,19 +36,17 @@ function baseTableOf(code: string): LocaleMessages {
   return builtinMessages.zh
 }
 
-/** The table last put in place: the same one applied again (a page asking for the cache) redraws nothing. */
-let applied: { code: string; serverTable: unknown; table: object } | null = null
+/** The table last put in place: the kept one applied again (a page asking for the cache) redraws nothing. */
+let appliedTable: object | null = null
 
 /** Applies the server table over the built-in one of the code's family and keeps it (unless it is the kept one). */
 function applyLocaleTable(code: string, serverTable: LocaleMessages | null | undefined): void {
-  const inPlace =
-    applied?.code === code && applied.serverTable === serverTable && translator.locale === code && translator.getLocaleMessage(code) === applied.table
-  if (!inPlace) {
-    translator.locale = code
-    translator.setLocaleMessage(code, baseTableOf(code), isRecord(serverTable) ? serverTable : {})
-    applied = { code, serverTable, table: translator.getLocaleMessage(code) }
-  }
-  if (cachedRecord !== null && cachedRecord.langData === serverTable && cachedRecord.localeCode === code) return
+  const kept = cachedRecord !== null && cachedRecord.langData === serverTable && cachedRecord.localeCode === code
+  if (kept && translator.locale === code && translator.getLocaleMessage(code) === appliedTable) return
+  translator.locale = code
+  translator.setLocaleMessage(code, baseTableOf(code), isRecord(serverTable) ? serverTable : {})
+  appliedTable = translator.getLocaleMessage(code)
+  if (kept) return
   const record: LocaleCacheRecord = { langData: serverTable, localeCode: code }
   cachedRecord = record
   // for the next launch: written when the browser has a moment
