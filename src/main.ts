@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { urlFromHash } from '@/platform/web/address-bar'
+import { dropLaunchAnswers } from '@/platform/web/launch-answers'
 import { preloadDecorationModules } from '@/decoration/module-components'
 import { mountingInTaskOfItsOwn, routeCatalog, type DevPages } from '@/core/route-catalog'
 import { pageSource, prefetchMainPackage, prefetchPackagesFor, prefetchProductPageFor } from '@/core/page-registry'
@@ -79,6 +80,8 @@ async function boot(): Promise<void> {
     },
     onPageOpened: prefetchAfterOpen,
   })
+  // the answers index.html asked for ahead serve this launch alone
+  void waitAppLaunch().then(dropLaunchAnswers)
   // with the last launch's answers in place, the home draws at once: its background picture, the
   // largest piece of it, is asked for now
   fetchAheadForLastLaunch(homeBackgroundAddress())

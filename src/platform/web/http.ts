@@ -1,4 +1,5 @@
 import { BridgeError, type Http, type HttpResponse, type UploadResponse } from '../types'
+import { takeLaunchAnswer } from './launch-answers'
 
 function headersOf(response: Response): Record<string, string> {
   const header: Record<string, string> = {}
@@ -46,12 +47,18 @@ function run<T>(operation: string, timeout: number, send: (signal: AbortSignal) 
   }
 }
 
+/** `answer`, or a rejection once `signal` aborts. */
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
+  return Promise.race([answer, new Promise<never>((_resolve, reject) => signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true }))])
+}
+
 /** Resolves in a later task of the browser's. */
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
 
 export function createWebHttp(): Http {
   return {
     request({ url, method, header, data, timeout }) {
+      const ahead = takeLaunchAnswer(method, url, header)
       return run('request', timeout, async (signal): Promise<HttpResponse> => {
         // the fetch starts in a task of its own: setting a request up costs the browser a few ms,
         // which would add to the caller's task (a page's first mount, start-up loads sent together)
@@ -62,7 +69,8 @@ export function createWebHttp(): Http {
         if (method !== 'GET' && method !== 'HEAD' && data !== undefined) {
           init.body = typeof data === 'string' ? data : JSON.stringify(data)
         }
-        const response = await fetch(url, init)
+        // sent ahead from the page while the entry downloaded; a failed one is sent again here
+        const response = (ahead && (await untilAborted(ahead, signal))) || (await fetch(url, init))
         return { statusCode: response.status, data: await bodyOf(response), header: headersOf(response) }
       })
     },
