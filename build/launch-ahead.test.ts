@@ -53,7 +53,8 @@ const settings = {
   siteLanguage: 'en',
   homePaths: HOME_LAUNCH_PATHS,
   homeCode: ['./assets/first.js', './assets/first.css'],
-  homePictures: ['/static/images/home/bg-blue.webp'],
+  homeBackground: '/static/images/home/bg-blue.webp',
+  homeLoading: '/static/images/home/loading.webp',
   keys: AHEAD_KEYS,
 }
 
@@ -103,10 +104,11 @@ describe('the launch requests sent from index.html', () => {
       'common/i18n/getLocaleTranslations?localeCode=en my',
       ...HOME_LAUNCH_PATHS.map((path) => `${path} en`),
     ])
-    expect(view.links.map((link) => `${link.rel} ${link.as} ${link.href}`)).toEqual([
-      'modulepreload  ./assets/first.js',
-      'preload style ./assets/first.css',
-      'preload image /static/images/home/bg-blue.webp',
+    expect(view.links.map((link) => `${link.rel} ${link.as} ${link.href} ${link.fetchPriority}`)).toEqual([
+      'preload image /static/images/home/bg-blue.webp high',
+      'modulepreload  ./assets/first.js ',
+      'preload style ./assets/first.css ',
+      'preload image /static/images/home/loading.webp high',
     ])
   })
 
@@ -121,18 +123,21 @@ describe('the launch requests sent from index.html', () => {
     expect(view.sent).toHaveLength(count)
   })
 
-  it('should send nothing when the last launch left its answers', async () => {
+  it.each([
+    ['into the home', '', ['/static/images/home/bg-blue.webp']],
+    ['into another page', '#/pages/goods/detail?id=1', []],
+  ])("should send nothing but the background's hint when the last launch left its answers, %s", async (_case, hash, hinted) => {
     platform().storage.set(STORAGE_KEYS.LAUNCH_CACHE, { owner: '', envList: [] })
-    const view = page()
+    const view = page({ hash })
     sendLaunchRequests(view.win, settings)
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(view.sent).toEqual([])
-    expect(view.links).toEqual([])
+    expect(view.links.map((link) => link.href)).toEqual(hinted)
   })
 })
 
 describe('firstScreenCode', () => {
-  const chunk = (fileName: string, more: Partial<Rollup.OutputChunk>) =>
+  const chunk = (fileName: string, more: Record<string, unknown>) =>
     ({ type: 'chunk', fileName, name: '', isEntry: false, imports: [], ...more }) as unknown as Rollup.OutputChunk
 
   it("should name the first-screen chunk, what it imports outside the entry's code, and its styles", () => {

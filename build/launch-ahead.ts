@@ -3,6 +3,7 @@
 // a request of the same address and headers, once. Whatever this script guesses wrong is only
 // asked again by the app: an answer never stands in for a request that differs.
 
+import { minifySync } from 'rolldown/experimental'
 import type { IndexHtmlTransformContext, Plugin, ResolvedConfig, Rollup } from 'vite'
 
 import { HOME_LOADING_PICTURE, homeBackgroundAddress } from '../src/pages/index/components/home-theme.ts'
@@ -10,12 +11,19 @@ import { HOME_LOADING_PICTURE, homeBackgroundAddress } from '../src/pages/index/
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
 
-/** The page's side of the list the web http layer reads. */
-export interface SentAhead {
+/** A request sent ahead. */
+interface SentAhead {
   url: string
   header: Record<string, string>
   answer: Promise<Response>
 }
+
+/**
+ * What the web http layer asks before it sends a request: the answer for a GET of the same
+ * address and headers (the request id aside), taken once; undefined when none was sent alike.
+ * It resolves undefined when that request failed or did not succeed: the caller sends its own.
+ */
+export type TakeAnswer = (method: string, url: string, header: Record<string, string>, signal: AbortSignal) => Promise<Response | undefined> | undefined
 
 /** What the script sets of a `<link>`. */
 export interface AheadLink {
@@ -28,7 +36,7 @@ export interface AheadLink {
 
 /** What the script uses of the window. */
 export interface AheadWindow {
-  __launchAhead?: SentAhead[]
+  __launchAhead?: TakeAnswer
   location: { origin: string; hash: string }
   document: {
     head: { appendChild(node: unknown): unknown }
@@ -59,8 +67,9 @@ export interface AheadSettings {
   homePaths: readonly string[]
   /** The code of the home's first-screen modules (scripts, and style sheets ending in ".css"). */
   homeCode: readonly string[]
-  /** The pictures the home's first frame draws. */
-  homePictures: readonly string[]
+  /** The home's background picture, and its loading picture shown while the launch is on its way. */
+  homeBackground: string
+  homeLoading: string
   /** The storage keys of the sign-in token and of the last launch's answers. */
   keys: { token: string; launchCache: string }
 }
@@ -73,9 +82,23 @@ export const AHEAD_KEYS = { token: 'zovovere_dav:token', launchCache: 'zovovere_
  * names nothing outside itself.
  */
 export function sendLaunchRequests(win: AheadWindow, settings: AheadSettings): void {
-  const { apiBase, siteLanguage, homePaths, homeCode, homePictures, keys } = settings
+  const { apiBase, siteLanguage, homePaths, homeCode, homeBackground, homeLoading, keys } = settings
   const sent: SentAhead[] = []
-  win.__launchAhead = sent
+  const named = (header: Record<string, string>): string[] => Object.keys(header).filter((name) => name !== 'X-Request-Id')
+  const alike = (a: Record<string, string>, b: Record<string, string>): boolean =>
+    named(a).length === named(b).length && named(a).every((name) => a[name] === b[name])
+  win.__launchAhead = (method, url, header, signal) => {
+    const at = method === 'GET' ? sent.findIndex((entry) => entry.url === url && alike(entry.header, header)) : -1
+    if (at < 0) return undefined
+    const answer = sent.splice(at, 1)[0]!.answer
+    return new Promise((resolve, reject) => {
+      signal.addEventListener('abort', () => reject(new Error('aborted')))
+      answer.then(
+        (response) => resolve(response.ok ? response : undefined),
+        () => resolve(undefined),
+      )
+    })
+  }
   const base = apiBase || win.location.origin + '/api/'
   const read = (key: string): unknown => {
     const raw = win.localStorage.getItem(key)
@@ -105,6 +128,19 @@ export function sendLaunchRequests(win: AheadWindow, settings: AheadSettings): v
       .then((response) => (response.ok ? (response.clone().json() as Promise<unknown>) : undefined))
       .then((body) => (body !== null && typeof body === 'object' && (body as { code?: unknown }).code === 0 ? (body as { data?: unknown }).data : undefined))
   try {
+    const home = !/^#?\/[A-Za-z0-9]/.test(win.location.hash)
+    const hint = (href: string, rel: string, as: string, crossOrigin: string | null): AheadLink => {
+      const link = win.document.createElement('link')
+      link.rel = rel
+      if (as) link.as = as
+      link.crossOrigin = crossOrigin
+      link.href = href
+      win.document.head.appendChild(link)
+      return link
+    }
+    // the background is the largest piece of the home's first frame: high, as the page's own request
+    const picture = (href: string): void => void (hint(href, 'preload', 'image', null).fetchPriority = 'high')
+    if (home) picture(homeBackground)
     // a launch with the last one's answers draws from them at once and asks in its own time
     if (read(keys.launchCache) !== undefined) return
     const stored = read('langCode')
@@ -119,21 +155,12 @@ export function sendLaunchRequests(win: AheadWindow, settings: AheadSettings): v
       if (siteLanguage) send('common/i18n/getLocaleTranslations?localeCode=' + encodeURIComponent(siteLanguage), 'my')
     }
     // a launch into another page (an address after "#/") asks for other things
-    if (/^#?\/[A-Za-z0-9]/.test(win.location.hash)) return
+    if (!home) return
     // the entry asks for the first screen's module code at once in a launch into the home; asked
     // here, it travels while the entry downloads (the styles are fetched, not applied)
-    const hint = (href: string, rel: string, as: string, crossOrigin: string | null): AheadLink => {
-      const link = win.document.createElement('link')
-      link.rel = rel
-      if (as) link.as = as
-      link.crossOrigin = crossOrigin
-      link.href = href
-      win.document.head.appendChild(link)
-      return link
-    }
     for (const href of homeCode) hint(href, href.endsWith('.css') ? 'preload' : 'modulepreload', href.endsWith('.css') ? 'style' : '', '')
-    // the background is the largest piece of the first frame: high, as the page's own request is
-    for (const href of homePictures) hint(href, 'preload', 'image', null).fetchPriority = 'high'
+    // the home waits on the launch with its loading picture
+    picture(homeLoading)
     Promise.all([env, language])
       .then(([switches, code]) => {
         const on = (name: string): boolean =>
@@ -148,15 +175,12 @@ export function sendLaunchRequests(win: AheadWindow, settings: AheadSettings): v
   }
 }
 
-/** The script's text as inlined: its own lines, comments dropped. */
+/** The script's text as inlined, minified. */
 export function launchAheadScript(settings: AheadSettings): string {
-  const body = sendLaunchRequests
-    .toString()
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line !== '' && !line.startsWith('//'))
-    .join('\n')
-  return `(${body})(window, ${JSON.stringify(settings)})`
+  const text = `(${sendLaunchRequests.toString()})(window, ${JSON.stringify(settings)})`
+  const minified = minifySync('launch-ahead.js', text, { compress: { target: 'es2020' } })
+  if (minified.errors.length > 0) throw new Error(`launch-ahead: ${minified.errors[0]?.message ?? 'cannot minify'}`)
+  return minified.code.trim()
 }
 
 /** The chunk of the home's first-screen modules, the chunks it imports outside the entry's, and its styles. */
@@ -191,8 +215,8 @@ export function launchAhead(): Plugin {
         const apiBase = env.VITE_API_BASE_URL ? String(env.VITE_API_BASE_URL).replace(/\/+$/, '') + '/api/' : ''
         const siteLanguage = String(env.VITE_SITE_LANGUAGE ?? '')
         const homeCode = firstScreenCode(context.bundle)
-        const homePictures = [HOME_LOADING_PICTURE, homeBackgroundAddress()]
-        const tag = `<script>${launchAheadScript({ apiBase, siteLanguage, homePaths: HOME_LAUNCH_PATHS, homeCode, homePictures, keys: AHEAD_KEYS })}</script>`
+        const home = { homePaths: HOME_LAUNCH_PATHS, homeCode, homeBackground: homeBackgroundAddress(), homeLoading: HOME_LOADING_PICTURE }
+        const tag = `<script>${launchAheadScript({ apiBase, siteLanguage, ...home, keys: AHEAD_KEYS })}</script>`
         return html.includes('</title>') ? html.replace('</title>', `</title>\n    ${tag}`) : html.replace('<head>', `<head>\n    ${tag}`)
       },
     },

@@ -1,5 +1,4 @@
 import { BridgeError, type Http, type HttpResponse, type UploadResponse } from '../types'
-import { takeLaunchAnswer } from './launch-answers'
 
 function headersOf(response: Response): Record<string, string> {
   const header: Record<string, string> = {}
@@ -47,9 +46,16 @@ function run<T>(operation: string, timeout: number, send: (signal: AbortSignal) 
   }
 }
 
-/** `answer`, or a rejection once `signal` aborts. */
-function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
-  return Promise.race([answer, new Promise<never>((_resolve, reject) => signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true }))])
+/**
+ * The answer index.html's early script holds for this request (see `build/launch-ahead.ts`):
+ * undefined when it sent none alike, a promise of undefined when its own failed.
+ */
+type LaunchAnswer = (method: string, url: string, header: Record<string, string>, signal: AbortSignal) => Promise<Response | undefined> | undefined
+const launchAnswers = globalThis as { __launchAhead?: LaunchAnswer }
+
+/** The launch is over: what the early script holds serves no later request. */
+export function dropLaunchAnswers(): void {
+  delete launchAnswers.__launchAhead
 }
 
 /** Resolves in a later task of the browser's. */
@@ -58,7 +64,6 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 export function createWebHttp(): Http {
   return {
     request({ url, method, header, data, timeout }) {
-      const ahead = takeLaunchAnswer(method, url, header)
       return run('request', timeout, async (signal): Promise<HttpResponse> => {
         // the fetch starts in a task of its own: setting a request up costs the browser a few ms,
         // which would add to the caller's task (a page's first mount, start-up loads sent together)
@@ -69,8 +74,8 @@ export function createWebHttp(): Http {
         if (method !== 'GET' && method !== 'HEAD' && data !== undefined) {
           init.body = typeof data === 'string' ? data : JSON.stringify(data)
         }
-        // sent ahead from the page while the entry downloaded; a failed one is sent again here
-        const response = (ahead && (await untilAborted(ahead, signal))) || (await fetch(url, init))
+        // sent ahead by the page while the entry downloaded; a failed one is sent again here
+        const response = (await launchAnswers.__launchAhead?.(method, url, header, signal)) || (await fetch(url, init))
         return { statusCode: response.status, data: await bodyOf(response), header: headersOf(response) }
       })
     },
