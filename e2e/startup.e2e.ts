@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
+import { HOME_LAUNCH_PATHS } from '../build/launch-ahead'
 import { openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
 
 const journey = useBrowser()
@@ -66,19 +67,7 @@ describe('start-up', () => {
     await page.waitForSelector('.page-host[data-route="pages/index/index"] .home-page[data-loading="false"]')
 
     const made: { path: string; fromPage: boolean }[] = await page.evaluate(() => (window as any).__apiFetches)
-    const launch = [
-      'system/env/list',
-      'common/i18n/getDefaultLocale?code=my',
-      'common/i18n/getLocaleTranslations?localeCode=en',
-      'decoration/decorate/getOpenAdvertising',
-      'decoration/home/home/index',
-      'common/config/initConfigSettings',
-      'decoration/home/home/mobileNav?isNew=1',
-      'common/config/themeSettings',
-      'decoration/home/home/getCustomerServiceConfig',
-      'common/i18n/getLocales',
-      'system/common/currency/getCurrency',
-    ]
+    const launch = ['system/env/list', 'common/i18n/getDefaultLocale?code=my', 'common/i18n/getLocaleTranslations?localeCode=en', ...HOME_LAUNCH_PATHS]
     // one request each, made by the page's early script: the app took every answer
     expect(launch.map((path) => made.filter((call) => call.path === path).map((call) => (call.fromPage ? 'page' : 'app')))).toEqual(launch.map(() => ['page']))
     // what the app asks for later it asks for itself
