@@ -11,6 +11,7 @@ import { compileHints } from './build/compile-hints.ts'
 import { preloadPace } from './build/preload-pace.ts'
 import { paymentHostsCheck } from './build/payment-hosts.ts'
 import { precompress } from './build/precompress.mjs'
+import { launchAhead } from './build/launch-ahead.ts'
 import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig({
@@ -23,6 +24,7 @@ export default defineConfig({
     preloadPace(),
     paymentHostsCheck(),
     precompress(),
+    launchAhead(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {

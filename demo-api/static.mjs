@@ -2,7 +2,7 @@ import fs from 'node:fs/promises'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { pipeline } from 'node:stream/promises'
-import { COMMON_HEADERS, pageHeaders } from './headers.mjs'
+import { COMMON_HEADERS, inlineScriptHashes, pageHeaders } from './headers.mjs'
 import { acceptsEncoding, sendText } from './respond.mjs'
 
 const TYPES = {
@@ -94,6 +94,18 @@ async function brotliCopyOf(root, rel, stat) {
   return null
 }
 
+/** @type {Map<string, { mtimeMs: number, hashes: string[] }>} the inline script hashes of each page, by file */
+const pageScripts = new Map()
+
+/** The hashes of the inline scripts of the app page `rel`, read once per change of the file. */
+async function pageScriptHashes(root, rel, stat) {
+  const known = pageScripts.get(path.join(root, rel))
+  if (known && known.mtimeMs === stat.mtimeMs) return known.hashes
+  const hashes = inlineScriptHashes(await fs.readFile(path.join(root, rel), 'utf8'))
+  pageScripts.set(path.join(root, rel), { mtimeMs: stat.mtimeMs, hashes })
+  return hashes
+}
+
 async function sendFile(req, res, { handle, stat, rel }, root) {
   /** @type {{ handle: import('node:fs/promises').FileHandle, stat: import('node:fs').Stats } | null} */
   let copy = null
@@ -106,7 +118,11 @@ async function sendFile(req, res, { handle, stat, rel }, root) {
       'Cache-Control': cacheControl(rel),
       ETag: etag,
       'Last-Modified': stat.mtime.toUTCString(),
-      ...(ext === '.html' ? pageHeaders(req, { document: rel.startsWith('hybrid' + path.sep) }) : COMMON_HEADERS),
+      ...(ext !== '.html'
+        ? COMMON_HEADERS
+        : rel.startsWith('hybrid' + path.sep)
+          ? pageHeaders(req, { document: true })
+          : pageHeaders(req, { scriptHashes: await pageScriptHashes(root, rel, stat) })),
     }
     const compressible = COMPRESSIBLE.has(ext)
     if (compressible) headers.Vary = 'Accept-Encoding'

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -9,6 +10,7 @@ import { startDemo } from './testing.mjs'
 
 const SECRET = 'TOP-SECRET-OUTSIDE-DIST'
 const INDEX = '<!doctype html><title>ORVEmall</title>'
+const EARLY_SCRIPT = 'window.early = fetch("/api/x")'
 const APP_JS = `export const chunk = ${JSON.stringify('x'.repeat(4000))}\n`
 
 // root/{package.json, secret.txt, dist/...}; dist holds links that point back out.
@@ -26,6 +28,7 @@ function makeFixture() {
     'pic.jpg': 'jpg',
     'pic.webp': 'webp',
     'hybrid/html/terms.html': '<!doctype html><style>p{}</style><p>terms</p>',
+    'early.html': `<!doctype html><title>early</title><script>${EARLY_SCRIPT}</script><script type="module" src="./assets/app-3f2a.js"></script>`,
     'favicon.ico': 'ico',
     'robots.txt': 'User-agent: *',
     'manifest.json': '{}',
@@ -92,6 +95,13 @@ describe('security headers', () => {
       'referrer-policy': 'strict-origin-when-cross-origin',
       'x-content-type-options': 'nosniff',
     })
+  })
+
+  it("should let a page's own inline scripts run by their hashes alone", async () => {
+    const hash = `'sha256-${createHash('sha256').update(EARLY_SCRIPT).digest('base64')}'`
+    const { headers } = await demo.raw('/early.html')
+    expect(policyOf(headers)['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", hash])
+    expect(policyOf(await demo.raw('/').then((answer) => answer.headers))['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"])
   })
 
   it('should name no broker for a Host header that is not a host', async () => {

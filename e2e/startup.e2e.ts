@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
+import { HOME_LAUNCH_PATHS } from '../build/launch-ahead'
 import { openApp, screenshot, shownRoute, signIn, useBrowser } from './harness'
 
 const journey = useBrowser()
@@ -44,6 +45,34 @@ describe('start-up', () => {
     const defaultLocale = calls.requests[at('common/i18n/getDefaultLocale')]!
     expect(new URL(defaultLocale.url()).searchParams.get('code')).toBe('my')
     await screenshot(page, 'startup-english')
+  })
+
+  it("should take the first launch's requests from the page's early script, each sent once", async () => {
+    const page = await journey.newPage()
+    // every fetch of an API address, with the script that made it (the page itself or a built file)
+    await page.addInitScript(() => {
+      const made: { path: string; fromPage: boolean }[] = ((window as any).__apiFetches = [])
+      const fetchOf = window.fetch.bind(window)
+      window.fetch = (input, init) => {
+        const url = new URL(String(input instanceof Request ? input.url : input), location.href)
+        if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/static/')) {
+          const caller = (new Error().stack ?? '').split('\n').slice(2).join('\n')
+          made.push({ path: url.pathname.slice('/api/'.length) + url.search, fromPage: !caller.includes('/assets/') })
+        }
+        return fetchOf(input, init)
+      }
+    })
+    await openApp(page, journey.baseUrl)
+    await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Category', 'Cart', 'Buyer Shows', 'Me'])
+    await page.waitForSelector('.page-host[data-route="pages/index/index"] .home-page[data-loading="false"]')
+
+    const made: { path: string; fromPage: boolean }[] = await page.evaluate(() => (window as any).__apiFetches)
+    const launch = ['system/env/list', 'common/i18n/getDefaultLocale?code=my', 'common/i18n/getLocaleTranslations?localeCode=en', ...HOME_LAUNCH_PATHS]
+    // one request each, made by the page's early script: the app took every answer
+    expect(launch.map((path) => made.filter((call) => call.path === path).map((call) => (call.fromPage ? 'page' : 'app')))).toEqual(launch.map(() => ['page']))
+    // what the app asks for later it asks for itself
+    expect(made.some((call) => !call.fromPage)).toBe(true)
+    await screenshot(page, 'startup-early-requests')
   })
 
   it('should show Chinese after the stored language becomes "zh" and the app starts again', async () => {

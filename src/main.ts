@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
+import { dropLaunchAnswers } from '@/platform/web/http'
 import { urlFromHash } from '@/platform/web/address-bar'
 import { preloadDecorationModules } from '@/decoration/module-components'
 import { mountingInTaskOfItsOwn, routeCatalog, type DevPages } from '@/core/route-catalog'
@@ -10,8 +11,6 @@ import { appPagesTable } from '@/core/routes'
 import { onGlobalEvent } from '@/core/events'
 import { startAppRoot, waitAppLaunch } from '@/core/app-root'
 import { nextTask, whenIdle, yieldToBrowser } from '@/core/utils/tasks'
-import { fetchAheadForLastLaunch } from '@/pages/index/components/use-home-decoration'
-import { homeBackgroundAddress } from '@/pages/index/components/home-theme'
 import AppShell from './app-shell.vue'
 import './styles/global.css'
 
@@ -79,9 +78,8 @@ async function boot(): Promise<void> {
     },
     onPageOpened: prefetchAfterOpen,
   })
-  // with the last launch's answers in place, the home draws at once: its background picture, the
-  // largest piece of it, is asked for now
-  fetchAheadForLastLaunch(homeBackgroundAddress())
+  // the answers index.html asked for ahead serve this launch alone
+  void waitAppLaunch().then(dropLaunchAnswers)
   // a launch into the home asks for the code of the first screen's modules now: the network is
   // idle until the start-up answers come, and they would share it with this code later
   if (!urlFromHash(location.hash)) preloadDecorationModules(['modules-first-screen'])

@@ -46,6 +46,18 @@ function run<T>(operation: string, timeout: number, send: (signal: AbortSignal) 
   }
 }
 
+/**
+ * The answer index.html's early script holds for this request (see `build/launch-ahead.ts`):
+ * undefined when it sent none alike, a promise of undefined when its own failed.
+ */
+type LaunchAnswer = (method: string, url: string, header: Record<string, string>, signal: AbortSignal) => Promise<Response | undefined> | undefined
+const launchAnswers = globalThis as { __launchAhead?: LaunchAnswer }
+
+/** The launch is over: what the early script holds serves no later request. */
+export function dropLaunchAnswers(): void {
+  delete launchAnswers.__launchAhead
+}
+
 /** Resolves in a later task of the browser's. */
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -62,7 +74,8 @@ export function createWebHttp(): Http {
         if (method !== 'GET' && method !== 'HEAD' && data !== undefined) {
           init.body = typeof data === 'string' ? data : JSON.stringify(data)
         }
-        const response = await fetch(url, init)
+        // sent ahead by the page while the entry downloaded; a failed one is sent again here
+        const response = (await launchAnswers.__launchAhead?.(method, url, header, signal)) || (await fetch(url, init))
         return { statusCode: response.status, data: await bodyOf(response), header: headersOf(response) }
       })
     },

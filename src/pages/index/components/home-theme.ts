@@ -1,6 +1,7 @@
 // The static home pictures the home page and its splash draw.
 
-import { getHomeTheme } from '@/decoration/modules/app-index-search/home-theme'
+// a relative path: the build's index.html step reads these too
+import { getHomeTheme } from '../../../decoration/modules/app-index-search/home-theme.ts'
 
 export const HOME_PICTURES = '/static/images/home/'
 export const HOME_LOADING_PICTURE = `${HOME_PICTURES}loading.webp`

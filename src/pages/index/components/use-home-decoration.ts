@@ -22,17 +22,6 @@ function decorationLocaleCode(): string {
   return isOverseasMode() ? useI18nStore().langCode || '' : ''
 }
 
-/**
- * Asks for the picture at `address` ahead when the home will draw from the last launch: as the
- * app starts, before the home page is set up.
- */
-export function fetchAheadForLastLaunch(address: string): void {
-  if (!cachedHomeDecoration(decorationLocaleCode())) return
-  platform()
-    .media.getImageInfo(address)
-    .catch(() => undefined)
-}
-
 /** "" for no preview (absent, 0, "0", ""). */
 export function previewKey(id: unknown): string {
   const text = id === undefined || id === null ? '' : String(id).trim()
