@@ -1,36 +1,30 @@
 // The canvas of the web target: a queue of drawing calls run on the element's 2D context at
-// `draw`, pictures loaded first; exports wait for the drawing queued before them.
+// `draw` (by canvas-run, loaded then), pictures loaded first; exports wait for the drawing queued
+// before them.
 
 import { BridgeError, type Canvas, type CanvasDrawing, type CanvasPaint } from '../types'
+import type { CanvasStep } from './canvas-run'
 
-type Step = (context: CanvasRenderingContext2D, pictures: Map<string, HTMLImageElement>) => void
-
-interface Queued {
-  step: Step
-  picture?: string
-}
+// context methods queued as they are, with their arguments
+const PLAIN_CALLS = [
+  'fillRect',
+  'clearRect',
+  'fillText',
+  'save',
+  'restore',
+  'beginPath',
+  'closePath',
+  'moveTo',
+  'lineTo',
+  'arc',
+  'arcTo',
+  'clip',
+  'fill',
+] as const
 
 function canvasOf(target: unknown, operation: string): HTMLCanvasElement {
   if (typeof HTMLCanvasElement !== 'undefined' && target instanceof HTMLCanvasElement) return target
   throw new BridgeError(`${operation}:fail no canvas element`)
-}
-
-function loadPicture(src: string): Promise<HTMLImageElement | null> {
-  return new Promise((resolve) => {
-    const picture = new Image()
-    // the app's pictures come from its own origin or are data addresses; others may not be drawn
-    if (!src.startsWith('data:') && !src.startsWith('blob:')) picture.crossOrigin = 'anonymous'
-    picture.onload = () => resolve(picture)
-    picture.onerror = () => resolve(null)
-    picture.src = src
-  })
-}
-
-function paintOf(context: CanvasRenderingContext2D, paint: CanvasPaint): string | CanvasGradient {
-  if (typeof paint === 'string') return paint
-  const gradient = context.createLinearGradient(paint.x0, paint.y0, paint.x1, paint.y1)
-  for (const stop of paint.stops) gradient.addColorStop(stop.offset, stop.color)
-  return gradient
 }
 
 export function createWebCanvas(): Canvas {
@@ -39,69 +33,36 @@ export function createWebCanvas(): Canvas {
 
   function context(target: unknown, scale = 1): CanvasDrawing {
     const canvas = canvasOf(target, 'createCanvasContext')
-    let queue: Queued[] = []
+    let queue: CanvasStep[] = []
     let font = '10px sans-serif'
     let measurer: CanvasRenderingContext2D | null = null
-    const add = (step: Step, picture?: string): void => {
-      queue.push({ step, picture })
-    }
-    return {
-      setFillStyle: (paint) => add((c) => (c.fillStyle = paintOf(c, paint))),
-      setFont: (value) => {
+    const drawing = {
+      setFillStyle: (paint: CanvasPaint) => queue.push(['fillStyle', paint]),
+      setFont: (value: string) => {
         font = value
-        add((c) => (c.font = value))
+        queue.push(['font', value])
       },
-      setShadow: (offsetX, offsetY, blur, color) =>
-        add((c) => {
-          c.shadowOffsetX = offsetX * scale
-          c.shadowOffsetY = offsetY * scale
-          c.shadowBlur = blur * scale
-          c.shadowColor = color
-        }),
-      fillRect: (x, y, width, height) => add((c) => c.fillRect(x, y, width, height)),
-      clearRect: (x, y, width, height) => add((c) => c.clearRect(x, y, width, height)),
-      fillText: (text, x, y) => add((c) => c.fillText(text, x, y)),
-      measureText(text) {
+      setShadow: (offsetX: number, offsetY: number, blur: number, color: string) => queue.push(['shadow', offsetX, offsetY, blur, color]),
+      drawImage: (src: string, x: number, y: number, width: number, height: number) => queue.push(['image', src, x, y, width, height]),
+      measureText(text: string) {
         measurer ??= document.createElement('canvas').getContext('2d')
         if (!measurer) return null
         measurer.font = font
         return measurer.measureText(text).width
       },
-      drawImage: (src, x, y, width, height) =>
-        add((c, pictures) => {
-          const picture = pictures.get(src)
-          if (picture) c.drawImage(picture, x, y, width, height)
-        }, src),
-      save: () => add((c) => c.save()),
-      restore: () => add((c) => c.restore()),
-      beginPath: () => add((c) => c.beginPath()),
-      closePath: () => add((c) => c.closePath()),
-      moveTo: (x, y) => add((c) => c.moveTo(x, y)),
-      lineTo: (x, y) => add((c) => c.lineTo(x, y)),
-      arc: (x, y, radius, start, end) => add((c) => c.arc(x, y, radius, start, end)),
-      arcTo: (x1, y1, x2, y2, radius) => add((c) => c.arcTo(x1, y1, x2, y2, radius)),
-      clip: () => add((c) => c.clip()),
-      fill: () => add((c) => c.fill()),
-      draw(keep, done) {
+      draw(keep: boolean, done?: () => void) {
         const steps = queue
         queue = []
         const before = running.get(canvas) ?? Promise.resolve()
         const run = before
-          .then(async () => {
-            const sources = [...new Set(steps.map((entry) => entry.picture).filter((src): src is string => Boolean(src)))]
-            const loaded = await Promise.all(sources.map(async (src) => [src, await loadPicture(src)] as const))
-            const pictures = new Map(loaded.filter((entry): entry is readonly [string, HTMLImageElement] => entry[1] !== null))
-            const drawing = canvas.getContext('2d')
-            if (!drawing) return
-            drawing.setTransform(scale, 0, 0, scale, 0, 0)
-            if (!keep) drawing.clearRect(0, 0, canvas.width, canvas.height)
-            for (const entry of steps) entry.step(drawing, pictures)
-          })
+          .then(async () => (await import('./canvas-run')).runSteps(canvas, steps, scale, keep))
           .catch(() => undefined)
           .then(() => done?.())
         running.set(canvas, run)
       },
-    }
+    } as Record<string, unknown>
+    for (const name of PLAIN_CALLS) drawing[name] = (...args: never[]) => void queue.push([name, ...args])
+    return drawing as unknown as CanvasDrawing
   }
 
   return {
