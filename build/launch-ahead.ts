@@ -1,5 +1,5 @@
 // The launch's first requests, sent by a small classic script in index.html while the entry
-// script downloads; the web http layer (`src/platform/web/launch-answers.ts`) takes an answer for
+// script downloads; the web http layer (`src/platform/web/http.ts`) takes an answer for
 // a request of the same address and headers, once. Whatever this script guesses wrong is only
 // asked again by the app: an answer never stands in for a request that differs.
 
