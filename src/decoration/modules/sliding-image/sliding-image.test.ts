@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { useMemoryPlatform } from '@/testing/platform'
 import { resetRequestState } from '@/core/request'
+import { PAGE_CONTEXT, PageContext } from '@/platform/page-hooks'
 import SlidingImage from './index.vue'
 
 const env = useMemoryPlatform()
@@ -21,9 +22,10 @@ const three = [
   { picUrl: 'https://pics.example/c.png' },
 ]
 
-async function mountStrip(module: Record<string, unknown>, width = 300) {
+async function mountStrip(module: Record<string, unknown>, width = 300, page?: PageContext) {
   env.platform.device.rects.set('.sliding-image__view', view(width))
-  const wrapper = mount(SlidingImage, { props: { module: { picList: three, ...module } }, global: { plugins: [getActivePinia()!] } })
+  const provide = page ? { [PAGE_CONTEXT as symbol]: page } : {}
+  const wrapper = mount(SlidingImage, { props: { module: { picList: three, ...module } }, global: { plugins: [getActivePinia()!], provide } })
   await flushPromises()
   return wrapper
 }
@@ -154,6 +156,25 @@ describe('sliding-image', () => {
   ])('should show descriptions and titles for %s', async (_name, module, shown) => {
     const wrapper = await mountStrip(module)
     expect([wrapper.find('.sliding-image__desc').exists(), wrapper.find('.sliding-image__title').exists()]).toEqual(shown)
+  })
+
+  it('should not step while its page is hidden, and go on from the same picture when shown', async () => {
+    const page = new PageContext('pages/index/index')
+    const wrapper = await mountStrip({}, 300, page)
+    vi.advanceTimersByTime(3000)
+    await flushPromises()
+    page.fire('hide', undefined)
+    const timersWhileHidden = vi.getTimerCount()
+    vi.advanceTimersByTime(30_000)
+    await flushPromises()
+    const hiddenOffset = offsetOf(wrapper)
+    page.fire('show', undefined)
+    vi.advanceTimersByTime(2999)
+    await flushPromises()
+    const justShown = offsetOf(wrapper)
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect([timersWhileHidden, hiddenOffset, justShown, offsetOf(wrapper)]).toEqual([0, 960, 960, 1200])
   })
 
   it('should stop stepping once removed', async () => {
