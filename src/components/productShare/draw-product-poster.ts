@@ -2,7 +2,6 @@
 // the product's link, drawn in px of a 375-px-wide design times the window's scale.
 
 import { platform, type CanvasDrawing } from '@/platform'
-import { getQrCode } from '@/core/api/common'
 import { isOverseasMode } from '@/core/features'
 import { translateText } from '@/core/i18n/translate'
 import { getUserInfo } from '@/core/login-storage'
@@ -11,15 +10,14 @@ import { useThemeStore, FALLBACK_THEME } from '@/core/stores/theme'
 import { staticAssetUrl } from '@/core/utils/assets'
 import { multiplyToFixed2 } from '@/core/utils/decimal'
 import { loadImageInfo } from '@/core/utils/dom'
-import { getErrorMessage } from '@/core/utils/errors'
 import { resolveImageUrl } from '@/core/utils/image'
 import { commitCanvasDrawing, fitPicture } from '@/components/poster-canvas/poster-drawing'
+import { fetchPosterQr } from '@/components/poster-canvas/poster-qr'
 import { wrapPosterTitle } from './share-rules'
 
 export const DESIGN_WIDTH = 375
 /** The canvas in design units: 550 × 950. */
 export const POSTER_UNITS = { width: 550, height: 950 }
-export const QR_TOAST_MS = 1000
 
 export interface ProductPosterInput {
   canvas: unknown
@@ -32,7 +30,7 @@ export interface ProductPosterInput {
   currencySymbol: string
 }
 
-const toast = (title: string, duration?: number): void => platform().ui.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
+const toast = (title: string): void => platform().ui.showToast({ title, icon: 'none' })
 
 /** The price text: "0" when empty; at the current currency's rate where the overseas feature is on, in decimals. */
 export function posterPriceText(price: unknown): string {
@@ -40,17 +38,6 @@ export function posterPriceText(price: unknown): string {
   const rate = useCurrencyStore().currentCurrencyData?.rate
   if (!isOverseasMode() || rate === undefined || rate === null || rate === '') return text
   return multiplyToFixed2(text, String(rate)) ?? text
-}
-
-async function fetchQr(link: string): Promise<string> {
-  try {
-    const data = await getQrCode(link)
-    toast(translateText('正在生成海报，请稍后'), QR_TOAST_MS)
-    return typeof data === 'string' ? data : ''
-  } catch (error) {
-    toast(getErrorMessage(error, String(error)))
-    return ''
-  }
 }
 
 async function drawAvatar(drawing: CanvasDrawing, avatar: string, s: number): Promise<void> {
@@ -84,7 +71,7 @@ async function drawQr(drawing: CanvasDrawing, data: string, s: number): Promise<
 /** Draws the product poster on the canvas; resolves when everything that could be drawn is committed. */
 export async function drawProductPoster(input: ProductPosterInput): Promise<void> {
   const s = platform().system.getWindowInfo().windowWidth / DESIGN_WIDTH
-  const qr = await fetchQr(input.link)
+  const qr = await fetchPosterQr(input.link)
   const user = getUserInfo<Record<string, unknown>>() ?? {}
   const price = posterPriceText(input.productPrice)
   const theme = useThemeStore().themeStyle['--general'] || FALLBACK_THEME['--general']!

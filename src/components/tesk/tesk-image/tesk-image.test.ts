@@ -61,6 +61,19 @@ describe('tesk-image address', () => {
 })
 
 describe('tesk-image placeholder', () => {
+  it.each([
+    ['the picture', 'a.png', '.tesk-image__picture'],
+    ['the placeholder', '', '.tesk-image__placeholder'],
+  ])('should draw %s by the fit and place of the mode, without loading or error looks', async (_, src, selector) => {
+    const wrapper = image({ src, mode: 'top left' })
+    await vi.advanceTimersByTimeAsync(200)
+    if (src) await wrapper.find(`${selector} img`).trigger('load')
+    const style = wrapper.find(`${selector} img`).attributes('style')
+    expect(style).toContain('object-fit: none')
+    expect(style).toContain('object-position: top left')
+    expect(wrapper.find('.van-image__loading, .van-image__error').exists()).toBe(false)
+  })
+
   it('should show the placeholder and emit nothing when src is empty', async () => {
     const wrapper = image({ src: '', mode: 'aspectFill' })
     await vi.advanceTimersByTimeAsync(200)

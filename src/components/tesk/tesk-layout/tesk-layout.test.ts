@@ -10,6 +10,7 @@ import { useEnvStore } from '@/core/stores/env'
 import { useI18nStore } from '@/core/stores/i18n'
 import { defaultTabbarList, useTabbarStore } from '@/core/stores/tabbar'
 import { FALLBACK_THEME, useThemeStore } from '@/core/stores/theme'
+import { NAVBAR_PAGE_STYLE_PICTURES } from '../tesk-navbar/types'
 import TeskLayout from './tesk-layout.vue'
 
 const env = useMemoryPlatform()
@@ -189,6 +190,19 @@ describe('tesk-layout navigation bar', () => {
     const bar = wrapper.find('[data-testid="navbar"]')
     expect(bar.classes()).toEqual(expect.arrayContaining(['tesk-navbar__bar--border', 'tesk-navbar__bar--picture']))
     expect(wrapper.find('.tesk-navbar__right .right-action').text()).toBe('help')
+    wrapper.unmount()
+  })
+
+  it.each(NAVBAR_PAGE_STYLE_PICTURES.map(([name, picture]) => [name, picture]))('should give the bar the picture of the page look %s', (name, picture) => {
+    const { wrapper } = mountLayout({ title: '买家秀', [name]: true })
+    const bar = wrapper.find('[data-testid="navbar"]')
+    expect((bar.element as HTMLElement).style.backgroundImage).toBe(`url("${picture}")`)
+    wrapper.unmount()
+  })
+
+  it('should give the bar its colour when no page look is set', () => {
+    const { wrapper } = mountLayout({ title: '买家秀' })
+    expect(wrapper.find('[data-testid="navbar"]').attributes('style')).not.toContain('url(')
     wrapper.unmount()
   })
 

@@ -3,7 +3,7 @@ import type { OpenRouteOptions } from '@/core/navigation'
 /** Where the back icon leads: with a `url` it opens that route instead of going back. */
 export type NavbarBack = Partial<OpenRouteOptions>
 
-/** Page styles that draw a picture behind the bar instead of a colour. */
+/** Page styles that draw a picture behind the bar instead of a colour; as props, false when absent. */
 export interface NavbarPageStyles {
   isBuyerShow?: boolean
   isBuyerShowAdd?: boolean

@@ -24,6 +24,7 @@ import {
   periodComplete,
   pickRangeSide,
   reviewStepOf,
+  rowLabel,
   selectedCategoryIds,
   syncCategoryFields,
   validityText,
@@ -313,5 +314,14 @@ describe('submission', () => {
     const body = submissionBody(1, base, merchant, { ...emptyShopData(1), shopTitle: 'Tea' }, [{ value: '3', label: 'Tea' }])
     expect(body).not.toHaveProperty('id')
     expect(body).toMatchObject({ type: 1, shopTitle: 'Tea', baseData: { type: 1 }, merchantData: { categoryIds: ['3'], categoryName: 'Tea' } })
+  })
+})
+
+describe('a form row label', () => {
+  it.each([
+    ['a source text', '姓名', '', '姓名：'],
+    ['a text translated already, kept as it stands', '姓名', 'Legal name', 'Legal name：'],
+  ])('should end %s in the colon of the language', (_, label, rawLabel, shown) => {
+    expect(rowLabel(label, rawLabel)).toBe(shown)
   })
 })

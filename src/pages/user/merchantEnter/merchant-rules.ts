@@ -4,6 +4,7 @@
 
 import type { ApiRecord } from '@/core/api/types'
 import { checkShopName } from '@/core/api/merchant'
+import { labelText } from '@/core/i18n/punctuation'
 import { isRecord, textOf } from '@/core/utils/guards'
 
 /** The identity documents both forms and the certification offer (texts are source texts). */
@@ -354,6 +355,20 @@ export function copySection(target: ApiRecord, source: unknown, onlyOwn: boolean
     if (onlyOwn && !Object.hasOwn(target, key)) continue
     target[key] = structuredClone(value)
   }
+}
+
+/** What every form row bound to one field of a record takes: `label` is a source text, `rawLabel` one translated already. */
+export interface RecordRowProps {
+  record: ApiRecord
+  field: string
+  label?: string
+  rawLabel?: string
+  required?: boolean
+}
+
+/** A row's label with its colon: `rawLabel` as it stands, else `label` translated. */
+export function rowLabel(label: string, rawLabel: string): string {
+  return rawLabel ? rawLabel + labelText('') : labelText(label)
 }
 
 /** Writes one field of a caller's edit record (the form rows change their record in place). */
