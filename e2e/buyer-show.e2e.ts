@@ -209,25 +209,28 @@ describe('the detail feed', () => {
     const { page } = started
     const lists = listRequests(page)
     await openApp(page, journey.baseUrl, '/pages/buyerShow/index')
-    const video = cards(page).and(page.locator('[data-video="1"]')).first()
-    // a quarter of the posts are videos and the feed is shuffled: page on until one is drawn
+    const api = await apiOf(page, started.token)
+    const videos = cards(page).and(page.locator('[data-video="1"]'))
+    // a quarter of the posts are videos and the feed is shuffled: page on until one is drawn whose
+    // detail feed has five posts after it (the server's order ends somewhere)
+    let id: string | null = null
     await expect
       .poll(
         async () => {
-          const found = await video.count()
-          if (found === 0)
-            await shown(page)
-              .locator('[data-feed-list]')
-              .evaluate((list) => list.scrollTo(0, list.scrollHeight))
-          return found
+          for (const drawn of await videos.evaluateAll((found) => found.map((card) => card.getAttribute('data-post-id')))) {
+            if (drawn && (await api.get(`aftersales/buyerShow/buyerShow/nextList?currentId=${drawn}&size=5`)).length === 5) return (id = drawn)
+          }
+          await shown(page)
+            .locator('[data-feed-list]')
+            .evaluate((list) => list.scrollTo(0, list.scrollHeight))
+          return null
         },
         { timeout: 15_000 },
       )
-      .toBe(1)
-    const id = await video.getAttribute('data-post-id')
-    // the card of that post: cards drawn since may come first, or move to the other column
+      .not.toBeNull()
+    // the card of that post: cards drawn since may come first, or move to the other column, which
+    // draws it anew; the click finds it again and scrolls it into view itself
     const card = cards(page).and(page.locator(`[data-post-id="${id}"]`))
-    await card.scrollIntoViewIfNeeded()
     await card.click()
     await routeIs(page, 'pages/buyerShow/buyerShowDetail')
     await expect.poll(() => detail(page).locator(`[data-post-id="${id}"][data-current="true"] video`).count(), { timeout: 15_000 }).toBe(1)

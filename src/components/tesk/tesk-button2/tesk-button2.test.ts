@@ -3,6 +3,7 @@ import { getActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { useMemoryPlatform } from '@/testing/platform'
 import { useThemeStore } from '@/core/stores/theme'
+import { PAGE_CONTEXT, PageContext } from '@/platform/page-hooks'
 import TeskButton2 from './tesk-button2.vue'
 
 useMemoryPlatform()
@@ -19,8 +20,9 @@ afterEach(() => {
 })
 
 /** Mounted and measured. */
-async function button(props: Record<string, unknown> = {}) {
-  const wrapper = mount(TeskButton2, { props, slots: { default: 'Buy' }, global: { plugins: [getActivePinia()!] } })
+async function button(props: Record<string, unknown> = {}, page?: PageContext) {
+  const provide = page ? { [PAGE_CONTEXT as symbol]: page } : {}
+  const wrapper = mount(TeskButton2, { props, slots: { default: 'Buy' }, global: { plugins: [getActivePinia()!], provide } })
   await vi.advanceTimersByTimeAsync(16)
   return wrapper
 }
@@ -78,6 +80,19 @@ describe('tesk-button2 taps', () => {
     await vi.advanceTimersByTimeAsync(250)
     expect(wrapper.emitted('click')).toHaveLength(1)
     await wrapper.setProps(props)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.emitted('click')).toHaveLength(1)
+  })
+
+  it('should drop a tap held during the ripple when the first tap left the page, though it shows again before the ripple ends', async () => {
+    const page = new PageContext('pages/exchange/list')
+    const wrapper = await button({}, page)
+    await wrapper.trigger('click', { clientX: 1, clientY: 1 })
+    await wrapper.trigger('click', { clientX: 2, clientY: 2 })
+    await vi.advanceTimersByTimeAsync(250)
+    expect(wrapper.emitted('click')).toHaveLength(1)
+    page.fire('hide', undefined)
+    page.fire('show', undefined)
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.emitted('click')).toHaveLength(1)
   })
