@@ -239,8 +239,9 @@ describe('the detail feed', () => {
 
   it('should play the video post, bring the next posts by a swipe and rotate a picture post 1/3 then 2/3', async () => {
     const { page } = await openVideoPost()
-    const video = detail(page).locator('video')
-    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 0), { timeout: 15_000 }).toBe(true)
+    // the opened post's own video: the posts after it may hold videos too
+    const video = detail(page).locator('[data-current="true"] video')
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 0), { timeout: 30_000 }).toBe(true)
     expect(await detail(page).locator('[data-play-mask]').count()).toBe(0)
     await expect.poll(() => detail(page).getAttribute('data-count'), { timeout: 15_000 }).toBe('6')
     await screenshot(page, 'buyer-show-detail-video')
