@@ -70,4 +70,17 @@ describe('the money-making notices', () => {
     expect(hasChinese(await shown(page).innerText())).toBe(false)
     await screenshot(page, 'salesman-notice-my')
   })
+
+  it('explains the withdrawable cash in a note at the top of the screen', async () => {
+    const { page } = await startAt(journey, SALESMAN, '/pages/salesman/index', 'my')
+    await shown(page).locator('.salesman-centre__ask').click()
+    const note = page.locator('.van-toast--top')
+    await expect.poll(() => note.isVisible(), POLL).toBe(true)
+    // faded in
+    await expect.poll(() => note.evaluate((box) => getComputedStyle(box).opacity), POLL).toBe('1')
+    const text = await note.innerText()
+    expect(text.length).toBeGreaterThan(20)
+    expect(hasChinese(text)).toBe(false)
+    await screenshot(page, 'salesman-cash-note-my')
+  })
 })
