@@ -229,7 +229,23 @@ export function createAndroidMediaPicker(deps: MediaPickerDependencies): MediaPi
     )
   }
 
-  function sheet<S>(operation: string, options: PickerCallbacks<S>, items: string[], chosen: (index: number) => void): void {
+  /**
+   * Without the camera among the sources the album opens at once; otherwise a sheet offers the
+   * `shootLabels` and then the album, and `shoot(index)` takes a shooting choice.
+   */
+  function albumOrShoot<S>(
+    operation: string,
+    options: PickerCallbacks<S> & { sourceType?: MediaSource[] },
+    shootLabels: string[],
+    pick: () => void,
+    shoot: (index: number) => void,
+  ): void {
+    if (!sourcesOf(options).includes('camera')) {
+      pick()
+      return
+    }
+    const items = [...shootLabels, ACTION_FROM_ALBUM].map((label) => deps.translate(label))
+    const chosen = (index: number): void => (index === items.length - 1 ? pick() : shoot(index))
     attempt(() => deps.showActionSheet(items)).then(chosen, (failure: unknown) => failCall(operation, options, failure))
   }
 
@@ -239,15 +255,13 @@ export function createAndroidMediaPicker(deps: MediaPickerDependencies): MediaPi
         deps.chooseImage(options)
         return
       }
-      const pick = (): void => albumPick('chooseImage', options, options.count, 'image', imageResult)
-      if (!sourcesOf(options).includes('camera')) {
-        pick()
-        return
-      }
-      sheet('chooseImage', options, [deps.translate(ACTION_TAKE_PHOTO), deps.translate(ACTION_FROM_ALBUM)], (index) => {
-        if (index === 0) deps.chooseImage({ ...options, sourceType: ['camera'] })
-        else pick()
-      })
+      albumOrShoot(
+        'chooseImage',
+        options,
+        [ACTION_TAKE_PHOTO],
+        () => albumPick('chooseImage', options, options.count, 'image', imageResult),
+        () => deps.chooseImage({ ...options, sourceType: ['camera'] }),
+      )
     },
 
     chooseMedia(options = {}) {
@@ -259,27 +273,19 @@ export function createAndroidMediaPicker(deps: MediaPickerDependencies): MediaPi
       const pictures = kinds.includes('image')
       const videos = kinds.includes('video')
       const mediaType: PickerMediaType = pictures && videos ? 'mix' : videos ? 'video' : 'image'
-      const pick = (): void =>
-        albumPick('chooseMedia', options, options.count, mediaType, (paths) =>
-          mediaResult(paths.map((path) => ({ tempFilePath: path, fileType: fileKindOf(path, mediaType === 'video') }))),
-        )
-      if (!sourcesOf(options).includes('camera')) {
-        pick()
-        return
-      }
-      const items = [
-        ...(pictures ? [deps.translate(ACTION_TAKE_PHOTO)] : []),
-        ...(videos ? [deps.translate(ACTION_SHOOT_VIDEO)] : []),
-        deps.translate(ACTION_FROM_ALBUM),
-      ]
-      sheet('chooseMedia', options, items, (index) => {
-        if (index === items.length - 1) {
-          pick()
-          return
-        }
-        const shoot: MediaKind[] = pictures && index === 0 ? ['image'] : ['video']
-        deps.chooseMedia({ ...options, count: 1, sourceType: ['camera'], mediaType: shoot })
-      })
+      albumOrShoot(
+        'chooseMedia',
+        options,
+        [...(pictures ? [ACTION_TAKE_PHOTO] : []), ...(videos ? [ACTION_SHOOT_VIDEO] : [])],
+        () =>
+          albumPick('chooseMedia', options, options.count, mediaType, (paths) =>
+            mediaResult(paths.map((path) => ({ tempFilePath: path, fileType: fileKindOf(path, mediaType === 'video') }))),
+          ),
+        (index) => {
+          const shoot: MediaKind[] = pictures && index === 0 ? ['image'] : ['video']
+          deps.chooseMedia({ ...options, count: 1, sourceType: ['camera'], mediaType: shoot })
+        },
+      )
     },
 
     chooseVideo(options = {}) {
@@ -287,15 +293,13 @@ export function createAndroidMediaPicker(deps: MediaPickerDependencies): MediaPi
         deps.chooseVideo(options)
         return
       }
-      const pick = (): void => albumPick('chooseVideo', options, 1, 'video', videoResult)
-      if (!sourcesOf(options).includes('camera')) {
-        pick()
-        return
-      }
-      sheet('chooseVideo', options, [deps.translate(ACTION_SHOOT_VIDEO), deps.translate(ACTION_FROM_ALBUM)], (index) => {
-        if (index === 0) deps.chooseVideo({ ...options, sourceType: ['camera'] })
-        else pick()
-      })
+      albumOrShoot(
+        'chooseVideo',
+        options,
+        [ACTION_SHOOT_VIDEO],
+        () => albumPick('chooseVideo', options, 1, 'video', videoResult),
+        () => deps.chooseVideo({ ...options, sourceType: ['camera'] }),
+      )
     },
   }
 }
