@@ -65,6 +65,18 @@ const initialState = () => ({
   loading: { statistics: false, onlineStatus: false, staffInfo: false },
 })
 
+type LoadingFlags = ReturnType<typeof initialState>['loading']
+
+/** Runs `work` with `flags[key]` up until it settles. */
+async function whileLoading<T>(flags: LoadingFlags, key: keyof LoadingFlags, work: () => Promise<T>): Promise<T> {
+  flags[key] = true
+  try {
+    return await work()
+  } finally {
+    flags[key] = false
+  }
+}
+
 export const useServiceStaffStore = defineStore('serviceStaff', {
   state: initialState,
   getters: {
@@ -102,49 +114,37 @@ export const useServiceStaffStore = defineStore('serviceStaff', {
     setCurrentOrder(order: unknown) {
       this.currentOrder = order
     },
-    async fetchStaffInfo(): Promise<ServiceStaffInfo | null> {
-      this.loading.staffInfo = true
-      try {
+    fetchStaffInfo(): Promise<ServiceStaffInfo | null> {
+      return whileLoading(this.loading, 'staffInfo', async () => {
         const reply = await getServiceStaffInfo()
         const info = isRecord(reply) ? (reply as ServiceStaffInfo) : null
         this.setStaffInfo(info)
         return info
-      } finally {
-        this.loading.staffInfo = false
-      }
+      })
     },
-    async fetchOnlineStatus(): Promise<OnlineStatus> {
-      this.loading.onlineStatus = true
-      try {
+    fetchOnlineStatus(): Promise<OnlineStatus> {
+      return whileLoading(this.loading, 'onlineStatus', async () => {
         await this.fetchStaffInfo()
         return { isOnline: this.isOnline, personType: this.personType, personStatus: this.personStatus }
-      } finally {
-        this.loading.onlineStatus = false
-      }
+      })
     },
-    async updateWorkStatus(status: WorkStatus): Promise<true> {
-      this.loading.onlineStatus = true
-      try {
+    updateWorkStatus(status: WorkStatus): Promise<true> {
+      return whileLoading(this.loading, 'onlineStatus', async () => {
         await updateStaffWorkStatus({ workStatus: status })
         this.setWorkStatus(status)
-        return true
-      } finally {
-        this.loading.onlineStatus = false
-      }
+        return true as const
+      })
     },
     updateOnlineStatus(online: boolean): Promise<true> {
       return this.updateWorkStatus(online ? WORK_STATUS_ONLINE : WORK_STATUS_OFF)
     },
-    async fetchStatistics(): Promise<DeliveryStatistics | null> {
-      this.loading.statistics = true
-      try {
+    fetchStatistics(): Promise<DeliveryStatistics | null> {
+      return whileLoading(this.loading, 'statistics', async () => {
         const reply = await getDeliveryStatistics()
         const record = isRecord(reply) ? (reply as DeliveryStatistics) : null
         this.updateStatistics(record)
         return record
-      } finally {
-        this.loading.statistics = false
-      }
+      })
     },
     /** Takes the stored work status and person type. */
     init() {
