@@ -16,6 +16,7 @@ import { useShopStore, type ShopInfoUpdate } from './shop'
 import { useThemeStore } from './theme'
 import { useUserStore } from './user'
 import { isRecord } from '@/core/utils/guards'
+import { writeStored } from '@/core/utils/safe-storage'
 import { launchCacheOwner, saveBaseConfig } from '../launch-cache'
 
 export { clientTypeOf, type ClientType } from '../client-type'
@@ -204,11 +205,7 @@ export const useAppStore = defineStore('app', {
       const held = this.safeAreaInsets
       if (held.top !== insets.top || held.right !== insets.right || held.bottom !== insets.bottom || held.left !== insets.left) {
         this.safeAreaInsets = insets
-        try {
-          platform().storage.set(STORAGE_KEYS.SAFE_AREA_INSETS, insets)
-        } catch {
-          // the measured insets still hold for this run
-        }
+        writeStored(STORAGE_KEYS.SAFE_AREA_INSETS, insets)
       }
       if (this.bottomSafeAreaAlreadyExcluded !== bottomExcluded) this.bottomSafeAreaAlreadyExcluded = bottomExcluded
     },
