@@ -16,7 +16,7 @@ import { useShopStore, type ShopInfoUpdate } from './shop'
 import { useThemeStore } from './theme'
 import { useUserStore } from './user'
 import { isRecord } from '@/core/utils/guards'
-import { writeStored } from '@/core/utils/safe-storage'
+import { readStored, writeStored } from '@/core/utils/safe-storage'
 import { launchCacheOwner, saveBaseConfig } from '../launch-cache'
 
 export { clientTypeOf, type ClientType } from '../client-type'
@@ -51,18 +51,14 @@ const zeroInsets = (): SafeAreaInsets => ({ top: 0, right: 0, bottom: 0, left: 0
 
 /** The insets stored by an earlier measurement; four zeros when none can be read. */
 export function loadStoredSafeAreaInsets(): SafeAreaInsets {
-  try {
-    const stored = platform().storage.get(STORAGE_KEYS.SAFE_AREA_INSETS)
-    if (stored === null || typeof stored !== 'object') return zeroInsets()
-    const record = stored as Record<string, unknown>
-    return {
-      top: numberOrZero(record.top),
-      right: numberOrZero(record.right),
-      bottom: numberOrZero(record.bottom),
-      left: numberOrZero(record.left),
-    }
-  } catch {
-    return zeroInsets()
+  const stored = readStored(STORAGE_KEYS.SAFE_AREA_INSETS)
+  if (stored === null || typeof stored !== 'object') return zeroInsets()
+  const record = stored as Record<string, unknown>
+  return {
+    top: numberOrZero(record.top),
+    right: numberOrZero(record.right),
+    bottom: numberOrZero(record.bottom),
+    left: numberOrZero(record.left),
   }
 }
 
