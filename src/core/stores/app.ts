@@ -16,7 +16,6 @@ import { useShopStore, type ShopInfoUpdate } from './shop'
 import { useThemeStore } from './theme'
 import { useUserStore } from './user'
 import { isRecord } from '@/core/utils/guards'
-import { readStored, writeStored } from '@/core/utils/safe-storage'
 import { launchCacheOwner, saveBaseConfig } from '../launch-cache'
 
 export { clientTypeOf, type ClientType } from '../client-type'
@@ -51,14 +50,18 @@ const zeroInsets = (): SafeAreaInsets => ({ top: 0, right: 0, bottom: 0, left: 0
 
 /** The insets stored by an earlier measurement; four zeros when none can be read. */
 export function loadStoredSafeAreaInsets(): SafeAreaInsets {
-  const stored = readStored(STORAGE_KEYS.SAFE_AREA_INSETS)
-  if (stored === null || typeof stored !== 'object') return zeroInsets()
-  const record = stored as Record<string, unknown>
-  return {
-    top: numberOrZero(record.top),
-    right: numberOrZero(record.right),
-    bottom: numberOrZero(record.bottom),
-    left: numberOrZero(record.left),
+  try {
+    const stored = platform().storage.get(STORAGE_KEYS.SAFE_AREA_INSETS)
+    if (stored === null || typeof stored !== 'object') return zeroInsets()
+    const record = stored as Record<string, unknown>
+    return {
+      top: numberOrZero(record.top),
+      right: numberOrZero(record.right),
+      bottom: numberOrZero(record.bottom),
+      left: numberOrZero(record.left),
+    }
+  } catch {
+    return zeroInsets()
   }
 }
 
@@ -201,7 +204,11 @@ export const useAppStore = defineStore('app', {
       const held = this.safeAreaInsets
       if (held.top !== insets.top || held.right !== insets.right || held.bottom !== insets.bottom || held.left !== insets.left) {
         this.safeAreaInsets = insets
-        writeStored(STORAGE_KEYS.SAFE_AREA_INSETS, insets)
+        try {
+          platform().storage.set(STORAGE_KEYS.SAFE_AREA_INSETS, insets)
+        } catch {
+          // the measured insets still hold for this run
+        }
       }
       if (this.bottomSafeAreaAlreadyExcluded !== bottomExcluded) this.bottomSafeAreaAlreadyExcluded = bottomExcluded
     },
