@@ -249,20 +249,35 @@ export function createAndroidMediaPicker(deps: MediaPickerDependencies): MediaPi
     attempt(() => deps.showActionSheet(items)).then(chosen, (failure: unknown) => failCall(operation, options, failure))
   }
 
-  return {
-    chooseImage(options = {}) {
+  /** A chooser of one kind: the platform's own when it takes the call, else the album or the camera. */
+  function oneKindChooser<S>(
+    operation: 'chooseImage' | 'chooseVideo',
+    native: (options: PickerOptions<S>) => void,
+    shootLabel: string,
+    pick: (options: PickerOptions<S>) => void,
+  ): (options?: PickerOptions<S>) => void {
+    return (options = {}) => {
       if (handOver(options)) {
-        deps.chooseImage(options)
+        native(options)
         return
       }
       albumOrShoot(
-        'chooseImage',
+        operation,
         options,
-        [ACTION_TAKE_PHOTO],
-        () => albumPick('chooseImage', options, options.count, 'image', imageResult),
-        () => deps.chooseImage({ ...options, sourceType: ['camera'] }),
+        [shootLabel],
+        () => pick(options),
+        () => native({ ...options, sourceType: ['camera'] }),
       )
-    },
+    }
+  }
+
+  return {
+    chooseImage: oneKindChooser(
+      'chooseImage',
+      (options) => deps.chooseImage(options),
+      ACTION_TAKE_PHOTO,
+      (options) => albumPick('chooseImage', options, options.count, 'image', imageResult),
+    ),
 
     chooseMedia(options = {}) {
       if (handOver(options)) {
@@ -288,19 +303,12 @@ export function createAndroidMediaPicker(deps: MediaPickerDependencies): MediaPi
       )
     },
 
-    chooseVideo(options = {}) {
-      if (handOver(options)) {
-        deps.chooseVideo(options)
-        return
-      }
-      albumOrShoot(
-        'chooseVideo',
-        options,
-        [ACTION_SHOOT_VIDEO],
-        () => albumPick('chooseVideo', options, 1, 'video', videoResult),
-        () => deps.chooseVideo({ ...options, sourceType: ['camera'] }),
-      )
-    },
+    chooseVideo: oneKindChooser(
+      'chooseVideo',
+      (options) => deps.chooseVideo(options),
+      ACTION_SHOOT_VIDEO,
+      (options) => albumPick('chooseVideo', options, 1, 'video', videoResult),
+    ),
   }
 }
 
