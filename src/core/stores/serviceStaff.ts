@@ -67,6 +67,14 @@ const initialState = () => ({
 
 type LoadingFlags = ReturnType<typeof initialState>['loading']
 
+/** The record `load` answers (null for anything else), handed to `keep` and returned. */
+async function fetchRecord<T>(load: () => Promise<unknown>, keep: (record: T | null) => void): Promise<T | null> {
+  const reply = await load()
+  const record = isRecord(reply) ? (reply as T) : null
+  keep(record)
+  return record
+}
+
 /** Runs `work` with `flags[key]` up until it settles. */
 async function whileLoading<T>(flags: LoadingFlags, key: keyof LoadingFlags, work: () => Promise<T>): Promise<T> {
   flags[key] = true
@@ -115,12 +123,7 @@ export const useServiceStaffStore = defineStore('serviceStaff', {
       this.currentOrder = order
     },
     fetchStaffInfo(): Promise<ServiceStaffInfo | null> {
-      return whileLoading(this.loading, 'staffInfo', async () => {
-        const reply = await getServiceStaffInfo()
-        const info = isRecord(reply) ? (reply as ServiceStaffInfo) : null
-        this.setStaffInfo(info)
-        return info
-      })
+      return whileLoading(this.loading, 'staffInfo', () => fetchRecord<ServiceStaffInfo>(getServiceStaffInfo, (info) => this.setStaffInfo(info)))
     },
     fetchOnlineStatus(): Promise<OnlineStatus> {
       return whileLoading(this.loading, 'onlineStatus', async () => {
@@ -139,12 +142,7 @@ export const useServiceStaffStore = defineStore('serviceStaff', {
       return this.updateWorkStatus(online ? WORK_STATUS_ONLINE : WORK_STATUS_OFF)
     },
     fetchStatistics(): Promise<DeliveryStatistics | null> {
-      return whileLoading(this.loading, 'statistics', async () => {
-        const reply = await getDeliveryStatistics()
-        const record = isRecord(reply) ? (reply as DeliveryStatistics) : null
-        this.updateStatistics(record)
-        return record
-      })
+      return whileLoading(this.loading, 'statistics', () => fetchRecord<DeliveryStatistics>(getDeliveryStatistics, (record) => this.updateStatistics(record)))
     },
     /** Takes the stored work status and person type. */
     init() {
