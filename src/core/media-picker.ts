@@ -229,26 +229,55 @@ export function createAndroidMediaPicker(deps: MediaPickerDependencies): MediaPi
     )
   }
 
-  function sheet<S>(operation: string, options: PickerCallbacks<S>, items: string[], chosen: (index: number) => void): void {
+  /**
+   * Without the camera among the sources the album opens at once; otherwise a sheet offers the
+   * `shootLabels` and then the album, and `shoot(index)` takes a shooting choice.
+   */
+  function albumOrShoot<S>(
+    operation: string,
+    options: PickerCallbacks<S> & { sourceType?: MediaSource[] },
+    shootLabels: string[],
+    pick: () => void,
+    shoot: (index: number) => void,
+  ): void {
+    if (!sourcesOf(options).includes('camera')) {
+      pick()
+      return
+    }
+    const items = [...shootLabels, ACTION_FROM_ALBUM].map((label) => deps.translate(label))
+    const chosen = (index: number): void => (index === items.length - 1 ? pick() : shoot(index))
     attempt(() => deps.showActionSheet(items)).then(chosen, (failure: unknown) => failCall(operation, options, failure))
   }
 
-  return {
-    chooseImage(options = {}) {
+  /** A chooser of one kind: the platform's own when it takes the call, else the album or the camera. */
+  function oneKindChooser<S>(
+    operation: 'chooseImage' | 'chooseVideo',
+    native: (options: PickerOptions<S>) => void,
+    shootLabel: string,
+    pick: (options: PickerOptions<S>) => void,
+  ): (options?: PickerOptions<S>) => void {
+    return (options = {}) => {
       if (handOver(options)) {
-        deps.chooseImage(options)
+        native(options)
         return
       }
-      const pick = (): void => albumPick('chooseImage', options, options.count, 'image', imageResult)
-      if (!sourcesOf(options).includes('camera')) {
-        pick()
-        return
-      }
-      sheet('chooseImage', options, [deps.translate(ACTION_TAKE_PHOTO), deps.translate(ACTION_FROM_ALBUM)], (index) => {
-        if (index === 0) deps.chooseImage({ ...options, sourceType: ['camera'] })
-        else pick()
-      })
-    },
+      albumOrShoot(
+        operation,
+        options,
+        [shootLabel],
+        () => pick(options),
+        () => native({ ...options, sourceType: ['camera'] }),
+      )
+    }
+  }
+
+  return {
+    chooseImage: oneKindChooser(
+      'chooseImage',
+      (options) => deps.chooseImage(options),
+      ACTION_TAKE_PHOTO,
+      (options) => albumPick('chooseImage', options, options.count, 'image', imageResult),
+    ),
 
     chooseMedia(options = {}) {
       if (handOver(options)) {
@@ -259,44 +288,27 @@ export function createAndroidMediaPicker(deps: MediaPickerDependencies): MediaPi
       const pictures = kinds.includes('image')
       const videos = kinds.includes('video')
       const mediaType: PickerMediaType = pictures && videos ? 'mix' : videos ? 'video' : 'image'
-      const pick = (): void =>
-        albumPick('chooseMedia', options, options.count, mediaType, (paths) =>
-          mediaResult(paths.map((path) => ({ tempFilePath: path, fileType: fileKindOf(path, mediaType === 'video') }))),
-        )
-      if (!sourcesOf(options).includes('camera')) {
-        pick()
-        return
-      }
-      const items = [
-        ...(pictures ? [deps.translate(ACTION_TAKE_PHOTO)] : []),
-        ...(videos ? [deps.translate(ACTION_SHOOT_VIDEO)] : []),
-        deps.translate(ACTION_FROM_ALBUM),
-      ]
-      sheet('chooseMedia', options, items, (index) => {
-        if (index === items.length - 1) {
-          pick()
-          return
-        }
-        const shoot: MediaKind[] = pictures && index === 0 ? ['image'] : ['video']
-        deps.chooseMedia({ ...options, count: 1, sourceType: ['camera'], mediaType: shoot })
-      })
+      albumOrShoot(
+        'chooseMedia',
+        options,
+        [...(pictures ? [ACTION_TAKE_PHOTO] : []), ...(videos ? [ACTION_SHOOT_VIDEO] : [])],
+        () =>
+          albumPick('chooseMedia', options, options.count, mediaType, (paths) =>
+            mediaResult(paths.map((path) => ({ tempFilePath: path, fileType: fileKindOf(path, mediaType === 'video') }))),
+          ),
+        (index) => {
+          const shoot: MediaKind[] = pictures && index === 0 ? ['image'] : ['video']
+          deps.chooseMedia({ ...options, count: 1, sourceType: ['camera'], mediaType: shoot })
+        },
+      )
     },
 
-    chooseVideo(options = {}) {
-      if (handOver(options)) {
-        deps.chooseVideo(options)
-        return
-      }
-      const pick = (): void => albumPick('chooseVideo', options, 1, 'video', videoResult)
-      if (!sourcesOf(options).includes('camera')) {
-        pick()
-        return
-      }
-      sheet('chooseVideo', options, [deps.translate(ACTION_SHOOT_VIDEO), deps.translate(ACTION_FROM_ALBUM)], (index) => {
-        if (index === 0) deps.chooseVideo({ ...options, sourceType: ['camera'] })
-        else pick()
-      })
-    },
+    chooseVideo: oneKindChooser(
+      'chooseVideo',
+      (options) => deps.chooseVideo(options),
+      ACTION_SHOOT_VIDEO,
+      (options) => albumPick('chooseVideo', options, 1, 'video', videoResult),
+    ),
   }
 }
 

@@ -8,6 +8,7 @@ import { buildSettings } from './build-settings'
 import { DEEP_LINK_SCHEME, dropSensitiveQuery } from './deep-link'
 import { currentFullPath } from './navigation'
 import { useUserStore } from './stores/user'
+import { readStored, removeStored, writeStored } from './utils/safe-storage'
 
 export const PUSH_STORAGE_KEYS = {
   cid: 'appPush:cid',
@@ -48,28 +49,8 @@ export const PUSH_TARGET_MAX_DEPTH = 4
 // ---------------------------------------------------------------- storage
 
 function readText(key: string): string {
-  try {
-    const value = platform().storage.get(key)
-    return typeof value === 'string' ? value : ''
-  } catch {
-    return ''
-  }
-}
-
-function writeText(key: string, value: string): void {
-  try {
-    platform().storage.set(key, value)
-  } catch {
-    // ignored: the next success or network change tries again
-  }
-}
-
-function removeKey(key: string): void {
-  try {
-    platform().storage.remove(key)
-  } catch {
-    // ignored
-  }
+  const value = readStored(key)
+  return typeof value === 'string' ? value : ''
 }
 
 // ---------------------------------------------------------------- client id and binding
@@ -102,16 +83,16 @@ export async function bindPushClient(cid: string, attempt = 0): Promise<boolean>
   try {
     await pushClientBind({ cid, platform: pushPlatformCode() })
   } catch {
-    writeText(PUSH_STORAGE_KEYS.pendingBind, cid)
+    writeStored(PUSH_STORAGE_KEYS.pendingBind, cid)
     if (attempt < BIND_MAX_RETRIES) {
       setTimeout(() => void bindPushClient(cid, attempt + 1), BIND_RETRY_DELAY_MS)
     }
     return false
   }
-  removeKey(PUSH_STORAGE_KEYS.pendingBind)
+  removeStored(PUSH_STORAGE_KEYS.pendingBind)
   // an older unbinding of this id must not undo the binding that just succeeded
-  if (readText(PUSH_STORAGE_KEYS.pendingUnbind) === cid) removeKey(PUSH_STORAGE_KEYS.pendingUnbind)
-  writeText(PUSH_STORAGE_KEYS.cid, cid)
+  if (readText(PUSH_STORAGE_KEYS.pendingUnbind) === cid) removeStored(PUSH_STORAGE_KEYS.pendingUnbind)
+  writeStored(PUSH_STORAGE_KEYS.cid, cid)
   return true
 }
 
@@ -121,10 +102,10 @@ export async function unbindPushClient(cid: string): Promise<boolean> {
   try {
     await pushClientUnbind({ cid })
   } catch {
-    writeText(PUSH_STORAGE_KEYS.pendingUnbind, cid)
+    writeStored(PUSH_STORAGE_KEYS.pendingUnbind, cid)
     return false
   }
-  removeKey(PUSH_STORAGE_KEYS.pendingUnbind)
+  removeStored(PUSH_STORAGE_KEYS.pendingUnbind)
   return true
 }
 

@@ -9,6 +9,7 @@ import type { Id } from '@/core/api/types'
 import { parseDeepLink } from '@/core/deep-link'
 import { useConfigStore } from './config'
 import { isRecord, numberOr0 } from '@/core/utils/guards'
+import { readStored, writeStored } from '@/core/utils/safe-storage'
 
 /** A region as the location endpoints answer it; `centor` is "longitude,latitude". */
 export interface Region {
@@ -44,22 +45,6 @@ export const REGION_STORAGE_KEYS = {
 export const STORE_PAGE_PATH = '/pages/store/index'
 const STORE_ROUTE = 'pages/store/index'
 const LOCAL_DELIVERY_TYPES = '4,5'
-
-function readStored(key: string): unknown {
-  try {
-    return platform().storage.get(key)
-  } catch {
-    return undefined
-  }
-}
-
-function writeStored(key: string, value: unknown): void {
-  try {
-    platform().storage.set(key, value)
-  } catch {
-    // a full or refused storage keeps the state for this run only
-  }
-}
 
 /** The record of a stored JSON text; null when empty or unreadable. */
 function storedRecord(key: string): Record<string, unknown> | null {

@@ -65,6 +65,26 @@ const initialState = () => ({
   loading: { statistics: false, onlineStatus: false, staffInfo: false },
 })
 
+type LoadingFlags = ReturnType<typeof initialState>['loading']
+
+/** The record `load` answers (null for anything else), handed to `keep` and returned. */
+async function fetchRecord<T>(load: () => Promise<unknown>, keep: (record: T | null) => void): Promise<T | null> {
+  const reply = await load()
+  const record = isRecord(reply) ? (reply as T) : null
+  keep(record)
+  return record
+}
+
+/** Runs `work` with `flags[key]` up until it settles. */
+async function whileLoading<T>(flags: LoadingFlags, key: keyof LoadingFlags, work: () => Promise<T>): Promise<T> {
+  flags[key] = true
+  try {
+    return await work()
+  } finally {
+    flags[key] = false
+  }
+}
+
 export const useServiceStaffStore = defineStore('serviceStaff', {
   state: initialState,
   getters: {
@@ -102,49 +122,27 @@ export const useServiceStaffStore = defineStore('serviceStaff', {
     setCurrentOrder(order: unknown) {
       this.currentOrder = order
     },
-    async fetchStaffInfo(): Promise<ServiceStaffInfo | null> {
-      this.loading.staffInfo = true
-      try {
-        const reply = await getServiceStaffInfo()
-        const info = isRecord(reply) ? (reply as ServiceStaffInfo) : null
-        this.setStaffInfo(info)
-        return info
-      } finally {
-        this.loading.staffInfo = false
-      }
+    fetchStaffInfo(): Promise<ServiceStaffInfo | null> {
+      return whileLoading(this.loading, 'staffInfo', () => fetchRecord<ServiceStaffInfo>(getServiceStaffInfo, (info) => this.setStaffInfo(info)))
     },
-    async fetchOnlineStatus(): Promise<OnlineStatus> {
-      this.loading.onlineStatus = true
-      try {
+    fetchOnlineStatus(): Promise<OnlineStatus> {
+      return whileLoading(this.loading, 'onlineStatus', async () => {
         await this.fetchStaffInfo()
         return { isOnline: this.isOnline, personType: this.personType, personStatus: this.personStatus }
-      } finally {
-        this.loading.onlineStatus = false
-      }
+      })
     },
-    async updateWorkStatus(status: WorkStatus): Promise<true> {
-      this.loading.onlineStatus = true
-      try {
+    updateWorkStatus(status: WorkStatus): Promise<true> {
+      return whileLoading(this.loading, 'onlineStatus', async () => {
         await updateStaffWorkStatus({ workStatus: status })
         this.setWorkStatus(status)
-        return true
-      } finally {
-        this.loading.onlineStatus = false
-      }
+        return true as const
+      })
     },
     updateOnlineStatus(online: boolean): Promise<true> {
       return this.updateWorkStatus(online ? WORK_STATUS_ONLINE : WORK_STATUS_OFF)
     },
-    async fetchStatistics(): Promise<DeliveryStatistics | null> {
-      this.loading.statistics = true
-      try {
-        const reply = await getDeliveryStatistics()
-        const record = isRecord(reply) ? (reply as DeliveryStatistics) : null
-        this.updateStatistics(record)
-        return record
-      } finally {
-        this.loading.statistics = false
-      }
+    fetchStatistics(): Promise<DeliveryStatistics | null> {
+      return whileLoading(this.loading, 'statistics', () => fetchRecord<DeliveryStatistics>(getDeliveryStatistics, (record) => this.updateStatistics(record)))
     },
     /** Takes the stored work status and person type. */
     init() {

@@ -63,19 +63,24 @@ function dropSizeAttributes(tag: string): string {
   return out + tag.slice(copied)
 }
 
-/** Step 1: inside every "<img" … ">", the picture's own size and style go. */
-function stripPictureSizes(html: string): string {
+/** Every `opener` … ">" tag of `html` (any letter case) in place of what `edit` makes of it. */
+function editTags(html: string, opener: string, edit: (tag: string) => string): string {
   const nextClose = forwardFinder(html, '>')
   let out = ''
   let copied = 0
-  for (const start of occurrences(html, '<img')) {
+  for (const start of occurrences(html, opener)) {
     if (start < copied) continue
-    const close = nextClose(start + 4)
+    const close = nextClose(start + opener.length)
     if (close < 0) break
-    out += html.slice(copied, start) + dropSizeAttributes(html.slice(start, close + 1))
+    out += html.slice(copied, start) + edit(html.slice(start, close + 1))
     copied = close + 1
   }
   return out + html.slice(copied)
+}
+
+/** Step 1: inside every "<img" … ">", the picture's own size and style go. */
+function stripPictureSizes(html: string): string {
+  return editTags(html, '<img', dropSizeAttributes)
 }
 
 /** A "width" declaration standing alone (not "max-width", "border-width" …) becomes max-width:100%. */
@@ -119,18 +124,7 @@ function capStyleWidths(html: string): string {
 
 /** Step 3: every self-closing line break ("<br" … "/>") goes; "<br>" stays. */
 function dropSelfClosingBreaks(html: string): string {
-  const nextClose = forwardFinder(html, '>')
-  let out = ''
-  let copied = 0
-  for (const start of occurrences(html, '<br')) {
-    if (start < copied) continue
-    const close = nextClose(start + 3)
-    if (close < 0) break
-    if (close - 1 < start + 3 || html[close - 1] !== '/') continue
-    out += html.slice(copied, start)
-    copied = close + 1
-  }
-  return out + html.slice(copied)
+  return editTags(html, '<br', (tag) => (tag.length > '<br>'.length && tag.endsWith('/>') ? '' : tag))
 }
 
 export function normalizeRichText(html: string | null | undefined): string {
