@@ -41,6 +41,18 @@ export const HELP_INDEX_QUERY = { categorySize: 99, articleSize: 99 }
 export const SHOWN_QUESTIONS = 4
 const PLATFORM_SHOP = '1'
 
+/** The help index's categories under the loading toast; a failed request gives none. */
+export async function loadHelpCategories(): Promise<HelpCategory[]> {
+  platform().ui.showLoading({ title: translateText('加载中'), mask: true })
+  try {
+    return helpCategoriesOf(await getHelpCenterIndex(HELP_INDEX_QUERY))
+  } catch {
+    return []
+  } finally {
+    platform().ui.hideLoading()
+  }
+}
+
 const toast = (title: string): void => platform().ui.showToast({ title: translateText(title), icon: 'none' })
 
 export function useHelpCentre() {
@@ -62,16 +74,9 @@ export function useHelpCentre() {
   }
 
   async function loadCategories(): Promise<void> {
-    platform().ui.showLoading({ title: translateText('加载中'), mask: true })
-    try {
-      categories.value = helpCategoriesOf(await getHelpCenterIndex(HELP_INDEX_QUERY))
-    } catch {
-      categories.value = []
-    } finally {
-      chosenTab.value = 0
-      loaded.value = true
-      platform().ui.hideLoading()
-    }
+    categories.value = await loadHelpCategories()
+    chosenTab.value = 0
+    loaded.value = true
   }
 
   function load(): Promise<unknown> {

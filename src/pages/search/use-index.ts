@@ -19,12 +19,11 @@ import {
   type HotCategory,
   type SearchEntryOptions,
 } from './index-rules'
+import { CATEGORY_TAB_PATH, SUB_CATEGORY_PATH } from '@/pages/productCate/category'
 
 /** Cancel key of the hot categories, apart from the category tab's own list. */
 export const HOT_CATEGORY_REQUEST_KEY = 'searchHotCategory'
 export const SCAN_PATH = '/pages/scan/index'
-export const CATEGORY_TAB_PATH = '/pages/productCate/index'
-export const CATEGORY_PAGE_PATH = '/pages/productCate/indexSub'
 
 export type HotCategoryState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -127,7 +126,7 @@ export function useSearchEntry() {
 
   function openHotCategory(category: HotCategory): void {
     if (!category.key) return
-    openRoute({ url: CATEGORY_PAGE_PATH + buildQueryString({ currentCateId: category.key, currentCateName: category.name }) })
+    openRoute({ url: SUB_CATEGORY_PATH + buildQueryString({ currentCateId: category.key, currentCateName: category.name }) })
   }
 
   return {

@@ -34,6 +34,7 @@ import {
   type ChannelGroup,
 } from './channel-tables'
 import { scrollThrottle } from './scroll-throttle'
+import { openSeckillProduct } from './open-product'
 
 export interface ListRect {
   bottom?: number
@@ -247,11 +248,6 @@ export function useSkillChannel(options: ChannelOptions) {
   function openChannelEntry(entry: ChannelEntry): void {
     if (typeof entry.tab === 'number' && Number.isInteger(entry.tab)) selectChannelTab(entry.tab)
     else if (entry.route) openRoute({ url: entry.route })
-  }
-
-  function openSeckillProduct(productId: unknown): void {
-    if (productId === undefined || productId === null || productId === '') return
-    openRoute({ url: `/pages/product/index?id=${encodeURIComponent(String(productId))}` })
   }
 
   const pagerOfTab = (tab: number) => (tab === 0 ? hotRankPager : tab === 2 ? limitTimePager : tab === 4 ? lowPricePager : null)
