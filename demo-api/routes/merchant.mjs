@@ -107,6 +107,19 @@ export const picturesIn = (...sections) => {
 }
 
 /** True when a shop of the catalogue, or another shopper's live application, has the name. */
+/**
+ * The reads of a member's applications: `myApply` the newest, `detail` the one of `query.id`
+ * (else a 404 saying `missing`), each through `withNames(record, headers, userId)`.
+ */
+export const applicationReads = (store, withNames, missing) => ({
+  myApply: ({ user, headers }) => withNames(store.latestOf(user.userId), headers, user.userId),
+  detail: ({ user, query, headers }) => {
+    const found = store.byId(user.userId, parseId(query.id))
+    if (!found) throw new DemoError(404, missing)
+    return withNames(found, headers, user.userId)
+  },
+})
+
 function shopNameTaken(store, name, userId) {
   const wanted = name.trim().toLowerCase()
   const shops = catalogue().shops.some((shop) => [shop.shopName, ...Object.values(shop.names ?? {})].some((n) => String(n).toLowerCase() === wanted))
@@ -139,17 +152,9 @@ export function register(router, { db, data, settings }) {
     }
   }
 
-  router.get('organize/merchant/myApply', ({ user, headers }) => withNames(store.latestOf(user.userId), headers, user.userId), { auth: true })
-
-  router.get(
-    'organize/merchant/applyDetail',
-    ({ user, query, headers }) => {
-      const found = store.byId(user.userId, parseId(query.id))
-      if (!found) throw new DemoError(404, '入驻申请不存在')
-      return withNames(found, headers, user.userId)
-    },
-    { auth: true, fields: { id: 'id' } },
-  )
+  const reads = applicationReads(store, withNames, '入驻申请不存在')
+  router.get('organize/merchant/myApply', reads.myApply, { auth: true })
+  router.get('organize/merchant/applyDetail', reads.detail, { auth: true, fields: { id: 'id' } })
 
   router.post(
     'organize/merchant/apply',
