@@ -112,39 +112,39 @@ const borderGlyph = (cv) => {
 
 /** An empty box, for "no data": its body and two open flaps, corners in fractions of the picture. */
 const EMPTY_BOX = [
-  [
-    '#d5d8de',
-    [
+  {
+    fill: '#d5d8de',
+    corners: [
       [0.22, 0.4],
       [0.78, 0.4],
       [0.72, 0.78],
       [0.28, 0.78],
     ],
-  ],
-  [
-    '#b4b8bf',
-    [
+  },
+  {
+    fill: '#b4b8bf',
+    corners: [
       [0.22, 0.4],
       [0.1, 0.28],
       [0.4, 0.26],
       [0.5, 0.4],
     ],
-  ],
-  [
-    '#b4b8bf',
-    [
+  },
+  {
+    fill: '#b4b8bf',
+    corners: [
       [0.78, 0.4],
       [0.9, 0.28],
       [0.6, 0.26],
       [0.5, 0.4],
     ],
-  ],
+  },
 ]
 function emptyBox(cv) {
   cv.fillEllipse(cv.width / 2, cv.height * 0.82, cv.width * 0.34, cv.height * 0.05, color('#eceef1'))
-  for (const [fill, corners] of EMPTY_BOX) {
+  for (const { fill, corners } of EMPTY_BOX) {
     cv.fillPolygon(
-      corners.map(([x, y]) => [cv.width * x, cv.height * y]),
+      corners.map(([x = 0, y = 0]) => [cv.width * x, cv.height * y]),
       color(fill),
     )
   }
