@@ -41,6 +41,12 @@ export function parseId(value, label = 'id') {
 /** True when the value is absent, null or empty text. */
 export const isBlank = (value) => value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
 
+/** The value of the parameter `name`; DemoError 400 when it is blank. */
+export const required = (value, name) => {
+  if (isBlank(value)) throw new DemoError(400, `缺少参数 ${name}`)
+  return value
+}
+
 /** A whole quantity from 1 (or `min`) to MAX_QUANTITY; DemoError 400 otherwise. */
 export function parseQuantity(value, { min = 1, label = '数量' } = {}) {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
