@@ -2,7 +2,7 @@
 // person (type 1) or an enterprise (type 2) with its checks, the merchant agreement, and the shop
 // name check.
 import { DemoError } from '../envelope.mjs'
-import { catalogue, isBlank, parseId } from '../catalogue/index.mjs'
+import { catalogue, isBlank, parseId, valueText as text } from '../catalogue/index.mjs'
 import { merchantStore } from '../db/merchant.mjs'
 import { languageOf } from '../localized.mjs'
 import { checkedPath, nameIn } from '../region-tree.mjs'
@@ -13,7 +13,6 @@ const MAX_TEXT = 200
 const MAX_SCOPE = 1000
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/
-const text = (value) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
 
 /** A trimmed text field; refused when required and empty, or too long. */
 export function textField(section, key, { required = false, max = MAX_TEXT } = {}) {

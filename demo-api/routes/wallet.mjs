@@ -3,7 +3,7 @@
 // member reaches only their own rows; amounts are kept in minor units and sent as decimal texts.
 import { DemoError } from '../envelope.mjs'
 import { loadData } from '../data.mjs'
-import { isBlank, parseId } from '../catalogue/index.mjs'
+import { isBlank, parseId, trimmedText as text } from '../catalogue/index.mjs'
 import { optionalRef } from '../fields.mjs'
 import { distributionStore } from '../db/distribution.mjs'
 import { paymentStore } from '../db/payment.mjs'
@@ -49,8 +49,6 @@ function loadPresets() {
     return { id: p.id, moneyMinor: toMinor(p.money), bonusMinor: toMinor(p.discountMoney ?? 0) }
   })
 }
-
-const text = (value) => (typeof value === 'string' ? value.trim() : '')
 
 /** The account fields of a create or update body, checked; DemoError 400 for a bad one. */
 function accountFieldsOf(body, accountType) {
