@@ -6,11 +6,10 @@
 // Prints the median and best of the runs, and the product chunk's bytes (raw and gzip).
 //   npm run bench:product   (BENCH_RUNS=5; BENCH_SKIP_BUILD=1 reuses the last build)
 
-import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
-import { launchChromium, root, startDemoServer } from './demo-browser.mjs'
+import { buildForBench, launchChromium, median, productNameOf, root, startDemoServer } from './demo-browser.mjs'
 
 const dist = join(root, '.tmp', 'bench-product')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -83,18 +82,13 @@ async function oneRun(browser, baseUrl) {
   return { cold, fetched, cached }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const ms = (value) => `${Math.round(value)} ms`
 
-if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(dist, 'index.html'))) {
-  console.log('bench-product: building the app…')
-  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
-}
+await buildForBench('bench-product', dist, { mode: 'e2e' })
 const server = await startDemoServer(dist, { dataDir: join(root, '.tmp', 'bench-product-data') })
 const browser = await launchChromium()
 try {
-  const detail = await (await fetch(`${server.url}/api/product/product/detail?id=${PRODUCT}`, { headers: { 'X-Locale-Code': 'zh' } })).json()
-  PRODUCT_NAME = detail.data.item.productName
+  PRODUCT_NAME = await productNameOf(server.url, PRODUCT)
   const runs = []
   for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url))
   console.log(`product ${PRODUCT}, ${RUNS} runs at ${CPU_SLOWDOWN}x CPU slowdown, tap until the body shows:`)

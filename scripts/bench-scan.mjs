@@ -7,11 +7,9 @@
 // Best of BENCH_RUNS (default 3) fresh pages.
 //   npm run bench:scan   (BENCH_SKIP_BUILD=1 reuses the last build)
 
-import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { build } from 'vite'
 import QRCode from 'qrcode'
-import { launchChromium, phoneContext, root, startDemoServer } from './demo-browser.mjs'
+import { buildForBench, launchChromium, phoneContext, root, startDemoServer } from './demo-browser.mjs'
 
 const dist = join(root, '.tmp', 'bench-scan')
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
@@ -203,10 +201,7 @@ const ms = (value) => `${Math.round(value)} ms`
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
 
 async function main() {
-  if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(dist, 'index.html'))) {
-    console.log('bench-scan: building the app…')
-    await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
-  }
+  await buildForBench('bench-scan', dist)
   const server = await startDemoServer(dist, { dataDir: join(root, '.tmp', 'bench-scan-data') })
   const baseUrl = server.url
   const browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])

@@ -18,11 +18,21 @@
 //   BENCH_TRACE_MORE=toplevel,blink adds the browser's own steps to the trace; BENCH_TASKS=<tap>
 //   prints each run's long tasks of that tap)
 
-import { existsSync, writeFileSync } from 'node:fs'
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { build } from 'vite'
 import { envelope, routeGeneratedCart } from './cart-fixture.mjs'
-import { TRACE_CATEGORIES, launchChromium, longTaskReport, phoneContext, plainScripts, root, signInDemo, startDemoServer } from './demo-browser.mjs'
+import {
+  TRACE_CATEGORIES,
+  buildForBench,
+  launchChromium,
+  longTaskReport,
+  phoneContext,
+  plainScripts,
+  productNameOf,
+  root,
+  signInDemo,
+  startDemoServer,
+} from './demo-browser.mjs'
 
 /** Says on one line why a tap was skipped (it never answered), and the bench goes on. */
 const reportSkipped = (error) => console.error(`bench-taps: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`)
@@ -374,15 +384,11 @@ async function newestTaps({ tap, back, closePopup, routeIs, TABS, run }) {
   })
 }
 
-if (!process.env.BENCH_DIST && (!process.env.BENCH_SKIP_BUILD || !existsSync(join(dist, 'index.html')))) {
-  console.log('bench-taps: building the app…')
-  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, minify: !PROFILE_TAP } })
-}
+if (!process.env.BENCH_DIST) await buildForBench('bench-taps', dist, { mode: 'e2e', build: { minify: !PROFILE_TAP } })
 const server = await startDemoServer(dist, { dataDir: join(root, '.tmp', 'bench-taps-data') })
 const browser = await launchChromium()
 try {
-  const detail = await (await fetch(`${server.url}/api/product/product/detail?id=${PRODUCT}`, { headers: { 'X-Locale-Code': 'zh' } })).json()
-  productName = detail.data.item.productName
+  productName = await productNameOf(server.url, PRODUCT)
   const runs = []
   for (let i = 0; i < RUNS; i++) {
     const results = ROUNDS.includes('first') ? await oneRun(browser, server.url) : {}

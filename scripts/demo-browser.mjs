@@ -1,7 +1,8 @@
 // What the benchmarks and the journeys' set-up share: the system's Chromium, the demo back-end
 // serving a build on a free loopback port, a bench's run around both, the phone-sized context, the
 // demo login, a CPU slowdown, the record of long tasks, an idle page's ticks at a slowdown, runs
-// in turn and their median, and a reading of Chromium traces.
+// in turn and their median, a bench's build of the app, a demo product's name, and a reading of
+// Chromium traces.
 // Example:
 //   runBench('bench-x', distDir, async (browser, baseUrl) => {
 //     const context = await phoneContext(browser)
@@ -88,6 +89,26 @@ export async function inTurn(count, measure) {
 
 /** The middle one of some figures (the higher middle of an even count). */
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+/**
+ * Builds the app into `distDir` for the benchmark `name` (`config`: more of vite's inline config,
+ * its `build` options merged) unless BENCH_SKIP_BUILD is set and a build is there.
+ * @param {string} name
+ * @param {string} distDir
+ * @param {import('vite').InlineConfig} [config]
+ */
+export async function buildForBench(name, distDir, { build: options = {}, ...config } = {}) {
+  if (process.env.BENCH_SKIP_BUILD && existsSync(join(distDir, 'index.html'))) return
+  console.log(`${name}: building the app…`)
+  const { build } = await import('vite')
+  await build({ root, logLevel: 'warn', ...config, build: { outDir: distDir, emptyOutDir: true, ...options } })
+}
+
+/** The Chinese name of the demo product `productId`, as the server at `baseUrl` answers it. */
+export async function productNameOf(baseUrl, productId) {
+  const detail = await (await fetch(`${baseUrl}/api/product/product/detail?id=${productId}`, { headers: { 'X-Locale-Code': 'zh' } })).json()
+  return detail.data.item.productName
+}
 
 /**
  * Records every long task of the pages of `target` (a browser context or a page), from their

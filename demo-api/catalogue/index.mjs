@@ -32,8 +32,14 @@ export function offerSchedule() {
 // ---------------------------------------------------------------- input checks
 
 /** A positive whole id from a query or body value; DemoError 400 otherwise. */
+/** The text of a request value: a string trimmed, a number as written, anything else ''. */
+export const valueText = (value) => (typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '')
+
+/** A string request value trimmed; anything else ''. */
+export const trimmedText = (value) => (typeof value === 'string' ? value.trim() : '')
+
 export function parseId(value, label = 'id') {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const text = valueText(value)
   if (!/^[1-9]\d{0,9}$/.test(text)) throw new DemoError(400, `参数 ${label} 无效`)
   return Number(text)
 }
@@ -41,9 +47,15 @@ export function parseId(value, label = 'id') {
 /** True when the value is absent, null or empty text. */
 export const isBlank = (value) => value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
 
+/** The value of the parameter `name`; DemoError 400 when it is blank. */
+export const required = (value, name) => {
+  if (isBlank(value)) throw new DemoError(400, `缺少参数 ${name}`)
+  return value
+}
+
 /** A whole quantity from 1 (or `min`) to MAX_QUANTITY; DemoError 400 otherwise. */
 export function parseQuantity(value, { min = 1, label = '数量' } = {}) {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const text = valueText(value)
   if (!/^\d{1,4}$/.test(text) || Number(text) < min || Number(text) > MAX_QUANTITY) {
     throw new DemoError(400, `${label}无效（应为 ${min} 到 ${MAX_QUANTITY} 的整数）`)
   }

@@ -3,6 +3,21 @@
 
 export const name = 'buyerShow'
 
+/** A table of members' likes of the rows of `parent` (their id in `column`), one a member and row. */
+const likesTable = (table, column, parent) => `
+    CREATE TABLE IF NOT EXISTS ${table} (
+      ${column} INTEGER NOT NULL REFERENCES ${parent} (${column}) ON DELETE CASCADE,
+      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+      PRIMARY KEY (${column}, user_id)
+    )`
+
+/** Sets or takes back a member's like in a likes table: (id, userId, liked). */
+function likeSetter(db, table, column) {
+  const like = db.prepare(`INSERT INTO ${table} (${column}, user_id) VALUES (?, ?) ON CONFLICT DO NOTHING`)
+  const unlike = db.prepare(`DELETE FROM ${table} WHERE ${column} = ? AND user_id = ?`)
+  return (id, userId, liked) => (liked ? like : unlike).run(id, userId)
+}
+
 export function createTables(db) {
   db.exec(`
     CREATE TABLE IF NOT EXISTS buyer_show_groups (
@@ -22,12 +37,9 @@ export function createTables(db) {
       product_ids TEXT NOT NULL,
       like_base INTEGER NOT NULL,
       created_at INTEGER NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS buyer_show_likes (
-      post_id INTEGER NOT NULL REFERENCES buyer_show_posts (post_id) ON DELETE CASCADE,
-      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
-      PRIMARY KEY (post_id, user_id)
-    );
+    )`)
+  db.exec(likesTable('buyer_show_likes', 'post_id', 'buyer_show_posts'))
+  db.exec(`
     CREATE TABLE IF NOT EXISTS buyer_show_comments (
       comment_id INTEGER PRIMARY KEY AUTOINCREMENT,
       post_id INTEGER NOT NULL REFERENCES buyer_show_posts (post_id) ON DELETE CASCADE,
@@ -37,12 +49,8 @@ export function createTables(db) {
       like_base INTEGER NOT NULL,
       created_at INTEGER NOT NULL
     );
-    CREATE INDEX IF NOT EXISTS buyer_show_comments_post ON buyer_show_comments (post_id, parent_id);
-    CREATE TABLE IF NOT EXISTS buyer_show_comment_likes (
-      comment_id INTEGER NOT NULL REFERENCES buyer_show_comments (comment_id) ON DELETE CASCADE,
-      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
-      PRIMARY KEY (comment_id, user_id)
-    )`)
+    CREATE INDEX IF NOT EXISTS buyer_show_comments_post ON buyer_show_comments (post_id, parent_id);`)
+  db.exec(likesTable('buyer_show_comment_likes', 'comment_id', 'buyer_show_comments'))
 }
 
 export function seed(db, data) {
@@ -81,8 +89,7 @@ export function buyerShowStore(db) {
   const posts = db.prepare(`SELECT ${POST_COLUMNS} FROM buyer_show_posts p JOIN users u ON u.user_id = p.user_id ORDER BY p.created_at DESC, p.post_id DESC`)
   const post = db.prepare(`SELECT ${POST_COLUMNS} FROM buyer_show_posts p JOIN users u ON u.user_id = p.user_id WHERE p.post_id = @id`)
   const ownerOf = db.prepare('SELECT user_id FROM buyer_show_posts WHERE post_id = ?').pluck()
-  const like = db.prepare('INSERT INTO buyer_show_likes (post_id, user_id) VALUES (?, ?) ON CONFLICT DO NOTHING')
-  const unlike = db.prepare('DELETE FROM buyer_show_likes WHERE post_id = ? AND user_id = ?')
+  const setLike = likeSetter(db, 'buyer_show_likes', 'post_id')
   const removePost = db.prepare('DELETE FROM buyer_show_posts WHERE post_id = ? AND user_id = ?')
   const removePostComments = db.prepare('DELETE FROM buyer_show_comments WHERE post_id = ?')
   const removePostLikes = db.prepare('DELETE FROM buyer_show_likes WHERE post_id = ?')
@@ -105,8 +112,7 @@ export function buyerShowStore(db) {
   const commentCount = db.prepare('SELECT COUNT(*) FROM buyer_show_comments WHERE post_id = ? AND parent_id = ?').pluck()
   const commentOf = db.prepare('SELECT comment_id, post_id, user_id, parent_id FROM buyer_show_comments WHERE comment_id = ?')
   const addComment = db.prepare('INSERT INTO buyer_show_comments (post_id, user_id, parent_id, content, like_base, created_at) VALUES (?, ?, ?, ?, 0, ?)')
-  const likeComment = db.prepare('INSERT INTO buyer_show_comment_likes (comment_id, user_id) VALUES (?, ?) ON CONFLICT DO NOTHING')
-  const unlikeComment = db.prepare('DELETE FROM buyer_show_comment_likes WHERE comment_id = ? AND user_id = ?')
+  const setCommentLike = likeSetter(db, 'buyer_show_comment_likes', 'comment_id')
   const removeReplies = db.prepare('DELETE FROM buyer_show_comments WHERE parent_id = ?')
   const removeComment = db.prepare('DELETE FROM buyer_show_comments WHERE comment_id = ?')
   return {
@@ -115,7 +121,7 @@ export function buyerShowStore(db) {
     posts: (viewer) => posts.all({ viewer }),
     post: (id, viewer) => post.get({ id, viewer }),
     ownerOf: (id) => ownerOf.get(id),
-    setLike: (postId, userId, liked) => (liked ? like : unlike).run(postId, userId),
+    setLike,
     /** Removes an own post with its comments and likes; false (nothing removed) when the post is not the user's. */
     removePost: db.transaction((postId, userId) => {
       if (ownerOf.get(postId) !== userId) return false
@@ -137,7 +143,7 @@ export function buyerShowStore(db) {
     }),
     commentOf: (id) => commentOf.get(id),
     addComment: (postId, userId, parentId, content, time) => Number(addComment.run(postId, userId, parentId, content, time).lastInsertRowid),
-    setCommentLike: (commentId, userId, liked) => (liked ? likeComment : unlikeComment).run(commentId, userId),
+    setCommentLike,
     /** Removes a comment with its replies. */
     removeComment: db.transaction((commentId) => {
       removeReplies.run(commentId)

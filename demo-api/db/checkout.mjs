@@ -1,6 +1,6 @@
 // Checkout sessions: the lines a checkout works on, found by a token that is kept only as its hash.
-import { createHash } from 'node:crypto'
 import { fromMinor, toMinor } from '../money.mjs'
+import { hashOf } from './session.mjs'
 
 export const name = 'checkout'
 
@@ -16,8 +16,6 @@ export function createTables(db) {
     );
     CREATE INDEX IF NOT EXISTS checkout_sessions_by_age ON checkout_sessions (created_at);`)
 }
-
-const hashOf = (token) => createHash('sha256').update(token).digest('hex')
 
 /**
  * Sessions live `ttl` ms; at most `max` are kept, and at most `perUser` of one shopper, so one

@@ -1,6 +1,7 @@
 // Buyer certifications (personal or company identity) and partner accreditations (type 3): one
 // record per attempt, the newest being the shopper's; 1 under review, 2 approved, 3 rejected.
 import { myanmarDateTime } from '../myanmar-time.mjs'
+import { applicationRows } from './merchant.mjs'
 
 export const name = 'company'
 
@@ -33,19 +34,15 @@ export function seed(db, data) {
 }
 
 export function companyStore(db) {
-  const latest = db.prepare('SELECT * FROM company_applications WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-  const byId = db.prepare('SELECT * FROM company_applications WHERE user_id = ? AND id = ?')
   const insert = db.prepare('INSERT INTO company_applications (user_id, type, status, record, added_at) VALUES (?, ?, 1, ?, ?)')
   const approved = db.prepare('SELECT 1 FROM company_applications WHERE user_id = ? AND status = 2 AND type IN (1, 2)').pluck()
 
   const recordOf = (row) => {
-    if (!row) return null
     const { companyData, studentNo } = JSON.parse(row.record)
     return { id: row.id, type: row.type, status: row.status, addTime: myanmarDateTime(row.added_at), auditRemark: row.audit_remark, studentNo, companyData }
   }
   return {
-    latestOf: (userId) => recordOf(latest.get(userId)),
-    byId: (userId, id) => recordOf(byId.get(userId, id)),
+    ...applicationRows(db, 'company_applications', recordOf),
     add: (userId, { type, companyData, studentNo = '' }, time) =>
       Number(insert.run(userId, type, JSON.stringify({ companyData, studentNo }), time).lastInsertRowid),
     /** An approved personal or company certification. */

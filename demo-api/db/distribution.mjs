@@ -4,7 +4,8 @@
 import { fromMinor, toMinor } from '../money.mjs'
 import { myanmarMidnight } from '../myanmar-time.mjs'
 import { catalogue } from '../catalogue/index.mjs'
-import { addMissingColumns } from './columns.mjs'
+import { addRequestKey } from './columns.mjs'
+import { DECREASE, INCREASE, MONEY_ROW_COLUMNS, ledgerRow, ledgerTable, memberPages } from './ledger.mjs'
 
 export const name = 'distribution'
 
@@ -47,14 +48,6 @@ export function createTables(db) {
       remark TEXT NOT NULL DEFAULT '',
       created_at INTEGER NOT NULL
     );
-    CREATE TABLE IF NOT EXISTS commission_ledger (
-      ledger_id INTEGER PRIMARY KEY AUTOINCREMENT,
-      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
-      change_type INTEGER NOT NULL CHECK (change_type IN (1, 2)),
-      amount_minor INTEGER NOT NULL CHECK (amount_minor > 0),
-      change_desc TEXT NOT NULL,
-      created_at INTEGER NOT NULL
-    );
     CREATE TABLE IF NOT EXISTS commission_withdrawals (
       apply_id INTEGER PRIMARY KEY AUTOINCREMENT,
       user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
@@ -66,9 +59,9 @@ export function createTables(db) {
       status INTEGER NOT NULL DEFAULT 0,
       created_at INTEGER NOT NULL
     );`)
+  db.exec(ledgerTable('commission_ledger', 'ledger_id', 'amount_minor'))
   // a database made before withdrawals carried the salesman's request key
-  addMissingColumns(db, 'commission_withdrawals', [['submit_key', 'TEXT']])
-  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS commission_withdrawals_by_key ON commission_withdrawals (user_id, submit_key)')
+  addRequestKey(db, 'commission_withdrawals')
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -102,14 +95,14 @@ function seedOrders(db, { salesmanId, orders }, now) {
   const userOfSalesman = db.prepare('SELECT user_id FROM salesmen WHERE salesman_id = ?').pluck().get(salesmanId)
   const insert = db.prepare(`INSERT INTO promoted_orders (salesman_id, order_sn, buyer_mobile, consignee, product_id, quantity, order_amount_minor,
     amount_minor, status, refunded, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-  const ledger = db.prepare('INSERT INTO commission_ledger (user_id, change_type, amount_minor, change_desc, created_at) VALUES (?, 1, ?, ?, ?)')
+  const ledger = ledgerRow(db, 'commission_ledger', 'amount_minor')
   const today = myanmarMidnight(now)
   for (const o of orders) {
     const paid = (priceOf.get(o.productId) ?? 0) * o.quantity
     const commission = Math.round(paid / COMMISSION_SHARE)
     const at = Math.min(now, today - o.daysAgo * DAY_MS + o.minutes * 60_000)
     insert.run(salesmanId, o.orderSn, o.buyerMobile, o.consignee, o.productId, o.quantity, paid, commission, o.status, o.refunded ? 1 : 0, at)
-    if (o.status === 'settled' && !o.refunded && commission > 0) ledger.run(userOfSalesman, commission, '推广订单佣金', at)
+    if (o.status === 'settled' && !o.refunded && commission > 0) ledger.run(userOfSalesman, INCREASE, commission, '推广订单佣金', at)
   }
 }
 
@@ -151,13 +144,11 @@ export function distributionStore(db) {
   const codesOf = db.prepare('SELECT code FROM promo_codes WHERE salesman_id = ? ORDER BY code_id DESC').pluck()
   const codeCount = db.prepare('SELECT COUNT(*) FROM promo_codes WHERE salesman_id = ?').pluck()
   const insertCode = db.prepare('INSERT INTO promo_codes (salesman_id, code, remark, created_at) VALUES (?, ?, ?, ?)')
-  const ledgerPage = db.prepare(`SELECT change_type AS changeType, amount_minor AS amountMinor, change_desc AS changeDesc, created_at AS createdAt
-    FROM commission_ledger WHERE user_id = ? ORDER BY ledger_id DESC LIMIT ? OFFSET ?`)
-  const ledgerCount = db.prepare('SELECT COUNT(*) FROM commission_ledger WHERE user_id = ?').pluck()
+  const commissionLedger = memberPages(db, 'commission_ledger', 'ledger_id', MONEY_ROW_COLUMNS)
   const takeBalance = db.prepare(
     'UPDATE salesmen SET commission_balance_minor = commission_balance_minor - ? WHERE user_id = ? AND commission_balance_minor >= ?',
   )
-  const ledgerRow = db.prepare('INSERT INTO commission_ledger (user_id, change_type, amount_minor, change_desc, created_at) VALUES (?, 2, ?, ?, ?)')
+  const ledgerOut = ledgerRow(db, 'commission_ledger', 'amount_minor')
   const insertWithdrawal = db.prepare(`INSERT INTO commission_withdrawals (user_id, account_id, account_name, account_no, bank_name, amount_minor, created_at,
     submit_key) VALUES (@userId, @accountId, @accountName, @accountNo, @bankName, @amountMinor, @at, @submitKey)`)
   const withdrawalByKey = db.prepare(
@@ -177,7 +168,7 @@ export function distributionStore(db) {
       insertCode.run(salesmanId, code, remark, at)
       return code
     }),
-    commissionLedger: (userId, page, size) => ({ rows: ledgerPage.all(userId, size, (page - 1) * size), total: ledgerCount.get(userId) }),
+    commissionLedger,
     /**
      * Lowers the commission balance, writes its ledger row and the pending withdrawal (under the
      * request key, when there is one), all or nothing; false when the balance is short.
@@ -187,7 +178,7 @@ export function distributionStore(db) {
       const made = submitKey ? withdrawalByKey.get(userId, submitKey) : null
       if (made) return made.amountMinor === amountMinor && made.accountNo === account.accountNo ? true : null
       if (takeBalance.run(amountMinor, userId, amountMinor).changes !== 1) return false
-      ledgerRow.run(userId, amountMinor, '佣金提现', at)
+      ledgerOut.run(userId, DECREASE, amountMinor, '佣金提现', at)
       insertWithdrawal.run({
         userId,
         accountId: account.id,

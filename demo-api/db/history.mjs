@@ -1,4 +1,5 @@
 // The products a shopper has viewed, the latest view first.
+import { keptRows, keptTable } from './kept.mjs'
 
 export const name = 'history'
 
@@ -6,13 +7,7 @@ export const name = 'history'
 export const HISTORY_MAX = 100
 
 export function createTables(db) {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS history_products (
-      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
-      product_id INTEGER NOT NULL,
-      viewed_at INTEGER NOT NULL,
-      PRIMARY KEY (user_id, product_id)
-    )`)
+  db.exec(keptTable('history_products', 'product_id', 'viewed_at'))
 }
 
 export function seed(db, data) {
@@ -29,8 +24,7 @@ export function historyStore(db) {
   const trim = db.prepare(
     'DELETE FROM history_products WHERE user_id = ? AND product_id NOT IN (SELECT product_id FROM history_products WHERE user_id = ? ORDER BY viewed_at DESC LIMIT ?)',
   )
-  const list = db.prepare('SELECT product_id FROM history_products WHERE user_id = ? ORDER BY viewed_at DESC, product_id').pluck()
-  const remove = db.prepare('DELETE FROM history_products WHERE user_id = ? AND product_id = ?')
+  const { list, remove } = keptRows(db, 'history_products', 'product_id', 'viewed_at')
   return {
     /** Records a view of a product (a product viewed again moves to the front). */
     view: db.transaction((userId, productId, time) => {

@@ -31,15 +31,26 @@ export function seed(db, data) {
   }
 }
 
+/**
+ * The reads of a table of applications, one row per attempt of a member: the newest and one by
+ * id, each shaped by `recordOf(row)`, null where there is none. `table` is the area's own name.
+ */
+export function applicationRows(db, table, recordOf) {
+  const latest = db.prepare(`SELECT * FROM ${table} WHERE user_id = ? ORDER BY id DESC LIMIT 1`)
+  const byId = db.prepare(`SELECT * FROM ${table} WHERE user_id = ? AND id = ?`)
+  const shaped = (row) => (row ? recordOf(row) : null)
+  return {
+    latestOf: (userId) => shaped(latest.get(userId)),
+    byId: (userId, id) => shaped(byId.get(userId, id)),
+  }
+}
+
 export function merchantStore(db) {
-  const latest = db.prepare('SELECT * FROM merchant_applications WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-  const byId = db.prepare('SELECT * FROM merchant_applications WHERE user_id = ? AND id = ?')
   const insert = db.prepare('INSERT INTO merchant_applications (user_id, type, status, shop_title, record, added_at) VALUES (?, ?, 1, ?, ?, ?)')
   // a rejected application gives its shop name back
   const titleTaken = db.prepare('SELECT 1 FROM merchant_applications WHERE lower(shop_title) = lower(?) AND status != 20 AND user_id != ?').pluck()
 
   const recordOf = (row) => {
-    if (!row) return null
     const { baseData, merchantData, shopData } = JSON.parse(row.record)
     return {
       id: row.id,
@@ -56,8 +67,7 @@ export function merchantStore(db) {
     }
   }
   return {
-    latestOf: (userId) => recordOf(latest.get(userId)),
-    byId: (userId, id) => recordOf(byId.get(userId, id)),
+    ...applicationRows(db, 'merchant_applications', recordOf),
     /** Keeps a new application under review; answers its id. */
     add: (userId, { type, shopTitle, baseData, merchantData, shopData }, time) =>
       Number(insert.run(userId, type, shopTitle, JSON.stringify({ baseData, merchantData, shopData }), time).lastInsertRowid),

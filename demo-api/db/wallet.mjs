@@ -2,36 +2,22 @@
 // applied for. `walletBook` is the one way a balance or points change: it moves the figure on the
 // user's record and writes its row, in the caller's transaction.
 import { toMinor } from '../money.mjs'
-import { addMissingColumns } from './columns.mjs'
+import { addRequestKey } from './columns.mjs'
+import { DECREASE, INCREASE, MONEY_ROW_COLUMNS, ledgerRow, ledgerTable, memberPages } from './ledger.mjs'
 
 export const name = 'wallet'
 
 /** Change types of a ledger or points row. */
-export const INCREASE = 1
-export const DECREASE = 2
+export { INCREASE, DECREASE }
 /** States of a withdrawal. */
 export const WITHDRAW_PENDING = 0
 export const ACCOUNT_TYPES = [1, 2, 3]
 
 export function createTables(db) {
+  db.exec(ledgerTable('balance_ledger', 'ledger_id', 'amount_minor'))
+  db.exec(ledgerTable('points_log', 'log_id', 'points'))
   db.exec(`
-    CREATE TABLE IF NOT EXISTS balance_ledger (
-      ledger_id INTEGER PRIMARY KEY AUTOINCREMENT,
-      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
-      change_type INTEGER NOT NULL CHECK (change_type IN (1, 2)),
-      amount_minor INTEGER NOT NULL CHECK (amount_minor > 0),
-      change_desc TEXT NOT NULL,
-      created_at INTEGER NOT NULL
-    );
     CREATE INDEX IF NOT EXISTS balance_ledger_by_user ON balance_ledger (user_id, ledger_id);
-    CREATE TABLE IF NOT EXISTS points_log (
-      log_id INTEGER PRIMARY KEY AUTOINCREMENT,
-      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
-      change_type INTEGER NOT NULL CHECK (change_type IN (1, 2)),
-      points INTEGER NOT NULL CHECK (points > 0),
-      change_desc TEXT NOT NULL,
-      created_at INTEGER NOT NULL
-    );
     CREATE INDEX IF NOT EXISTS points_log_by_user ON points_log (user_id, log_id);
     CREATE TABLE IF NOT EXISTS withdraw_accounts (
       account_id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -56,8 +42,7 @@ export function createTables(db) {
       created_at INTEGER NOT NULL
     );`)
   // a database made before withdrawals carried the shopper's request key
-  addMissingColumns(db, 'withdraw_applies', [['submit_key', 'TEXT']])
-  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS withdraw_applies_by_key ON withdraw_applies (user_id, submit_key)')
+  addRequestKey(db, 'withdraw_applies')
 }
 
 const MINUTE = 60 * 1000
@@ -65,8 +50,8 @@ const MINUTE = 60 * 1000
 /** data/wallet/seed.json: the wallet journeys' ledger, recharge records, accounts and points log. */
 export function seed(db, data, now = Date.now()) {
   const { ledger, recharges, accounts, points } = data('wallet/seed')
-  const ledgerRow = db.prepare('INSERT INTO balance_ledger (user_id, change_type, amount_minor, change_desc, created_at) VALUES (?, ?, ?, ?, ?)')
-  const pointsRow = db.prepare('INSERT INTO points_log (user_id, change_type, points, change_desc, created_at) VALUES (?, ?, ?, ?, ?)')
+  const balanceRow = ledgerRow(db, 'balance_ledger', 'amount_minor')
+  const pointsRow = ledgerRow(db, 'points_log', 'points')
   const recharge = db.prepare(
     'INSERT INTO recharge_orders (order_sn, user_id, amount_minor, bonus_minor, pay_status, postscript, created_at) VALUES (?, ?, ?, ?, 1, ?, ?)',
   )
@@ -75,7 +60,7 @@ export function seed(db, data, now = Date.now()) {
   )
   // older rows first, a minute apart, so that the newest seeded row is the last one
   for (const { userId, rows } of ledger) {
-    rows.forEach((r, i) => ledgerRow.run(userId, r.type, toMinor(r.amount), r.desc, now - (rows.length - i) * MINUTE))
+    rows.forEach((r, i) => balanceRow.run(userId, r.type, toMinor(r.amount), r.desc, now - (rows.length - i) * MINUTE))
   }
   for (const { userId, rows } of points) rows.forEach((r, i) => pointsRow.run(userId, r.type, r.points, r.desc, now - (rows.length - i) * MINUTE))
   for (const r of recharges) recharge.run(`RC${r.userId}S${r.sn}`, r.userId, toMinor(r.amount), toMinor(r.bonus ?? 0), r.postscript ?? '', now - r.sn * MINUTE)
@@ -94,8 +79,8 @@ export function walletBook(db) {
   const spendCash = db.prepare('UPDATE users SET balance_minor = balance_minor - @a WHERE user_id = @u AND balance_minor - bonus_minor >= @a')
   const addBonus = db.prepare('UPDATE users SET bonus_minor = bonus_minor + ? WHERE user_id = ?')
   const addPoints = db.prepare('UPDATE users SET points = points + ? WHERE user_id = ?')
-  const ledgerRow = db.prepare('INSERT INTO balance_ledger (user_id, change_type, amount_minor, change_desc, created_at) VALUES (?, ?, ?, ?, ?)')
-  const pointsRow = db.prepare('INSERT INTO points_log (user_id, change_type, points, change_desc, created_at) VALUES (?, ?, ?, ?, ?)')
+  const balanceRow = ledgerRow(db, 'balance_ledger', 'amount_minor')
+  const pointsRow = ledgerRow(db, 'points_log', 'points')
   const check = (delta) => {
     if (!Number.isSafeInteger(delta) || delta === 0) throw new Error(`not a change: ${delta}`)
   }
@@ -113,7 +98,7 @@ export function walletBook(db) {
         if (bonusMinor > deltaMinor) throw new Error('bonus above the amount')
         addBonus.run(bonusMinor, userId)
       }
-      ledgerRow.run(userId, deltaMinor > 0 ? INCREASE : DECREASE, Math.abs(deltaMinor), desc, at)
+      balanceRow.run(userId, deltaMinor > 0 ? INCREASE : DECREASE, Math.abs(deltaMinor), desc, at)
     },
     movePoints(userId, delta, desc, at) {
       check(delta)
@@ -129,15 +114,14 @@ const ACCOUNT_COLUMNS = `account_id AS id, account_type AS accountType, account_
 /** The wallet's reads and the withdrawal statements; each names the member. */
 export function walletStore(db) {
   const book = walletBook(db)
-  const ledgerPage = db.prepare(`SELECT change_type AS changeType, amount_minor AS amountMinor, change_desc AS changeDesc, created_at AS createdAt
-    FROM balance_ledger WHERE user_id = ? ORDER BY ledger_id DESC LIMIT ? OFFSET ?`)
-  const ledgerCount = db.prepare('SELECT COUNT(*) FROM balance_ledger WHERE user_id = ?').pluck()
-  const pointsPage = db.prepare(`SELECT log_id AS id, change_type AS changeType, points, change_desc AS changeDesc, created_at AS createdAt
-    FROM points_log WHERE user_id = ? ORDER BY log_id DESC LIMIT ? OFFSET ?`)
-  const pointsCount = db.prepare('SELECT COUNT(*) FROM points_log WHERE user_id = ?').pluck()
-  const rechargePage = db.prepare(`SELECT recharge_id AS id, order_sn AS orderSn, amount_minor AS amountMinor, bonus_minor AS bonusMinor,
-    pay_status AS payStatus, postscript, created_at AS createdAt FROM recharge_orders WHERE user_id = ? ORDER BY recharge_id DESC LIMIT ? OFFSET ?`)
-  const rechargeCount = db.prepare('SELECT COUNT(*) FROM recharge_orders WHERE user_id = ?').pluck()
+  const ledger = memberPages(db, 'balance_ledger', 'ledger_id', MONEY_ROW_COLUMNS)
+  const points = memberPages(db, 'points_log', 'log_id', 'log_id AS id, change_type AS changeType, points, change_desc AS changeDesc, created_at AS createdAt')
+  const recharges = memberPages(
+    db,
+    'recharge_orders',
+    'recharge_id',
+    'recharge_id AS id, order_sn AS orderSn, amount_minor AS amountMinor, bonus_minor AS bonusMinor, pay_status AS payStatus, postscript, created_at AS createdAt',
+  )
   const accountsOf = db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM withdraw_accounts WHERE user_id = ? AND (? IS NULL OR account_type = ?) ORDER BY account_id`)
   const accountOf = db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM withdraw_accounts WHERE user_id = ? AND account_id = ?`)
   const sameAccount = db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM withdraw_accounts WHERE user_id = ? AND account_type = ? AND account_no = ? LIMIT 1`)
@@ -152,9 +136,9 @@ export function walletStore(db) {
     WHERE user_id = ? AND submit_key = ?`)
 
   return {
-    ledger: (userId, page, size) => ({ rows: ledgerPage.all(userId, size, (page - 1) * size), total: ledgerCount.get(userId) }),
-    points: (userId, page, size) => ({ rows: pointsPage.all(userId, size, (page - 1) * size), total: pointsCount.get(userId) }),
-    recharges: (userId, page, size) => ({ rows: rechargePage.all(userId, size, (page - 1) * size), total: rechargeCount.get(userId) }),
+    ledger,
+    points,
+    recharges,
     accounts: (/** @type {number} */ userId, /** @type {number | null} */ accountType = null) => accountsOf.all(userId, accountType, accountType),
     account: (userId, id) => accountOf.get(userId, id) ?? null,
     /** The member's saved account of that type and number, or null. */

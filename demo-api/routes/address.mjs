@@ -4,7 +4,7 @@
 // is its township's unless an update keeps the region path and sends the point back.
 import { DemoError } from '../envelope.mjs'
 import { MAX_TEXT } from '../fields.mjs'
-import { isBlank, parseId } from '../catalogue/index.mjs'
+import { isBlank, parseId, trimmedText as text } from '../catalogue/index.mjs'
 import { addressStore, pickupStore, pointOfPath } from '../db/address.mjs'
 import { languageOf } from '../localized.mjs'
 import { checkedPath, nameIn, pathOf } from '../region-tree.mjs'
@@ -31,8 +31,6 @@ function positive(value, fallback) {
   const number = Math.floor(Number(value))
   return Number.isFinite(number) && number > 0 ? number : fallback
 }
-
-const text = (value) => (typeof value === 'string' ? value.trim() : '')
 
 function idsOf(value) {
   if (Array.isArray(value)) return value.map((id) => Number(id))

@@ -41,7 +41,8 @@ export const EXCHANGE_RATES = [
   { code: 'USD', rate: '0.000476' },
 ]
 
-const timeText = (ms) => (ms ? myanmarDateTime(ms) : '')
+/** A time in Myanmar time, or '' for none. */
+export const timeText = (ms) => (ms ? myanmarDateTime(ms) : '')
 const charCount = (text) => [...text].length
 
 function textOf(value, name, max) {

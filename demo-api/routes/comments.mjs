@@ -1,17 +1,12 @@
 // A product's comments: the rating summary and the paged list, every third comment with pictures.
 import { DemoError } from '../envelope.mjs'
-import { catalogue, isBlank } from '../catalogue/index.mjs'
+import { catalogue, isBlank, required } from '../catalogue/index.mjs'
 import { commentListOf, commentSummaryOf } from '../catalogue/detail.mjs'
 import { paging } from './product.mjs'
 import { ownCommentsPage } from './evaluation.mjs'
 
 const PICTURE_EVERY = 3
 const MAX_PICTURES = 3
-
-const required = (value, name) => {
-  if (isBlank(value)) throw new DemoError(400, `缺少参数 ${name}`)
-  return value
-}
 
 /** The shopper's pictures of a comment: other products' pictures, one to three of them. */
 function picturesOf(commentId) {

@@ -6,7 +6,7 @@ import { DemoError } from '../envelope.mjs'
 import { isBlank, parseId } from '../catalogue/index.mjs'
 import { companyStore } from '../db/company.mjs'
 import { languageOf } from '../localized.mjs'
-import { dateField, picturesField, picturesIn, privatePicturesField, rangeOf, regionNamesOf, regionPath, textField } from './merchant.mjs'
+import { applicationReads, dateField, picturesField, picturesIn, privatePicturesField, rangeOf, regionNamesOf, regionPath, textField } from './merchant.mjs'
 import { withPrivateAddresses } from './upload.mjs'
 
 const MOBILE = /[0-9]{9}$/
@@ -101,17 +101,9 @@ export function register(router, { db, settings }) {
       },
     }
 
-  router.get('user/company/myApply', ({ user, headers }) => withNames(store.latestOf(user.userId), headers, user.userId), { auth: true })
-
-  router.get(
-    'user/company/detail',
-    ({ user, query, headers }) => {
-      const found = store.byId(user.userId, parseId(query.id))
-      if (!found) throw new DemoError(404, '认证申请不存在')
-      return withNames(found, headers, user.userId)
-    },
-    { auth: true, fields: { id: 'id' } },
-  )
+  const reads = applicationReads(store, withNames, '认证申请不存在')
+  router.get('user/company/myApply', reads.myApply, { auth: true })
+  router.get('user/company/detail', reads.detail, { auth: true, fields: { id: 'id' } })
 
   router.post(
     'user/company/apply',

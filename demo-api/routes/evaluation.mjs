@@ -7,13 +7,10 @@ import { fromMinor } from '../money.mjs'
 import { orderStore } from '../db/order.mjs'
 import { orderLifeStore } from '../db/order-life.mjs'
 import { aftersaleStore } from '../db/aftersale.mjs'
-import { EXCHANGE_RATES, ownPictures } from './aftersale.mjs'
+import { EXCHANGE_RATES, ownPictures, timeText } from './aftersale.mjs'
 import { listPage, paging } from './product.mjs'
-import { myanmarDateTime } from '../myanmar-time.mjs'
 
 const EVALUATION_PICS_MAX = 9
-
-const timeText = (ms) => (ms ? myanmarDateTime(ms) : '')
 
 export function register(router, { db, settings }) {
   const orders = orderStore(db)

@@ -5,7 +5,7 @@ import { offerPrices } from '../offer-prices.mjs'
 import { languageOf, languageTexts, localize } from '../localized.mjs'
 import { searchNamesOf } from '../catalogue/languages.mjs'
 import { SHOPS } from '../catalogue/generate.mjs'
-import { oneOf } from './seckill.mjs'
+import { oneOf, whole } from './seckill.mjs'
 import { myanmarDateTime } from '../myanmar-time.mjs'
 import { listPage } from './product.mjs'
 
@@ -16,13 +16,6 @@ const DAY_SECONDS = 24 * 60 * 60
 /** Epoch seconds as a Myanmar "yyyy-MM-dd HH:mm:ss" text, the form the server sends. */
 export function myanmarText(epochSeconds) {
   return myanmarDateTime(epochSeconds * 1000)
-}
-
-function whole(value, label, fallback, max) {
-  if (isBlank(value)) return fallback
-  const number = Number(value)
-  if (!Number.isInteger(number) || number < 1 || number > max) throw new DemoError(400, `参数 ${label} 无效（1 到 ${max}）`)
-  return number
 }
 
 /** Flash-sale type 1 to 4 of a product: its place in the flash-sale list, in turn. */

@@ -3,7 +3,7 @@
 // redemption by number and password. A card the member may not see answers as a missing one; wrong
 // numbers and passwords are counted per member.
 import { DemoError } from '../envelope.mjs'
-import { catalogue } from '../catalogue/index.mjs'
+import { catalogue, trimmedText as text } from '../catalogue/index.mjs'
 import { STORED_VALUE } from '../catalogue/gift-cards.mjs'
 import { REDEEMED, cardView, exchangeTries, giftCardOf, giftCardStore, maskNumber } from '../db/gift-card.mjs'
 import { requestOrigin } from '../origin.mjs'
@@ -13,8 +13,6 @@ import { fromMinor } from '../money.mjs'
 export const EXCHANGE_GUARD = Object.freeze({ tries: 5, windowMs: 10 * 60 * 1000 })
 const NO_CARD = '礼品卡不存在'
 const WRONG = '卡号或卡密错误'
-
-const text = (value) => (typeof value === 'string' ? value.trim() : '')
 
 export function register(router, { db, settings }) {
   const cards = giftCardStore(db)

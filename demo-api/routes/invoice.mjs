@@ -1,7 +1,7 @@
 // Invoices: the shopper's VAT special-invoice qualification with its review, the last invoice details
 // per type pair, and one invoice request per paid order; own records only.
 import { DemoError } from '../envelope.mjs'
-import { parseId } from '../catalogue/index.mjs'
+import { parseId, valueText as text } from '../catalogue/index.mjs'
 import { fromMinor } from '../money.mjs'
 import { orderStore } from '../db/order.mjs'
 import { seedOrdersOf } from '../db/order-life.mjs'
@@ -10,7 +10,6 @@ import { COMPANY_FIELDS, INVOICE_FIELDS, invoiceDataOf, invoiceStore } from '../
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/
 const CHINESE = /[\u4e00-\u9fa5]/
 const MAX = 100
-const text = (value) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
 const TEXT_FIELDS = Object.fromEntries(INVOICE_FIELDS.map((field) => [field, 'text']))
 
 /** The fields of a request, each a trimmed text; a missing or too long one is refused. */

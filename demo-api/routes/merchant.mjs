@@ -2,7 +2,7 @@
 // person (type 1) or an enterprise (type 2) with its checks, the merchant agreement, and the shop
 // name check.
 import { DemoError } from '../envelope.mjs'
-import { catalogue, isBlank, parseId } from '../catalogue/index.mjs'
+import { catalogue, isBlank, parseId, valueText as text } from '../catalogue/index.mjs'
 import { merchantStore } from '../db/merchant.mjs'
 import { languageOf } from '../localized.mjs'
 import { checkedPath, nameIn } from '../region-tree.mjs'
@@ -13,7 +13,6 @@ const MAX_TEXT = 200
 const MAX_SCOPE = 1000
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/
-const text = (value) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
 
 /** A trimmed text field; refused when required and empty, or too long. */
 export function textField(section, key, { required = false, max = MAX_TEXT } = {}) {
@@ -107,6 +106,19 @@ export const picturesIn = (...sections) => {
 }
 
 /** True when a shop of the catalogue, or another shopper's live application, has the name. */
+/**
+ * The reads of a member's applications: `myApply` the newest, `detail` the one of `query.id`
+ * (else a 404 saying `missing`), each through `withNames(record, headers, userId)`.
+ */
+export const applicationReads = (store, withNames, missing) => ({
+  myApply: ({ user, headers }) => withNames(store.latestOf(user.userId), headers, user.userId),
+  detail: ({ user, query, headers }) => {
+    const found = store.byId(user.userId, parseId(query.id))
+    if (!found) throw new DemoError(404, missing)
+    return withNames(found, headers, user.userId)
+  },
+})
+
 function shopNameTaken(store, name, userId) {
   const wanted = name.trim().toLowerCase()
   const shops = catalogue().shops.some((shop) => [shop.shopName, ...Object.values(shop.names ?? {})].some((n) => String(n).toLowerCase() === wanted))
@@ -139,17 +151,9 @@ export function register(router, { db, data, settings }) {
     }
   }
 
-  router.get('organize/merchant/myApply', ({ user, headers }) => withNames(store.latestOf(user.userId), headers, user.userId), { auth: true })
-
-  router.get(
-    'organize/merchant/applyDetail',
-    ({ user, query, headers }) => {
-      const found = store.byId(user.userId, parseId(query.id))
-      if (!found) throw new DemoError(404, '入驻申请不存在')
-      return withNames(found, headers, user.userId)
-    },
-    { auth: true, fields: { id: 'id' } },
-  )
+  const reads = applicationReads(store, withNames, '入驻申请不存在')
+  router.get('organize/merchant/myApply', reads.myApply, { auth: true })
+  router.get('organize/merchant/applyDetail', reads.detail, { auth: true, fields: { id: 'id' } })
 
   router.post(
     'organize/merchant/apply',

@@ -1,16 +1,10 @@
 // The product page's companions: its look, the shop and store cards, the claimable coupons and the
 // after-sales terms.
 import { DemoError } from '../envelope.mjs'
-import { isBlank } from '../catalogue/index.mjs'
 import { afterSalesTemplate, productDecorate, storeDetailOf } from '../catalogue/detail.mjs'
 import { shopFavouriteStore } from '../db/shop-favourite.mjs'
 import { claimableCouponStore } from '../db/coupon.mjs'
-import { parseId, productOf } from '../catalogue/index.mjs'
-
-const required = (value, name) => {
-  if (isBlank(value)) throw new DemoError(400, `缺少参数 ${name}`)
-  return value
-}
+import { parseId, productOf, required } from '../catalogue/index.mjs'
 
 const CLAIM_REFUSALS = {
   missing: '优惠券不存在',

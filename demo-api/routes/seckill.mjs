@@ -66,7 +66,8 @@ function groupSnOf(value, label = 'groupSn') {
   return text
 }
 
-function whole(value, label, fallback, max) {
+/** A whole number from 1 to `max`, or `fallback` when blank; DemoError 400 otherwise. */
+export function whole(value, label, fallback, max) {
   if (isBlank(value)) return fallback
   const number = Number(value)
   if (!Number.isInteger(number) || number < 1 || number > max) throw new DemoError(400, `参数 ${label} 无效（1 到 ${max}）`)

@@ -164,6 +164,25 @@ export function register(router, { state, settings, db, data }) {
   const needProof = (headers, kind, bound) => {
     if (bound && proofs.get(proofKey(headers, kind)) !== true) throw new DemoError(1001, kind === 'mobile' ? '请先验证原手机号' : '请先验证原邮箱')
   }
+  /** The check of a bound phone or e-mail (`targetOf(user, body)`): its code proves this login for the change. */
+  const proving =
+    (kind, targetOf) =>
+    ({ body, headers, user, clientAddress }) => {
+      state.spendCodeOrThrow(targetOf(user, body), body.code, clientAddress)
+      proofs.set(proofKey(headers, kind), true)
+      return null
+    }
+  /** The change to a new phone or e-mail: a bound one (`isBound(user)`) is proven first; the proof serves once. */
+  const changing =
+    (kind, isBound, targetOf, store) =>
+    ({ body, headers, user, clientAddress }) => {
+      needProof(headers, kind, isBound(user))
+      const target = targetOf(user, body)
+      state.spendCodeOrThrow(target, body.code, clientAddress)
+      store(user.userId, target, body)
+      proofs.delete(proofKey(headers, kind))
+      return null
+    }
 
   router.post(
     'user/user/logout',
@@ -242,11 +261,7 @@ export function register(router, { state, settings, db, data }) {
   })
   router.post(
     'user/user/mobileValidate',
-    ({ body, headers, user, clientAddress }) => {
-      state.spendCodeOrThrow(boundMobileOf(user), body.code, clientAddress)
-      proofs.set(proofKey(headers, 'mobile'), true)
-      return null
-    },
+    proving('mobile', (user) => boundMobileOf(user)),
     { auth: true, fields: { code: 'text' } },
   )
   router.post('user/user/sendMobileCodeByModifyMobile', ({ body, user }) => sendCode(newMobileOf(user, body.mobile), body.verifyToken), {
@@ -255,14 +270,12 @@ export function register(router, { state, settings, db, data }) {
   })
   router.post(
     'user/user/modifyMobile',
-    ({ body, headers, user, clientAddress }) => {
-      needProof(headers, 'mobile', canonicalMobile(user.mobile ?? '') !== '')
-      const target = newMobileOf(user, body.mobile)
-      state.spendCodeOrThrow(target, body.code, clientAddress)
-      state.users.setMobile(user.userId, String(body.mobile).trim())
-      proofs.delete(proofKey(headers, 'mobile'))
-      return null
-    },
+    changing(
+      'mobile',
+      (user) => canonicalMobile(user.mobile ?? '') !== '',
+      (user, body) => newMobileOf(user, body.mobile),
+      (userId, _target, body) => state.users.setMobile(userId, String(body.mobile).trim()),
+    ),
     { auth: true, fields: { mobile: 'text', code: 'text' } },
   )
 
@@ -272,11 +285,7 @@ export function register(router, { state, settings, db, data }) {
   })
   router.post(
     'user/user/emailValidateNew',
-    ({ body, headers, user, clientAddress }) => {
-      state.spendCodeOrThrow(ownEmailOf(user, body.email), body.code, clientAddress)
-      proofs.set(proofKey(headers, 'email'), true)
-      return null
-    },
+    proving('email', (user, body) => ownEmailOf(user, body.email)),
     { auth: true, fields: { email: 'text', code: 'text' } },
   )
   router.post('user/user/sendEmailCodeByModifyEmail', ({ body, user }) => sendCode(newEmailOf(user, body.email), body.verifyToken), {
@@ -285,14 +294,12 @@ export function register(router, { state, settings, db, data }) {
   })
   router.post(
     'user/user/modifyEmail',
-    ({ body, headers, user, clientAddress }) => {
-      needProof(headers, 'email', Boolean(user.email))
-      const target = newEmailOf(user, body.email)
-      state.spendCodeOrThrow(target, body.code, clientAddress)
-      state.users.setEmail(user.userId, target)
-      proofs.delete(proofKey(headers, 'email'))
-      return null
-    },
+    changing(
+      'email',
+      (user) => Boolean(user.email),
+      (user, body) => newEmailOf(user, body.email),
+      (userId, target) => state.users.setEmail(userId, target),
+    ),
     { auth: true, fields: { email: 'text', code: 'text' } },
   )
 

@@ -3,7 +3,7 @@
 // member reaches only their own rows; amounts are kept in minor units and sent as decimal texts.
 import { DemoError } from '../envelope.mjs'
 import { loadData } from '../data.mjs'
-import { isBlank, parseId } from '../catalogue/index.mjs'
+import { isBlank, parseId, trimmedText as text } from '../catalogue/index.mjs'
 import { optionalRef } from '../fields.mjs'
 import { distributionStore } from '../db/distribution.mjs'
 import { paymentStore } from '../db/payment.mjs'
@@ -50,8 +50,6 @@ function loadPresets() {
   })
 }
 
-const text = (value) => (typeof value === 'string' ? value.trim() : '')
-
 /** The account fields of a create or update body, checked; DemoError 400 for a bad one. */
 function accountFieldsOf(body, accountType) {
   const accountName = text(body.accountName)
@@ -82,6 +80,33 @@ const ledgerRecord = (r) => ({
   balance: amountText(r.amountMinor),
 })
 
+/** A recharge order as the recharge records page reads it. */
+const rechargeRecord = (r) => ({
+  id: r.id,
+  orderSn: r.orderSn,
+  type: '余额充值',
+  addTime: myanmarDateTime(r.createdAt),
+  amount: amountText(r.amountMinor),
+  discountMoney: amountText(r.bonusMinor),
+  postscript: r.postscript,
+  statusType: r.payStatus === 1 ? '已到账' : '待支付',
+})
+
+/** A row of the points log as the points page reads it. */
+const pointsRecord = (r) => ({
+  id: r.id,
+  changeDesc: r.changeDesc,
+  createTime: myanmarDateTime(r.createdAt),
+  changeType: r.changeType,
+  points: r.points,
+})
+
+/** The handler of a list of the member's own rows: `pages(userId, page, size)` gives { rows, total }, each row shaped by `record`. */
+const ownPages =
+  (pages, record) =>
+  ({ query, user }) =>
+    pageRecords(query, (page, size) => pages(user.userId, page, size), record)
+
 export function register(router, { db, settings }) {
   const wallet = walletStore(db)
   const payments = paymentStore(db)
@@ -89,36 +114,14 @@ export function register(router, { db, settings }) {
   const presets = loadPresets()
   const distribution = distributionStore(db)
 
-  router.get('user/account/list', ({ query, user }) => pageRecords(query, (page, size) => wallet.ledger(user.userId, page, size), ledgerRecord), {
+  router.get('user/account/list', ownPages(wallet.ledger, ledgerRecord), { auth: true, fields: { page: 'int', size: 'int', status: 'int' } })
+
+  router.get('user/account/commissionList', ownPages(distribution.commissionLedger, ledgerRecord), {
     auth: true,
     fields: { page: 'int', size: 'int', status: 'int' },
   })
 
-  router.get(
-    'user/account/commissionList',
-    ({ query, user }) => pageRecords(query, (page, size) => distribution.commissionLedger(user.userId, page, size), ledgerRecord),
-    { auth: true, fields: { page: 'int', size: 'int', status: 'int' } },
-  )
-
-  router.get(
-    'user/rechargeOrder/list',
-    ({ query, user }) =>
-      pageRecords(
-        query,
-        (page, size) => wallet.recharges(user.userId, page, size),
-        (r) => ({
-          id: r.id,
-          orderSn: r.orderSn,
-          type: '余额充值',
-          addTime: myanmarDateTime(r.createdAt),
-          amount: amountText(r.amountMinor),
-          discountMoney: amountText(r.bonusMinor),
-          postscript: r.postscript,
-          statusType: r.payStatus === 1 ? '已到账' : '待支付',
-        }),
-      ),
-    { auth: true, fields: { page: 'int', size: 'int' } },
-  )
+  router.get('user/rechargeOrder/list', ownPages(wallet.recharges, rechargeRecord), { auth: true, fields: { page: 'int', size: 'int' } })
 
   router.get('user/rechargeOrder/setting', () => presets.map((p) => ({ id: p.id, money: amountText(p.moneyMinor), discountMoney: amountText(p.bonusMinor) })), {
     auth: true,
@@ -244,20 +247,5 @@ export function register(router, { db, settings }) {
     { auth: true, fields: { accountData: 'record', amount: 'text', submitKey: 'text' } },
   )
 
-  router.get(
-    'user/pointsLog/list',
-    ({ query, user }) =>
-      pageRecords(
-        query,
-        (page, size) => wallet.points(user.userId, page, size),
-        (r) => ({
-          id: r.id,
-          changeDesc: r.changeDesc,
-          createTime: myanmarDateTime(r.createdAt),
-          changeType: r.changeType,
-          points: r.points,
-        }),
-      ),
-    { auth: true, fields: { page: 'int', size: 'int', status: 'int' } },
-  )
+  router.get('user/pointsLog/list', ownPages(wallet.points, pointsRecord), { auth: true, fields: { page: 'int', size: 'int', status: 'int' } })
 }

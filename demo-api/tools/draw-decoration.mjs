@@ -237,41 +237,55 @@ const CARD_COLOURS = /** @type {const} */ ([
 ])
 /** The home cards: [file, width, height, colours, font size, words by language or '', kind drawn]. */
 const HOME_NAV_KINDS = ['phone', 'dress', 'cup', 'lipstick', 'noodles', 'shoe', 'headphones']
-const named = (names, first, kinds) =>
+/** Cards `${prefix}-1`, `${prefix}-2` … of one size: each its words, the next colours from `first` on and its kind drawn. */
+const named = (prefix, [width, height, size], names, first, kinds) =>
   names.map((words, i) => [
-    i + 1,
-    CARD_COLOURS[(first + i) % CARD_COLOURS.length],
+    `${prefix}-${i + 1}`,
+    width,
+    height,
+    .../** @type {readonly string[]} */ (CARD_COLOURS[(first + i) % CARD_COLOURS.length]),
+    size,
     words,
     kinds[i % kinds.length],
     ART_COLOURS[(first + i) % ART_COLOURS.length],
   ])
 const words3 = (zh, en, my) => zh.map((_, i) => ({ zh: zh[i], en: en[i], my: my[i] }))
 const CARDS = [
-  ...named(words3(['本周精选', '新品上架', '热卖榜'], ['This week', 'New in', 'Best sellers'], ['ဒီအပတ် ရွေးချယ်မှု', 'အသစ်ရောက်', 'ရောင်းအားကောင်း']), 0, [
-    'dress',
-    'headphones',
-    'tea',
-  ]).map(([n, c, w, kind, colour]) => [`ad-3-4-${n}`, 240, 160, ...c, 28, w, kind, colour]),
+  ...named(
+    'ad-3-4',
+    [240, 160, 28],
+    words3(['本周精选', '新品上架', '热卖榜'], ['This week', 'New in', 'Best sellers'], ['ဒီအပတ် ရွေးချယ်မှု', 'အသစ်ရောက်', 'ရောင်းအားကောင်း']),
+    0,
+    ['dress', 'headphones', 'tea'],
+  ),
   ['ad-3', 750, 200, ...CARD_COLOURS[0], 48, { zh: '包邮周', en: 'Free delivery week', my: 'ပို့ခ အခမဲ့ အပတ်' }, 'bag', 'gold'],
   ['image-text', 750, 400, ...CARD_COLOURS[4], 56, { zh: '泼水节精选', en: 'Thingyan picks', my: 'သင်္ကြန် ရွေးချယ်မှု' }, 'dress', 'red'],
   ...named(
+    'item',
+    [160, 160, 30],
     [1, 2, 3, 4, 5].map(() => ''),
     1,
     ['noodles', 'tea', 'cup', 'rice', 'lipstick'],
-  ).map(([n, c, w, kind, colour]) => [`item-${n}`, 160, 160, ...c, 30, w, kind, colour]),
+  ),
   ...named(
+    'large',
+    [360, 240, 40],
     ['Nova', 'Padauk', 'Shwe Bo', 'Thanaka Glow'].map((brand) => ({ zh: brand, en: brand, my: brand })),
     2,
     ['phone', 'dress', 'rice', 'lipstick'],
-  ).map(([n, c, w, kind, colour]) => [`large-${n}`, 360, 240, ...c, 40, w, kind, colour]),
+  ),
   ...named(
+    'nav',
+    [96, 96, 40],
     HOME_NAV_KINDS.map(() => ''),
     0,
     HOME_NAV_KINDS,
-  ).map(([n, c, w, kind, colour]) => [`nav-${n}`, 96, 96, ...c, 40, w, kind, colour]),
+  ),
   ['notice-button', 120, 48, '#ff2e63', '#ff6a3d', 24, { zh: '去看看', en: 'View', my: 'ကြည့်မည်' }],
   ['skill-3-left', 136, 188, '#ff2e63', '#ff6a3d', 30, { zh: '秒杀', en: 'SALE', my: 'အမြန်' }],
   ...named(
+    'slide',
+    [400, 350, 44],
     words3(
       ['手机', '女装', '鞋靴', '美妆', '茶饮咖啡'],
       ['Phones', "Women's wear", 'Shoes', 'Beauty', 'Tea & coffee'],
@@ -279,20 +293,22 @@ const CARDS = [
     ),
     0,
     ['phone', 'dress', 'shoe', 'lipstick', 'tea'],
-  ).map(([n, c, w, kind, colour]) => [`slide-${n}`, 400, 350, ...c, 44, w, kind, colour]),
-  ...named(words3(['服饰专区', '美食专区', '数码专区'], ['Fashion', 'Food', 'Digital'], ['ဖက်ရှင်', 'အစားအသောက်', 'ဒစ်ဂျစ်တယ်']), 3, [
+  ),
+  ...named('three', [220, 240, 30], words3(['服饰专区', '美食专区', '数码专区'], ['Fashion', 'Food', 'Digital'], ['ဖက်ရှင်', 'အစားအသောက်', 'ဒစ်ဂျစ်တယ်']), 3, [
     'shirt',
     'noodles',
     'phone',
-  ]).map(([n, c, w, kind, colour]) => [`three-${n}`, 220, 240, ...c, 30, w, kind, colour]),
+  ]),
 ]
 /** Cards without words: one file for every language. */
 const PLAIN_CARDS = [
   ...named(
+    'tile',
+    [140, 132, 48],
     [1, 2, 3, 4, 5, 6].map(() => ''),
     0,
     ['phone', 'shirt', 'rice', 'headphones', 'lipstick', 'tea'],
-  ).map(([n, c, w, kind, colour]) => [`tile-${n}`, 140, 132, ...c, 48, w, kind, colour]),
+  ),
   ['seckill-bg', 750, 255, '#ff2e63', '#ff9a3d', 10, ''],
 ]
 

@@ -102,18 +102,11 @@ const tip = (cv) => {
 
 /** The poster's background: a warm gradient with soft rings, room left for the QR plate. */
 const posterBackground = (cv) => {
-  cv.fillGradient(
-    0,
-    0,
-    cv.width,
-    cv.height,
-    [
-      [0, color('#ff8a4c')],
-      [0.55, color('#ffb36b')],
-      [1, color('#fff1e0')],
-    ],
-    'vertical',
-  )
+  cv.fillGround([
+    [0, color('#ff8a4c')],
+    [0.55, color('#ffb36b')],
+    [1, color('#fff1e0')],
+  ])
   cv.fillCircle(cv.width * 0.9, cv.height * 0.08, cv.width * 0.22, color('#ffffff', 0.14))
   cv.fillCircle(cv.width * 0.08, cv.height * 0.2, cv.width * 0.12, color('#ffffff', 0.12))
   cv.fillRoundRect(cv.width * 0.04, cv.height * 0.77, cv.width * 0.68, cv.height * 0.2, cv.width * 0.04, color('#ffffff', 0.85))
@@ -143,17 +136,10 @@ const headerBanner = (cv) => {
 const phoneMark = (cv, r) => cv.fillRoundRect(cv.width / 2 - r * 0.32, cv.height / 2 - r * 0.55, r * 0.64, r * 1.1, r * 0.14, WHITE)
 const rankBackground = (cv) => cv.fillBackdrop(color('#3a2f6b'), color('#7c5cff'), 'horizontal')
 const popupPanel = (cv) => {
-  cv.fillGradient(
-    0,
-    0,
-    cv.width,
-    cv.height,
-    [
-      [0, color('#ffe8d6')],
-      [0.3, color('#ffffff')],
-    ],
-    'vertical',
-  )
+  cv.fillGround([
+    [0, color('#ffe8d6')],
+    [0.3, color('#ffffff')],
+  ])
   cv.fillCircle(cv.width * 0.5, cv.height * 0.1, cv.height * 0.07, color('#4caf50'))
 }
 

@@ -110,38 +110,44 @@ const borderGlyph = (cv) => {
   )
 }
 
-/** An empty box, for "no data". */
+/** An empty box, for "no data": its body and two open flaps, corners in fractions of the picture. */
+const EMPTY_BOX = [
+  {
+    fill: '#d5d8de',
+    corners: [
+      [0.22, 0.4],
+      [0.78, 0.4],
+      [0.72, 0.78],
+      [0.28, 0.78],
+    ],
+  },
+  {
+    fill: '#b4b8bf',
+    corners: [
+      [0.22, 0.4],
+      [0.1, 0.28],
+      [0.4, 0.26],
+      [0.5, 0.4],
+    ],
+  },
+  {
+    fill: '#b4b8bf',
+    corners: [
+      [0.78, 0.4],
+      [0.9, 0.28],
+      [0.6, 0.26],
+      [0.5, 0.4],
+    ],
+  },
+]
 function emptyBox(cv) {
-  const grey = color('#d5d8de')
-  const dark = color('#b4b8bf')
   cv.fillEllipse(cv.width / 2, cv.height * 0.82, cv.width * 0.34, cv.height * 0.05, color('#eceef1'))
-  cv.fillPolygon(
-    [
-      [cv.width * 0.22, cv.height * 0.4],
-      [cv.width * 0.78, cv.height * 0.4],
-      [cv.width * 0.72, cv.height * 0.78],
-      [cv.width * 0.28, cv.height * 0.78],
-    ],
-    grey,
-  )
-  cv.fillPolygon(
-    [
-      [cv.width * 0.22, cv.height * 0.4],
-      [cv.width * 0.1, cv.height * 0.28],
-      [cv.width * 0.4, cv.height * 0.26],
-      [cv.width * 0.5, cv.height * 0.4],
-    ],
-    dark,
-  )
-  cv.fillPolygon(
-    [
-      [cv.width * 0.78, cv.height * 0.4],
-      [cv.width * 0.9, cv.height * 0.28],
-      [cv.width * 0.6, cv.height * 0.26],
-      [cv.width * 0.5, cv.height * 0.4],
-    ],
-    dark,
-  )
+  for (const { fill, corners } of EMPTY_BOX) {
+    cv.fillPolygon(
+      corners.map(([x = 0, y = 0]) => [cv.width * x, cv.height * y]),
+      color(fill),
+    )
+  }
 }
 
 /** The custom page's placeholder: grey blocks standing for a page's modules. */
@@ -172,17 +178,7 @@ const COVER_COLOURS = [
  */
 function cover([from, to], n) {
   return (cv) => {
-    cv.fillGradient(
-      0,
-      0,
-      cv.width,
-      cv.height,
-      [
-        [0, color(from)],
-        [1, color(to)],
-      ],
-      n % 2 ? 'vertical' : 'horizontal',
-    )
+    cv.fillBackdrop(color(from), color(to), n % 2 ? 'vertical' : 'horizontal')
     for (let i = 0; i < 6; i++) {
       const x = (i * 137 + n * 61) % cv.width
       const y = (i * 89 + n * 43) % cv.height

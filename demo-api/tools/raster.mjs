@@ -229,13 +229,14 @@ export class Canvas {
     }
   }
 
+  /** A gradient of `stops` over the whole canvas, top to bottom (or 'horizontal': left to right). */
+  fillGround(stops, direction = 'vertical') {
+    this.fillGradient(0, 0, this.width, this.height, stops, direction)
+  }
+
   /** A gradient from `from` to `to` over the whole canvas, top to bottom (or 'horizontal': left to right). */
   fillBackdrop(from, to, direction = 'vertical') {
-    this.fillGradient(
-      0,
-      0,
-      this.width,
-      this.height,
+    this.fillGround(
       [
         [0, from],
         [1, to],

@@ -13,7 +13,7 @@ export function headerBackground(top, bottom, circles, rings = []) {
 
 export function loginBackground(circles, redCircles, rings) {
   return (cv) => {
-    cv.fillGradient(0, 0, cv.width, cv.height, [
+    cv.fillGround([
       [0, color('#fcd9d4')],
       [0.45, color('#fdeeeb')],
       [1, color('#ffffff')],
@@ -26,7 +26,7 @@ export function loginBackground(circles, redCircles, rings) {
 
 export function homeBackground(theme, tint, circles) {
   return (cv) => {
-    cv.fillGradient(0, 0, cv.width, cv.height, [
+    cv.fillGround([
       [0, color(theme)],
       [0.55, mix(color(theme), color(tint), 0.7)],
       [1, color(tint)],
@@ -44,7 +44,7 @@ export const HOME_BG_CIRCLES = [
 
 export function tileBackground(top, mid, accent) {
   return (cv) => {
-    cv.fillGradient(0, 0, cv.width, cv.height, [
+    cv.fillGround([
       [0, color(top)],
       [0.6, color(mid)],
       [1, WHITE],
