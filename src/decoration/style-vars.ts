@@ -67,6 +67,19 @@ export function frameStyleVars(frame: DecorationFrame | null | undefined): Style
   }
 }
 
+/** `frameStyleVars` for a one-line strip (the notice, the second search bar): its item 35 high, corners 4, in the given fill and text colour. */
+export function stripFrameVars(frame: DecorationFrame, itemFill: string, textColor: string): StyleVars {
+  return joinStyleVars(
+    frameStyleVars(frame),
+    compactVars({
+      '--dec-item-bg-color': plainColor(frame.itemBackgroundColor, itemFill),
+      '--dec-item-height': pxLength(frame.itemHeight ?? 35, 35),
+      '--dec-item-radius': pxLength(frame.itemRadius ?? 4, 4),
+      '--dec-text-color': plainColor(frame.textColor, textColor),
+    }),
+  )
+}
+
 function pictureAddress(picture: unknown): string {
   const address = (picture as { picUrl?: unknown } | null | undefined)?.picUrl
   return typeof address === 'string' ? address : ''
