@@ -1,8 +1,9 @@
 // Style blocks of module settings as "--dec-" style variables. A variable with an empty value is
-// left out, so the style sheet's fallback applies.
+// left out, so the style sheet's fallback applies. Also the style props of the modules' prices.
 
 import { gradientDirections } from './merge'
 import { cssUrl, pxLength, safeColor, safeKeyword, safeNumber } from './style-values'
+import type { CSSProperties } from 'vue'
 import type { DecorationContentStyle, DecorationFrame, DecorationModuleStyle, DecorationSubTitle, StyleVars } from './types'
 
 const given = (value: unknown): boolean => value !== null && value !== undefined
@@ -65,6 +66,19 @@ export function frameStyleVars(frame: DecorationFrame | null | undefined): Style
     '--dec-text-color': styleColor(f.textColor, '#333333'),
     '--dec-inner-padding': sizeOr(f.innerPadding, 0),
   }
+}
+
+/** `frameStyleVars` for a one-line strip (the notice, the second search bar): its item 35 high, corners 4, in the given fill and text colour. */
+export function stripFrameVars(frame: DecorationFrame, itemFill: string, textColor: string): StyleVars {
+  return joinStyleVars(
+    frameStyleVars(frame),
+    compactVars({
+      '--dec-item-bg-color': plainColor(frame.itemBackgroundColor, itemFill),
+      '--dec-item-height': pxLength(frame.itemHeight ?? 35, 35),
+      '--dec-item-radius': pxLength(frame.itemRadius ?? 4, 4),
+      '--dec-text-color': plainColor(frame.textColor, textColor),
+    }),
+  )
 }
 
 function pictureAddress(picture: unknown): string {
@@ -136,4 +150,23 @@ export const subtitleStyleVars = subTitleStyleVars
 /** Records joined in order; a later variable of the same name wins. */
 export function joinStyleVars(...records: StyleVars[]): StyleVars {
   return Object.assign({}, ...records) as StyleVars
+}
+
+export interface PriceParts {
+  integerStyle: CSSProperties
+  currencyStyle: CSSProperties
+  decimalsStyle: CSSProperties
+}
+
+/**
+ * A FormatPrice's three style props (the amount, the currency sign, the decimals) as one `look`
+ * (colour, weight, a line through; no size) at three sizes:
+ *   <FormatPrice :price-data="record.price" v-bind="priceParts({ color: '#ff4444' }, '16px', '12px')" />
+ */
+export function priceParts(look: CSSProperties, amount: string, currency: string, decimals = currency): PriceParts {
+  return {
+    integerStyle: { fontSize: amount, ...look },
+    currencyStyle: { fontSize: currency, ...look },
+    decimalsStyle: { fontSize: decimals, ...look },
+  }
 }

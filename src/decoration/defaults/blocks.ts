@@ -77,6 +77,19 @@ export function titleBlock(showTitle: number, titleText: string, titleColor: str
 
 export const translatedTitleText = () => translateText('标题内容')
 
+/** What both picture-advert looks start from; each adds its own switches. */
+export const pictureAdvertBlock = () => ({
+  picType: 1,
+  picList: [] as unknown[],
+  swiperPreView: 1,
+  swiperPageColor: '#333333',
+  imgPadding: 0,
+  picPageType: 1,
+  picRadioStyle: 1,
+  frame: pictureFrame(),
+  title: titleBlock(0, translatedTitleText(), '', '#aaaaaa'),
+})
+
 /** `moduleStyle` of the newer modules. */
 export const newerModuleStyle = () => ({
   boxMarginTop: 5,

@@ -1,6 +1,9 @@
-// The behaviour both footer looks share: select-all, the discount toggle, the derived flags.
+// The behaviour both footer looks share: select-all, the discount toggle, the derived flags. The
+// module runs it once and hands the look the result as its one prop:
+//   const footer = useFooter(() => settings.value, props, emit)
+//   <CartFooterStyle1 :footer="footer" />   (the look reads footer.total, calls footer.checkAll ...)
 
-import { computed } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import type { CheckoutMode } from '@/pages/cart/cart-record'
 import { checkboxShapeOf, settingLength } from '../cart-list/display'
 import type { CartFooterSettings } from './defaults'
@@ -13,11 +16,11 @@ export interface CartFooterEmits {
   (event: 'update:showDiscountInfo', shown: boolean): void
 }
 
-export function useFooter(props: Required<CartFooterProps>, emit: CartFooterEmits) {
-  const settings = computed(() => props.module as Partial<CartFooterSettings>)
-  const colours = computed(() => footerColours(settings.value))
-  const shape = computed(() => checkboxShapeOf(settings.value.checkboxShape))
-  const padding = computed(() => settingLength(settings.value.footerPadding))
+/** `settings` reads the module's settings over the footer's defaults. */
+export function useFooter(settings: () => Partial<CartFooterSettings>, props: Required<CartFooterProps>, emit: CartFooterEmits) {
+  const colours = computed(() => footerColours(settings()))
+  const shape = computed(() => checkboxShapeOf(settings().checkboxShape))
+  const padding = computed(() => settingLength(settings().footerPadding))
   const nothingChecked = computed(() => nothingCheckedIn(props.total))
   const discount = computed(() => discountOf(props.total))
   const cross = computed(() => isCrossCart(props.total))
@@ -32,5 +35,25 @@ export function useFooter(props: Required<CartFooterProps>, emit: CartFooterEmit
     emit('update:showDiscountInfo', !props.showDiscountInfo)
   }
 
-  return { colours, shape, padding, nothingChecked, discount, cross, checkAll, toggleDiscount }
+  function checkout(mode?: CheckoutMode): void {
+    emit('checkout', mode)
+  }
+
+  return reactive({
+    total: toRef(props, 'total'),
+    allChecked: toRef(props, 'allChecked'),
+    showDiscountInfo: toRef(props, 'showDiscountInfo'),
+    colours,
+    shape,
+    padding,
+    nothingChecked,
+    discount,
+    cross,
+    checkAll,
+    toggleDiscount,
+    checkout,
+  })
 }
+
+/** What a footer look draws from. */
+export type CartFooterView = ReturnType<typeof useFooter>

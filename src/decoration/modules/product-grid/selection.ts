@@ -1,11 +1,12 @@
 // The product selection of the product grid and the product card: its key and its query.
 
 import type { PagedQuery } from '@/core/api/types'
+import type { LoadPlan } from '../../use-planned-load'
 import { blockOf } from '../product-grouping/picked-products'
 import { textOf } from '@/core/utils/guards'
 
 /** What to send: a query, an empty list without asking, or nothing at all. */
-export type SelectionPlan = { kind: 'send'; query: PagedQuery } | { kind: 'empty' } | { kind: 'keep' }
+export type SelectionPlan = LoadPlan<PagedQuery>
 
 const given = (value: unknown): boolean => value !== undefined && value !== null
 

@@ -1,9 +1,10 @@
 // What the product-grouping module asks for at a tab position, and its card widths.
 
 import type { PagedQuery } from '@/core/api/types'
+import type { LoadPlan } from '../../use-planned-load'
 import { blockOf, pickedIds, productListOf } from './picked-products'
 
-export type GroupingPlan = { kind: 'send'; query: PagedQuery } | { kind: 'empty' } | { kind: 'keep' }
+export type GroupingPlan = LoadPlan<PagedQuery>
 
 /** The tab entries: `groupList` for the source "productGroup", else `productGroups`. */
 export function groupingTabs(settings: Record<string, unknown>): Record<string, unknown>[] {
