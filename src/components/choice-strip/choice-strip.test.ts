@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h, type Component } from 'vue'
+import ChoiceStrip from './choice-strip.vue'
+
+const MODES = [
+  { mode: 'photo', text: '拍照' },
+  { mode: 'scan', text: '扫一扫' },
+  { mode: 'album', text: '相册' },
+] as const
+
+function mountStrip(props: Record<string, unknown> = {}) {
+  return mount(
+    {
+      render: () =>
+        h('div', { class: 'host' }, h(ChoiceStrip as Component, props, { default: ({ option }: { option: (typeof MODES)[number] }) => option.text })),
+    },
+    {},
+  )
+}
+
+describe('ChoiceStrip', () => {
+  const base = {
+    options: MODES,
+    optionKey: (option: (typeof MODES)[number]) => option.mode,
+    chosen: (option: (typeof MODES)[number]) => option.mode === 'scan',
+    itemClass: 'modes__mode',
+    activeClass: 'modes__mode--active',
+  }
+
+  it('should render one element an option straight in the host, only the chosen one marked', () => {
+    const wrapper = mountStrip(base)
+    const items = wrapper.findAll('.host > .modes__mode')
+    expect(items.map((item) => item.text())).toEqual(['拍照', '扫一扫', '相册'])
+    expect(items.map((item) => item.classes('modes__mode--active'))).toEqual([false, true, false])
+    expect(items[0]!.element.tagName).toBe('DIV')
+    expect(items[0]!.attributes('type')).toBeUndefined()
+  })
+
+  it('should give buttons type="button", the role, and a test id for all or one an option, with more data attributes', () => {
+    const shared = mountStrip({
+      ...base,
+      tag: 'button',
+      role: 'tab',
+      testid: 'mode',
+      dataOf: (option: (typeof MODES)[number]) => ({ 'data-mode': option.mode }),
+    })
+    const button = shared.find('.modes__mode')
+    expect([
+      button.element.tagName,
+      button.attributes('type'),
+      button.attributes('role'),
+      button.attributes('data-testid'),
+      button.attributes('data-mode'),
+    ]).toEqual(['BUTTON', 'button', 'tab', 'mode', 'photo'])
+    const each = mountStrip({ ...base, testid: (option: (typeof MODES)[number], index: number) => `mode-${option.mode}-${index}` })
+    expect(each.findAll('.modes__mode').map((item) => item.attributes('data-testid'))).toEqual(['mode-photo-0', 'mode-scan-1', 'mode-album-2'])
+  })
+
+  it('should report the tapped option and its index', async () => {
+    const chosen: unknown[] = []
+    const wrapper = mountStrip({ ...base, onChoose: (option: unknown, index: number) => chosen.push([option, index]) })
+    await wrapper.findAll('.modes__mode')[2]!.trigger('click')
+    expect(chosen).toEqual([[MODES[2], 2]])
+  })
+})
