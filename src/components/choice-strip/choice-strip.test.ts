@@ -57,6 +57,12 @@ describe('ChoiceStrip', () => {
     expect(each.findAll('.modes__mode').map((item) => item.attributes('data-testid'))).toEqual(['mode-photo-0', 'mode-scan-1', 'mode-album-2'])
   })
 
+  it('should mark aria-selected on the chosen option only when asked to', () => {
+    expect(mountStrip(base).find('.modes__mode').attributes('aria-selected')).toBeUndefined()
+    const marked = mountStrip({ ...base, ariaSelected: true })
+    expect(marked.findAll('.modes__mode').map((item) => item.attributes('aria-selected'))).toEqual(['false', 'true', 'false'])
+  })
+
   it('should report the tapped option and its index', async () => {
     const chosen: unknown[] = []
     const wrapper = mountStrip({ ...base, onChoose: (option: unknown, index: number) => chosen.push([option, index]) })
