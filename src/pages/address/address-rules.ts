@@ -30,17 +30,9 @@ export interface Address {
 /** A pickup contact: the fields of an address, of which the contact pages use a part. */
 export type PickupContact = Address
 
-/** The editors' form: the fields they send. */
-export interface RecordForm {
-  consignee: string
-  mobile: string
-  mobileAreaCode: string
-  telephone: string
-  email: string
-  regionIds: unknown[]
+/** The editors' form: the fields they send, the region names as one text. */
+export interface RecordForm extends Pick<Address, 'consignee' | 'mobile' | 'mobileAreaCode' | 'telephone' | 'email' | 'regionIds' | 'address' | 'isDefault'> {
   regionNames: string
-  address: string
-  isDefault: 0 | 1
 }
 
 export const FORM_FIELDS = ['consignee', 'mobile', 'mobileAreaCode', 'telephone', 'email', 'regionIds', 'regionNames', 'address', 'isDefault'] as const
