@@ -87,4 +87,24 @@ describe('home page', () => {
     expect(await cards()).toBeGreaterThan(first)
     await screenshot(page, 'home-guess-like')
   })
+
+  it("should open a guess-you-like product's specifications from its buy button", async () => {
+    const page = await journey.newPage()
+    await openApp(page, journey.baseUrl)
+    await closeSplash(page)
+    await page
+      .locator('.popup-ad__close')
+      .click({ timeout: 5000 })
+      .catch(() => undefined)
+    const buy = shown(page).locator('.guess-like-list .product-item__buy').first()
+    await expect.poll(() => buy.count(), { timeout: 15000 }).toBe(1)
+    await buy.scrollIntoViewIfNeeded()
+    await buy.click()
+    await expect.poll(() => page.locator('.sku-popup__body').isVisible(), { timeout: 10000 }).toBe(true)
+    await expect.poll(() => page.locator('.sku-popup__buttons .sku-popup__button').count(), { timeout: 10000 }).toBeGreaterThan(0)
+    // slid up in full
+    const body = page.locator('.sku-popup__body')
+    await expect.poll(() => body.evaluate((box) => box.getBoundingClientRect().bottom <= window.innerHeight + 1), { timeout: 10000 }).toBe(true)
+    await screenshot(page, 'home-quick-buy')
+  })
 })
