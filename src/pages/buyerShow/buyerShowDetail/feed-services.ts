@@ -2,9 +2,9 @@
 // domain (its own stored copies, asked for by one silent configuration request while either is missing), the
 // login state from storage, and the addresses of stored pictures and videos.
 
-import { platform } from '@/platform'
 import { apiBaseUrl } from '@/core/config'
 import { request } from '@/core/request'
+import { readStored, writeStored } from '@/core/utils/safe-storage'
 
 export const FEED_STORAGE_URL_KEY = 'buyerShowDetail:storageUrl'
 export const FEED_H5_DOMAIN_KEY = 'buyerShowDetail:h5Domain'
@@ -29,22 +29,6 @@ export interface FeedConfig {
 type Rec = Record<string, unknown>
 const recordOf = (value: unknown): Rec => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : {})
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
-
-function readStored(key: string): unknown {
-  try {
-    return platform().storage.get(key)
-  } catch {
-    return undefined
-  }
-}
-
-function writeStored(key: string, value: string): void {
-  try {
-    platform().storage.set(key, value)
-  } catch {
-    // a lost copy is asked for again on the next visit
-  }
-}
 
 /** The stored copies: a text, or an object with a text `storageUrl`; anything else is empty. */
 export function storedFeedConfig(): FeedConfig {
