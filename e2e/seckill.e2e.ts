@@ -51,6 +51,17 @@ describe('the seckill channel', () => {
     await openChannel(page, '?type=1')
     const started = channel(page).locator('.skill-started .skill-strip__card')
     await expect.poll(() => started.count(), { timeout: 15000 }).toBeGreaterThan(0)
+    // the strip draws its cards a few a frame: counted once it has stopped growing
+    await expect
+      .poll(
+        async () => {
+          const count = await started.count()
+          await page.waitForTimeout(300)
+          return count === (await started.count())
+        },
+        { timeout: 5000 },
+      )
+      .toBe(true)
     const before = await started.count()
     const soon = channel(page).locator('.skill-soon-countdown')
     await expect.poll(() => soon.textContent(), { timeout: 5000 }).toMatch(/^00:00:0[1-4]$/)
