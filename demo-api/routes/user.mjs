@@ -130,6 +130,9 @@ export function register(router, { state, settings, db, data }) {
     settings.logger(`demo code for user change: ${code}`)
     return null
   }
+  /** The route that sends a code, past the captcha, to the phone or e-mail `targetOf(user, body)` answers. */
+  const codeRoute = (path, targetOf) =>
+    router.post(path, ({ body, user }) => sendCode(targetOf(user, body), body.verifyToken), { auth: true, fields: SEND_FIELDS })
   const boundMobileOf = (user) => {
     const target = canonicalMobile(user.mobile ?? '')
     if (!target) throw new DemoError(1001, '未绑定手机号，请先绑定手机号')
@@ -255,19 +258,13 @@ export function register(router, { state, settings, db, data }) {
 
   // ---------------------------------------------------------------- phone, e-mail and password
 
-  router.post('user/user/sendMobileCodeByMobileValidate', ({ body, user }) => sendCode(boundMobileOf(user), body.verifyToken), {
-    auth: true,
-    fields: SEND_FIELDS,
-  })
+  codeRoute('user/user/sendMobileCodeByMobileValidate', boundMobileOf)
   router.post(
     'user/user/mobileValidate',
     proving('mobile', (user) => boundMobileOf(user)),
     { auth: true, fields: { code: 'text' } },
   )
-  router.post('user/user/sendMobileCodeByModifyMobile', ({ body, user }) => sendCode(newMobileOf(user, body.mobile), body.verifyToken), {
-    auth: true,
-    fields: SEND_FIELDS,
-  })
+  codeRoute('user/user/sendMobileCodeByModifyMobile', (user, body) => newMobileOf(user, body.mobile))
   router.post(
     'user/user/modifyMobile',
     changing(
@@ -279,19 +276,13 @@ export function register(router, { state, settings, db, data }) {
     { auth: true, fields: { mobile: 'text', code: 'text' } },
   )
 
-  router.post('user/user/sendEmailCodeByEmailValidate', ({ body, user }) => sendCode(ownEmailOf(user, body.email), body.verifyToken), {
-    auth: true,
-    fields: SEND_FIELDS,
-  })
+  codeRoute('user/user/sendEmailCodeByEmailValidate', (user, body) => ownEmailOf(user, body.email))
   router.post(
     'user/user/emailValidateNew',
     proving('email', (user, body) => ownEmailOf(user, body.email)),
     { auth: true, fields: { email: 'text', code: 'text' } },
   )
-  router.post('user/user/sendEmailCodeByModifyEmail', ({ body, user }) => sendCode(newEmailOf(user, body.email), body.verifyToken), {
-    auth: true,
-    fields: SEND_FIELDS,
-  })
+  codeRoute('user/user/sendEmailCodeByModifyEmail', (user, body) => newEmailOf(user, body.email))
   router.post(
     'user/user/modifyEmail',
     changing(
@@ -303,10 +294,7 @@ export function register(router, { state, settings, db, data }) {
     { auth: true, fields: { email: 'text', code: 'text' } },
   )
 
-  router.post('user/user/sendMobileCodeByModifyPassword', ({ body, user }) => sendCode(boundMobileOf(user), body.verifyToken), {
-    auth: true,
-    fields: SEND_FIELDS,
-  })
+  codeRoute('user/user/sendMobileCodeByModifyPassword', boundMobileOf)
   router.post(
     'user/user/checkModifyPasswordMobileCode',
     ({ body, headers, user, clientAddress }) => {
