@@ -4,8 +4,8 @@
 import { fromMinor, toMinor } from '../money.mjs'
 import { myanmarMidnight } from '../myanmar-time.mjs'
 import { catalogue } from '../catalogue/index.mjs'
-import { addRequestKey } from './columns.mjs'
 import { DECREASE, INCREASE, MONEY_ROW_COLUMNS, ledgerRow, ledgerTable, memberPages } from './ledger.mjs'
+import { createWithdrawals } from './wallet.mjs'
 
 export const name = 'distribution'
 
@@ -47,21 +47,14 @@ export function createTables(db) {
       code TEXT NOT NULL UNIQUE,
       remark TEXT NOT NULL DEFAULT '',
       created_at INTEGER NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS commission_withdrawals (
-      apply_id INTEGER PRIMARY KEY AUTOINCREMENT,
-      user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
-      account_id INTEGER NOT NULL,
-      account_name TEXT NOT NULL,
-      account_no TEXT NOT NULL,
-      bank_name TEXT NOT NULL DEFAULT '',
-      amount_minor INTEGER NOT NULL CHECK (amount_minor > 0),
-      status INTEGER NOT NULL DEFAULT 0,
-      created_at INTEGER NOT NULL
     );`)
+  createWithdrawals(db, 'commission_withdrawals', [
+    'account_id INTEGER NOT NULL',
+    'account_name TEXT NOT NULL',
+    'account_no TEXT NOT NULL',
+    "bank_name TEXT NOT NULL DEFAULT ''",
+  ])
   db.exec(ledgerTable('commission_ledger', 'ledger_id', 'amount_minor'))
-  // a database made before withdrawals carried the salesman's request key
-  addRequestKey(db, 'commission_withdrawals')
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000

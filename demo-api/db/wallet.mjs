@@ -28,21 +28,33 @@ export function createTables(db) {
       account_no TEXT NOT NULL,
       bank_name TEXT NOT NULL DEFAULT '',
       created_at INTEGER NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS withdraw_applies (
+    );`)
+  createWithdrawals(db, 'withdraw_applies', [
+    'account_type INTEGER NOT NULL',
+    'account_name TEXT NOT NULL',
+    'identity TEXT NOT NULL',
+    'account_no TEXT NOT NULL',
+    "bank_name TEXT NOT NULL DEFAULT ''",
+  ])
+}
+
+/**
+ * Makes a table of withdrawals applied for: the member, `account` (the columns of its copy of the
+ * account paid to), the amount, the state and the request key a member may send again. `table`
+ * and the columns are the area's own, never outside input.
+ */
+export function createWithdrawals(db, table, account) {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS ${table} (
       apply_id INTEGER PRIMARY KEY AUTOINCREMENT,
       user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
-      account_type INTEGER NOT NULL,
-      account_name TEXT NOT NULL,
-      identity TEXT NOT NULL,
-      account_no TEXT NOT NULL,
-      bank_name TEXT NOT NULL DEFAULT '',
+      ${account.join(',\n      ')},
       amount_minor INTEGER NOT NULL CHECK (amount_minor > 0),
       status INTEGER NOT NULL DEFAULT 0,
       created_at INTEGER NOT NULL
     );`)
-  // a database made before withdrawals carried the shopper's request key
-  addRequestKey(db, 'withdraw_applies')
+  // a database made before withdrawals carried the member's request key
+  addRequestKey(db, table)
 }
 
 const MINUTE = 60 * 1000
