@@ -10,6 +10,19 @@ const MINI = new URL('../static/mini/images/', import.meta.url)
 const WHITE = color('#ffffff')
 
 const icon = (file, draw) => ({ root: APP, file, width: 96, height: 96, draw })
+/** A page-turn chevron on its pale disc, from its ends at height `endY` to its tip at `tipY`. */
+const pageArrow = (endY, tipY) => (c, ink) => {
+  c.fillCircle(24, 24, 20, color('#ff6a3d', 0.15))
+  c.strokePath(
+    [
+      [15, endY],
+      [24, tipY],
+      [33, endY],
+    ],
+    5,
+    ink,
+  )
+}
 const ENTRY_COLOURS = ['#ff8a3d', '#ff5a5f', '#ffb02e', '#3d8bff', '#8e6bff', '#16b37c', '#ff6fa8', '#ff4d4f']
 
 const entryIcons = ENTRY_COLOURS.map((hex, i) =>
@@ -88,38 +101,8 @@ drawAll([
         c.fillEllipse(24, 38, 16, 9, ink)
       },
     ],
-    [
-      'issue-prev.png',
-      '#ff6a3d',
-      (c, ink) => {
-        c.fillCircle(24, 24, 20, color('#ff6a3d', 0.15))
-        c.strokePath(
-          [
-            [15, 28],
-            [24, 18],
-            [33, 28],
-          ],
-          5,
-          ink,
-        )
-      },
-    ],
-    [
-      'issue-next.png',
-      '#ff6a3d',
-      (c, ink) => {
-        c.fillCircle(24, 24, 20, color('#ff6a3d', 0.15))
-        c.strokePath(
-          [
-            [15, 20],
-            [24, 30],
-            [33, 20],
-          ],
-          5,
-          ink,
-        )
-      },
-    ],
+    ['issue-prev.png', '#ff6a3d', pageArrow(28, 18)],
+    ['issue-next.png', '#ff6a3d', pageArrow(20, 30)],
   ]).map(([file, hex, draw]) => ({ root: APP, file, width: 48, height: 48, draw: (c) => draw(c, color(hex)) })),
   {
     root: MINI,
