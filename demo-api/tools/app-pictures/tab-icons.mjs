@@ -67,29 +67,19 @@ function drawMember(cv, c, filled) {
   const cx = 48
   const cy = 84
   const r = 29
-  if (filled) {
-    cv.fillWhere(
-      cx - r - 3,
-      cy - r - 3,
-      cx + r + 3,
-      cy + 3,
-      (x, y) => (y <= cy && (x - cx) ** 2 + (y - cy) ** 2 <= (r + 3) ** 2) || segmentDist2(x, y, [cx - r, cy], [cx + r, cy]) <= 9,
-      c,
-    )
-  } else {
-    cv.fillWhere(
-      cx - r - 3,
-      cy - r - 3,
-      cx + r + 3,
-      cy + 3,
-      (x, y) => {
-        const d2 = (x - cx) ** 2 + (y - cy) ** 2
-        const onArc = y <= cy && d2 <= (r + 3) ** 2 && d2 >= (r - 3) ** 2
-        return onArc || segmentDist2(x, y, [cx - r, cy], [cx + r, cy]) <= 9
-      },
-      c,
-    )
-  }
+  // filled: the whole half disc; outlined: its rim
+  const inner = filled ? -Infinity : (r - 3) ** 2
+  cv.fillWhere(
+    cx - r - 3,
+    cy - r - 3,
+    cx + r + 3,
+    cy + 3,
+    (x, y) => {
+      const d2 = (x - cx) ** 2 + (y - cy) ** 2
+      return (y <= cy && d2 <= (r + 3) ** 2 && d2 >= inner) || segmentDist2(x, y, [cx - r, cy], [cx + r, cy]) <= 9
+    },
+    c,
+  )
 }
 
 export const TAB_ICONS = [drawHome, drawCategory, drawCart, drawMember]
