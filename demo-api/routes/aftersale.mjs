@@ -86,6 +86,13 @@ function storedApplication({ reason, description, pics, amounts }) {
   }
 }
 
+/** A reader of the member's order by a request's id that the order list still shows; DemoError 404 for any other. */
+export const shownOrderOf = (orders, lives) => (userId, id) => {
+  const order = isBlank(id) ? null : orders.byId(userId, parseId(id, 'orderId'))
+  if (!order || lives.lifeOf(order.orderId).hidden) throw new DemoError(404, '订单不存在')
+  return order
+}
+
 /** The item rows of an application: each chosen order item with its number. */
 const itemRowsOf = (chosen) => [...chosen].map(([orderItemId, number]) => ({ orderItemId, number }))
 
@@ -98,11 +105,7 @@ export function register(router, { db, settings }) {
   const textIn = rowTexts()
   const nameOf = (user) => user.nickname || user.username || user.mobile || ''
 
-  function ownOrder(userId, id) {
-    const order = isBlank(id) ? null : orders.byId(userId, parseId(id, 'orderId'))
-    if (!order || lives.lifeOf(order.orderId).hidden) throw new DemoError(404, '订单不存在')
-    return order
-  }
+  const ownOrder = shownOrderOf(orders, lives)
 
   const mayApply = (order) => Boolean(actionsOf(order, lives.lifeOf(order.orderId)).toAftersales)
 

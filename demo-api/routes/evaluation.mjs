@@ -2,12 +2,11 @@
 // order's lines with their evaluations, evaluating and adding pictures, and the own evaluations
 // as the product comment list shows them. Only the signed-in shopper's records.
 import { DemoError } from '../envelope.mjs'
-import { isBlank, parseId } from '../catalogue/index.mjs'
 import { fromMinor } from '../money.mjs'
 import { orderStore } from '../db/order.mjs'
 import { orderLifeStore } from '../db/order-life.mjs'
 import { aftersaleStore } from '../db/aftersale.mjs'
-import { EXCHANGE_RATES, ownPictures, timeText } from './aftersale.mjs'
+import { EXCHANGE_RATES, ownPictures, shownOrderOf, timeText } from './aftersale.mjs'
 import { listPage, paging } from './product.mjs'
 
 const EVALUATION_PICS_MAX = 9
@@ -18,11 +17,7 @@ export function register(router, { db, settings }) {
   const store = aftersaleStore(db)
   const now = () => settings.now()
 
-  function ownOrder(userId, id) {
-    const order = isBlank(id) ? null : orders.byId(userId, parseId(id, 'orderId'))
-    if (!order || lives.lifeOf(order.orderId).hidden) throw new DemoError(404, '订单不存在')
-    return order
-  }
+  const ownOrder = shownOrderOf(orders, lives)
 
   function commentOrders(userId) {
     const awaiting = db
