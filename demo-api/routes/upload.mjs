@@ -432,13 +432,26 @@ export function register(router, { settings }) {
 
 // ---------------------------------------------------------------- serving
 
-/** Streams a stored upload (GET /api/static/uploads/<user>/<name>); the name must be one this server gave. */
-export async function serveUpload(req, res, file, settings) {
+/**
+ * The [owner, name] of a GET or HEAD of a stored file whose name fits `pattern`; null once it has
+ * answered another method (405) or any other path (404).
+ */
+function askedFile(req, res, file, pattern) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    return sendText(req, res, 405, 'Method not allowed', { Allow: 'GET, HEAD' })
+    sendText(req, res, 405, 'Method not allowed', { Allow: 'GET, HEAD' })
+    return null
   }
   const [owner = '', name = '', ...rest] = typeof file === 'string' ? file.split('/') : []
-  if (rest.length || !OWNER.test(owner) || !UPLOAD_NAME.test(name)) return sendText(req, res, 404, 'Not found')
+  if (rest.length === 0 && OWNER.test(owner) && pattern.test(name)) return [owner, name]
+  sendText(req, res, 404, 'Not found')
+  return null
+}
+
+/** Streams a stored upload (GET /api/static/uploads/<user>/<name>); the name must be one this server gave. */
+export async function serveUpload(req, res, file, settings) {
+  const asked = askedFile(req, res, file, UPLOAD_NAME)
+  if (!asked) return
+  const [owner, name] = asked
   // a name is never reused for other content
   return sendStored(req, res, path.join(uploadsDir(settings), owner, name), name, 'public, max-age=31536000, immutable')
 }
@@ -448,11 +461,9 @@ export async function serveUpload(req, res, file, settings) {
  * signed address holds and has not expired; a request signed in as another shopper is refused.
  */
 export async function servePrivateUpload(req, res, file, search, { settings, state }) {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    return sendText(req, res, 405, 'Method not allowed', { Allow: 'GET, HEAD' })
-  }
-  const [owner = '', name = '', ...rest] = typeof file === 'string' ? file.split('/') : []
-  if (rest.length || !OWNER.test(owner) || !PICTURE_NAME.test(name)) return sendText(req, res, 404, 'Not found')
+  const asked = askedFile(req, res, file, PICTURE_NAME)
+  if (!asked) return
+  const [owner, name] = asked
   const query = new URLSearchParams(search)
   const expires = query.get('expires') ?? ''
   const given = Buffer.from(query.get('signature') ?? '')
