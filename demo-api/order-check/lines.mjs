@@ -9,7 +9,7 @@ import { isRecord } from '../fields.mjs'
 import { toMinor } from '../money.mjs'
 import { catalogue, extrasOf, isBlank, parseId } from '../catalogue/index.mjs'
 import { CART_SOURCE, sessionSource } from '../offer-prices.mjs'
-import { isCrossBorder, operationTypeOf } from './shipping.mjs'
+import { originOf } from './shipping.mjs'
 
 export const FLOW_EXCHANGE = 3
 export const FLOW_GROUPON = 2
@@ -96,7 +96,6 @@ export function checkoutLines({ db, carts, orders, giftCards, sessions, serviceF
       unitMinor = toMinor(now.price)
       offer = now.seckill
     }
-    const operationType = operationTypeOf(product)
     return {
       line,
       product,
@@ -106,8 +105,7 @@ export function checkoutLines({ db, carts, orders, giftCards, sessions, serviceF
       unitMinor,
       originMinor,
       offer,
-      operationType,
-      crossBorder: isCrossBorder(operationType),
+      ...originOf(product),
       stock: sku.skuStock - orders.soldOf(sku.skuId),
     }
   }

@@ -22,6 +22,12 @@ export const operationTypeOf = (product) => product.item.productTags.find((t) =>
 /** Whether products of this operation type ship from China and pay the cross-border fees. */
 export const isCrossBorder = (operationType) => CROSS_BORDER.includes(operationType)
 
+/** A priced line's origin fields: the product's operation type and whether it ships cross-border. */
+export function originOf(product) {
+  const operationType = operationTypeOf(product)
+  return { operationType, crossBorder: isCrossBorder(operationType) }
+}
+
 function modesOf(text) {
   return typeof text === 'string'
     ? [

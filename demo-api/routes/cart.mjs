@@ -22,15 +22,13 @@ import {
   skuOf,
   unitPrice,
 } from '../catalogue/index.mjs'
+import { originOf } from '../order-check/shipping.mjs'
 
 /** Most lines one cart may hold. */
 const MAX_LINES = 200
 /** The `flowType` of an ordinary cart line (9 and 10 would send the shopper to a reservation checkout). */
 const CART_FLOW = 1
 const NO_LINE = '购物车中没有这件商品'
-/** `operationType` values of a product's origin tags; "1" and "4" are cross-border. */
-const OPERATION_TYPES = ['1', '2', '3', '4']
-const CROSS_BORDER = ['1', '4']
 /** Delivery types of local-store mode. */
 const EXPRESS = 1
 const PICKUP = 2
@@ -115,14 +113,12 @@ function priced(line, nowMs, priceOf = unitPrice) {
   if (!sku) return { line, product: null, sku: null, enabled: false }
   const now = priceOf(product, sku, nowMs)
   const extras = extraValues(product, line.extraAttrIds)
-  const operationType = product.item.productTags.find((t) => OPERATION_TYPES.includes(t)) ?? '0'
   return {
     line,
     product,
     sku,
     extras,
-    operationType,
-    crossBorder: CROSS_BORDER.includes(operationType),
+    ...originOf(product),
     enabled: sku.skuStock > 0 && sku.status === 1,
     originMinor: toMinor(sku.skuPrice),
     priceMinor: toMinor(now.price),
