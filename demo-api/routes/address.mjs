@@ -133,17 +133,20 @@ const SIGNED_IN = { auth: true }
 const BY_ID = { auth: true, fields: { id: 'id' } }
 const RECORD = { auth: true, fields: FIELDS }
 
-/** The six routes of one kind of record under `base` (e.g. "user/address"). */
-function registerBook(router, base, handlers) {
-  router.get(`${base}/list`, handlers.list, SIGNED_IN)
-  router.get(`${base}/detail`, handlers.detail, BY_ID)
-  router.post(`${base}/create`, handlers.create, RECORD)
-  router.post(`${base}/update`, handlers.update, RECORD)
-  router.post(`${base}/del`, handlers.del, BY_ID)
-  router.post(`${base}/setSelected`, handlers.setSelected, BY_ID)
-}
-
 export function register(router, { db }) {
-  registerBook(router, 'user/address', handlersOf(addressStore(db), 'address'))
-  registerBook(router, 'user/userPickup', handlersOf(pickupStore(db), 'pickup'))
+  const address = handlersOf(addressStore(db), 'address')
+  router.get('user/address/list', address.list, SIGNED_IN)
+  router.get('user/address/detail', address.detail, BY_ID)
+  router.post('user/address/create', address.create, RECORD)
+  router.post('user/address/update', address.update, RECORD)
+  router.post('user/address/del', address.del, BY_ID)
+  router.post('user/address/setSelected', address.setSelected, BY_ID)
+
+  const pickup = handlersOf(pickupStore(db), 'pickup')
+  router.get('user/userPickup/list', pickup.list, SIGNED_IN)
+  router.get('user/userPickup/detail', pickup.detail, BY_ID)
+  router.post('user/userPickup/create', pickup.create, RECORD)
+  router.post('user/userPickup/update', pickup.update, RECORD)
+  router.post('user/userPickup/del', pickup.del, BY_ID)
+  router.post('user/userPickup/setSelected', pickup.setSelected, BY_ID)
 }
