@@ -98,6 +98,23 @@ export function extrasOf(product, extraAttrIds) {
   })
 }
 
+/** The checked extras of a line with their group's name: [{attributesId, attrName, attrValue, attrPrice}], prices in kyat. */
+export function namedExtrasOf(product, extraAttrIds) {
+  return extrasOf(product, extraAttrIds).map((value) => ({
+    attributesId: value.attributesId,
+    attrName: product.attrList.extra.find((g) => g.attrList.includes(value))?.attrName ?? '',
+    attrValue: value.attrValue,
+    attrPrice: value.attrPrice,
+  }))
+}
+
+/** The extras key of a line: the checked ids in ascending order, joined with ",". */
+export const extrasKey = (values) =>
+  values
+    .map((v) => v.attributesId)
+    .sort((a, b) => a - b)
+    .join(',')
+
 // ---------------------------------------------------------------- time-bound promotions
 
 /** End of the current Myanmar day, in epoch seconds (limited-time discounts run until then). */

@@ -7,7 +7,7 @@
 import { DemoError } from '../envelope.mjs'
 import { isRecord } from '../fields.mjs'
 import { toMinor } from '../money.mjs'
-import { catalogue, extrasOf, isBlank, parseId } from '../catalogue/index.mjs'
+import { catalogue, extrasKey, extrasOf, isBlank, namedExtrasOf, parseId } from '../catalogue/index.mjs'
 import { CART_SOURCE, sessionSource } from '../offer-prices.mjs'
 import { originOf } from './shipping.mjs'
 
@@ -60,10 +60,7 @@ export function checkoutLines({ db, carts, orders, giftCards, sessions, serviceF
     const line = source.lines.find((l) => l.cartId === cartId)
     if (!line) throw new DemoError(404, '购物车中没有这件商品')
     const product = catalogue().byId.get(line.productId)
-    const ids = extrasOf(product, extra.extraAttrIds)
-      .map((v) => v.attributesId)
-      .sort((a, b) => a - b)
-      .join(',')
+    const ids = extrasKey(extrasOf(product, extra.extraAttrIds))
     if (ids === (line.extraAttrIds ?? '')) return
     line.extraAttrIds = ids
     if (source.kind === 'cart') setCartExtras.run(ids, user.userId, cartId)
@@ -78,12 +75,7 @@ export function checkoutLines({ db, carts, orders, giftCards, sessions, serviceF
   function pricedLine(line, nowMs, userId) {
     const product = catalogue().byId.get(line.productId)
     const sku = product.skuList.find((s) => s.skuId === line.skuId)
-    const extras = extrasOf(product, line.extraAttrIds).map((v) => ({
-      attributesId: v.attributesId,
-      attrName: product.attrList.extra.find((g) => g.attrList.includes(v))?.attrName ?? '',
-      attrValue: v.attrValue,
-      attrPrice: v.attrPrice,
-    }))
+    const extras = namedExtrasOf(product, line.extraAttrIds)
     const extrasMinor = extras.reduce((sum, v) => sum + toMinor(v.attrPrice), 0)
     let unitMinor
     let offer = null

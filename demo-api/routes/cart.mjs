@@ -13,8 +13,10 @@ import {
   LAND_FEE,
   activitiesOf,
   catalogue,
+  extrasKey,
   extrasOf,
   isBlank,
+  namedExtrasOf,
   parseId,
   parseQuantity,
   productOf,
@@ -35,25 +37,13 @@ const PICKUP = 2
 const LOCAL = 3
 
 /** Extra attributes of a line as the list shows them: [{attrName, attrValue, attrPrice (minor), attributesId}]. */
-function extraValues(product, extraAttrIds) {
-  return extrasOf(product, extraAttrIds).map((value) => {
-    const group = product.attrList.extra.find((g) => g.attrList.includes(value))
-    return { attributesId: value.attributesId, attrName: group?.attrName ?? '', attrValue: value.attrValue, attrPrice: toMinor(value.attrPrice) }
-  })
-}
-
-/** The extras key of a line: the checked ids in ascending order, joined with ",". */
-const extrasKey = (values) =>
-  values
-    .map((v) => v.attributesId)
-    .sort((a, b) => a - b)
-    .join(',')
+const extraValues = (product, extraAttrIds) => namedExtrasOf(product, extraAttrIds).map((v) => ({ ...v, attrPrice: toMinor(v.attrPrice) }))
 
 /** The checked purchase of an add-to-cart body: [{product, sku, quantity, extraAttrIds, grouponPromotionId}]. */
 function requestedLines(body) {
   const product = productOf(body.id)
   if (product.item.saleMode > 0) throw new DemoError(400, '预售商品请直接购买')
-  const extraAttrIds = extrasKey(extraValues(product, body.extraAttrIds))
+  const extraAttrIds = extrasKey(extrasOf(product, body.extraAttrIds))
   let grouponPromotionId = null
   if (body.grouponData && !isBlank(body.grouponData.grouponPromotionId)) {
     if (String(body.grouponData.grouponPromotionId) !== String(product.grouponDetail?.grouponPromotionId)) {
