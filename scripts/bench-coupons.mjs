@@ -5,7 +5,7 @@
 //   npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
 import { join } from 'node:path'
-import { idleTicks, phoneContext, recordLongTasks, root, runBench } from './demo-browser.mjs'
+import { logIdleTicks, phoneContext, recordLongTasks, root, runBench } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const COUPONS = Number(process.env.BENCH_COUPONS ?? 300)
@@ -67,13 +67,8 @@ runBench(
     const shown = await page.locator('.coupon-centre [data-coupon]').count()
     await page.waitForTimeout(1000)
 
-    const { perTick, tasks } = await idleTicks(context, page, { seconds: SECONDS, slowdown: SLOWDOWN })
+    await logIdleTicks('bench-coupons', `${shown} coupons on the page`, context, page, { seconds: SECONDS, slowdown: SLOWDOWN })
     await context.close()
-    const longest = tasks.length ? Math.max(...tasks.map((task) => task.duration)) : 0
-    console.log(
-      `bench-coupons: ${shown} coupons on the page, ${SECONDS} s of ticks at ${SLOWDOWN}x CPU slowdown: ` +
-        `script ${perTick.toFixed(2)} ms per tick; longest main-thread task ${Math.round(longest)} ms (${tasks.length} long tasks)`,
-    )
   },
   { server: { dataDir: join(root, '.tmp/data-bench-coupons') } },
 )

@@ -4,7 +4,7 @@
 //   npm run build -- --mode e2e --outDir .tmp/dist-e2e
 
 import { join } from 'node:path'
-import { idleTicks, phoneContext, recordLongTasks, root, runBench } from './demo-browser.mjs'
+import { logIdleTicks, phoneContext, recordLongTasks, root, runBench } from './demo-browser.mjs'
 
 const distDir = join(root, '.tmp/dist-e2e')
 const ROWS = Number(process.env.BENCH_ROWS ?? 300)
@@ -35,13 +35,8 @@ runBench(
     const loaded = await rows.count()
     await page.waitForTimeout(1000)
 
-    const { perTick, tasks } = await idleTicks(context, page, { seconds: SECONDS, slowdown: SLOWDOWN })
+    await logIdleTicks('bench-seckill', `${loaded} limited-time rows, every tab loaded`, context, page, { seconds: SECONDS, slowdown: SLOWDOWN })
     await context.close()
-    const longest = tasks.length ? Math.max(...tasks.map((task) => task.duration)) : 0
-    console.log(
-      `bench-seckill: ${loaded} limited-time rows, every tab loaded, ${SECONDS} s of ticks at ${SLOWDOWN}x CPU slowdown: ` +
-        `script ${perTick.toFixed(2)} ms per tick; longest main-thread task ${Math.round(longest)} ms (${tasks.length} long tasks)`,
-    )
   },
   { server: { dataDir: join(root, '.tmp/data-bench-seckill') } },
 )

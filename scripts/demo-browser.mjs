@@ -143,6 +143,19 @@ export async function idleTicks(context, page, { seconds, slowdown }) {
 }
 
 /**
+ * Leaves `page` idle as idleTicks does and prints `name`'s line of it: `shown` (what the page
+ * showed), the script time per tick and the longest main-thread task.
+ */
+export async function logIdleTicks(name, shown, context, page, { seconds, slowdown }) {
+  const { perTick, tasks } = await idleTicks(context, page, { seconds, slowdown })
+  const longest = tasks.length ? Math.max(...tasks.map((task) => task.duration)) : 0
+  console.log(
+    `${name}: ${shown}, ${seconds} s of ticks at ${slowdown}x CPU slowdown: ` +
+      `script ${perTick.toFixed(2)} ms per tick; longest main-thread task ${Math.round(longest)} ms (${tasks.length} long tasks)`,
+  )
+}
+
+/**
  * Serves the build in `distDir` with the demo back-end on a free loopback port. The server keeps
  * its data in `dataDir` (by default .tmp/data-<dist folder>), emptied first unless `fresh` is false
  * (a server started again on the data of the one before); `env` adds settings (PORT among them).
