@@ -180,6 +180,15 @@ export function detailOf(product, seckillDetail) {
   return detail
 }
 
+/** The list items (see listItemOf) of the products of `ids` the catalogue holds, in their order. */
+export function listItemsOf(ids, nowMs) {
+  const { byId } = catalogue()
+  return ids
+    .map((id) => byId.get(id))
+    .filter(Boolean)
+    .map((product) => listItemOf(product, nowMs))
+}
+
 /** A product as lists deliver it (`ProductListItem`). */
 export function listItemOf(product, nowMs) {
   const { item, skuList } = product

@@ -2,7 +2,7 @@
 // two-level comments with their likes, a user's posts and the share address of a post. Liking,
 // commenting and deleting need a login; only the writer deletes.
 import { DemoError } from '../envelope.mjs'
-import { catalogue, isBlank, listItemOf, parseId } from '../catalogue/index.mjs'
+import { isBlank, listItemsOf, parseId } from '../catalogue/index.mjs'
 import { buyerShowStore } from '../db/buyer-show.mjs'
 import { seedOrdersOf } from '../db/order-life.mjs'
 import { ownUploadPath } from './upload.mjs'
@@ -49,14 +49,13 @@ export function register(router, { db, settings, data }) {
   const viewerOf = (user) => user?.userId ?? null
 
   function productsOf(ids) {
-    const { byId } = catalogue()
-    return ids
-      .map((id) => byId.get(id))
-      .filter(Boolean)
-      .map((product) => {
-        const item = listItemOf(product, settings.now())
-        return { productId: item.productId, productName: item.productName, productPrice: item.productPrice, picUrl: item.picUrl, picThumb: item.picThumb }
-      })
+    return listItemsOf(ids, settings.now()).map((item) => ({
+      productId: item.productId,
+      productName: item.productName,
+      productPrice: item.productPrice,
+      picUrl: item.picUrl,
+      picThumb: item.picThumb,
+    }))
   }
 
   function postOf(row) {
@@ -190,23 +189,17 @@ export function register(router, { db, settings, data }) {
     'product/product/getHistoryProduct',
     ({ query, user }) => {
       const { page, size } = paging(query)
-      const { byId } = catalogue()
       const words = isBlank(query.keyword) ? [] : String(query.keyword).slice(0, KEYWORD_MAX).toLowerCase().split(/\s+/).filter(Boolean)
-      const rows = bought(user.userId)
-        .map((id) => byId.get(id))
-        .filter(Boolean)
-        .map((product) => {
-          const item = listItemOf(product, settings.now())
-          return {
-            id: item.productId,
-            productId: item.productId,
-            productName: item.productName,
-            picUrl: item.picUrl,
-            picThumb: item.picThumb,
-            price: item.productPrice,
-            marketPrice: item.marketPrice,
-          }
-        })
+      const rows = listItemsOf(bought(user.userId), settings.now())
+        .map((item) => ({
+          id: item.productId,
+          productId: item.productId,
+          productName: item.productName,
+          picUrl: item.picUrl,
+          picThumb: item.picThumb,
+          price: item.productPrice,
+          marketPrice: item.marketPrice,
+        }))
         .filter((row) => words.every((w) => String(row.productName).toLowerCase().includes(w)))
       return listPage(rows, { page, size })
     },

@@ -1,6 +1,6 @@
 // The shopper's browsing history: the viewed products, latest first, and their removal; own history only.
 import { DemoError } from '../envelope.mjs'
-import { catalogue, listItemOf, parseId } from '../catalogue/index.mjs'
+import { listItemsOf, parseId } from '../catalogue/index.mjs'
 import { historyStore } from '../db/history.mjs'
 
 /** The product ids of a removal: a list or a comma-separated text, at least one. */
@@ -17,15 +17,12 @@ export function register(router, { db, settings }) {
   router.get(
     'user/user/historyProduct',
     ({ user }) => {
-      const { byId } = catalogue()
-      return store
-        .productIdsOf(user.userId)
-        .map((id) => byId.get(id))
-        .filter(Boolean)
-        .map((product) => {
-          const item = listItemOf(product, settings.now())
-          return { productId: item.productId, productName: item.productName, picUrl: item.picUrl ?? item.picThumb, price: item.productPrice }
-        })
+      return listItemsOf(store.productIdsOf(user.userId), settings.now()).map((item) => ({
+        productId: item.productId,
+        productName: item.productName,
+        picUrl: item.picUrl ?? item.picThumb,
+        price: item.productPrice,
+      }))
     },
     { auth: true },
   )

@@ -1,6 +1,6 @@
 // The home page's companions: the opening advert and the guess-you-like recommendations.
 import { DemoError } from '../envelope.mjs'
-import { catalogue, listItemOf } from '../catalogue/index.mjs'
+import { listItemsOf } from '../catalogue/index.mjs'
 import { listPage, paging } from './product.mjs'
 import { languageOf, languagePicture } from '../localized.mjs'
 
@@ -34,12 +34,7 @@ export function register(router, { data, settings }) {
     ({ body }) => {
       if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new DemoError(400, '请求体必须是 JSON 对象')
       const { page, size } = paging(body)
-      const { byId } = catalogue()
-      const records = ids
-        .slice((page - 1) * size, page * size)
-        .map((id) => byId.get(id))
-        .filter(Boolean)
-        .map((product) => listItemOf(product, settings.now()))
+      const records = listItemsOf(ids.slice((page - 1) * size, page * size), settings.now())
       return { records, total: ids.length }
     },
     { fields: { page: 'int', size: 'int' } },
