@@ -26,6 +26,7 @@ export interface LongTask {
 }
 export function recordLongTasks(target: BrowserContext | Page): Promise<void>
 export function idleTicks(context: BrowserContext, page: Page, options: { seconds: number; slowdown: number }): Promise<{ perTick: number; tasks: LongTask[] }>
+export function logIdleTicks(name: string, shown: string, context: BrowserContext, page: Page, options: { seconds: number; slowdown: number }): Promise<void>
 export function signInDemo(context: BrowserContext, baseUrl: string, options?: { username?: string; language?: string }): Promise<string>
 // a function, or one built from its source text with `new Function` (its argument and result travel as JSON)
 // eslint-disable-next-line @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-function-type

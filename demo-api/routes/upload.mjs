@@ -435,6 +435,7 @@ export function register(router, { settings }) {
 /**
  * The [owner, name] of a GET or HEAD of a stored file whose name fits `pattern`; null once it has
  * answered another method (405) or any other path (404).
+ * @returns {[string, string] | null}
  */
 function askedFile(req, res, file, pattern) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
