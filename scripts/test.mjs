@@ -23,50 +23,24 @@ function counts(file) {
 
 const SCANNER_JOURNEYS = 'e2e/scan.e2e.ts'
 
+/** A vitest run of `args` that also writes its results as JSON to `file` in the results folder. */
+const vitest = (args, file, options) =>
+  run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${results}/${file}`], options)
+
 /** @type {[string, () => boolean][]} */
 const steps = [
   ['lint', () => run('npx', ['eslint', '.', '--max-warnings', '0']) && run('npx', ['prettier', '--check', '--log-level', 'warn', '.'])],
   // the app, its journeys and build code; then the demo back-end and these scripts (tsconfig.node.json)
   ['type-check', () => run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) && run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'])],
   ['import cycles', () => run('node', ['scripts/check-cycles.mjs'])],
-  ['unit and component tests', () => run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`])],
+  ['unit and component tests', () => vitest([], 'unit.json')],
   ['build', () => run('npx', ['vite', 'build', '--logLevel', 'warn'])],
   ['outside-host check', () => run('node', ['scripts/check-outside-hosts.mjs'])],
-  [
-    'browser journeys',
-    () =>
-      run('npx', [
-        'vitest',
-        'run',
-        '--config',
-        'e2e/vitest.config.ts',
-        '--exclude',
-        SCANNER_JOURNEYS,
-        '--reporter=default',
-        '--reporter=json',
-        `--outputFile.json=${results}/e2e.json`,
-      ]),
-  ],
+  ['browser journeys', () => vitest(['--config', 'e2e/vitest.config.ts', '--exclude', SCANNER_JOURNEYS], 'e2e.json')],
   [
     // the scanner's journeys decode fake camera feeds in four browsers: they run alone, on the same build
     'scanner journeys',
-    () =>
-      run(
-        'npx',
-        [
-          'vitest',
-          'run',
-          '--config',
-          'e2e/vitest.config.ts',
-          SCANNER_JOURNEYS,
-          '--reporter=default',
-          '--reporter=json',
-          `--outputFile.json=${results}/e2e-scan.json`,
-        ],
-        {
-          env: { ...process.env, E2E_SKIP_BUILD: '1' },
-        },
-      ),
+    () => vitest(['--config', 'e2e/vitest.config.ts', SCANNER_JOURNEYS], 'e2e-scan.json', { env: { ...process.env, E2E_SKIP_BUILD: '1' } }),
   ],
 ]
 
