@@ -13,7 +13,7 @@
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build } from 'vite'
-import { TRACE_CATEGORIES, launchChromium, longTaskReport, root, startDemoServer } from './demo-browser.mjs'
+import { TRACE_CATEGORIES, launchChromium, longTaskReport, printTable, root, startDemoServer } from './demo-browser.mjs'
 import { precompress } from '../build/precompress.mjs'
 
 const work = join(root, '.tmp', 'bench-home')
@@ -243,10 +243,8 @@ async function main() {
           ]
         }),
     ]
-    const widths = (rows[0] ?? []).map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)))
     console.log(`\nbench-home, best of ${RUNS} (4x CPU, 1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT):`)
-    for (const row of rows)
-      console.log('  ' + row.map((cell, column) => (column ? cell.padStart(widths[column] ?? 0) : cell.padEnd(widths[column] ?? 0))).join('  '))
+    printTable(rows)
   } finally {
     await browser.close()
     for (const server of servers) server.stop()

@@ -28,6 +28,7 @@ import {
   longTaskReport,
   phoneContext,
   plainScripts,
+  printTable,
   productNameOf,
   root,
   signInDemo,
@@ -443,9 +444,7 @@ try {
   console.log(
     `\nbench-taps, best of ${RUNS} at ${CPU_SLOWDOWN}x CPU (touch to the first frame with the control pressed or the answer, and to the answer; long tasks from the touch until quiet):`,
   )
-  const widths = (rows[0] ?? []).map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)))
-  for (const row of rows)
-    console.log('  ' + row.map((cell, column) => (column ? cell.padStart(widths[column] ?? 0) : cell.padEnd(widths[column] ?? 0))).join('  '))
+  printTable(rows)
 } finally {
   await browser.close()
   server.stop()

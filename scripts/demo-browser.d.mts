@@ -17,6 +17,7 @@ export function phoneContext(browser: Browser, options?: BrowserContextOptions):
 export function slowCpu(page: Page, rate: number): Promise<{ cdp: CDPSession; restore: () => Promise<unknown> }>
 export function inTurn<T>(count: number, measure: () => Promise<T>): Promise<T[]>
 export function median(values: number[]): number
+export function printTable(rows: string[][]): void
 export function buildForBench(name: string, distDir: string, config?: import('vite').InlineConfig): Promise<void>
 export function productNameOf(baseUrl: string, productId: number): Promise<string>
 /** One long task of a page, in the page's milliseconds. */

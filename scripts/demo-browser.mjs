@@ -1,8 +1,8 @@
 // What the benchmarks and the journeys' set-up share: the system's Chromium, the demo back-end
 // serving a build on a free loopback port, a bench's run around both, the phone-sized context, the
 // demo login, a CPU slowdown, the record of long tasks, an idle page's ticks at a slowdown, runs
-// in turn and their median, a bench's build of the app, a demo product's name, and a reading of
-// Chromium traces.
+// in turn and their median, a table of figures, a bench's build of the app, a demo product's name,
+// and a reading of Chromium traces.
 // Example:
 //   runBench('bench-x', distDir, async (browser, baseUrl) => {
 //     const context = await phoneContext(browser)
@@ -85,6 +85,13 @@ export async function inTurn(count, measure) {
   const results = []
   for (let run = 0; run < count; run++) results.push(await measure())
   return results
+}
+
+/** Prints `rows` of texts as a table, indented: the first column aligned left, the others right. */
+export function printTable(rows) {
+  const widths = (rows[0] ?? []).map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)))
+  for (const row of rows)
+    console.log('  ' + row.map((cell, column) => (column ? cell.padStart(widths[column] ?? 0) : cell.padEnd(widths[column] ?? 0))).join('  '))
 }
 
 /** The middle one of some figures (the higher middle of an even count). */
