@@ -1,5 +1,14 @@
 import { decodeOrKeep } from './query'
 
+/** The lower-case host name of an absolute address; '' for any other text. */
+export function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
 /** The percent-decoded address when its parsed scheme is http or https; otherwise null. */
 export function safeWebAddress(encoded: string | undefined): string | null {
   if (!encoded) return null
