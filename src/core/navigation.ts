@@ -49,12 +49,6 @@ export function currentFullPath(): string {
   return pages[pages.length - 1]?.fullPath ?? ''
 }
 
-/** The shown page opened again with its query, every other page closed; nothing when none shows. */
-export function relaunchCurrentPage(): void {
-  const url = currentFullPath()
-  if (url) platform().pages.reLaunch({ url })
-}
-
 function pathOf(url: string): string {
   const mark = url.indexOf('?')
   return mark < 0 ? url : url.slice(0, mark)

@@ -9,7 +9,7 @@
 
 import { ref, watch } from 'vue'
 import { platform } from '@/platform'
-import { relaunchCurrentPage } from '@/core/navigation'
+import { currentFullPath } from '@/core/navigation'
 import { currentLocaleCode } from '@/core/i18n/locale-code'
 import { clearKitLocaleSync, syncKitLocale } from '@/core/i18n/kit-locale'
 import { useI18nStore } from '@/core/stores/i18n'
@@ -62,7 +62,8 @@ export function useLanguagePopup() {
     clearKitLocaleSync()
     await i18n.getLangData(code)
     syncKitLocale(code)
-    relaunchCurrentPage()
+    const url = currentFullPath()
+    if (url) platform().pages.reLaunch({ url })
   }
 
   return { shown, chosen, currentCode, ensureLanguageList, openPopup, switchLanguage }
