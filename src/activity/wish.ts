@@ -254,6 +254,12 @@ export function wishStreakNodes(activity: Bag | null, translate: (source: string
     })
 }
 
+/** One prize of a node as a gift; `keyDay` is the node's day as the record gives it (the key's fallback). */
+function wishGiftOf(prize: WishPrize, keyDay: unknown, day: number, index: number, state: WishGiftState): WishGift {
+  const key = wishPrizeKey(prize, keyDay, index)
+  return { id: key, prizeId: key, name: prize.prizeName ?? '', image: prize.prizeImage ?? '', nodeDay: day, prizeIndex: index, sourcePrize: prize, state }
+}
+
 export function buildWishGifts(nodes: readonly WishRewardNode[], progress: Bag): WishGift[] {
   const c = countOf(progress.continuousDays)
   const claimedDays = new Set(progress.claimed && progress.isRewardNode ? [c] : [])
@@ -263,19 +269,8 @@ export function buildWishGifts(nodes: readonly WishRewardNode[], progress: Bag):
     const s = wishRewardState(node.status)
     const claimed = s ? s === 'claimed' : claimedDays.has(day)
     const locked = s ? s === 'locked' : !claimed && c < day
-    ;(node.prizes ?? []).forEach((prize, i) => {
-      const key = wishPrizeKey(prize, node.rewardDay, i)
-      gifts.push({
-        id: key,
-        prizeId: key,
-        name: prize.prizeName ?? '',
-        image: prize.prizeImage ?? '',
-        nodeDay: day,
-        prizeIndex: i,
-        sourcePrize: prize,
-        state: claimed ? 'claimed' : locked ? 'locked' : 'claimable',
-      })
-    })
+    const state = claimed ? 'claimed' : locked ? 'locked' : 'claimable'
+    ;(node.prizes ?? []).forEach((prize, i) => gifts.push(wishGiftOf(prize, node.rewardDay, day, i, state)))
   }
   return gifts
 }
@@ -297,19 +292,7 @@ export function wishSuccessGifts(todayDone: boolean, progress: Bag, gifts: reado
   const candidates =
     today.length > 0
       ? today.filter((g) => g.state !== 'claimed')
-      : (Array.isArray(progress.rewards) ? (progress.rewards as WishPrize[]) : []).map((prize, i): WishGift => {
-          const key = wishPrizeKey(prize, c, i)
-          return {
-            id: key,
-            prizeId: key,
-            name: prize.prizeName ?? '',
-            image: prize.prizeImage ?? '',
-            nodeDay: c,
-            prizeIndex: i,
-            sourcePrize: prize,
-            state: 'claimable',
-          }
-        })
+      : (Array.isArray(progress.rewards) ? (progress.rewards as WishPrize[]) : []).map((prize, i) => wishGiftOf(prize, c, c, i, 'claimable'))
   return candidates.length > 0 ? candidates : null
 }
 

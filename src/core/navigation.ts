@@ -110,6 +110,12 @@ export function goBack(): void {
   else stack.navigateBack({ delta: 1 })
 }
 
+/** A header's back button: the given route when it names one, else the page before. */
+export function goBackOr(back: Partial<OpenRouteOptions> | undefined): void {
+  if (back?.url) openRoute(back as OpenRouteOptions)
+  else goBack()
+}
+
 /** For tests: forget the last accepted back tap. */
 export function resetGoBack(): void {
   lastBackAt = Number.NEGATIVE_INFINITY

@@ -1,5 +1,7 @@
 // What a countdown counts: the milliseconds left, and the segments its format text draws.
 
+import type { CountdownShown } from '@/components/tesk/tesk-countdown/countdown-end'
+
 export type CountdownToken = 'DD' | 'HH' | 'mm' | 'ss'
 
 export interface CountdownSegment {
@@ -11,12 +13,8 @@ export interface CountdownSegment {
   text: string
 }
 
-export interface CountdownParts {
-  days: number
-  hours: number
-  minutes: number
-  seconds: number
-}
+/** The parts of the time left, as the kit's countdown splits them. */
+export type CountdownParts = CountdownShown
 
 export interface CountdownTimeInput {
   /** "dailyCycle", or any other value for a fixed end. */

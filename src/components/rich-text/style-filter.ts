@@ -9,6 +9,7 @@ import { getActivePinia } from 'pinia'
 import { origin } from '../../core/config'
 import { buildSettings } from '../../core/build-settings'
 import { useShopStore } from '../../core/stores/shop'
+import { hostOf } from '../../core/utils/web-address'
 
 const ALLOWED_PROPERTIES = new Set([
   'color',
@@ -154,14 +155,6 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i
 
 const isNameChar = (char: string): boolean => /[A-Za-z0-9_-]/.test(char)
 const isSpace = (char: string | undefined): boolean => char !== undefined && /\s/.test(char)
-
-function hostOf(address: string): string {
-  try {
-    return new URL(address).hostname.toLowerCase()
-  } catch {
-    return ''
-  }
-}
 
 /**
  * Host names (lower case) the app's own pictures come from: the app's and the API's, the picture

@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import { buildSettings } from '@/core/build-settings'
 import { useShopStore } from '@/core/stores/shop'
+import { hostOf } from './web-address'
 
 /** A picture as the server stores it. */
 export interface PictureRef {
@@ -65,14 +66,6 @@ export function resetLegacyImageSystem(): void {
 }
 
 // ---------------------------------------------------------------- address text helpers
-
-function hostOf(address: string): string {
-  try {
-    return new URL(address).hostname.toLowerCase()
-  } catch {
-    return ''
-  }
-}
 
 function isCdnHost(address: string): boolean {
   const host = hostOf(address)

@@ -16,7 +16,8 @@ export function buildQueryString(record: Record<string, unknown> | null | undefi
   return pairs.length ? lead + pairs.join('&') : ''
 }
 
-function decode(text: string): string {
+/** The text percent-decoded once; as it came when it is no valid encoding. */
+export function decodeOrKeep(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
@@ -32,9 +33,9 @@ export function parseQueryString(text: string | null | undefined): Record<string
   for (const pair of body.split('&')) {
     if (!pair) continue
     const mark = pair.indexOf('=')
-    const key = decode(mark < 0 ? pair : pair.slice(0, mark))
+    const key = decodeOrKeep(mark < 0 ? pair : pair.slice(0, mark))
     if (!key) continue
-    result[key] = mark < 0 ? '' : decode(pair.slice(mark + 1))
+    result[key] = mark < 0 ? '' : decodeOrKeep(pair.slice(mark + 1))
   }
   return result
 }
@@ -48,7 +49,7 @@ export function readPageQuery(options: Readonly<Record<string, unknown>> | null 
   if (!options) return result
   for (const [key, value] of Object.entries(options)) {
     if (value === undefined || value === null) continue
-    result[key] = decode(String(value))
+    result[key] = decodeOrKeep(String(value))
   }
   return result
 }

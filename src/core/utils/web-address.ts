@@ -1,12 +1,18 @@
+import { decodeOrKeep } from './query'
+
+/** The lower-case host name of an absolute address; '' for any other text. */
+export function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
 /** The percent-decoded address when its parsed scheme is http or https; otherwise null. */
 export function safeWebAddress(encoded: string | undefined): string | null {
   if (!encoded) return null
-  let text = encoded
-  try {
-    text = decodeURIComponent(encoded)
-  } catch {
-    // keep the text as it came
-  }
+  const text = decodeOrKeep(encoded)
   try {
     const url = new URL(text)
     return url.protocol === 'http:' || url.protocol === 'https:' ? text : null
@@ -24,14 +30,6 @@ export type WebViewTarget =
 
 const WEB_VIEW_ROUTE = '/pages/webviewPage/index'
 const APP_DOCUMENT = /(^|\/)(index\.html)?$/
-
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
 
 /**
  * The route an own-origin address opens: "/#/pages/…" (also under a sub-folder, with the
@@ -55,12 +53,12 @@ function ownRoute(url: URL): string | null {
 export function webViewTarget(queryText: string, ownOrigin: string): WebViewTarget {
   const values = queryText
     .split('&')
-    .filter((part) => decodeOnce(part.split('=')[0]!) === 'url')
+    .filter((part) => decodeOrKeep(part.split('=')[0]!) === 'url')
     .map((part) => (part.includes('=') ? part.slice(part.indexOf('=') + 1) : ''))
   if (values.length !== 1) return { kind: 'refused' }
   let url: URL
   try {
-    url = new URL(decodeOnce(values[0]!).trim())
+    url = new URL(decodeOrKeep(values[0]!).trim())
   } catch {
     return { kind: 'refused' }
   }
