@@ -11,6 +11,7 @@ import { isRecord } from '@/core/utils/guards'
 import type { LogisticsNode, LogisticsTrace, Order, PickupVerification } from './order-record'
 import { awaitingPayment, payDeadline } from './order-rules'
 import { askToConfirm } from '@/core/utils/confirm'
+import { useBusy } from '../use-busy'
 
 const TICK_MS = 1000
 
@@ -34,7 +35,7 @@ export function useOrderInfo() {
   const stepsPopupShown = ref(false)
   const revealedCodes = reactive(new Map<string, boolean>())
   const verification = ref<PickupVerification>({})
-  const acting = ref(false)
+  const { busy: acting, run: runAction } = useBusy()
   let firstShow = true
   let timer: ReturnType<typeof setInterval> | undefined
 
@@ -112,10 +113,8 @@ export function useOrderInfo() {
   }
 
   /** Cancel or confirm receipt after the dialog; one at a time, the detail reloaded after. */
-  async function act(action: 'cancel' | 'confirm'): Promise<void> {
-    if (acting.value) return
-    acting.value = true
-    try {
+  function act(action: 'cancel' | 'confirm'): Promise<void> {
+    return runAction(async () => {
       const confirmed = await askToConfirm(action === 'cancel' ? '确认要取消该订单吗？' : '确认收货吗？')
       if (!confirmed) return
       const body = { id: order.value.orderId as Id }
@@ -127,9 +126,7 @@ export function useOrderInfo() {
         return
       }
       await loadDetail()
-    } finally {
-      acting.value = false
-    }
+    })
   }
 
   return {
