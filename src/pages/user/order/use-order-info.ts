@@ -1,7 +1,7 @@
 // The order detail's state and flows: the three loads, reloads on show, the pay-deadline timer
 // and the cancel and confirm-receipt actions.
 
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { cancelOrder, confirmReceipt, getLogisticsNodes, getOrderDetail, getShippingInfo } from '@/core/api/order'
 import { type Id } from '@/core/api/types'
@@ -69,10 +69,11 @@ export function useOrderInfo() {
     restartTimer()
   }
 
-  async function loadTraces(): Promise<void> {
+  /** One of the courier's lists into its ref; an empty reply or a failure keeps what is shown. */
+  async function loadInto<T>(target: Ref<T[]>, request: () => Promise<unknown>, key: string): Promise<void> {
     try {
-      const found = listReply<LogisticsTrace>(await getShippingInfo({ id: orderId.value }), 'traces')
-      if (found) traces.value = found
+      const found = listReply<T>(await request(), key)
+      if (found) target.value = found
     } catch {
       // the request layer has shown its toast
     } finally {
@@ -80,17 +81,8 @@ export function useOrderInfo() {
     }
   }
 
-  async function loadMilestones(): Promise<void> {
-    try {
-      const found = listReply<LogisticsNode>(await getLogisticsNodes({ orderId: orderId.value }), 'nodes')
-      if (found) milestones.value = found
-    } catch {
-      // the request layer has shown its toast
-    } finally {
-      platform().ui.hideLoading()
-    }
-  }
-
+  const loadTraces = (): Promise<void> => loadInto(traces, () => getShippingInfo({ id: orderId.value }), 'traces')
+  const loadMilestones = (): Promise<void> => loadInto(milestones, () => getLogisticsNodes({ orderId: orderId.value }), 'nodes')
   const loadAll = (): Promise<unknown> => Promise.all([loadDetail(), loadTraces(), loadMilestones()])
 
   function load(query: Record<string, string>): Promise<unknown> {
