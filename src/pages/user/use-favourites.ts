@@ -14,11 +14,12 @@ import { collectShop } from '@/core/api/organize'
 import { type ApiRecord, type Id } from '@/core/api/types'
 import { isO2oMode } from '@/core/features'
 import { translateText } from '@/core/i18n/translate'
-import { usePagedList, type PageQuery } from '@/core/paged-list'
+import { usePagedList } from '@/core/paged-list'
 import { useSettingsStore } from '@/core/stores/settings'
 import { getErrorMessage } from '@/core/utils/errors'
 import { openShopPage } from '@/core/utils/open-shop'
 import { favouriteShopTap } from './account-rules'
+import { maskFirstPage } from './first-page-mask'
 import { askToConfirm } from '@/core/utils/confirm'
 
 export const FAVOURITES_PAGE_SIZE = 10
@@ -46,15 +47,7 @@ const toast = (text: string, duration = 1500): void => {
 
 export function useFavouriteProducts() {
   // the first page shows the loading mask
-  const fetchPage = async (query: PageQuery): Promise<unknown> => {
-    const first = Number(query.page) <= 1
-    if (first) platform().ui.showLoading({ title: translateText('加载中'), mask: true })
-    try {
-      return await getCollectProductList(query as ApiRecord & { page: number; size: number })
-    } finally {
-      if (first) platform().ui.hideLoading()
-    }
-  }
+  const fetchPage = maskFirstPage((query) => getCollectProductList(query as ApiRecord & { page: number; size: number }))
   const list = usePagedList<FavouriteProductRow>(fetchPage, { params: { page: 1, size: FAVOURITES_PAGE_SIZE, keyword: '' }, path: { dataKey: 'records' } })
   const loadedOnce = computed(() => list.state.value !== 'loading')
 

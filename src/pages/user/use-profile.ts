@@ -6,7 +6,7 @@
 //   const profile = useProfile()
 //   onShow(() => void profile.loadProfile())
 
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { closeUserAccount, getProfileDetail, updateUserInformation } from '@/core/api/user'
 import { emitGlobalEvent } from '@/core/events'
@@ -16,6 +16,7 @@ import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'
 import { mergedProfile, profileBody, type ProfileForm } from './account-rules'
 import { askToConfirm } from '@/core/utils/confirm'
+import { useBusy } from './use-busy'
 
 export const MEMBER_TAB = '/pages/member/index'
 const SAVED_DELAY_MS = 1000
@@ -25,7 +26,7 @@ const toast = (text: string, duration = 1500): void => platform().ui.showToast({
 
 export function useProfile() {
   const form = reactive<ProfileForm>({ nickname: '', birthday: '', mobile: '' })
-  const saving = ref(false)
+  const { busy: saving, run } = useBusy()
 
   /** Every field of the record merged into the form; a failure keeps the form as it is. */
   async function loadProfile(): Promise<void> {
@@ -42,25 +43,22 @@ export function useProfile() {
   }
 
   /** Sends the two edited fields; a second tap while it runs is ignored. */
-  async function saveProfile(validate: () => Promise<void>): Promise<void> {
-    if (saving.value) return
-    saving.value = true
-    try {
-      await validate()
-    } catch {
-      saving.value = false
-      return
-    }
-    try {
-      await updateUserInformation(profileBody(form))
-      toast(translateText('修改成功'), SAVED_DELAY_MS)
-      emitGlobalEvent('refreshData', {})
-      setTimeout(() => platform().pages.switchTab({ url: MEMBER_TAB }), SAVED_DELAY_MS)
-    } catch (error) {
-      toast(getErrorMessage(error), 1000)
-    } finally {
-      saving.value = false
-    }
+  function saveProfile(validate: () => Promise<void>): Promise<void> {
+    return run(async () => {
+      try {
+        await validate()
+      } catch {
+        return
+      }
+      try {
+        await updateUserInformation(profileBody(form))
+        toast(translateText('修改成功'), SAVED_DELAY_MS)
+        emitGlobalEvent('refreshData', {})
+        setTimeout(() => platform().pages.switchTab({ url: MEMBER_TAB }), SAVED_DELAY_MS)
+      } catch (error) {
+        toast(getErrorMessage(error), 1000)
+      }
+    })
   }
 
   return { form, saving, loadProfile, saveProfile }

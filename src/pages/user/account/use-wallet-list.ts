@@ -3,23 +3,14 @@
 // The paged list raises the page only when it arrived and holds reach-bottom back during a load.
 
 import { computed, getCurrentInstance } from 'vue'
-import { platform } from '@/platform'
 import { onReachBottom } from '@/platform/page-hooks'
-import { translateText } from '@/core/i18n/translate'
 import { usePagedList, type PageFetch, type PageQuery } from '@/core/paged-list'
+import { maskFirstPage } from '../first-page-mask'
 
 export const WALLET_PAGE_SIZE = 10
 
 export function useWalletList<T>(fetch: PageFetch, ownView: string, activeView: () => string, query: PageQuery = {}) {
-  const fetchPage: PageFetch = async (q) => {
-    const first = Number(q.page) <= 1
-    if (first) platform().ui.showLoading({ title: translateText('加载中'), mask: true })
-    try {
-      return await fetch({ ...q })
-    } finally {
-      if (first) platform().ui.hideLoading()
-    }
-  }
+  const fetchPage = maskFirstPage((q) => fetch({ ...q }))
   const list = usePagedList<T>(fetchPage, {
     params: { page: 1, size: WALLET_PAGE_SIZE, ...query },
     path: { dataKey: 'records' },

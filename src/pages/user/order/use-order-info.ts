@@ -1,7 +1,7 @@
 // The order detail's state and flows: the three loads, reloads on show, the pay-deadline timer
 // and the cancel and confirm-receipt actions.
 
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { cancelOrder, confirmReceipt, getLogisticsNodes, getOrderDetail, getShippingInfo } from '@/core/api/order'
 import { type Id } from '@/core/api/types'
@@ -11,6 +11,7 @@ import { isRecord } from '@/core/utils/guards'
 import type { LogisticsNode, LogisticsTrace, Order, PickupVerification } from './order-record'
 import { awaitingPayment, payDeadline } from './order-rules'
 import { askToConfirm } from '@/core/utils/confirm'
+import { useBusy } from '../use-busy'
 
 const TICK_MS = 1000
 
@@ -34,7 +35,7 @@ export function useOrderInfo() {
   const stepsPopupShown = ref(false)
   const revealedCodes = reactive(new Map<string, boolean>())
   const verification = ref<PickupVerification>({})
-  const acting = ref(false)
+  const { busy: acting, run: runAction } = useBusy()
   let firstShow = true
   let timer: ReturnType<typeof setInterval> | undefined
 
@@ -68,10 +69,11 @@ export function useOrderInfo() {
     restartTimer()
   }
 
-  async function loadTraces(): Promise<void> {
+  /** One of the courier's lists into its ref; an empty reply or a failure keeps what is shown. */
+  async function loadInto<T>(target: Ref<T[]>, request: () => Promise<unknown>, key: string): Promise<void> {
     try {
-      const found = listReply<LogisticsTrace>(await getShippingInfo({ id: orderId.value }), 'traces')
-      if (found) traces.value = found
+      const found = listReply<T>(await request(), key)
+      if (found) target.value = found
     } catch {
       // the request layer has shown its toast
     } finally {
@@ -79,17 +81,8 @@ export function useOrderInfo() {
     }
   }
 
-  async function loadMilestones(): Promise<void> {
-    try {
-      const found = listReply<LogisticsNode>(await getLogisticsNodes({ orderId: orderId.value }), 'nodes')
-      if (found) milestones.value = found
-    } catch {
-      // the request layer has shown its toast
-    } finally {
-      platform().ui.hideLoading()
-    }
-  }
-
+  const loadTraces = (): Promise<void> => loadInto(traces, () => getShippingInfo({ id: orderId.value }), 'traces')
+  const loadMilestones = (): Promise<void> => loadInto(milestones, () => getLogisticsNodes({ orderId: orderId.value }), 'nodes')
   const loadAll = (): Promise<unknown> => Promise.all([loadDetail(), loadTraces(), loadMilestones()])
 
   function load(query: Record<string, string>): Promise<unknown> {
@@ -112,10 +105,8 @@ export function useOrderInfo() {
   }
 
   /** Cancel or confirm receipt after the dialog; one at a time, the detail reloaded after. */
-  async function act(action: 'cancel' | 'confirm'): Promise<void> {
-    if (acting.value) return
-    acting.value = true
-    try {
+  function act(action: 'cancel' | 'confirm'): Promise<void> {
+    return runAction(async () => {
       const confirmed = await askToConfirm(action === 'cancel' ? '确认要取消该订单吗？' : '确认收货吗？')
       if (!confirmed) return
       const body = { id: order.value.orderId as Id }
@@ -127,9 +118,7 @@ export function useOrderInfo() {
         return
       }
       await loadDetail()
-    } finally {
-      acting.value = false
-    }
+    })
   }
 
   return {

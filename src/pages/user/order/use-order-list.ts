@@ -13,6 +13,7 @@ import { buildQueryString } from '@/core/utils/query'
 import type { Order } from './order-record'
 import { ORDER_LIST_TABS, isListFinished, listFilterOf, mergeVerifiedOrder, orderDetailRoute, pickupQrValue } from './order-rules'
 import { askToConfirm } from '@/core/utils/confirm'
+import { useBusy } from '../use-busy'
 
 export interface OrderListQuery extends Record<string, unknown> {
   page: number
@@ -73,17 +74,7 @@ export function useOrderList() {
   }
 
   // one row action at a time: a second tap while one runs (dialog included) does nothing
-  const acting = ref(false)
-
-  async function once(run: () => Promise<void>): Promise<void> {
-    if (acting.value) return
-    acting.value = true
-    try {
-      await run()
-    } finally {
-      acting.value = false
-    }
-  }
+  const { busy: acting, run: once } = useBusy()
 
   function confirmed(action: RowAction): Promise<boolean> {
     return askToConfirm(DIALOGS[action])

@@ -3,11 +3,10 @@
 // request runs.
 //
 // For the phone, e-mail, new-phone and password pages: `useAccountMode(field)` (`mode`, `bound`,
-// `load()`), `useBusy()` (`busy`, `run(task)` ignoring a tap while one runs), `useMobileInput()`,
-// `useContactPage(field)` (the phone or e-mail page's form, `canSubmit` and `next()`).
+// `load()`), `useMobileInput()`, `useContactPage(field)` (the phone or e-mail page's form,
+// `canSubmit` and `next()`); each page's `busy` comes from `useBusy()` (../use-busy).
 // Example:
-//   const { busy, run } = useBusy()
-//   const submit = (): Promise<void> => run(() => saveEmail(form))
+//   const { mode, bound, load } = useAccountMode('email')
 
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
@@ -18,6 +17,7 @@ import { useSettingsStore } from '@/core/stores/settings'
 import { useUserStore } from '@/core/stores/user'
 import { getErrorMessage } from '@/core/utils/errors'
 import { isRecord } from '@/core/utils/guards'
+import { useBusy } from '../use-busy'
 import { useResettableState } from '@/components/composables/resettable-state'
 import { sentMobile } from '../account-rules'
 
@@ -49,21 +49,6 @@ export function useAccountMode(field: 'mobile' | 'email') {
     mode.value = value ? 'verify' : 'bind'
   }
   return { mode, bound, load }
-}
-
-/** One request at a time for a page's main button. */
-export function useBusy() {
-  const busy = ref(false)
-  async function run(task: () => Promise<void>): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await task()
-    } finally {
-      busy.value = false
-    }
-  }
-  return { busy, run }
 }
 
 /** The area code and number of the phone pages, and the number in its sent form. */
