@@ -101,10 +101,7 @@ const fractionDigits = (value: unknown): number => {
   return match ? match[1]!.length : 0
 }
 
-const amountAbove0 = (value: unknown): boolean => {
-  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN
-  return Number.isFinite(number) && number > 0
-}
+const amountAbove0 = (value: unknown): boolean => countlessNumber(value) > 0
 
 /** Origin minus price in whole hundredths, halves up, at least 0; 0 unless both are above 0. */
 export function savingHundredths(originPrice: unknown, price: unknown): number {
@@ -157,10 +154,7 @@ export function promotionDiscount(kind: PromotionKind, language: PriceLanguage, 
   return { amount: hundredthsText(saving), ...copy[language] }
 }
 
-const countOf = (value: unknown): number => {
-  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN
-  return Number.isFinite(number) ? Math.max(0, Math.floor(number)) : 0
-}
+const countOf = (value: unknown): number => Math.max(0, Math.floor(countlessNumber(value)))
 
 export function soldText(count: unknown, language: PriceLanguage, kind: PromotionKind): string {
   const n = countOf(count)
@@ -176,6 +170,7 @@ export function showsOriginPrice(kind: PromotionKind, price: unknown, originPric
   return origin > 0 && origin > countlessNumber(price)
 }
 
+/** A number or numeric text as a finite number; 0 for anything else. */
 function countlessNumber(value: unknown): number {
   const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN
   return Number.isFinite(number) ? number : 0
