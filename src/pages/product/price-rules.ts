@@ -322,6 +322,17 @@ const positive = (value: unknown): boolean => {
   return Number.isFinite(number) && number !== 0
 }
 
+/** A presale's terms: the page's, else the product's own; null without either. */
+export function presaleTermsOf(presale: Record<string, unknown> | null | undefined, product: Record<string, unknown>): Record<string, unknown> | null {
+  return (presale ?? (product.presaleInfo as Record<string, unknown> | undefined)) || null
+}
+
+/** The deposit of the terms with two decimals; "0.00" without one. */
+export function depositText(terms: Record<string, unknown> | null): string {
+  const amount = Number(terms?.depositAmount ?? 0)
+  return (Number.isFinite(amount) ? amount : 0).toFixed(2)
+}
+
 /** "2025-06-01 ..." → 2025年06月01日; other texts their first 10 characters. */
 export function presaleDateText(value: unknown, t: Translate): string {
   const text = isBlank(value) ? '' : String(value)
