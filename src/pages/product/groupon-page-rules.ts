@@ -3,6 +3,7 @@
 
 import { parseDateTime } from '@/core/utils/time'
 import { isRecord } from '@/core/utils/guards'
+import { staticAssetUrl } from '@/core/utils/assets'
 
 export type GrouponRecord = Record<string, unknown>
 export type GrouponMember = Record<string, unknown> & { userId?: unknown; leader?: unknown }
@@ -51,6 +52,13 @@ export interface MainButtonInput {
   joinStatus: unknown
   memberOrLeader: boolean
 }
+
+/** How a group buy goes, as the product page's group card and the group page show it. */
+export const GROUPON_STEPS: readonly { picture: string; text: string }[] = [
+  { picture: staticAssetUrl('groupon/groupon_open.png'), text: '1.开团/参加' },
+  { picture: staticAssetUrl('groupon/groupon_invite.png'), text: '2.邀友参团' },
+  { picture: staticAssetUrl('groupon/groupon_success.png'), text: '3.人满成团' },
+]
 
 export const MAIN_BUTTON_TEXT: Record<Exclude<MainAction, null>, string> = {
   others: '查看其他商品',

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import {
+  depositText,
   finalPaymentText,
   isFutureTime,
   presaleDateText,
   presaleRow,
+  presaleTermsOf,
   priceLanguage,
   promotionDiscount,
   promotionKind,
@@ -180,6 +182,15 @@ describe('presale texts', () => {
     expect(presaleRow({ saleMode: 2, finalPaymentAmount: 0, deliveryRelativeDays: 3 }, t)).toEqual({ label: '发货时间：', text: '3天', suffix: '开始' })
     expect(presaleRow({ saleMode: 2, finalPaymentAmount: 10, finalPaymentStartTimeText: 'x' }, t)?.label).toBe('尾款支付时间：')
     expect(presaleRow({ saleMode: 1 }, t)).toBeNull()
+  })
+
+  it.each<[string, Record<string, unknown> | null, Record<string, unknown>, string]>([
+    ["the page's terms first", { depositAmount: 12.5 }, { presaleInfo: { depositAmount: 99 } }, '12.50'],
+    ["the product's own without the page's", null, { presaleInfo: { depositAmount: '8' } }, '8.00'],
+    ['none at all', null, {}, '0.00'],
+    ['an amount that is no number', { depositAmount: 'abc' }, {}, '0.00'],
+  ])('reads the deposit from %s', (_case, presale, product, text) => {
+    expect(depositText(presaleTermsOf(presale, product))).toBe(text)
   })
 })
 

@@ -101,10 +101,7 @@ const fractionDigits = (value: unknown): number => {
   return match ? match[1]!.length : 0
 }
 
-const amountAbove0 = (value: unknown): boolean => {
-  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN
-  return Number.isFinite(number) && number > 0
-}
+const amountAbove0 = (value: unknown): boolean => countlessNumber(value) > 0
 
 /** Origin minus price in whole hundredths, halves up, at least 0; 0 unless both are above 0. */
 export function savingHundredths(originPrice: unknown, price: unknown): number {
@@ -157,10 +154,7 @@ export function promotionDiscount(kind: PromotionKind, language: PriceLanguage, 
   return { amount: hundredthsText(saving), ...copy[language] }
 }
 
-const countOf = (value: unknown): number => {
-  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN
-  return Number.isFinite(number) ? Math.max(0, Math.floor(number)) : 0
-}
+const countOf = (value: unknown): number => Math.max(0, Math.floor(countlessNumber(value)))
 
 export function soldText(count: unknown, language: PriceLanguage, kind: PromotionKind): string {
   const n = countOf(count)
@@ -176,6 +170,7 @@ export function showsOriginPrice(kind: PromotionKind, price: unknown, originPric
   return origin > 0 && origin > countlessNumber(price)
 }
 
+/** A number or numeric text as a finite number; 0 for anything else. */
 function countlessNumber(value: unknown): number {
   const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN
   return Number.isFinite(number) ? number : 0
@@ -325,6 +320,17 @@ type Translate = (source: string) => string
 const positive = (value: unknown): boolean => {
   const number = Number(value ?? 0)
   return Number.isFinite(number) && number !== 0
+}
+
+/** A presale's terms: the page's, else the product's own; null without either. */
+export function presaleTermsOf(presale: Record<string, unknown> | null | undefined, product: Record<string, unknown>): Record<string, unknown> | null {
+  return (presale ?? (product.presaleInfo as Record<string, unknown> | undefined)) || null
+}
+
+/** The deposit of the terms with two decimals; "0.00" without one. */
+export function depositText(terms: Record<string, unknown> | null): string {
+  const amount = Number(terms?.depositAmount ?? 0)
+  return (Number.isFinite(amount) ? amount : 0).toFixed(2)
 }
 
 /** "2025-06-01 ..." → 2025年06月01日; other texts their first 10 characters. */

@@ -1,14 +1,17 @@
 // The category pages' list session, synthetic tab ids, record keys and display defaults.
 
-import { randomFeedSeed } from '@/core/utils/random-seed'
+import { ALL_CATEGORY_ID } from './category'
 
-export const DEFAULT_CATEGORY_IMAGE = '/static/images/productCate/default.png'
-export const CATEGORY_SEARCH_ICON = '/static/images/productCate/search.png'
-export const CATEGORY_PRODUCT_SORT = 'random'
-export const RECOMMEND_CATEGORY_ID = '__recommend__'
-export const ALL_CATEGORY_ID = '0'
-
-export const categorySubDefaults = Object.freeze({ textAlign: 1, textWeight: 1, goodsNameRow: 2, showName: 1, buyBtnStyle: 1 })
+export {
+  ALL_CATEGORY_ID,
+  CATEGORY_PRODUCT_SORT,
+  CATEGORY_SEARCH_ICON,
+  DEFAULT_CATEGORY_IMAGE,
+  RECOMMEND_CATEGORY_ID,
+  categorySubDefaults,
+  newListSessionId,
+  restartListSession,
+} from './category'
 
 /** A category record as the category list endpoint returns it. */
 export interface CategoryRecord {
@@ -16,17 +19,6 @@ export interface CategoryRecord {
   id?: string | number | null
   categoryName?: string
   [field: string]: unknown
-}
-
-/** A list session id: the shared listing seed. */
-export { randomFeedSeed as newListSessionId }
-
-/** A new list session from page 1; returns its id. */
-export function restartListSession(query: { sessionId?: string; page?: number; [key: string]: unknown }, generate: () => string = randomFeedSeed): string {
-  const id = generate()
-  query.sessionId = id
-  query.page = 1
-  return id
 }
 
 const present = (value: unknown): boolean => value !== undefined && value !== null

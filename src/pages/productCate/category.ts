@@ -3,12 +3,11 @@
 
 import { buildQueryString } from '@/core/utils/query'
 import { resolveImageUrl } from '@/core/utils/image'
+import { randomFeedSeed } from '@/core/utils/random-seed'
 
 export const RECOMMEND_CATEGORY_ID = '__recommend__'
 export const ALL_CATEGORY_ID = '0'
 export const CATEGORY_PRODUCT_SORT = 'random'
-export const LIST_SESSION_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz'
-export const LIST_SESSION_LENGTH = 32
 export const DEFAULT_CATEGORY_IMAGE = '/static/images/productCate/default.png'
 export const CATEGORY_SEARCH_ICON = '/static/images/productCate/search.png'
 export const MORE_CATEGORY_IMAGE = '/static/images/productCate/more.png'
@@ -48,20 +47,11 @@ export interface CategoryProductQuery {
   [key: string]: unknown
 }
 
-export type RandomSource = () => number
-
-/** 32 characters, each drawn uniformly from the session alphabet. */
-export function newListSessionId(random: RandomSource = Math.random): string {
-  let id = ''
-  for (let i = 0; i < LIST_SESSION_LENGTH; i++) {
-    const index = Math.min(LIST_SESSION_ALPHABET.length - 1, Math.floor(LIST_SESSION_ALPHABET.length * random()))
-    id += LIST_SESSION_ALPHABET[Math.max(0, index)]
-  }
-  return id
-}
+/** A list session id: the shared listing seed. */
+export { randomFeedSeed as newListSessionId }
 
 /** A new listing: a new session id in the query, back to page 1; gives the id. */
-export function restartListSession(query: { sessionId?: string; page?: number }, generate: () => string = newListSessionId): string {
+export function restartListSession(query: { sessionId?: string; page?: number }, generate: () => string = randomFeedSeed): string {
   const id = generate()
   query.sessionId = id
   query.page = 1
@@ -69,7 +59,7 @@ export function restartListSession(query: { sessionId?: string; page?: number },
 }
 
 export function newCategoryProductQuery(): CategoryProductQuery {
-  return { page: 1, size: 10, productStatus: 1, isSimple: true, sort: CATEGORY_PRODUCT_SORT, sessionId: newListSessionId() }
+  return { page: 1, size: 10, productStatus: 1, isSimple: true, sort: CATEGORY_PRODUCT_SORT, sessionId: randomFeedSeed() }
 }
 
 const isPresent = (value: unknown): boolean => value !== undefined && value !== null && value !== ''

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DecorationModule } from '@/decoration/types'
 import { buildSettings } from '@/core/build-settings'
-import { canEnterShop, shopCategoryKeyOf, shopResultUrl, streetProductsOf } from './shop-pages'
+import { canEnterShop, shopCategoryKeyOf, shopOpens, shopResultUrl, streetProductsOf } from './shop-pages'
 import { firstShownPosition, planShopModules, shopCoverOf, shopInfoLayout, shopModuleTypes } from './shop-modules'
 
 const SHOP = { shopId: 4, shopTitle: 'Kunming Digital' }
@@ -128,5 +128,20 @@ describe('the shop category tree and the street', () => {
     ['', false],
   ])('should let shop %j be entered: %j', (shopId, allowed) => {
     expect(canEnterShop({ shopId: shopId as never })).toBe(allowed)
+  })
+
+  it.each<[unknown, unknown, boolean]>([
+    [undefined, 1, false],
+    ['', 1, false],
+    [0, 1, false],
+    ['0', 1, false],
+    [1, 0, false],
+    ['1', '0', false],
+    [1, 1, true],
+    ['1', '1', true],
+    [7, 0, true],
+    ['7', undefined, true],
+  ])('should let a tap open shop %j with platformDecommercialize %j: %j', (shopId, decommercialize, opens) => {
+    expect(shopOpens(shopId, decommercialize)).toBe(opens)
   })
 })

@@ -1,4 +1,5 @@
-// The shop category tree and the shop street: node keys, result links and street cards.
+// The shop category tree and the shop street: node keys, result links and street cards; and which
+// shop a tap on a shop row may open.
 
 import { buildQueryString } from '@/core/utils/query'
 
@@ -53,4 +54,11 @@ export function streetProductsOf(record: ShopStreetRecord): StreetProduct[] {
 export function canEnterShop(record: ShopStreetRecord): boolean {
   const id = String(record.shopId ?? '')
   return id !== '' && id !== '0' && id !== '1'
+}
+
+/** A shop row opens its shop, but not "0" (or none), nor the mall's own shop 1 unless `platformDecommercialize` is 1. */
+export function shopOpens(shopId: unknown, platformDecommercialize: unknown): boolean {
+  const id = shopId === undefined || shopId === null ? '' : String(shopId)
+  if (id === '' || id === '0') return false
+  return id !== '1' || Number(platformDecommercialize) === 1
 }

@@ -10,6 +10,7 @@ import { openRoute } from '@/core/navigation'
 import { useAppStore } from '@/core/stores/app'
 import { getErrorMessage } from '@/core/utils/errors'
 import { requestTurns } from '@/core/request-turns'
+import { leaveTimers } from '../leave-timers'
 import { isAllowedPaymentAddress, rebuildAlipayForm } from './pay-address'
 import {
   buildPayCreateParams,
@@ -48,10 +49,9 @@ export function usePayHandoff(page: PayPageState, helpers: HandoffHelpers) {
   const app = useAppStore()
   let balanceBusy = false
   let done = false
-  let left = false
   // the method of the payment being checked: the list may be tapped meanwhile
   let handedOff: string | null = null
-  const leaveTimers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = leaveTimers()
   // a new payment on the same page may lead on again; answers of the older polling are stale
   const pollings = requestTurns()
 
@@ -61,14 +61,6 @@ export function usePayHandoff(page: PayPageState, helpers: HandoffHelpers) {
    */
   const payDisabled = computed(() => page.busy)
 
-  function later(action: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      leaveTimers.delete(timer)
-      if (!left) action()
-    }, ms)
-    leaveTimers.add(timer)
-  }
-
   function stopPayStatusPolling(): void {
     if (polling.timer !== undefined) clearInterval(polling.timer)
     polling.timer = undefined
@@ -76,19 +68,19 @@ export function usePayHandoff(page: PayPageState, helpers: HandoffHelpers) {
   }
 
   function paymentDone(): void {
-    if (done || left) return
+    if (done || timers.left) return
     done = true
     stopPayStatusPolling()
     markKbzPayStatusShown(handedOff, page.orderId, Date.now())
     if (page.kind === 'recharge') {
       showPayToast(translateText('支付成功'))
-      later(() => openRoute({ url: WALLET_PATH, mode: 'redirectTo' }), PAY_SUCCESS_REDIRECT_MS)
+      timers.later(() => openRoute({ url: WALLET_PATH, mode: 'redirectTo' }), PAY_SUCCESS_REDIRECT_MS)
       return
     }
     const url = page.grouponPromotionRecordId
       ? `${GROUP_PAGE_PATH}?grouponPromotionRecordId=${encodeURIComponent(page.grouponPromotionRecordId)}`
       : `${PAY_STATUS_PATH}?id=${encodeURIComponent(String(page.orderId))}`
-    later(() => openRoute({ url, mode: 'redirectTo' }), PAY_SUCCESS_REDIRECT_MS)
+    timers.later(() => openRoute({ url, mode: 'redirectTo' }), PAY_SUCCESS_REDIRECT_MS)
   }
 
   function checkOnce(round: number): void {
@@ -208,7 +200,7 @@ export function usePayHandoff(page: PayPageState, helpers: HandoffHelpers) {
         return showPayToast(getErrorMessage(error))
       }
       const payInfo = handoff?.payInfo
-      if (!payInfo || left) return
+      if (!payInfo || timers.left) return
       handedOff = method
       if (await handOff(method, handoff, payInfo)) startPayStatusPolling()
     } finally {
@@ -218,11 +210,9 @@ export function usePayHandoff(page: PayPageState, helpers: HandoffHelpers) {
 
   /** The page is left: no check, answer or timer acts any more. */
   function leave(): void {
-    left = true
+    timers.leave()
     stopPayStatusPolling()
     polling.count = 0
-    for (const timer of leaveTimers) clearTimeout(timer)
-    leaveTimers.clear()
   }
 
   return { polling, payDisabled, submitPayment, startPayStatusPolling, stopPayStatusPolling, payWithBalance, leave }

@@ -12,6 +12,7 @@ import { HOME_PATH, openRoute } from '@/core/navigation'
 import { readPageQuery } from '@/core/utils/query'
 import { isRecord } from '@/core/utils/guards'
 import { platform } from '@/platform'
+import { leaveTimers } from '../leave-timers'
 import { payStatusKind } from '../pay/pay-records'
 import { GROUP_PAGE_PATH, PAY_POLL_INTERVAL_MS, PAY_POLL_LIMIT } from '../pay/use-pay-handoff'
 import { ORDER_LIST_PATH, WALLET_PATH } from '../pay/use-pay'
@@ -49,18 +50,9 @@ export function usePayStatus() {
   // the order (or recharge) whose status is checked; '' until the pay log or the address names it
   let checkedId = ''
   let pollTimer: ReturnType<typeof setInterval> | undefined
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let left = false
+  const timers = leaveTimers()
 
   const leftButton = () => (state.kind === 'recharge' ? { text: '返回钱包', url: WALLET_PATH } : { text: '查看订单', url: ORDER_LIST_PATH })
-
-  function later(action: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      if (!left) action()
-    }, ms)
-    timers.add(timer)
-  }
 
   function stopPolling(): void {
     if (pollTimer !== undefined) clearInterval(pollTimer)
@@ -76,7 +68,7 @@ export function usePayStatus() {
     if (state.ledOn) return
     state.ledOn = true
     platform().ui.showToast({ title: translateText('支付成功，正在进入拼团详情'), icon: 'none', duration: GROUP_TOAST_MS })
-    later(() => openRoute({ url: `${GROUP_PAGE_PATH}?grouponPromotionRecordId=${encodeURIComponent(record)}`, mode: 'redirectTo' }), GROUP_REDIRECT_MS)
+    timers.later(() => openRoute({ url: `${GROUP_PAGE_PATH}?grouponPromotionRecordId=${encodeURIComponent(record)}`, mode: 'redirectTo' }), GROUP_REDIRECT_MS)
   }
 
   async function leadOn(): Promise<void> {
@@ -87,7 +79,7 @@ export function usePayStatus() {
     try {
       const order = await getOrderDetail({ id: String(log.orderId) })
       const record = isRecord(order) ? order.grouponPromotionRecordId : undefined
-      if (record !== undefined && record !== null && record !== '' && !left) leadToGroup(String(record))
+      if (record !== undefined && record !== null && record !== '' && !timers.left) leadToGroup(String(record))
     } catch {
       // the shopper stays on the page
     }
@@ -97,20 +89,20 @@ export function usePayStatus() {
   const shownPaid = (): boolean => state.phase === 'paid'
 
   async function showPaid(): Promise<void> {
-    if (left || shownPaid()) return
+    if (timers.left || shownPaid()) return
     stopPolling()
     // the log read before the payment was done may lack its final amount
     if (Number(state.payLog?.payStatus) !== 1) {
       state.payLog = ((await getPayLog(logQuery()).catch(() => null)) as PayLogRecord | null) ?? state.payLog
     }
-    if (left || shownPaid()) return
+    if (timers.left || shownPaid()) return
     state.phase = 'paid'
     await leadOn()
   }
 
   /** What a pay log that arrived says; a record without an order id says nothing yet. */
   function takeLog(log: unknown): void {
-    if (left || state.phase === 'paid' || state.phase === 'unfinished' || !isRecord(log)) return
+    if (timers.left || state.phase === 'paid' || state.phase === 'unfinished' || !isRecord(log)) return
     state.payLog = log as PayLogRecord
     const status = Number(state.payLog.payStatus)
     if (status === 1) return void showPaid()
@@ -154,7 +146,7 @@ export function usePayStatus() {
 
   /** The shopper's "ask again": one question now, then the checks as before. */
   function askAgain(): void {
-    if (left || state.phase !== 'confirming') return
+    if (timers.left || state.phase !== 'confirming') return
     startPolling()
     askOnce()
   }
@@ -172,16 +164,14 @@ export function usePayStatus() {
     } catch {
       // the request layer has shown its message; the look-up is asked again
     }
-    if (left) return
+    if (timers.left) return
     takeLog(log)
     if (state.phase === 'loading') startPolling()
   }
 
   function leave(): void {
-    left = true
+    timers.leave()
     stopPolling()
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
   }
 
   return { state, leftButton, load, askAgain, leave }

@@ -2,6 +2,7 @@
 // payment-method text and the shop row's tap.
 
 import { isRecord } from '@/core/utils/guards'
+import { shopOpens } from '@/pages/shop/shop-pages'
 import { unredeemedCards, type GiftCardRecord } from '../../gift-card'
 
 export interface GiftOrderItem {
@@ -74,8 +75,7 @@ export type ShopTap = { kind: 'none' } | { kind: 'closed' } | { kind: 'open'; sh
 export function shopTap(order: GiftOrder, platformDecommercialize: unknown): ShopTap {
   const raw = order.shop?.shopId
   const id = raw === undefined || raw === null ? '' : String(raw)
-  if (id === '' || id === '0') return { kind: 'none' }
-  if (id === '1' && Number(platformDecommercialize) !== 1) return { kind: 'none' }
+  if (!shopOpens(id, platformDecommercialize)) return { kind: 'none' }
   if (Number(order.shop?.status) === 4) return { kind: 'closed' }
   return { kind: 'open', shopId: id }
 }
