@@ -130,3 +130,10 @@ export async function fetchCsrfToken(previous: string): Promise<string> {
     return previous
   }
 }
+
+/** Signs in with `body` under a fresh CSRF token, kept in `form`, and completes the login; a refusal rejects. */
+export async function signinWithCsrf(form: { csrfToken: string }, body: LoginRecord): Promise<void> {
+  form.csrfToken = await fetchCsrfToken(form.csrfToken)
+  const result = await authApi.signin(body, { 'X-CSRF-Token': form.csrfToken })
+  completeLogin(result as LoginResult)
+}
