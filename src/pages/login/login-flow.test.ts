@@ -6,7 +6,8 @@ import { BridgeError } from '@/platform/types'
 import { parsePageUrl } from '@/platform/page-stack'
 import { useSettingsStore } from '@/core/stores/settings'
 import { useUserStore } from '@/core/stores/user'
-import { chooseLoginMode, decodeQueryValue, returnAfterLogin, safeReturnPath } from './login-flow'
+import { chooseLoginMode, decodeQueryValue, leaveIfSignedIn, returnAfterLogin, safeReturnPath } from './login-flow'
+import { setToken } from '@/core/login-storage'
 import { useLoginForm } from './use-login-form'
 import { useMailLogin } from './use-mail-login'
 import { loginWithFacebookApp } from './facebook'
@@ -30,6 +31,22 @@ describe('chooseLoginMode', () => {
     ['both on, asked for SMS', 'mobile', [1, 1, 1], 'mobile'],
   ])('%s gives %s', (_name, mode, [p, s, e], chosen) => {
     expect(chooseLoginMode(mode as string, { openAccountPasswordLogin: p, openSmsVerifyLogin: s, openEmailVerifyLogin: e })).toBe(chosen)
+  })
+})
+
+describe('leaveIfSignedIn', () => {
+  it.each([
+    ['a stored token', 'stored', '', true],
+    ['a token in the user store alone', '', 'held', true],
+    ['no token', '', '', false],
+  ])('with %s sends the shopper home or leaves the page', async (_name, stored, held, leaves) => {
+    env.platform.pages.reLaunch({ url: '/pages/login/mailLogin' })
+    await env.platform.pages.settled()
+    setToken(stored)
+    useUserStore().token = held
+    expect(leaveIfSignedIn()).toBe(leaves)
+    await env.platform.pages.settled()
+    expect(shownPaths()).toEqual([leaves ? '/pages/index/index' : '/pages/login/mailLogin'])
   })
 })
 

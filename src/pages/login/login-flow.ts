@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import { HOME_PATH, STORAGE_RETURN_URL, WEBVIEW_PATH, openRoute } from '@/core/navigation'
 import { findRoute } from '@/core/routes'
+import { getToken } from '@/core/login-storage'
 import { translateText } from '@/core/i18n/translate'
 import { useUserStore } from '@/core/stores/user'
 import { useCartStore } from '@/core/stores/cart'
@@ -59,6 +60,13 @@ export function returnAfterLogin(): void {
       success: () => platform().storage.remove(STORAGE_RETURN_URL),
     })
   }, RETURN_DELAY_MS)
+}
+
+/** Sends a shopper who is signed in already from a sign-in page to the home page; true when it did. */
+export function leaveIfSignedIn(): boolean {
+  if (getToken() === '' && useUserStore().token === '') return false
+  platform().pages.reLaunch({ url: HOME_PATH })
+  return true
 }
 
 export function showToast(title: string, duration = 1500): void {
