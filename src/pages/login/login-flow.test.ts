@@ -6,8 +6,10 @@ import { BridgeError } from '@/platform/types'
 import { parsePageUrl } from '@/platform/page-stack'
 import { useSettingsStore } from '@/core/stores/settings'
 import { useUserStore } from '@/core/stores/user'
-import { chooseLoginMode, decodeQueryValue, returnAfterLogin, safeReturnPath } from './login-flow'
+import { chooseLoginMode, decodeQueryValue, leaveIfSignedIn, returnAfterLogin, safeReturnPath } from './login-flow'
+import { setToken } from '@/core/login-storage'
 import { useLoginForm } from './use-login-form'
+import { useMailLogin } from './use-mail-login'
 import { loginWithFacebookApp } from './facebook'
 
 const env = useMemoryPlatform()
@@ -29,6 +31,22 @@ describe('chooseLoginMode', () => {
     ['both on, asked for SMS', 'mobile', [1, 1, 1], 'mobile'],
   ])('%s gives %s', (_name, mode, [p, s, e], chosen) => {
     expect(chooseLoginMode(mode as string, { openAccountPasswordLogin: p, openSmsVerifyLogin: s, openEmailVerifyLogin: e })).toBe(chosen)
+  })
+})
+
+describe('leaveIfSignedIn', () => {
+  it.each([
+    ['a stored token', 'stored', '', true],
+    ['a token in the user store alone', '', 'held', true],
+    ['no token', '', '', false],
+  ])('with %s sends the shopper home or leaves the page', async (_name, stored, held, leaves) => {
+    env.platform.pages.reLaunch({ url: '/pages/login/mailLogin' })
+    await env.platform.pages.settled()
+    setToken(stored)
+    useUserStore().token = held
+    expect(leaveIfSignedIn()).toBe(leaves)
+    await env.platform.pages.settled()
+    expect(shownPaths()).toEqual([leaves ? '/pages/index/index' : '/pages/login/mailLogin'])
   })
 })
 
@@ -152,6 +170,24 @@ describe('login form', () => {
     expect(calls['auth/login']!.map((body) => body.verifyToken)).toEqual(['', 'vt-1'])
     expect(loginHeaders()).toEqual(['csrf-1', 'csrf-2'])
     expect(useUserStore().token).toBe('tok')
+  })
+
+  it('should sign the e-mail login in with a fresh CSRF token, and on 1002 open the captcha and repeat with its token', async () => {
+    signinAnswers = [refusal(1002, '请完成安全验证'), { token: 'mail-tok' }]
+    const mailCaptcha = vi.fn()
+    const { form: state, tapLogin, onCaptchaPass } = useMailLogin(mailCaptcha)
+    Object.assign(state, { email: 'a@b.mm', password: 'demo123', agreed: true })
+    tapLogin()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(mailCaptcha).toHaveBeenCalledTimes(1)
+    onCaptchaPass({ verifyToken: 'vt-1' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls['auth/login']).toEqual([
+      { loginType: 'password', username: 'a@b.mm', password: 'demo123', mobile: '', mobileCode: '', verifyToken: '' },
+      { loginType: 'password', username: 'a@b.mm', password: 'demo123', mobile: '', mobileCode: '', verifyToken: 'vt-1' },
+    ])
+    expect(loginHeaders()).toEqual(['csrf-1', 'csrf-2'])
+    expect(useUserStore().token).toBe('mail-tok')
   })
 
   it('should bring a refusal with "&", "=" and "#" to the failure page whole and clear the SMS code', async () => {

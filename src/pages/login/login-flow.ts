@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import { HOME_PATH, STORAGE_RETURN_URL, WEBVIEW_PATH, openRoute } from '@/core/navigation'
 import { findRoute } from '@/core/routes'
+import { getToken } from '@/core/login-storage'
 import { translateText } from '@/core/i18n/translate'
 import { useUserStore } from '@/core/stores/user'
 import { useCartStore } from '@/core/stores/cart'
@@ -59,6 +60,13 @@ export function returnAfterLogin(): void {
       success: () => platform().storage.remove(STORAGE_RETURN_URL),
     })
   }, RETURN_DELAY_MS)
+}
+
+/** Sends a shopper who is signed in already from a sign-in page to the home page; true when it did. */
+export function leaveIfSignedIn(): boolean {
+  if (getToken() === '' && useUserStore().token === '') return false
+  platform().pages.reLaunch({ url: HOME_PATH })
+  return true
 }
 
 export function showToast(title: string, duration = 1500): void {
@@ -129,4 +137,11 @@ export async function fetchCsrfToken(previous: string): Promise<string> {
   } catch {
     return previous
   }
+}
+
+/** Signs in with `body` under a fresh CSRF token, kept in `form`, and completes the login; a refusal rejects. */
+export async function signinWithCsrf(form: { csrfToken: string }, body: LoginRecord): Promise<void> {
+  form.csrfToken = await fetchCsrfToken(form.csrfToken)
+  const result = await authApi.signin(body, { 'X-CSRF-Token': form.csrfToken })
+  completeLogin(result as LoginResult)
 }

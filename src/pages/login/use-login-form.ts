@@ -26,10 +26,9 @@ import {
   chooseLoginMode,
   completeLogin,
   errorCode,
-  fetchCsrfToken,
+  signinWithCsrf,
   showToast,
   type LoginMode,
-  type LoginResult,
 } from './login-flow'
 
 export type AgreementAction = '' | 'get-code' | 'facebook' | 'facebook-web' | 'signin'
@@ -93,10 +92,7 @@ export function useLoginForm(loginType: Ref<string>, hooks: LoginFormHooks) {
     if (form.loading) return
     form.loading = true
     try {
-      form.csrfToken = await fetchCsrfToken(form.csrfToken)
-      const body = buildLoginBody(mode.value, form)
-      const result = await authApi.signin(body, { 'X-CSRF-Token': form.csrfToken })
-      completeLogin(result as LoginResult)
+      await signinWithCsrf(form, buildLoginBody(mode.value, form))
     } catch (error) {
       const code = errorCode(error)
       if (code === CAPTCHA_NEEDED_CODE) {

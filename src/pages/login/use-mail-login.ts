@@ -1,10 +1,9 @@
 // The e-mail login: address and password behind the agreement box and the captcha on 1002.
 
 import { reactive } from 'vue'
-import * as authApi from '@/core/api/auth'
 import { translateText } from '@/core/i18n/translate'
 import { getErrorMessage } from '@/core/utils/errors'
-import { CAPTCHA_NEEDED_CODE, completeLogin, errorCode, fetchCsrfToken, showToast, type LoginResult } from './login-flow'
+import { CAPTCHA_NEEDED_CODE, errorCode, showToast, signinWithCsrf } from './login-flow'
 
 export function useMailLogin(openCaptcha: () => void) {
   const form = reactive({ email: '', password: '', agreed: false, verifyToken: '', csrfToken: '', loading: false, passwordShown: false })
@@ -13,10 +12,8 @@ export function useMailLogin(openCaptcha: () => void) {
     if (form.loading) return
     form.loading = true
     try {
-      form.csrfToken = await fetchCsrfToken(form.csrfToken)
       const body = { loginType: 'password', username: form.email, password: form.password, mobile: '', mobileCode: '', verifyToken: form.verifyToken }
-      const result = await authApi.signin(body, { 'X-CSRF-Token': form.csrfToken })
-      completeLogin(result as LoginResult)
+      await signinWithCsrf(form, body)
     } catch (error) {
       const code = errorCode(error)
       if (code === CAPTCHA_NEEDED_CODE) openCaptcha()

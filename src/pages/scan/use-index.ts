@@ -153,9 +153,7 @@ export function useScannerPage(elements: ScannerElements, isCurrent: () => boole
 
   function handlePhotoClick(): void {
     if (processing.value) return
-    activeMode.value = 'photo'
-    photoPreview.value = ''
-    stopPhotoScanEffect()
+    showMode('photo')
     cancelScanner()
     captureInlineCameraPhoto()
   }
@@ -214,32 +212,28 @@ export function useScannerPage(elements: ScannerElements, isCurrent: () => boole
   }
 
   function handleScanClick(): void {
-    stopPhotoScanEffect()
-    photoPreview.value = ''
-    activeMode.value = 'scan'
+    showMode('scan')
     stopInlineCameraPreview()
     restartScanner()
   }
 
   // ------------------------------------------------------------ modes
 
+  /** Drops the picture under recognition and its scan line, and shows `mode`. */
+  function showMode(mode: ScanMode): void {
+    stopPhotoScanEffect()
+    photoPreview.value = ''
+    activeMode.value = mode
+  }
+
   function switchMode(mode: ScanMode): void {
     if (mode === activeMode.value || processing.value) return
-    activeMode.value = mode
-    if (mode === 'scan') {
-      photoPreview.value = ''
-      stopPhotoScanEffect()
-      stopInlineCameraPreview()
-      startScannerAfterRender()
-    } else {
-      resetPhotoMode()
-    }
+    if (mode === 'scan') handleScanClick()
+    else resetPhotoMode()
   }
 
   function resetPhotoMode(): void {
-    stopPhotoScanEffect()
-    photoPreview.value = ''
-    activeMode.value = 'photo'
+    showMode('photo')
     cancelScanner()
     startInlineCameraAfterRender()
   }

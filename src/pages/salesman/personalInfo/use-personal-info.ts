@@ -5,9 +5,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { translateText } from '@/core/i18n/translate'
 import { emitGlobalEvent } from '@/core/events'
-import { getSalesmanProfileDetail, updateSalesmanProfile } from '@/core/api/user'
-import { getErrorMessage } from '@/core/utils/errors'
-import { isRecord } from '@/core/utils/guards'
+import { loadSalesmanProfile, saveSalesmanProfile } from '../salesman-profile'
 
 export const BACK_DELAY_MS = 1000
 
@@ -16,15 +14,8 @@ export function usePersonalInfo() {
   const saving = ref(false)
 
   async function load(): Promise<void> {
-    platform().ui.showLoading({ title: translateText('加载中'), mask: true })
-    try {
-      const reply = await getSalesmanProfileDetail()
-      if (isRecord(reply)) form.value = { ...form.value, ...reply }
-    } catch {
-      // the form keeps its fields
-    } finally {
-      platform().ui.hideLoading()
-    }
+    const reply = await loadSalesmanProfile()
+    if (reply) form.value = { ...form.value, ...reply }
   }
 
   async function save(): Promise<void> {
@@ -34,14 +25,7 @@ export function usePersonalInfo() {
       platform().ui.showToast({ title: translateText('请输入昵称'), icon: 'none' })
       return
     }
-    saving.value = true
-    try {
-      await updateSalesmanProfile({ nickname })
-    } catch (error) {
-      saving.value = false
-      platform().ui.showToast({ title: getErrorMessage(error) || translateText('保存失败'), icon: 'none' })
-      return
-    }
+    if (!(await saveSalesmanProfile({ nickname }, saving))) return
     platform().ui.showToast({ title: translateText('保存成功'), icon: 'success' })
     setTimeout(() => {
       saving.value = false

@@ -2,12 +2,8 @@
 // preview shows `qrcode`; a failed save says so and the previous picture stays.
 
 import { ref } from 'vue'
-import { platform } from '@/platform'
-import { translateText } from '@/core/i18n/translate'
-import { getSalesmanProfileDetail, updateSalesmanProfile } from '@/core/api/user'
-import { getErrorMessage } from '@/core/utils/errors'
-import { isRecord } from '@/core/utils/guards'
 import type { PictureRef } from '@/core/utils/image'
+import { loadSalesmanProfile, saveSalesmanProfile } from '../salesman-profile'
 
 export const OVERLAY_MS = 1000
 
@@ -16,28 +12,14 @@ export function useUpQrcode() {
   const saving = ref(false)
 
   async function load(): Promise<void> {
-    platform().ui.showLoading({ title: translateText('加载中'), mask: true })
-    try {
-      const reply = await getSalesmanProfileDetail()
-      if (isRecord(reply) && typeof reply.qrcode === 'string') qrcode.value = reply.qrcode
-    } catch {
-      // no picture yet
-    } finally {
-      platform().ui.hideLoading()
-    }
+    const reply = await loadSalesmanProfile()
+    if (typeof reply?.qrcode === 'string') qrcode.value = reply.qrcode
   }
 
   async function uploaded(picture: PictureRef): Promise<void> {
     const address = picture.picUrl || picture.picThumb
     if (!address) return
-    saving.value = true
-    try {
-      await updateSalesmanProfile({ qrcode: address })
-    } catch (error) {
-      saving.value = false
-      platform().ui.showToast({ title: getErrorMessage(error) || translateText('保存失败'), icon: 'none' })
-      return
-    }
+    if (!(await saveSalesmanProfile({ qrcode: address }, saving))) return
     qrcode.value = address
     setTimeout(() => (saving.value = false), OVERLAY_MS)
   }
