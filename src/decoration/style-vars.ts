@@ -152,6 +152,15 @@ export function joinStyleVars(...records: StyleVars[]): StyleVars {
   return Object.assign({}, ...records) as StyleVars
 }
 
+/** The variables of a module's two boxes (`module-box.css`) from its `moduleStyle` and `contentStyle`, then its own, the empty ones left out. */
+export function boxStyleVars(settings: { moduleStyle?: unknown; contentStyle?: unknown }, own: Record<string, string | undefined> = {}): StyleVars {
+  return joinStyleVars(
+    moduleStyleVars(settings.moduleStyle as DecorationModuleStyle | null),
+    contentStyleVars(settings.contentStyle as DecorationContentStyle | null),
+    compactVars(own),
+  )
+}
+
 export interface PriceParts {
   integerStyle: CSSProperties
   currencyStyle: CSSProperties
