@@ -179,3 +179,8 @@ export function priceParts(look: CSSProperties, amount: string, currency: string
     decimalsStyle: { fontSize: decimals, ...look },
   }
 }
+
+/** The font style of a crossed-out price: its size, the checked colour ("#999999" when none is set), struck through. */
+export function crossedPriceStyle(fontSize: string, colour: unknown): CSSProperties {
+  return { fontSize, color: safeColor(colour ?? '#999999'), textDecoration: 'line-through' }
+}
