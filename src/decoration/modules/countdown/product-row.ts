@@ -1,7 +1,9 @@
-// What the product-row modules (countdown, special offer) share: picked ids, picture box,
-// theme colours and the product link.
+// What the product-row modules (countdown, special offer) share, and the other product modules use
+// in part: picked ids, reply records, picture box and address, theme colours and the product link.
 
 import { openRoute } from '@/core/navigation'
+import { textOf } from '@/core/utils/guards'
+import { resolveImageUrl } from '@/core/utils/image'
 import { safeColor } from '@/decoration/style-values'
 
 /** A theme variable such as "var(--price)", else a plain colour; the fallback otherwise. */
@@ -47,6 +49,11 @@ export interface RowProduct {
   productPrice?: string | number
   marketPrice?: string | number
   [field: string]: unknown
+}
+
+/** A product's picture address: `picUrl`, else `picThumb`, resolved; "" when it has neither. */
+export function pictureOf(record: { picUrl?: unknown; picThumb?: unknown }): string {
+  return resolveImageUrl(textOf(record.picUrl) || textOf(record.picThumb))
 }
 
 /** Opens the product page of a record that has a product id. */
