@@ -4,7 +4,7 @@
 import { openRoute } from '@/core/navigation'
 import { textOf } from '@/core/utils/guards'
 import { resolveImageUrl } from '@/core/utils/image'
-import { safeColor } from '@/decoration/style-values'
+import { safeColor, safeNumber } from '@/decoration/style-values'
 
 /** A theme variable such as "var(--price)", else a plain colour; the fallback otherwise. */
 export function themeColor(value: unknown, fallback = ''): string {
@@ -55,6 +55,9 @@ export interface RowProduct {
 export function pictureOf(record: { picUrl?: unknown; picThumb?: unknown }): string {
   return resolveImageUrl(textOf(record.picUrl) || textOf(record.picThumb))
 }
+
+/** Whether a product has a market price above 0 to show crossed out. */
+export const hasMarketPrice = (record: { marketPrice?: unknown }): boolean => safeNumber(record.marketPrice, 0) > 0
 
 /** Opens the product page of a record that has a product id. */
 export function openProduct(record: { productId?: unknown }): void {
