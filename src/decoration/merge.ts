@@ -37,6 +37,11 @@ export function settingsRecord(value: unknown): Record<string, unknown> {
   return isPlainObject(value) ? value : {}
 }
 
+/** A setting's on/off flag as the editor sends it: 1, "1" or true. */
+export function isOne(value: unknown): boolean {
+  return value === 1 || value === '1' || value === true
+}
+
 export const gradientDirections: Readonly<Record<string, string>> = Object.freeze({
   upDown: 'to bottom',
   leftRight: 'to right',

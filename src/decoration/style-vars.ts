@@ -152,6 +152,15 @@ export function joinStyleVars(...records: StyleVars[]): StyleVars {
   return Object.assign({}, ...records) as StyleVars
 }
 
+/** The variables of a module's two boxes (`module-box.css`) from its `moduleStyle` and `contentStyle`, then its own, the empty ones left out. */
+export function boxStyleVars(settings: { moduleStyle?: unknown; contentStyle?: unknown }, own: Record<string, string | undefined> = {}): StyleVars {
+  return joinStyleVars(
+    moduleStyleVars(settings.moduleStyle as DecorationModuleStyle | null),
+    contentStyleVars(settings.contentStyle as DecorationContentStyle | null),
+    compactVars(own),
+  )
+}
+
 export interface PriceParts {
   integerStyle: CSSProperties
   currencyStyle: CSSProperties
@@ -169,4 +178,9 @@ export function priceParts(look: CSSProperties, amount: string, currency: string
     currencyStyle: { fontSize: currency, ...look },
     decimalsStyle: { fontSize: decimals, ...look },
   }
+}
+
+/** The font style of a crossed-out price: its size, the checked colour ("#999999" when none is set), struck through. */
+export function crossedPriceStyle(fontSize: string, colour: unknown): CSSProperties {
+  return { fontSize, color: safeColor(colour ?? '#999999'), textDecoration: 'line-through' }
 }

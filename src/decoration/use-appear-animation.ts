@@ -11,6 +11,8 @@ export interface AppearAnimation {
   AnimationFormat: ComputedRef<string>
   show: Ref<boolean>
   transitionDuration: (position: number) => string
+  /** The style text of the entry at `position`: its state, then its transition time. */
+  motion: (position: number) => string
 }
 
 function startState(animation: DecorationAnimation): string {
@@ -57,5 +59,7 @@ export function useAppearAnimation(selector: string, animation: DecorationAnimat
     return `transition-duration:${seconds}s;`
   }
 
-  return { AnimationFormat, show, transitionDuration }
+  const motion = (position: number): string => AnimationFormat.value + transitionDuration(position)
+
+  return { AnimationFormat, show, transitionDuration, motion }
 }

@@ -5,8 +5,17 @@ import { labelText, listText } from '@/core/i18n/punctuation'
 import { pxToRpx } from '@/core/utils/dom'
 import { designUnits } from '@/components/tesk/tesk-layout/design-units'
 import { shippingModeLabel } from '@/components/sku-popup/sku-model'
+import type { Id } from '@/core/api/types'
 import type { CartActivity, CartItem } from '@/pages/cart/cart-record'
 import { isRecord } from '@/core/utils/guards'
+
+/** The events a cart row sends about its line; the list passes them on as they are. */
+export interface CartLineEvents {
+  updateQuantity: [cartId: Id, quantity: number]
+  delete: [cartId: Id]
+  collect: [productId: string, cartId: string]
+  attrClick: [line: CartItem]
+}
 
 const LABEL_KEYS = ['value', 'attrValue', 'label', 'name'] as const
 

@@ -1,8 +1,8 @@
 // Style variables shared by the category navigations.
 
-import { compactVars, contentStyleVars, joinStyleVars, moduleStyleVars, plainColor, subTitleStyleVars } from '../../style-vars'
+import { boxStyleVars, compactVars, plainColor, subTitleStyleVars } from '../../style-vars'
 import { pxLength, safeKeyword, safeNumber } from '../../style-values'
-import type { DecorationContentStyle, DecorationModuleStyle, DecorationSubTitle, StyleVars } from '../../types'
+import type { DecorationSubTitle, StyleVars } from '../../types'
 
 /** The fields of the settings these variables read. */
 export interface NavStyleSettings {
@@ -24,17 +24,13 @@ const percent = (value: unknown, fallback: number): string => `${safeNumber(valu
 
 /** Box, content and title variables, then the entry's padding and picture. */
 export function navStyleVars(settings: NavStyleSettings): StyleVars {
-  return joinStyleVars(
-    moduleStyleVars(settings.moduleStyle as DecorationModuleStyle | null),
-    contentStyleVars(settings.contentStyle as DecorationContentStyle | null),
-    subTitleStyleVars(settings.subTitle as DecorationSubTitle | null),
-    compactVars({
-      '--dec-category-padding': pxLength(settings.categoryPadding ?? 0),
-      '--dec-pic-percent': percent(settings.picPercent, 100),
-      '--dec-pic-radius': pxLength(settings.radius ?? 0),
-      '--dec-pic-fill': safeKeyword(settings.picFillType ?? 'cover'),
-    }),
-  )
+  return boxStyleVars(settings, {
+    ...subTitleStyleVars(settings.subTitle as DecorationSubTitle | null),
+    '--dec-category-padding': pxLength(settings.categoryPadding ?? 0),
+    '--dec-pic-percent': percent(settings.picPercent, 100),
+    '--dec-pic-radius': pxLength(settings.radius ?? 0),
+    '--dec-pic-fill': safeKeyword(settings.picFillType ?? 'cover'),
+  })
 }
 
 /** The scroll indicator's track and thumb. */

@@ -1,11 +1,11 @@
 // The sideways strip of A1-A3: measured wrapper, entry and list widths, and the indicator thumb.
 
-import { computed, getCurrentInstance, onBeforeUnmount, onMounted, ref, type ComputedRef, type Ref } from 'vue'
-import { platform } from '@/platform'
+import { computed, getCurrentInstance, ref, type ComputedRef, type Ref } from 'vue'
 import { getElementRect } from '@/core/utils/dom'
 import { indicatorThumb } from '../../scroll-indicator'
 import { safeNumber } from '../../style-values'
 import type { DecorationSubTitle } from '../../types'
+import { useResizeMeasure } from '../../use-resize-measure'
 import { categoryEntries, stripEntryWidth, stripListWidth, type CategoryEntry } from './nav-layout'
 
 export interface StripSettings {
@@ -32,12 +32,7 @@ export function useCategoryStrip(selector: string, settings: () => StripSettings
     wrapperWidth.value = rect?.width ?? 0
   }
 
-  let stopResize = (): void => {}
-  onMounted(() => {
-    void measure()
-    stopResize = platform().app.on('resize', () => void measure())
-  })
-  onBeforeUnmount(() => stopResize())
+  useResizeMeasure(measure)
 
   const entryWidth = computed(() => stripEntryWidth(settings().rowNum, settings().rowPicPercent, wrapperWidth.value))
   const listWidth = computed(() => stripListWidth(settings().listStyleType, entryWidth.value, count()))

@@ -1,8 +1,10 @@
-// What the product-row modules (countdown, special offer) share: picked ids, picture box,
-// theme colours and the product link.
+// What the product-row modules (countdown, special offer) share, and the other product modules use
+// in part: picked ids, reply records, picture box and address, theme colours and the product link.
 
 import { openRoute } from '@/core/navigation'
-import { safeColor } from '@/decoration/style-values'
+import { textOf } from '@/core/utils/guards'
+import { resolveImageUrl } from '@/core/utils/image'
+import { safeColor, safeNumber } from '@/decoration/style-values'
 
 /** A theme variable such as "var(--price)", else a plain colour; the fallback otherwise. */
 export function themeColor(value: unknown, fallback = ''): string {
@@ -48,6 +50,14 @@ export interface RowProduct {
   marketPrice?: string | number
   [field: string]: unknown
 }
+
+/** A product's picture address: `picUrl`, else `picThumb`, resolved; "" when it has neither. */
+export function pictureOf(record: { picUrl?: unknown; picThumb?: unknown }): string {
+  return resolveImageUrl(textOf(record.picUrl) || textOf(record.picThumb))
+}
+
+/** Whether a product has a market price above 0 to show crossed out. */
+export const hasMarketPrice = (record: { marketPrice?: unknown }): boolean => safeNumber(record.marketPrice, 0) > 0
 
 /** Opens the product page of a record that has a product id. */
 export function openProduct(record: { productId?: unknown }): void {

@@ -1,9 +1,10 @@
 // Helpers the product modules share: picked ids, reply records, the product link and the picture
-// box.
+// fill (the picture box height is `pictureHeight` of the product-row helpers).
 
 import { openRoute } from '@/core/navigation'
 import { isRecord } from '@/core/utils/guards'
 import type { ProductListItem as ListedProduct } from '@/components/product-item/types'
+import { recordsOf as replyRecords } from '../countdown/product-row'
 
 /** A listed product with the price fields the product modules read. */
 export type ProductListItem = ListedProduct & {
@@ -36,22 +37,12 @@ export function pickedIds(list: unknown): Id[] {
 }
 
 /** The reply's records, or an empty list. */
-export function recordsOf(reply: unknown): ProductListItem[] {
-  const records = record(reply).records
-  return Array.isArray(records) ? (records as ProductListItem[]) : []
-}
+export const recordsOf = (reply: unknown): ProductListItem[] => replyRecords<ProductListItem>(reply)
 
 /** Opens the product page of a record with a product id; nothing otherwise. */
 export function openProduct(product: { productId?: unknown }): void {
   if (!filled(product.productId)) return
   openRoute({ url: `/pages/product/index?id=${encodeURIComponent(String(product.productId))}` })
-}
-
-const PICTURE_HEIGHTS: Readonly<Record<string, string>> = { '1:1': '100%', '3:2': '66.6667%', '3:4': '133.3333%', '16:9': '56.25%' }
-
-/** Height of a picture box as a share of its width by `picScale`; square for other texts. */
-export function pictureBoxHeight(picScale: unknown): string {
-  return PICTURE_HEIGHTS[String(picScale)] ?? '100%'
 }
 
 /** A picture fill named as in style sheets; "cover" for anything else. */
