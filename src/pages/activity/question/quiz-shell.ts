@@ -1,9 +1,7 @@
 // What the four quiz pages share: their English rows and the picture language chosen once at set-up.
-import { currentLocaleCode } from '@/core/i18n'
 import { layEnglishRows } from '@/core/i18n/chunk-rows'
 import type { LocaleMessages } from '@/core/i18n/types'
-import { useI18nStore } from '@/core/stores/i18n'
-import { activityImageLanguage } from '@/activity/seckill-rules'
+import { useActivityImageLanguage } from '../image-language'
 import { QUIZ_FOLDER, quizPicture } from '@/activity/quiz'
 
 export const QUIZ_ENGLISH: LocaleMessages = {
@@ -22,6 +20,6 @@ export const QUIZ_ENGLISH: LocaleMessages = {
 /** Lays the English rows under the tables and gives the pictures in the page's language. */
 export function useQuizLook() {
   layEnglishRows(QUIZ_ENGLISH)
-  const language = activityImageLanguage(useI18nStore().langCode || currentLocaleCode())
+  const language = useActivityImageLanguage()
   return { language, picture: (role: string) => quizPicture(role, language), plain: (name: string) => `${QUIZ_FOLDER}${name}` }
 }
