@@ -4,6 +4,7 @@
 import { nextTick, ref, shallowRef, type Ref } from 'vue'
 import { platform, type BarcodeElement, type BarcodeMarkedDetail, type CameraCaptureDetail, type CameraElement } from '@/platform'
 import { translateText } from '@/core/i18n/translate'
+import { leaveTimers } from '@/core/utils/leave-timers'
 import { dispatchScanResult } from './dispatch'
 import { searchByPicture } from './picture-search'
 import { displayPath, scanLayoutMetrics, scanLineTravel } from './scan-rules'
@@ -61,20 +62,13 @@ export function useScannerPage(elements: ScannerElements, isCurrent: () => boole
   const codeKinds: string[] = qrKind ? [qrKind] : []
 
   // delayed steps check the state again when they run; all of them end with the page
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      step()
-    }, ms)
-    timers.add(timer)
-  }
+  const timers = leaveTimers()
 
   // ------------------------------------------------------------ camera
 
   function startInlineCameraAfterRender(): void {
     if (activeMode.value !== 'photo' || photoPreview.value) return
-    later(CAMERA_START_DELAY_MS, startInlineCameraPreview)
+    timers.later(startInlineCameraPreview, CAMERA_START_DELAY_MS)
   }
 
   function startInlineCameraPreview(): void {
@@ -91,7 +85,7 @@ export function useScannerPage(elements: ScannerElements, isCurrent: () => boole
       toast('相机启动失败，请重试')
       return
     }
-    later(CAMERA_STARTING_HOLD_MS, () => (inlineCameraStarting.value = false))
+    timers.later(() => (inlineCameraStarting.value = false), CAMERA_STARTING_HOLD_MS)
   }
 
   function stopInlineCameraPreview(): void {
@@ -163,7 +157,7 @@ export function useScannerPage(elements: ScannerElements, isCurrent: () => boole
   function startScannerAfterRender(): void {
     if (activeMode.value !== 'scan') return
     stopInlineCameraPreview()
-    later(SCANNER_START_DELAY_MS, startScanner)
+    timers.later(startScanner, SCANNER_START_DELAY_MS)
   }
 
   function startScanner(): void {
@@ -174,7 +168,7 @@ export function useScannerPage(elements: ScannerElements, isCurrent: () => boole
     }
     scannerStarting.value = true
     tryCall(elements.barcode.value, 'cancel')
-    later(SCANNER_RESTART_DELAY_MS, () => {
+    timers.later(() => {
       const barcode = elements.barcode.value
       if (activeMode.value !== 'scan') {
         scannerStarting.value = false
@@ -187,7 +181,7 @@ export function useScannerPage(elements: ScannerElements, isCurrent: () => boole
       }
       if (tryCall(barcode, 'start', { sound: 'default' }) === false) toast('扫码初始化失败，请重试')
       scannerStarting.value = false
-    })
+    }, SCANNER_RESTART_DELAY_MS)
   }
 
   function restartScanner(): void {
@@ -376,8 +370,7 @@ export function useScannerPage(elements: ScannerElements, isCurrent: () => boole
     cancelScanner()
     releaseInlineCamera()
     stopPhotoScanEffect()
-    timers.forEach(clearTimeout)
-    timers.clear()
+    timers.leave()
   }
 
   function close(): void {

@@ -1,6 +1,8 @@
 // The account pages' pure rules: the masks of the phone number and the e-mail address, the number
 // as sent, the profile body, the birthday text and the favourite shop's tap.
 
+import { shopOpens } from '@/pages/shop/shop-pages'
+
 /** The trailing run of six or more digits keeps its first two and last four digits around "*****". */
 export function showMobile(mobile: string): string {
   return mobile.replace(/(\d{2})\d*(\d{4})$/, '$1*****$2')
@@ -58,8 +60,7 @@ export function favouriteShopTap(
   options: { o2o: boolean; platformDecommercialize: unknown },
 ): ShopTap {
   const id = row.shopId
-  if (id === 0 || id === '0' || id === undefined || id === null || id === '') return { kind: 'none' }
-  if (String(id) === '1' && Number(options.platformDecommercialize) !== 1) return { kind: 'none' }
+  if (!shopOpens(id, options.platformDecommercialize)) return { kind: 'none' }
   if (Number(row.shop?.status) === 4) return { kind: 'closed', message: options.o2o ? '该门店已停业' : '该店铺已停业' }
   return { kind: 'open', shopId: id as number | string }
 }

@@ -10,7 +10,7 @@ import { openRoute } from '@/core/navigation'
 import { useAppStore } from '@/core/stores/app'
 import { getErrorMessage } from '@/core/utils/errors'
 import { requestTurns } from '@/core/request-turns'
-import { leaveTimers } from '../leave-timers'
+import { leaveTimers } from '@/core/utils/leave-timers'
 import { isAllowedPaymentAddress, rebuildAlipayForm } from './pay-address'
 import {
   buildPayCreateParams,

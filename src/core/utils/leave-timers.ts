@@ -1,12 +1,12 @@
-// The delayed steps of a page that end with it: a step waits its time and then runs unless the
-// page has been left; leaving clears every step still waiting.
+// The delayed steps of a page or a component that end with it: a step waits its time and then runs
+// unless the page has been left (the component unmounted); leaving clears every step still waiting.
 //   later(action, ms)   runs `action` after `ms`, if the page is still there
 //   leave()             the page is left: no waiting step runs any more
 //   left                whether leave() has been called, for answers that arrive afterwards
 // Example:
 //   const timers = leaveTimers()
 //   timers.later(() => openRoute({ url, mode: 'redirectTo' }), 1500)
-//   onUnload(timers.leave)
+//   onUnload(timers.leave)          // a component: onBeforeUnmount(timers.leave)
 
 export interface LeaveTimers {
   later(action: () => void, ms: number): void
