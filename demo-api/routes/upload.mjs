@@ -433,8 +433,7 @@ export function register(router, { settings }) {
 // ---------------------------------------------------------------- serving
 
 /**
- * The [owner, name] of a GET or HEAD of a stored file whose name fits `pattern`; null once it has
- * answered another method (405) or any other path (404).
+ * The [owner, name] of a GET or HEAD of a stored file whose name fits `pattern`; null once it has answered 405 or 404.
  * @returns {[string, string] | null}
  */
 function askedFile(req, res, file, pattern) {
