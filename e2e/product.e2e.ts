@@ -122,7 +122,7 @@ describe('product page', () => {
 
   it('should add to the cart through the popup and show the server count on the badge', async () => {
     const page = await journey.newPage()
-    const token = await signIn(page, journey.baseUrl, 'shopper4')
+    const token = await signIn(page, journey.baseUrl, 'shopper18')
     await openFromHome(page, 108)
     await shown(page).locator('.product-footer button', { hasText: '加入购物车' }).click()
     await expect.poll(() => page.locator('.sku-popup__body').isVisible()).toBe(true)
