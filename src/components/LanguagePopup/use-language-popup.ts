@@ -10,11 +10,11 @@
 import { ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { currentFullPath } from '@/core/navigation'
-import { currentLocaleCode } from '@/core/i18n/locale-code'
 import { clearKitLocaleSync, syncKitLocale } from '@/core/i18n/kit-locale'
 import { useI18nStore } from '@/core/stores/i18n'
 import { useSettingsStore } from '@/core/stores/settings'
 import { chosenLanguageCode } from './language-rules'
+import { shopperLocaleCode } from '@/core/i18n/shopper-locale'
 
 /** Shown as it stands: the language tables may be what failed. */
 export const LANGUAGE_LIST_FAILED = 'Failed to load languages'
@@ -26,7 +26,7 @@ export function useLanguagePopup() {
   const chosen = ref('')
   let pending: Promise<void> | null = null
 
-  const currentCode = (): string => i18n.langCode || currentLocaleCode()
+  const currentCode = (): string => shopperLocaleCode()
   const resetChoice = (): void => {
     chosen.value = chosenLanguageCode(i18n.langList, currentCode())
   }

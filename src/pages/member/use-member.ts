@@ -8,12 +8,11 @@ import { getOrderList } from '@/core/api/order'
 import { type ApiRecord } from '@/core/api/types'
 import { getToken } from '@/core/login-storage'
 import { STORAGE_SWITCH_TAB_QUERY } from '@/core/navigation'
-import { currentLocaleCode } from '@/core/i18n/locale-code'
-import { useI18nStore } from '@/core/stores/i18n'
 import { useUserStore } from '@/core/stores/user'
 import { isRecord } from '@/core/utils/guards'
 import { isTruthyFlag } from '@/activity/coupon'
 import { MEMBER_ORDER_BADGE_KEYS, badgeText, levelLineOf, partnerMemberTagImage, toBadgeCount, toUnreadCount } from './member-rules'
+import { shopperLocaleCode } from '@/core/i18n/shopper-locale'
 
 export const AWAITING_COMMENT_QUERY = { page: 1, size: 1, orderStatus: -1, commentStatus: 0, sortField: 'addTime', sortOrder: 'desc' } as const
 
@@ -27,13 +26,12 @@ export function commentThumbOf(order: ApiRecord | undefined): string {
 
 export function useMember() {
   const user = useUserStore()
-  const i18n = useI18nStore()
   const loggedIn = computed(() => (user.token || getToken()) !== '')
   const info = computed(() => user.userInfo ?? {})
   const partner = computed(() => loggedIn.value && isTruthyFlag(info.value.isBrantockAuth))
   const displayName = computed(() => String(info.value.nickname || info.value.username || ''))
   const badges = computed(() => Object.fromEntries(MEMBER_ORDER_BADGE_KEYS.map((key) => [key, badgeText(toBadgeCount(user.orderNum, key))])))
-  const tagImage = computed(() => partnerMemberTagImage(i18n.langCode || currentLocaleCode()))
+  const tagImage = computed(() => partnerMemberTagImage(shopperLocaleCode()))
   const levelLine = computed(() => levelLineOf(info.value))
   const counter = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0)
   const assets = computed(() => ({

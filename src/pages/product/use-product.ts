@@ -6,9 +6,7 @@ import { platform } from '@/platform'
 import { getGrouponRecordList } from '@/core/api/promotion'
 import { getProductDetailDecorate } from '@/core/api/decoration'
 import { isO2oMode, isShopMode } from '@/core/features'
-import { currentLocaleCode } from '@/core/i18n/locale-code'
 import { translateText } from '@/core/i18n/translate'
-import { useI18nStore } from '@/core/stores/i18n'
 import { useProductDetailCacheStore } from '@/core/stores/productDetailCache'
 import { useSettingsStore } from '@/core/stores/settings'
 import { useUserStore } from '@/core/stores/user'
@@ -29,6 +27,7 @@ import {
   type DetailRecord,
 } from './product-rules'
 import { isRecord, textOf } from '@/core/utils/guards'
+import { shopperLocaleCode } from '@/core/i18n/shopper-locale'
 
 export const SALESMAN_PRODUCTS_KEY = 'salesmanProducts'
 
@@ -45,7 +44,6 @@ export function useProductPage(skuPopup: Ref<SkuPopupHandle | null | undefined>)
   const cache = useProductDetailCacheStore()
   const settings = useSettingsStore()
   const user = useUserStore()
-  const i18n = useI18nStore()
 
   const query = ref<Record<string, string>>({})
   const type = ref('')
@@ -186,7 +184,7 @@ export function useProductPage(skuPopup: Ref<SkuPopupHandle | null | undefined>)
 
   // ---------------------------------------------------------------- derived
 
-  const langCode = computed(() => i18n.langCode || currentLocaleCode())
+  const langCode = computed(() => shopperLocaleCode())
   const presale = computed(() => presaleRecordOf(loader.product.value, { depositAmount: depositAmount.value, finalPaymentAmount: finalPaymentAmount.value }))
   const showPresale = computed(() => isPresaleProduct(loader.product.value))
   const couponLabel = computed(() => {

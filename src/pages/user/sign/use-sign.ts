@@ -6,11 +6,11 @@ import { platform } from '@/platform'
 import { getByUrl } from '@/core/api/generic'
 import { submitDailySign } from '@/core/api/user'
 import { isOverseasMode } from '@/core/features'
-import { currentLocaleCode } from '@/core/i18n/locale-code'
 import { translateText } from '@/core/i18n/translate'
 import { useI18nStore } from '@/core/stores/i18n'
 import { getErrorMessage } from '@/core/utils/errors'
 import { defaultSignInStatus, overlaySignIn, type SignInStatus } from '@/components/recommended-goods-block/sign-in-rules'
+import { shopperLocaleCode } from '@/core/i18n/shopper-locale'
 
 export const SIGN_INDEX_PATH = 'user/sign/index'
 const SUCCESS_MS = 1000
@@ -21,7 +21,7 @@ export async function waitForLanguage(): Promise<void> {
   if (!isOverseasMode()) return
   const i18n = useI18nStore()
   if (i18n.isCache()) return
-  const code = (i18n.langCode || currentLocaleCode()).toLowerCase()
+  const code = shopperLocaleCode().toLowerCase()
   if (!code.startsWith('zh')) await i18n.init()
 }
 
