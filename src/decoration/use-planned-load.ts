@@ -28,16 +28,14 @@ export function usePlannedLoad<Q, R>(request: (query: Q) => Promise<R>, handlers
       handlers.empty()
       return
     }
-    const { onError } = handlers
     ask(
       request(plan.query),
       (reply) => {
         if (turns.isCurrent(turn)) handlers.apply(reply, plan.query)
       },
-      onError &&
-        (() => {
-          if (turns.isCurrent(turn)) onError()
-        }),
+      () => {
+        if (turns.isCurrent(turn)) handlers.onError?.()
+      },
     )
   }
 }
