@@ -131,7 +131,7 @@ export function chooseLoginMode(mode: string, switches: LoginSwitches): LoginMod
 }
 
 /** A fresh CSRF token; the previous one when the fetch fails. */
-export async function fetchCsrfToken(previous: string): Promise<string> {
+async function fetchCsrfToken(previous: string): Promise<string> {
   try {
     return String(await authApi.csrfCreate())
   } catch {

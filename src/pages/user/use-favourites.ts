@@ -2,10 +2,9 @@
 // paged-list loader asks a failed page again and drops a reply overtaken by a removal's reload.
 //
 // `useFavouriteProducts()` and `useFavouriteShops()` return `list` (the paged loader), `remove(row)`
-// and `open(row)`; `useSingleOpenSwipe()` keeps one swipe cell open: `hold(index, cell)`, `opened(index)`.
+// and `open(row)`.
 // Example:
 //   const { list, remove, open } = useFavouriteShops()
-//   const swipe = useSingleOpenSwipe()
 
 import { computed } from 'vue'
 import { platform } from '@/platform'
@@ -23,9 +22,6 @@ import { maskFirstPage } from './first-page-mask'
 import { askToConfirm } from '@/core/utils/confirm'
 
 export const FAVOURITES_PAGE_SIZE = 10
-
-// the swipe rows' helper moved to the swipe cell, so that pages of other chunks take it alone
-export { useSingleOpenSwipe } from '@/components/tesk/tesk-swipe-cell/single-open'
 
 export interface FavouriteProductRow {
   productId: Id
