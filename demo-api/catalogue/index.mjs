@@ -31,13 +31,13 @@ export function offerSchedule() {
 
 // ---------------------------------------------------------------- input checks
 
-/** A positive whole id from a query or body value; DemoError 400 otherwise. */
 /** The text of a request value: a string trimmed, a number as written, anything else ''. */
 export const valueText = (value) => (typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '')
 
 /** A string request value trimmed; anything else ''. */
 export const trimmedText = (value) => (typeof value === 'string' ? value.trim() : '')
 
+/** A positive whole id from a query or body value; DemoError 400 otherwise. */
 export function parseId(value, label = 'id') {
   const text = valueText(value)
   if (!/^[1-9]\d{0,9}$/.test(text)) throw new DemoError(400, `参数 ${label} 无效`)

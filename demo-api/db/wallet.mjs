@@ -7,8 +7,6 @@ import { DECREASE, INCREASE, MONEY_ROW_COLUMNS, ledgerRow, ledgerTable, memberPa
 
 export const name = 'wallet'
 
-/** Change types of a ledger or points row. */
-export { INCREASE, DECREASE }
 /** States of a withdrawal. */
 export const WITHDRAW_PENDING = 0
 export const ACCOUNT_TYPES = [1, 2, 3]

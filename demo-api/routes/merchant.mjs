@@ -105,7 +105,6 @@ export const picturesIn = (...sections) => {
   return pictures
 }
 
-/** True when a shop of the catalogue, or another shopper's live application, has the name. */
 /**
  * The reads of a member's applications: `myApply` the newest, `detail` the one of `query.id`
  * (else a 404 saying `missing`), each through `withNames(record, headers, userId)`.
@@ -119,6 +118,7 @@ export const applicationReads = (store, withNames, missing) => ({
   },
 })
 
+/** True when a shop of the catalogue, or another shopper's live application, has the name. */
 function shopNameTaken(store, name, userId) {
   const wanted = name.trim().toLowerCase()
   const shops = catalogue().shops.some((shop) => [shop.shopName, ...Object.values(shop.names ?? {})].some((n) => String(n).toLowerCase() === wanted))

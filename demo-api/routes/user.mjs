@@ -259,11 +259,7 @@ export function register(router, { state, settings, db, data }) {
   // ---------------------------------------------------------------- phone, e-mail and password
 
   codeRoute('user/user/sendMobileCodeByMobileValidate', boundMobileOf)
-  router.post(
-    'user/user/mobileValidate',
-    proving('mobile', (user) => boundMobileOf(user)),
-    { auth: true, fields: { code: 'text' } },
-  )
+  router.post('user/user/mobileValidate', proving('mobile', boundMobileOf), { auth: true, fields: { code: 'text' } })
   codeRoute('user/user/sendMobileCodeByModifyMobile', (user, body) => newMobileOf(user, body.mobile))
   router.post(
     'user/user/modifyMobile',
