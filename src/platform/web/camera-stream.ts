@@ -11,10 +11,10 @@
 import type { Ref } from 'vue'
 
 /** Failure of a camera start, its message a text of the app's own (a source text to translate). */
-export class CameraError extends Error {}
+class CameraError extends Error {}
 
 /** Opens the back camera (the front one where there is no other); rejects with a CameraError. */
-export async function openBackCamera(facing: 'back' | 'front' = 'back'): Promise<MediaStream> {
+async function openBackCamera(facing: 'back' | 'front' = 'back'): Promise<MediaStream> {
   if (!navigator.mediaDevices?.getUserMedia) throw new CameraError('当前浏览器不支持相机')
   try {
     return await navigator.mediaDevices.getUserMedia({
@@ -30,12 +30,12 @@ export async function openBackCamera(facing: 'back' | 'front' = 'back'): Promise
 }
 
 /** Ends every track of the stream. */
-export function endStream(stream: MediaStream | null): void {
+function endStream(stream: MediaStream | null): void {
   stream?.getTracks().forEach((track) => track.stop())
 }
 
 /** Shows the stream in the video element; resolves once frames arrive. */
-export async function showStream(video: HTMLVideoElement, stream: MediaStream): Promise<void> {
+async function showStream(video: HTMLVideoElement, stream: MediaStream): Promise<void> {
   video.muted = true
   video.playsInline = true
   video.srcObject = stream
