@@ -26,7 +26,7 @@ export function useLanguagePopup() {
   const chosen = ref('')
   let pending: Promise<void> | null = null
 
-  const currentCode = (): string => shopperLocaleCode()
+  const currentCode = shopperLocaleCode
   const resetChoice = (): void => {
     chosen.value = chosenLanguageCode(i18n.langList, currentCode())
   }
